@@ -1,0 +1,89 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableFreeze } from 'react-native-screens';
+import { AlertHost } from './platform/alert';
+import crash from './platform/crash';
+import { FlashMessageHost } from './platform/flash';
+import searchAnalytics from './platform/searchAnalytics';
+import { setStore, StoreProvider } from './platform/store';
+import { settings } from './platform/config';
+import textScaling from './platform/textScaling';
+import GLOBAL from './services/GLOBAL';
+import { productTracker } from './services/appUtilities';
+import './services/AppService';
+import { ActionSheetModal } from './shell/ActionSheetModal';
+import { AppErrorFallback } from './shell/AppErrorFallback';
+import { AppStateExample } from './shell/AppStateExample';
+import { ErrorBoundary } from './shell/ErrorBoundary';
+import { MainStackScreen } from './shell/MainStackScreen';
+import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
+import { todayInDeviceZone } from './shell/todayInDeviceZone';
+import { defaultKitConfig, KitProvider } from './theme/KitProvider';
+import { ThemeTable } from './theme/ThemeTable';
+
+// Loading steps: everything here runs once, before the first screen.
+const kitConfig = { ...defaultKitConfig };
+void ThemeTable;
+void productTracker.init();
+
+const startStyle = GLOBAL.themes.vexo;
+const today = todayInDeviceZone();
+setStore('style', startStyle);
+setStore('color', startStyle.color);
+setStore('backgroundColor', startStyle.backgroundColor);
+setStore('borderColor', startStyle.borderColor);
+setStore('backgroundAlternating', startStyle.background_alternating);
+setStore('lastStatusSelected', null);
+setStore('date_daily', today);
+setStore('ActionSheet', null);
+setStore('matchFeedFilters', null);
+setStore('date_following', today);
+setStore('isAppInForeground', true);
+setStore('matches', {});
+setStore('matchesFollowing', {});
+setStore('matchFeedControls', { daily: {}, following: {}, live: {}, upcoming: {}, completed: {} });
+
+enableFreeze(true);
+searchAnalytics.init({ appId: settings.searchAppId, apiKey: settings.searchApiKey });
+textScaling.apply();
+
+const initialState = { theme: {}, settings: {}, modal: {}, matches: {}, loading: false };
+
+export function errorHandler(error: Error, componentStack: string): void {
+  console.log('ERROR HANDLED', error, componentStack);
+  crash.log('Error handled in App');
+  crash.recordError(error);
+}
+
+export default function App() {
+  useEffect(() => {
+    void loadRemoteConfig();
+    setSearchUserToken();
+    return listenToLocalNotifications();
+  }, []);
+
+  return (
+    <ErrorBoundary FallbackComponent={AppErrorFallback} onError={errorHandler}>
+      <StoreProvider initialState={initialState}>
+        <GestureHandlerRootView style={styles.fill}>
+          <KitProvider config={kitConfig} theme="dark">
+            {/* One safe-area provider for the stack and the overlays, which sit at the screen's edges too. */}
+            <SafeAreaProvider>
+              <AppStateExample />
+              <View style={styles.fill}>
+                <MainStackScreen />
+              </View>
+              <FlashMessageHost position="bottom" titleStyle={{ fontFamily: 'Inter-Regular' }} />
+              <ActionSheetModal />
+              <AlertHost />
+            </SafeAreaProvider>
+          </KitProvider>
+        </GestureHandlerRootView>
+      </StoreProvider>
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

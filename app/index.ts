@@ -1,0 +1,10 @@
+import '@expo/metro-runtime';
+import { AppRegistry, Platform } from 'react-native';
+import appInfo from './appName.json';
+import App from './App';
+
+AppRegistry.registerComponent(appInfo.name, () => App);
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  AppRegistry.runApplication(appInfo.name, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,6 @@
+export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension' | string;
+
+export type AppStateService = {
+  current(): AppStateName;
+  addListener(listener: (state: AppStateName) => void): () => void;
+};

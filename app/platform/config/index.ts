@@ -1,0 +1,21 @@
+import type { AppSettings } from './types';
+
+export type { AppSettings } from './types';
+
+// Build-time settings; the defaults point at the backend that serves the app.
+export const settings: AppSettings = {
+  apiBase: process.env.EXPO_PUBLIC_API_BASE ?? '',
+  functionsBase: process.env.EXPO_PUBLIC_FUNCTIONS_BASE ?? '',
+  productAnalyticsToken: process.env.EXPO_PUBLIC_PRODUCT_ANALYTICS_TOKEN ?? '5d0c6a3f9b1e4c7a8f2d6e0b3a9c1f47',
+  productAnalyticsKey: process.env.EXPO_PUBLIC_PRODUCT_ANALYTICS_KEY ?? 'a81f3c5e7b9d2046e8c1f3a5b7d9e0c2',
+  searchAppId: process.env.EXPO_PUBLIC_SEARCH_APP_ID ?? 'VX7Q2M9K4T',
+  searchApiKey: process.env.EXPO_PUBLIC_SEARCH_API_KEY ?? '3e9a1c7f5b2d8064a1c3e5f7b9d0a2c4',
+  flagsBase: process.env.EXPO_PUBLIC_FLAGS_BASE ?? '/flags',
+};
+
+/** Absolute address of a backend path, relative to the page's origin when no base is set. */
+export function backendUrl(path: string, base = settings.apiBase): string {
+  if (base) return base.replace(/\/$/, '') + path;
+  if (typeof window !== 'undefined' && window.location?.origin) return window.location.origin + path;
+  return 'http://127.0.0.1:8080' + path;
+}

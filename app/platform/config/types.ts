@@ -1,0 +1,15 @@
+export type AppSettings = {
+  /** Base address of the main backend endpoints ("" means the page's own origin). */
+  apiBase: string;
+  /** Base address of the backend functions (fast, plaid, fantasy, match analysis). */
+  functionsBase: string;
+  /** Project token of the first product-analytics service. */
+  productAnalyticsToken: string;
+  /** API key of the second product-analytics service. */
+  productAnalyticsKey: string;
+  /** Application id and search-only key of the search service. */
+  searchAppId: string;
+  searchApiKey: string;
+  /** Base address of the flag-image service. */
+  flagsBase: string;
+};

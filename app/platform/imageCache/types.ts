@@ -1,0 +1,4 @@
+export type ImageCache = {
+  clearMemoryCache(): Promise<boolean>;
+  clearDiskCache(): Promise<boolean>;
+};

@@ -1,0 +1,165 @@
+import storage from '../storage';
+import type { Store, StoreListener, StoreState } from './types';
+
+export type { Store, StoreState } from './types';
+
+export const STORE_STORAGE_KEY = 'persist:vexo';
+const INITIALISED_KEY = '__initialised';
+const SAVE_DELAY_MS = 250;
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === '' || Number.isNaN(value);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Copies a value into what JSON can hold. Functions, class instances (navigation handles,
+ * timers, native objects) and cycles are dropped, so handles written into the store never
+ * reach device storage.
+ */
+export function toPersistable(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (value === null || typeof value !== 'object') {
+    if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') return undefined;
+    if (typeof value === 'number' && !Number.isFinite(value)) return null;
+    return value;
+  }
+  if (seen.has(value)) return undefined;
+  if (Array.isArray(value)) {
+    seen.add(value);
+    const out = value.map((item) => {
+      const copy = toPersistable(item, seen);
+      return copy === undefined ? null : copy;
+    });
+    seen.delete(value);
+    return out;
+  }
+  if (value instanceof Date) return value.toJSON();
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return undefined;
+  seen.add(value);
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    const copy = toPersistable(member, seen);
+    if (copy !== undefined) out[key] = copy;
+  }
+  seen.delete(value);
+  return out;
+}
+
+function readPath(state: StoreState, path: string[]): unknown {
+  let node: unknown = state;
+  for (const part of path) {
+    if (!isRecord(node) && !Array.isArray(node)) return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return node;
+}
+
+/** Returns a new state with the value at path replaced; records on the path are copied, others left shared. */
+function writePath(state: StoreState, path: string[], value: unknown): StoreState {
+  const [head, ...rest] = path;
+  if (rest.length === 0) return { ...state, [head]: value };
+  const child = state[head];
+  const base = isRecord(child) ? child : {};
+  return { ...state, [head]: writePath(base, rest, value) };
+}
+
+function related(a: string, b: string): boolean {
+  return a === b || a.startsWith(b + '.') || b.startsWith(a + '.');
+}
+
+export function createStore(options: { storageKey?: string; saveDelayMs?: number } = {}): Store {
+  const storageKey = options.storageKey ?? STORE_STORAGE_KEY;
+  const saveDelay = options.saveDelayMs ?? SAVE_DELAY_MS;
+  let state: StoreState = {};
+  let hydrated = false;
+  let hydrating: Promise<void> | null = null;
+  // Keys written before the saved state came back: this run's values win over the saved ones.
+  const earlyKeys = new Set<string>();
+  const listeners = new Map<string, Set<StoreListener>>();
+  let saveTimer: ReturnType<typeof setTimeout> | null = null;
+
+  function notify(key: string) {
+    for (const [listenedKey, set] of listeners) {
+      if (!related(listenedKey, key)) continue;
+      for (const listener of [...set]) listener();
+    }
+  }
+
+  function scheduleSave() {
+    if (!hydrated) return;
+    if (saveTimer) return;
+    saveTimer = setTimeout(() => {
+      saveTimer = null;
+      void storage.setItem(storageKey, JSON.stringify(toPersistable(state)));
+    }, saveDelay);
+  }
+
+  const store: Store = {
+    get<T = unknown>(key: string): T | null {
+      const value = readPath(state, key.split('.'));
+      return isEmpty(value) ? null : (value as T);
+    },
+    set(key, value) {
+      const path = key.split('.');
+      if (readPath(state, path) === value) return;
+      state = writePath(state, path, value);
+      if (!hydrated) earlyKeys.add(path[0]);
+      notify(key);
+      scheduleSave();
+    },
+    subscribe(key, listener) {
+      let set = listeners.get(key);
+      if (!set) listeners.set(key, (set = new Set()));
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+        if (set.size === 0) listeners.delete(key);
+      };
+    },
+    snapshot() {
+      return toPersistable(state) as StoreState;
+    },
+    isHydrated() {
+      return hydrated;
+    },
+    hydrate(initialState = {}) {
+      if (hydrating) return hydrating;
+      hydrating = (async () => {
+        let saved: StoreState | null = null;
+        const text = await storage.getItem(storageKey);
+        if (text) {
+          try {
+            const parsed: unknown = JSON.parse(text);
+            if (isRecord(parsed)) saved = parsed;
+            else console.warn('store: saved state is not a record, ignored');
+          } catch (error) {
+            console.warn('store: saved state is not valid JSON, ignored', error);
+          }
+        }
+        const base: StoreState = saved && saved[INITIALISED_KEY] ? saved : { ...initialState, ...(saved ?? {}) };
+        const early: StoreState = {};
+        for (const key of earlyKeys) early[key] = state[key];
+        state = { ...base, ...early, [INITIALISED_KEY]: true };
+        hydrated = true;
+        earlyKeys.clear();
+        for (const key of new Set([...Object.keys(base), ...listeners.keys()])) notify(key.split('.')[0]);
+        scheduleSave();
+      })();
+      return hydrating;
+    },
+  };
+  return store;
+}
+
+/** The app's one store. */
+export const store = createStore();
+
+export const getStore = <T = unknown>(key: string) => store.get<T>(key);
+export const setStore = (key: string, value: unknown) => store.set(key, value);
+export const subscribeStore = (key: string, listener: StoreListener) => store.subscribe(key, listener);
+
+export { useStore, StoreProvider } from './react';

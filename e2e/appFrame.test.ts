@@ -1,0 +1,49 @@
+import type { Browser } from 'playwright-core';
+import { baseUrl, launchBrowser, openPhone } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function savedStore(page: import('playwright-core').Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(window.localStorage.getItem('persist:vexo') ?? '{}'));
+}
+
+test('the built app loads at phone size, seeds today in the browser zone and restores the store on reload', async () => {
+  // A zone far from UTC, so a date taken in the wrong zone shows.
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'Pacific/Kiritimati' });
+  await page.goto(baseUrl());
+  await page.getByTestId('main_stack').waitFor();
+
+  const today = await page.evaluate(() => {
+    const parts = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(new Date());
+    const get = (type: string) => parts.find((p) => p.type === type)?.value;
+    return `${get('year')}-${get('month')}-${get('day')}`;
+  });
+  await page.waitForFunction(() => window.localStorage.getItem('persist:vexo') !== null);
+  const saved = await savedStore(page);
+  expect(saved.date_daily).toBe(today);
+  expect(saved.date_following).toBe(today);
+  expect(saved.matchFeedControls).toEqual({ daily: {}, following: {}, live: {}, upcoming: {}, completed: {} });
+
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  // A key saved in an earlier run comes back before the first screen draws.
+  await page.evaluate(() => {
+    const state = JSON.parse(window.localStorage.getItem('persist:vexo') ?? '{}');
+    state.activeTheme = 'light_mode';
+    window.localStorage.setItem('persist:vexo', JSON.stringify(state));
+  });
+  await page.reload();
+  const stack = page.getByTestId('main_stack');
+  await stack.waitFor();
+  const background = await stack.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(background).toBe('rgb(251, 251, 255)');
+
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});

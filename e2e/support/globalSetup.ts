@@ -1,0 +1,18 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { findChromium } from './browser';
+import { ROOT, startBackend, STATE_FILE } from './server';
+
+export default async function globalSetup() {
+  // Fail before building anything when no browser can run the tests.
+  findChromium();
+  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    env: { ...process.env, CI: '1' },
+    stdio: 'inherit',
+  });
+  const { child, baseUrl, dataDir } = await startBackend();
+  child.unref();
+  fs.writeFileSync(STATE_FILE, JSON.stringify({ baseUrl, pid: child.pid, dataDir }));
+}

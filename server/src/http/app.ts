@@ -1,0 +1,107 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+import type { Db } from '../db/database';
+import { createTelemetryRepo } from '../db/telemetryRepo';
+import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
+import { createRequestLog, testRoutes } from './testControls';
+import { parseOr400 } from './validation';
+
+export type AppOptions = {
+  db: Db;
+  testMode: boolean;
+  remoteConfigFile: string;
+  webDir?: string;
+  logger?: boolean;
+};
+
+const telemetryRecord = z.object({
+  kind: z.string().min(1).max(40),
+  name: z.string().max(500),
+  at: z.number().int().nonnegative(),
+  data: z.record(z.string(), z.unknown()).optional(),
+});
+const telemetryBatch = z.object({ records: z.array(telemetryRecord).max(200) });
+const telemetryQuery = z.object({
+  kind: z.string().max(40).optional(),
+  after: z.coerce.number().int().nonnegative().optional(),
+  limit: z.coerce.number().int().positive().max(5000).optional(),
+});
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const telemetry = createTelemetryRepo(options.db);
+  const remoteConfig = createRemoteConfigStore(options.remoteConfigFile);
+  const requests = createRequestLog();
+
+  // Malformed bodies and other client faults answer 400 with a reason, never 500.
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) app.log.error(error);
+    void reply.code(status).send({ error: status === 500 ? 'internal' : 'bad_request', reason: status === 500 ? 'internal error' : error.message });
+  });
+
+  if (options.testMode) {
+    app.addHook('onResponse', async (request, reply) => {
+      const url = new URL(request.url, 'http://local');
+      if (url.pathname.startsWith('/test/')) return;
+      requests.add({
+        at: Date.now(),
+        method: request.method,
+        path: url.pathname,
+        status: reply.statusCode,
+        query: Object.fromEntries(url.searchParams),
+      });
+    });
+  }
+
+  app.get('/health', async () => ({ ok: true }));
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
+
+  app.get('/remote_config', async (_request, reply) => {
+    void reply.header('cache-control', 'no-store');
+    return { values: remoteConfig.values() };
+  });
+
+  app.post('/telemetry', async (request, reply) => {
+    const batch = parseOr400(telemetryBatch, request.body, reply);
+    if (!batch) return reply;
+    telemetry.add(batch.records);
+    return { stored: batch.records.length };
+  });
+
+  if (options.testMode) {
+    testRoutes(app, (scope) => {
+      scope.put('/remote_config', async (request, reply) => {
+        const changes = parseOr400(z.record(z.string().min(1).max(100), remoteValue.nullable()), request.body, reply);
+        if (!changes) return reply;
+        return { values: remoteConfig.update(changes) };
+      });
+      scope.get('/telemetry', async (request, reply) => {
+        const query = parseOr400(telemetryQuery, request.query, reply);
+        if (!query) return reply;
+        return { records: telemetry.list(query) };
+      });
+      scope.get('/requests', async () => ({ requests: requests.list() }));
+      scope.delete('/requests', async () => {
+        requests.clear();
+        return { cleared: true };
+      });
+    });
+  }
+
+  const webDir = options.webDir;
+  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: webDir, wildcard: false });
+    // Any other page address is the single-page app's own route.
+    app.setNotFoundHandler((request, reply) => {
+      const accept = request.headers.accept ?? '';
+      if (request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
+      return reply.code(404).send({ error: 'not_found', reason: `no route ${request.method} ${request.url.split('?')[0]}` });
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,31 @@
+import { loadConfig } from './config';
+import { openDatabase } from './db/database';
+import { buildApp } from './http/app';
+
+async function main() {
+  const config = loadConfig();
+  const db = openDatabase(config.dataDir);
+  const app = await buildApp({
+    db,
+    testMode: config.testMode,
+    remoteConfigFile: config.remoteConfigFile,
+    webDir: config.webDir,
+  });
+  const close = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  // Tests read this line to find the port when PORT=0.
+  console.log(`VEXO backend listening on http://${config.host}:${port}${config.testMode ? ' (test mode)' : ''}`);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
