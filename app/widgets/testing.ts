@@ -1,0 +1,7 @@
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+/** The flattened style of a drawn element, for assertions on sizes and colours. */
+export function styleOf(element: ReactTestInstance | { props: { style?: unknown } }): Record<string, unknown> {
+  return (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
+}
