@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
   content: { flex: 1, justifyContent: 'flex-start' },
   plainRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  headlineBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  headlineBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   headline: { fontSize: 18, opacity: 0.33, textTransform: 'uppercase', textAlign: 'center', width: '100%' },
   plainBack: { position: 'absolute', left: -6 },
   plainTitles: { flex: 1, alignItems: 'center' },
