@@ -6,6 +6,7 @@ import { z } from 'zod';
 import type { Db } from '../db/database';
 import { createTelemetryRepo } from '../db/telemetryRepo';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
+import { flagRoutes } from './flagRoutes';
 import { createRequestLog, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
 
@@ -64,6 +65,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     void reply.header('cache-control', 'no-store');
     return { values: remoteConfig.values() };
   });
+
+  flagRoutes(app);
 
   app.post('/telemetry', async (request, reply) => {
     const batch = parseOr400(telemetryBatch, request.body, reply);
