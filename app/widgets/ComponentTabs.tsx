@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { globalStyle } from '../theme/widgetTheme';
 import { guarded } from './guard';
 import { TabItem, type TabEntry } from './TabItem';
+import { useDelayedCalls } from './useDelayedCalls';
 
 export type { TabEntry } from './TabItem';
 
@@ -37,7 +38,7 @@ export const ComponentTabs = memo(function ComponentTabs({
   const [loading, setLoading] = useState(Boolean(showActiveLoading));
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useDelayedCalls();
 
   useEffect(() => setLoading(Boolean(showActiveLoading)), [showActiveLoading]);
 
@@ -49,25 +50,13 @@ export const ComponentTabs = memo(function ComponentTabs({
     setActiveId(force_tab || undefined);
   }, [force_tab]);
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-
   const change = useCallback(
     (entry: TabEntry, index: number) => {
       entry.index = index;
       setActiveId(tabId(entry));
-      const timer = setTimeout(
-        () => {
-          timers.current.delete(timer);
-          onChangeRef.current?.(entry, index);
-        },
-        noDelay ? 0 : TAB_CHANGE_DELAY_MS,
-      );
-      timers.current.add(timer);
+      later(() => onChangeRef.current?.(entry, index), noDelay ? 0 : TAB_CHANGE_DELAY_MS);
     },
-    [noDelay],
+    [noDelay, later],
   );
 
   return guarded('ComponentTabs', () => {

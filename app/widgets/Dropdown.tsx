@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ContextMenu, MenuButton, type ContextMenuPick, type MenuItem } from '../platform/menus';
+import { ctaColors } from '../theme/themeReaders';
 import { storeFonts, storeStyle } from '../theme/widgetTheme';
 import {
   buildMenu,
@@ -17,6 +18,7 @@ import {
 } from './dropdownMenu';
 import { guarded } from './guard';
 import { Icon } from './Icon';
+import { useDelayedCalls } from './useDelayedCalls';
 
 export type { DropdownChoice, DropdownGroup, DropdownOption } from './dropdownMenu';
 
@@ -58,12 +60,7 @@ export function Dropdown(props: DropdownProps) {
   const [atDefault, setAtDefault] = useState(() => shown === data?.default);
   const latest = useRef(props);
   latest.current = props;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  const later = useDelayedCalls();
 
   useEffect(() => {
     if (!title) console.warn('Dropdown needs a title');
@@ -100,12 +97,8 @@ export function Dropdown(props: DropdownProps) {
     showLabel(label);
     setEntries((current) => markChosen(current, label));
     setAtDefault(label === defaultLabel.current);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      latest.current.onChange?.(choice);
-    }, DROPDOWN_CHANGE_DELAY_MS);
-    timers.current.add(timer);
-  }, []);
+    later(() => latest.current.onChange?.(choice), DROPDOWN_CHANGE_DELAY_MS);
+  }, [later]);
 
   const pick = (entry: DropdownMenuItem | undefined) => {
     if (!entry || isSubmenu(entry)) return;
@@ -163,7 +156,7 @@ export function Dropdown(props: DropdownProps) {
         {showDot ? (
           <View
             testID={`${testID}.dot`}
-            style={[styles.dot, { backgroundColor: style.cta?.backgroundColor, borderColor: style.backgroundColor }]}
+            style={[styles.dot, { backgroundColor: ctaColors(style).backgroundColor, borderColor: style.backgroundColor }]}
           />
         ) : null}
       </View>

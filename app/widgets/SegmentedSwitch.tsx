@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedControl } from '../platform/segmentedControl';
 import { storeFonts, storeStyle } from '../theme/widgetTheme';
 import { guarded } from './guard';
+import { useDelayedCalls } from './useDelayedCalls';
 
 export type SegmentOption = { label: string; value: unknown };
 
@@ -19,11 +20,7 @@ export const SEGMENT_CHANGE_DELAY_MS = 50;
 export function SegmentedSwitch({ options, initial = 0, onChange }: SegmentedSwitchProps) {
   const latest = useRef(onChange);
   latest.current = onChange;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  const later = useDelayedCalls();
 
   return guarded('SegmentedSwitch', () => {
     if (!options) return null;
@@ -42,11 +39,7 @@ export function SegmentedSwitch({ options, initial = 0, onChange }: SegmentedSwi
           inactiveLabelStyle={styles.inactive}
           onChange={(index) => {
             const value = options[index]?.value;
-            const timer = setTimeout(() => {
-              timers.current.delete(timer);
-              latest.current?.(value);
-            }, SEGMENT_CHANGE_DELAY_MS);
-            timers.current.add(timer);
+            later(() => latest.current?.(value), SEGMENT_CHANGE_DELAY_MS);
           }}
         />
       </View>

@@ -1,4 +1,4 @@
-import type { ContextMenuAction, MenuItem } from '../platform/menus';
+import { nodeAtPath, type ContextMenuAction, type MenuItem } from '../platform/menus';
 
 /** One choice of a dropdown: client lists and the backend's filter controls. */
 export type DropdownOption = {
@@ -131,15 +131,8 @@ export const markByTitle = (entries: readonly DropdownMenuItem[], label: unknown
 export const markChosen = (entries: readonly DropdownMenuItem[], label: unknown) => mark(entries, label, 'actionTitle', 1);
 
 /** The entry at a path of positions through the sorted menu. */
-export function entryAtPath(entries: readonly DropdownMenuItem[], path: readonly number[]): DropdownMenuItem | undefined {
-  let level: readonly DropdownMenuItem[] | undefined = entries;
-  let entry: DropdownMenuItem | undefined;
-  for (const index of path) {
-    entry = level?.[index];
-    level = isSubmenu(entry) ? entry.menuItems : undefined;
-  }
-  return entry;
-}
+export const entryAtPath = (entries: readonly DropdownMenuItem[], path: readonly number[]) =>
+  nodeAtPath<DropdownMenuItem>(entries, path, (entry) => (isSubmenu(entry) ? entry.menuItems : undefined));
 
 /** The choice handed to `onChange` for an entry. */
 export function choiceOf(

@@ -1,8 +1,9 @@
 import { MenuAnchor } from './MenuPopover';
-import { itemAt, type PopoverItem } from './menuRows';
+import { itemAt, nodeAtPath, type PopoverItem } from './menuRows';
 import type { ContextMenuAction, ContextMenuProps, MenuButtonProps, MenuItem } from './types';
 
 export type { ContextMenuAction, ContextMenuPick, ContextMenuProps, MenuButtonProps, MenuItem } from './types';
+export { nodeAtPath } from './menuRows';
 
 function fromMenuItem(item: MenuItem): PopoverItem {
   const attributes = item.menuAttributes ?? [];
@@ -36,16 +37,6 @@ function fromAction(action: ContextMenuAction): PopoverItem {
   };
 }
 
-function entryAt(items: readonly MenuItem[], path: readonly number[]): MenuItem | undefined {
-  let level: readonly MenuItem[] | undefined = items;
-  let item: MenuItem | undefined;
-  for (const index of path) {
-    item = level?.[index];
-    level = item?.menuItems;
-  }
-  return item;
-}
-
 /** A button whose menu opens on one tap; a pick hands back the chosen entry itself. */
 export function MenuButton({ menuTitle, menuItems, onPressMenuItem, disabled, style, testID, children }: MenuButtonProps) {
   const items = menuItems.map(fromMenuItem);
@@ -58,7 +49,7 @@ export function MenuButton({ menuTitle, menuItems, onPressMenuItem, disabled, st
       style={style}
       testID={testID}
       onPick={(path) => {
-        const entry = entryAt(menuItems, path);
+        const entry = nodeAtPath(menuItems, path, (item) => item.menuItems);
         if (entry) onPressMenuItem(entry);
       }}
     >

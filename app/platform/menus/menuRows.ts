@@ -35,16 +35,19 @@ export function visibleRows(items: readonly PopoverItem[], base: number[] = []):
   return rows;
 }
 
-/** The item at a path, through submenus and inline groups alike. */
-export function itemAt(items: readonly PopoverItem[], path: readonly number[]): PopoverItem | undefined {
-  let level: readonly PopoverItem[] | undefined = items;
-  let item: PopoverItem | undefined;
+/** The node at a path of positions through a tree whose children `childrenOf` gives. */
+export function nodeAtPath<T>(nodes: readonly T[], path: readonly number[], childrenOf: (node: T) => readonly T[] | undefined): T | undefined {
+  let level: readonly T[] | undefined = nodes;
+  let node: T | undefined;
   for (const index of path) {
-    item = level?.[index];
-    level = item?.children;
+    node = level?.[index];
+    level = node === undefined ? undefined : childrenOf(node);
   }
-  return item;
+  return node;
 }
+
+/** The item at a path, through submenus and inline groups alike. */
+export const itemAt = (items: readonly PopoverItem[], path: readonly number[]) => nodeAtPath(items, path, (item) => item.children);
 
 function selectable(row: MenuRow | undefined): boolean {
   return row?.kind === 'item' && !row.item.disabled;
