@@ -15,9 +15,11 @@ jest.mock('./shell/MainStackScreen', () => ({
 }));
 
 let emitAppState: (state: string) => void = () => {};
-jest.spyOn(appState, 'addListener').mockImplementation((listener) => {
-  emitAppState = listener;
-  return () => {};
+beforeEach(() => {
+  jest.spyOn(appState, 'addListener').mockImplementation((listener) => {
+    emitAppState = listener;
+    return () => {};
+  });
 });
 
 import App from './App';
