@@ -1,4 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { modeName } from './envelope';
+import { parseOr400 } from './validation';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -6,9 +9,30 @@ export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
 }
 
-export type RecordedRequest = { at: number; method: string; path: string; status: number; query: Record<string, unknown> };
+export type RecordedRequest = {
+  at: number;
+  method: string;
+  path: string;
+  status: number;
+  /** The query with secret values replaced by "[redacted]". */
+  query: Record<string, unknown>;
+  /** For mode requests: the mode, the endpoint it came in on, and whether a bearer token came with it. */
+  mode?: string;
+  endpoint?: string;
+  bearer?: boolean;
+  uid?: string;
+};
 
-/** Keeps the latest requests for tests to read; the query is kept, headers (the token) never are. */
+// Parameters whose values are credentials (push tokens, transfer tickets and the like).
+const SECRET_PARAMETER = /token|authorization|secret|password|ticket/i;
+
+export function redactParameters(query: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(query)) out[key] = SECRET_PARAMETER.test(key) ? '[redacted]' : value;
+  return out;
+}
+
+/** Keeps the latest requests for tests to read; secrets in the query are redacted, headers never kept. */
 export function createRequestLog(limit = 2000) {
   let entries: RecordedRequest[] = [];
   return {
@@ -33,4 +57,48 @@ export function testRoutes(app: FastifyInstance, register: (scope: FastifyInstan
     });
     register(scope);
   }, { prefix: '/test' });
+}
+
+export type ModeFault = { status?: number; delayMs?: number };
+
+/** Test-mode faults per mode: an answer with an error status, a late answer, or both. */
+export function createModeFaults() {
+  const faults = new Map<string, ModeFault>();
+  return {
+    set: (mode: string, fault: ModeFault) => void faults.set(mode, fault),
+    clear(mode?: string) {
+      if (mode === undefined) faults.clear();
+      else faults.delete(mode);
+    },
+    get: (mode: string) => faults.get(mode),
+    list: () => Object.fromEntries(faults),
+  };
+}
+
+export type ModeFaults = ReturnType<typeof createModeFaults>;
+
+const faultBody = z
+  .object({ status: z.number().int().min(400).max(599).optional(), delayMs: z.number().int().min(0).max(60_000).optional() })
+  .refine((fault) => fault.status !== undefined || fault.delayMs !== undefined, 'give a status, a delayMs or both');
+
+/** PUT /test/modes/:mode makes a mode fail or answer late on every endpoint; DELETE clears one or all. */
+export function registerModeFaultRoutes(scope: FastifyInstance, faults: ModeFaults): void {
+  scope.get('/modes', async () => ({ faults: faults.list() }));
+  scope.put('/modes/:mode', async (request, reply) => {
+    const params = parseOr400(z.object({ mode: modeName }), request.params, reply);
+    const fault = params && parseOr400(faultBody, request.body, reply);
+    if (!params || !fault) return reply;
+    faults.set(params.mode, fault);
+    return { faults: faults.list() };
+  });
+  scope.delete('/modes/:mode', async (request, reply) => {
+    const params = parseOr400(z.object({ mode: modeName }), request.params, reply);
+    if (!params) return reply;
+    faults.clear(params.mode);
+    return { faults: faults.list() };
+  });
+  scope.delete('/modes', async () => {
+    faults.clear();
+    return { faults: faults.list() };
+  });
 }

@@ -1,0 +1,154 @@
+import type { Statement } from 'better-sqlite3';
+import { perDatabase, type Db } from './database';
+
+export type SpoilerSettings = {
+  spoiler_mode: boolean | number;
+  delay_notifications: boolean;
+  mute_notifications: boolean | number;
+};
+
+/** What the backend keeps of one user's choices; every member has a default for a new account. */
+export type UserState = {
+  username: string | null;
+  themeApp: string | null;
+  themeMatches: Record<string, string> | null;
+  bettingMode: boolean;
+  oddsFormat: string | null;
+  pushToken: string | null;
+  spoilerSettings: SpoilerSettings | null;
+  onboardingDone: boolean;
+  ratedAppAt: number | null;
+};
+
+/** One follow or notification choice: the entity kind ("matches", "players", ...), its id and on/off. */
+export type Choice = { kind: string; id: string; active: boolean };
+
+type SettingsRow = {
+  username: string | null;
+  theme_app: string | null;
+  theme_matches: string | null;
+  betting_mode: number;
+  odds_format: string | null;
+  push_token: string | null;
+  spoiler_settings: string | null;
+  onboarding_done: number;
+  rated_app_at: number | null;
+};
+
+function parseJson<T>(text: string | null): T | null {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+const CHOICE_TABLES = { follow: 'user_follows', subscribe: 'user_subscriptions' } as const;
+export type ChoiceTable = keyof typeof CHOICE_TABLES;
+
+export function createUserStateRepo(db: Db) {
+  const ensureRow = db.prepare('INSERT OR IGNORE INTO user_settings (uid) VALUES (?)');
+  const read = db.prepare(
+    `SELECT username, theme_app, theme_matches, betting_mode, odds_format, push_token, spoiler_settings,
+            onboarding_done, rated_app_at
+       FROM user_settings WHERE uid = ?`,
+  );
+  const byUsername = db.prepare('SELECT uid FROM user_settings WHERE username = ? COLLATE NOCASE');
+  const writeUsername = db.prepare('UPDATE user_settings SET username = ? WHERE uid = ?');
+  const writePushToken = db.prepare('UPDATE user_settings SET push_token = ? WHERE uid = ?');
+  const writeBetting = db.prepare('UPDATE user_settings SET betting_mode = ? WHERE uid = ?');
+  const writeRated = db.prepare('UPDATE user_settings SET rated_app_at = ? WHERE uid = ?');
+  const writeAuth = db.prepare('UPDATE user_settings SET last_auth_at = ?, device = ? WHERE uid = ?');
+
+  const choiceStatements = Object.fromEntries(
+    Object.entries(CHOICE_TABLES).map(([name, table]) => [
+      name,
+      {
+        upsert: db.prepare(
+          `INSERT INTO ${table} (uid, kind, entity_id, active, updated_at) VALUES (?, ?, ?, ?, ?)
+             ON CONFLICT (uid, kind, entity_id) DO UPDATE SET active = excluded.active, updated_at = excluded.updated_at`,
+        ),
+        list: db.prepare(`SELECT kind, entity_id AS id, active FROM ${table} WHERE uid = ? ORDER BY updated_at, rowid`),
+        // The receiving account keeps its own choices; only what it lacks comes over.
+        copy: db.prepare(
+          `INSERT OR IGNORE INTO ${table} (uid, kind, entity_id, active, updated_at)
+             SELECT ?, kind, entity_id, active, updated_at FROM ${table} WHERE uid = ?`,
+        ),
+        remove: db.prepare(`DELETE FROM ${table} WHERE uid = ?`),
+      },
+    ]),
+  ) as Record<ChoiceTable, Record<'upsert' | 'list' | 'copy' | 'remove', Statement<unknown[]>>>;
+
+  const ensure = (uid: string) => void ensureRow.run(uid);
+
+  const moveChoices = db.transaction((fromUid: string, toUid: string): number => {
+    ensure(toUid);
+    let moved = 0;
+    for (const statements of Object.values(choiceStatements)) {
+      moved += statements.copy.run(toUid, fromUid).changes;
+      statements.remove.run(fromUid);
+    }
+    return moved;
+  });
+
+  return {
+    state(uid: string): UserState {
+      const row = read.get(uid) as SettingsRow | undefined;
+      return {
+        username: row?.username ?? null,
+        themeApp: row?.theme_app ?? null,
+        themeMatches: parseJson(row?.theme_matches ?? null),
+        bettingMode: row?.betting_mode === 1,
+        oddsFormat: row?.odds_format ?? null,
+        pushToken: row?.push_token ?? null,
+        spoilerSettings: parseJson(row?.spoiler_settings ?? null),
+        onboardingDone: row?.onboarding_done === 1,
+        ratedAppAt: row?.rated_app_at ?? null,
+      };
+    },
+    /** Sets the public name; "taken" when another account holds it in any letter case. */
+    setUsername(uid: string, username: string): 'ok' | 'taken' {
+      ensure(uid);
+      const holder = byUsername.get(username) as { uid: string } | undefined;
+      if (holder && holder.uid !== uid) return 'taken';
+      try {
+        writeUsername.run(username, uid);
+        return 'ok';
+      } catch (error) {
+        if (error instanceof Error && /UNIQUE/.test(error.message)) return 'taken';
+        throw error;
+      }
+    },
+    setPushToken(uid: string, token: string): void {
+      ensure(uid);
+      writePushToken.run(token, uid);
+    },
+    setBettingMode(uid: string, enabled: boolean): void {
+      ensure(uid);
+      writeBetting.run(enabled ? 1 : 0, uid);
+    },
+    setRatedApp(uid: string, now: number): void {
+      ensure(uid);
+      writeRated.run(now, uid);
+    },
+    recordAuth(uid: string, now: number, device: Record<string, unknown>): void {
+      ensure(uid);
+      writeAuth.run(now, JSON.stringify(device), uid);
+    },
+    setChoice(table: ChoiceTable, uid: string, choice: Choice, now: number): void {
+      ensure(uid);
+      choiceStatements[table].upsert.run(uid, choice.kind, choice.id, choice.active ? 1 : 0, now);
+    },
+    choices(table: ChoiceTable, uid: string): Choice[] {
+      const rows = choiceStatements[table].list.all(uid) as { kind: string; id: string; active: number }[];
+      return rows.map((row) => ({ kind: row.kind, id: row.id, active: row.active === 1 }));
+    },
+    /** Moves follows and subscriptions to another account in one transaction; gives how many arrived. */
+    moveChoices: (fromUid: string, toUid: string): number => moveChoices(fromUid, toUid),
+  };
+}
+
+export type UserStateRepo = ReturnType<typeof createUserStateRepo>;
+
+export const userStateRepo = perDatabase(createUserStateRepo);
