@@ -153,6 +153,20 @@ describe('test controls for modes', () => {
     expect((await callMode(backend.app, { mode: 'auth' }, { token: user.idToken })).statusCode).toBe(200);
   });
 
+  test('a fault for one test client leaves requests of other clients alone', async () => {
+    await backend.app.inject({ method: 'PUT', url: '/test/modes/auth', payload: { status: 500, client: 'page-1' } });
+    const asClient = (client?: string) =>
+      callMode(backend.app, { mode: 'auth' }, { token: user.idToken, headers: client ? { 'x-test-client': client } : {} });
+    expect((await asClient('page-1')).statusCode).toBe(500);
+    expect((await asClient('page-2')).statusCode).toBe(200);
+    expect((await asClient()).statusCode).toBe(200);
+    await backend.app.inject({ method: 'PUT', url: '/test/modes/auth', payload: { status: 503 } });
+    await backend.app.inject({ method: 'DELETE', url: '/test/modes/auth?client=page-1' });
+    expect((await asClient('page-1')).statusCode).toBe(503);
+    await backend.app.inject({ method: 'DELETE', url: '/test/modes/auth' });
+    expect((await asClient('page-1')).statusCode).toBe(200);
+  });
+
   test('a late answer still answers; clearing all faults restores every mode', async () => {
     await backend.app.inject({ method: 'PUT', url: '/test/modes/auth', payload: { delayMs: 20 } });
     await backend.app.inject({ method: 'PUT', url: '/test/modes/rated_app', payload: { status: 500 } });

@@ -4,7 +4,7 @@ import type { Db } from '../db/database';
 import { envelopeSchema, modeName } from './envelope';
 import { verifiedUser } from './identity';
 import { ModeError, type ModeRegistry, type ModeServices } from './modeRegistry';
-import type { ModeFaults } from './testControls';
+import { TEST_CLIENT_HEADER, type ModeFaults } from './testControls';
 import { parseOr400 } from './validation';
 
 /** Every endpoint answers every mode: server controls may send any mode to any of them. */
@@ -46,7 +46,8 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
     if (!named) return reply;
     request.modeCall = { mode: named.mode, endpoint, bearer: request.headers.authorization !== undefined };
 
-    const fault = faults?.get(named.mode);
+    const client = request.headers[TEST_CLIENT_HEADER];
+    const fault = faults?.get(named.mode, typeof client === 'string' ? client : undefined);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.status) return reply.code(fault.status).send({ error: 'test_fault', reason: `mode ${named.mode} made to fail` });
 

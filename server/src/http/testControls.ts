@@ -59,18 +59,26 @@ export function testRoutes(app: FastifyInstance, register: (scope: FastifyInstan
   }, { prefix: '/test' });
 }
 
-export type ModeFault = { status?: number; delayMs?: number };
+export type ModeFault = { status?: number; delayMs?: number; client?: string };
 
-/** Test-mode faults per mode: an answer with an error status, a late answer, or both. */
+/** Header a test browser sends so that a fault meant for it leaves tests running beside it alone. */
+export const TEST_CLIENT_HEADER = 'x-test-client';
+
+/**
+ * Test-mode faults per mode: an answer with an error status, a late answer, or both. A fault with a
+ * `client` applies only to requests carrying that test-client header and wins over one without.
+ */
 export function createModeFaults() {
   const faults = new Map<string, ModeFault>();
+  const keyOf = (mode: string, client?: string) => (client ? `${mode} ${client}` : mode);
   return {
-    set: (mode: string, fault: ModeFault) => void faults.set(mode, fault),
-    clear(mode?: string) {
-      if (mode === undefined) faults.clear();
-      else faults.delete(mode);
+    set: (mode: string, fault: ModeFault) => void faults.set(keyOf(mode, fault.client), fault),
+    /** Clears every fault, those of one mode, or the one of a mode for one client. */
+    clear(mode?: string, client?: string) {
+      if (mode !== undefined && client) return void faults.delete(keyOf(mode, client));
+      for (const key of [...faults.keys()]) if (mode === undefined || key === mode || key.startsWith(mode + ' ')) faults.delete(key);
     },
-    get: (mode: string) => faults.get(mode),
+    get: (mode: string, client?: string) => (client ? faults.get(keyOf(mode, client)) : undefined) ?? faults.get(mode),
     list: () => Object.fromEntries(faults),
   };
 }
@@ -78,7 +86,11 @@ export function createModeFaults() {
 export type ModeFaults = ReturnType<typeof createModeFaults>;
 
 const faultBody = z
-  .object({ status: z.number().int().min(400).max(599).optional(), delayMs: z.number().int().min(0).max(60_000).optional() })
+  .object({
+    status: z.number().int().min(400).max(599).optional(),
+    delayMs: z.number().int().min(0).max(60_000).optional(),
+    client: z.string().min(1).max(64).regex(/^[\w-]+$/).optional(),
+  })
   .refine((fault) => fault.status !== undefined || fault.delayMs !== undefined, 'give a status, a delayMs or both');
 
 /** PUT /test/modes/:mode makes a mode fail or answer late on every endpoint; DELETE clears one or all. */
@@ -93,8 +105,9 @@ export function registerModeFaultRoutes(scope: FastifyInstance, faults: ModeFaul
   });
   scope.delete('/modes/:mode', async (request, reply) => {
     const params = parseOr400(z.object({ mode: modeName }), request.params, reply);
-    if (!params) return reply;
-    faults.clear(params.mode);
+    const query = params && parseOr400(z.object({ client: z.string().max(64).optional() }), request.query, reply);
+    if (!params || !query) return reply;
+    faults.clear(params.mode, query.client);
     return { faults: faults.list() };
   });
   scope.delete('/modes', async () => {
