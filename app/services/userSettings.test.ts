@@ -12,7 +12,7 @@ import { dateLocaleCode } from './dateLocale';
 import { fakeBackend, type FakeAnswer, type SentRequest } from './fakeBackend';
 import GLOBAL from './GLOBAL';
 import { setPushTokenProvider } from './pushToken';
-import { pickDateLocale, STORE_FONTS } from './userSettings';
+import { pickDateLocale } from './userSettings';
 
 jest.mock('../platform/auth', () => ({
   __esModule: true,
@@ -172,7 +172,18 @@ describe('spreading the answer', () => {
       'betting', 'fonts', 'settings',
     ]);
     expect(getStore('betting')).toEqual({ enabled: true, formats: [{ id: 'decimal', text: 'Decimal' }], format: 'decimal' });
-    expect(getStore('fonts')).toEqual(STORE_FONTS);
+    expect(getStore('fonts')).toEqual({
+      ultra: 'IntegralCF-Heavy',
+      feature: 'IntegralCF-Bold',
+      navigation: 'ClanOT-News',
+      black: 'Inter-Black',
+      bold: 'Inter-Bold',
+      medium: 'Inter-Medium',
+      semibold: 'Inter-SemiBold',
+      regular: 'Inter-Regular',
+      thin: 'Inter-Thin',
+    });
+    expect(GLOBAL.fonts.ultra).toBe('ClanOT-Ultra');
     expect(getStore('mute_notifications')).toBe(1_800_000_000_000);
     expect(getStore('featureFlags')).toEqual(fullAnswer().featureFlags);
   });

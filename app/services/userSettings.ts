@@ -58,18 +58,8 @@ export type UserSettingsResult = {
   favorites_local: ChoiceMaps | undefined;
 };
 
-/** The font set widgets read from the store; its heaviest face differs from `GLOBAL.fonts`. */
-export const STORE_FONTS = {
-  ultra: 'IntegralCF-Heavy',
-  feature: 'IntegralCF-Bold',
-  navigation: 'ClanOT-News',
-  black: 'Inter-Black',
-  bold: 'Inter-Bold',
-  medium: 'Inter-Medium',
-  semibold: 'Inter-SemiBold',
-  regular: 'Inter-Regular',
-  thin: 'Inter-Thin',
-} as const;
+/** The font set widgets read from the store: `GLOBAL.fonts` with a heavier face for `ultra`. */
+export const storeFonts = () => ({ ...GLOBAL.fonts, ultra: 'IntegralCF-Heavy' });
 
 // Members of GLOBAL that never go into its stored copy: the signed-in user and the navigation handle.
 const UNSTORED_GLOBAL = new Set(['user', 'navigation']);
@@ -175,7 +165,7 @@ function writeStore(style: ThemeStyle, settings: UserSettings, settingsCopy: Rec
   }
   if (GLOBAL.userId) setStore('userId', GLOBAL.userId);
   setStore('betting', { enabled: settings.bettingMode, formats: settings.bettingOddsFormats, format: settings.bettingOddsFormat });
-  setStore('fonts', { ...STORE_FONTS });
+  setStore('fonts', storeFonts());
   setStore('settings', settingsCopy);
 }
 

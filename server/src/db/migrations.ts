@@ -46,21 +46,14 @@ const MIGRATIONS: string[] = [
      last_auth_at INTEGER,
      device TEXT
    );
-   CREATE TABLE user_follows (
+   CREATE TABLE user_choices (
      uid TEXT NOT NULL REFERENCES identity_users(uid),
+     choice TEXT NOT NULL CHECK (choice IN ('follow', 'subscribe')),
      kind TEXT NOT NULL,
      entity_id TEXT NOT NULL,
      active INTEGER NOT NULL,
      updated_at INTEGER NOT NULL,
-     PRIMARY KEY (uid, kind, entity_id)
-   );
-   CREATE TABLE user_subscriptions (
-     uid TEXT NOT NULL REFERENCES identity_users(uid),
-     kind TEXT NOT NULL,
-     entity_id TEXT NOT NULL,
-     active INTEGER NOT NULL,
-     updated_at INTEGER NOT NULL,
-     PRIMARY KEY (uid, kind, entity_id)
+     PRIMARY KEY (uid, choice, kind, entity_id)
    );`,
 ];
 

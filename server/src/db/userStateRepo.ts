@@ -1,4 +1,3 @@
-import type { Statement } from 'better-sqlite3';
 import { perDatabase, type Db } from './database';
 
 export type SpoilerSettings = {
@@ -44,8 +43,8 @@ function parseJson<T>(text: string | null): T | null {
   }
 }
 
-const CHOICE_TABLES = { follow: 'user_follows', subscribe: 'user_subscriptions' } as const;
-export type ChoiceTable = keyof typeof CHOICE_TABLES;
+/** Which list a choice belongs to: what the user follows, or what notifies the user. */
+export type ChoiceTable = 'follow' | 'subscribe';
 
 export function createUserStateRepo(db: Db) {
   const ensureRow = db.prepare('INSERT OR IGNORE INTO user_settings (uid) VALUES (?)');
@@ -61,34 +60,26 @@ export function createUserStateRepo(db: Db) {
   const writeRated = db.prepare('UPDATE user_settings SET rated_app_at = ? WHERE uid = ?');
   const writeAuth = db.prepare('UPDATE user_settings SET last_auth_at = ?, device = ? WHERE uid = ?');
 
-  const choiceStatements = Object.fromEntries(
-    Object.entries(CHOICE_TABLES).map(([name, table]) => [
-      name,
-      {
-        upsert: db.prepare(
-          `INSERT INTO ${table} (uid, kind, entity_id, active, updated_at) VALUES (?, ?, ?, ?, ?)
-             ON CONFLICT (uid, kind, entity_id) DO UPDATE SET active = excluded.active, updated_at = excluded.updated_at`,
-        ),
-        list: db.prepare(`SELECT kind, entity_id AS id, active FROM ${table} WHERE uid = ? ORDER BY updated_at, rowid`),
-        // The receiving account keeps its own choices; only what it lacks comes over.
-        copy: db.prepare(
-          `INSERT OR IGNORE INTO ${table} (uid, kind, entity_id, active, updated_at)
-             SELECT ?, kind, entity_id, active, updated_at FROM ${table} WHERE uid = ?`,
-        ),
-        remove: db.prepare(`DELETE FROM ${table} WHERE uid = ?`),
-      },
-    ]),
-  ) as Record<ChoiceTable, Record<'upsert' | 'list' | 'copy' | 'remove', Statement<unknown[]>>>;
+  const upsertChoice = db.prepare(
+    `INSERT INTO user_choices (uid, choice, kind, entity_id, active, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (uid, choice, kind, entity_id) DO UPDATE SET active = excluded.active, updated_at = excluded.updated_at`,
+  );
+  const listChoices = db.prepare(
+    'SELECT kind, entity_id AS id, active FROM user_choices WHERE uid = ? AND choice = ? ORDER BY updated_at, rowid',
+  );
+  // The receiving account keeps its own choices; only what it lacks comes over.
+  const copyChoices = db.prepare(
+    `INSERT OR IGNORE INTO user_choices (uid, choice, kind, entity_id, active, updated_at)
+       SELECT ?, choice, kind, entity_id, active, updated_at FROM user_choices WHERE uid = ?`,
+  );
+  const removeChoices = db.prepare('DELETE FROM user_choices WHERE uid = ?');
 
   const ensure = (uid: string) => void ensureRow.run(uid);
 
   const moveChoices = db.transaction((fromUid: string, toUid: string): number => {
     ensure(toUid);
-    let moved = 0;
-    for (const statements of Object.values(choiceStatements)) {
-      moved += statements.copy.run(toUid, fromUid).changes;
-      statements.remove.run(fromUid);
-    }
+    const moved = copyChoices.run(toUid, fromUid).changes;
+    removeChoices.run(fromUid);
     return moved;
   });
 
@@ -138,10 +129,10 @@ export function createUserStateRepo(db: Db) {
     },
     setChoice(table: ChoiceTable, uid: string, choice: Choice, now: number): void {
       ensure(uid);
-      choiceStatements[table].upsert.run(uid, choice.kind, choice.id, choice.active ? 1 : 0, now);
+      upsertChoice.run(uid, table, choice.kind, choice.id, choice.active ? 1 : 0, now);
     },
     choices(table: ChoiceTable, uid: string): Choice[] {
-      const rows = choiceStatements[table].list.all(uid) as { kind: string; id: string; active: number }[];
+      const rows = listChoices.all(uid, table) as { kind: string; id: string; active: number }[];
       return rows.map((row) => ({ kind: row.kind, id: row.id, active: row.active === 1 }));
     },
     /** Moves follows and subscriptions to another account in one transaction; gives how many arrived. */

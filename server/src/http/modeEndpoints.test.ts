@@ -2,15 +2,12 @@ import crypto from 'node:crypto';
 import type { SignedIn } from '../platform/auth';
 import { ID_TOKEN_TTL_MS } from '../platform/auth';
 import { MODE_ENDPOINTS } from './modeEndpoints';
-import { callMode, signIn, testBackend, type TestBackend } from './testSupport';
+import { callMode, signedInBackend, signIn, testBackend, type TestBackend } from './testSupport';
 
+const fresh = signedInBackend();
 let backend: TestBackend;
 let user: SignedIn;
-beforeEach(async () => {
-  backend = await testBackend();
-  user = await signIn(backend.app);
-});
-afterEach(() => backend.app.close());
+beforeEach(() => ({ backend, user } = fresh));
 
 function resign(token: string, change: (claims: Record<string, unknown>) => void, secret: string): string {
   const [header, body] = token.split('.');

@@ -23,6 +23,17 @@ export async function signIn(app: FastifyInstance): Promise<SignedIn> {
   return response.json() as SignedIn;
 }
 
+/** Registers a fresh backend and a signed-in user for each test of the file calling it. */
+export function signedInBackend(): { readonly backend: TestBackend; readonly user: SignedIn } {
+  const state = {} as { backend: TestBackend; user: SignedIn };
+  beforeEach(async () => {
+    state.backend = await testBackend();
+    state.user = await signIn(state.backend.app);
+  });
+  afterEach(() => state.backend.app.close());
+  return state;
+}
+
 /** One mode request as the app sends it: the query from params, the token as a bearer header. */
 export function callMode(
   app: FastifyInstance,

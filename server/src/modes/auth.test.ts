@@ -1,13 +1,10 @@
 import type { SignedIn } from '../platform/auth';
-import { callMode, signIn, testBackend, type TestBackend } from '../http/testSupport';
+import { callMode, signedInBackend, signIn, type TestBackend } from '../http/testSupport';
 
+const fresh = signedInBackend();
 let backend: TestBackend;
 let user: SignedIn;
-beforeEach(async () => {
-  backend = await testBackend();
-  user = await signIn(backend.app);
-});
-afterEach(() => backend.app.close());
+beforeEach(() => ({ backend, user } = fresh));
 
 const as = (who: SignedIn, params: Record<string, string>, endpoint = '/api', headers?: Record<string, string>) =>
   callMode(backend.app, params, { token: who.idToken, endpoint, headers });
