@@ -12,7 +12,8 @@ import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
 import { registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
-import { createModeFaults, createRequestLog, redactParameters, registerModeFaultRoutes, testRoutes } from './testControls';
+import { redactedUrl, redactParameters } from './redaction';
+import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
 
 export type AppOptions = {
@@ -40,7 +41,9 @@ const telemetryQuery = z.object({
 });
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Request log lines carry the address with push tokens and other secrets redacted.
+  const logger = options.logger ? { serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedUrl(request.url) }) } } : false;
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
   const telemetry = createTelemetryRepo(options.db);
   const remoteConfig = createRemoteConfigStore(options.remoteConfigFile);
   const requests = createRequestLog();

@@ -23,15 +23,6 @@ export type RecordedRequest = {
   uid?: string;
 };
 
-// Parameters whose values are credentials (push tokens, transfer tickets and the like).
-const SECRET_PARAMETER = /token|authorization|secret|password|ticket/i;
-
-export function redactParameters(query: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(query)) out[key] = SECRET_PARAMETER.test(key) ? '[redacted]' : value;
-  return out;
-}
-
 /** Keeps the latest requests for tests to read; secrets in the query are redacted, headers never kept. */
 export function createRequestLog(limit = 2000) {
   let entries: RecordedRequest[] = [];
