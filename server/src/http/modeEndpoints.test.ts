@@ -111,6 +111,12 @@ describe('mode requests', () => {
     expect(response.statusCode).toBe(400);
   });
 
+  test('a function address with its zone, language and user suffix is answered', async () => {
+    const url = `/match_api?=Europe/London?=en?=${user.uid}&mode=auth&userId=${user.uid}&timezone=Europe%2FLondon`;
+    const response = await backend.app.inject({ url, headers: { authorization: `Bearer ${user.idToken}` } });
+    expect(response.statusCode).toBe(200);
+  });
+
   test('the full envelope as the app encodes it is accepted', async () => {
     const envelope = {
       mode: 'auth',

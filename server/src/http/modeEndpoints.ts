@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db/database';
 import { envelopeSchema, modeName } from './envelope';
@@ -37,7 +37,8 @@ function sleep(ms: number) {
 export function registerModeEndpoints(app: FastifyInstance, options: EndpointOptions): void {
   const { registry, services, faults } = options;
 
-  async function answer(endpoint: string, query: Record<string, unknown>, request: Parameters<typeof verifiedUser>[0], reply: FastifyReply) {
+  async function answer(endpoint: string, request: FastifyRequest, reply: FastifyReply) {
+    const query = request.query as Record<string, unknown>;
     void reply.header('cache-control', 'no-store');
     if ('authorization' in query) {
       return reply.code(400).send({ error: 'bad_request', reason: 'the ID token goes in the Authorization header, not in the query' });
@@ -63,7 +64,8 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
 
     const envelope = parseOr400(envelopeSchema, query, reply);
     if (!envelope) return reply;
-    if (envelope.userId !== undefined && envelope.userId !== '' && envelope.userId !== user?.uid) {
+    // Without a verified account a userId is an unproven claim; modes then see no user at all.
+    if (user && envelope.userId !== undefined && envelope.userId !== '' && envelope.userId !== user.uid) {
       return reply.code(401).send({ error: 'unauthorized', reason: 'userId does not match the signed-in account' });
     }
     const input = parseOr400(definition.params, query, reply);
@@ -88,6 +90,6 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
   }
 
   for (const endpoint of MODE_ENDPOINTS) {
-    app.get(endpoint, (request, reply) => answer(endpoint, request.query as Record<string, unknown>, request, reply));
+    app.get(endpoint, (request, reply) => answer(endpoint, request, reply));
   }
 }

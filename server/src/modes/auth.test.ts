@@ -74,10 +74,12 @@ describe('auth', () => {
   });
 
   test('auth_update answers a signed-out caller and keeps the push token of a signed-in one', async () => {
-    const signedOut = await callMode(backend.app, { mode: 'auth_update', submode: 'logged_out', token: '' });
+    // Right after a sign-out the app still names the old account; without a token that changes nothing.
+    const signedOut = await callMode(backend.app, { mode: 'auth_update', submode: 'logged_out', token: 'push-0', userId: user.uid });
     expect(signedOut.json()).toEqual({ success: true });
     await as(user, { mode: 'auth_update', submode: 'logged_in', token: 'push-1' });
     expect((await as(user, { mode: 'validate_token', active_token: 'push-1' })).json()).toEqual({ success: true, isValid: true, refreshToken: false });
+    expect((await as(user, { mode: 'validate_token', active_token: 'push-0' })).json()).toMatchObject({ isValid: false });
   });
 
   test('validate_token adopts a first token, flags a stale one, and update_token fixes it', async () => {
