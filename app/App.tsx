@@ -18,7 +18,7 @@ import { AppErrorFallback } from './shell/AppErrorFallback';
 import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { MainStackScreen } from './shell/MainStackScreen';
-import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
+import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken, signInAndLoadSettings } from './shell/startUp';
 import { todayInDeviceZone } from './shell/todayInDeviceZone';
 import { defaultKitConfig, KitProvider } from './theme/KitProvider';
 import { ThemeTable } from './theme/ThemeTable';
@@ -61,6 +61,7 @@ export default function App() {
   useEffect(() => {
     void loadRemoteConfig();
     setSearchUserToken();
+    void signInAndLoadSettings();
     return listenToLocalNotifications();
   }, []);
 
