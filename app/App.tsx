@@ -19,7 +19,7 @@ import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { MainStackScreen } from './shell/MainStackScreen';
 import { harnessScreen } from './shell/TestHarness';
-import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
+import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken, signInAndLoadSettings } from './shell/startUp';
 import { todayInDeviceZone } from './shell/todayInDeviceZone';
 import { defaultKitConfig, KitProvider } from './theme/KitProvider';
 import { ThemeTable } from './theme/ThemeTable';
@@ -65,6 +65,7 @@ export default function App() {
   useEffect(() => {
     void loadRemoteConfig();
     setSearchUserToken();
+    void signInAndLoadSettings();
     return listenToLocalNotifications();
   }, []);
 

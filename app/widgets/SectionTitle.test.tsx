@@ -33,15 +33,18 @@ test('a colour input tints the title and players but not the subtitle', () => {
 });
 
 test('the subtitle runs its action through the action runner; without one it runs nothing', () => {
+  const service = AppService as unknown as Record<string, unknown>;
+  const original = service.onPress;
   const runner = jest.fn();
-  (AppService as unknown as Record<string, unknown>).onPress = runner;
+  service.onPress = runner;
   const action = { navigate: 'Info' };
   const { rerender } = render(<SectionTitle title="Chart" subtitle="INFO" />);
   expect(screen.queryByTestId('section_title.subtitle')).toBeNull();
   rerender(<SectionTitle title="Chart" subtitle="INFO" subtitle_onPress={action} />);
   fireEvent.press(screen.getByTestId('section_title.subtitle'));
   expect(runner).toHaveBeenCalledWith(action);
-  delete (AppService as unknown as Record<string, unknown>).onPress;
+  if (original === undefined) delete service.onPress;
+  else service.onPress = original;
 });
 
 test('a theme change after the row first showed does not recolour it', () => {

@@ -3,8 +3,16 @@ import GLOBAL from '../services/GLOBAL';
 import { followEntity, followingKey, followKeyId, openCustomNotifications, readFlag, subscribedKey, subscribeEntity } from './followActions';
 
 const service = AppService as unknown as Record<string, unknown>;
-const ADDED = ['followMatch', 'followPlayer', 'subscribeMatch', 'subscribePlayer', 'vexoAPI', 'vexoAPIFast', 'openCustomNotifications'];
-afterEach(() => ADDED.forEach((name) => delete service[name]));
+const REPLACED = ['followMatch', 'followPlayer', 'subscribeMatch', 'subscribePlayer', 'vexoAPI', 'vexoAPIFast', 'openCustomNotifications'];
+const originals = Object.fromEntries(REPLACED.map((name) => [name, service[name]]));
+// Each test states which members exist; the others are taken away for its run.
+beforeEach(() => REPLACED.forEach((name) => delete service[name]));
+afterEach(() =>
+  REPLACED.forEach((name) => {
+    if (originals[name] === undefined) delete service[name];
+    else service[name] = originals[name];
+  }),
+);
 
 test.each([
   ['match', '123', 'sr:sport_event:123'],

@@ -1,13 +1,20 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import type { Db } from '../db/database';
 import { createTelemetryRepo } from '../db/telemetryRepo';
+import { modeModules } from '../modes';
+import { createIdentity } from '../platform/auth';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
 import { flagRoutes } from './flagRoutes';
-import { createRequestLog, testRoutes } from './testControls';
+import { registerIdentityRoutes } from './identity';
+import { registerModeEndpoints } from './modeEndpoints';
+import { createModeRegistry } from './modeRegistry';
+import { redactedUrl, redactParameters } from './redaction';
+import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
 
 export type AppOptions = {
@@ -16,6 +23,9 @@ export type AppOptions = {
   remoteConfigFile: string;
   webDir?: string;
   logger?: boolean;
+  /** The ID-token signing secret; a fresh random one when not given (tests). */
+  authSecret?: string;
+  now?: () => number;
 };
 
 const telemetryRecord = z.object({
@@ -32,10 +42,15 @@ const telemetryQuery = z.object({
 });
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Request log lines carry the address with push tokens and other secrets redacted.
+  const logger = options.logger ? { serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedUrl(request.url) }) } } : false;
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
   const telemetry = createTelemetryRepo(options.db);
   const remoteConfig = createRemoteConfigStore(options.remoteConfigFile);
   const requests = createRequestLog();
+  const now = options.now ?? Date.now;
+  const identity = createIdentity(options.db, { secret: options.authSecret ?? crypto.randomBytes(48).toString('hex'), now });
+  const faults = options.testMode ? createModeFaults() : undefined;
 
   // Malformed bodies and other client faults answer 400 with a reason, never 500.
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
@@ -53,7 +68,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         method: request.method,
         path: url.pathname,
         status: reply.statusCode,
-        query: Object.fromEntries(url.searchParams),
+        query: redactParameters(Object.fromEntries(url.searchParams)),
+        ...request.modeCall,
       });
     });
   }
@@ -66,6 +82,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return { values: remoteConfig.values() };
   });
 
+  registerIdentityRoutes(app, identity);
+  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity }, faults, now });
   flagRoutes(app);
 
   app.post('/telemetry', async (request, reply) => {
@@ -92,6 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         requests.clear();
         return { cleared: true };
       });
+      if (faults) registerModeFaultRoutes(scope, faults);
     });
   }
 
