@@ -1,7 +1,7 @@
 import { createElement, memo, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
-import { match, section } from '../app/matches/feed/feedFixtures';
+import { match, noFilters, section } from '../app/matches/feed/feedFixtures';
 import { filterData, formatShortList, type FilterSettings } from '../app/matches/feed/feedSections';
 import { writeChangedMatches } from '../app/matches/feed/matchStore';
 import type { MatchCellData, MatchEntry, MatchesMap, SectionMap } from '../app/matches/feed/types';
@@ -15,15 +15,7 @@ const CHANGED = [1, 10, 100];
 const REPLIES = 12;
 const SECTION_SIZE = 15;
 
-const settings: FilterSettings = {
-  viewOption: null,
-  viewChronological: false,
-  tourOption: null,
-  followingOnly: false,
-  toursFollowing: null,
-  matchesFollowing: null,
-  followedPlayers: { 'sr:competitor:301': true },
-};
+const settings: FilterSettings = { ...noFilters, followedPlayers: { 'sr:competitor:301': true } };
 
 function day(size: number): { matches: MatchCellData[]; sids: SectionMap } {
   const sids: SectionMap = {};

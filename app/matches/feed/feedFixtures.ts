@@ -1,3 +1,4 @@
+import type { FilterSettings } from './feedSections';
 import type { FeedSectionInfo, MatchCellData, MatchFeedResponse, SectionMap } from './types';
 
 // Small record builders for the feed's tests and benchmark.
@@ -23,3 +24,14 @@ export function section(title: string, extra: Partial<FeedSectionInfo> = {}, eve
 export function reply(matches: MatchCellData[], sids: SectionMap, extra: Partial<MatchFeedResponse> = {}): MatchFeedResponse {
   return { all_matches: matches, sids, ...extra };
 }
+
+/** No view, tour or following choice, and nothing followed. */
+export const noFilters: FilterSettings = {
+  viewOption: null,
+  viewChronological: false,
+  tourOption: null,
+  followingOnly: false,
+  toursFollowing: null,
+  matchesFollowing: null,
+  followedPlayers: null,
+};

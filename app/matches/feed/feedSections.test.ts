@@ -1,19 +1,10 @@
-import { match, section } from './feedFixtures';
+import { match, noFilters, section } from './feedFixtures';
 import { filterData, formatShortList, isFollowed, type FilterSettings, type PageKind } from './feedSections';
 import type { Chronological, MatchCellData, SectionMap, ShortListEntry } from './types';
 
-const none: FilterSettings = {
-  viewOption: null,
-  viewChronological: false,
-  tourOption: null,
-  followingOnly: false,
-  toursFollowing: null,
-  matchesFollowing: null,
-  followedPlayers: null,
-};
 
 function list(matches: MatchCellData[], sids: SectionMap, settings: Partial<FilterSettings> = {}, page: PageKind & { viewKey?: string } = {}) {
-  const all = { ...none, ...settings };
+  const all = { ...noFilters, ...settings };
   const data = Object.fromEntries(matches.map((m) => [m.k, m]));
   return formatShortList(filterData(matches, sids, all, page), sids, data, { viewKey: all.viewOption?.k, ...page });
 }
