@@ -6,6 +6,7 @@ import { enableFreeze } from 'react-native-screens';
 import { AlertHost } from './platform/alert';
 import crash from './platform/crash';
 import { FlashMessageHost } from './platform/flash';
+import { LocalNotificationHost } from './platform/localNotifications';
 import searchAnalytics from './platform/searchAnalytics';
 import { setStore, StoreProvider } from './platform/store';
 import { settings } from './platform/config';
@@ -77,6 +78,7 @@ export default function App() {
               </View>
               <FlashMessageHost position="bottom" titleStyle={{ fontFamily: 'Inter-Regular' }} />
               <ActionSheetModal />
+              <LocalNotificationHost />
               <AlertHost />
             </SafeAreaProvider>
           </KitProvider>

@@ -1,11 +1,15 @@
 import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import type { Db } from '../db/database';
+import { createPushRepo } from '../db/pushRepo';
 import { createTelemetryRepo } from '../db/telemetryRepo';
+import { createPushService, type PushService } from '../platform/push';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
+import { pushRoutes, pushTestRoutes } from './push';
 import { createRequestLog, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
 
@@ -30,11 +34,21 @@ const telemetryQuery = z.object({
   limit: z.coerce.number().int().positive().max(5000).optional(),
 });
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Push devices, topics and delivery, for the modes that send notifications. */
+    push: PushService;
+  }
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const telemetry = createTelemetryRepo(options.db);
   const remoteConfig = createRemoteConfigStore(options.remoteConfigFile);
   const requests = createRequestLog();
+  const push = createPushService({ repo: createPushRepo(options.db) });
+  app.decorate('push', push);
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
 
   // Malformed bodies and other client faults answer 400 with a reason, never 500.
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
@@ -65,6 +79,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return { values: remoteConfig.values() };
   });
 
+  pushRoutes(app, push);
+
   app.post('/telemetry', async (request, reply) => {
     const batch = parseOr400(telemetryBatch, request.body, reply);
     if (!batch) return reply;
@@ -84,6 +100,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         if (!query) return reply;
         return { records: telemetry.list(query) };
       });
+      pushTestRoutes(scope, push);
       scope.get('/requests', async () => ({ requests: requests.list() }));
       scope.delete('/requests', async () => {
         requests.clear();
