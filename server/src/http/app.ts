@@ -1,16 +1,23 @@
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import type { Db } from '../db/database';
 import { createPushRepo } from '../db/pushRepo';
 import { createTelemetryRepo } from '../db/telemetryRepo';
+import { modeModules } from '../modes';
+import { createIdentity } from '../platform/auth';
 import { createPushService, type PushService } from '../platform/push';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
+import { registerIdentityRoutes } from './identity';
+import { registerModeEndpoints } from './modeEndpoints';
+import { createModeRegistry } from './modeRegistry';
 import { pushRoutes, pushTestRoutes } from './push';
-import { createRequestLog, testRoutes } from './testControls';
+import { redactedUrl, redactParameters } from './redaction';
+import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
 
 export type AppOptions = {
@@ -19,6 +26,9 @@ export type AppOptions = {
   remoteConfigFile: string;
   webDir?: string;
   logger?: boolean;
+  /** The ID-token signing secret; a fresh random one when not given (tests). */
+  authSecret?: string;
+  now?: () => number;
 };
 
 const telemetryRecord = z.object({
@@ -42,10 +52,15 @@ declare module 'fastify' {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Request log lines carry the address with push tokens and other secrets redacted.
+  const logger = options.logger ? { serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedUrl(request.url) }) } } : false;
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
   const telemetry = createTelemetryRepo(options.db);
   const remoteConfig = createRemoteConfigStore(options.remoteConfigFile);
   const requests = createRequestLog();
+  const now = options.now ?? Date.now;
+  const identity = createIdentity(options.db, { secret: options.authSecret ?? crypto.randomBytes(48).toString('hex'), now });
+  const faults = options.testMode ? createModeFaults() : undefined;
   const push = createPushService({ repo: createPushRepo(options.db) });
   app.decorate('push', push);
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
@@ -66,7 +81,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         method: request.method,
         path: url.pathname,
         status: reply.statusCode,
-        query: Object.fromEntries(url.searchParams),
+        query: redactParameters(Object.fromEntries(url.searchParams)),
+        ...request.modeCall,
       });
     });
   }
@@ -79,6 +95,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return { values: remoteConfig.values() };
   });
 
+  registerIdentityRoutes(app, identity);
+  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity }, faults, now });
   pushRoutes(app, push);
 
   app.post('/telemetry', async (request, reply) => {
@@ -106,6 +124,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         requests.clear();
         return { cleared: true };
       });
+      if (faults) registerModeFaultRoutes(scope, faults);
     });
   }
 
