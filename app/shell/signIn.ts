@@ -70,8 +70,8 @@ export function resetFeedKeys(): void {
   if (getStore('matchFeedControls') === null) {
     setStore('matchFeedControls', { daily: {}, live: {}, completed: {}, upcoming: {}, following: {}, dailySimple: {} });
   }
-  setStore('matchFeedControls.daily.date', null);
-  setStore('matchFeedControls.following.date', null);
+  // Emptying a date that is already empty writes nothing, so no empty members are added.
+  for (const key of ['matchFeedControls.daily.date', 'matchFeedControls.following.date']) if (getStore(key) !== null) setStore(key, null);
   setStore('onboarding', null);
   setStore('matches', {});
   setStore('matchFeedFilters', null);
