@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import type { PickerParams } from '../widgets/Picker';
 
 /** A callback handed to a screen through its params (not kept in the page address). */
 type Callback = (...args: never[]) => unknown;
@@ -62,7 +63,7 @@ export type RootStackParamList = {
   NewsReader: { url?: string } | undefined;
   DynamicModal: { id?: string; dynamic_params?: unknown } | undefined;
   SeasonPicker: { seasons?: unknown; onPress?: Callback } | undefined;
-  Selector: { type?: string; data?: unknown; onPress?: Callback } | undefined;
+  Selector: PickerParams | undefined;
   CustomNotifications: { type?: 'match' | 'player'; id?: string } | undefined;
   SpoilerMode: undefined;
   BracketInfo: { bracket?: unknown; format_string?: string } | undefined;

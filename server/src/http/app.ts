@@ -12,6 +12,7 @@ import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createPushService, type PushService } from '../platform/push';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
+import { flagRoutes } from './flagRoutes';
 import { registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
@@ -97,6 +98,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   registerIdentityRoutes(app, identity);
   registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity }, faults, now });
+  flagRoutes(app);
   pushRoutes(app, push);
 
   app.post('/telemetry', async (request, reply) => {
