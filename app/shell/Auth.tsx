@@ -7,6 +7,7 @@ import splash from '../platform/splash';
 import { setStore } from '../platform/store';
 import GLOBAL from '../services/GLOBAL';
 import { setPushTokenProvider } from '../services/pushToken';
+import { Background } from '../widgets/Background';
 import type { ScreenProps } from './routes';
 import { cleanMatchStorage, onAuthStateChanged, resetFeedKeys, setupTourControls, signIn } from './signIn';
 import { todayInDeviceZone } from './todayInDeviceZone';
@@ -70,8 +71,8 @@ export function Auth({ navigation }: ScreenProps<'Auth'>) {
   );
 
   return (
-    <View testID="auth_screen" style={styles.fill}>
-      <Animated.View style={[styles.fill, styles.centre, { opacity: screenFade }]}>
+    <Background>
+      <Animated.View testID="auth_screen" style={[styles.fill, styles.centre, { opacity: screenFade }]}>
         <Animated.Text
           style={[
             styles.title,
@@ -91,7 +92,7 @@ export function Auth({ navigation }: ScreenProps<'Auth'>) {
           ) : null}
         </View>
       </Animated.View>
-    </View>
+    </Background>
   );
 }
 
