@@ -49,7 +49,9 @@ test('a first start shows the start screen, signs in, opens the Tours tab and re
   const client = `start-${process.pid}`;
   // A slow start-up answer keeps the start screen up long enough to read it.
   await control('PUT', '/test/modes/auth', { delayMs: 1500, client });
-  const { context, page, consoleErrors } = await openPhone(browser);
+  // A time zone no other test uses tells this page's requests apart in the shared backend's log.
+  const timezone = 'Pacific/Chatham';
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: timezone });
   await context.setExtraHTTPHeaders({ 'x-test-client': client });
   try {
     const user = startUpUser(page);
@@ -68,7 +70,7 @@ test('a first start shows the start screen, signs in, opens the Tours tab and re
 
     // The listener reported the signed-out start, then the new anonymous account.
     const { requests } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
-    const mine = requests.filter((r) => r.at >= startedAt);
+    const mine = requests.filter((r) => r.at >= startedAt && r.query.timezone === timezone);
     const loggedIn = mine.findIndex((r) => r.mode === 'auth_update' && r.query.submode === 'logged_in' && r.uid === uid);
     const loggedOut = mine.findIndex((r) => r.mode === 'auth_update' && r.query.submode === 'logged_out');
     expect(loggedOut).toBeGreaterThanOrEqual(0);

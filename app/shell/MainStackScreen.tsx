@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackCardStyleInterpolator, type StackNavigationOptions } from '@react-navigation/stack';
-import { memo, useMemo } from 'react';
+import { type ComponentProps, type ComponentType, memo, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { AnalysisHome } from '../analysis/AnalysisHome';
 import { AnalysisScreen } from '../analysis/AnalysisScreen';
@@ -60,10 +60,11 @@ import { Auth } from './Auth';
 import { linking } from './linking';
 import { createScreenReporter, type NavState } from './navigationState';
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { ScreenHome } from './ScreenHome';
 
 const Stack = createStackNavigator<RootStackParamList>();
+type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
 
 /** The screen of "AppHome". */
 export const HomeScreen = memo(function HomeScreen() {
@@ -84,6 +85,76 @@ const fade200: StackNavigationOptions = {
 };
 const hidden: StackNavigationOptions = { headerShown: false };
 const shown = (title?: string): StackNavigationOptions => (title === undefined ? { headerShown: true } : { headerShown: true, title });
+
+type RouteEntry = [RouteName, ScreenComponent, StackNavigationOptions];
+
+/** One row of the route table; the screen's props are checked against its route's params. */
+function route<Name extends RouteName>(
+  name: Name,
+  component: ComponentType<ScreenProps<Name>> | ComponentType<object>,
+  options: StackNavigationOptions,
+): RouteEntry {
+  return [name, component as ScreenComponent, options];
+}
+
+/** The pushed screens (the route "Match" is chosen by a feature flag, below). */
+const CARD_ROUTES: readonly RouteEntry[] = [
+  route('Auth', Auth, { ...hidden, gestureEnabled: false }),
+  route('AppHome', HomeScreen, { ...hidden, gestureEnabled: false }),
+  route('DailyTournaments', DailyTournaments, hidden),
+  route('Tournament', ScreenTournament, shown(' ')),
+  route('CustomTournament', CustomTournament, shown(' ')),
+  route('RankingsList', RankingsList, hidden),
+  route('Player', Player, hidden),
+  route('Search', SearchContainer, { ...hidden, title: 'Search', ...fade200 }),
+  route('SearchAll', SearchContainer, { ...hidden, title: 'Search', ...(Platform.OS === 'android' ? {} : fade200) }),
+  route('SearchResults', SearchResults, hidden),
+  route('FavoritePlayers', FavoritePlayers, hidden),
+  route('Dynamic', DynamicPage, hidden),
+  route('Article', Article, hidden),
+  route('Comments', Comments, hidden),
+  route('Settings', SettingsPage, hidden),
+  route('Statistic', StatisticScreen, shown()),
+  route('BlockedUsers', BlockedUsers, hidden),
+  route('PDF', PDF, shown()),
+  route('Notifications', Notifications, shown()),
+  route('TroubleshootNotifications', TroubleshootNotifications, shown()),
+  route('Theme', ThemeScreen, shown()),
+  route('Icons', Icons, shown()),
+  route('Login', Login, hidden),
+  route('Welcome', Welcome, { ...hidden, gestureEnabled: false, cardStyleInterpolator: forCrossFade }),
+  route('Follow', Follow, shown()),
+  route('Preference', OnboardingStep, shown()),
+  route('Draw', DrawTestScreen, shown()),
+  route('InteractiveDraw', InteractiveDraw, { ...shown('Draw'), gestureEnabled: false }),
+  route('DrawProjection', DrawProjection, { ...shown('Draw Projection'), gestureEnabled: false }),
+  route('MatchAnalysis', AnalysisHome, shown('Pre-match analysis')),
+  route('DrawNotifications', DrawNotifications, shown('Draw Notifications')),
+  route('CustomPlayerNotifications', CustomPlayerNotifications, shown('Custom player notifications')),
+  route('FantasyGame', FantasyGame, hidden),
+  route('FantasyBracket', FantasyBracket, hidden),
+  route('FantasyBracketHome', FantasyBracketHome, hidden),
+  route('FantasyLeagues', FantasyLeagues, hidden),
+  route('FantasyLeague', FantasyLeague, hidden),
+  route('FantasyCode', FantasyCode, hidden),
+  route('FantasyLeaderboard', FantasyLeaderboard, hidden),
+  route('FantasyDaily', FantasyDaily, hidden),
+  route('FantasyDailyLeaderboard', FantasyDailyLeaderboard, hidden),
+  route('StreamPlayer', StreamPlayer, shown('Watch Live')),
+];
+
+/** The screens presented modally over the screen below. */
+const MODAL_ROUTES: readonly RouteEntry[] = [
+  route('VideoPlayer', VideoPlayer, { ...hidden, animation: 'none' }),
+  route('NewsReader', NewsReader, hidden),
+  route('DynamicModal', DynamicPage, hidden),
+  route('SeasonPicker', SeasonsModal, hidden),
+  route('Selector', Picker, hidden),
+  route('CustomNotifications', CustomNotifications, hidden),
+  route('SpoilerMode', SpoilerModeNew, hidden),
+  route('BracketInfo', DrawProjection, hidden),
+  route('MatchAnalysisModal', MatchAnalysisModalScreen, shown('Pre-match analysis')),
+];
 
 /** Header look of every route; a route's own options override it. */
 export function headerDefaults(style: ThemeStyle | null): StackNavigationOptions {
@@ -152,75 +223,14 @@ export function MainStackScreen() {
           onStateChange={(state) => onStateChange(state as NavState | undefined)}
         >
           <Stack.Navigator initialRouteName="Auth" screenOptions={headerDefaults(style)}>
-            <Stack.Screen name="Auth" component={Auth} options={{ ...hidden, gestureEnabled: false }} />
-            <Stack.Screen name="AppHome" component={HomeScreen} options={{ ...hidden, gestureEnabled: false }} />
-            <Stack.Screen name="DailyTournaments" component={DailyTournaments} options={hidden} />
-            <Stack.Screen name="Tournament" component={ScreenTournament} options={shown(' ')} />
-            <Stack.Screen name="CustomTournament" component={CustomTournament} options={shown(' ')} />
+            {CARD_ROUTES.map(([name, component, options]) => (
+              <Stack.Screen key={name} name={name} component={component} options={options} />
+            ))}
             <Stack.Screen name="Match" component={match.component} options={match.options} />
-            <Stack.Screen name="RankingsList" component={RankingsList} options={hidden} />
-            <Stack.Screen name="Player" component={Player} options={hidden} />
-            <Stack.Screen name="Search" component={SearchContainer} options={{ ...hidden, title: 'Search', ...fade200 }} />
-            <Stack.Screen
-              name="SearchAll"
-              component={SearchContainer}
-              options={{ ...hidden, title: 'Search', ...(Platform.OS === 'android' ? {} : fade200) }}
-            />
-            <Stack.Screen name="SearchResults" component={SearchResults} options={hidden} />
-            <Stack.Screen name="FavoritePlayers" component={FavoritePlayers} options={hidden} />
-            <Stack.Screen name="Dynamic" component={DynamicPage} options={hidden} />
-            <Stack.Screen name="Article" component={Article} options={hidden} />
-            <Stack.Screen name="Comments" component={Comments} options={hidden} />
-            <Stack.Screen name="Settings" component={SettingsPage} options={hidden} />
-            <Stack.Screen name="Statistic" component={StatisticScreen} options={shown()} />
-            <Stack.Screen name="BlockedUsers" component={BlockedUsers} options={hidden} />
-            <Stack.Screen name="PDF" component={PDF} options={shown()} />
-            <Stack.Screen name="Notifications" component={Notifications} options={shown()} />
-            <Stack.Screen name="TroubleshootNotifications" component={TroubleshootNotifications} options={shown()} />
-            <Stack.Screen name="Theme" component={ThemeScreen} options={shown()} />
-            <Stack.Screen name="Icons" component={Icons} options={shown()} />
-            <Stack.Screen name="Login" component={Login} options={hidden} />
-            <Stack.Screen
-              name="Welcome"
-              component={Welcome}
-              options={{ ...hidden, gestureEnabled: false, cardStyleInterpolator: forCrossFade }}
-            />
-            <Stack.Screen name="Follow" component={Follow} options={shown()} />
-            <Stack.Screen name="Preference" component={OnboardingStep} options={shown()} />
-            <Stack.Screen name="Draw" component={DrawTestScreen} options={shown()} />
-            <Stack.Screen name="InteractiveDraw" component={InteractiveDraw} options={{ ...shown('Draw'), gestureEnabled: false }} />
-            <Stack.Screen
-              name="DrawProjection"
-              component={DrawProjection}
-              options={{ ...shown('Draw Projection'), gestureEnabled: false }}
-            />
-            <Stack.Screen name="MatchAnalysis" component={AnalysisHome} options={shown('Pre-match analysis')} />
-            <Stack.Screen name="DrawNotifications" component={DrawNotifications} options={shown('Draw Notifications')} />
-            <Stack.Screen
-              name="CustomPlayerNotifications"
-              component={CustomPlayerNotifications}
-              options={shown('Custom player notifications')}
-            />
-            <Stack.Screen name="FantasyGame" component={FantasyGame} options={hidden} />
-            <Stack.Screen name="FantasyBracket" component={FantasyBracket} options={hidden} />
-            <Stack.Screen name="FantasyBracketHome" component={FantasyBracketHome} options={hidden} />
-            <Stack.Screen name="FantasyLeagues" component={FantasyLeagues} options={hidden} />
-            <Stack.Screen name="FantasyLeague" component={FantasyLeague} options={hidden} />
-            <Stack.Screen name="FantasyCode" component={FantasyCode} options={hidden} />
-            <Stack.Screen name="FantasyLeaderboard" component={FantasyLeaderboard} options={hidden} />
-            <Stack.Screen name="FantasyDaily" component={FantasyDaily} options={hidden} />
-            <Stack.Screen name="FantasyDailyLeaderboard" component={FantasyDailyLeaderboard} options={hidden} />
-            <Stack.Screen name="StreamPlayer" component={StreamPlayer} options={shown('Watch Live')} />
             <Stack.Group screenOptions={{ presentation: 'modal' }}>
-              <Stack.Screen name="VideoPlayer" component={VideoPlayer} options={{ ...hidden, animation: 'none' }} />
-              <Stack.Screen name="NewsReader" component={NewsReader} options={hidden} />
-              <Stack.Screen name="DynamicModal" component={DynamicPage} options={hidden} />
-              <Stack.Screen name="SeasonPicker" component={SeasonsModal} options={hidden} />
-              <Stack.Screen name="Selector" component={Picker} options={hidden} />
-              <Stack.Screen name="CustomNotifications" component={CustomNotifications} options={hidden} />
-              <Stack.Screen name="SpoilerMode" component={SpoilerModeNew} options={hidden} />
-              <Stack.Screen name="BracketInfo" component={DrawProjection} options={hidden} />
-              <Stack.Screen name="MatchAnalysisModal" component={MatchAnalysisModalScreen} options={shown('Pre-match analysis')} />
+              {MODAL_ROUTES.map(([name, component, options]) => (
+                <Stack.Screen key={name} name={name} component={component} options={options} />
+              ))}
             </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>
