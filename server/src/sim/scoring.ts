@@ -82,7 +82,7 @@ export class ScoreMachine {
     p[side]++;
     if (this.inTiebreak) {
       if (p[side] >= this.tiebreakTarget && p[side] - p[rival] >= 2) {
-        const set = this.currentSet;
+        const set = this.sets[this.sets.length - 1];
         set.tiebreak = [p[0], p[1]];
         if (set.matchTiebreak) set.games = side === 0 ? [1, 0] : [0, 1];
         else set.games[side]++;
@@ -97,9 +97,10 @@ export class ScoreMachine {
     if (!won) return 0;
     let bits: number = SCORED.GAME;
     if (side !== this.server) bits |= SCORED.BREAK;
-    const games = this.currentSet.games;
+    const games = this.sets[this.sets.length - 1].games;
     games[side]++;
-    this.points = [0, 0];
+    p[0] = 0;
+    p[1] = 0;
     this.server = other(this.server);
     if (games[side] >= 6 && games[side] - games[rival] >= 2) return bits | SCORED.SET | this.closeSet(side);
     if (games[0] === 6 && games[1] === 6) {
@@ -123,7 +124,7 @@ export class ScoreMachine {
   setPointFor(side: Side): boolean {
     if (this.winner !== null || !this.gamePointFor(side)) return false;
     if (this.inTiebreak) return true;
-    const games = this.currentSet.games;
+    const games = this.sets[this.sets.length - 1].games;
     const mine = games[side] + 1;
     return mine >= 6 && mine - games[other(side)] >= 2;
   }
@@ -201,14 +202,16 @@ export class ScoreMachine {
     this.inTiebreak = true;
     this.tiebreakTarget = target;
     this.tiebreakFirst = this.server;
-    this.points = [0, 0];
+    this.points[0] = 0;
+    this.points[1] = 0;
   }
 
   private closeSet(side: Side): number {
-    this.currentSet.winner = side;
+    this.sets[this.sets.length - 1].winner = side;
     this.setsWon[side]++;
     this.inTiebreak = false;
-    this.points = [0, 0];
+    this.points[0] = 0;
+    this.points[1] = 0;
     if (this.setsWon[side] === this.setsToWin) {
       this.winner = side;
       this.outcome = 'completed';

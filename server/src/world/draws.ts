@@ -20,12 +20,15 @@ const ROUND_NAMES: Record<string, string> = {
 
 const keyForPlayers = (players: number) => (players >= 16 ? `R${players}` : players === 8 ? 'QF' : players === 4 ? 'SF' : 'F');
 
-/** Standard bracket order: line i of a draw of `size` holds seed position `order[i]` (1-based). */
+/**
+ * Standard bracket order: line i of a draw of `size` holds seed position `order[i]` (1-based), seed 1 on
+ * the top line and seed 2 on the bottom one.
+ */
 export function seedOrder(size: number): number[] {
   let order = [1, 2];
   while (order.length < size) {
     const n = order.length * 2;
-    order = order.flatMap((s) => [s, n + 1 - s]);
+    order = order.flatMap((s, i) => (i % 2 === 0 ? [s, n + 1 - s] : [n + 1 - s, s]));
   }
   return order;
 }

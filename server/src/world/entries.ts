@@ -24,7 +24,7 @@ export type WeekFields = {
   newPairs: Competitor[];
 };
 
-const REST_CHANCE: Record<Pool, number> = { men: 0.22, women: 0.22, boys: 0.3, girls: 0.3 };
+const REST_CHANCE: Record<Pool, number> = { men: 0.22, women: 0.22, boys: 0.45, girls: 0.45 };
 
 /**
  * Decides who plays where in one week: tournaments in order of importance take the best available

@@ -70,10 +70,13 @@ export function weekTemplate(isoWeekNumber: number): SlotPlan[] {
     add(week % 3 === 1 ? 'tour_500' : 'tour_250', 'women');
     add('tour_250', 'women');
   }
+  // The smaller events fill the time zones the main tour leaves empty, so some match is on at most hours.
+  const elsewhere = (['europe', 'americas', 'asia'] as Region[]).filter((region) => !regions.includes(region));
+  const away = (i: number) => elsewhere[(week + i) % elsewhere.length];
   add('challenger', 'men');
-  if (!offSeason || week < 52) add('challenger', 'men', regions[(week + 1) % regions.length]);
-  if (week < 52) add('tour_125', 'women');
-  if (!majorSecondWeek) add('junior', 'juniors', regions[week % regions.length]);
+  if (!offSeason || week < 52) add('challenger', 'men', away(0));
+  if (week < 52) add('tour_125', 'women', away(1));
+  if (!majorSecondWeek) add('junior', 'juniors', away(2));
   return slots.map((plan, i) => ({ ...plan, slot: week * 10 + i }));
 }
 
