@@ -14,6 +14,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: expoPreset.transform,
+      // Fastify's request injection and static hosting load these ES-module-only packages.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
     {

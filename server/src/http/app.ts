@@ -6,8 +6,10 @@ import { z } from 'zod';
 import type { Db } from '../db/database';
 import { createTelemetryRepo } from '../db/telemetryRepo';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
+import type { World } from '../world';
 import { createRequestLog, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
+import { registerWorldRoutes } from './worldRoutes';
 
 export type AppOptions = {
   db: Db;
@@ -15,6 +17,8 @@ export type AppOptions = {
   remoteConfigFile: string;
   webDir?: string;
   logger?: boolean;
+  /** The demo world every mode reads; its pictures and clock controls are served with it. */
+  world?: World;
 };
 
 const telemetryRecord = z.object({
@@ -91,6 +95,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       });
     });
   }
+
+  if (options.world) registerWorldRoutes(app, options.world, options.testMode);
 
   const webDir = options.webDir;
   if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {

@@ -51,6 +51,7 @@ export type Podcast = {
 export type ContentItem = Article | Video | Podcast;
 
 const EPISODE_EPOCH_DAY = dayNumber('2020-01-06');
+const RANKING_STORY_WEEKS = 16;
 
 const MAIN_TOUR = new Set(['major', 'tour_1000', 'tour_500', 'tour_250', 'tour_finals', 'team']);
 
@@ -188,7 +189,10 @@ export function buildContent(season: Season, rankings: Rankings): ContentItem[] 
   const lastDay = dayNumber(season.to);
   for (let day = firstMonday + 7; day <= lastDay; day += 7) {
     const monday = day * DAY_MS;
+    // Ranking stories for the last weeks only: each needs two full ranking tables.
+    const recent = day > lastDay - RANKING_STORY_WEEKS * 7;
     for (const [pool, label, digit] of [['men', "men's", '1'], ['women', "women's", '2']] as [Pool, string, string][]) {
+      if (!recent) continue;
       const table = rankings.current(pool, 'singles', monday);
       const leader = table.entries[0];
       const climber = [...table.entries.slice(0, 100)].sort((a, b) => b.movement - a.movement)[0];

@@ -125,9 +125,17 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
       const standing = roster.pairs[plan.pool].filter((pair) => pair.players.every(eligible));
       // Players whose usual partner is elsewhere this week team up with each other.
       const paired = new Set(standing.flatMap((pair) => pair.players));
-      const single = (plan.pool === 'mixed' ? [] : roster.byPool[plan.pool]).filter((p) => !paired.has(p) && eligible(p)).sort((a, b) => b.doubles - a.doubles);
+      const unpaired = (pool: Pool) => roster.byPool[pool].filter((p) => !paired.has(p) && eligible(p)).sort((a, b) => b.doubles - a.doubles);
       const adHoc: Competitor[] = [];
-      for (let i = 0; i + 1 < single.length; i += 2) adHoc.push(pairCompetitor(single[i], single[i + 1]));
+      if (plan.pool === 'mixed') {
+        // Mixed pairs form at the venue: a man and a woman who are both there.
+        const men = unpaired('men').filter((p) => home.get(p.key) === edition.id);
+        const women = unpaired('women').filter((p) => home.get(p.key) === edition.id);
+        for (let i = 0; i < Math.min(men.length, women.length); i++) adHoc.push(pairCompetitor(men[i], women[i]));
+      } else {
+        const single = unpaired(plan.pool);
+        for (let i = 0; i + 1 < single.length; i += 2) adHoc.push(pairCompetitor(single[i], single[i + 1]));
+      }
       const pairs = [...standing, ...adHoc]
         .map((pair) => ({ pair, score: pair.players.reduce((sum, p) => sum + p.doubles, 0) / 2 + form(pair.key) * 0.005 }))
         .sort((a, b) => b.score - a.score)

@@ -12,6 +12,8 @@ export type GenerateOptions = {
   now: number;
   weeksBack?: number;
   weeksAhead?: number;
+  /** Repeats each week's calendar and scales the player pools (load tests only). */
+  density?: number;
 };
 
 export type Season = {
@@ -37,13 +39,14 @@ export function generateSeason(options: GenerateOptions): Season {
   const weeksBack = options.weeksBack ?? 53;
   const weeksAhead = options.weeksAhead ?? 8;
   const today = localDate(options.now, 'UTC');
-  const roster = createRoster(seed, Number(today.slice(0, 4)));
+  const density = options.density ?? 1;
+  const roster = createRoster(seed, Number(today.slice(0, 4)), density);
   const from = addDays(mondayOf(today), -7 * weeksBack);
 
   const editions = new Map<string, Edition[]>();
   const editionsOf = (monday: string) => {
     let list = editions.get(monday);
-    if (!list) editions.set(monday, (list = editionsOfWeek(seed, monday)));
+    if (!list) editions.set(monday, (list = editionsOfWeek(seed, monday, density)));
     return list;
   };
   const fields = new Map<string, WeekFields>();

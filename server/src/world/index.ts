@@ -152,6 +152,8 @@ export type WorldOptions = {
   clock?: WorldClock;
   weeksBack?: number;
   weeksAhead?: number;
+  /** Repeats each week's calendar and scales the player pools (load tests only). */
+  density?: number;
 };
 
 /** First index of `list` whose `value` is at least `target`. */
@@ -171,7 +173,7 @@ const byStart = (a: MatchRecord, b: MatchRecord) => a.startAt - b.startAt || a.o
 export function createWorld(options: WorldOptions): World {
   const startedAt = performance.now();
   const clock = options.clock ?? createWorldClock({ speed: options.speed ?? 1, start: options.now });
-  const season: Season = generateSeason({ seed: options.seed, now: options.now ?? clock.now(), weeksBack: options.weeksBack, weeksAhead: options.weeksAhead });
+  const season: Season = generateSeason({ seed: options.seed, now: options.now ?? clock.now(), weeksBack: options.weeksBack, weeksAhead: options.weeksAhead, density: options.density });
   const live = new LiveBook();
   const rankings = new Rankings(season);
   const views = new MatchViews();

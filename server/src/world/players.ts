@@ -101,16 +101,18 @@ function standingPairs(rng: Rng, players: Player[]): [Player, Player][] {
   return pairs;
 }
 
-export function createRoster(seed: number, year: number): Roster {
+/** The players of every pool; `density` multiplies the pool sizes for busier test worlds. */
+export function createRoster(seed: number, year: number, density = 1): Roster {
   const countries = weightedCountries();
   const taken = new Set<string>();
   const players: Player[] = [];
   const byPool = {} as Record<Pool, Player[]>;
   for (const pool of Object.keys(POOLS) as Pool[]) {
-    const setup = POOLS[pool];
+    const setup = { ...POOLS[pool], size: POOLS[pool].size * density };
     const rng = createRng(deriveSeed(seed, 'pool', pool));
     // Keys are dealt in a shuffled order, so that a key says nothing of the player's standing.
     const keyOrder = rng.shuffle(Array.from({ length: setup.size }, (_, i) => i + 1));
+    if (setup.size >= 100000) throw new Error('pool too large for its key range');
     const list: Player[] = [];
     for (let rank = 0; rank < setup.size; rank++) {
       const key = String(setup.keyBase + keyOrder[rank]);

@@ -35,8 +35,11 @@ const phase = (week: number): { surface: Surface; indoor: boolean; regions: Regi
   return { surface: 'hard', indoor: false, regions: ['americas', 'asia', 'oceania'] };
 };
 
-/** Tournaments of one calendar week, most important first. */
-export function weekTemplate(isoWeekNumber: number): SlotPlan[] {
+/**
+ * Tournaments of one calendar week, most important first. A density above 1 repeats the week's
+ * calendar that many times (for load tests of busier days than any real calendar has).
+ */
+export function weekTemplate(isoWeekNumber: number, density = 1): SlotPlan[] {
   const week = Math.min(isoWeekNumber, 52);
   const { surface, indoor, regions } = phase(week);
   const slots: Omit<SlotPlan, 'slot'>[] = [];
@@ -47,7 +50,7 @@ export function weekTemplate(isoWeekNumber: number): SlotPlan[] {
   const offSeason = week >= 48;
 
   if (majorStart) add('major', 'both', phase(week).regions[0]);
-  else if (majorSecondWeek) add('junior_major', 'juniors', phase(week - 1).regions[0], { sharesVenueOf: (week - 1) * 10 });
+  else if (majorSecondWeek) add('junior_major', 'juniors', phase(week - 1).regions[0], { sharesVenueOf: (week - 1) * 100 });
   else if (week === 44) {
     add('tour_1000', 'men', 'europe');
     add('tour_finals', 'women', 'middle_east', { indoor: true });
@@ -77,7 +80,8 @@ export function weekTemplate(isoWeekNumber: number): SlotPlan[] {
   if (!offSeason || week < 52) add('challenger', 'men', away(0));
   if (week < 52) add('tour_125', 'women', away(1));
   if (!majorSecondWeek) add('junior', 'juniors', away(2));
-  return slots.map((plan, i) => ({ ...plan, slot: week * 10 + i }));
+  const copies = Array.from({ length: density }, () => slots).flat();
+  return copies.map((plan, i) => ({ ...plan, slot: week * 100 + i }));
 }
 
 export const BO3: MatchFormat = { bestOf: 3, finalSet: 'tiebreak7', noAd: false };
@@ -265,10 +269,8 @@ for (const country of COUNTRIES) {
 type Identity = { country: Country; city: string; venue: string; timeZone: string; style: number };
 
 /** Where a calendar slot is played and what it is called: fixed for the seed, whatever the year. */
-function identity(seed: number, slot: number): Identity {
+function identity(seed: number, slot: number, region: Region): Identity {
   const rng = createRng(deriveSeed(seed, 'slot', slot));
-  const plan = weekTemplate(Math.floor(slot / 10)).find((p) => p.slot === slot);
-  const region = plan?.region ?? 'europe';
   const country = rng.pick(REGION_COUNTRIES.get(region) as Country[]);
   const city = makeCity(rng, country);
   const venues = [`${city} Tennis Centre`, `${makeSurname(rng, country)} Park`, `${city} Lawn & Racquet Club`, `National Tennis Centre ${city}`, `${city} Arena`];
@@ -327,19 +329,20 @@ function courtsFor(id: string, category: Category): Court[] {
 }
 
 /** The tournaments that start in the week beginning `monday`. */
-export function editionsOfWeek(seed: number, monday: string): Edition[] {
+export function editionsOfWeek(seed: number, monday: string, density = 1): Edition[] {
   const { year, week } = isoWeek(monday);
-  return weekTemplate(week).map((plan) => {
-    const place = identity(seed, plan.sharesVenueOf ?? plan.slot);
+  return weekTemplate(week, density).map((plan) => {
+    const host = plan.sharesVenueOf ?? plan.slot;
+    const place = identity(seed, host, plan.sharesVenueOf !== undefined ? phase(week - 1).regions[0] : plan.region);
     const majorName = plan.sharesVenueOf !== undefined ? `${place.city} Open` : null;
-    const id = `${year}${String(plan.slot).padStart(3, '0')}`;
+    const id = `${year}${String(plan.slot).padStart(4, '0')}`;
     const events = eventPlans(plan.category, plan.field);
     const lastDay = Math.max(...events.map((event) => event.lastDay));
     const rng = createRng(deriveSeed(seed, 'edition', id));
     const big = plan.category === 'major' || plan.category === 'tour_1000';
     return {
       id,
-      uniqueId: String(10000 + plan.slot),
+      uniqueId: String(100000 + plan.slot),
       plan,
       year,
       week,

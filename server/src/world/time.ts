@@ -41,6 +41,23 @@ export function isValidTimeZone(timeZone: string): boolean {
   return known;
 }
 
+const offsets = new Map<string, number>();
+
+/**
+ * UTC offset of a zone at an instant, in minutes, kept per zone and hour: zones change their offset
+ * at night, on the hour, and formatting dates through Intl is slow.
+ */
+export function offsetMinutes(timeZone: string, ms: number): number {
+  const key = `${timeZone}|${Math.floor(ms / HOUR_MS)}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    offset = tzOffset(timeZone, new Date(ms));
+    if (offsets.size > 500_000) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
 const instants = new Map<string, number>();
 
 /** The instant at which a wall clock in `timeZone` reads `minutes` after midnight of `date`. */
@@ -57,20 +74,20 @@ export function zonedInstant(date: string, minutes: number, timeZone: string): n
 
 function computeInstant(date: string, minutes: number, timeZone: string): number {
   const wall = dayNumber(date) * DAY_MS + minutes * MINUTE_MS;
-  const first = tzOffset(timeZone, new Date(wall));
+  const first = offsetMinutes(timeZone, wall);
   const guess = wall - first * MINUTE_MS;
-  const second = tzOffset(timeZone, new Date(guess));
+  const second = offsetMinutes(timeZone, guess);
   return second === first ? guess : wall - second * MINUTE_MS;
 }
 
 /** "YYYY-MM-DD" of an instant in a time zone. */
 export function localDate(ms: number, timeZone: string): string {
-  return new Date(ms + tzOffset(timeZone, new Date(ms)) * MINUTE_MS).toISOString().slice(0, 10);
+  return new Date(ms + offsetMinutes(timeZone, ms) * MINUTE_MS).toISOString().slice(0, 10);
 }
 
 /** "HH:MM" of an instant in a time zone. */
 export function localTime(ms: number, timeZone: string): string {
-  return new Date(ms + tzOffset(timeZone, new Date(ms)) * MINUTE_MS).toISOString().slice(11, 16);
+  return new Date(ms + offsetMinutes(timeZone, ms) * MINUTE_MS).toISOString().slice(11, 16);
 }
 
 /** ISO week-numbering year and week of a day. */
