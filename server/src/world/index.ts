@@ -66,8 +66,8 @@ export type TournamentSummary = TournamentRef & {
   prizeMoney: number;
   currency: string;
   events: EventRef[];
-  /** Winners of the finished main events. */
-  champions: { event: EventRef; competitor: CompetitorRef }[];
+  /** Winners of the finished main events: a player or pair, or for a team competition a nation. */
+  champions: { event: EventRef; competitor: CompetitorRef | null; nation: CountryRef | null }[];
 };
 
 export type EventInfo = EventRef & {
@@ -233,16 +233,14 @@ export function createWorld(options: WorldOptions): World {
       if (event.qualifying) continue;
       if (event.kind === 'team') {
         const final = event.ties[event.ties.length - 1];
-        if (final && final.winner !== null && now >= final.endAt) {
-          const nation = event.nations.find((n) => n.country === final.teams[final.winner as 0 | 1]);
-          if (nation) list.push({ event: eventRef(event), competitor: competitorRef(nation.doubles) });
-        }
+        const nation = final?.winner !== null && final ? final.teams[final.winner] : null;
+        if (nation && now >= final.endAt) list.push({ event: eventRef(event), competitor: null, nation: countryRef(nation) });
         continue;
       }
       const final = event.rounds[event.rounds.length - 1].matches[0];
       if (final && final.winner !== null && now >= final.endAt) {
         const entrant = final.sides[final.winner].entrant;
-        if (entrant) list.push({ event: eventRef(event), competitor: competitorRef(entrant.competitor) });
+        if (entrant) list.push({ event: eventRef(event), competitor: competitorRef(entrant.competitor), nation: null });
       }
     }
     return list;

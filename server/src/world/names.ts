@@ -5,15 +5,13 @@ export type Gender = 'male' | 'female';
 
 const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-/** Joins syllables, dropping a letter where three of the same would meet. */
+/** Joins syllables; where three or more of the same letter would meet, two remain. */
 function join(parts: string[]): string {
-  let out = '';
-  for (const part of parts) {
-    if (!part) continue;
-    const lower = out.length ? part.toLowerCase() : part;
-    out = out.length >= 2 && out[out.length - 1] === lower[0] && out[out.length - 2] === lower[0] ? out + lower.slice(1) : out + lower;
-  }
-  return capitalize(out);
+  const out = parts
+    .filter(Boolean)
+    .map((part, i) => (i ? part.toLowerCase() : part))
+    .join('');
+  return capitalize(out.replace(/(.)\1{2,}/gi, '$1$1'));
 }
 
 export function makeGivenName(rng: Rng, country: Country, gender: Gender): string {

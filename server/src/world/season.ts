@@ -40,7 +40,8 @@ const phase = (week: number): { surface: Surface; indoor: boolean; regions: Regi
  * calendar that many times (for load tests of busier days than any real calendar has).
  */
 export function weekTemplate(isoWeekNumber: number, density = 1): SlotPlan[] {
-  const week = Math.min(isoWeekNumber, 52);
+  // A 53rd week plays like the first: the season opens a week early. Its slots keep their own ids.
+  const week = isoWeekNumber === 53 ? 1 : isoWeekNumber;
   const { surface, indoor, regions } = phase(week);
   const slots: Omit<SlotPlan, 'slot'>[] = [];
   const add = (category: Category, field: Field, region: Region = regions[slots.length % regions.length], extra: Partial<SlotPlan> = {}) =>
@@ -81,7 +82,7 @@ export function weekTemplate(isoWeekNumber: number, density = 1): SlotPlan[] {
   if (week < 52) add('tour_125', 'women', away(1));
   if (!majorSecondWeek) add('junior', 'juniors', away(2));
   const copies = Array.from({ length: density }, () => slots).flat();
-  return copies.map((plan, i) => ({ ...plan, slot: week * 100 + i }));
+  return copies.map((plan, i) => ({ ...plan, slot: isoWeekNumber * 100 + i }));
 }
 
 export const BO3: MatchFormat = { bestOf: 3, finalSet: 'tiebreak7', noAd: false };

@@ -61,6 +61,19 @@ describe('match centre records', () => {
     }
   });
 
+  it('gives a live match the same chance in lists as at the end of its chart', () => {
+    world.clock.set(NOW);
+    const live = world.liveMatches();
+    expect(live.length).toBeGreaterThan(0);
+    for (const summary of live.slice(0, 10)) {
+      const detail = world.match(summary.key) as MatchDetail;
+      const series = detail.winSeries?.points ?? [];
+      expect(series).toHaveLength(summary.pointsPlayed + 1);
+      expect(summary.winProbability).toBeCloseTo(series[series.length - 1].probability, 10);
+      expect(detail.recap?.flatMap((g) => g.points)).toHaveLength(summary.pointsPlayed);
+    }
+  });
+
   it('prices matches from the model with each bookmaker margin, and suspends them when over', () => {
     const upcoming = world.upcomingMatches(200).find((m) => m.odds && m.sides.every((s) => s.known));
     const detail = world.match(upcoming?.key as string) as MatchDetail;

@@ -208,7 +208,10 @@ function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): 
   const bothKnown = sides[0].known && sides[1].known && known0 && known1;
   const pre = bothKnown ? preMatchOf(match) : null;
   let winProbability: number | null = pre;
-  if (score.status === 'live') winProbability = views.modelOf(match).probability(stateOf(score));
+  if (score.status === 'live') {
+    const timeline = ctx.live.timeline(match) as Timeline;
+    winProbability = createWinModel(match.format, learnedServe(match, timeline, score.pointsPlayed)).probability(stateOf(score));
+  }
   else if (score.status === 'finished') winProbability = score.winner === 0 ? 1 : 0;
   const odds = bothKnown && match.result?.outcome !== 'walkover' ? oddsOf(match, score.status, winProbability) : null;
   const tie = match.tie;
@@ -412,10 +415,27 @@ export function momentumOf(timeline: Timeline, n: number, serve: [number, number
   });
 }
 
+/** Weight of the pre-match serve chances, in points, against what the match has shown so far. */
+const PRIOR_POINTS = 60;
+
+const blend = (prior: [number, number], served: number[], held: number[]): [number, number] =>
+  [0, 1].map((s) => (prior[s] * PRIOR_POINTS + held[s]) / (PRIOR_POINTS + served[s])) as [number, number];
+
+/** Serve-point chances after `n` points: the pre-match estimate, updated by the serve points played. */
+export function learnedServe(match: MatchRecord, timeline: Timeline, n: number): [number, number] {
+  const served = [0, 0];
+  const held = [0, 0];
+  for (let i = 0; i < n; i++) {
+    const server = timeline.server[i];
+    served[server]++;
+    if (timeline.winner[i] === server) held[server]++;
+  }
+  return blend(match.serveChances, served, held);
+}
+
 /** Side 0's chance after every point, with serve chances learned from the points so far. */
 export function winSeriesOf(match: MatchRecord, timeline: Timeline, n: number): WinSeries {
   const prior = match.serveChances;
-  const PRIOR_POINTS = 60;
   const served = [0, 0];
   const held = [0, 0];
   const points: WinSeries['points'] = [{ index: 0, elapsedMs: 0, probability: preMatchOf(match) }];
@@ -437,8 +457,7 @@ export function winSeriesOf(match: MatchRecord, timeline: Timeline, n: number): 
     let probability: number;
     if (i === timeline.length - 1) probability = match.result?.winner === 0 ? 1 : 0;
     else {
-      const estimate: [number, number] = [0, 1].map((s) => (prior[s] * PRIOR_POINTS + held[s]) / (PRIOR_POINTS + served[s])) as [number, number];
-      const model = createWinModel(match.format, estimate);
+      const model = createWinModel(match.format, blend(prior, served, held));
       const games: [number, number] = [timeline.games0[i], timeline.games1[i]];
       probability = model.probability({ setsWon, games, points: [timeline.points0[i], timeline.points1[i]], server: timeline.server[i + 1] as Side, inTiebreak: (timeline.flags[i + 1] & POINT.TIEBREAK) !== 0 });
     }
