@@ -1,5 +1,5 @@
 import { createRng } from './random';
-import { SCORED, ScoreMachine, other, type MatchFormat, type MatchOutcome, type SetScore, type Side } from './scoring';
+import { SCORED, ScoreMachine, type MatchFormat, type MatchOutcome, type SetScore, type Side } from './scoring';
 
 /** Per-point facts recorded on the timeline. */
 export const POINT = {

@@ -108,30 +108,15 @@ function blankMatch(ctx: BuildContext, tournament: Tournament, event: DrawEvent,
 
 /** Builds a tournament's events, draws and every match of them, results still to be played. */
 export function buildTournament(ctx: BuildContext, edition: Edition, fields: EventField[]): Tournament {
+  const { plan: slot, events: _plans, ...base } = edition;
   const tournament: Tournament = {
-    id: edition.id,
-    uniqueId: edition.uniqueId,
-    name: edition.name,
-    category: edition.plan.category,
-    categoryName: edition.categoryName,
-    tours: edition.tours,
-    surface: edition.plan.surface,
-    indoor: edition.plan.indoor,
-    city: edition.city,
-    country: edition.country,
-    region: edition.plan.region,
-    venue: edition.venue,
-    timeZone: edition.timeZone,
-    startDate: edition.startDate,
-    endDate: edition.endDate,
-    courts: edition.courts,
-    dayStartMinutes: edition.dayStartMinutes,
-    nightSession: edition.nightSession,
-    currency: edition.currency,
+    ...base,
+    category: slot.category,
+    surface: slot.surface,
+    indoor: slot.indoor,
+    region: slot.region,
     prizeMoney: 0,
     events: [],
-    week: edition.week,
-    year: edition.year,
     logoId: edition.uniqueId,
   };
   const rng = createRng(deriveSeed(ctx.seed, 'draw', edition.id));

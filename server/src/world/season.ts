@@ -3,7 +3,7 @@ import type { MatchFormat } from '../sim/scoring';
 import { COUNTRIES, COUNTRY_WEIGHT, type Country, type Region } from './countries';
 import { makeCity, makeSurname } from './names';
 import { addDays, isoWeek } from './time';
-import type { Category, Court, EventFormat, Pool, Surface, TourKey } from './types';
+import type { Category, Court, EventFormat, Pool, Surface, TourKey, TournamentBase } from './types';
 
 /** Who plays a tournament. */
 export type Field = 'men' | 'women' | 'both' | 'juniors' | 'team_men' | 'team_women' | 'team_mixed';
@@ -238,27 +238,7 @@ const COURT_COUNT: Record<Category, number> = {
   team: 2,
 };
 
-export type Edition = {
-  id: string;
-  uniqueId: string;
-  plan: SlotPlan;
-  year: number;
-  week: number;
-  name: string;
-  categoryName: string;
-  tours: TourKey[];
-  country: Country;
-  city: string;
-  venue: string;
-  timeZone: string;
-  startDate: string;
-  endDate: string;
-  courts: Court[];
-  dayStartMinutes: number;
-  nightSession: boolean;
-  currency: string;
-  events: EventPlan[];
-};
+export type Edition = TournamentBase & { plan: SlotPlan; events: EventPlan[] };
 
 const REGION_COUNTRIES = new Map<Region, Country[]>();
 for (const country of COUNTRIES) {

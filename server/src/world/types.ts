@@ -119,32 +119,35 @@ export type DrawEvent = {
 /** One nation's side in a team competition: singles players in order of play, and a pair. */
 export type Nation = { country: Country; singles: Competitor[]; doubles: Competitor; score: number };
 
-export type Tournament = {
+/** What a tournament edition is before its draws: identity, place and playing conditions. */
+export type TournamentBase = {
   id: string;
   /** Stable across seasons: the same event in another year shares it. */
   uniqueId: string;
   name: string;
-  category: Category;
   categoryName: string;
   tours: TourKey[];
-  surface: Surface;
-  indoor: boolean;
   city: string;
   country: Country;
-  region: Region;
   venue: string;
   timeZone: string;
   startDate: string;
   endDate: string;
-  /** Local dates of every playing day, qualifying first. */
   courts: Court[];
   dayStartMinutes: number;
   nightSession: boolean;
   currency: string;
-  prizeMoney: number;
-  events: DrawEvent[];
   week: number;
   year: number;
+};
+
+export type Tournament = TournamentBase & {
+  category: Category;
+  surface: Surface;
+  indoor: boolean;
+  region: Region;
+  prizeMoney: number;
+  events: DrawEvent[];
   logoId: string;
 };
 

@@ -2,10 +2,10 @@ import { POINT, type Timeline } from '../sim/engine';
 import { createWinModel, type ScoreState, type WinModel } from '../sim/markov';
 import { decimalOdds, dropPercent, nudge } from '../sim/odds';
 import { deriveSeed } from '../sim/random';
-import type { MatchFormat, MatchOutcome, Side } from '../sim/scoring';
+import type { MatchFormat, Side } from '../sim/scoring';
 import { matchStats, setOfPoint, type SideStats } from '../sim/stats';
 import { BOOKMAKERS, HOUSE_MARGIN } from './bookmakers';
-import type { GameView, LiveBook, LiveScore, MatchStatus, SetView } from './live';
+import type { LiveBook, LiveScore, MatchStatus } from './live';
 import { preMatchOf } from './play';
 import type { Rankings } from './rankings';
 import { competitorRef, countryRef, eventRef, logoImage, tournamentRef, type CompetitorRef, type CountryRef, type EventRef, type TournamentRef } from './refs';
@@ -51,14 +51,7 @@ export type MatchSummary = {
   format: MatchFormat;
   doubles: boolean;
   sides: [MatchSide, MatchSide];
-  status: MatchStatus;
-  outcome: MatchOutcome | null;
-  winner: Side | null;
-  retiredSide: Side | null;
-  sets: SetView[];
-  game: GameView | null;
-  server: Side | null;
-  pointsPlayed: number;
+} & LiveScore & {
   startedAt: number | null;
   endedAt: number | null;
   /** Chance that side 0 wins: before the match from the two sides' strengths. */
@@ -229,14 +222,7 @@ function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): 
     format: match.format,
     doubles: match.doubles,
     sides,
-    status: score.status,
-    outcome: score.outcome,
-    winner: score.winner,
-    retiredSide: score.retiredSide,
-    sets: score.sets,
-    game: score.game,
-    server: score.server,
-    pointsPlayed: score.pointsPlayed,
+    ...score,
     startedAt: score.status === 'scheduled' ? null : match.startAt,
     endedAt: score.status === 'finished' ? match.endAt : null,
     preMatch: pre,
