@@ -42,11 +42,17 @@ function busiestDay(world: World): string {
   return best;
 }
 
-function dayList(label: string, world: World, target: number) {
-  const date = busiestDay(world);
-  world.clock.set(Date.parse(`${date}T15:00:00Z`));
+/** Measures on a fresh world, so that finding the busiest day warmed none of its caches. */
+function dayList(label: string, makeWorld: (start: number) => World, target: number) {
+  const date = busiestDay(makeWorld(NOW));
+  const started = Date.parse(`${date}T15:00:00Z`);
+  const world = makeWorld(started);
   world.clock.freeze(true);
   const first = time(() => world.matchesOn(date, 'Europe/Paris'));
+  // Three days on, past what start-up warms: every summary, pre-match chance and index is new.
+  const coldDate = new Date(Date.parse(`${date}T00:00:00Z`) + 3 * 86_400_000).toISOString().slice(0, 10);
+  let coldCount = 0;
+  const cold = time(() => (coldCount = world.matchesOn(coldDate, 'Europe/Paris').matches.length));
   const day = world.matchesOn(date, 'Europe/Paris');
   const warm: number[] = [];
   const moving: number[] = [];
@@ -57,7 +63,8 @@ function dayList(label: string, world: World, target: number) {
   }
   const { live, scheduled, finished } = day.counts;
   console.log(`-- ${label}: ${date}, ${day.matches.length} matches (${live} live, ${scheduled} scheduled, ${finished} finished); aimed at about ${target}`);
-  line('first list of the day (per-day structure, summaries)', first, DAY_LIST_BUDGET_MS);
+  line('first list of the day after start-up', first, DAY_LIST_BUDGET_MS);
+  line(`first list of a day three days on, not warmed (${coldCount} matches)`, cold, DAY_LIST_BUDGET_MS);
   line('list again, clock unchanged (median of 15)', median(warm), DAY_LIST_BUDGET_MS);
   line('list after the clock moved 30 s (median of 15)', median(moving), DAY_LIST_BUDGET_MS);
   const liveNow = world.liveMatches();
@@ -86,7 +93,6 @@ export default function run() {
     ['day of about 300 matches', 2, 300],
     ['day of about 1000 matches', 6, 1000],
   ] as [string, number, number][]) {
-    const dense = createWorld({ seed: 20260101, now: NOW, clock: createWorldClock({ start: NOW }), weeksBack: 1, weeksAhead: 1, density });
-    dayList(label, dense, target);
+    dayList(label, (start) => createWorld({ seed: 20260101, now: NOW, clock: createWorldClock({ start }), weeksBack: 1, weeksAhead: 1, density }), target);
   }
 }

@@ -167,7 +167,7 @@ export function buildContent(season: Season, rankings: Rankings): ContentItem[] 
     if (final?.result && final.winner !== null && final.result.outcome !== 'walkover') {
       const w = final.winner;
       items.push({
-        id: `1${final.key}`,
+        id: `6${final.key}`,
         kind: 'article',
         category: 'result',
         title: `${names(final, w)} wins the ${t.name}`,
@@ -179,7 +179,7 @@ export function buildContent(season: Season, rankings: Rankings): ContentItem[] 
         ],
         author: rng.pick(writers),
         publishedAt: final.endAt + 40 * MINUTE_MS,
-        image: contentImage(`1${final.key}`),
+        image: contentImage(`6${final.key}`),
         tags: tagsOf(final),
       });
     }

@@ -150,6 +150,10 @@ describe('the generated world', () => {
     world.clock.set(Date.parse('2026-06-10T12:00:00Z'));
     const news = world.news({ limit: 50 });
     expect(news.length).toBeGreaterThan(3);
+    world.clock.set(Date.parse(`${addDays(world.to, 30)}T00:00:00Z`));
+    const everything = [...world.news({ limit: 200 }), ...world.videos({ limit: 200 }), ...world.podcasts({ limit: 200 })];
+    expect(new Set(everything.map((item) => item.id)).size).toBe(everything.length);
+    world.clock.set(Date.parse('2026-06-10T12:00:00Z'));
     expect(news.every((a) => a.publishedAt <= world.now())).toBe(true);
     const later = news.length;
     world.clock.set(Date.parse('2026-06-20T12:00:00Z'));
