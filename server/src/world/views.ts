@@ -194,7 +194,9 @@ function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): 
   const known1 = ctx.now >= match.sides[1].knownAt;
   const released = ctx.now >= match.event.releasedAt;
   const week = Math.floor((ctx.now / 86_400_000 + 3) / 7);
-  const stamp = `${score.status}|${score.pointsPlayed}|${known0}|${known1}|${released}|${week}`;
+  // Projections of undecided sides follow matches further back: refresh them every ten minutes.
+  const projecting = known0 && known1 ? 0 : Math.floor(ctx.now / 600_000);
+  const stamp = `${score.status}|${score.pointsPlayed}|${known0}|${known1}|${released}|${week}|${projecting}`;
   const cached = views.cachedSummary(match.key, stamp);
   if (cached) return cached;
   const sides: [MatchSide, MatchSide] = [sideView(match, 0, ctx), sideView(match, 1, ctx)];
