@@ -109,6 +109,8 @@ describe('the generated world', () => {
     expect(second.sides[0].known).toBe(false);
     expect(second.sides[0].placeholder).toMatch(/^Winner of|Qualifier/);
     expect(feeder.status).toBe('scheduled');
+    // Until then the place shows the likelier of the two players who play for it.
+    expect(feeder.sides.map((side) => side.competitor?.key)).toContain(second.sides[0].projected?.key);
     world.clock.set(zonedInstant(addDays(t.startDate, 2), 0, t.timeZone));
     const after = world.draw(t.id, t.events[0].format);
     const winner = after?.rounds[0].matches[0];
