@@ -14,8 +14,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: expoPreset.transform,
-      // Fastify's request injection and static hosting load these ES-module-only packages.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
+      // A few backend dependencies ship only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
     {

@@ -18,7 +18,8 @@ import { AppErrorFallback } from './shell/AppErrorFallback';
 import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { MainStackScreen } from './shell/MainStackScreen';
-import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
+import { harnessScreen } from './shell/TestHarness';
+import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken, signInAndLoadSettings } from './shell/startUp';
 import { todayInDeviceZone } from './shell/todayInDeviceZone';
 import { defaultKitConfig, KitProvider } from './theme/KitProvider';
 import { ThemeTable } from './theme/ThemeTable';
@@ -49,6 +50,9 @@ enableFreeze(true);
 searchAnalytics.init({ appId: settings.searchAppId, apiKey: settings.searchApiKey });
 textScaling.apply();
 
+// Browser tests reach some widgets through harness pages; other builds have none.
+const Harness = harnessScreen();
+
 const initialState = { theme: {}, settings: {}, modal: {}, matches: {}, loading: false };
 
 export function errorHandler(error: Error, componentStack: string): void {
@@ -61,6 +65,7 @@ export default function App() {
   useEffect(() => {
     void loadRemoteConfig();
     setSearchUserToken();
+    void signInAndLoadSettings();
     return listenToLocalNotifications();
   }, []);
 
@@ -73,7 +78,7 @@ export default function App() {
             <SafeAreaProvider>
               <AppStateExample />
               <View style={styles.fill}>
-                <MainStackScreen />
+                {Harness ? <Harness /> : <MainStackScreen />}
               </View>
               <FlashMessageHost position="bottom" titleStyle={{ fontFamily: 'Inter-Regular' }} />
               <ActionSheetModal />

@@ -1,5 +1,7 @@
 import * as appUtilities from './appUtilities';
 import * as deviceCache from './deviceCache';
+import * as requestClient from './requestClient';
+import * as userSettings from './userSettings';
 
 /** The app's shared services; every screen reaches storage, analytics and the backend through it. */
 const AppService = {
@@ -17,6 +19,18 @@ const AppService = {
   updateAnalyticsProfile: appUtilities.updateAnalyticsProfile,
   amplitudeSetUserProperty: appUtilities.amplitudeSetUserProperty,
   platform: appUtilities.platformName,
+  vexoAPI: requestClient.vexoAPI,
+  vexoAPIFast: requestClient.vexoAPIFast,
+  vexoAPIPlaid: requestClient.vexoAPIPlaid,
+  vexoAPIHandler: requestClient.vexoAPIHandler,
+  firestoreAPI: requestClient.firestoreAPI,
+  fantasyAPI: requestClient.fantasyAPI,
+  apiAnalytics: requestClient.apiAnalytics,
+  createCancelSource: requestClient.createCancelSource,
+  getUserSettings: userSettings.getUserSettings,
+  updateLocalization: userSettings.updateLocalization,
+  validateToken: userSettings.validateToken,
+  updateToken: userSettings.updateToken,
 };
 
 export type AppServiceType = typeof AppService;

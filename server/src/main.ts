@@ -1,6 +1,7 @@
 import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { buildApp } from './http/app';
+import { loadSigningSecret } from './platform/auth';
 import { createWorld, worldSettingsFromEnv } from './world';
 
 async function main() {
@@ -15,6 +16,7 @@ async function main() {
     testMode: config.testMode,
     remoteConfigFile: config.remoteConfigFile,
     webDir: config.webDir,
+    authSecret: loadSigningSecret(config.dataDir, config.authSecret),
   });
   const close = async () => {
     await app.close();

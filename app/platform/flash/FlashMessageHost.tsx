@@ -23,8 +23,8 @@ export function FlashMessageHost({ position = 'bottom', titleStyle }: { position
         hideMessage();
       }}
     >
-      <Text style={[styles.title, titleStyle, { color }]}>{message.message}</Text>
-      {message.description ? <Text style={[styles.description, { color }]}>{message.description}</Text> : null}
+      <Text style={[styles.title, titleStyle, message.titleStyle, { color }]}>{message.message}</Text>
+      {message.description ? <Text style={[styles.description, message.textStyle, { color }]}>{message.description}</Text> : null}
     </Pressable>
   );
 }

@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 export type FlashMessage = {
   message: string;
   description?: string;
@@ -7,6 +9,11 @@ export type FlashMessage = {
   /** How long the message stays, in ms. */
   duration?: number;
   onPress?: () => void;
+  icon?: 'none' | 'auto' | 'success' | 'info' | 'warning' | 'danger';
+  floating?: boolean;
+  position?: 'top' | 'bottom';
+  titleStyle?: TextStyle;
+  textStyle?: TextStyle;
 };
 
 export type FlashService = {

@@ -1,13 +1,21 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import type { Db } from '../db/database';
 import { createTelemetryRepo } from '../db/telemetryRepo';
+import { modeModules } from '../modes';
+import { createIdentity } from '../platform/auth';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
 import type { World } from '../world';
-import { createRequestLog, testRoutes } from './testControls';
+import { flagRoutes } from './flagRoutes';
+import { registerIdentityRoutes } from './identity';
+import { registerModeEndpoints } from './modeEndpoints';
+import { createModeRegistry } from './modeRegistry';
+import { redactedUrl, redactParameters } from './redaction';
+import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
 import { registerWorldRoutes } from './worldRoutes';
 
@@ -19,6 +27,9 @@ export type AppOptions = {
   logger?: boolean;
   /** The demo world every mode reads; its pictures and clock controls are served with it. */
   world?: World;
+  /** The ID-token signing secret; a fresh random one when not given (tests). */
+  authSecret?: string;
+  now?: () => number;
 };
 
 const telemetryRecord = z.object({
@@ -35,10 +46,15 @@ const telemetryQuery = z.object({
 });
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Request log lines carry the address with push tokens and other secrets redacted.
+  const logger = options.logger ? { serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedUrl(request.url) }) } } : false;
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
   const telemetry = createTelemetryRepo(options.db);
   const remoteConfig = createRemoteConfigStore(options.remoteConfigFile);
   const requests = createRequestLog();
+  const now = options.now ?? Date.now;
+  const identity = createIdentity(options.db, { secret: options.authSecret ?? crypto.randomBytes(48).toString('hex'), now });
+  const faults = options.testMode ? createModeFaults() : undefined;
 
   // Malformed bodies and other client faults answer 400 with a reason, never 500.
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
@@ -56,7 +72,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         method: request.method,
         path: url.pathname,
         status: reply.statusCode,
-        query: Object.fromEntries(url.searchParams),
+        query: redactParameters(Object.fromEntries(url.searchParams)),
+        ...request.modeCall,
       });
     });
   }
@@ -68,6 +85,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     void reply.header('cache-control', 'no-store');
     return { values: remoteConfig.values() };
   });
+
+  registerIdentityRoutes(app, identity);
+  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity }, faults, now });
+  flagRoutes(app);
 
   app.post('/telemetry', async (request, reply) => {
     const batch = parseOr400(telemetryBatch, request.body, reply);
@@ -93,6 +114,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         requests.clear();
         return { cleared: true };
       });
+      if (faults) registerModeFaultRoutes(scope, faults);
     });
   }
 
