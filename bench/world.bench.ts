@@ -46,6 +46,11 @@ function busiestDay(world: World): string {
 function dayList(label: string, makeWorld: (start: number) => World, target: number) {
   const date = busiestDay(makeWorld(NOW));
   const started = Date.parse(`${date}T15:00:00Z`);
+  // A world started a week earlier has warmed nothing of this day: the cost a first request would pay.
+  const unwarmed = makeWorld(started - 7 * 86_400_000);
+  unwarmed.clock.set(started);
+  unwarmed.clock.freeze(true);
+  const coldest = time(() => unwarmed.matchesOn(date, 'Europe/Paris'));
   const world = makeWorld(started);
   world.clock.freeze(true);
   const first = time(() => world.matchesOn(date, 'Europe/Paris'));
@@ -63,6 +68,7 @@ function dayList(label: string, makeWorld: (start: number) => World, target: num
   }
   const { live, scheduled, finished } = day.counts;
   console.log(`-- ${label}: ${date}, ${day.matches.length} matches (${live} live, ${scheduled} scheduled, ${finished} finished); aimed at about ${target}`);
+  line('first list of the day, nothing warmed', coldest, DAY_LIST_BUDGET_MS);
   line('first list of the day after start-up', first, DAY_LIST_BUDGET_MS);
   line(`first list of a day three days on, not warmed (${coldCount} matches)`, cold, DAY_LIST_BUDGET_MS);
   line('list again, clock unchanged (median of 15)', median(warm), DAY_LIST_BUDGET_MS);

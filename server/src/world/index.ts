@@ -7,7 +7,7 @@ import { buildContent, type Article, type ContentItem, type Podcast, type Video 
 import { generateSeason, type Season } from './generate';
 import { bookmakerLogoSvg, contentSvg, playerSvg, tourLogoSvg, tournamentLogoSvg, tournamentSvg } from './images';
 import { LiveBook } from './live';
-import { groupStandings, preMatchOf } from './play';
+import { groupStandings } from './play';
 import { Rankings, type RankingKind } from './rankings';
 import { competitorRef, countryRef, eventRef, playerRef, tournamentRef, type CompetitorRef, type CountryRef, type EventRef, type PlayerRef, type TournamentRef } from './refs';
 import { BOOKMAKERS } from './bookmakers';
@@ -200,16 +200,13 @@ export function createWorld(options: WorldOptions): World {
   warmUp(clock.now());
   const generatedInMs = Math.round(performance.now() - startedAt);
 
-  /** Work the first requests would otherwise pay: this week's rankings, live points, nearby pre-match chances. */
+  /** Work the first requests would otherwise pay: this week's rankings and the match records of the days around now. */
   function warmUp(now: number): void {
     for (const pool of Object.values(LIST_POOL)) for (const kind of ['singles', 'doubles'] as RankingKind[]) rankings.current(pool, kind, now);
     const from = lowerBound(starts, now - DAY_MS, (m) => m.startAt);
     const to = lowerBound(starts, now + 2 * DAY_MS, (m) => m.startAt);
-    for (let i = from; i < to; i++) {
-      const match = starts[i];
-      if (match.result?.outcome !== 'walkover') preMatchOf(match);
-      if (live.status(match, now) === 'live') live.timeline(match);
-    }
+    const c = { now, live, rankings };
+    for (let i = from; i < to; i++) views.summary(starts[i], c);
   }
 
   const ctx = () => ({ now: clock.now(), live, rankings });
