@@ -12,6 +12,7 @@ import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createPushService, type PushService } from '../platform/push';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
+import type { World } from '../world';
 import { flagRoutes } from './flagRoutes';
 import { registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
@@ -20,6 +21,7 @@ import { pushRoutes, pushTestRoutes } from './push';
 import { redactedUrl, redactParameters } from './redaction';
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
+import { registerWorldRoutes } from './worldRoutes';
 
 export type AppOptions = {
   db: Db;
@@ -27,6 +29,8 @@ export type AppOptions = {
   remoteConfigFile: string;
   webDir?: string;
   logger?: boolean;
+  /** The demo world every mode reads; its pictures and clock controls are served with it. */
+  world?: World;
   /** The ID-token signing secret; a fresh random one when not given (tests). */
   authSecret?: string;
   now?: () => number;
@@ -129,6 +133,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (faults) registerModeFaultRoutes(scope, faults);
     });
   }
+
+  if (options.world) registerWorldRoutes(app, options.world, options.testMode);
 
   const webDir = options.webDir;
   if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
