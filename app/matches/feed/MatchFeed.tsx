@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { getStore, setStore, subscribeStore, useStore } from '../../platform/store';
 import GLOBAL from '../../services/GLOBAL';
+import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
 import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
 import { headerBackground, headerColor, headerInactive } from '../../theme/themeReaders';
 import { AccordionContainer } from './AccordionContainer';
@@ -23,7 +24,7 @@ export const STATUS_TABS: { name: Chronological; label: string }[] = [
   { name: 'upcoming', label: 'Up next' },
 ];
 
-export type MatchFeedProps = { useList?: boolean; nested?: boolean; rows: FeedRows };
+export type MatchFeedProps = { useList?: boolean; nested?: boolean; rows?: FeedRows };
 
 type PageProps = { content: string; date?: string; chronological?: Chronological; nested?: boolean; rows: FeedRows };
 
@@ -55,7 +56,13 @@ function barOptions(scroll: boolean, itemWidth: number | 'auto', rightRoom: numb
 }
 
 /** The Matches tab feed: eleven day tabs around `MatchesDate`, or three status tabs. */
-export function MatchFeed({ nested, rows }: MatchFeedProps) {
+export function MatchFeed({ useList, nested, rows }: MatchFeedProps) {
+  // Until the app's match rows are in, the tab keeps its stand-in.
+  if (!rows) return <ScreenPlaceholder title="Matches" params={{ useList, nested }} />;
+  return <DatedOrStatusFeed nested={nested} rows={rows} />;
+}
+
+function DatedOrStatusFeed({ nested, rows }: { nested?: boolean; rows: FeedRows }) {
   const chronologicalView = Boolean(useStore('matchesViewChronological'));
   const focused = useScreenFocus();
   const appActive = useStore('isAppInForeground') !== null;
