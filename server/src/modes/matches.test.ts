@@ -1,4 +1,7 @@
-import { feedAnswer, orderValue, REFRESH, refreshTimeFor, type FeedMatch, type FeedSide, type FeedViewer } from './matches';
+import { callMode, signIn, testBackend, type TestBackend } from '../http/testSupport';
+import type { SignedIn } from '../platform/auth';
+import { createWorld, type World } from '../world';
+import { feedAnswer, orderValue, REFRESH, refreshTimeFor, type FeedMatch, type FeedSide, type FeedViewer, type MatchFeedAnswer } from './matches';
 import { formatOdds } from './oddsFormat';
 
 const NOW = Date.parse('2027-01-10T12:00:00Z');
@@ -157,4 +160,95 @@ test.each([
   ['decimal', null, ''],
 ] as const)('odds %s of %s read %s', (format, price, text) => {
   expect(formatOdds(price, format)).toBe(text);
+});
+
+describe('the matches_v3 mode on the demo world', () => {
+  const WORLD_NOW = Date.parse('2027-01-13T14:00:00Z');
+  let world: World;
+  let backend: TestBackend;
+  let user: SignedIn;
+
+  beforeAll(() => {
+    world = createWorld({ seed: 7, now: WORLD_NOW, weeksBack: 1, weeksAhead: 1 });
+    world.clock.freeze(true);
+  });
+  beforeEach(async () => {
+    backend = await testBackend({ world });
+    user = await signIn(backend.app);
+  });
+  afterEach(() => backend.app.close());
+
+  const ask = async (params: Record<string, string>, endpoint = '/vexo_api_fast') => {
+    const response = await callMode(backend.app, { mode: 'matches_v3', variant: 'followingIntegrated', content: 'dailySimple', ...params }, { token: user.idToken, endpoint });
+    return { status: response.statusCode, body: response.json() as MatchFeedAnswer & { reason?: string } };
+  };
+
+  test('a day holds the matches that start on it in the user\'s time zone, each in a titled section', async () => {
+    for (const timezone of ['Europe/Zurich', 'Pacific/Auckland']) {
+      const { status, body } = await ask({ date: '2027-01-13', timezone }, '/vexo_api_plaid');
+      expect(status).toBe(200);
+      const expected = world.matchesOn('2027-01-13', timezone).matches.map((m) => m.key);
+      expect(body.all_matches.map((m) => m.k)).toEqual(expected);
+      for (const m of body.all_matches) expect(body.sids[m.sid].t).toEqual(expect.any(String));
+    }
+    const zurich = (await ask({ date: '2027-01-13', timezone: 'Europe/Zurich' })).body;
+    const auckland = (await ask({ date: '2027-01-13', timezone: 'Pacific/Auckland' })).body;
+    expect(zurich.all_matches.map((m) => m.k)).not.toEqual(auckland.all_matches.map((m) => m.k));
+    expect(zurich.refresh_time).toBe(REFRESH.live);
+  });
+
+  test('a day that is over asks for no refresh; no date means today', async () => {
+    expect((await ask({ date: '2027-01-11', timezone: 'Europe/Zurich' })).body.refresh_time).toBe(0);
+    const today = (await ask({ timezone: 'Europe/Zurich' })).body;
+    expect(today.all_matches.map((m) => m.k)).toEqual(world.matchesOn('2027-01-13', 'Europe/Zurich').matches.map((m) => m.key));
+  });
+
+  test('the status pages: live matches, results of the last day newest first by text, the next day\'s matches', async () => {
+    const live = (await ask({ chronological: 'live' })).body;
+    expect(live.all_matches.length).toBeGreaterThan(0);
+    expect(live.all_matches.every((m) => m.fs.includes('l') && m.gs !== undefined)).toBe(true);
+    const latest = (await ask({ chronological: 'latest' })).body;
+    expect(latest.all_matches.every((m) => m.fs.includes('c'))).toBe(true);
+    const ended = (k: string) => world.matchSummary(k)?.endedAt ?? 0;
+    expect(latest.all_matches.every((m) => ended(m.k) >= WORLD_NOW - 86_400_000)).toBe(true);
+    expect(new Set(latest.all_matches.map((m) => String(m.r).length)).size).toBe(1);
+    const text = (m: (typeof latest.all_matches)[number]) => `${m.r}${m.sid}`;
+    const byText = [...latest.all_matches].sort((a, b) => (text(b) < text(a) ? -1 : text(b) > text(a) ? 1 : 0));
+    const minutes = byText.map((m) => Math.floor(ended(m.k) / 60_000));
+    expect(minutes).toEqual([...minutes].sort((a, b) => b - a));
+    const upcoming = (await ask({ chronological: 'upcoming' })).body;
+    expect(upcoming.all_matches.every((m) => (world.matchSummary(m.k)?.startAt ?? 0) <= WORLD_NOW + 86_400_000)).toBe(true);
+  });
+
+  test('a followed player marks their matches, and betting mode brings odds in the chosen format', async () => {
+    const [first] = world.liveMatches();
+    const playerKey = first.sides[0].competitor?.players[0].key as string;
+    await callMode(backend.app, { mode: 'follow', submode: 'players', id: `sr:competitor:${playerKey}`, add: 'true' }, { token: user.idToken });
+    await callMode(backend.app, { mode: 'odds_bettingMode', enable: 'true' }, { token: user.idToken });
+    await callMode(backend.app, { mode: 'odds_bettingOddsFormat', format: 'probability' }, { token: user.idToken });
+    const body = (await ask({ chronological: 'live' })).body;
+    const record = body.all_matches.find((m) => m.k === first.key);
+    expect(record).toMatchObject({ f: true, fs: expect.arrayContaining(['f']) });
+    expect(record?.od?.o[0]).toMatch(/^\d+%$/);
+    expect(body.all_matches.filter((m) => m.f).every((m) => m.p.some((p) => p.k === playerKey) || m.k === first.key)).toBe(true);
+  });
+
+  test.each([
+    ['a day that does not exist', { date: '2027-02-30' }],
+    ['an unknown status tab', { chronological: 'soon' }],
+    ['a day and a status tab at once', { date: '2027-01-13', chronological: 'live' }],
+    ['a bad time zone', { date: '2027-01-13', timezone: 'Mars/Base' }],
+  ])('%s is refused with a reason', async (_label, params) => {
+    const { status, body } = await ask(params);
+    expect(status).toBe(400);
+    expect(body.reason).toEqual(expect.any(String));
+  });
+});
+
+test('without a world the mode answers 503 rather than an empty feed', async () => {
+  const backend = await testBackend();
+  const user = await signIn(backend.app);
+  const response = await callMode(backend.app, { mode: 'matches_v3', date: '2027-01-13' }, { token: user.idToken });
+  expect(response.statusCode).toBe(503);
+  await backend.app.close();
 });

@@ -1,4 +1,9 @@
-import { formatOdds, type OddsFormatId } from './oddsFormat';
+import { z } from 'zod';
+import { userStateRepo } from '../db/userStateRepo';
+import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { isValidDate, type World } from '../world';
+import { DAY_MS, localDate } from '../world/time';
+import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
 
 // Shapes the world's matches into the scoreboard feed's answer: one short record per match, one
 // section per tournament and circuit, and the refresh pace that what the page holds asks for.
@@ -273,3 +278,60 @@ export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, vi
     timestamp: now,
   };
 }
+
+/** How far back "Latest results" and how far ahead "Up next" reach, and how many matches they hold at most. */
+const STATUS_WINDOW_MS = DAY_MS;
+const STATUS_LIMIT = 400;
+
+const feedParams = z
+  .object({
+    variant: z.string().max(40).optional(),
+    content: z.string().max(40).optional(),
+    date: z.string().refine(isValidDate, 'expected a day as "YYYY-MM-DD"').optional(),
+    chronological: z.enum(['latest', 'live', 'upcoming']).optional(),
+    // The feed chooses tours on the device; a tour sent along changes nothing.
+    tour: z.string().max(64).optional(),
+  })
+  .refine((input) => !(input.date && input.chronological), 'give a date or a chronological tab, not both');
+
+function viewerOf(ctx: ModeContext): FeedViewer {
+  const envelope = ctx.envelope;
+  const state = ctx.uid ? userStateRepo(ctx.db).state(ctx.uid) : null;
+  const follows = ctx.uid ? userStateRepo(ctx.db).choices('follow', ctx.uid).filter((choice) => choice.active) : [];
+  const ids = (kind: string) => follows.filter((choice) => choice.kind === kind).map((choice) => choice.id);
+  const betting = envelope.bettingMode ?? state?.bettingMode ?? false;
+  const format = [envelope.bettingOddsFormat, state?.oddsFormat].find(isOddsFormat) ?? 'decimal';
+  return {
+    timeZone: envelope.timezone ?? 'UTC',
+    hour24: envelope.adjustedTimeMode ?? true,
+    oddsFormat: betting ? format : null,
+    players: new Set(ids('players').map(bareKey)),
+    matches: new Set(ids('matches').map(bareKey)),
+    tours: ids('tours'),
+  };
+}
+
+function pageMatches(world: World, page: FeedPageKind, timeZone: string, now: number): FeedMatch[] {
+  if ('date' in page) return world.matchesOn(page.date, timeZone).matches;
+  switch (page.chronological) {
+    case 'live':
+      return world.liveMatches();
+    case 'latest':
+      return world.recentResults(STATUS_LIMIT).filter((match) => match.endedAt !== null && match.endedAt >= now - STATUS_WINDOW_MS);
+    case 'upcoming':
+      return world.upcomingMatches(STATUS_LIMIT).filter((match) => match.startAt <= now + STATUS_WINDOW_MS);
+  }
+}
+
+/** The scoreboard feed: one day's matches in the user's time zone, or the latest results, live matches or next matches. */
+export const matchesModes: ModeModule = {
+  matches_v3: signedOutMode(feedParams, (input, ctx) => {
+    const world = ctx.services.world;
+    if (!world) throw new ModeError(503, 'the match world is not loaded');
+    const viewer = viewerOf(ctx);
+    const now = world.now();
+    const today = localDate(now, viewer.timeZone);
+    const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };
+    return feedAnswer(pageMatches(world, page, viewer.timeZone, now), page, viewer, today, now);
+  }),
+};
