@@ -15,6 +15,8 @@ module.exports = {
       testEnvironment: 'node',
       transform: expoPreset.transform,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      // Dependencies of the static file server ship ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
     },
     {
       displayName: 'e2e',

@@ -1,3 +1,5 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
 export type FlashMessage = {
   message: string;
   description?: string;
@@ -7,6 +9,12 @@ export type FlashMessage = {
   /** How long the message stays, in ms. */
   duration?: number;
   onPress?: () => void;
+  /** Drawn as a card clear of the screen's edges instead of a full-width bar. */
+  floating?: boolean;
+  style?: ViewStyle;
+  titleStyle?: TextStyle;
+  /** Style of the description line. */
+  textStyle?: TextStyle;
 };
 
 export type FlashService = {

@@ -4,8 +4,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import type { Db } from '../db/database';
+import { createDocumentsRepo } from '../db/documentsRepo';
 import { createTelemetryRepo } from '../db/telemetryRepo';
+import { createDocumentStore } from '../platform/documents';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
+import { documentRoutes, type VerifyUser } from './documents';
 import { createRequestLog, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
 
@@ -15,7 +18,12 @@ export type AppOptions = {
   remoteConfigFile: string;
   webDir?: string;
   logger?: boolean;
+  /** Takes the writer's uid from a request's verified identity token. */
+  verifyUser?: VerifyUser;
 };
+
+// Until an identity verifier is given, no request counts as signed in.
+const nobodySignedIn: VerifyUser = async () => null;
 
 const telemetryRecord = z.object({
   kind: z.string().min(1).max(40),
@@ -70,6 +78,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!batch) return reply;
     telemetry.add(batch.records);
     return { stored: batch.records.length };
+  });
+
+  documentRoutes(app, {
+    store: createDocumentStore(createDocumentsRepo(options.db)),
+    verifyUser: options.verifyUser ?? nobodySignedIn,
+    testMode: options.testMode,
   });
 
   if (options.testMode) {
