@@ -19,6 +19,10 @@ const browser: Browser = {
   async openOutside(url) {
     await Linking.openURL(url);
   },
+  async openAppSettings() {
+    if (Platform.OS === 'ios') await Linking.openURL('app-settings:');
+    else await Linking.openSettings();
+  },
 };
 
 export default browser;

@@ -1,3 +1,4 @@
+import { alert } from '../alert';
 import type { Browser } from './types';
 
 export type { Browser, InAppBrowserOptions } from './types';
@@ -15,6 +16,10 @@ const browser: Browser = {
   },
   async openOutside(url) {
     openTab(url);
+  },
+  // A page cannot open the browser's settings; it says where the switch is.
+  async openAppSettings() {
+    alert('Allow notifications', "Open this site's settings from the icon beside the address bar and allow notifications.");
   },
 };
 

@@ -13,4 +13,6 @@ export type Browser = {
   openInApp(url: string, options: InAppBrowserOptions): Promise<void>;
   /** Hands a link to the system: the default browser, or the app that owns the link. */
   openOutside(url: string): Promise<void>;
+  /** Opens the app's page of the system settings (where notifications are allowed). */
+  openAppSettings(): Promise<void>;
 };
