@@ -14,6 +14,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: expoPreset.transform,
+      // A few backend dependencies ship only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       // Dependencies of the static file server ship ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],

@@ -21,7 +21,7 @@ export async function getAsyncData<T = unknown>(key: string): Promise<T | undefi
   try {
     return JSON.parse(text) as T;
   } catch (error) {
-    console.log('getAsyncData: stored value is not JSON', key, error);
+    console.log('getAsyncData: stored value is not JSON', key, String(error));
     return undefined;
   }
 }
@@ -35,7 +35,7 @@ export async function setAsyncData(key: string, value: unknown): Promise<void> {
     const stored = await storage.setItem(key, text);
     if (!stored) console.log('setAsyncData: nothing stored under', key);
   } catch (error) {
-    console.log('setAsyncData failed', key, error);
+    console.log('setAsyncData failed', key, String(error));
   }
 }
 

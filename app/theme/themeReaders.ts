@@ -2,7 +2,8 @@ import GLOBAL from '../services/GLOBAL';
 import type { ButtonColors, ThemeStyle } from './types';
 
 // Older flat themes carry no header, button or content records. Every screen reads these
-// colours through here so that no theme can leave one undefined.
+// colours through here: header colours fall back to the flat members, everything else to the
+// vexo theme, so that no theme can leave one undefined.
 
 type MaybeTheme = Partial<ThemeStyle> | null | undefined;
 
@@ -48,30 +49,30 @@ export function headerStyle(theme: MaybeTheme): Required<NonNullable<ThemeStyle[
   };
 }
 
-/** Call-to-action colours; flat themes take their header colour as the button. */
+/** Call-to-action colours: the theme's own, else the vexo theme's. */
 export function ctaColors(theme: MaybeTheme): ButtonColors {
   const vexo = fallbackTheme().cta as ButtonColors;
   return {
-    backgroundColor: pick(theme?.cta?.backgroundColor, theme?.header_backgroundColor, vexo.backgroundColor),
-    color: pick(theme?.cta?.color, theme?.header_color, vexo.color),
+    backgroundColor: pick(theme?.cta?.backgroundColor, vexo.backgroundColor),
+    color: pick(theme?.cta?.color, vexo.color),
   };
 }
 
-/** Secondary button colours. */
+/** Secondary button colours: the theme's own, else the vexo theme's. */
 export function ctaSecondaryColors(theme: MaybeTheme): ButtonColors {
   const vexo = fallbackTheme().ctaSecondary as ButtonColors;
   return {
-    backgroundColor: pick(theme?.ctaSecondary?.backgroundColor, theme?.secondaryColor, vexo.backgroundColor),
-    color: pick(theme?.ctaSecondary?.color, theme?.header_color, vexo.color),
+    backgroundColor: pick(theme?.ctaSecondary?.backgroundColor, vexo.backgroundColor),
+    color: pick(theme?.ctaSecondary?.color, vexo.color),
   };
 }
 
-/** Content page colours. */
+/** Content page colours: the theme's own, else the vexo theme's. */
 export function contentColors(theme: MaybeTheme): NonNullable<ThemeStyle['content']> {
   const vexo = fallbackTheme().content as NonNullable<ThemeStyle['content']>;
   return {
-    backgroundColor: pick(theme?.content?.backgroundColor, theme?.backgroundColor, vexo.backgroundColor),
-    card: pick(theme?.content?.card, theme?.background_alternating, vexo.card),
+    backgroundColor: pick(theme?.content?.backgroundColor, vexo.backgroundColor),
+    card: pick(theme?.content?.card, vexo.card),
     cardOpaque: pick(theme?.content?.cardOpaque, vexo.cardOpaque),
   };
 }

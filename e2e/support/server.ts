@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-export const STATE_FILE = path.join(os.tmpdir(), `vexo-e2e-${process.ppid}-state.json`);
+// globalSetup names the file in the environment, which the test workers inherit.
+export const STATE_FILE = process.env.VEXO_E2E_STATE ?? (process.env.VEXO_E2E_STATE = path.join(os.tmpdir(), `vexo-e2e-${process.pid}-state.json`));
 
 export type E2eState = { baseUrl: string; pid: number; dataDir: string };
 

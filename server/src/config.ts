@@ -19,7 +19,7 @@ function parsePort(text: string | undefined): number {
 }
 
 /** Settings from the environment and command line; every one has a default that works from a fresh clone. */
-export function loadConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
+export function loadConfig(env: Record<string, string | undefined> = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
   return {
     port: parsePort(env.PORT),
     host: env.HOST || '127.0.0.1',

@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore, toPersistable } from './index';
+
+const KEY = 'persist:test';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useRealTimers();
+});
+
+async function saved(): Promise<Record<string, unknown>> {
+  return JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');
+}
+
+describe('reads and writes', () => {
+  test.each([
+    ['undefined', undefined],
+    ['null', null],
+    ['false', false],
+    ['empty text', ''],
+    ['NaN', Number.NaN],
+  ])('an empty value (%s) reads as null', (_label, value) => {
+    const store = createStore({ storageKey: KEY });
+    store.set('key', value);
+    expect(store.get('key')).toBeNull();
+  });
+
+  test('zero, true and empty records read as themselves', () => {
+    const store = createStore({ storageKey: KEY });
+    store.set('zero', 0);
+    store.set('yes', true);
+    store.set('record', {});
+    expect([store.get('zero'), store.get('yes'), store.get('record')]).toEqual([0, true, {}]);
+  });
+
+  test('dotted keys create and address nested members without touching siblings', () => {
+    const store = createStore({ storageKey: KEY });
+    store.set('matches', { a: { d: 1 } });
+    const before = store.get<Record<string, unknown>>('matches');
+    store.set('matches.b.reveal', true);
+    expect(store.get('matches.b.reveal')).toBe(true);
+    expect(store.get('matches.a.d')).toBe(1);
+    expect(store.get('matches.missing.deep')).toBeNull();
+    // The record was copied on the written path, so holders of the old one see no change.
+    expect(before).toEqual({ a: { d: 1 } });
+  });
+
+  test('a listener hears its own key, members below it and records above it, but not siblings', () => {
+    const store = createStore({ storageKey: KEY });
+    const heard: string[] = [];
+    store.subscribe('matches.a', () => heard.push('matches.a'));
+    store.subscribe('matches.b', () => heard.push('matches.b'));
+    store.subscribe('other', () => heard.push('other'));
+    store.set('matches.a.d', 2);
+    store.set('matches', { a: {}, b: {} });
+    expect(heard).toEqual(['matches.a', 'matches.a', 'matches.b']);
+  });
+
+  test('writing the same value again notifies nobody', () => {
+    const store = createStore({ storageKey: KEY });
+    const listener = jest.fn();
+    store.set('x', 1);
+    store.subscribe('x', listener);
+    store.set('x', 1);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('persistence', () => {
+  test('functions, class instances and cycles never reach storage', () => {
+    class Handle {
+      navigate() {}
+    }
+    const cyclic: Record<string, unknown> = { name: 'c' };
+    cyclic.self = cyclic;
+    expect(
+      toPersistable({ fn: () => 1, handle: new Handle(), cyclic, list: [() => 1, 2], when: new Date(0) }),
+    ).toEqual({ cyclic: { name: 'c' }, list: [null, 2], when: '1970-01-01T00:00:00.000Z' });
+  });
+
+  test('the initial state applies on the first start only', async () => {
+    const first = createStore({ storageKey: KEY, saveDelayMs: 0 });
+    await first.hydrate({ loading: false, modal: {} });
+    first.set('modal', { open: true });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    const second = createStore({ storageKey: KEY, saveDelayMs: 0 });
+    await second.hydrate({ loading: false, modal: {} });
+    expect(second.get('modal')).toEqual({ open: true });
+  });
+
+  test('keys written before the restore keep this run\'s values; the others come back', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ __initialised: true, date_daily: '2026-12-30', activeTheme: 'light_mode' }));
+    const store = createStore({ storageKey: KEY, saveDelayMs: 0 });
+    store.set('date_daily', '2027-01-01');
+    expect(store.isHydrated()).toBe(false);
+    await store.hydrate({});
+    expect(store.get('date_daily')).toBe('2027-01-01');
+    expect(store.get('activeTheme')).toBe('light_mode');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await saved()).toMatchObject({ date_daily: '2027-01-01', activeTheme: 'light_mode' });
+  });
+
+  test('a damaged saved state is dropped and the initial state applies', async () => {
+    await AsyncStorage.setItem(KEY, '{not json');
+    const store = createStore({ storageKey: KEY });
+    await store.hydrate({ loading: false, settings: { a: 1 } });
+    expect(store.get('settings.a')).toBe(1);
+  });
+});

@@ -1,0 +1,95 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { openDatabase } from '../db/database';
+import { buildApp } from './app';
+
+const CONFIG_FILE = path.join(__dirname, '..', '..', 'config', 'remote-config.json');
+
+async function appFor(options: { testMode: boolean; remoteAddress?: string }): Promise<FastifyInstance> {
+  return buildApp({ db: openDatabase(':memory:'), testMode: options.testMode, remoteConfigFile: CONFIG_FILE });
+}
+
+const record = (over: Record<string, unknown> = {}) => ({ kind: 'event', name: 'Screen_Tours', at: 1, ...over });
+
+describe('backend skeleton', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await appFor({ testMode: true });
+  });
+  afterEach(() => app.close());
+
+  test('health and remote configuration with the start-up keys', async () => {
+    expect((await app.inject('/health')).json()).toEqual({ ok: true });
+    const { values } = (await app.inject('/remote_config')).json();
+    expect(values).toMatchObject({ firstScreen: '', matchesControlsMode: 'hybrid', useSectionList: true });
+    expect(typeof values.themes).toBe('string');
+  });
+
+  test('telemetry is stored and read back in order, filtered by kind', async () => {
+    const posted = await app.inject({
+      method: 'POST',
+      url: '/telemetry',
+      payload: { records: [record(), record({ kind: 'crash_log', name: 'Error handled in App' })] },
+    });
+    expect(posted.json()).toEqual({ stored: 2 });
+    const all = (await app.inject('/test/telemetry')).json().records;
+    expect(all.map((r: { name: string }) => r.name)).toEqual(['Screen_Tours', 'Error handled in App']);
+    const crash = (await app.inject('/test/telemetry?kind=crash_log')).json().records;
+    expect(crash).toHaveLength(1);
+  });
+
+  test.each([
+    ['no body', undefined],
+    ['records not a list', { records: 'x' }],
+    ['a record without kind', { records: [{ name: 'x', at: 1 }] }],
+    ['a negative time', { records: [record({ at: -5 })] }],
+    ['too many records', { records: Array.from({ length: 201 }, () => record()) }],
+  ])('telemetry with %s is refused with 400 and a reason, and nothing is stored', async (_label, payload) => {
+    const response = await app.inject({ method: 'POST', url: '/telemetry', payload: payload as object });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().reason).toEqual(expect.any(String));
+    expect((await app.inject('/test/telemetry')).json().records).toEqual([]);
+  });
+
+  test('malformed JSON is a 400, not a 500', async () => {
+    const response = await app.inject({ method: 'POST', url: '/telemetry', payload: '{bad', headers: { 'content-type': 'application/json' } });
+    expect(response.statusCode).toBe(400);
+  });
+
+  test('test mode changes remote configuration; null removes a key; bad values are refused', async () => {
+    const put = await app.inject({ method: 'PUT', url: '/test/remote_config', payload: { themes: '{"themes":{}}', firstScreen: null } });
+    expect(put.statusCode).toBe(200);
+    const { values } = (await app.inject('/remote_config')).json();
+    expect(values.themes).toBe('{"themes":{}}');
+    expect('firstScreen' in values).toBe(false);
+    const bad = await app.inject({ method: 'PUT', url: '/test/remote_config', payload: { themes: { nested: true } } });
+    expect(bad.statusCode).toBe(400);
+  });
+
+  test('requests are recorded in test mode, without the test routes themselves', async () => {
+    await app.inject('/remote_config?x=1');
+    const { requests } = (await app.inject('/test/requests')).json();
+    expect(requests).toEqual([expect.objectContaining({ method: 'GET', path: '/remote_config', status: 200, query: { x: '1' } })]);
+  });
+
+  test('test routes refuse callers that are not on loopback', async () => {
+    const response = await app.inject({ url: '/test/telemetry', remoteAddress: '10.0.0.8' });
+    expect(response.statusCode).toBe(403);
+  });
+});
+
+test('test routes do not exist outside test mode', async () => {
+  const app = await appFor({ testMode: false });
+  expect((await app.inject('/test/telemetry')).statusCode).toBe(404);
+  await app.close();
+});
+
+test('the data folder is created on first start', () => {
+  const dir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'vexo-db-')), 'nested', 'data');
+  const db = openDatabase(dir);
+  expect(fs.existsSync(path.join(dir, 'vexo.sqlite'))).toBe(true);
+  db.close();
+  fs.rmSync(path.dirname(path.dirname(dir)), { recursive: true, force: true });
+});
