@@ -17,8 +17,6 @@ module.exports = {
       // A few backend dependencies ship only ES modules.
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      // Dependencies of the static file server ship ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
     },
     {
       displayName: 'e2e',
