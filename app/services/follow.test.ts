@@ -24,7 +24,10 @@ const requestPermission = jest.fn(async () => {
 });
 // The backend: `success` per mode, true unless a test says otherwise.
 const answers: Record<string, unknown> = {};
-const vexoAPI = jest.fn(async (params: ApiParams) => ({ success: params.mode! in answers ? answers[params.mode as string] : true }));
+const vexoAPI = jest.fn(async (params: ApiParams) => {
+  const mode = String(params.mode);
+  return { success: mode in answers ? answers[mode] : true };
+});
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 
 beforeEach(async () => {
