@@ -60,29 +60,32 @@ export function checkUserSentiment(request?: ReviewRequest): void {
   ]);
 }
 
+/** The second step of the road: a note on the answer and one button that leads on. */
+function nextStep(step: ReviewStep | undefined, builtInTitle: string, outcome: 'negative' | 'positive', action: string, run: () => void) {
+  void track('UserFeedback.Received', { outcome });
+  alert(step?.title || builtInTitle, step?.subtitle || '', [
+    { text: 'Not now', style: 'cancel' },
+    { text: action, onPress: run },
+  ]);
+}
+
 export function requestAppFeedback(request?: ReviewRequest): void {
-  void track('UserFeedback.Received', { outcome: 'negative' });
-  alert(
-    request?.step_negative?.title ||
-      "Sorry to hear.  We'd love to hear your feedback so that we can improve the app and build a better experience.",
-    request?.step_negative?.subtitle || '',
-    [
-      { text: 'Not now', style: 'cancel' },
-      { text: 'Send feedback', onPress: () => void sendFeedback() },
-    ],
+  nextStep(
+    request?.step_negative,
+    "Sorry to hear.  We'd love to hear your feedback so that we can improve the app and build a better experience.",
+    'negative',
+    'Send feedback',
+    () => void sendFeedback(),
   );
 }
 
 export function requestAppRating(request?: ReviewRequest): void {
-  void track('UserFeedback.Received', { outcome: 'positive' });
-  alert(
-    request?.step_positive?.title ||
-      "Awesome to hear!  We'd love for you to rate the app - every review is a massive help in growing the app and the VEXO community.",
-    request?.step_positive?.subtitle || '',
-    [
-      { text: 'Not now', style: 'cancel' },
-      { text: 'Rate the app', onPress: () => void rateApp() },
-    ],
+  nextStep(
+    request?.step_positive,
+    "Awesome to hear!  We'd love for you to rate the app - every review is a massive help in growing the app and the VEXO community.",
+    'positive',
+    'Rate the app',
+    () => void rateApp(),
   );
 }
 

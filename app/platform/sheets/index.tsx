@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Dimensions, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ActionSheetHandle, ActionSheetProps, BottomSheetHandle, BottomSheetProps } from './types';
@@ -87,8 +87,9 @@ function useSlide(onOpened?: () => void, onClosed?: () => void) {
   return { visible, offset, open, close };
 }
 
-/** A bottom sheet of fixed height with a header and a footer around its content. */
-export function BottomSheet({ ref, height, header, footer, children, backgroundColor, handleColor, onOpened, onClosed, testID }: BottomSheetProps) {
+type SheetProps = Omit<BottomSheetProps, 'ref' | 'height'> & { ref?: Ref<BottomSheetHandle>; height?: number };
+
+function Sheet({ ref, height, header, footer, children, backgroundColor, handleColor, onOpened, onClosed, testID }: SheetProps) {
   const { visible, offset, open, close } = useSlide(onOpened, onClosed);
   useImperativeHandle(ref, (): BottomSheetHandle => ({ open, close }), [open, close]);
   return (
@@ -102,28 +103,22 @@ export function BottomSheet({ ref, height, header, footer, children, backgroundC
       testID={testID}
     >
       {header}
-      <View style={styles.fill}>{children}</View>
+      {height === undefined ? children : <View style={styles.fill}>{children}</View>}
       {footer}
     </SheetFrame>
   );
 }
 
+/** A bottom sheet of fixed height with a header and a footer around its content. */
+export function BottomSheet(props: BottomSheetProps) {
+  return <Sheet {...props} />;
+}
+
 /** An action sheet sliding up from the bottom, as tall as its content. */
-export function ActionSheet({ ref, children, backgroundColor, handleColor, onClosed, testID }: ActionSheetProps) {
-  const { visible, offset, open, close } = useSlide(undefined, onClosed);
-  useImperativeHandle(ref, (): ActionSheetHandle => ({ show: open, hide: close }), [open, close]);
-  return (
-    <SheetFrame
-      visible={visible}
-      offset={offset}
-      onRequestClose={close}
-      backgroundColor={backgroundColor}
-      handleColor={handleColor ?? 'rgba(128,128,128,0.5)'}
-      testID={testID}
-    >
-      {children}
-    </SheetFrame>
-  );
+export function ActionSheet({ ref, ...props }: ActionSheetProps) {
+  const sheet = useRef<BottomSheetHandle>(null);
+  useImperativeHandle(ref, (): ActionSheetHandle => ({ show: () => sheet.current?.open(), hide: () => sheet.current?.close() }), []);
+  return <Sheet ref={sheet} {...props} />;
 }
 
 const styles = StyleSheet.create({
