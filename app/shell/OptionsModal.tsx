@@ -62,14 +62,9 @@ function Section({ section, index, open, onToggle, request, multi, selection, co
       {open
         ? items.map((item, row) => {
             const active = item.key === request.activeOption;
-            return (
-              <Pressable
-                key={item.key}
-                testID={`options_modal.item.${item.key}`}
-                disabled={multi}
-                onPress={() => onChoose(item)}
-                style={[styles.item, row > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.border }]}
-              >
+            const rowStyle = [styles.item, row > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.border }];
+            const content = (
+              <>
                 <Text style={[styles.itemLabel, { color: colours.text }]}>{item.label}</Text>
                 {active ? (
                   <Text testID={`options_modal.item.${item.key}.active`} style={[styles.activeMark, { color: colours.cta.backgroundColor }]}>
@@ -86,6 +81,16 @@ function Section({ section, index, open, onToggle, request, multi, selection, co
                     testID={`options_modal.item.${item.key}.checkbox`}
                   />
                 ) : null}
+              </>
+            );
+            // In multiple choice only the checkbox takes taps; a disabled row would swallow them on the web.
+            return multi ? (
+              <View key={item.key} testID={`options_modal.item.${item.key}`} style={rowStyle}>
+                {content}
+              </View>
+            ) : (
+              <Pressable key={item.key} testID={`options_modal.item.${item.key}`} onPress={() => onChoose(item)} style={rowStyle}>
+                {content}
               </Pressable>
             );
           })
