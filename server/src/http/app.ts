@@ -8,6 +8,7 @@ import { createDocumentsRepo } from '../db/documentsRepo';
 import { createTelemetryRepo } from '../db/telemetryRepo';
 import { createDocumentStore } from '../platform/documents';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
+import { answerExtrasRoutes } from './answerExtras';
 import { documentRoutes, type VerifyUser } from './documents';
 import { createRequestLog, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
@@ -85,6 +86,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     verifyUser: options.verifyUser ?? nobodySignedIn,
     testMode: options.testMode,
   });
+
+  if (options.testMode) answerExtrasRoutes(app);
 
   if (options.testMode) {
     testRoutes(app, (scope) => {
