@@ -19,7 +19,7 @@ import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { MainStackScreen } from './shell/MainStackScreen';
 import { OptionsModal } from './shell/OptionsModal';
-import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
+import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken, signInAndLoadSettings } from './shell/startUp';
 import { todayInDeviceZone } from './shell/todayInDeviceZone';
 import { defaultKitConfig, KitProvider } from './theme/KitProvider';
 import { ThemeTable } from './theme/ThemeTable';
@@ -62,6 +62,7 @@ export default function App() {
   useEffect(() => {
     void loadRemoteConfig();
     setSearchUserToken();
+    void signInAndLoadSettings();
     return listenToLocalNotifications();
   }, []);
 

@@ -1,10 +1,13 @@
 import * as analyticsEvents from './analyticsEvents';
 import * as appUtilities from './appUtilities';
+import { connectBackend } from './backendPort';
 import * as deviceCache from './deviceCache';
 import * as feedback from './feedback';
 import * as follow from './follow';
 import * as links from './links';
 import * as serverActions from './serverActions';
+import * as requestClient from './requestClient';
+import * as userSettings from './userSettings';
 
 /** The app's shared services; every screen reaches storage, analytics and the backend through it. */
 const AppService = {
@@ -53,7 +56,22 @@ const AppService = {
   contactSupport: feedback.contactSupport,
   track: analyticsEvents.track,
   amplitudeEvent: analyticsEvents.amplitudeEvent,
+  vexoAPI: requestClient.vexoAPI,
+  vexoAPIFast: requestClient.vexoAPIFast,
+  vexoAPIPlaid: requestClient.vexoAPIPlaid,
+  vexoAPIHandler: requestClient.vexoAPIHandler,
+  firestoreAPI: requestClient.firestoreAPI,
+  fantasyAPI: requestClient.fantasyAPI,
+  apiAnalytics: requestClient.apiAnalytics,
+  createCancelSource: requestClient.createCancelSource,
+  getUserSettings: userSettings.getUserSettings,
+  updateLocalization: userSettings.updateLocalization,
+  validateToken: userSettings.validateToken,
+  updateToken: userSettings.updateToken,
 };
+
+// The services below the request client reach the backend through it.
+connectBackend({ vexoAPI: requestClient.vexoAPI, vexoAPIPlaid: requestClient.vexoAPIPlaid });
 
 export type AppServiceType = typeof AppService;
 export default AppService;

@@ -4,8 +4,8 @@ export type ApiParams = Record<string, unknown>;
 export type ApiBody = Record<string, unknown>;
 
 export type BackendRequests = {
-  vexoAPI(params: ApiParams): Promise<ApiBody | undefined>;
-  vexoAPIPlaid(params: ApiParams): Promise<ApiBody | undefined>;
+  vexoAPI(params: ApiParams): Promise<ApiBody | null | undefined>;
+  vexoAPIPlaid(params: ApiParams): Promise<ApiBody | null | undefined>;
 };
 
 const unconnected: BackendRequests = {

@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-// globalSetup names the file in the environment, which the test workers inherit.
-export const STATE_FILE = process.env.VEXO_E2E_STATE ?? (process.env.VEXO_E2E_STATE = path.join(os.tmpdir(), `vexo-e2e-${process.pid}-state.json`));
+// Named once by the global setup and handed to the test workers through the environment they inherit.
+export const STATE_FILE = (process.env.VEXO_E2E_STATE_FILE ??= path.join(os.tmpdir(), `vexo-e2e-${process.pid}-state.json`));
 
 export type E2eState = { baseUrl: string; pid: number; dataDir: string };
 

@@ -7,6 +7,8 @@ export type ServerConfig = {
   webDir: string;
   testMode: boolean;
   remoteConfigFile: string;
+  /** AUTH_SECRET: the ID-token signing secret; when unset one is generated into the data folder. */
+  authSecret?: string;
 };
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -27,5 +29,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     webDir: path.resolve(env.WEB_DIR || path.join(ROOT, 'dist')),
     testMode: argv.includes('--test-mode') || env.VEXO_TEST_MODE === '1' || env.VEXO_TEST_MODE === 'true',
     remoteConfigFile: path.resolve(env.REMOTE_CONFIG_FILE || path.join(ROOT, 'server', 'config', 'remote-config.json')),
+    authSecret: env.AUTH_SECRET || undefined,
   };
 }

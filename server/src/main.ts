@@ -1,6 +1,7 @@
 import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { buildApp } from './http/app';
+import { loadSigningSecret } from './platform/auth';
 
 async function main() {
   const config = loadConfig();
@@ -10,6 +11,7 @@ async function main() {
     testMode: config.testMode,
     remoteConfigFile: config.remoteConfigFile,
     webDir: config.webDir,
+    authSecret: loadSigningSecret(config.dataDir, config.authSecret),
   });
   const close = async () => {
     await app.close();

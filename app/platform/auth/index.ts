@@ -1,28 +1,187 @@
+import { backendUrl } from '../config';
+import defaultStorage from '../storage';
+import type { DeviceStorage } from '../storage';
 import type { AuthService, AuthStateListener, AuthUser } from './types';
 
 export type { AuthService, AuthStateListener, AuthUser } from './types';
 
-// Holds the place of the backend-backed sign-in until identity lands: no account, no token.
-let user: AuthUser | null = null;
-const listeners = new Set<AuthStateListener>();
+export const SESSION_KEY = 'auth/session';
+export const TRANSFER_KEY = 'auth/transferTickets';
+// A token this close to its expiry is refreshed even when no refresh was asked for.
+const EXPIRY_MARGIN_MS = 60_000;
 
-const auth: AuthService = {
-  currentUser: () => user,
-  onAuthStateChanged(listener) {
-    listeners.add(listener);
-    listener(user);
-    return () => listeners.delete(listener);
-  },
-  async signInAnonymously() {
-    throw new Error('sign-in is not available yet');
-  },
-  async getIdToken() {
+type Session = { uid: string; isAnonymous: boolean; idToken: string; refreshToken: string; expiresAt: number };
+type Tickets = Record<string, { ticket: string; expiresAt: number }>;
+
+/** One call to the backend's identity routes: the status and the parsed body (null when not JSON). */
+export type IdentityPost = (path: string, body: Record<string, unknown>, idToken?: string) => Promise<{ status: number; body: unknown }>;
+
+async function postToBackend(path: string, body: Record<string, unknown>, idToken?: string) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (idToken) headers.authorization = `Bearer ${idToken}`;
+  const response = await fetch(backendUrl(path), { method: 'POST', headers, body: JSON.stringify(body) });
+  let parsed: unknown = null;
+  try {
+    parsed = await response.json();
+  } catch {
+    // A body that is not JSON counts as no answer.
+  }
+  return { status: response.status, body: parsed };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function isSession(value: unknown): value is Session {
+  return (
+    isRecord(value) &&
+    nonEmpty(value.uid) &&
+    typeof value.isAnonymous === 'boolean' &&
+    nonEmpty(value.idToken) &&
+    nonEmpty(value.refreshToken) &&
+    typeof value.expiresAt === 'number'
+  );
+}
+
+/** The backend's sign-in answer {uid, idToken, refreshToken, expiresAt}, checked before it is kept. */
+function sessionFrom(body: unknown, isAnonymous: boolean): Session {
+  const candidate = isRecord(body) ? { ...body, isAnonymous } : null;
+  if (!isSession(candidate)) throw new Error('sign-in answer is malformed');
+  const { uid, idToken, refreshToken, expiresAt } = candidate;
+  return { uid, isAnonymous, idToken, refreshToken, expiresAt };
+}
+
+async function readJson(storage: DeviceStorage, key: string): Promise<unknown> {
+  const text = await storage.getItem(key);
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
     return null;
-  },
-  async signOut() {
-    user = null;
-    for (const listener of listeners) listener(null);
-  },
-};
+  }
+}
 
+/** Sign-in against the backend's anonymous accounts; the session is kept in device storage across reloads. */
+export function createAuth(options: { post?: IdentityPost; storage?: DeviceStorage; now?: () => number } = {}): AuthService {
+  const post = options.post ?? postToBackend;
+  const storage = options.storage ?? defaultStorage;
+  const now = options.now ?? Date.now;
+  const listeners = new Set<AuthStateListener>();
+  let session: Session | null = null;
+  let signingIn: Promise<AuthUser> | null = null;
+  let refreshing: Promise<string | null> | null = null;
+
+  const userOf = (s: Session | null): AuthUser | null => (s ? { uid: s.uid, isAnonymous: s.isAnonymous } : null);
+
+  // A stored session that fails the shape check is dropped: the device then signs in afresh.
+  const restored = readJson(storage, SESSION_KEY).then((saved) => {
+    if (isSession(saved)) session = saved;
+    else if (saved !== null) console.warn('auth: stored session is malformed, ignored');
+  });
+
+  async function keep(next: Session | null) {
+    const changedUser = next?.uid !== session?.uid;
+    session = next;
+    if (next) await storage.setItem(SESSION_KEY, JSON.stringify(next));
+    else await storage.removeItem(SESSION_KEY);
+    if (changedUser) for (const listener of [...listeners]) listener(userOf(next));
+  }
+
+  async function refresh(current: Session): Promise<string | null> {
+    const answer = await post('/identity/refresh', { refreshToken: current.refreshToken });
+    if (answer.status === 401) {
+      // The backend ended this session (signed out elsewhere, or expired): the device is signed out.
+      if (session === current) await keep(null);
+      return null;
+    }
+    if (answer.status !== 200) throw new Error(`token refresh failed: HTTP ${answer.status}`);
+    const next = sessionFrom(answer.body, current.isAnonymous);
+    if (next.uid !== current.uid) throw new Error('token refresh answered for another account');
+    if (session === current) await keep(next);
+    return next.idToken;
+  }
+
+  async function saveTicket(uid: string, body: unknown) {
+    if (!isRecord(body) || !nonEmpty(body.transferTicket) || typeof body.expiresAt !== 'number') return;
+    const saved = await readJson(storage, TRANSFER_KEY);
+    const tickets: Tickets = isRecord(saved) ? (saved as Tickets) : {};
+    tickets[uid] = { ticket: body.transferTicket, expiresAt: body.expiresAt };
+    for (const [id, entry] of Object.entries(tickets)) if (!isRecord(entry) || entry.expiresAt <= now()) delete tickets[id];
+    await storage.setItem(TRANSFER_KEY, JSON.stringify(tickets));
+  }
+
+  const auth: AuthService = {
+    currentUser: () => userOf(session),
+
+    onAuthStateChanged(listener) {
+      let live = true;
+      void restored.then(() => {
+        if (!live) return;
+        listeners.add(listener);
+        listener(userOf(session));
+      });
+      return () => {
+        live = false;
+        listeners.delete(listener);
+      };
+    },
+
+    signInAnonymously() {
+      signingIn ??= (async () => {
+        await restored;
+        // A reload keeps the anonymous account this device already has.
+        if (session?.isAnonymous) return userOf(session) as AuthUser;
+        const answer = await post('/identity/anonymous', {});
+        if (answer.status !== 200) throw new Error(`anonymous sign-in failed: HTTP ${answer.status}`);
+        const next = sessionFrom(answer.body, true);
+        await keep(next);
+        return userOf(next) as AuthUser;
+      })().finally(() => {
+        signingIn = null;
+      });
+      return signingIn;
+    },
+
+    async getIdToken(forceRefresh = false) {
+      await restored;
+      const current = session;
+      if (!current) return null;
+      if (!forceRefresh && current.expiresAt - EXPIRY_MARGIN_MS > now()) return current.idToken;
+      // Requests made together share one refresh.
+      refreshing ??= refresh(current).finally(() => {
+        refreshing = null;
+      });
+      return refreshing;
+    },
+
+    async signOut() {
+      await restored;
+      const current = session;
+      if (!current) return;
+      try {
+        const idToken = await auth.getIdToken();
+        if (idToken) {
+          const answer = await post('/identity/signout', {}, idToken);
+          if (answer.status === 200) await saveTicket(current.uid, answer.body);
+        }
+      } catch (error) {
+        console.warn('auth: the backend did not confirm the sign-out', error instanceof Error ? error.message : error);
+      }
+      if (session?.uid === current.uid) await keep(null);
+    },
+
+    async transferTicket(uid) {
+      const saved = await readJson(storage, TRANSFER_KEY);
+      const entry = isRecord(saved) ? saved[uid] : undefined;
+      if (!isRecord(entry) || !nonEmpty(entry.ticket) || typeof entry.expiresAt !== 'number') return null;
+      return entry.expiresAt > now() ? entry.ticket : null;
+    },
+  };
+  return auth;
+}
+
+const auth = createAuth();
 export default auth;

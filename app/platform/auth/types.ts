@@ -17,5 +17,8 @@ export type AuthService = {
   signInAnonymously(): Promise<AuthUser>;
   /** The ID token of the current user; a forced refresh asks the backend for a new one. Null when signed out. */
   getIdToken(forceRefresh?: boolean): Promise<string | null>;
+  /** Ends the session; the backend hands back a one-time ticket that later proves this account was ours. */
   signOut(): Promise<void>;
+  /** The sign-out ticket kept for an account signed out on this device, or null. */
+  transferTicket(uid: string): Promise<string | null>;
 };

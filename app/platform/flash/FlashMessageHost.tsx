@@ -30,7 +30,7 @@ export function FlashMessageHost({ position = 'bottom', titleStyle }: { position
       }}
     >
       <Text style={[styles.title, titleStyle, message.titleStyle, { color }]}>{message.message}</Text>
-      {message.description ? <Text style={[styles.description, { color }, message.textStyle]}>{message.description}</Text> : null}
+      {message.description ? <Text style={[styles.description, message.textStyle, { color }]}>{message.description}</Text> : null}
     </Pressable>
   );
 }

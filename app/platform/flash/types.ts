@@ -9,8 +9,9 @@ export type FlashMessage = {
   /** How long the message stays, in ms. */
   duration?: number;
   onPress?: () => void;
-  /** Drawn as a card clear of the screen's edges instead of a full-width bar. */
+  icon?: 'none' | 'auto' | 'success' | 'info' | 'warning' | 'danger';
   floating?: boolean;
+  position?: 'top' | 'bottom';
   style?: ViewStyle;
   titleStyle?: TextStyle;
   /** Style of the description line. */

@@ -19,3 +19,13 @@ export function openDatabase(dataDir: string | ':memory:'): Db {
   migrate(db);
   return db;
 }
+
+/** One instance of a repository per database, so that its statements are prepared once. */
+export function perDatabase<T>(create: (db: Db) => T): (db: Db) => T {
+  const made = new WeakMap<Db, T>();
+  return (db) => {
+    let repo = made.get(db);
+    if (repo === undefined) made.set(db, (repo = create(db)));
+    return repo;
+  };
+}

@@ -11,6 +11,50 @@ const MIGRATIONS: string[] = [
      data TEXT
    );
    CREATE INDEX telemetry_kind ON telemetry(kind, id);`,
+  `CREATE TABLE identity_users (
+     uid TEXT PRIMARY KEY,
+     anonymous INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE identity_sessions (
+     id TEXT PRIMARY KEY,
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     refresh_hash TEXT NOT NULL UNIQUE,
+     created_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL,
+     revoked_at INTEGER
+   );
+   CREATE INDEX identity_sessions_uid ON identity_sessions(uid);
+   CREATE TABLE identity_transfer_tickets (
+     ticket_hash TEXT PRIMARY KEY,
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     created_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL,
+     used_at INTEGER
+   );`,
+  `CREATE TABLE user_settings (
+     uid TEXT PRIMARY KEY REFERENCES identity_users(uid),
+     username TEXT UNIQUE COLLATE NOCASE,
+     theme_app TEXT,
+     theme_matches TEXT,
+     betting_mode INTEGER NOT NULL DEFAULT 0,
+     odds_format TEXT,
+     push_token TEXT,
+     spoiler_settings TEXT,
+     onboarding_done INTEGER NOT NULL DEFAULT 0,
+     rated_app_at INTEGER,
+     last_auth_at INTEGER,
+     device TEXT
+   );
+   CREATE TABLE user_choices (
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     choice TEXT NOT NULL CHECK (choice IN ('follow', 'subscribe')),
+     kind TEXT NOT NULL,
+     entity_id TEXT NOT NULL,
+     active INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (uid, choice, kind, entity_id)
+   );`,
   `CREATE TABLE documents (
      collection TEXT NOT NULL,
      id TEXT NOT NULL,

@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
@@ -7,10 +8,16 @@ import type { Db } from '../db/database';
 import { createDocumentsRepo } from '../db/documentsRepo';
 import { createTelemetryRepo } from '../db/telemetryRepo';
 import { createDocumentStore } from '../platform/documents';
+import { modeModules } from '../modes';
+import { createIdentity } from '../platform/auth';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
 import { answerExtrasRoutes } from './answerExtras';
 import { documentRoutes, type VerifyUser } from './documents';
-import { createRequestLog, testRoutes } from './testControls';
+import { bearerToken, registerIdentityRoutes } from './identity';
+import { registerModeEndpoints } from './modeEndpoints';
+import { createModeRegistry } from './modeRegistry';
+import { redactedUrl, redactParameters } from './redaction';
+import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
 
 export type AppOptions = {
@@ -19,12 +26,10 @@ export type AppOptions = {
   remoteConfigFile: string;
   webDir?: string;
   logger?: boolean;
-  /** Takes the writer's uid from a request's verified identity token. */
-  verifyUser?: VerifyUser;
+  /** The ID-token signing secret; a fresh random one when not given (tests). */
+  authSecret?: string;
+  now?: () => number;
 };
-
-// Until an identity verifier is given, no request counts as signed in.
-const nobodySignedIn: VerifyUser = async () => null;
 
 const telemetryRecord = z.object({
   kind: z.string().min(1).max(40),
@@ -40,10 +45,15 @@ const telemetryQuery = z.object({
 });
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Request log lines carry the address with push tokens and other secrets redacted.
+  const logger = options.logger ? { serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedUrl(request.url) }) } } : false;
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
   const telemetry = createTelemetryRepo(options.db);
   const remoteConfig = createRemoteConfigStore(options.remoteConfigFile);
   const requests = createRequestLog();
+  const now = options.now ?? Date.now;
+  const identity = createIdentity(options.db, { secret: options.authSecret ?? crypto.randomBytes(48).toString('hex'), now });
+  const faults = options.testMode ? createModeFaults() : undefined;
 
   // Malformed bodies and other client faults answer 400 with a reason, never 500.
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
@@ -61,7 +71,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         method: request.method,
         path: url.pathname,
         status: reply.statusCode,
-        query: Object.fromEntries(url.searchParams),
+        query: redactParameters(Object.fromEntries(url.searchParams)),
+        ...request.modeCall,
       });
     });
   }
@@ -74,6 +85,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return { values: remoteConfig.values() };
   });
 
+  registerIdentityRoutes(app, identity);
+  // A document's writer is the user of a valid ID token; anything else writes nothing.
+  const writerOf: VerifyUser = async (request) => {
+    const token = bearerToken(request);
+    if (!token) return null;
+    try {
+      return identity.verify(token).uid;
+    } catch {
+      return null;
+    }
+  };
+  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity }, faults, now });
+
   app.post('/telemetry', async (request, reply) => {
     const batch = parseOr400(telemetryBatch, request.body, reply);
     if (!batch) return reply;
@@ -83,7 +107,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   documentRoutes(app, {
     store: createDocumentStore(createDocumentsRepo(options.db)),
-    verifyUser: options.verifyUser ?? nobodySignedIn,
+    verifyUser: writerOf,
     testMode: options.testMode,
   });
 
@@ -106,6 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         requests.clear();
         return { cleared: true };
       });
+      if (faults) registerModeFaultRoutes(scope, faults);
     });
   }
 

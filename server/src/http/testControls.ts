@@ -1,4 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { modeName } from './envelope';
+import { parseOr400 } from './validation';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -6,9 +9,21 @@ export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
 }
 
-export type RecordedRequest = { at: number; method: string; path: string; status: number; query: Record<string, unknown> };
+export type RecordedRequest = {
+  at: number;
+  method: string;
+  path: string;
+  status: number;
+  /** The query with secret values replaced by "[redacted]". */
+  query: Record<string, unknown>;
+  /** For mode requests: the mode, the endpoint it came in on, and whether a bearer token came with it. */
+  mode?: string;
+  endpoint?: string;
+  bearer?: boolean;
+  uid?: string;
+};
 
-/** Keeps the latest requests for tests to read; the query is kept, headers (the token) never are. */
+/** Keeps the latest requests for tests to read; secrets in the query are redacted, headers never kept. */
 export function createRequestLog(limit = 2000) {
   let entries: RecordedRequest[] = [];
   return {
@@ -33,4 +48,61 @@ export function testRoutes(app: FastifyInstance, register: (scope: FastifyInstan
     });
     register(scope);
   }, { prefix: '/test' });
+}
+
+export type ModeFault = { status?: number; delayMs?: number; client?: string };
+
+/** Header a test browser sends so that a fault meant for it leaves tests running beside it alone. */
+export const TEST_CLIENT_HEADER = 'x-test-client';
+
+/**
+ * Test-mode faults per mode: an answer with an error status, a late answer, or both. A fault with a
+ * `client` applies only to requests carrying that test-client header and wins over one without.
+ */
+export function createModeFaults() {
+  const faults = new Map<string, ModeFault>();
+  const keyOf = (mode: string, client?: string) => (client ? `${mode} ${client}` : mode);
+  return {
+    set: (mode: string, fault: ModeFault) => void faults.set(keyOf(mode, fault.client), fault),
+    /** Clears every fault, those of one mode, or the one of a mode for one client. */
+    clear(mode?: string, client?: string) {
+      if (mode !== undefined && client) return void faults.delete(keyOf(mode, client));
+      for (const key of [...faults.keys()]) if (mode === undefined || key === mode || key.startsWith(mode + ' ')) faults.delete(key);
+    },
+    get: (mode: string, client?: string) => (client ? faults.get(keyOf(mode, client)) : undefined) ?? faults.get(mode),
+    list: () => Object.fromEntries(faults),
+  };
+}
+
+export type ModeFaults = ReturnType<typeof createModeFaults>;
+
+const faultBody = z
+  .object({
+    status: z.number().int().min(400).max(599).optional(),
+    delayMs: z.number().int().min(0).max(60_000).optional(),
+    client: z.string().min(1).max(64).regex(/^[\w-]+$/).optional(),
+  })
+  .refine((fault) => fault.status !== undefined || fault.delayMs !== undefined, 'give a status, a delayMs or both');
+
+/** PUT /test/modes/:mode makes a mode fail or answer late on every endpoint; DELETE clears one or all. */
+export function registerModeFaultRoutes(scope: FastifyInstance, faults: ModeFaults): void {
+  scope.get('/modes', async () => ({ faults: faults.list() }));
+  scope.put('/modes/:mode', async (request, reply) => {
+    const params = parseOr400(z.object({ mode: modeName }), request.params, reply);
+    const fault = params && parseOr400(faultBody, request.body, reply);
+    if (!params || !fault) return reply;
+    faults.set(params.mode, fault);
+    return { faults: faults.list() };
+  });
+  scope.delete('/modes/:mode', async (request, reply) => {
+    const params = parseOr400(z.object({ mode: modeName }), request.params, reply);
+    const query = params && parseOr400(z.object({ client: z.string().max(64).optional() }), request.query, reply);
+    if (!params || !query) return reply;
+    faults.clear(params.mode, query.client);
+    return { faults: faults.list() };
+  });
+  scope.delete('/modes', async () => {
+    faults.clear();
+    return { faults: faults.list() };
+  });
 }

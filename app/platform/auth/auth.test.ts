@@ -1,0 +1,142 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAuth, SESSION_KEY, type IdentityPost } from './index';
+
+const NOW = Date.parse('2027-01-01T12:00:00Z');
+let now = NOW;
+
+type Call = { path: string; body: Record<string, unknown>; idToken?: string };
+
+/** A stand-in for the backend's identity routes that counts what it is asked. */
+function identityBackend() {
+  const calls: Call[] = [];
+  let issued = 0;
+  const answers: Record<string, () => { status: number; body: unknown }> = {
+    '/identity/anonymous': () => ({ status: 200, body: session('uid-1') }),
+    '/identity/refresh': () => ({ status: 200, body: session('uid-1') }),
+    '/identity/signout': () => ({ status: 200, body: { signedOut: true, transferTicket: 'ticket-1', expiresAt: now + 1000 } }),
+  };
+  function session(uid: string) {
+    issued += 1;
+    return { uid, idToken: `id-token-${issued}`, refreshToken: 'refresh-1', expiresAt: now + 3_600_000 };
+  }
+  const post: IdentityPost = async (path, body, idToken) => {
+    calls.push({ path, body, idToken });
+    return answers[path]();
+  };
+  return { post, calls, answers, paths: () => calls.map((c) => c.path) };
+}
+
+beforeEach(async () => {
+  now = NOW;
+  await AsyncStorage.clear();
+});
+
+const make = (backend: ReturnType<typeof identityBackend>) => createAuth({ post: backend.post, now: () => now });
+
+test('a first start creates an anonymous account; a reload keeps it without asking the backend again', async () => {
+  const backend = identityBackend();
+  const first = make(backend);
+  expect(first.currentUser()).toBeNull();
+  expect(await first.signInAnonymously()).toEqual({ uid: 'uid-1', isAnonymous: true });
+
+  const reloaded = make(backend);
+  expect(await reloaded.signInAnonymously()).toEqual({ uid: 'uid-1', isAnonymous: true });
+  expect(reloaded.currentUser()).toEqual({ uid: 'uid-1', isAnonymous: true });
+  expect(backend.paths()).toEqual(['/identity/anonymous']);
+});
+
+test('listeners hear the restored state once, then each change', async () => {
+  const auth = make(identityBackend());
+  const heard: unknown[] = [];
+  auth.onAuthStateChanged((user) => heard.push(user?.uid ?? null));
+  await auth.signInAnonymously();
+  await auth.signOut();
+  expect(heard).toEqual([null, 'uid-1', null]);
+});
+
+test('ID tokens: none when signed out, the kept one while fresh, a refresh when forced or near expiry', async () => {
+  const backend = identityBackend();
+  const auth = make(backend);
+  expect(await auth.getIdToken(true)).toBeNull();
+  await auth.signInAnonymously();
+  expect(await auth.getIdToken()).toBe('id-token-1');
+  expect(await auth.getIdToken(true)).toBe('id-token-2');
+  now += 3_600_000 - 30_000;
+  expect(await auth.getIdToken()).toBe('id-token-3');
+  expect(backend.calls.filter((c) => c.path === '/identity/refresh').map((c) => c.body)).toEqual([
+    { refreshToken: 'refresh-1' },
+    { refreshToken: 'refresh-1' },
+  ]);
+  // The refreshed token is what a reload starts from.
+  expect(JSON.parse((await AsyncStorage.getItem(SESSION_KEY)) ?? '{}').idToken).toBe('id-token-3');
+});
+
+test('requests refreshing at the same time share one refresh', async () => {
+  const backend = identityBackend();
+  const auth = make(backend);
+  await auth.signInAnonymously();
+  const tokens = await Promise.all([auth.getIdToken(true), auth.getIdToken(true), auth.getIdToken(true)]);
+  expect(new Set(tokens).size).toBe(1);
+  expect(backend.paths().filter((p) => p === '/identity/refresh')).toHaveLength(1);
+});
+
+test('a refresh the backend refuses signs the device out; a failing one keeps the session', async () => {
+  const backend = identityBackend();
+  const auth = make(backend);
+  await auth.signInAnonymously();
+  backend.answers['/identity/refresh'] = () => ({ status: 503, body: null });
+  await expect(auth.getIdToken(true)).rejects.toThrow(/503/);
+  expect(auth.currentUser()).not.toBeNull();
+  backend.answers['/identity/refresh'] = () => ({ status: 401, body: { reason: 'refresh token is not valid' } });
+  expect(await auth.getIdToken(true)).toBeNull();
+  expect(auth.currentUser()).toBeNull();
+  expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
+});
+
+test.each([
+  ['not JSON', '{broken'],
+  ['missing its refresh token', JSON.stringify({ uid: 'u', isAnonymous: true, idToken: 't', expiresAt: 1 })],
+  ['a list', '[]'],
+])('a stored session that is %s is dropped and a new account signs in', async (_label, text) => {
+  await AsyncStorage.setItem(SESSION_KEY, text);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const backend = identityBackend();
+  const auth = make(backend);
+  expect((await auth.signInAnonymously()).uid).toBe('uid-1');
+  expect(backend.paths()).toEqual(['/identity/anonymous']);
+});
+
+test('a malformed sign-in answer is refused and nothing is kept', async () => {
+  const backend = identityBackend();
+  backend.answers['/identity/anonymous'] = () => ({ status: 200, body: { uid: 'u' } });
+  const auth = make(backend);
+  await expect(auth.signInAnonymously()).rejects.toThrow(/malformed/);
+  expect(auth.currentUser()).toBeNull();
+  expect(await AsyncStorage.getItem(SESSION_KEY)).toBeNull();
+});
+
+test('sign-out sends the token, keeps the transfer ticket for the old account until it expires', async () => {
+  const backend = identityBackend();
+  const auth = make(backend);
+  await auth.signInAnonymously();
+  await auth.signOut();
+  expect(backend.calls.at(-1)).toEqual({ path: '/identity/signout', body: {}, idToken: 'id-token-1' });
+  expect(auth.currentUser()).toBeNull();
+  expect(await auth.transferTicket('uid-1')).toBe('ticket-1');
+  expect(await auth.transferTicket('someone-else')).toBeNull();
+  now += 1001;
+  expect(await auth.transferTicket('uid-1')).toBeNull();
+});
+
+test('sign-out without the backend still signs the device out', async () => {
+  const backend = identityBackend();
+  const auth = make(backend);
+  await auth.signInAnonymously();
+  backend.answers['/identity/signout'] = () => {
+    throw new Error('offline');
+  };
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await auth.signOut();
+  expect(auth.currentUser()).toBeNull();
+  expect(await auth.transferTicket('uid-1')).toBeNull();
+});

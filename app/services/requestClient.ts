@@ -1,0 +1,389 @@
+import axios, { type AxiosInstance, type AxiosResponse, type CancelToken, type InternalAxiosRequestConfig } from 'axios';
+import { Appearance } from 'react-native';
+import analytics, { type EventParams } from '../platform/analytics';
+import auth from '../platform/auth';
+import { backendUrl, settings } from '../platform/config';
+import crash from '../platform/crash';
+import { showMessage } from '../platform/flash';
+import perf, { type HttpMetric, type Trace } from '../platform/perf';
+import remoteConfig from '../platform/remoteConfig';
+import { getStore, setStore } from '../platform/store';
+import { runServerAction, scheduleServerNotification, type LocalNotificationSpec, type ServerAction } from './actionHandoff';
+import { hideDoubles, platformName, uses24Hour } from './appUtilities';
+import GLOBAL from './GLOBAL';
+import { getPushToken } from './pushToken';
+
+/** The query of one backend request: the caller's fields (always `mode`) and the common parameters. */
+export type ApiRequestParams = { mode?: string; submode?: string; [field: string]: unknown };
+
+/** The cleaned JSON body of an answer; most results sit under `data`. */
+export type ApiResponse = {
+  data?: unknown;
+  refresh_time?: number;
+  onPress?: ServerAction;
+  notification?: LocalNotificationSpec;
+  [member: string]: unknown;
+};
+
+/** Made by a screen to drop a request whose answer it no longer wants; only `token` goes with the request. */
+export type CancelSource = { token: CancelToken; cancel(message?: string): void };
+
+export type AppControls = {
+  use_api_mode?: Record<string, string>;
+  use_api?: string;
+  fast_api_url?: string;
+  plaid_api_url?: string;
+  readerMode?: unknown;
+  [member: string]: unknown;
+};
+
+export const endpoints = {
+  main: () => backendUrl('/api', settings.apiBase),
+  fantasy: () => backendUrl('/fantasy_api', settings.apiBase),
+  fast: () => backendUrl('/vexo_api_fast', settings.functionsBase),
+  plaid: () => backendUrl('/vexo_api_plaid', settings.functionsBase),
+  /** Another backend function on the functions base, such as "match_api". */
+  function: (name: string) => backendUrl('/' + name, settings.functionsBase),
+};
+
+// Parameters that carry credentials never become metric attributes or log text.
+const SECRET_PARAMETER = /token|authorization|secret|password|ticket/i;
+const TRANSFER_TICKET_HEADER = 'X-Transfer-Ticket';
+const NO_CACHE_HEADERS = { 'Cache-Control': 'no-cache', Pragma: 'no-cache', Expires: '0' } as const;
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Query text: flat values as text, true/false as the words, records and lists as JSON; no value, no parameter. */
+export function serializeParams(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null || typeof value === 'function' || Number.isNaN(value)) continue;
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  return parts.join('&');
+}
+
+/** Removes every "@" from every key and text value; a key that becomes equal to a later one loses to it. */
+export function cleanBody(value: unknown): unknown {
+  if (typeof value === 'string') return value.replace(/@/g, '');
+  if (Array.isArray(value)) return value.map(cleanBody);
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, member]) => [key.replace(/@/g, ''), cleanBody(member)]));
+  return value;
+}
+
+function parseBody(text: unknown): unknown {
+  if (typeof text !== 'string') return text ?? null;
+  if (text.trim() === '') return null;
+  return JSON.parse(text);
+}
+
+export function guessTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch (error) {
+    console.log('time zone guess failed', String(error));
+    return undefined;
+  }
+}
+
+function appControls(): AppControls {
+  return isRecord(GLOBAL.app_controls) ? (GLOBAL.app_controls as AppControls) : {};
+}
+
+const globalText = (field: string) => (isText(GLOBAL[field]) ? (GLOBAL[field] as string) : undefined);
+
+type Measured = InternalAxiosRequestConfig & { metric?: HttpMetric };
+
+function attributeText(value: unknown): string {
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function stopMetric(config: Measured | undefined, response: AxiosResponse | undefined) {
+  const metric = config?.metric;
+  if (!metric || !response) return;
+  metric.setHttpResponseCode(response.status);
+  const type = response.headers?.['content-type'];
+  metric.setResponseContentType(typeof type === 'string' ? type : null);
+  metric.stop();
+}
+
+/** Measures every request of the client: one HTTP metric per request, attributes from the non-secret parameters. */
+export function installTimingInterceptors(client: AxiosInstance): void {
+  client.interceptors.request.use((config: Measured) => {
+    try {
+      const metric = perf.newHttpMetric(config.url ?? '', (config.method ?? 'get').toUpperCase());
+      for (const [name, value] of Object.entries((config.params ?? {}) as Record<string, unknown>)) {
+        if (value === undefined || value === null || SECRET_PARAMETER.test(name)) continue;
+        try {
+          metric.putAttribute(name, attributeText(value));
+        } catch {
+          // An attribute the monitoring service refuses is skipped.
+        }
+      }
+      metric.start();
+      config.metric = metric;
+    } catch (error) {
+      console.log('request goes unmeasured', String(error));
+    }
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      stopMetric(response.config as Measured, response);
+      return response;
+    },
+    (error: unknown) => {
+      if (axios.isAxiosError(error)) stopMetric(error.config as Measured | undefined, error.response);
+      return Promise.reject(error);
+    },
+  );
+}
+
+/** The one HTTP client of the app: answers come as text so that the cleaning sees the body as sent. */
+export const http = axios.create({
+  responseType: 'text',
+  transformResponse: [(data: unknown) => data],
+  paramsSerializer: { serialize: (params) => serializeParams(params as Record<string, unknown>) },
+});
+installTimingInterceptors(http);
+
+export function createCancelSource(): CancelSource {
+  return axios.CancelToken.source();
+}
+
+const FAILURE_FLASH = {
+  message: 'Error fetching data',
+  description: 'Contact support if this problem persists',
+  type: 'default',
+  icon: 'warning',
+  duration: 3000,
+  floating: true,
+  position: 'bottom',
+  titleStyle: { fontFamily: 'ClanOT-Bold', fontSize: 14 },
+  textStyle: { fontFamily: 'Inter-Regular', fontSize: 12 },
+} as const;
+
+function failureOf(error: unknown): Error {
+  if (axios.isAxiosError(error)) {
+    const status = error.response?.status;
+    return new Error(status ? `backend answered HTTP ${status}` : `no answer from the backend (${error.code ?? error.message})`);
+  }
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+function startApiTrace(mode: unknown, submode: unknown): Trace | null {
+  try {
+    const trace = perf.startTrace('api_standard');
+    if (isText(GLOBAL.userId)) {
+      trace.putAttribute('userId', GLOBAL.userId);
+      trace.putAttribute('mode', isText(mode) ? mode : 'none');
+      trace.putAttribute('submode', isText(submode) ? submode : 'none');
+    }
+    return trace;
+  } catch (error) {
+    console.log('api trace not started', String(error));
+    return null;
+  }
+}
+
+async function settle<T>(work: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await work();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The ID token for the Authorization header; none when signed out or when the refresh fails. */
+const freshIdToken = () => settle(async () => (await auth.getIdToken(true)) ?? undefined);
+
+/**
+ * Sends one backend request and hands back the cleaned body, or null after a failure (shown to the
+ * user once) or a cancellation (shown nothing). Never throws.
+ */
+export async function vexoAPI(
+  params?: ApiRequestParams | null,
+  endpoint?: string,
+  cancelSource?: Pick<CancelSource, 'token'> | null,
+): Promise<ApiResponse | null> {
+  const query: ApiRequestParams = { ...(params ?? {}) };
+  const { mode, submode } = query;
+  let trace: Trace | null = null;
+  try {
+    query.lastTour = getStore('lastTour') ?? undefined;
+    try {
+      query.abTesting = remoteConfig.getString('abTesting');
+    } catch (error) {
+      console.log('abTesting not read', String(error));
+      query.abTesting = undefined;
+    }
+    query.adjustedTimeMode = await settle(uses24Hour);
+    query.hide_doubles = await settle(hideDoubles);
+
+    trace = startApiTrace(mode, submode);
+
+    const controls = appControls();
+    const perMode = isRecord(controls.use_api_mode) && isText(mode) ? controls.use_api_mode[mode] : undefined;
+    const address = [perMode, controls.use_api, endpoint].find(isText) ?? endpoints.main();
+
+    query.testing = false;
+    if (mode === 'auth') query.appearance = Appearance.getColorScheme() ?? undefined;
+
+    const timezone = guessTimeZone();
+    const idToken = await freshIdToken();
+    const pushToken = await settle(async () => (await getPushToken()) ?? undefined);
+
+    // The ID token travels only in the Authorization header.
+    delete query.authorization;
+    const dimensions = isRecord(GLOBAL.dimensions) ? GLOBAL.dimensions : {};
+    Object.assign(query, {
+      userId: globalText('userId'),
+      timezone,
+      language: globalText('language'),
+      theme_app: globalText('theme'),
+      platform: platformName,
+      version: GLOBAL.version,
+      versionNumber: GLOBAL.versionNumber,
+      theme_settings: isRecord(GLOBAL.theme_matches) ? GLOBAL.theme_matches : {},
+      dimensions,
+      device_width: dimensions.width,
+      device_height: dimensions.height,
+      anonymous: typeof GLOBAL.isAnonymous === 'boolean' ? GLOBAL.isAnonymous : false,
+      fcm_token: pushToken,
+      bettingMode: GLOBAL.bettingMode,
+      bettingOddsFormat: GLOBAL.bettingOddsFormat,
+    });
+
+    crash.log(`API request URL:${address} Mode:${String(mode)} Submode:${String(submode)}`);
+
+    const headers: Record<string, string> = { ...NO_CACHE_HEADERS };
+    if (idToken) headers.Authorization = `Bearer ${idToken}`;
+    if (mode === 'migrate_favorites' && isText(query.userFrom)) {
+      const ticket = await settle(() => auth.transferTicket(query.userFrom as string));
+      if (ticket) headers[TRANSFER_TICKET_HEADER] = ticket;
+    }
+
+    let body: ApiResponse;
+    try {
+      const response = await http.get<string>(address, { params: query, headers, cancelToken: cancelSource?.token });
+      body = (cleanBody(parseBody(response.data)) ?? {}) as ApiResponse;
+    } catch (error) {
+      if (axios.isCancel(error)) {
+        crash.log('Request cancelled');
+        return null;
+      }
+      crash.log(
+        `Error vexo_api User ${String(query.userId)} Mode ${String(mode)} Language ${String(query.language)} Timezone ${String(timezone)}`,
+      );
+      crash.recordError(failureOf(error));
+      showMessage({ ...FAILURE_FLASH });
+      trace?.stop();
+      return null;
+    }
+
+    if (isRecord(body)) {
+      if (body.onPress) void runServerAction(body.onPress).catch((error) => console.log('server action failed', String(error)));
+      if (body.notification) {
+        void scheduleServerNotification(body.notification).catch((error) => console.log('notification failed', String(error)));
+      }
+    }
+    trace?.stop();
+    return body;
+  } catch (error) {
+    // Only a fault in this client lands here; the screen still gets no result rather than an error.
+    crash.log(`Error vexo_api User ${String(query.userId)} Mode ${String(mode)}`);
+    crash.recordError(failureOf(error));
+    showMessage({ ...FAILURE_FLASH });
+    trace?.stop();
+    return null;
+  }
+}
+
+export function vexoAPIFast(params?: ApiRequestParams | null, endpoint?: string, cancelSource?: Pick<CancelSource, 'token'> | null) {
+  return vexoAPI(params, [endpoint, appControls().fast_api_url].find(isText) ?? endpoints.fast(), cancelSource);
+}
+
+export function vexoAPIPlaid(params?: ApiRequestParams | null, endpoint?: string, cancelSource?: Pick<CancelSource, 'token'> | null) {
+  return vexoAPI(params, [endpoint, appControls().plaid_api_url].find(isText) ?? endpoints.plaid(), cancelSource);
+}
+
+export function vexoAPIHandler(variant: string, params?: ApiRequestParams | null) {
+  if (variant === 'plaid') return vexoAPIPlaid(params);
+  if (variant === 'fast') return vexoAPIFast(params);
+  return vexoAPI(params);
+}
+
+/**
+ * A request to another backend function with the smaller identity set. Failures are silent to the
+ * user: one log line, one recorded error, no result. An empty answer comes back as the empty text.
+ */
+export async function firestoreAPI(address: string, params?: ApiRequestParams | null): Promise<ApiResponse | '' | null> {
+  const query: ApiRequestParams = { ...(params ?? {}) };
+  const { mode, submode } = query;
+  try {
+    const timezone = guessTimeZone();
+    const url = `${address}?=${timezone ?? ''}?=${globalText('language') ?? ''}?=${globalText('userId') ?? ''}`;
+    let idToken: string | undefined;
+    try {
+      idToken = (await auth.getIdToken(true)) ?? undefined;
+    } catch (error) {
+      console.log('no ID token for the request', String(error));
+    }
+    delete query.authorization;
+    Object.assign(query, {
+      userId: globalText('userId'),
+      timezone,
+      language: globalText('language'),
+      platform: platformName,
+      version: GLOBAL.version,
+      versionNumber: GLOBAL.versionNumber,
+    });
+    crash.log(`Firestore API request URL:${url} Mode:${String(mode)} Submode:${String(submode)}`);
+    const response = await http.get<string>(url, { params: query, headers: idToken ? { Authorization: `Bearer ${idToken}` } : {} });
+    const parsed = parseBody(response.data);
+    if (parsed === null) return '';
+    return cleanBody(parsed) as ApiResponse;
+  } catch (error) {
+    crash.log(`Error with Firestore API ${address} ${String(mode)}`);
+    crash.recordError(failureOf(error));
+    return null;
+  }
+}
+
+export function fantasyAPI(params?: ApiRequestParams | null) {
+  return firestoreAPI(endpoints.fantasy(), params);
+}
+
+const API_VIEW_MEMBERS = [
+  'mode', 'submode', 'content', 'tour', 'date', 'tournament', 'player', 'match', 'id', 'format', 'sortBy', 'filter', 'tours', 'formats', 'status',
+] as const;
+const API_VIEW_INTERVAL_MS = 120_000;
+
+type ApiViewRecord = { params: Record<string, unknown>; timestamp: number };
+
+function sameView(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) {
+    if (JSON.stringify(a[key]) !== JSON.stringify(b[key])) return false;
+  }
+  return true;
+}
+
+/** Counts a view a screen served from its own cache: once per parameter set and two minutes. */
+export async function apiAnalytics(params: ApiRequestParams): Promise<void> {
+  try {
+    const key = `apiParams-${String(params.mode)}${params.content ? `-${String(params.content)}` : ''}${params.submode ? `-${String(params.submode)}` : ''}`;
+    const compared: Record<string, unknown> = {};
+    for (const member of API_VIEW_MEMBERS) if (params[member] !== undefined) compared[member] = params[member];
+    const stored = getStore<ApiViewRecord>(key);
+    const now = Date.now();
+    const fresh = stored && isRecord(stored.params) && sameView(stored.params, compared) && stored.timestamp >= now - API_VIEW_INTERVAL_MS;
+    if (fresh) return;
+    setStore(key, { params: compared, timestamp: now });
+    analytics.logEvent('API_' + String(params.mode).replace(/\s/g, '_'), params as EventParams);
+  } catch (error) {
+    console.log('apiAnalytics failed', String(error));
+  }
+}

@@ -1,0 +1,95 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { Db } from '../db/database';
+import { envelopeSchema, modeName } from './envelope';
+import { verifiedUser } from './identity';
+import { ModeError, type ModeRegistry, type ModeServices } from './modeRegistry';
+import { TEST_CLIENT_HEADER, type ModeFaults } from './testControls';
+import { parseOr400 } from './validation';
+
+/** Every endpoint answers every mode: server controls may send any mode to any of them. */
+export const MODE_ENDPOINTS = ['/api', '/fantasy_api', '/vexo_api_fast', '/vexo_api_plaid', '/match_api', '/fantasy_api_getGame'] as const;
+
+export type ModeCall = { mode: string; endpoint: string; bearer: boolean; uid?: string };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    modeCall?: ModeCall;
+  }
+}
+
+type EndpointOptions = {
+  registry: ModeRegistry;
+  db: Db;
+  services: ModeServices;
+  faults?: ModeFaults;
+  now: () => number;
+};
+
+const modeOnly = z.looseObject({ mode: modeName });
+const transferTicketHeader = 'x-transfer-ticket';
+const ERROR_CODES: Record<number, string> = { 401: 'unauthorized', 403: 'forbidden', 404: 'not_found' };
+
+function sleep(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function registerModeEndpoints(app: FastifyInstance, options: EndpointOptions): void {
+  const { registry, services, faults } = options;
+
+  async function answer(endpoint: string, request: FastifyRequest, reply: FastifyReply) {
+    const query = request.query as Record<string, unknown>;
+    void reply.header('cache-control', 'no-store');
+    if ('authorization' in query) {
+      return reply.code(400).send({ error: 'bad_request', reason: 'the ID token goes in the Authorization header, not in the query' });
+    }
+    const named = parseOr400(modeOnly, query, reply);
+    if (!named) return reply;
+    request.modeCall = { mode: named.mode, endpoint, bearer: request.headers.authorization !== undefined };
+
+    const client = request.headers[TEST_CLIENT_HEADER];
+    const fault = faults?.get(named.mode, typeof client === 'string' ? client : undefined);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.status) return reply.code(fault.status).send({ error: 'test_fault', reason: `mode ${named.mode} made to fail` });
+
+    const definition = registry.get(named.mode);
+    if (!definition) return reply.code(400).send({ error: 'bad_request', reason: `unknown mode "${named.mode}"` });
+
+    const user = verifiedUser(request, reply, services.identity);
+    if (user === undefined) return reply;
+    if (user === null && !definition.signedOut) {
+      return reply.code(401).send({ error: 'unauthorized', reason: 'sign-in required: send the ID token as a bearer token' });
+    }
+    if (user) request.modeCall.uid = user.uid;
+
+    const envelope = parseOr400(envelopeSchema, query, reply);
+    if (!envelope) return reply;
+    // Without a verified account a userId is an unproven claim; modes then see no user at all.
+    if (user && envelope.userId !== undefined && envelope.userId !== '' && envelope.userId !== user.uid) {
+      return reply.code(401).send({ error: 'unauthorized', reason: 'userId does not match the signed-in account' });
+    }
+    const input = parseOr400(definition.params, query, reply);
+    if (input === undefined) return reply;
+
+    const ticket = request.headers[transferTicketHeader];
+    try {
+      return await definition.handle(input, {
+        uid: user?.uid ?? null,
+        anonymous: user?.anonymous ?? false,
+        envelope,
+        endpoint,
+        db: options.db,
+        services,
+        proofs: { transferTicket: typeof ticket === 'string' && ticket !== '' ? ticket : undefined },
+        now: options.now,
+      });
+    } catch (error) {
+      if (!(error instanceof ModeError)) throw error;
+      return reply.code(error.status).send({ error: ERROR_CODES[error.status] ?? 'bad_request', reason: error.message });
+    }
+  }
+
+  for (const endpoint of MODE_ENDPOINTS) {
+    app.get(endpoint, (request, reply) => answer(endpoint, request, reply));
+  }
+}

@@ -1,0 +1,67 @@
+import { z } from 'zod';
+import { userStateRepo, type ChoiceTable } from '../db/userStateRepo';
+import { entityId, queryBool } from '../http/envelope';
+import { mode, type ModeModule, type SignedInContext } from '../http/modeRegistry';
+
+const choiceParams = z.object({
+  submode: z.string().regex(/^[a-z][a-z_]{0,31}$/, 'expected an entity kind such as "matches" or "players"'),
+  id: entityId,
+  add: queryBool,
+});
+
+function recordChoice(table: ChoiceTable) {
+  return mode(choiceParams, (input, ctx: SignedInContext) => {
+    userStateRepo(ctx.db).setChoice(table, ctx.uid, { kind: input.submode, id: input.id, active: input.add }, ctx.now());
+    return { success: true };
+  });
+}
+
+export const USERNAME_MIN = 3;
+export const USERNAME_MAX = 20;
+const USERNAME_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
+const RESERVED_NAMES = new Set(['admin', 'administrator', 'moderator', 'support', 'vexo']);
+
+type UsernameAnswer = { accepted: boolean; title: string; subtitle: string };
+
+function usernameRefusal(name: string): UsernameAnswer | null {
+  if (name.length < USERNAME_MIN || name.length > USERNAME_MAX) {
+    return { accepted: false, title: 'Choose another username', subtitle: `Use ${USERNAME_MIN} to ${USERNAME_MAX} characters.` };
+  }
+  if (!USERNAME_PATTERN.test(name)) {
+    return {
+      accepted: false,
+      title: 'Choose another username',
+      subtitle: 'Use letters, numbers, dots, dashes and underscores, starting with a letter or number.',
+    };
+  }
+  if (RESERVED_NAMES.has(name.toLowerCase())) {
+    return { accepted: false, title: 'That username is taken', subtitle: `"${name}" is not available. Try another one.` };
+  }
+  return null;
+}
+
+/** Follows, notification choices, the public name and the user's app preferences. */
+export const accountModes: ModeModule = {
+  follow: recordChoice('follow'),
+  subscribe: recordChoice('subscribe'),
+
+  update_username: mode(z.object({ username: z.string().max(200) }), (input, ctx) => {
+    const name = input.username.trim();
+    const refusal = usernameRefusal(name);
+    if (refusal) return { data: refusal };
+    if (userStateRepo(ctx.db).setUsername(ctx.uid, name) === 'taken') {
+      return { data: { accepted: false, title: 'That username is taken', subtitle: `"${name}" is not available. Try another one.` } };
+    }
+    return { data: { accepted: true, title: 'Username saved', subtitle: `You are now ${name}.` } };
+  }),
+
+  rated_app: mode(z.object({}), (_input, ctx) => {
+    userStateRepo(ctx.db).setRatedApp(ctx.uid, ctx.now());
+    return { success: true };
+  }),
+
+  odds_bettingMode: mode(z.object({ enable: queryBool }), (input, ctx) => {
+    userStateRepo(ctx.db).setBettingMode(ctx.uid, input.enable);
+    return { success: true, bettingMode: input.enable };
+  }),
+};

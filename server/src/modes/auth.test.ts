@@ -1,0 +1,143 @@
+import type { SignedIn } from '../platform/auth';
+import { callMode, signedInBackend, signIn, type TestBackend } from '../http/testSupport';
+
+const fresh = signedInBackend();
+let backend: TestBackend;
+let user: SignedIn;
+beforeEach(() => ({ backend, user } = fresh));
+
+const as = (who: SignedIn, params: Record<string, string>, endpoint = '/api', headers?: Record<string, string>) =>
+  callMode(backend.app, params, { token: who.idToken, endpoint, headers });
+
+async function settingsOf(who: SignedIn) {
+  const response = await as(who, { mode: 'auth' }, '/vexo_api_fast');
+  expect(response.statusCode).toBe(200);
+  return response.json().data;
+}
+
+async function signOut(who: SignedIn): Promise<string> {
+  const response = await backend.app.inject({ method: 'POST', url: '/identity/signout', headers: { authorization: `Bearer ${who.idToken}` } });
+  return response.json().transferTicket;
+}
+
+const follow = (who: SignedIn, submode: string, id: string, add: boolean, mode = 'follow') =>
+  as(who, { mode, submode, id, add: String(add) });
+
+describe('auth', () => {
+  test('a new account gets a full settings record with defaults', async () => {
+    const data = await settingsOf(user);
+    expect(data).toMatchObject({
+      controls: {},
+      search: { search_delay: 750 },
+      featureFlags: expect.any(Object),
+      unmountOnBlur: {},
+      bettingMode: false,
+      bettingOddsFormat: 'decimal',
+      notifications_local: { matches: {}, players: {} },
+      favorites_local: { matches: {}, players: {} },
+      notifications: { matches: {}, players: {} },
+      favorites: { matches: {}, players: {} },
+      theme_app: 'vexo',
+      theme_matches: { live: 'normal', scheduled: 'normal', completed: 'normal' },
+      chat_settings: { moderator: false, admin: false },
+      spoiler_mode_settings: { spoiler_mode: false, delay_notifications: false, mute_notifications: false },
+      showOnboarding: true,
+      players_following: [],
+      statsAvailable: true,
+      toursAvailable: true,
+    });
+    expect(data.bettingOddsFormats.map((f: { id: string }) => f.id)).toEqual([
+      'decimal', 'moneyline', 'fractional', 'hongkong', 'malay', 'indonesian', 'probability',
+    ]);
+    expect(data).not.toHaveProperty('username');
+  });
+
+  test('follows, unfollows and subscriptions persist and come back in the next auth', async () => {
+    for (const [submode, id, add, mode] of [
+      ['matches', 'sr:sport_event:101', true, 'follow'],
+      ['players', 'sr:competitor:7', true, 'follow'],
+      ['players', 'sr:competitor:8', true, 'follow'],
+      ['players', 'sr:competitor:8', false, 'follow'],
+      ['matches', 'sr:sport_event:101', true, 'subscribe'],
+      ['tournaments', 'sr:tournament:3', true, 'subscribe'],
+    ] as const) {
+      const response = await follow(user, submode, id, add, mode);
+      expect(response.json()).toEqual({ success: true });
+    }
+    const data = await settingsOf(user);
+    expect(data.favorites_local).toEqual({ matches: { 'sr:sport_event:101': true }, players: { 'sr:competitor:7': true, 'sr:competitor:8': false } });
+    expect(data.favorites).toEqual(data.favorites_local);
+    expect(data.notifications_local).toEqual({ matches: { 'sr:sport_event:101': true }, players: {}, tournaments: { 'sr:tournament:3': true } });
+    expect(data.players_following).toEqual(['sr:competitor:7']);
+    // Another account sees none of it.
+    expect((await settingsOf(await signIn(backend.app))).favorites_local).toEqual({ matches: {}, players: {} });
+  });
+
+  test('auth_update answers a signed-out caller and keeps the push token of a signed-in one', async () => {
+    // Right after a sign-out the app still names the old account; without a token that changes nothing.
+    const signedOut = await callMode(backend.app, { mode: 'auth_update', submode: 'logged_out', token: 'push-0', userId: user.uid });
+    expect(signedOut.json()).toEqual({ success: true });
+    await as(user, { mode: 'auth_update', submode: 'logged_in', token: 'push-1' });
+    expect((await as(user, { mode: 'validate_token', active_token: 'push-1' })).json()).toEqual({ success: true, isValid: true, refreshToken: false });
+    expect((await as(user, { mode: 'validate_token', active_token: 'push-0' })).json()).toMatchObject({ isValid: false });
+  });
+
+  test('validate_token adopts a first token, flags a stale one, and update_token fixes it', async () => {
+    expect((await as(user, { mode: 'validate_token', active_token: 'push-A' })).json()).toMatchObject({ isValid: true, refreshToken: false });
+    expect((await as(user, { mode: 'validate_token', active_token: 'push-B' })).json()).toEqual({ success: true, isValid: false, refreshToken: true });
+    expect((await as(user, { mode: 'update_token', new_token: 'push-B' })).json()).toEqual({ success: true });
+    expect((await as(user, { mode: 'validate_token', active_token: 'push-B' })).json()).toMatchObject({ isValid: true });
+  });
+
+  test('the token modes need a token value', async () => {
+    expect((await as(user, { mode: 'validate_token' })).statusCode).toBe(400);
+    expect((await as(user, { mode: 'update_token', new_token: 'has blanks' })).statusCode).toBe(400);
+  });
+});
+
+describe('migrate_favorites', () => {
+  async function oldAccountWithFavorites(): Promise<{ old: SignedIn; ticket: string }> {
+    const old = await signIn(backend.app);
+    await follow(old, 'players', 'sr:competitor:1', true);
+    await follow(old, 'matches', 'sr:sport_event:9', true, 'subscribe');
+    return { old, ticket: await signOut(old) };
+  }
+
+  test('favourites move from an account proven by its sign-out ticket; the new account keeps its own', async () => {
+    const { old, ticket } = await oldAccountWithFavorites();
+    await follow(user, 'players', 'sr:competitor:1', false);
+    const response = await as(user, { mode: 'migrate_favorites', userFrom: old.uid, token: '' }, '/api', { 'x-transfer-ticket': ticket });
+    expect(response.json()).toEqual({ success: true, moved: 1 });
+    const data = await settingsOf(user);
+    expect(data.favorites_local.players).toEqual({ 'sr:competitor:1': false });
+    expect(data.notifications_local.matches).toEqual({ 'sr:sport_event:9': true });
+  });
+
+  test.each([
+    ['no ticket', async () => undefined],
+    ['a made-up ticket', async () => 'x'.repeat(43)],
+    ['the ticket of another signed-out account', async () => signOut(await signIn(backend.app))],
+  ])('with %s nothing moves (403)', async (_label, ticketFor) => {
+    const { old } = await oldAccountWithFavorites();
+    const ticket = await ticketFor();
+    const headers = ticket ? { 'x-transfer-ticket': ticket } : undefined;
+    const response = await as(user, { mode: 'migrate_favorites', userFrom: old.uid }, '/api', headers);
+    expect(response.statusCode).toBe(403);
+    expect((await settingsOf(user)).favorites_local).toEqual({ matches: {}, players: {} });
+  });
+
+  test('a ticket works once', async () => {
+    const { old, ticket } = await oldAccountWithFavorites();
+    const headers = { 'x-transfer-ticket': ticket };
+    expect((await as(user, { mode: 'migrate_favorites', userFrom: old.uid }, '/api', headers)).statusCode).toBe(200);
+    const thief = await signIn(backend.app);
+    expect((await as(thief, { mode: 'migrate_favorites', userFrom: old.uid }, '/api', headers)).statusCode).toBe(403);
+  });
+
+  test('the ticket is refused once it has expired', async () => {
+    const { old, ticket } = await oldAccountWithFavorites();
+    backend.clock.now += 8 * 24 * 60 * 60 * 1000;
+    const fresh = await signIn(backend.app);
+    expect((await as(fresh, { mode: 'migrate_favorites', userFrom: old.uid }, '/api', { 'x-transfer-ticket': ticket })).statusCode).toBe(403);
+  });
+});

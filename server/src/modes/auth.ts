@@ -1,0 +1,68 @@
+import { z } from 'zod';
+import { userStateRepo } from '../db/userStateRepo';
+import { pushToken } from '../http/envelope';
+import { mode, ModeError, signedOutMode, type ModeModule } from '../http/modeRegistry';
+import { userSettingsRecord } from './userSettingsRecord';
+
+const deviceText = z.string().max(200);
+const byteCount = z.string().regex(/^\d{1,20}$/, 'expected a number of bytes');
+
+const authParams = z.object({
+  officialTournamentApp: z.string().max(100).optional(),
+  deviceBrand: deviceText.optional(),
+  deviceModel: deviceText.optional(),
+  deviceName: deviceText.optional(),
+  totalStorage: byteCount.optional(),
+  availableStorage: byteCount.optional(),
+  memory: byteCount.optional(),
+  osVersion: deviceText.optional(),
+});
+
+// The push token may be empty when the device could not get one.
+const optionalPushToken = z.union([z.literal(''), pushToken]).optional();
+
+/** Sign-in, start-up settings and the push token the backend keeps per user. */
+export const authModes: ModeModule = {
+  auth: mode(authParams, (input, ctx) => {
+    const users = userStateRepo(ctx.db);
+    const { officialTournamentApp: _official, ...device } = input;
+    users.recordAuth(ctx.uid, ctx.now(), device);
+    const record = userSettingsRecord(users.state(ctx.uid), users.choices('follow', ctx.uid), users.choices('subscribe', ctx.uid));
+    return { data: record };
+  }),
+
+  // The sign-in listener reports every change, the signed-out state too, so no account is needed.
+  auth_update: signedOutMode(
+    z.object({ submode: z.enum(['logged_in', 'logged_out']).optional(), token: optionalPushToken }),
+    (input, ctx) => {
+      if (ctx.uid && input.token) userStateRepo(ctx.db).setPushToken(ctx.uid, input.token);
+      return { success: true };
+    },
+  ),
+
+  migrate_favorites: mode(z.object({ userFrom: z.string().min(1).max(128), token: optionalPushToken }), (input, ctx) => {
+    if (input.userFrom === ctx.uid) throw new ModeError(400, 'userFrom is the signed-in account itself');
+    const ticket = ctx.proofs.transferTicket;
+    if (!ticket || !ctx.services.identity.redeemTransferTicket(ticket, input.userFrom)) {
+      throw new ModeError(403, 'userFrom is not proven: send the transfer ticket issued to that account at sign-out');
+    }
+    const users = userStateRepo(ctx.db);
+    const moved = users.moveChoices(input.userFrom, ctx.uid);
+    if (input.token) users.setPushToken(ctx.uid, input.token);
+    return { success: true, moved };
+  }),
+
+  validate_token: mode(z.object({ active_token: pushToken }), (input, ctx) => {
+    const users = userStateRepo(ctx.db);
+    const stored = users.state(ctx.uid).pushToken;
+    // A first token is adopted; a different one means the device holds a stale token.
+    if (stored === null) users.setPushToken(ctx.uid, input.active_token);
+    const isValid = stored === null || stored === input.active_token;
+    return { success: true, isValid, refreshToken: !isValid };
+  }),
+
+  update_token: mode(z.object({ new_token: pushToken }), (input, ctx) => {
+    userStateRepo(ctx.db).setPushToken(ctx.uid, input.new_token);
+    return { success: true };
+  }),
+};

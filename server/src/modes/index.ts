@@ -1,0 +1,9 @@
+import type { ModeModule } from '../http/modeRegistry';
+import { accountModes } from './account';
+import { authModes } from './auth';
+
+/** Every mode family the backend answers; a new family is one more line here. */
+export const modeModules: readonly ModeModule[] = [
+  authModes,
+  accountModes,
+];

@@ -1,0 +1,142 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Db } from '../db/database';
+import { createIdentityRepo } from '../db/identityRepo';
+
+export const ID_TOKEN_TTL_MS = 60 * 60 * 1000;
+export const SESSION_TTL_MS = 365 * 24 * 60 * 60 * 1000;
+export const TRANSFER_TICKET_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+const SECRET_FILE = 'auth-secret';
+const MIN_SECRET_LENGTH = 32;
+const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+export type VerifiedUser = { uid: string; anonymous: boolean; sessionId: string };
+export type SignedIn = { uid: string; idToken: string; refreshToken: string; expiresAt: number };
+
+/** A refused credential; the HTTP layer answers 401 with the reason. */
+export class IdentityError extends Error {}
+
+function base64url(data: string | Buffer): string {
+  return Buffer.from(data).toString('base64url');
+}
+
+function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+function randomSecret(): string {
+  return crypto.randomBytes(32).toString('base64url');
+}
+
+/**
+ * The token-signing secret: the AUTH_SECRET setting when given, else one generated on first start
+ * and kept in the data folder, readable by the owner only.
+ */
+export function loadSigningSecret(dataDir: string, configured?: string): string {
+  if (configured) {
+    if (configured.length < MIN_SECRET_LENGTH) throw new Error(`AUTH_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
+    return configured;
+  }
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, SECRET_FILE);
+  try {
+    fs.writeFileSync(file, crypto.randomBytes(48).toString('hex'), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  // A copy restored with looser permissions is tightened rather than trusted as it is.
+  if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+  const secret = fs.readFileSync(file, 'utf8').trim();
+  if (secret.length < MIN_SECRET_LENGTH) throw new Error(`${file} holds no usable signing secret`);
+  return secret;
+}
+
+export function createIdentity(db: Db, options: { secret: string; now?: () => number }) {
+  const repo = createIdentityRepo(db);
+  const now = options.now ?? Date.now;
+  const sign = (payload: string) => crypto.createHmac('sha256', options.secret).update(payload).digest();
+
+  function idToken(uid: string, anonymous: boolean, sessionId: string, at: number): { token: string; expiresAt: number } {
+    const expiresAt = at + ID_TOKEN_TTL_MS;
+    const body = base64url(
+      JSON.stringify({ sub: uid, anon: anonymous, sid: sessionId, iat: Math.floor(at / 1000), exp: Math.floor(expiresAt / 1000) }),
+    );
+    const unsigned = `${HEADER}.${body}`;
+    return { token: `${unsigned}.${base64url(sign(unsigned))}`, expiresAt };
+  }
+
+  function openSession(uid: string, anonymous: boolean): SignedIn {
+    const at = now();
+    const sessionId = crypto.randomUUID();
+    const refreshToken = randomSecret();
+    repo.addSession({ id: sessionId, uid, refreshHash: sha256(refreshToken), now: at, expiresAt: at + SESSION_TTL_MS });
+    const { token, expiresAt } = idToken(uid, anonymous, sessionId, at);
+    return { uid, idToken: token, refreshToken, expiresAt };
+  }
+
+  return {
+    createAnonymous(): SignedIn {
+      const uid = crypto.randomUUID().replace(/-/g, '');
+      repo.addUser(uid, true, now());
+      return openSession(uid, true);
+    },
+
+    /** A new ID token for a live session; the refresh token stays the same and its session is extended. */
+    refresh(refreshToken: string): SignedIn {
+      const session = repo.sessionByRefreshHash(sha256(refreshToken));
+      const at = now();
+      if (!session || session.revoked_at !== null || session.expires_at <= at) throw new IdentityError('refresh token is not valid');
+      const user = repo.user(session.uid);
+      if (!user) throw new IdentityError('account no longer exists');
+      repo.extendSession(session.id, at + SESSION_TTL_MS);
+      const { token, expiresAt } = idToken(user.uid, user.anonymous, session.id, at);
+      return { uid: user.uid, idToken: token, refreshToken, expiresAt };
+    },
+
+    /** Checks signature, expiry and that the session was not signed out. */
+    verify(token: string): VerifiedUser {
+      const parts = token.split('.');
+      if (parts.length !== 3 || parts[0] !== HEADER) throw new IdentityError('ID token is malformed');
+      const expected = sign(`${parts[0]}.${parts[1]}`);
+      const given = Buffer.from(parts[2], 'base64url');
+      if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
+        throw new IdentityError('ID token signature does not match');
+      }
+      let claims: { sub?: unknown; anon?: unknown; sid?: unknown; exp?: unknown };
+      try {
+        claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+      } catch {
+        throw new IdentityError('ID token is malformed');
+      }
+      if (typeof claims.sub !== 'string' || typeof claims.sid !== 'string' || typeof claims.exp !== 'number') {
+        throw new IdentityError('ID token is malformed');
+      }
+      if (claims.exp * 1000 <= now()) throw new IdentityError('ID token has expired');
+      const session = repo.session(claims.sid);
+      if (!session || session.uid !== claims.sub || session.revoked_at !== null) throw new IdentityError('session has ended');
+      return { uid: claims.sub, anonymous: claims.anon === true, sessionId: claims.sid };
+    },
+
+    /** Ends the session and hands back a one-time ticket that proves ownership of the account later. */
+    signOut(user: VerifiedUser): { transferTicket: string; expiresAt: number } {
+      const at = now();
+      repo.revokeSession(user.sessionId, at);
+      const transferTicket = randomSecret();
+      const expiresAt = at + TRANSFER_TICKET_TTL_MS;
+      repo.addTicket({ hash: sha256(transferTicket), uid: user.uid, now: at, expiresAt });
+      return { transferTicket, expiresAt };
+    },
+
+    /** Spends a transfer ticket of `fromUid`; false when it is unknown, someone else's, spent or expired. */
+    redeemTransferTicket(ticket: string, fromUid: string): boolean {
+      const hash = sha256(ticket);
+      const row = repo.ticket(hash);
+      const at = now();
+      if (!row || row.uid !== fromUid || row.used_at !== null || row.expires_at <= at) return false;
+      return repo.useTicket(hash, at);
+    },
+  };
+}
+
+export type Identity = ReturnType<typeof createIdentity>;
