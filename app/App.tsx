@@ -19,6 +19,7 @@ import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { MainStackScreen } from './shell/MainStackScreen';
 import { OptionsModal } from './shell/OptionsModal';
+import { harnessScreen } from './shell/TestHarness';
 import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken, signInAndLoadSettings } from './shell/startUp';
 import { todayInDeviceZone } from './shell/todayInDeviceZone';
 import { defaultKitConfig, KitProvider } from './theme/KitProvider';
@@ -50,6 +51,9 @@ enableFreeze(true);
 searchAnalytics.init({ appId: settings.searchAppId, apiKey: settings.searchApiKey });
 textScaling.apply();
 
+// Browser tests reach some widgets through harness pages; other builds have none.
+const Harness = harnessScreen();
+
 const initialState = { theme: {}, settings: {}, modal: {}, matches: {}, loading: false };
 
 export function errorHandler(error: Error, componentStack: string): void {
@@ -75,7 +79,7 @@ export default function App() {
             <SafeAreaProvider>
               <AppStateExample />
               <View style={styles.fill}>
-                <MainStackScreen />
+                {Harness ? <Harness /> : <MainStackScreen />}
               </View>
               <FlashMessageHost position="bottom" titleStyle={{ fontFamily: 'Inter-Regular' }} />
               <ActionSheetModal />

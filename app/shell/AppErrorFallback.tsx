@@ -1,40 +1,46 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import restartService from '../platform/restart';
+import telemetry from '../platform/telemetry';
 import GLOBAL from '../services/GLOBAL';
-import { ctaColors } from '../theme/themeReaders';
+import { globalStyle } from '../theme/widgetTheme';
+import { Background } from '../widgets/Background';
+import { Button } from '../widgets/Button';
+
+const FLUSH_WAIT_MS = 1500;
+
+/** Sends the crash lines of this run before the restart drops them, waiting a moment at most. */
+export async function restartAfterFlush(): Promise<void> {
+  await Promise.race([telemetry.flush().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, FLUSH_WAIT_MS))]);
+  await restartService.restart();
+}
 
 /** Shown in place of the whole app after a drawing error; the only way out is a restart. */
 export function AppErrorFallback() {
-  const style = GLOBAL.style;
+  const style = globalStyle();
   const fonts = GLOBAL.fonts;
-  const cta = ctaColors(style);
-  const text = { color: style.color ?? '#fff', fontFamily: fonts.regular };
+  const text = { color: style.color, fontFamily: fonts.regular };
+  // The boundary sits above the app's own safe-area provider, so the fallback brings its own.
   return (
-    <View testID="app_error_fallback" style={[styles.fill, { backgroundColor: style.backgroundColor ?? '#0D0D10' }]}>
-      <SafeAreaView style={styles.fill}>
-        <View style={styles.column}>
-          <View style={styles.centre}>
-            <View style={[styles.chip, { backgroundColor: style.borderColor }]}>
-              <Text style={{ color: text.color, fontFamily: fonts.ultra, fontSize: 48 }}>Fault!</Text>
+    <SafeAreaProvider>
+      <Background>
+        <SafeAreaView testID="app_error_fallback" style={styles.fill}>
+          <View style={styles.column}>
+            <View style={styles.centre}>
+              <View style={[styles.chip, { backgroundColor: style.borderColor }]}>
+                <Text style={{ color: style.color, fontFamily: fonts.ultra, fontSize: 48 }}>Fault!</Text>
+              </View>
+              <Text style={[text, { fontSize: 14 }]}>Something went wrong</Text>
+              <Text style={[text, { fontSize: 16, marginTop: 48 }]}>Tap below to restart the app.</Text>
+              <Text style={[text, styles.support]}>
+                If the problem sticks around, please message support and we'll take a look at it ASAP.
+              </Text>
             </View>
-            <Text style={[text, { fontSize: 14 }]}>Something went wrong</Text>
-            <Text style={[text, { fontSize: 16, marginTop: 48 }]}>Tap below to restart the app.</Text>
-            <Text style={[text, styles.support]}>
-              If the problem sticks around, please message support and we'll take a look at it ASAP.
-            </Text>
+            <Button testID="app_error_fallback.restart" title="Restart VEXO" onPress={() => void restartAfterFlush()} />
           </View>
-          <Pressable
-            testID="app_error_fallback.restart"
-            accessibilityRole="button"
-            onPress={() => void restartService.restart()}
-            style={[styles.button, { backgroundColor: cta.backgroundColor, paddingVertical: GLOBAL.padding / 2 + 4 }]}
-          >
-            <Text style={{ color: cta.color, fontFamily: fonts.bold, fontSize: 16 }}>Restart VEXO</Text>
-          </Pressable>
-        </View>
-      </SafeAreaView>
-    </View>
+        </SafeAreaView>
+      </Background>
+    </SafeAreaProvider>
   );
 }
 
@@ -44,5 +50,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chip: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 4, marginBottom: 8 },
   support: { fontSize: 14, opacity: 0.5, lineHeight: 20, textAlign: 'center', marginTop: 12 },
-  button: { width: '100%', alignItems: 'center', borderRadius: 8 },
 });

@@ -9,7 +9,8 @@ export default async function globalSetup() {
   findChromium();
   execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
-    env: { ...process.env, CI: '1' },
+    // The harness pages let browser tests reach widgets that no screen shows yet.
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_HARNESS: '1' },
     stdio: 'inherit',
   });
   const { child, baseUrl, dataDir } = await startBackend();

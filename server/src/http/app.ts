@@ -13,6 +13,7 @@ import { createIdentity } from '../platform/auth';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
 import { answerExtrasRoutes } from './answerExtras';
 import { documentRoutes, type VerifyUser } from './documents';
+import { flagRoutes } from './flagRoutes';
 import { bearerToken, registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
@@ -97,6 +98,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   };
   registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity }, faults, now });
+  flagRoutes(app);
 
   app.post('/telemetry', async (request, reply) => {
     const batch = parseOr400(telemetryBatch, request.body, reply);

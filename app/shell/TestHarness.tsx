@@ -1,0 +1,95 @@
+import { useState, type ComponentType } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import GLOBAL from '../services/GLOBAL';
+import { globalStyle } from '../theme/widgetTheme';
+import { Button } from '../widgets/Button';
+import { CountryFlag } from '../widgets/CountryFlag';
+import { Dropdown } from '../widgets/Dropdown';
+import { Icon, ICONS } from '../widgets/Icon';
+import { openPicker, Picker, SELECTOR_ROUTE, type PickerParams } from '../widgets/Picker';
+
+// Pages that browser tests open with ?harness=<name> to reach widgets before the screens that
+// use them exist. Only a build made with EXPO_PUBLIC_HARNESS=1 has them.
+
+const TOURS = [
+  { key: 'atp', value: 'ATP Tour' },
+  { key: 'wta', value: 'WTA Tour' },
+  { key: 'ch', value: 'Challenger' },
+];
+
+/** A one-screen stand-in for the stack: enough for the pick-one list to open and close. */
+function WidgetsPage() {
+  const [route, setRoute] = useState<{ name: string; params: PickerParams } | null>(null);
+  const [picked, setPicked] = useState('nothing');
+  const [chosen, setChosen] = useState('nothing');
+  const navigation = {
+    navigate: (name: string, params?: unknown) => setRoute({ name, params: (params ?? {}) as PickerParams }),
+    goBack: () => setRoute(null),
+  };
+  GLOBAL.navigation = navigation;
+  const style = globalStyle();
+  const text = { color: style.color };
+  if (route?.name === SELECTOR_ROUTE) return <Picker route={{ params: route.params }} navigation={navigation} />;
+  return (
+    <ScrollView testID="harness.widgets" style={{ backgroundColor: style.backgroundColor }} contentContainerStyle={styles.page}>
+      <Text style={text} testID="harness.picked">Picked: {picked}</Text>
+      <Button
+        testID="harness.open_selector"
+        title="Open selector"
+        onPress={() => openPicker({ type: 'a tour', data: TOURS, onPress: (item) => setPicked(item.value) })}
+      />
+      <Text style={text} testID="harness.chosen">Chosen: {chosen}</Text>
+      <Dropdown
+        title="Card size"
+        options={[
+          { key: 'normal', label: 'Standard', rank: 2 },
+          { key: 'small', label: 'Small', rank: 1 },
+          { key: 'large', label: 'Large', disabled: true },
+        ]}
+        initial="normal"
+        onChange={(choice) => setChosen(String(choice.key))}
+      />
+      <View style={styles.flags}>
+        <CountryFlag isoCode="CH" size={20} />
+        <CountryFlag isoCode="GBR" size={20} />
+        <CountryFlag isoCode="XX" size={20} />
+      </View>
+      <View style={styles.icons}>
+        {Object.keys(ICONS).map((name) => (
+          <Icon key={name} icon={name} size={28} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+function Breaks(): never {
+  throw new Error('drawing broke on purpose');
+}
+
+/** A screen that raises a drawing error when asked to, for the error fallback. */
+function FaultPage() {
+  const [broken, setBroken] = useState(false);
+  return (
+    <View testID="harness.fault" style={[styles.page, { backgroundColor: globalStyle().backgroundColor }]}>
+      <Button testID="harness.break" title="Break drawing" onPress={() => setBroken(true)} />
+      {broken ? <Breaks /> : null}
+    </View>
+  );
+}
+
+const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage };
+
+/** The harness page the address asks for, when this build has the harness. */
+export function harnessScreen(): ComponentType | null {
+  if (process.env.EXPO_PUBLIC_HARNESS !== '1') return null;
+  if (typeof window === 'undefined' || !window.location) return null;
+  const name = new URLSearchParams(window.location.search).get('harness');
+  return name && Object.hasOwn(PAGES, name) ? PAGES[name] : null;
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 16 },
+  flags: { flexDirection: 'row', gap: 8 },
+  icons: { flexDirection: 'row', flexWrap: 'wrap' },
+});

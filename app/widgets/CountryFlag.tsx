@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import type { StyleProp, ImageStyle } from 'react-native';
+import { backendUrl, settings } from '../platform/config';
+
+export type CountryFlagProps = { isoCode?: string | null; size: number; style?: StyleProp<ImageStyle> };
+
+// Three-letter codes that reach the flag service in their two-letter form.
+const TWO_LETTER: Record<string, string> = { GBR: 'gb', TWN: 'tw' };
+
+/** The image width asked for: the smallest of 20, 40, 80, 160 and 320 that covers twice the size. */
+export function flagWidth(size: number): number {
+  const doubled = size * 2;
+  if (Number.isNaN(doubled)) return 320;
+  if (doubled <= 10) return 20;
+  if (doubled <= 20) return 40;
+  if (doubled <= 40) return 80;
+  if (doubled <= 80) return 160;
+  return 320;
+}
+
+/** The flag service's path for a code at a size: "/w{width}/{code}.webp". */
+export function flagPath(isoCode: string | null | undefined, size: number): string {
+  const raw = isoCode ?? '';
+  const code = (TWO_LETTER[raw] ?? raw).toLowerCase();
+  return `/w${flagWidth(size)}/${encodeURIComponent(code)}.webp`;
+}
+
+/** The full address under the flag service's base (a setting; a path means the app's own backend). */
+export function flagAddress(isoCode: string | null | undefined, size: number, base = settings.flagsBase): string {
+  const path = flagPath(isoCode, size);
+  return base.startsWith('/') ? backendUrl(base.replace(/\/$/, '') + path) : base.replace(/\/$/, '') + path;
+}
+
+/** A country's flag, `size` high and 1.6 times as wide; a flag that cannot load leaves its box empty. */
+export function CountryFlag({ isoCode, size, style }: CountryFlagProps) {
+  return (
+    <Image
+      testID={`country_flag.${(isoCode ?? '').toLowerCase()}`}
+      source={{ uri: flagAddress(isoCode, size) }}
+      contentFit="cover"
+      style={[{ width: size * 1.6, height: size }, style]}
+    />
+  );
+}
+
+export default CountryFlag;

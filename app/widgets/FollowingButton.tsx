@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { followEntity } from './followActions';
+import { Icon } from './Icon';
+
+export type FollowingButtonProps = {
+  id: string;
+  type: string;
+  following?: boolean;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A small star toggle: no bell, no long press, no store link. */
+export function FollowingButton({ id, type, following: initial, color, style, testID = 'following_button' }: FollowingButtonProps) {
+  // The input counts at first display only.
+  const [following, setFollowing] = useState(Boolean(initial));
+  const [updating, setUpdating] = useState(false);
+  const press = async () => {
+    setUpdating(true);
+    try {
+      if (await followEntity(type, id, !following)) setFollowing(!following);
+    } catch (error) {
+      console.log('FollowingButton: follow failed', error);
+    }
+    setUpdating(false);
+  };
+  return (
+    <Pressable testID={testID} accessibilityRole="button" aria-checked={following} onPress={() => void press()} style={style}>
+      {updating ? (
+        <ActivityIndicator testID={`${testID}.spinner`} color={color} style={{ transform: [{ scale: 0.67 }] }} />
+      ) : (
+        <Icon icon="star" filled={following} size={20} color={color} opacity={following ? 0.87 : 0.4} />
+      )}
+    </Pressable>
+  );
+}
+
+export default FollowingButton;
