@@ -28,6 +28,15 @@ test('the members set for a mode are added to its answers only, until cleared', 
   expect(await answer('matches_v3')).not.toHaveProperty('onPress');
 });
 
+test('members set for a test client reach only the requests that carry its header', async () => {
+  await control('PUT', '/test/answers/match', { onPress: { screen: 'A' }, client: 'one' });
+  const asClient = async (client?: string) =>
+    (await app.inject({ method: 'GET', url: '/remote_config?mode=match', headers: client ? { 'x-test-client': client } : {} })).json();
+  expect((await asClient('one')).onPress).toEqual({ screen: 'A' });
+  expect(await asClient('two')).not.toHaveProperty('onPress');
+  expect(await asClient()).not.toHaveProperty('onPress');
+});
+
 test.each([
   ['other members', { data: { x: 1 } }],
   ['nothing', {}],
