@@ -5,13 +5,13 @@ import telemetry from '../platform/telemetry';
 import { connectBackend, type ApiParams } from './backendPort';
 import { checkUserSentiment, contactSupport, rateApp, updateUsername } from './feedback';
 import GLOBAL from './GLOBAL';
-import { connectPush } from './pushAccess';
 
 jest.mock('../platform/alert', () => ({ __esModule: true, alert: jest.fn(), prompt: jest.fn(), default: {} }));
 jest.mock('../platform/browser', () => ({
   __esModule: true,
   default: { inAppAvailable: jest.fn(() => true), openInApp: jest.fn(async () => {}), openOutside: jest.fn(async () => {}) },
 }));
+jest.mock('../platform/push', () => ({ __esModule: true, default: { getToken: jest.fn(async () => 'a/b+c=&d') } }));
 jest.mock('../platform/rating', () => ({ __esModule: true, default: { rate: jest.fn(async () => true) } }));
 
 const vexoAPI = jest.fn(async (_params: ApiParams): Promise<Record<string, unknown> | undefined> => ({ data: { accepted: true } }));
@@ -20,7 +20,6 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 beforeEach(() => {
   jest.clearAllMocks();
   connectBackend({ vexoAPI, vexoAPIPlaid: jest.fn() });
-  connectPush({ permissionStatus: async () => 'granted', requestPermission: async () => {}, getToken: async () => 'a/b+c=&d' });
   GLOBAL.username = '';
   GLOBAL.userId = 'u1';
 });

@@ -1,11 +1,11 @@
 import { alert, prompt } from '../platform/alert';
 import { settings } from '../platform/config';
+import push from '../platform/push';
 import rating from '../platform/rating';
 import { track } from './analyticsEvents';
 import { backend } from './backendPort';
 import GLOBAL from './GLOBAL';
 import { openURL } from './links';
-import { push } from './pushAccess';
 
 /** Texts the tournament answer may give for each step of the rating road. */
 export type ReviewStep = { title?: string; subtitle?: string };

@@ -2,16 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { alert, type AlertButton } from '../platform/alert';
 import browser from '../platform/browser';
 import documents from '../platform/documents';
+import push from '../platform/push';
 import { flashState, hideMessage } from '../platform/flash';
 import { getStore, setStore, store } from '../platform/store';
 import telemetry from '../platform/telemetry';
 import { connectBackend, type ApiParams } from './backendPort';
 import * as follow from './follow';
 import GLOBAL from './GLOBAL';
-import { connectPush } from './pushAccess';
 
 jest.mock('../platform/alert', () => ({ __esModule: true, alert: jest.fn(), prompt: jest.fn(), default: {} }));
 jest.mock('../platform/browser', () => ({ __esModule: true, default: { openAppSettings: jest.fn(async () => {}) } }));
+jest.mock('../platform/push', () => ({
+  __esModule: true,
+  default: { checkPermission: jest.fn(), requestPermission: jest.fn(), getToken: jest.fn() },
+}));
 jest.mock('../platform/documents', () => ({ __esModule: true, default: { add: jest.fn(async () => ({ id: 'd1' })), merge: jest.fn() } }));
 
 const NOW = Date.UTC(2027, 0, 1, 12);
@@ -36,7 +40,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   Object.assign(device, { status: 'granted', grantOnRequest: false, token: 'tok-1' });
   for (const key of Object.keys(answers)) delete answers[key];
-  connectPush({ permissionStatus: async () => device.status, requestPermission, getToken: async () => device.token });
+  // The device's push layer: its status, a request that may grant it, and a token (a rejection when none).
+  jest.mocked(push.checkPermission).mockImplementation(async () => device.status as never);
+  jest.mocked(push.requestPermission).mockImplementation(requestPermission as never);
+  jest.mocked(push.getToken).mockImplementation(async () => device.token ?? Promise.reject(new Error('no token')));
   connectBackend({ vexoAPI, vexoAPIPlaid: jest.fn() });
   GLOBAL.navigation = navigation;
   GLOBAL.user = { uid: 'u1', isAnonymous: true };
@@ -234,7 +241,7 @@ describe('checkNotifications and requestNotifications', () => {
   test('failing platform calls give no permission instead of an error', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const boom = async () => Promise.reject(new Error('boom'));
-    connectPush({ permissionStatus: boom, requestPermission: boom, getToken: boom });
+    for (const call of [push.checkPermission, push.requestPermission, push.getToken]) jest.mocked(call).mockImplementation(boom);
     expect(await follow.checkNotifications()).toBeUndefined();
     expect(await follow.updateNotificationsMatch('m1', true)).toBe(false);
     expect(await follow.requestNotifications()).toBe(false);

@@ -2,6 +2,7 @@ import { alert } from '../platform/alert';
 import browser from '../platform/browser';
 import crash from '../platform/crash';
 import documents from '../platform/documents';
+import push from '../platform/push';
 import { getStore, setStore } from '../platform/store';
 import { amplitudeEvent, track } from './analyticsEvents';
 import { updateAnalyticsProfile } from './appUtilities';
@@ -10,7 +11,6 @@ import { getAsyncData, setAsyncData } from './deviceCache';
 import GLOBAL from './GLOBAL';
 import { showFlashMessage } from './links';
 import { navigationHandle } from './navigationHandle';
-import { push } from './pushAccess';
 
 export const MATCH_ID_PREFIX = 'sr:sport_event:';
 export const PROMPT_KEYS = { match: 'prompts/notifications/match', player: 'prompts/notifications/player' } as const;
@@ -46,7 +46,7 @@ function writeFlag(key: string, on: boolean): void {
 /** The permission status text, or undefined when the platform cannot tell (its failure is logged). */
 export async function checkNotificationsStatus(): Promise<string | undefined> {
   try {
-    return await push.permissionStatus();
+    return await push.checkPermission();
   } catch (error) {
     console.log('notifications: permission check failed', error);
     return undefined;

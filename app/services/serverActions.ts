@@ -116,18 +116,14 @@ export async function setupLocalNotification(spec?: LocalNotificationSpec | null
   if (!spec || !title || timestamp === undefined || timestamp === null || timestamp === '') return;
   try {
     if (spec.mode === 'delete') {
-      if (spec.id) await localNotifications.cancel(spec.id);
+      if (spec.id) await localNotifications.cancelNotification(spec.id);
       return;
     }
     const channelId = await localNotifications.createChannel({ id: spec.channel?.id ?? '', name: spec.channel?.name });
-    await localNotifications.schedule({
-      id: spec.id,
-      title,
-      body: spec.notification?.body,
-      channelId,
-      data: spec.data,
-      timestamp: Number(timestamp),
-    });
+    await localNotifications.createTriggerNotification(
+      { id: spec.id, title, body: spec.notification?.body, data: spec.data, android: { channelId } },
+      { type: 'timestamp', timestamp: Number(timestamp) },
+    );
   } catch (error) {
     console.log('local notification not scheduled', error);
   }

@@ -3,7 +3,17 @@ export type LocalNotification = {
   title?: string;
   body?: string;
   data?: Record<string, unknown>;
+  android?: { channelId?: string };
 };
+
+/** A notification as shown or scheduled: it always has its id. */
+export type ShownNotification = LocalNotification & { id: string };
+
+export type NotificationChannel = { id: string; name?: string };
+
+export type TimestampTrigger = { type: 'timestamp'; timestamp: number };
+
+export type TriggerNotification = { notification: ShownNotification; trigger: TimestampTrigger };
 
 export type ForegroundEventType = 'delivered' | 'press' | 'dismissed' | 'action_press' | 'unknown';
 
@@ -12,32 +22,28 @@ export type ForegroundEvent = {
   detail: { notification: LocalNotification };
 };
 
-/** A channel that notifications are posted on (Android groups and sets them up by channel). */
-export type NotificationChannel = { id: string; name?: string };
-
-/** A notification waiting for its time. */
-export type ScheduledNotification = {
-  id: string;
-  title: string;
-  body?: string;
-  data?: Record<string, string>;
-  channelId: string;
-  /** When it shows, in ms since the epoch. */
-  timestamp: number;
-};
-
-export type ScheduleRequest = Omit<ScheduledNotification, 'id'> & { id?: string };
-
 export type LocalNotifications = {
   onForegroundEvent(listener: (event: ForegroundEvent) => void): () => void;
   /** Hands an event to the listeners (the display layer calls it when a notification shows or is pressed). */
   emit(event: ForegroundEvent): void;
-  /** Creates or updates a channel; resolves with its id. Rejects a channel without an id. */
+  /** Creates or updates a channel; gives its id. Rejects a channel without id. */
   createChannel(channel: NotificationChannel): Promise<string>;
-  /** Schedules a notification, replacing one with the same id; resolves with the id. Rejects unknown channels and times that are not in the future. */
-  schedule(request: ScheduleRequest): Promise<string>;
-  /** Cancels the scheduled notification with this id; an unknown id is no error. */
-  cancel(id: string): Promise<void>;
-  /** The notifications still waiting, soonest first. */
-  scheduled(): Promise<ScheduledNotification[]>;
+  /** Shows a notification now; gives its id. */
+  displayNotification(notification: LocalNotification): Promise<string>;
+  /** Shows a notification at the trigger's time; the same id replaces an earlier one. Rejects a time not in the future. */
+  createTriggerNotification(notification: LocalNotification, trigger: TimestampTrigger): Promise<string>;
+  /** Cancels a scheduled notification and takes a shown one away. */
+  cancelNotification(id: string): Promise<void>;
+  getTriggerNotifications(): Promise<TriggerNotification[]>;
+  /** The notification whose press started the app, once. */
+  getInitialNotification(): Promise<{ notification: LocalNotification } | null>;
+  /** Whether the user pressed the notification of this id in this run. */
+  wasPressed(id: string | undefined): boolean;
+  // The in-app display: what is shown, and the user's press or dismissal.
+  displayed(): readonly ShownNotification[];
+  subscribeDisplayed(listener: () => void): () => void;
+  press(id: string): void;
+  dismiss(id: string): void;
+  /** Takes a shown notification off the screen without an event, as when it moves to the tray. */
+  retire(id: string): void;
 };
