@@ -70,3 +70,25 @@ export type MatchCellStyle = {
   ball: string;
   isDark?: boolean;
 };
+
+export type SectionLogo = { url?: string; aspectRatio?: number };
+
+/** The section's data (`d` of a feed section record): the tournament and its logos. */
+export type FeedSectionData = { id?: string; id_sr?: string; logos?: SectionLogo[]; [member: string]: unknown };
+
+/** A title row as the feed builds it for a section. */
+export type FeedSectionTitle = {
+  k?: string;
+  title?: string;
+  subtitle?: string;
+  d?: FeedSectionData;
+  onPress?: unknown;
+  count?: number;
+  icon?: string;
+  collapsed?: boolean;
+  index?: number;
+  variant?: string;
+  chronological?: 'latest' | 'live' | 'upcoming' | string;
+  collapsingEnabled?: boolean;
+  collapseSection?: (...args: never[]) => unknown;
+};
