@@ -7,7 +7,7 @@ import { MatchButtons } from './MatchButtons';
 import { MatchPlayerFlags } from './MatchPlayerFlags';
 import { hasTag, matchKey, spoilerOn, withOverrides } from './matchRecord';
 import { MatchScoreItem } from './MatchScoreItem';
-import { MessageChip, PlayerBlock, PlayerLine, RevealButton, RightStrings, rowStyles, ScoreBlock } from './rowParts';
+import { MessageChip, PlayerBlock, RevealButton, RightStrings, rowStyles, ScoreBlock } from './rowParts';
 import type { MatchCellData, MatchCellStyle, MatchEntry, SpoilerMode } from './types';
 
 const OddsColumn = lazyPiece(() => require('./MatchOddsColumn') as typeof import('./MatchOddsColumn'));
@@ -62,20 +62,14 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
     return (
       <View testID={`${id}.content`} style={rowStyles.content}>
         <PlayerBlock
+          testID={`${id}.player`}
           record={record}
-          line={(player, side) => (
-            <PlayerLine
-              key={side}
-              testID={`${id}.player.${side}`}
-              player={player}
-              flags={<MatchPlayerFlags flags={player.f} style={style} />}
-              style={style}
-              nameOpacity={0.8}
-              lostOpacity={style.isDark ? 0.6 : 0.7}
-              hidden={hidden}
-              showBadge={!spoiler}
-            />
-          )}
+          flags={(player) => <MatchPlayerFlags flags={player.f} style={style} />}
+          style={style}
+          nameOpacity={0.8}
+          lostOpacity={style.isDark ? 0.6 : 0.7}
+          hidden={hidden}
+          showBadge={!spoiler}
         />
         {record.msg ? <MessageChip testID={`${id}.message`} text={record.msg} style={style} /> : null}
         {record.d_st ? <RightStrings testID={`${id}.strings`} strings={record.d_st} style={style} titleOpacity={0.8} /> : null}

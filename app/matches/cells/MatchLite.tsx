@@ -5,8 +5,8 @@ import { guarded } from '../../widgets/guard';
 import { Flag } from './Flag';
 import { MatchButtons } from './MatchButtons';
 import { MatchOddsColumn } from './MatchOddsColumn';
-import { fonts, hasTag, isDoubles, matchId, matchKey, spoilerOn, stackHandle } from './matchRecord';
-import { MessageChip, PlayerBlock, PlayerLine, RevealButton, RightStrings, ROW_HEIGHT, ScoreBlock } from './rowParts';
+import { hasTag, isDoubles, matchId, matchKey, spoilerOn, stackHandle } from './matchRecord';
+import { digitStyles, MessageChip, PlayerBlock, RevealButton, RightStrings, ROW_HEIGHT, ScoreBlock } from './rowParts';
 import { sideValues, smaller, tieBreakShown } from './scoreValues';
 import type { GameScore, MatchCellData, MatchCellStyle, MatchEntry, SetColumn, SpoilerMode } from './types';
 import { useOptionalStore } from './useOptionalStore';
@@ -47,11 +47,11 @@ function MatchLitePlayerFlags({ flags, style }: { flags?: string[]; style: Match
 function LiteDigit({ data, side, style, testID }: { data: SetColumn | GameScore; side: 0 | 1; style: MatchCellStyle; testID: string }) {
   const { own, other, tieBreak } = sideValues(data, side);
   return (
-    <View testID={testID} style={styles.digitCell}>
-      <Text testID={`${testID}.value`} style={[styles.digit, { color: style.color, opacity: smaller(own, other) ? 0.5 : 0.87 }]}>
+    <View testID={testID} style={digitStyles.cell}>
+      <Text testID={`${testID}.value`} style={[digitStyles.digit, { color: style.color, opacity: smaller(own, other) ? 0.5 : 0.87 }]}>
         {own ?? ''}
       </Text>
-      {tieBreakShown(tieBreak) ? <Text style={[styles.tieBreak, { color: style.color }]}>{tieBreak}</Text> : null}
+      {tieBreakShown(tieBreak) ? <Text style={[digitStyles.tieBreak, { color: style.color }]}>{tieBreak}</Text> : null}
     </View>
   );
 }
@@ -89,20 +89,14 @@ export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds,
       >
         {Array.isArray(record.p) ? (
           <PlayerBlock
+            testID={`${id}.player`}
             record={record}
-            line={(player, side) => (
-              <PlayerLine
-                key={side}
-                testID={`${id}.player.${side}`}
-                player={player}
-                flags={doubles ? null : <MatchLitePlayerFlags flags={player.f} style={style} />}
-                style={style}
-                nameOpacity={0.87}
-                lostOpacity={0.7}
-                hidden={hidden}
-                showBadge={!spoiler}
-              />
-            )}
+            flags={(player) => (doubles ? null : <MatchLitePlayerFlags flags={player.f} style={style} />)}
+            style={style}
+            nameOpacity={0.87}
+            lostOpacity={0.7}
+            hidden={hidden}
+            showBadge={!spoiler}
           />
         ) : (
           <View style={styles.fill} />
@@ -133,9 +127,6 @@ const styles = StyleSheet.create({
   row: { width: '100%', height: ROW_HEIGHT, paddingHorizontal: 16, borderBottomWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fill: { flex: 1 },
   flag: { width: 24.5, bottom: 2.8 },
-  digitCell: { minWidth: 20, alignItems: 'center', justifyContent: 'center' },
-  digit: { fontSize: 13, fontFamily: fonts.medium, textAlign: 'center' },
-  tieBreak: { position: 'absolute', top: -6, left: 14, fontSize: 11, fontFamily: fonts.regular, opacity: 0.4 },
 });
 
 export default MatchLite;

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { fonts } from './matchRecord';
+import { digitStyles } from './rowParts';
 import { sideValues, tieBreakShown, wonPoint, type SeenScore } from './scoreValues';
 import type { GameScore, MatchCellStyle, SetColumn } from './types';
 
@@ -61,7 +61,7 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
   const onLayout = (event: LayoutChangeEvent) => setCellWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.cell} onLayout={onLayout} testID={testID}>
+    <View style={digitStyles.cell} onLayout={onLayout} testID={testID}>
       {highlight !== 'absent' ? (
         <Animated.View
           testID={`${testID}.highlight.${highlight}`}
@@ -71,11 +71,11 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
           ]}
         />
       ) : null}
-      <Text testID={`${testID}.value`} style={[styles.digit, { color: style.color, opacity }]}>
+      <Text testID={`${testID}.value`} style={[digitStyles.digit, { color: style.color, opacity }]}>
         {own ?? ''}
       </Text>
       {tieBreakShown(tieBreak) ? (
-        <Text testID={`${testID}.tiebreak`} style={[styles.tieBreak, { color: style.color }]}>
+        <Text testID={`${testID}.tiebreak`} style={[digitStyles.tieBreak, { color: style.color }]}>
           {tieBreak}
         </Text>
       ) : null}
@@ -84,10 +84,7 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
 });
 
 const styles = StyleSheet.create({
-  cell: { minWidth: 20, alignItems: 'center', justifyContent: 'center' },
   highlight: { position: 'absolute', height: 20, borderRadius: 3, left: -6 },
-  digit: { fontSize: 13, fontFamily: fonts.medium, textAlign: 'center' },
-  tieBreak: { position: 'absolute', top: -6, left: 14, fontSize: 11, fontFamily: fonts.regular, opacity: 0.4 },
 });
 
 export default MatchScoreItem;

@@ -38,13 +38,21 @@ export function PlayerLine({ player, flags, style, nameOpacity, lostOpacity, hid
   );
 }
 
-export function PlayerBlock({ record, line }: { record: MatchCellData; line: (player: MatchPlayer, side: 0 | 1) => ReactNode }) {
+type PlayerBlockProps = Omit<PlayerLineProps, 'player' | 'flags' | 'testID'> & {
+  record: MatchCellData;
+  flags: (player: MatchPlayer) => ReactNode;
+  testID: string;
+};
+
+/** Both players' lines, side 1 above side 2; a missing entry leaves its line out. */
+export function PlayerBlock({ record, flags, testID, ...line }: PlayerBlockProps) {
   const [first, second] = record.p ?? [];
+  const draw = (player: MatchPlayer, side: 0 | 1) => <PlayerLine {...line} testID={`${testID}.${side}`} player={player} flags={flags(player)} />;
   return (
     <View style={styles.players}>
-      {first ? line(first, 0) : null}
+      {first ? draw(first, 0) : null}
       {first && second ? <View style={styles.gap} /> : null}
-      {second ? line(second, 1) : null}
+      {second ? draw(second, 1) : null}
     </View>
   );
 }
@@ -107,6 +115,13 @@ export function ScoreBlock({ record, style, finished, digit, testID }: { record:
     </View>
   );
 }
+
+/** A score digit and its tie-break figure, shared by both rows. */
+export const digitStyles = StyleSheet.create({
+  cell: { minWidth: 20, alignItems: 'center', justifyContent: 'center' },
+  digit: { fontSize: 13, fontFamily: fonts.medium, textAlign: 'center' },
+  tieBreak: { position: 'absolute', top: -6, left: 14, fontSize: 11, fontFamily: fonts.regular, opacity: 0.4 },
+});
 
 export const rowStyles = StyleSheet.create({
   content: { height: ROW_HEIGHT, width: '100%', paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
