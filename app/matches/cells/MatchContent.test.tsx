@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getStore, setStore } from '../../platform/store';
-import { ThemeTable } from '../../theme/ThemeTable';
 import { styleOf } from '../../widgets/testing';
 import { MatchContent } from './MatchContent';
 import { cellRecord } from './testRecords';
