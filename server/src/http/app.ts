@@ -9,6 +9,7 @@ import { createTelemetryRepo } from '../db/telemetryRepo';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
+import type { World } from '../world';
 import { flagRoutes } from './flagRoutes';
 import { registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
@@ -16,6 +17,7 @@ import { createModeRegistry } from './modeRegistry';
 import { redactedUrl, redactParameters } from './redaction';
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
+import { registerWorldRoutes } from './worldRoutes';
 
 export type AppOptions = {
   db: Db;
@@ -23,6 +25,8 @@ export type AppOptions = {
   remoteConfigFile: string;
   webDir?: string;
   logger?: boolean;
+  /** The demo world every mode reads; its pictures and clock controls are served with it. */
+  world?: World;
   /** The ID-token signing secret; a fresh random one when not given (tests). */
   authSecret?: string;
   now?: () => number;
@@ -113,6 +117,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (faults) registerModeFaultRoutes(scope, faults);
     });
   }
+
+  if (options.world) registerWorldRoutes(app, options.world, options.testMode);
 
   const webDir = options.webDir;
   if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
