@@ -3,11 +3,9 @@
 // entry through the same subscription hook and memo boundary as the match cell; the merge is the
 // one the feed uses. The "replace all" lines write every entry as a new object, for comparison.
 
-process.env.NODE_ENV = 'production';
-
 type Record = { k: string; gs: [number, number]; [member: string]: unknown };
 
-const ROUNDS = 25;
+const ROUNDS = 61;
 const SIZES = [300, 1000];
 const CHANGES = [1, 10, 100];
 
@@ -36,9 +34,13 @@ function record(k: string, point: number): Record {
 
 const drawn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-async function main() {
+export default async function matchCellsBench(): Promise<void> {
+  // The production build of React, as the app runs; the setting goes back once React is loaded.
+  const environment = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   const React = await import('react');
   const TestRenderer = await import('react-test-renderer');
+  process.env.NODE_ENV = environment;
   const { getStore, setStore } = await import('../app/platform/store');
   const { storeMatchRecords } = await import('../app/matches/cells/matchStore');
   const { useOptionalStore } = await import('../app/matches/cells/useOptionalStore');
@@ -94,5 +96,3 @@ async function main() {
   console.log('match cells: rows drawn again per refresh');
   console.log(lines.join('\n'));
 }
-
-void main();
