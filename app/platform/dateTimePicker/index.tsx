@@ -75,7 +75,8 @@ export function DateTimePickerModal(props: DateTimePickerModalProps) {
                         testID={`${testID}.day.${dayKey(day)}`}
                         accessibilityRole="button"
                         accessibilityLabel={day.toLocaleDateString(undefined, { dateStyle: 'full' })}
-                        accessibilityState={{ selected, disabled: !selectable }}
+                        aria-selected={selected}
+                        aria-disabled={!selectable}
                         disabled={!selectable}
                         onPress={() => setChosen(withDay(chosen, day, minimumDate, maximumDate))}
                         style={[styles.cell, selected && styles.selected, !selectable && styles.off]}
