@@ -29,7 +29,7 @@ export const MatchPlayerFlags = memo(function MatchPlayerFlags({ flags, style }:
 
 const styles = StyleSheet.create({
   box: { width: 24.5 },
-  pair: { width: 24.5, height: 14, bottom: 8 },
+  pair: { width: 24.5, height: 14 },
   first: { position: 'absolute', left: -1.5, bottom: -1.5 },
   second: { position: 'absolute', right: 8 - 1.5, top: -1.5 },
 });

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 10, fontFamily: fonts.bold },
   chip: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3, marginRight: 16 },
   chipText: { fontSize: 11, fontFamily: fonts.semibold, opacity: 0.5 },
-  strings: { alignItems: 'flex-end', justifyContent: 'center' },
+  strings: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
   stringTop: { fontSize: 13, fontFamily: fonts.regular, textAlign: 'right' },
   stringBottom: { fontSize: 11, fontFamily: fonts.regular, opacity: 0.5, textAlign: 'right' },
   reveal: { height: 32, borderWidth: 1, borderRadius: 6, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
