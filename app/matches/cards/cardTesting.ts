@@ -1,0 +1,18 @@
+import { act } from '@testing-library/react-native';
+import { setStore } from '../../platform/store';
+import AppService from '../../services/AppService';
+import GLOBAL from '../../services/GLOBAL';
+
+/** Stand-ins for the link, video and action services and the navigation handle, fresh per test. */
+export function serviceMocks() {
+  const services = { openURL: jest.fn(), openVideo: jest.fn(), onPress: jest.fn() };
+  Object.assign(AppService, services);
+  const navigation = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+  GLOBAL.navigation = navigation;
+  return { ...services, navigation };
+}
+
+/** Switches spoiler mode: true, an expiry time, or off. */
+export function setSpoilerMode(value: boolean | number) {
+  act(() => setStore('spoiler_mode', value));
+}
