@@ -6,6 +6,11 @@ import { CompactMatch, SmallMatch } from './CompactMatch';
 import { LegacyMatchCell } from './LegacyMatchCell';
 import type { CompactMatchItem, MatchCardStyle } from './types';
 
+/** A legacy record carries its two lines as `title` and `subtitle`: it is a match, not a heading. */
+export function isLegacyRecord(data: CompactMatchItem): boolean {
+  return data.th === 'legacy' || data.theme === 'legacy';
+}
+
 export type TennisMatchProps = {
   data?: CompactMatchItem | null;
   index?: number;
@@ -27,7 +32,7 @@ export const TennisMatch = memo(function TennisMatch(props: TennisMatchProps) {
   const rule = index ? { borderTopWidth: 1, borderTopColor: border } : null;
 
   let row = null;
-  if (data?.title) {
+  if (data?.title && !isLegacyRecord(data)) {
     row = <SectionTitle title={data.title} subtitle={data.subtitle} />;
   } else {
     // This dispatcher reads the record's `theme` before its `th`; the list rows read them the other way.

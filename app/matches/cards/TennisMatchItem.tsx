@@ -6,6 +6,7 @@ import { SectionTitle } from '../../widgets/SectionTitle';
 import { CompactMatch } from './CompactMatch';
 import { LegacyMatchCell } from './LegacyMatchCell';
 import { pushRoute } from './matchTap';
+import { isLegacyRecord } from './TennisMatch';
 import { Tie } from './Tie';
 import type { CompactMatchItem, MatchCardStyle } from './types';
 
@@ -33,7 +34,7 @@ export const TennisMatchItem = memo(function TennisMatchItem({ data, index, them
   const projectionsOn = useProjectionsSwitch(Boolean(canProject));
   if (!data) return null;
 
-  if (data.title && !data.p) {
+  if (data.title && !data.p && !isLegacyRecord(data)) {
     const opensTournament = Boolean(data.id) && data.id_onPress === 'tournament';
     return (
       <SectionTitle

@@ -166,7 +166,7 @@ export const RenderPlayer = memo(function RenderPlayer({ player, look, spoiler, 
         </Text>
       ) : null}
       {serving ? <View testID="match_row.serve" style={[styles.serve, { backgroundColor: look.ball }]} /> : null}
-      {player[6] && projections ? <RenderProjected look={look} /> : null}
+      {player[6] && projections && !hidden ? <RenderProjected look={look} /> : null}
     </View>
   );
 });
@@ -184,7 +184,7 @@ export const RenderPlayers = memo(function RenderPlayers({ players, look, spoile
 const RenderScoreItem = memo(function RenderScoreItem({ item, look }: { item?: ScoreItem; look: RowLook }) {
   const [value, opacity, tiebreak] = Array.isArray(item) ? item : [];
   return (
-    <View style={[styles.scoreItem, { paddingVertical: look.itemInset, opacity: opacityOf(opacity) }]}>
+    <View testID="match_row.score_item" style={[styles.scoreItem, { paddingVertical: look.itemInset, opacity: opacityOf(opacity) }]}>
       <View>
         <Text testID="match_row.score" style={{ fontFamily: look.fonts.medium, fontSize: look.scoreSize, color: look.text, opacity: 0.85 }}>
           {value ?? ''}
@@ -205,7 +205,7 @@ const RenderScoreItem = memo(function RenderScoreItem({ item, look }: { item?: S
 const RenderScore = memo(function RenderScore({ column, look }: { column: ScoreColumn; look: RowLook }) {
   const items = Array.isArray(column) ? column : [];
   return (
-    <View style={{ width: look.columnWidth, marginVertical: -look.itemInset }}>
+    <View testID="match_row.column" style={{ width: look.columnWidth, marginVertical: -look.itemInset }}>
       {items.map((item, index) => (
         <RenderScoreItem key={index} item={item} look={look} />
       ))}
