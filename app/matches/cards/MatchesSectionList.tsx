@@ -83,7 +83,7 @@ export const MatchesSectionList = memo(function MatchesSectionList({ data, loadi
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) =>
       section.title ? (
-        <View onLayout={(event) => setTitleHeight(event.nativeEvent.layout.height)}>
+        <View testID="matches_section_list.title" onLayout={(event) => setTitleHeight(event.nativeEvent.layout.height)}>
           <SectionTitle title={section.title} backgroundColor={section.backgroundColor} color={section.color} onPress={sectionTitlePress(section)} />
         </View>
       ) : null,
@@ -93,7 +93,7 @@ export const MatchesSectionList = memo(function MatchesSectionList({ data, loadi
   let empty: ReactElement;
   if (loading || refreshing) {
     empty = (
-      <View style={{ height: windowHeight() / 1.5 }}>
+      <View testID="matches_section_list.waiting" style={{ height: windowHeight() / 1.5 }}>
         <LoadingView string={loading ? 'Loading' : 'Updating'} />
       </View>
     );
