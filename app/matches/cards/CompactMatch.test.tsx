@@ -3,20 +3,17 @@ import type { ReactElement } from 'react';
 import { setStore } from '../../platform/store';
 import GLOBAL from '../../services/GLOBAL';
 import { styleOf } from '../../widgets/testing';
-import { serviceMocks, setSpoilerMode } from './cardTesting';
+import { freshCardState, setSpoilerMode } from './cardTesting';
 import { CompactMatch, SmallMatch, type CompactMatchProps } from './CompactMatch';
 import { compactMatch, side } from './fixtures';
 import type { CompactMatchItem } from './types';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
-let mocks: ReturnType<typeof serviceMocks>;
+let mocks: ReturnType<typeof freshCardState>;
 beforeEach(() => {
-  mocks = serviceMocks();
-  act(() => {
-    setStore('spoiler_mode', null);
-    setStore('style', GLOBAL.themes.vexo);
-  });
+  mocks = freshCardState();
+  act(() => setStore('style', GLOBAL.themes.vexo));
 });
 
 const q = (id: string) => screen.queryByTestId(id);

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { guarded } from '../../widgets/guard';
 import { withCardBoundary } from './CardBoundary';
@@ -37,7 +37,7 @@ export type CompactMatchProps = {
 
 type Variant = 'compact' | 'small';
 
-function TopCorners({ data, look, spoiler }: { data: CompactMatchItem; look: RowLook; spoiler: boolean }) {
+const TopCorners = memo(function TopCorners({ data, look, spoiler }: { data: CompactMatchItem; look: RowLook; spoiler: boolean }) {
   return (
     <View testID="match_row.top_row" style={[styles.corners, { marginBottom: 8 }]}>
       <View style={styles.leftCorner}>
@@ -50,9 +50,9 @@ function TopCorners({ data, look, spoiler }: { data: CompactMatchItem; look: Row
       )}
     </View>
   );
-}
+});
 
-function BottomCorners({ data, look }: { data: CompactMatchItem; look: RowLook }) {
+const BottomCorners = memo(function BottomCorners({ data, look }: { data: CompactMatchItem; look: RowLook }) {
   let right: ReactNode;
   if (Array.isArray(data.set_durations)) right = <RenderSetDurations durations={data.set_durations} look={look} />;
   else if (Array.isArray(data.b) && data.b.length > 0) right = <RenderButtonNormal buttons={data.b} />;
@@ -69,7 +69,7 @@ function BottomCorners({ data, look }: { data: CompactMatchItem; look: RowLook }
       {right}
     </View>
   );
-}
+});
 
 /** The compact row and the small row share one body; the small row leaves out flags and corners. */
 function MatchRow({ variant, props }: { variant: Variant; props: CompactMatchProps }) {

@@ -2,19 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { setStore } from '../../platform/store';
 import GLOBAL from '../../services/GLOBAL';
 import { styleOf } from '../../widgets/testing';
-import { serviceMocks, setSpoilerMode } from './cardTesting';
+import { freshCardState, setSpoilerMode } from './cardTesting';
 import { ComponentMatchNormal } from './ComponentMatchNormal';
 import { fullMatch, fullPlayer } from './fixtures';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
-let mocks: ReturnType<typeof serviceMocks>;
+let mocks: ReturnType<typeof freshCardState>;
 beforeEach(() => {
-  mocks = serviceMocks();
-  act(() => {
-    setStore('spoiler_mode', null);
-    setStore('spoilerMode', null);
-  });
+  mocks = freshCardState();
 });
 
 const q = (id: string) => screen.queryByTestId(id);

@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { setStore } from '../../platform/store';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { styleOf } from '../../widgets/testing';
-import { serviceMocks, setSpoilerMode } from './cardTesting';
+import { freshCardState, setSpoilerMode } from './cardTesting';
 import { DailyMatchCard } from './DailyMatchCard';
 import { fullMatch, fullPlayer } from './fixtures';
 import type { FullMatchItem } from './types';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
-let mocks: ReturnType<typeof serviceMocks>;
+let mocks: ReturnType<typeof freshCardState>;
 beforeEach(() => {
-  mocks = serviceMocks();
-  act(() => setStore('spoiler_mode', null));
+  mocks = freshCardState();
 });
 
 const daily = (overrides: Partial<FullMatchItem> = {}) =>

@@ -1,22 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setStore } from '../../platform/store';
 import { styleOf } from '../../widgets/testing';
-import { serviceMocks } from './cardTesting';
+import { freshCardState } from './cardTesting';
 import { compactMatch, side } from './fixtures';
 import { TennisMatch, type TennisMatchProps } from './TennisMatch';
 import { TennisMatchItem, type TennisMatchItemProps } from './TennisMatchItem';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
-let mocks: ReturnType<typeof serviceMocks>;
+let mocks: ReturnType<typeof freshCardState>;
 let log: jest.SpyInstance;
 beforeEach(() => {
-  mocks = serviceMocks();
+  mocks = freshCardState();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  act(() => {
-    setStore('spoiler_mode', null);
-    setStore('showProjections', null);
-  });
 });
 afterEach(() => log.mockRestore());
 

@@ -37,35 +37,16 @@ export const TennisMatch = memo(function TennisMatch(props: TennisMatchProps) {
   } else {
     // This dispatcher reads the record's `theme` before its `th`; the list rows read them the other way.
     const style = theme || data?.theme || data?.th;
+    const common = { data, index, disableOnPress, hideControls, colorOverride };
     switch (style) {
       case 'small':
         row = <SmallMatch data={data} index={index} disableOnPress={disableOnPress} hideControls={hideControls} />;
         break;
       case 'normal':
-        row = (
-          <CompactMatch
-            data={data}
-            index={index}
-            disableOnPress={disableOnPress}
-            hideControls={hideControls}
-            colorOverride={colorOverride}
-            borderColorOverride={borderColorOverride}
-          />
-        );
+        row = <CompactMatch {...common} borderColorOverride={borderColorOverride} />;
         break;
       case 'daily':
-        row = (
-          <CompactMatch
-            data={data}
-            index={index}
-            disableOnPress={disableOnPress}
-            hideControls={hideControls}
-            colorOverride={colorOverride}
-            centerLine={centerLine}
-            showProjections={showProjections}
-            hideButtons={hideButtons}
-          />
-        );
+        row = <CompactMatch {...common} centerLine={centerLine} showProjections={showProjections} hideButtons={hideButtons} />;
         break;
       case 'legacy':
         row = <LegacyMatchCell data={data} disableOnPress={disableOnPress} />;

@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { alert } from '../../platform/alert';
-import { setStore } from '../../platform/store';
 import { styleOf } from '../../widgets/testing';
-import { serviceMocks, setSpoilerMode } from './cardTesting';
+import { freshCardState, setSpoilerMode } from './cardTesting';
 import { compactMatch, side } from './fixtures';
 import { Tie } from './Tie';
 import type { CompactMatchItem } from './types';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
-let mocks: ReturnType<typeof serviceMocks>;
+let mocks: ReturnType<typeof freshCardState>;
 beforeEach(() => {
-  jest.mocked(alert).mockClear();
-  mocks = serviceMocks();
-  act(() => setStore('spoiler_mode', null));
+  mocks = freshCardState();
 });
 
 const tie = (overrides: Partial<CompactMatchItem> = {}): CompactMatchItem => ({

@@ -1,10 +1,11 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../../platform/alert';
 import { useStore } from '../../platform/store';
 import { guarded } from '../../widgets/guard';
 import { CountryFlag } from '../../widgets/CountryFlag';
 import { Icon } from '../../widgets/Icon';
+import { withCardBoundary } from './CardBoundary';
 import { filled, opacityOf, readCardTheme, type CardTheme } from './cardTheme';
 import { CompactMatch } from './CompactMatch';
 import { MATCH_ID_PREFIX, pushRoute, runServerAction } from './matchTap';
@@ -46,8 +47,7 @@ function TieSide({ team, score, won, away, spoiler, theme }: SideProps) {
   );
 }
 
-/** A team-competition tie: both teams with the tie score, then one compact row per match. */
-export const Tie = memo(function Tie({ data }: TieProps) {
+function TieCard({ data }: TieProps) {
   const [theme] = useState(readCardTheme);
   const spoiler = useStore('spoiler_mode') !== null;
   return guarded('Tie', () => {
@@ -80,7 +80,10 @@ export const Tie = memo(function Tie({ data }: TieProps) {
       </View>
     );
   });
-});
+}
+
+/** A team-competition tie: both teams with the tie score, then one compact row per match. */
+export const Tie = withCardBoundary('Tie', TieCard);
 
 const styles = StyleSheet.create({
   teams: { flexDirection: 'row', alignItems: 'center' },

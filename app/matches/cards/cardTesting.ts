@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { alert } from '../../platform/alert';
 import { setStore } from '../../platform/store';
 import AppService from '../../services/AppService';
 import GLOBAL from '../../services/GLOBAL';
@@ -10,6 +11,15 @@ export function serviceMocks() {
   const navigation = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
   GLOBAL.navigation = navigation;
   return { ...services, navigation };
+}
+
+/** Fresh service stand-ins, spoiler mode and projections off, the alert stand-in (when mocked) cleared. */
+export function freshCardState() {
+  if (jest.isMockFunction(alert)) alert.mockClear();
+  act(() => {
+    for (const key of ['spoiler_mode', 'spoilerMode', 'showProjections']) setStore(key, null);
+  });
+  return serviceMocks();
 }
 
 /** Switches spoiler mode: true, an expiry time, or off. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { alert } from '../../platform/alert';
-import { serviceMocks } from './cardTesting';
+import { freshCardState } from './cardTesting';
 import { ComponentMatchNormal } from './ComponentMatchNormal';
 import { CompactMatch, SmallMatch } from './CompactMatch';
 import { DailyMatchCard } from './DailyMatchCard';
@@ -45,10 +45,9 @@ const RECORDS: [string, TapRecord, Outcome][] = [
   ['a record that forbids opening, with a link', { disableOnPress: true, openURL: LINK }, 'link'],
 ];
 
-let mocks: ReturnType<typeof serviceMocks>;
+let mocks: ReturnType<typeof freshCardState>;
 beforeEach(() => {
-  jest.mocked(alert).mockClear();
-  mocks = serviceMocks();
+  mocks = freshCardState();
 });
 
 function outcome(): Outcome[] {

@@ -18,25 +18,21 @@ export function pushRoute(route: string, params: Record<string, unknown>): void 
   else console.log(`pushRoute: no navigation handle, ${route} not opened`);
 }
 
-/** Opens a server link through AppService's link opener. */
-export function openLink(url: string): void {
-  const open = serviceMember<(url: string) => unknown>('openURL');
-  if (!open) {
-    console.log('openLink: no link opener yet, link dropped');
+/** Calls an AppService member that may not have joined the object yet; its failures are logged, never thrown. */
+function callService(member: string, argument: unknown): void {
+  const call = serviceMember<(argument: unknown) => unknown>(member);
+  if (!call) {
+    console.log(`match cards: AppService.${member} is not available yet`);
     return;
   }
-  void Promise.resolve(open(url)).catch((error: unknown) => console.log('openLink failed', error));
+  void Promise.resolve(call(argument)).catch((error: unknown) => console.log(`AppService.${member} failed`, error));
 }
 
+/** Opens a server link through AppService's link opener. */
+export const openLink = (url: string) => callService('openURL', url);
+
 /** Hands a button record to AppService's video opener. */
-export function openVideo(record: unknown): void {
-  const open = serviceMember<(record: unknown) => unknown>('openVideo');
-  if (!open) {
-    console.log('openVideo: no video opener yet, button dropped');
-    return;
-  }
-  void Promise.resolve(open(record)).catch((error: unknown) => console.log('openVideo failed', error));
-}
+export const openVideo = (record: unknown) => callService('openVideo', record);
 
 export { runServerAction };
 
