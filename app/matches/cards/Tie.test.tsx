@@ -4,7 +4,7 @@ import { styleOf } from '../../widgets/testing';
 import { freshCardState, setSpoilerMode } from './cardTesting';
 import { compactMatch, side } from './fixtures';
 import { Tie } from './Tie';
-import type { CompactMatchItem } from './types';
+import type { CompactMatchItem, TieRecord } from './types';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
@@ -13,7 +13,7 @@ beforeEach(() => {
   mocks = freshCardState();
 });
 
-const tie = (overrides: Partial<CompactMatchItem> = {}): CompactMatchItem => ({
+const tie = (overrides: Partial<TieRecord> = {}): TieRecord => ({
   k: '77',
   p: [side('Switzerland', { flags: ['CH'] }), side('Spain', { flags: ['ES', 'FR'], opacity: 0.67 })],
   away_score: 2,

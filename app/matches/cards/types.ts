@@ -93,6 +93,17 @@ export type CompactMatchItem = {
   sid?: string;
 };
 
+/** A team-competition tie: the two teams in `p` (name, first flag code and opacity are read) and its matches. */
+export type TieRecord = Pick<CompactMatchItem, 'p' | 'home_score' | 'away_score' | 'winner_index' | 'string' | 'alert' | 'onPress' | 'k'> & {
+  children: CompactMatchItem[];
+};
+
+/** A record that only heads a run of matches: no players. */
+export type HeadingRecord = Pick<CompactMatchItem, 'title' | 'subtitle' | 'id' | 'id_onPress'> & { p?: undefined };
+
+/** A match drawn as two lines of text. */
+export type LegacyRecord = Pick<CompactMatchItem, 'title' | 'subtitle' | 'docId' | 'id' | 'alert' | 'openURL' | 'disableOnPress' | 'th' | 'theme'>;
+
 /** One player of a full match item. */
 export type FullMatchPlayer = {
   name?: string;
