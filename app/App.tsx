@@ -6,6 +6,7 @@ import { enableFreeze } from 'react-native-screens';
 import { AlertHost } from './platform/alert';
 import crash from './platform/crash';
 import { FlashMessageHost } from './platform/flash';
+import { LocalNotificationHost } from './platform/localNotifications';
 import searchAnalytics from './platform/searchAnalytics';
 import { setStore, StoreProvider } from './platform/store';
 import { settings } from './platform/config';
@@ -19,7 +20,7 @@ import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { MainStackScreen } from './shell/MainStackScreen';
 import { harnessScreen } from './shell/TestHarness';
-import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken, signInAndLoadSettings } from './shell/startUp';
+import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
 import { todayInDeviceZone } from './shell/todayInDeviceZone';
 import { defaultKitConfig, KitProvider } from './theme/KitProvider';
 import { ThemeTable } from './theme/ThemeTable';
@@ -65,7 +66,6 @@ export default function App() {
   useEffect(() => {
     void loadRemoteConfig();
     setSearchUserToken();
-    void signInAndLoadSettings();
     return listenToLocalNotifications();
   }, []);
 
@@ -82,6 +82,7 @@ export default function App() {
               </View>
               <FlashMessageHost position="bottom" titleStyle={{ fontFamily: 'Inter-Regular' }} />
               <ActionSheetModal />
+              <LocalNotificationHost />
               <AlertHost />
             </SafeAreaProvider>
           </KitProvider>

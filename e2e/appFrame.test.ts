@@ -38,11 +38,20 @@ test('the built app loads at phone size, seeds today in the browser zone and res
     state.activeTheme = 'light_mode';
     window.localStorage.setItem('persist:vexo', JSON.stringify(state));
   });
+  // The start-up answer is held back for this page: once it arrives, the account's own theme replaces the restored one.
+  const client = `frame-${process.pid}`;
+  await fetch(baseUrl() + '/test/modes/auth', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ delayMs: 5000, client }),
+  });
+  await context.setExtraHTTPHeaders({ 'x-test-client': client });
   await page.reload();
   const stack = page.getByTestId('main_stack');
   await stack.waitFor();
   const background = await stack.evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(background).toBe('rgb(251, 251, 255)');
+  await fetch(`${baseUrl()}/test/modes/auth?client=${client}`, { method: 'DELETE' });
 
   expect(consoleErrors).toEqual([]);
   await context.close();

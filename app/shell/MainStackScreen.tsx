@@ -1,16 +1,242 @@
-import { StyleSheet, Text, View } from 'react-native';
-import GLOBAL from '../services/GLOBAL';
-import { themeEntry } from '../theme/ThemeTable';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackCardStyleInterpolator, type StackNavigationOptions } from '@react-navigation/stack';
+import { type ComponentProps, type ComponentType, memo, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { AnalysisHome } from '../analysis/AnalysisHome';
+import { AnalysisScreen } from '../analysis/AnalysisScreen';
+import { Article } from '../content/Article';
+import { Comments } from '../content/Comments';
+import { DynamicPage } from '../content/DynamicPage';
+import { NewsReader } from '../content/NewsReader';
+import { StreamPlayer } from '../content/StreamPlayer';
+import { VideoPlayer } from '../content/VideoPlayer';
+import { FantasyBracket } from '../fantasy/FantasyBracket';
+import { FantasyBracketHome } from '../fantasy/FantasyBracketHome';
+import { FantasyCode } from '../fantasy/FantasyCode';
+import { FantasyDaily } from '../fantasy/FantasyDaily';
+import { FantasyDailyLeaderboard } from '../fantasy/FantasyDailyLeaderboard';
+import { FantasyGame } from '../fantasy/FantasyGame';
+import { FantasyLeaderboard } from '../fantasy/FantasyLeaderboard';
+import { FantasyLeague } from '../fantasy/FantasyLeague';
+import { FantasyLeagues } from '../fantasy/FantasyLeagues';
+import { MatchNative } from '../match/MatchNative';
+import { OldMatchScreen } from '../match/OldMatchScreen';
+import { Follow } from '../onboarding/Follow';
+import { OnboardingStep } from '../onboarding/OnboardingStep';
+import { Welcome } from '../onboarding/Welcome';
 import { useStore } from '../platform/store';
+import { FavoritePlayers } from '../players/FavoritePlayers';
+import { Player } from '../players/Player';
+import { RankingsList } from '../players/RankingsList';
+import { StatisticScreen } from '../players/StatisticScreen';
+import { SearchContainer } from '../search/SearchContainer';
+import { SearchResults } from '../search/SearchResults';
+import GLOBAL from '../services/GLOBAL';
+import { BlockedUsers } from '../settings/BlockedUsers';
+import { CustomNotifications } from '../settings/CustomNotifications';
+import { CustomPlayerNotifications } from '../settings/CustomPlayerNotifications';
+import { DrawNotifications } from '../settings/DrawNotifications';
+import { Icons } from '../settings/Icons';
+import { Login } from '../settings/Login';
+import { Notifications } from '../settings/Notifications';
+import { SettingsPage } from '../settings/SettingsPage';
+import { SpoilerModeNew } from '../settings/SpoilerModeNew';
+import { Theme as ThemeScreen } from '../settings/Theme';
+import { TroubleshootNotifications } from '../settings/TroubleshootNotifications';
+import { ThemeProvider } from '../theme/ThemeContext';
+import { themeEntry } from '../theme/ThemeTable';
+import { collapsibleHeaderColors, headerStyle } from '../theme/themeReaders';
+import type { ThemeStyle } from '../theme/types';
+import { CustomTournament } from '../tournaments/CustomTournament';
+import { DailyTournaments } from '../tournaments/DailyTournaments';
+import { DrawProjection } from '../tournaments/DrawProjection';
+import { DrawTestScreen } from '../tournaments/DrawTestScreen';
+import { InteractiveDraw } from '../tournaments/InteractiveDraw';
+import { PDF } from '../tournaments/PDF';
+import { ScreenTournament } from '../tournaments/ScreenTournament';
+import { SeasonsModal } from '../tournaments/SeasonsModal';
+import { Picker } from '../widgets/Picker';
+import { Auth } from './Auth';
+import { linking } from './linking';
+import { createScreenReporter, type NavState } from './navigationState';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList, RouteName, ScreenProps } from './routes';
+import { ScreenHome } from './ScreenHome';
 
-/** Holds the place of the navigation stack until its routes exist. */
+const Stack = createStackNavigator<RootStackParamList>();
+type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
+
+/** The screen of "AppHome". */
+export const HomeScreen = memo(function HomeScreen() {
+  return <ScreenHome />;
+});
+
+/** The screen of "MatchAnalysisModal": the analysis tab standing alone. */
+export const MatchAnalysisModalScreen = memo(function MatchAnalysisModalScreen() {
+  return <AnalysisScreen modal />;
+});
+
+/** The screen's opacity follows the transition's progress. */
+const forCrossFade: StackCardStyleInterpolator = ({ current }) => ({ cardStyle: { opacity: current.progress } });
+const fadeSpec = { animation: 'timing', config: { duration: 200 } } as const;
+const fade200: StackNavigationOptions = {
+  cardStyleInterpolator: forCrossFade,
+  transitionSpec: { open: fadeSpec, close: fadeSpec },
+};
+const hidden: StackNavigationOptions = { headerShown: false };
+const shown = (title?: string): StackNavigationOptions => (title === undefined ? { headerShown: true } : { headerShown: true, title });
+
+type RouteEntry = [RouteName, ScreenComponent, StackNavigationOptions];
+
+/** One row of the route table; the screen's props are checked against its route's params. */
+function route<Name extends RouteName>(
+  name: Name,
+  component: ComponentType<ScreenProps<Name>> | ComponentType<object>,
+  options: StackNavigationOptions,
+): RouteEntry {
+  return [name, component as ScreenComponent, options];
+}
+
+/** The pushed screens (the route "Match" is chosen by a feature flag, below). */
+const CARD_ROUTES: readonly RouteEntry[] = [
+  route('Auth', Auth, { ...hidden, gestureEnabled: false }),
+  route('AppHome', HomeScreen, { ...hidden, gestureEnabled: false }),
+  route('DailyTournaments', DailyTournaments, hidden),
+  route('Tournament', ScreenTournament, shown(' ')),
+  route('CustomTournament', CustomTournament, shown(' ')),
+  route('RankingsList', RankingsList, hidden),
+  route('Player', Player, hidden),
+  route('Search', SearchContainer, { ...hidden, title: 'Search', ...fade200 }),
+  route('SearchAll', SearchContainer, { ...hidden, title: 'Search', ...(Platform.OS === 'android' ? {} : fade200) }),
+  route('SearchResults', SearchResults, hidden),
+  route('FavoritePlayers', FavoritePlayers, hidden),
+  route('Dynamic', DynamicPage, hidden),
+  route('Article', Article, hidden),
+  route('Comments', Comments, hidden),
+  route('Settings', SettingsPage, hidden),
+  route('Statistic', StatisticScreen, shown()),
+  route('BlockedUsers', BlockedUsers, hidden),
+  route('PDF', PDF, shown()),
+  route('Notifications', Notifications, shown()),
+  route('TroubleshootNotifications', TroubleshootNotifications, shown()),
+  route('Theme', ThemeScreen, shown()),
+  route('Icons', Icons, shown()),
+  route('Login', Login, hidden),
+  route('Welcome', Welcome, { ...hidden, gestureEnabled: false, cardStyleInterpolator: forCrossFade }),
+  route('Follow', Follow, shown()),
+  route('Preference', OnboardingStep, shown()),
+  route('Draw', DrawTestScreen, shown()),
+  route('InteractiveDraw', InteractiveDraw, { ...shown('Draw'), gestureEnabled: false }),
+  route('DrawProjection', DrawProjection, { ...shown('Draw Projection'), gestureEnabled: false }),
+  route('MatchAnalysis', AnalysisHome, shown('Pre-match analysis')),
+  route('DrawNotifications', DrawNotifications, shown('Draw Notifications')),
+  route('CustomPlayerNotifications', CustomPlayerNotifications, shown('Custom player notifications')),
+  route('FantasyGame', FantasyGame, hidden),
+  route('FantasyBracket', FantasyBracket, hidden),
+  route('FantasyBracketHome', FantasyBracketHome, hidden),
+  route('FantasyLeagues', FantasyLeagues, hidden),
+  route('FantasyLeague', FantasyLeague, hidden),
+  route('FantasyCode', FantasyCode, hidden),
+  route('FantasyLeaderboard', FantasyLeaderboard, hidden),
+  route('FantasyDaily', FantasyDaily, hidden),
+  route('FantasyDailyLeaderboard', FantasyDailyLeaderboard, hidden),
+  route('StreamPlayer', StreamPlayer, shown('Watch Live')),
+];
+
+/** The screens presented modally over the screen below. */
+const MODAL_ROUTES: readonly RouteEntry[] = [
+  route('VideoPlayer', VideoPlayer, { ...hidden, animation: 'none' }),
+  route('NewsReader', NewsReader, hidden),
+  route('DynamicModal', DynamicPage, hidden),
+  route('SeasonPicker', SeasonsModal, hidden),
+  route('Selector', Picker, hidden),
+  route('CustomNotifications', CustomNotifications, hidden),
+  route('SpoilerMode', SpoilerModeNew, hidden),
+  route('BracketInfo', DrawProjection, hidden),
+  route('MatchAnalysisModal', MatchAnalysisModalScreen, shown('Pre-match analysis')),
+];
+
+/** Header look of every route; a route's own options override it. */
+export function headerDefaults(style: ThemeStyle | null): StackNavigationOptions {
+  const header = headerStyle(style);
+  return {
+    headerStyle: { backgroundColor: header.backgroundColor, borderBottomWidth: 1, borderBottomColor: header.color, shadowOpacity: 0, elevation: 0 },
+    headerTintColor: header.color,
+    headerTitleStyle: {
+      fontFamily: GLOBAL.fonts.navigation,
+      fontSize: 13,
+      letterSpacing: 0,
+      marginBottom: 0,
+      opacity: 0.5,
+      color: header.color,
+    },
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackTitle: ' ',
+    headerBackTitleStyle: {
+      fontFamily: GLOBAL.fonts.regular,
+      fontSize: 13,
+      marginBottom: 2,
+      marginLeft: 4,
+      letterSpacing: 0.3,
+      opacity: 1,
+      color: header.color,
+    },
+  };
+}
+
+/** The two screens behind "Match", chosen by the server's feature flag. */
+export function matchRoute(matchScreen: unknown): { component: typeof OldMatchScreen; options: StackNavigationOptions } {
+  if (matchScreen === 'old') return { component: OldMatchScreen, options: { headerShown: false, title: ' ' } };
+  const background = collapsibleHeaderColors(GLOBAL.style).gradient[0];
+  return {
+    component: MatchNative,
+    options: {
+      headerShown: true,
+      title: ' ',
+      headerStyle: { backgroundColor: background, borderBottomWidth: 0, shadowOpacity: 0, elevation: 0 },
+    },
+  };
+}
+
+/** The app's one navigation stack, inside the theming context that the newer components read. */
 export function MainStackScreen() {
-  const theme = themeEntry(useStore('activeTheme'));
+  const activeTheme = useStore('activeTheme');
+  const featureFlags = useStore<{ matchScreen?: string }>('featureFlags');
+  const style = useStore<ThemeStyle>('style');
+  const theme = themeEntry(activeTheme);
+  const onStateChange = useMemo(() => createScreenReporter(), []);
+  const backgroundColor = style?.backgroundColor ?? theme.backgroundColor;
+  const navigationTheme: Theme = useMemo(
+    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: backgroundColor } }),
+    [backgroundColor],
+  );
+  const match = matchRoute(featureFlags?.matchScreen);
+
   return (
-    <View testID="main_stack" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
-      <Text style={{ color: theme.color, fontSize: 24, fontFamily: GLOBAL.fonts.bold }}>VEXO</Text>
-    </View>
+    <ThemeProvider theme={theme}>
+      <View testID="main_stack" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'VEXO' }}
+          onStateChange={(state) => onStateChange(state as NavState | undefined)}
+        >
+          <Stack.Navigator initialRouteName="Auth" screenOptions={headerDefaults(style)}>
+            {CARD_ROUTES.map(([name, component, options]) => (
+              <Stack.Screen key={name} name={name} component={component} options={options} />
+            ))}
+            <Stack.Screen name="Match" component={match.component} options={match.options} />
+            <Stack.Group screenOptions={{ presentation: 'modal' }}>
+              {MODAL_ROUTES.map(([name, component, options]) => (
+                <Stack.Screen key={name} name={name} component={component} options={options} />
+              ))}
+            </Stack.Group>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
+    </ThemeProvider>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

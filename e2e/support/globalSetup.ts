@@ -16,4 +16,5 @@ export default async function globalSetup() {
   const { child, baseUrl, dataDir } = await startBackend();
   child.unref();
   fs.writeFileSync(STATE_FILE, JSON.stringify({ baseUrl, pid: child.pid, dataDir }));
+  process.env.VEXO_E2E_STATE_FILE = STATE_FILE;
 }

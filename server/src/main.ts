@@ -2,11 +2,16 @@ import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { buildApp } from './http/app';
 import { loadSigningSecret } from './platform/auth';
+import { createWorld, worldSettingsFromEnv } from './world';
 
 async function main() {
   const config = loadConfig();
   const db = openDatabase(config.dataDir);
+  const settings = worldSettingsFromEnv();
+  const world = createWorld(settings);
+  console.log(`World of seed ${settings.seed} built in ${world.generatedInMs} ms: ${world.matchCount} matches from ${world.from} to ${world.to}, clock speed ${settings.speed}`);
   const app = await buildApp({
+    world,
     db,
     testMode: config.testMode,
     remoteConfigFile: config.remoteConfigFile,

@@ -56,6 +56,9 @@ export function createProductEvents(apiKey: string): ProductEvents {
     setUserProperties(properties) {
       telemetry.record('product', '$set_user_properties', { service: 'events', properties });
     },
+    setUserId(id) {
+      telemetry.record('product', '$set_user_id', { service: 'events', userId: id });
+    },
   };
 }
 

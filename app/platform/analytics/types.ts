@@ -29,4 +29,5 @@ export type ProductEvents = {
   init(): Promise<void>;
   logEvent(event: string, properties?: Record<string, unknown>): void;
   setUserProperties(properties: Record<string, unknown>): void;
+  setUserId(id: string): void;
 };

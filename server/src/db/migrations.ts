@@ -55,6 +55,20 @@ const MIGRATIONS: string[] = [
      updated_at INTEGER NOT NULL,
      PRIMARY KEY (uid, choice, kind, entity_id)
    );`,
+  // Push devices are keyed by a hash of their token, so the table never holds a usable token.
+  `CREATE TABLE push_devices (
+     token_hash TEXT PRIMARY KEY,
+     permission TEXT NOT NULL DEFAULT 'denied',
+     created_at INTEGER NOT NULL,
+     last_seen_at INTEGER NOT NULL
+   );
+   CREATE TABLE push_topics (
+     token_hash TEXT NOT NULL REFERENCES push_devices(token_hash) ON DELETE CASCADE,
+     topic TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (token_hash, topic)
+   );
+   CREATE INDEX push_topics_topic ON push_topics(topic);`,
 ];
 
 export function migrate(db: Database.Database, migrations: string[] = MIGRATIONS): void {

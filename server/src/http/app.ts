@@ -1,21 +1,27 @@
 import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import type { Db } from '../db/database';
+import { createPushRepo } from '../db/pushRepo';
 import { createTelemetryRepo } from '../db/telemetryRepo';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
+import { createPushService, type PushService } from '../platform/push';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
+import type { World } from '../world';
 import { flagRoutes } from './flagRoutes';
 import { registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
+import { pushRoutes, pushTestRoutes } from './push';
 import { redactedUrl, redactParameters } from './redaction';
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
+import { registerWorldRoutes } from './worldRoutes';
 
 export type AppOptions = {
   db: Db;
@@ -23,6 +29,8 @@ export type AppOptions = {
   remoteConfigFile: string;
   webDir?: string;
   logger?: boolean;
+  /** The demo world every mode reads; its pictures and clock controls are served with it. */
+  world?: World;
   /** The ID-token signing secret; a fresh random one when not given (tests). */
   authSecret?: string;
   now?: () => number;
@@ -41,6 +49,13 @@ const telemetryQuery = z.object({
   limit: z.coerce.number().int().positive().max(5000).optional(),
 });
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Push devices, topics and delivery, for the modes that send notifications. */
+    push: PushService;
+  }
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Request log lines carry the address with push tokens and other secrets redacted.
   const logger = options.logger ? { serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedUrl(request.url) }) } } : false;
@@ -51,6 +66,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const identity = createIdentity(options.db, { secret: options.authSecret ?? crypto.randomBytes(48).toString('hex'), now });
   const faults = options.testMode ? createModeFaults() : undefined;
+  const push = createPushService({ repo: createPushRepo(options.db) });
+  app.decorate('push', push);
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
 
   // Malformed bodies and other client faults answer 400 with a reason, never 500.
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
@@ -85,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerIdentityRoutes(app, identity);
   registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity }, faults, now });
   flagRoutes(app);
+  pushRoutes(app, push);
 
   app.post('/telemetry', async (request, reply) => {
     const batch = parseOr400(telemetryBatch, request.body, reply);
@@ -105,6 +124,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         if (!query) return reply;
         return { records: telemetry.list(query) };
       });
+      pushTestRoutes(scope, push);
       scope.get('/requests', async () => ({ requests: requests.list() }));
       scope.delete('/requests', async () => {
         requests.clear();
@@ -113,6 +133,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (faults) registerModeFaultRoutes(scope, faults);
     });
   }
+
+  if (options.world) registerWorldRoutes(app, options.world, options.testMode);
 
   const webDir = options.webDir;
   if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {

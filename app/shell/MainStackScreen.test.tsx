@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { getStore, setStore } from '../platform/store';
+import telemetry from '../platform/telemetry';
+import GLOBAL from '../services/GLOBAL';
+import { ThemeTable } from '../theme/ThemeTable';
+import { headerDefaults, MainStackScreen, matchRoute } from './MainStackScreen';
+import { navigationRef } from './navigationRef';
+
+// The start screen and the home tabs have their own tests; here they only show which theme they get.
+jest.mock('./Auth', () => ({
+  Auth: function StartStandIn() {
+    const { Text: T } = jest.requireActual('react-native');
+    const { useTheme: theme } = jest.requireActual('../theme/ThemeContext');
+    const { ThemeTable: table } = jest.requireActual('../theme/ThemeTable');
+    const entry = theme();
+    // The id whose entry is the very object the context holds.
+    return <T testID="start">{Object.keys(table).find((id) => table[id] === entry)}</T>;
+  },
+}));
+jest.mock('./ScreenHome', () => ({ ScreenHome: () => null }));
+
+const ROUTES = [
+  'Auth', 'AppHome', 'DailyTournaments', 'Tournament', 'CustomTournament', 'Match', 'RankingsList', 'Player', 'Search', 'SearchAll',
+  'SearchResults', 'FavoritePlayers', 'Dynamic', 'Article', 'Comments', 'Settings', 'Statistic', 'BlockedUsers', 'PDF', 'Notifications',
+  'TroubleshootNotifications', 'Theme', 'Icons', 'Login', 'Welcome', 'Follow', 'Preference', 'Draw', 'InteractiveDraw', 'DrawProjection',
+  'MatchAnalysis', 'DrawNotifications', 'CustomPlayerNotifications', 'FantasyGame', 'FantasyBracket', 'FantasyBracketHome', 'FantasyLeagues',
+  'FantasyLeague', 'FantasyCode', 'FantasyLeaderboard', 'FantasyDaily', 'FantasyDailyLeaderboard', 'StreamPlayer', 'VideoPlayer', 'NewsReader',
+  'DynamicModal', 'SeasonPicker', 'Selector', 'CustomNotifications', 'SpoilerMode', 'BracketInfo', 'MatchAnalysisModal',
+];
+
+async function renderStack() {
+  render(<MainStackScreen />);
+  await act(async () => {});
+}
+
+const go = async (name: string, params?: object) => {
+  await act(async () => {
+    (navigationRef.navigate as (route: string, params?: object) => void)(name, params);
+  });
+};
+
+beforeEach(() => {
+  setStore('activeTheme', null);
+  setStore('featureFlags', null);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('the stack opens on the start screen and holds exactly the 52 routes', async () => {
+  await renderStack();
+  expect(screen.getByTestId('start')).toBeTruthy();
+  const routeNames = navigationRef.getRootState()?.routeNames ?? [];
+  expect([...routeNames].sort()).toEqual([...ROUTES].sort());
+  expect(routeNames).toHaveLength(52);
+});
+
+test('the theming context holds the table entry named by activeTheme and follows it at once', async () => {
+  setStore('activeTheme', 'dark_mode');
+  await renderStack();
+  expect(screen.getByTestId('start').props.children).toBe('dark_mode');
+  await act(async () => setStore('activeTheme', 'no_such_theme'));
+  expect(screen.getByTestId('start').props.children).toBe('vexo');
+});
+
+test('route params reach their screen, and each new screen is reported', async () => {
+  await renderStack();
+  const before = telemetry.pending().length;
+  await go('Player', { data: { id: 'sr:competitor:5', name: 'Player Five' } });
+  expect(screen.getByTestId('placeholder.param.id').props.children).toBe('sr:competitor:5');
+  expect(getStore('currentRouteName')).toBe('Player');
+  expect(GLOBAL.nextRouteName).toBe('Auth');
+  await go('MatchAnalysisModal', { id: 'sr:sport_event:1' });
+  const events = telemetry.pending().slice(before).filter((r) => r.kind === 'event').map((r) => r.name);
+  expect(events).toEqual(['Screen_Player', 'Screen_MatchAnalysisModal']);
+  expect(screen.getByTestId('placeholder.param.modal').props.children).toBe('true');
+});
+
+test.each([
+  ['old', 'the classic screen', true],
+  ['new', 'the collapsible-header screen', false],
+  [undefined, 'the collapsible-header screen', false],
+])('with matchScreen %s, "Match" shows %s', async (flag, _label, classic) => {
+  setStore('featureFlags', flag ? { matchScreen: flag } : null);
+  await renderStack();
+  await go('Match', { id: 'sr:sport_event:9', firstTab: 'stats', data: { k: 9 } });
+  expect(screen.getByTestId('placeholder.param.id').props.children).toBe('sr:sport_event:9');
+  // The classic screen reads firstTab, the newer one data.
+  expect(screen.queryByTestId('placeholder.param.firstTab') !== null).toBe(classic);
+  expect(screen.queryByTestId('placeholder.param.data') !== null).toBe(!classic);
+});
+
+test('a route that is not in the table changes nothing', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await renderStack();
+  const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+  const before = names();
+  await go('TournamentWelcome', { autoOpen: true });
+  expect(names()).toEqual(before);
+});
+
+test('header colours come from the theme, flat themes included; the newer match header from its gradient', () => {
+  const flat = headerDefaults(ThemeTable.atp);
+  expect(flat.headerStyle).toMatchObject({ backgroundColor: '#30A2D9', borderBottomColor: '#FFF', borderBottomWidth: 1 });
+  expect(flat.headerTintColor).toBe('#FFF');
+  expect(headerDefaults(ThemeTable.vexo).headerTitleStyle).toMatchObject({ fontSize: 13, opacity: 0.5, color: '#FBFBFF' });
+  GLOBAL.style = GLOBAL.themes.light_mode;
+  expect(matchRoute('new').options.headerStyle).toMatchObject({ backgroundColor: '#0F151E', borderBottomWidth: 0 });
+  expect(matchRoute('old').options).toEqual({ headerShown: false, title: ' ' });
+});

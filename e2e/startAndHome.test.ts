@@ -1,0 +1,143 @@
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openPhone } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Recorded = { at: number; mode?: string; uid?: string; status: number; query: Record<string, string> };
+
+async function control(method: string, path: string, body?: unknown) {
+  const response = await fetch(baseUrl() + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+async function eventually<T>(read: () => Promise<T | undefined>, what: string, timeoutMs = 15_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error('timed out waiting for ' + what);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+const TAB_LABELS = ['Latest', 'Matches', 'Tournaments', 'Players', 'Fantasy'];
+
+async function homeShown(page: Page) {
+  for (const tab of ['Latest', 'Matches', 'Tours', 'Players', 'Fantasy']) await page.getByTestId(`home_tab.${tab}`).waitFor();
+}
+
+/** The account of the page, from its start-up request. */
+function startUpUser(page: Page): Promise<string> {
+  return page
+    .waitForRequest((request) => new URL(request.url()).searchParams.get('mode') === 'auth')
+    .then((request) => new URL(request.url()).searchParams.get('userId') ?? '');
+}
+
+test('a first start shows the start screen, signs in, opens the Tours tab and reports it', async () => {
+  const startedAt = Date.now();
+  const client = `start-${process.pid}`;
+  // A slow start-up answer keeps the start screen up long enough to read it.
+  await control('PUT', '/test/modes/auth', { delayMs: 1500, client });
+  // A time zone no other test uses tells this page's requests apart in the shared backend's log.
+  const timezone = 'Pacific/Chatham';
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: timezone });
+  await context.setExtraHTTPHeaders({ 'x-test-client': client });
+  try {
+    const user = startUpUser(page);
+    await page.goto(baseUrl());
+    await page.getByText('VEXO', { exact: true }).waitFor();
+    await page.getByText('Built by fans, for fans').waitFor();
+    const uid = await user;
+    expect(uid).toMatch(/^[0-9a-f]{32}$/);
+
+    await homeShown(page);
+    const labels = await page.locator('[data-testid^="home_tab."]').allInnerTexts();
+    expect(labels.map((label) => label.trim())).toEqual(TAB_LABELS);
+    await page.getByTestId('placeholder.Tournaments').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home/tours');
+    expect(await page.getByTestId('home_header.title').innerText()).toBe('TOURNAMENTS');
+
+    // The listener reported the signed-out start, then the new anonymous account.
+    const { requests } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
+    const mine = requests.filter((r) => r.at >= startedAt && r.query.timezone === timezone);
+    const loggedIn = mine.findIndex((r) => r.mode === 'auth_update' && r.query.submode === 'logged_in' && r.uid === uid);
+    const loggedOut = mine.findIndex((r) => r.mode === 'auth_update' && r.query.submode === 'logged_out');
+    expect(loggedOut).toBeGreaterThanOrEqual(0);
+    expect(loggedIn).toBeGreaterThan(loggedOut);
+    expect(mine[loggedIn].query.token).toBe('[redacted]');
+    expect(mine.find((r) => r.mode === 'auth' && r.uid === uid)).toMatchObject({ status: 200 });
+
+    // The tab shown first reaches the telemetry sink as a screen event of this user.
+    await eventually(async () => {
+      const { records } = (await control('GET', '/test/telemetry?kind=event')) as { records: { name: string; data?: { userId?: string } }[] };
+      return records.find((r) => r.name === 'Screen_Tours' && r.data?.userId === uid);
+    }, 'the Screen_Tours event');
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await control('DELETE', `/test/modes/auth?client=${client}`);
+    await context.close();
+  }
+});
+
+test('the tab last chosen opens again after a reload and after a fresh start', async () => {
+  const { context, page, consoleErrors } = await openPhone(browser);
+  await page.goto(baseUrl());
+  await homeShown(page);
+  await page.getByTestId('home_tab.Matches').click();
+  await page.getByTestId('placeholder.Matches').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/home/matches');
+  await page.waitForFunction(() => (window.localStorage.getItem('firstView/maintabs') ?? '').includes('Matches'));
+
+  await page.reload();
+  await homeShown(page);
+  await page.getByTestId('placeholder.Matches').waitFor();
+  expect(await page.getByTestId('home_header.title').innerText()).toBe('MATCHES');
+
+  // Opened at the root address, the device's memory of the tab decides.
+  await page.goto(baseUrl());
+  await homeShown(page);
+  await page.getByTestId('placeholder.Matches').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/home/matches');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+test('a push message with a match shows an alert whose "Go to match" opens that match', async () => {
+  const { context, page, consoleErrors } = await openPhone(browser);
+  await page.goto(baseUrl());
+  await homeShown(page);
+  const token = await eventually(() => page.evaluate(() => window.localStorage.getItem('push/token') ?? undefined), 'the push token');
+
+  const matchId = 'sr:sport_event:424242';
+  // The socket may still be connecting: send until the device is reached.
+  await eventually(async () => {
+    const sent = (await control('POST', '/test/push', {
+      token,
+      notification: { title: 'Match point', body: 'Court 1 is about to finish' },
+      data: { docId: matchId },
+    })) as { delivered: number };
+    return sent.delivered > 0 ? sent : undefined;
+  }, 'delivery to the app');
+
+  const dialog = page.getByTestId('alert.dialog');
+  await dialog.waitFor();
+  expect(await dialog.innerText()).toContain('Court 1 is about to finish');
+  await page.getByRole('button', { name: 'Go to match' }).click();
+  await page.getByTestId('placeholder.Match').waitFor();
+  expect(await page.getByTestId('placeholder.param.id').innerText()).toBe(matchId);
+  const url = new URL(page.url());
+  expect([url.pathname, url.searchParams.get('id')]).toEqual(['/match', matchId]);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,130 @@
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { openDatabase } from '../db/database';
+import { buildApp } from './app';
+
+const CONFIG_FILE = path.join(__dirname, '..', '..', 'config', 'remote-config.json');
+
+type Frame = { type: string; message?: Record<string, unknown> };
+type ClientSocket = Awaited<ReturnType<FastifyInstance['injectWS']>>;
+
+let app: FastifyInstance;
+let sockets: ClientSocket[] = [];
+beforeEach(async () => {
+  app = await buildApp({ db: openDatabase(':memory:'), testMode: true, remoteConfigFile: CONFIG_FILE });
+  await app.ready();
+});
+afterEach(async () => {
+  for (const socket of sockets) socket.terminate();
+  sockets = [];
+  await app.close();
+});
+
+async function register(): Promise<string> {
+  return (await app.inject({ method: 'POST', url: '/push/tokens' })).json().token;
+}
+
+/** A connected client and the frames it has received; resolves once the hello is answered. */
+async function connect(token: string) {
+  const socket = await app.injectWS('/push/socket');
+  sockets.push(socket);
+  const frames: Frame[] = [];
+  let closed: number | null = null;
+  const waiters: (() => void)[] = [];
+  const wake = () => waiters.splice(0).forEach((w) => w());
+  socket.on('message', (data: Buffer) => {
+    frames.push(JSON.parse(data.toString()));
+    wake();
+  });
+  socket.on('close', (code: number) => {
+    closed = code;
+    wake();
+  });
+  const until = (ok: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const check = () => (ok() ? resolve() : waiters.push(check));
+      check();
+    });
+  socket.send(JSON.stringify({ type: 'hello', token }));
+  await until(() => frames.length > 0);
+  return { socket, frames, closedWith: () => closed, until };
+}
+
+test('a test push to a token arrives over the socket with its notification and data', async () => {
+  const token = await register();
+  const client = await connect(token);
+  expect(client.frames).toEqual([{ type: 'ready' }]);
+
+  const sent = await app.inject({
+    method: 'POST',
+    url: '/test/push',
+    payload: { token, notification: { title: 'Match point', body: 'Court 1' }, data: { docId: 'sr:sport_event:7' } },
+  });
+  expect(sent.json()).toEqual({ devices: 1, delivered: 1 });
+  await client.until(() => client.frames.length === 2);
+  expect(client.frames[1]).toEqual({
+    type: 'message',
+    message: expect.objectContaining({ notification: { title: 'Match point', body: 'Court 1' }, data: { docId: 'sr:sport_event:7' } }),
+  });
+});
+
+test('topics subscribed over HTTP receive topic pushes', async () => {
+  const token = await register();
+  const client = await connect(token);
+  const subscribed = await app.inject({ method: 'POST', url: '/push/topics', payload: { token, topic: 'chat_match_9', subscribed: true } });
+  expect(subscribed.json()).toEqual({ topics: ['chat_match_9'] });
+  const sent = await app.inject({ method: 'POST', url: '/test/push', payload: { topic: 'chat_match_9', data: { text: 'hi' } } });
+  expect(sent.json()).toEqual({ devices: 1, delivered: 1 });
+  await client.until(() => client.frames.length === 2);
+  expect(client.frames[1].message).toMatchObject({ from: '/topics/chat_match_9', data: { text: 'hi' } });
+});
+
+test('an unknown token is told so and the socket closes; a deleted token becomes unknown', async () => {
+  const token = await register();
+  await app.inject({ method: 'POST', url: '/push/tokens/delete', payload: { token } });
+  const client = await connect(token);
+  expect(client.frames).toEqual([{ type: 'unknown_token' }]);
+  await client.until(() => client.closedWith() !== null);
+  expect(client.closedWith()).toBe(4001);
+  const topics = await app.inject({ method: 'POST', url: '/push/topics', payload: { token, topic: 'news', subscribed: true } });
+  expect(topics.statusCode).toBe(404);
+});
+
+test('permission reads, requests and the test-mode setting', async () => {
+  const token = await register();
+  const ask = (request: boolean) => app.inject({ method: 'POST', url: '/push/permission', payload: { token, request } });
+  expect((await ask(false)).json()).toEqual({ status: 'denied' });
+  await app.inject({ method: 'PUT', url: '/test/push/permission', payload: { status: 'blocked', token } });
+  expect((await ask(true)).json()).toEqual({ status: 'blocked' });
+  await app.inject({ method: 'PUT', url: '/test/push/permission', payload: { status: 'granted' } });
+  expect((await ask(false)).json()).toEqual({ status: 'granted' });
+});
+
+test.each([
+  ['a topic with a space', '/push/topics', { token: 'x'.repeat(43), topic: 'bad topic', subscribed: true }],
+  ['a token that is too short', '/push/topics', { token: 'abc', topic: 'news', subscribed: true }],
+  ['no subscribed flag', '/push/topics', { token: 'x'.repeat(43), topic: 'news' }],
+  ['a permission body without token', '/push/permission', { request: true }],
+  ['a test push to both a token and a topic', '/test/push', { token: 'x'.repeat(43), topic: 'news' }],
+  ['a test push to nobody', '/test/push', { data: { a: 'b' } }],
+  ['a test push with a number in data', '/test/push', { topic: 'news', data: { a: 1 } }],
+])('%s is refused with 400 and a reason', async (_label, url, payload) => {
+  const response = await app.inject({ method: 'POST', url, payload });
+  expect(response.statusCode).toBe(400);
+  expect(response.json().reason).toEqual(expect.any(String));
+});
+
+test('a socket whose first frame is not a hello is closed', async () => {
+  const socket = await app.injectWS('/push/socket');
+  sockets.push(socket);
+  const code = new Promise<number>((resolve) => socket.on('close', (c: number) => resolve(c)));
+  socket.send('not json');
+  expect(await code).toBe(4000);
+});
+
+test('the test push routes exist only in test mode', async () => {
+  const plain = await buildApp({ db: openDatabase(':memory:'), testMode: false, remoteConfigFile: CONFIG_FILE });
+  const response = await plain.inject({ method: 'POST', url: '/test/push', payload: { topic: 'news' } });
+  expect(response.statusCode).toBe(404);
+  await plain.close();
+});

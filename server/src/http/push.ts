@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { type PushService, TOPIC_PATTERN } from '../platform/push';
+import { parseOr400 } from './validation';
+
+/** The few calls made on a socket; the socket library ships no types of its own. */
+type Socket = {
+  readonly readyState: number;
+  readonly OPEN: number;
+  send(text: string): void;
+  close(code: number, reason: string): void;
+  on(event: 'message', listener: (raw: Buffer, isBinary: boolean) => void): void;
+  on(event: 'close', listener: () => void): void;
+};
+
+const HELLO_TIMEOUT_MS = 10_000;
+const MAX_CLIENT_MESSAGE_BYTES = 4096;
+
+// Tokens travel in bodies and socket frames only, never in an address that request logs keep.
+const token = z.string().min(20).max(200).regex(/^[A-Za-z0-9_-]+$/, 'not a device token');
+const topic = z.string().regex(TOPIC_PATTERN, 'topic names use letters, digits and -_.~% (1 to 900 characters)');
+const permissionStatus = z.enum(['granted', 'denied', 'blocked', 'limited', 'unavailable']);
+
+const tokenBody = z.object({ token });
+const topicBody = z.object({ token, topic, subscribed: z.boolean() });
+const permissionBody = z.object({ token, request: z.boolean().optional() });
+const hello = z.object({ type: z.literal('hello'), token });
+
+const content = {
+  notification: z.object({ title: z.string().max(500).optional(), body: z.string().max(4000).optional() }).optional(),
+  data: z.record(z.string().max(200), z.string().max(8000)).optional(),
+};
+export const testPushBody = z.union([
+  z.object({ token, topic: z.undefined().optional(), ...content }),
+  z.object({ topic, token: z.undefined().optional(), ...content }),
+]);
+export const testPermissionBody = z.object({ status: permissionStatus, token: token.optional() });
+
+/** Device registration, topics and permission for the app's push layer, and the socket that delivers. */
+export function pushRoutes(app: FastifyInstance, push: PushService): void {
+  app.post('/push/tokens', async () => ({ token: push.registerDevice() }));
+
+  app.post('/push/tokens/delete', async (request, reply) => {
+    const body = parseOr400(tokenBody, request.body, reply);
+    if (!body) return reply;
+    return { deleted: push.removeDevice(body.token) };
+  });
+
+  app.post('/push/topics', async (request, reply) => {
+    const body = parseOr400(topicBody, request.body, reply);
+    if (!body) return reply;
+    const done = body.subscribed ? push.subscribe(body.token, body.topic) : push.unsubscribe(body.token, body.topic);
+    if (!done) return reply.code(404).send({ error: 'unknown_token', reason: 'no device has this token' });
+    return { topics: push.topicsOf(body.token) };
+  });
+
+  app.post('/push/permission', async (request, reply) => {
+    const body = parseOr400(permissionBody, request.body, reply);
+    if (!body) return reply;
+    const status = body.request ? push.requestPermission(body.token) : push.permission(body.token);
+    if (status === null) return reply.code(404).send({ error: 'unknown_token', reason: 'no device has this token' });
+    return { status };
+  });
+
+  app.get('/push/socket', { websocket: true }, (socket: Socket) => {
+    let stop: (() => void) | null = null;
+    const helloTimer = setTimeout(() => socket.close(4000, 'no hello'), HELLO_TIMEOUT_MS);
+    helloTimer.unref?.();
+    const send = (frame: unknown) => {
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+    };
+    socket.on('message', (raw, isBinary) => {
+      if (stop) return;
+      const text = isBinary ? '' : raw.toString();
+      let frame: unknown = null;
+      try {
+        frame = text.length <= MAX_CLIENT_MESSAGE_BYTES ? JSON.parse(text) : null;
+      } catch {
+        frame = null;
+      }
+      const parsed = hello.safeParse(frame);
+      clearTimeout(helloTimer);
+      if (!parsed.success) return socket.close(4000, 'expected hello');
+      if (!push.isKnown(parsed.data.token)) {
+        send({ type: 'unknown_token' });
+        return socket.close(4001, 'unknown token');
+      }
+      stop = push.listen(parsed.data.token, (message) => send({ type: 'message', message }));
+      send({ type: 'ready' });
+    });
+    socket.on('close', () => {
+      clearTimeout(helloTimer);
+      stop?.();
+    });
+  });
+}
+
+/** Test mode: send a push to a token or a topic, and set what the permission checks answer. */
+export function pushTestRoutes(scope: FastifyInstance, push: PushService): void {
+  scope.post('/push', async (request, reply) => {
+    const body = parseOr400(testPushBody, request.body, reply);
+    if (!body) return reply;
+    const sent = { notification: body.notification, data: body.data };
+    return body.token !== undefined ? push.sendToToken(body.token, sent) : push.sendToTopic(body.topic as string, sent);
+  });
+  scope.put('/push/permission', async (request, reply) => {
+    const body = parseOr400(testPermissionBody, request.body, reply);
+    if (!body) return reply;
+    return { updated: push.setPermission(body.status, body.token) };
+  });
+}

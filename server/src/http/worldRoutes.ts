@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ImageKind, World } from '../world';
+import { testRoutes } from './testControls';
+import { parseOr400 } from './validation';
+
+const IMAGE_KINDS: ImageKind[] = ['players', 'tournaments', 'logos', 'content'];
+
+const imageParams = z.object({ file: z.string().regex(/^\d{1,16}\.svg$/, 'an image address is a numeric id followed by .svg') });
+
+// From 2000 to 2100: anything else is a mistake, not a demo.
+const EARLIEST = Date.UTC(2000, 0, 1);
+const LATEST = Date.UTC(2100, 0, 1);
+const YEAR_MS = 366 * 86_400_000;
+
+const clockChange = z
+  .strictObject({
+    freeze: z.boolean().optional(),
+    set: z.union([z.iso.datetime({ offset: true }), z.number().int().min(EARLIEST).max(LATEST)]).optional(),
+    advanceMs: z.number().int().min(-YEAR_MS).max(YEAR_MS).optional(),
+    speed: z.number().positive().max(100_000).optional(),
+  })
+  .refine((change) => Object.keys(change).length > 0, 'give at least one of freeze, set, advanceMs, speed')
+  .refine((change) => typeof change.set !== 'string' || (Date.parse(change.set) >= EARLIEST && Date.parse(change.set) <= LATEST), { message: 'set must lie between 2000 and 2100', path: ['set'] });
+
+const clockState = (world: World) => {
+  const now = world.clock.now();
+  return { now, iso: new Date(now).toISOString(), frozen: world.clock.frozen, speed: world.clock.speed };
+};
+
+/** Pictures of the world, and in test mode the routes that move its clock. */
+export function registerWorldRoutes(app: FastifyInstance, world: World, testMode: boolean): void {
+  for (const kind of IMAGE_KINDS) {
+    app.get(`/images/${kind}/:file`, async (request, reply) => {
+      const params = parseOr400(imageParams, request.params, reply);
+      if (!params) return reply;
+      const picture = world.image(kind, params.file.slice(0, -'.svg'.length));
+      if (!picture) return reply.code(404).send({ error: 'not_found', reason: `no ${kind} image ${params.file}` });
+      // Content pictures appear with their item; the others never change for a seed.
+      void reply.header('cache-control', kind === 'content' ? 'public, max-age=300' : 'public, max-age=86400');
+      return reply.type('image/svg+xml; charset=utf-8').send(picture);
+    });
+  }
+
+  if (!testMode) return;
+  testRoutes(app, (scope) => {
+    scope.get('/clock', async () => clockState(world));
+    scope.post('/clock', async (request, reply) => {
+      const change = parseOr400(clockChange, request.body, reply);
+      if (!change) return reply;
+      if (change.speed !== undefined) world.clock.setSpeed(change.speed);
+      if (change.set !== undefined) world.clock.set(typeof change.set === 'number' ? change.set : Date.parse(change.set));
+      if (change.advanceMs !== undefined) world.clock.advance(change.advanceMs);
+      if (change.freeze !== undefined) world.clock.freeze(change.freeze);
+      return clockState(world);
+    });
+  });
+}

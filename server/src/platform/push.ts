@@ -1,0 +1,145 @@
+import crypto from 'node:crypto';
+import type { PermissionStatus, PushRepo } from '../db/pushRepo';
+
+export type { PermissionStatus } from '../db/pushRepo';
+
+export type PushNotification = { title?: string; body?: string };
+
+/** What a device receives: the notification texts and a record of text data. */
+export type PushMessage = {
+  messageId: string;
+  sentTime: number;
+  /** The topic the message was sent to, when it went to a topic. */
+  from?: string;
+  notification?: PushNotification;
+  data?: Record<string, string>;
+};
+
+export type PushContent = Pick<PushMessage, 'notification' | 'data'>;
+
+/**
+ * Fan-out between senders and the sockets that hold devices. The in-process bus serves one backend;
+ * a broker with the same two calls lets several instances share devices.
+ */
+export type PubSub<T> = {
+  /** Hands the message to every subscriber of the channel; gives how many were reached here. */
+  publish(channel: string, message: T): number;
+  subscribe(channel: string, handler: (message: T) => void): () => void;
+};
+
+export function createInProcessPubSub<T>(): PubSub<T> {
+  const channels = new Map<string, Set<(message: T) => void>>();
+  return {
+    publish(channel, message) {
+      const handlers = channels.get(channel);
+      if (!handlers) return 0;
+      let reached = 0;
+      for (const handler of [...handlers]) {
+        try {
+          handler(message);
+          reached++;
+        } catch {
+          // One broken subscriber must not keep the message from the others.
+        }
+      }
+      return reached;
+    },
+    subscribe(channel, handler) {
+      let handlers = channels.get(channel);
+      if (!handlers) channels.set(channel, (handlers = new Set()));
+      handlers.add(handler);
+      return () => {
+        handlers.delete(handler);
+        if (handlers.size === 0) channels.delete(channel);
+      };
+    },
+  };
+}
+
+export const TOPIC_PATTERN = /^[A-Za-z0-9\-_.~%]{1,900}$/;
+
+export function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+const deviceChannel = (tokenHash: string) => 'device:' + tokenHash;
+
+export type SendResult = { devices: number; delivered: number };
+
+export function createPushService(options: { repo: PushRepo; bus?: PubSub<PushMessage>; now?: () => number }) {
+  const { repo } = options;
+  const bus = options.bus ?? createInProcessPubSub<PushMessage>();
+  const now = options.now ?? Date.now;
+  // What the simulated user answers to a permission request; tests may change it.
+  let permissionAnswer: PermissionStatus = 'granted';
+
+  function message(content: PushContent, from?: string): PushMessage {
+    return { messageId: crypto.randomUUID(), sentTime: now(), ...(from ? { from } : {}), ...content };
+  }
+
+  return {
+    /** Issues a new device token; only its hash is kept. */
+    registerDevice(): string {
+      const token = crypto.randomBytes(32).toString('base64url');
+      repo.addDevice(hashToken(token), now());
+      return token;
+    },
+    removeDevice(token: string): boolean {
+      return repo.removeDevice(hashToken(token));
+    },
+    isKnown(token: string): boolean {
+      return repo.touch(hashToken(token), now());
+    },
+    /** False when the token is unknown. */
+    subscribe(token: string, topic: string): boolean {
+      const tokenHash = hashToken(token);
+      if (!repo.touch(tokenHash, now())) return false;
+      repo.subscribe(tokenHash, topic, now());
+      return true;
+    },
+    unsubscribe(token: string, topic: string): boolean {
+      const tokenHash = hashToken(token);
+      if (!repo.touch(tokenHash, now())) return false;
+      repo.unsubscribe(tokenHash, topic);
+      return true;
+    },
+    topicsOf(token: string): string[] {
+      return repo.topicsOf(hashToken(token));
+    },
+    permission(token: string): PermissionStatus | null {
+      return repo.permission(hashToken(token));
+    },
+    /** An askable permission takes the user's answer; granted and blocked ones stay as they are. */
+    requestPermission(token: string): PermissionStatus | null {
+      const tokenHash = hashToken(token);
+      const current = repo.permission(tokenHash);
+      if (current !== 'denied') return current;
+      repo.setPermission(tokenHash, permissionAnswer);
+      return permissionAnswer;
+    },
+    /** One device's status, or with no token every device's status and the answer to later requests. */
+    setPermission(status: PermissionStatus, token?: string): number {
+      if (token !== undefined) return repo.setPermission(hashToken(token), status) ? 1 : 0;
+      permissionAnswer = status;
+      return repo.setEveryPermission(status);
+    },
+    sendToToken(token: string, content: PushContent): SendResult {
+      const tokenHash = hashToken(token);
+      if (repo.permission(tokenHash) === null) return { devices: 0, delivered: 0 };
+      return { devices: 1, delivered: bus.publish(deviceChannel(tokenHash), message(content)) };
+    },
+    sendToTopic(topic: string, content: PushContent): SendResult {
+      const devices = repo.devicesOn(topic);
+      const sent = message(content, '/topics/' + topic);
+      let delivered = 0;
+      for (const tokenHash of devices) delivered += bus.publish(deviceChannel(tokenHash), sent);
+      return { devices: devices.length, delivered };
+    },
+    /** Receives the device's messages while the caller holds its connection. */
+    listen(token: string, handler: (message: PushMessage) => void): () => void {
+      return bus.subscribe(deviceChannel(hashToken(token)), handler);
+    },
+  };
+}
+
+export type PushService = ReturnType<typeof createPushService>;

@@ -1,0 +1,573 @@
+/**
+ * The demo world: a generated tennis season and its live matches, as read by the mode modules.
+ * Everything time-dependent is computed from the world clock at the moment of the call.
+ */
+import { createWorldClock, type WorldClock } from './clock';
+import { buildContent, type Article, type ContentItem, type Podcast, type Video } from './content';
+import { generateSeason, type Season } from './generate';
+import { bookmakerLogoSvg, contentSvg, playerSvg, tourLogoSvg, tournamentLogoSvg, tournamentSvg } from './images';
+import { LiveBook } from './live';
+import { groupStandings } from './play';
+import { Rankings, type RankingKind } from './rankings';
+import { competitorRef, countryRef, eventRef, playerRef, tournamentRef, type CompetitorRef, type CountryRef, type EventRef, type PlayerRef, type TournamentRef } from './refs';
+import { BOOKMAKERS } from './bookmakers';
+import { addDays, DAY_MS, isValidDate, isValidTimeZone, zonedInstant } from './time';
+import type { DrawEvent, EventFormat, MatchRecord, Player, Pool, Surface, Tournament, TourKey } from './types';
+import { MatchViews, type MatchDetail, type MatchSummary } from './views';
+
+export type { MatchDetail, MatchSummary, MatchSide, MatchOdds, RecapGame, RecapPoint, MomentumGame, WinSeries, StatisticsPeriod, BookmakerMarkets } from './views';
+export type { SetView, GameView, MatchStatus } from './live';
+export type { CompetitorRef, CountryRef, EventRef, PlayerRef, TournamentRef } from './refs';
+export type { Article, Video, Podcast, ContentItem } from './content';
+export type { SideStats } from '../sim/stats';
+export type { TourKey, EventFormat, Surface, Category, EntryType, Pool } from './types';
+export type { WorldClock } from './clock';
+export { worldSettingsFromEnv, DEFAULT_WORLD_SEED, type WorldSettings } from './config';
+export { isValidDate, isValidTimeZone } from './time';
+
+export type RankingList = 'atp' | 'wta' | 'itf_men' | 'itf_women';
+
+const LIST_POOL: Record<RankingList, Pool> = { atp: 'men', wta: 'women', itf_men: 'boys', itf_women: 'girls' };
+
+export type DayMatches = {
+  date: string;
+  timeZone: string;
+  /** Every match whose first serve falls on that date in that time zone, by start time. */
+  matches: MatchSummary[];
+  counts: { scheduled: number; live: number; finished: number };
+};
+
+export type RankingStanding = { rank: number; previousRank: number | null; movement: number; points: number; tournamentsPlayed: number; player: PlayerRef };
+
+export type RankingView = { list: RankingList; kind: RankingKind; date: string; entries: RankingStanding[] };
+
+export type PlayerProfile = PlayerRef & {
+  gender: 'male' | 'female';
+  junior: boolean;
+  birthDate: string;
+  age: number;
+  hand: 'right' | 'left';
+  backhand: 'one-handed' | 'two-handed';
+  heightCm: number;
+  turnedPro: number | null;
+  rankingList: RankingList;
+  singles: Omit<RankingStanding, 'player'> | null;
+  doubles: Omit<RankingStanding, 'player'> | null;
+  /** Finished matches of the season built so far, and titles. */
+  record: { wins: number; losses: number; bySurface: Record<Surface, [number, number]>; titles: { tournament: TournamentRef; event: EventRef; date: string }[]; prizeMoney: number };
+  recentMatches: MatchSummary[];
+  nextMatch: MatchSummary | null;
+};
+
+export type TournamentStatus = 'upcoming' | 'live' | 'finished';
+
+export type TournamentSummary = TournamentRef & {
+  status: TournamentStatus;
+  prizeMoney: number;
+  currency: string;
+  events: EventRef[];
+  /** Winners of the finished main events: a player or pair, or for a team competition a nation. */
+  champions: { event: EventRef; competitor: CompetitorRef | null; nation: CountryRef | null }[];
+};
+
+export type EventInfo = EventRef & {
+  bestOf: number;
+  /** Prize money and ranking points for going out in each round, and for the title. */
+  rounds: { key: string; name: string; prize: number; points: number }[];
+  winnerPrize: number;
+  winnerPoints: number;
+  released: boolean;
+};
+
+export type TournamentDetail = TournamentSummary & {
+  courts: { id: string; name: string }[];
+  eventsInfo: EventInfo[];
+  /** Playing days at the venue, qualifying first. */
+  days: { date: string; label: string }[];
+};
+
+export type DrawView = {
+  tournament: TournamentRef;
+  event: EventInfo;
+  released: boolean;
+  rounds: { key: string; name: string; index: number; matches: MatchSummary[] }[];
+  seeds: { seed: number; competitor: CompetitorRef }[];
+  qualifiers: CompetitorRef[];
+  luckyLosers: CompetitorRef[];
+  withdrawals: { competitor: CompetitorRef; reason: string; replacedBy: CompetitorRef | null }[];
+  groups: { name: string; standings: { competitor: CompetitorRef; wins: number; losses: number; sets: [number, number]; games: [number, number] }[] }[];
+  ties: { key: string; round: string; position: number; teams: [CountryRef | null, CountryRef | null]; score: [number, number]; winner: 0 | 1 | null; rubbers: MatchSummary[] }[];
+  currency: string;
+};
+
+export type OrderOfPlay = { tournament: TournamentRef; date: string; courts: { court: { id: string; name: string }; matches: MatchSummary[] }[] };
+
+export type ContentQuery = { limit?: number; before?: number; player?: string; tournament?: string };
+
+export type ImageKind = 'players' | 'tournaments' | 'logos' | 'content';
+
+export type World = {
+  readonly seed: number;
+  readonly clock: WorldClock;
+  /** Milliseconds the generator took. */
+  readonly generatedInMs: number;
+  /** First and last day of the season built. */
+  readonly from: string;
+  readonly to: string;
+  readonly matchCount: number;
+  now(): number;
+
+  matchesOn(date: string, timeZone: string): DayMatches;
+  liveMatches(): MatchSummary[];
+  recentResults(limit?: number): MatchSummary[];
+  upcomingMatches(limit?: number): MatchSummary[];
+  match(key: string): MatchDetail | undefined;
+  matchSummary(key: string): MatchSummary | undefined;
+  headToHead(a: string, b: string): { wins: [number, number]; matches: MatchSummary[] };
+  competitorMatches(key: string): { recent: MatchSummary[]; upcoming: MatchSummary[] };
+
+  player(key: string): PlayerProfile | undefined;
+  players(pool?: Pool): PlayerRef[];
+  competitor(key: string): CompetitorRef | undefined;
+  rankings(list: RankingList, kind?: RankingKind): RankingView;
+
+  tournaments(filter?: { from?: string; to?: string; tour?: TourKey }): TournamentSummary[];
+  tournament(id: string): TournamentDetail | undefined;
+  draw(tournamentId: string, format: EventFormat, qualifying?: boolean): DrawView | undefined;
+  orderOfPlay(tournamentId: string, date: string): OrderOfPlay | undefined;
+
+  news(query?: ContentQuery): Article[];
+  videos(query?: ContentQuery): Video[];
+  podcasts(query?: ContentQuery): Podcast[];
+  content(id: string): ContentItem | undefined;
+  image(kind: ImageKind, id: string): string | undefined;
+};
+
+export type WorldOptions = {
+  seed: number;
+  /** Clock speed: 1 is real time. */
+  speed?: number;
+  /** The instant to build the season around; the clock's start unless a clock is given. */
+  now?: number;
+  clock?: WorldClock;
+  weeksBack?: number;
+  weeksAhead?: number;
+  /** Repeats each week's calendar and scales the player pools (load tests only). */
+  density?: number;
+};
+
+/** First index of `list` whose `value` is at least `target`. */
+function lowerBound<T>(list: T[], target: number, value: (item: T) => number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (value(list[mid]) < target) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+const byStart = (a: MatchRecord, b: MatchRecord) => a.startAt - b.startAt || a.ordinal - b.ordinal;
+
+export function createWorld(options: WorldOptions): World {
+  const startedAt = performance.now();
+  const clock = options.clock ?? createWorldClock({ speed: options.speed ?? 1, start: options.now });
+  const season: Season = generateSeason({ seed: options.seed, now: options.now ?? clock.now(), weeksBack: options.weeksBack, weeksAhead: options.weeksAhead, density: options.density });
+  const live = new LiveBook();
+  const rankings = new Rankings(season);
+  const views = new MatchViews();
+  const content = buildContent(season, rankings);
+  const contentById = new Map(content.map((item) => [item.id, item]));
+  const starts = [...season.matches].sort(byStart);
+  const ends = [...season.matches].sort((a, b) => a.endAt - b.endAt || a.ordinal - b.ordinal);
+  const longest = season.matches.reduce((max, m) => Math.max(max, m.endAt - m.startAt), 0);
+  const byCompetitor = new Map<string, MatchRecord[]>();
+  const byPlayer = new Map<string, MatchRecord[]>();
+  for (const match of starts) {
+    for (const side of match.sides) {
+      const competitor = side.entrant?.competitor;
+      if (!competitor) continue;
+      (byCompetitor.get(competitor.key) ?? byCompetitor.set(competitor.key, []).get(competitor.key))?.push(match);
+      for (const player of competitor.players) (byPlayer.get(player.key) ?? byPlayer.set(player.key, []).get(player.key))?.push(match);
+    }
+  }
+  const playerByKey = new Map(season.roster.players.map((p) => [p.key, p]));
+  const tournamentsByUnique = new Map<string, Tournament>();
+  for (const t of season.tournaments) if (!tournamentsByUnique.has(t.uniqueId)) tournamentsByUnique.set(t.uniqueId, t);
+  const days = new Map<string, MatchRecord[]>();
+  const images = new Map<string, string>();
+  warmUp(clock.now());
+  const generatedInMs = Math.round(performance.now() - startedAt);
+
+  /** Work the first requests would otherwise pay: this week's rankings and the match records of the days around now. */
+  function warmUp(now: number): void {
+    for (const pool of Object.values(LIST_POOL)) for (const kind of ['singles', 'doubles'] as RankingKind[]) rankings.current(pool, kind, now);
+    const from = lowerBound(starts, now - DAY_MS, (m) => m.startAt);
+    const to = lowerBound(starts, now + 2 * DAY_MS, (m) => m.startAt);
+    const c = { now, live, rankings };
+    for (let i = from; i < to; i++) views.summary(starts[i], c);
+  }
+
+  const ctx = () => ({ now: clock.now(), live, rankings });
+  const summarize = (match: MatchRecord, c = ctx()) => views.summary(match, c);
+  const isPublic = (match: MatchRecord, now: number) => match.sides.every((side) => now >= side.knownAt);
+
+  function dayList(date: string, timeZone: string): MatchRecord[] {
+    const key = `${date}|${timeZone}`;
+    let list = days.get(key);
+    if (!list) {
+      const from = zonedInstant(date, 0, timeZone);
+      const to = zonedInstant(addDays(date, 1), 0, timeZone);
+      list = starts.slice(lowerBound(starts, from, (m) => m.startAt), lowerBound(starts, to, (m) => m.startAt));
+      if (days.size > 256) days.clear();
+      days.set(key, list);
+    }
+    return list;
+  }
+
+  const rankingOf = (player: Player, kind: RankingKind, now: number) => {
+    const entry = rankings.current(player.pool, kind, now).byPlayer.get(player.key);
+    return entry ? { rank: entry.rank, previousRank: entry.previousRank, movement: entry.movement, points: entry.points, tournamentsPlayed: entry.tournamentsPlayed } : null;
+  };
+
+  const tournamentStatus = (t: Tournament, now: number): TournamentStatus => {
+    const all = t.events.flatMap((e) => e.rounds.flatMap((r) => r.matches));
+    if (now < Math.min(...all.map((m) => m.startAt))) return 'upcoming';
+    return all.every((m) => live.status(m, now) === 'finished') ? 'finished' : 'live';
+  };
+
+  function champions(t: Tournament, now: number) {
+    const list: TournamentSummary['champions'] = [];
+    for (const event of t.events) {
+      if (event.qualifying) continue;
+      if (event.kind === 'team') {
+        const final = event.ties[event.ties.length - 1];
+        const nation = final?.winner !== null && final ? final.teams[final.winner] : null;
+        if (nation && now >= final.endAt) list.push({ event: eventRef(event), competitor: null, nation: countryRef(nation) });
+        continue;
+      }
+      const final = event.rounds[event.rounds.length - 1].matches[0];
+      if (final && final.winner !== null && now >= final.endAt) {
+        const entrant = final.sides[final.winner].entrant;
+        if (entrant) list.push({ event: eventRef(event), competitor: competitorRef(entrant.competitor), nation: null });
+      }
+    }
+    return list;
+  }
+
+  const summaryOf = (t: Tournament, now: number): TournamentSummary => ({
+    ...tournamentRef(t),
+    status: tournamentStatus(t, now),
+    prizeMoney: t.prizeMoney,
+    currency: t.currency,
+    events: t.events.map(eventRef),
+    champions: champions(t, now),
+  });
+
+  const eventInfo = (event: DrawEvent, now: number): EventInfo => ({
+    ...eventRef(event),
+    bestOf: event.matchFormat.bestOf,
+    rounds: event.rounds.map((r) => ({ key: r.key, name: r.name, prize: r.prize, points: r.points })),
+    winnerPrize: event.winnerPrize,
+    winnerPoints: event.winnerPoints,
+    released: now >= event.releasedAt,
+  });
+
+  const published = <T extends ContentItem>(kind: T['kind'], query: ContentQuery = {}): T[] => {
+    const now = clock.now();
+    const before = Math.min(query.before ?? Infinity, now);
+    const limit = Math.min(Math.max(query.limit ?? 20, 1), 200);
+    const out: T[] = [];
+    for (const item of content) {
+      if (item.kind !== kind || item.publishedAt > before) continue;
+      if (query.player && !('tags' in item && item.tags.players.includes(query.player))) continue;
+      if (query.tournament && !('tags' in item && item.tags.tournaments.includes(query.tournament))) continue;
+      out.push(item as T);
+      if (out.length >= limit) break;
+    }
+    return out;
+  };
+
+  function drawImage(kind: ImageKind, id: string): string | undefined {
+    switch (kind) {
+      case 'players': {
+        const player = playerByKey.get(id);
+        return player && playerSvg(player);
+      }
+      case 'tournaments': {
+        const t = season.tournamentById.get(id);
+        return t && tournamentSvg(t);
+      }
+      case 'logos': {
+        const t = tournamentsByUnique.get(id);
+        if (t) return tournamentLogoSvg(t);
+        const bookmaker = BOOKMAKERS.find((b) => b.logoId === id);
+        return bookmaker ? bookmakerLogoSvg(bookmaker) : tourLogoSvg(id);
+      }
+      case 'content': {
+        const item = contentById.get(id);
+        if (!item || item.publishedAt > clock.now()) return undefined;
+        const tournament = 'tags' in item ? season.tournamentById.get(item.tags.tournaments[0] ?? '') : undefined;
+        const player = 'tags' in item ? playerByKey.get(item.tags.players[0] ?? '') : undefined;
+        const colors = (player ?? tournament)?.country.colors ?? ['#123B5C', '#3C98FF'];
+        return contentSvg(item.title, colors, item.kind);
+      }
+    }
+  }
+
+  return {
+    seed: options.seed,
+    clock,
+    generatedInMs,
+    from: season.from,
+    to: season.to,
+    matchCount: season.matches.length,
+    now: () => clock.now(),
+
+    matchesOn(date, timeZone) {
+      if (!isValidDate(date)) throw new RangeError(`not a date: ${date}`);
+      if (!isValidTimeZone(timeZone)) throw new RangeError(`not a time zone: ${timeZone}`);
+      const c = ctx();
+      const matches = dayList(date, timeZone).map((m) => summarize(m, c));
+      const counts = { scheduled: 0, live: 0, finished: 0 };
+      for (const m of matches) counts[m.status]++;
+      return { date, timeZone, matches, counts };
+    },
+
+    liveMatches() {
+      const c = ctx();
+      const from = lowerBound(starts, c.now - longest, (m) => m.startAt);
+      const to = lowerBound(starts, c.now + 1, (m) => m.startAt);
+      return starts.slice(from, to).filter((m) => live.status(m, c.now) === 'live').map((m) => summarize(m, c));
+    },
+
+    recentResults(limit = 50) {
+      const c = ctx();
+      const out: MatchSummary[] = [];
+      for (let i = lowerBound(ends, c.now + 1, (m) => m.endAt) - 1; i >= 0 && out.length < limit; i--) {
+        if (live.status(ends[i], c.now) === 'finished') out.push(summarize(ends[i], c));
+      }
+      return out;
+    },
+
+    upcomingMatches(limit = 50) {
+      const c = ctx();
+      const out: MatchSummary[] = [];
+      for (let i = lowerBound(starts, c.now + 1, (m) => m.startAt); i < starts.length && out.length < limit; i++) out.push(summarize(starts[i], c));
+      return out;
+    },
+
+    match(key) {
+      const match = season.matchByKey.get(key);
+      return match && views.detail(match, ctx());
+    },
+
+    matchSummary(key) {
+      const match = season.matchByKey.get(key);
+      return match && summarize(match);
+    },
+
+    headToHead(a, b) {
+      const c = ctx();
+      const meetings = (byCompetitor.get(a) ?? []).filter(
+        (m) => m.sides.some((s) => s.entrant?.competitor.key === b) && isPublic(m, c.now) && live.status(m, c.now) === 'finished' && m.result?.outcome !== 'walkover',
+      );
+      const wins: [number, number] = [0, 0];
+      for (const m of meetings) wins[m.sides[m.winner as 0 | 1].entrant?.competitor.key === a ? 0 : 1]++;
+      return { wins, matches: meetings.reverse().map((m) => summarize(m, c)) };
+    },
+
+    competitorMatches(key) {
+      const c = ctx();
+      const list = (byCompetitor.get(key) ?? byPlayer.get(key) ?? []).filter((m) => isPublic(m, c.now));
+      return {
+        recent: list.filter((m) => live.status(m, c.now) === 'finished').reverse().map((m) => summarize(m, c)),
+        upcoming: list.filter((m) => live.status(m, c.now) !== 'finished').map((m) => summarize(m, c)),
+      };
+    },
+
+    player(key) {
+      const player = playerByKey.get(key);
+      if (!player) return undefined;
+      const c = ctx();
+      const list = (byPlayer.get(key) ?? []).filter((m) => isPublic(m, c.now));
+      const finished = list.filter((m) => live.status(m, c.now) === 'finished' && m.result?.outcome !== 'walkover');
+      const bySurface: Record<Surface, [number, number]> = { hard: [0, 0], clay: [0, 0], grass: [0, 0] };
+      let wins = 0;
+      let losses = 0;
+      for (const m of finished) {
+        const side = m.sides.findIndex((s) => s.entrant?.competitor.players.includes(player));
+        const won = m.winner === side;
+        if (won) wins++;
+        else losses++;
+        bySurface[m.tournament.surface][won ? 0 : 1]++;
+      }
+      const titles = titlesOf(player, c.now);
+      const age = Math.floor((c.now - Date.parse(player.birthDate)) / (365.25 * DAY_MS));
+      const next = list.find((m) => live.status(m, c.now) !== 'finished');
+      const prizeMoney = prizeOf(player, c.now);
+      return {
+        ...playerRef(player),
+        gender: player.gender,
+        junior: player.junior,
+        birthDate: player.birthDate,
+        age,
+        hand: player.hand,
+        backhand: player.backhand,
+        heightCm: player.heightCm,
+        turnedPro: player.turnedPro,
+        rankingList: (Object.keys(LIST_POOL) as RankingList[]).find((l) => LIST_POOL[l] === player.pool) as RankingList,
+        singles: rankingOf(player, 'singles', c.now),
+        doubles: rankingOf(player, 'doubles', c.now),
+        record: { wins, losses, bySurface, titles, prizeMoney },
+        recentMatches: finished.slice(-10).reverse().map((m) => summarize(m, c)),
+        nextMatch: next ? summarize(next, c) : null,
+      };
+    },
+
+    players(pool) {
+      return (pool ? season.roster.byPool[pool] : season.roster.players).map(playerRef);
+    },
+
+    competitor(key) {
+      const competitor = season.roster.competitors.get(key);
+      return competitor && competitorRef(competitor);
+    },
+
+    rankings(list, kind = 'singles') {
+      const table = rankings.current(LIST_POOL[list], kind, clock.now());
+      return {
+        list,
+        kind,
+        date: table.date,
+        entries: table.entries.map((e) => ({ rank: e.rank, previousRank: e.previousRank, movement: e.movement, points: e.points, tournamentsPlayed: e.tournamentsPlayed, player: playerRef(e.player) })),
+      };
+    },
+
+    tournaments(filter = {}) {
+      const now = clock.now();
+      return season.tournaments
+        .filter((t) => (!filter.from || t.endDate >= filter.from) && (!filter.to || t.startDate <= filter.to) && (!filter.tour || t.tours.includes(filter.tour)))
+        .map((t) => summaryOf(t, now));
+    },
+
+    tournament(id) {
+      const t = season.tournamentById.get(id);
+      if (!t) return undefined;
+      const now = clock.now();
+      const dates = [...new Set(t.events.flatMap((e) => e.rounds.flatMap((r) => r.matches.map((m) => m.localDate))))].sort();
+      const first = t.startDate;
+      return {
+        ...summaryOf(t, now),
+        courts: t.courts.map((court) => ({ id: court.id, name: court.name })),
+        eventsInfo: t.events.map((e) => eventInfo(e, now)),
+        days: dates.map((date) => ({ date, label: date < first ? 'Qualifying' : `Day ${Math.round((Date.parse(date) - Date.parse(first)) / DAY_MS) + 1}` })),
+      };
+    },
+
+    draw(tournamentId, format, qualifying = false) {
+      const t = season.tournamentById.get(tournamentId);
+      const event = t?.events.find((e) => e.format === format && e.qualifying === qualifying);
+      if (!t || !event) return undefined;
+      const c = ctx();
+      const released = c.now >= event.releasedAt;
+      const firstRound = event.rounds[0]?.matches ?? [];
+      // Qualifiers and lucky losers show once their place in the first round is public.
+      const placedAt = (key: string) => firstRound.flatMap((m) => m.sides).find((s) => s.entrant?.competitor.key === key)?.knownAt ?? Infinity;
+      return {
+        tournament: tournamentRef(t),
+        event: eventInfo(event, c.now),
+        released,
+        rounds: released ? event.rounds.map((r) => ({ key: r.key, name: r.name, index: r.index, matches: r.matches.map((m) => summarize(m, c)) })) : [],
+        seeds: released ? event.entrants.filter((e) => e.seed !== null).map((e) => ({ seed: e.seed as number, competitor: competitorRef(e.competitor) })).sort((a, b) => a.seed - b.seed) : [],
+        qualifiers: event.qualifiers.filter((q) => c.now >= placedAt(q.competitor.key)).map((q) => competitorRef(q.competitor)),
+        luckyLosers: event.luckyLosers.filter((l) => c.now >= placedAt(l.competitor.key)).map((l) => competitorRef(l.competitor)),
+        withdrawals: event.withdrawals
+          .filter((w) => !w.replacedBy || c.now >= placedAt(w.replacedBy.competitor.key))
+          .map((w) => ({ competitor: competitorRef(w.entrant.competitor), reason: w.reason, replacedBy: w.replacedBy ? competitorRef(w.replacedBy.competitor) : null })),
+        groups: released
+          ? event.groups.map((g) => ({
+              name: g.name,
+              standings: groupStandings(g, c.now).map((row) => ({ competitor: competitorRef(row.entrant.competitor), wins: row.wins, losses: g.matches.filter((m) => m.endAt <= c.now && m.result && m.sides[1 - (m.winner as number)].entrant === row.entrant).length, sets: row.sets, games: row.games })),
+            }))
+          : [],
+        ties: released
+          ? event.ties.map((tie) => ({
+              key: tie.key,
+              round: tie.round.key,
+              position: tie.position,
+              teams: [0, 1].map((s) => (c.now >= tie.knownAt[s] && tie.teams[s] ? countryRef(tie.teams[s]) : null)) as [CountryRef | null, CountryRef | null],
+              score: tie.rubbers.reduce<[number, number]>((score, r) => {
+                if (live.status(r, c.now) === 'finished' && r.winner !== null) score[r.winner]++;
+                return score;
+              }, [0, 0]),
+              winner: c.now >= tie.endAt && tie.endAt > 0 ? tie.winner : null,
+              rubbers: tie.rubbers.map((m) => summarize(m, c)),
+            }))
+          : [],
+        currency: t.currency,
+      };
+    },
+
+    orderOfPlay(tournamentId, date) {
+      const t = season.tournamentById.get(tournamentId);
+      if (!t || !isValidDate(date)) return undefined;
+      const c = ctx();
+      const matches = t.events.flatMap((e) => e.rounds.flatMap((r) => r.matches)).filter((m) => m.localDate === date && m.court);
+      const courts = t.courts
+        .map((court) => ({
+          court: { id: court.id, name: court.name },
+          matches: matches
+            .filter((m) => m.court === court)
+            .sort((a, b) => a.order - b.order)
+            .map((m) => summarize(m, c)),
+        }))
+        .filter((row) => row.matches.length > 0);
+      return { tournament: tournamentRef(t), date, courts };
+    },
+
+    news: (query) => published<Article>('article', query),
+    videos: (query) => published<Video>('video', query),
+    podcasts: (query) => published<Podcast>('podcast', query),
+    content(id) {
+      const item = contentById.get(id);
+      return item && item.publishedAt <= clock.now() ? item : undefined;
+    },
+
+    image(kind, id) {
+      const key = `${kind}/${id}`;
+      let picture = images.get(key);
+      if (picture === undefined) {
+        picture = drawImage(kind, id);
+        if (picture === undefined) return undefined;
+        if (images.size > 4000) images.clear();
+        images.set(key, picture);
+      }
+      return picture;
+    },
+  };
+
+  function titlesOf(player: Player, now: number) {
+    const titles: PlayerProfile['record']['titles'] = [];
+    for (const match of byPlayer.get(player.key) ?? []) {
+      const event = match.event;
+      if (event.qualifying || event.kind === 'team' || match.round !== event.rounds[event.rounds.length - 1] || match.winner === null || now < match.endAt) continue;
+      if (match.sides[match.winner].entrant?.competitor.players.includes(player)) titles.push({ tournament: tournamentRef(match.tournament), event: eventRef(event), date: match.localDate });
+    }
+    return titles.reverse();
+  }
+
+  function prizeOf(player: Player, now: number): number {
+    let total = 0;
+    for (const match of byPlayer.get(player.key) ?? []) {
+      if (match.event.kind === 'team' || match.winner === null || now < match.endAt) continue;
+      const side = match.sides.findIndex((s) => s.entrant?.competitor.players.includes(player));
+      const share = match.doubles ? 0.5 : 1;
+      const lastRound = match.round === match.event.rounds[match.event.rounds.length - 1];
+      if (match.winner !== side) total += match.round.prize * share;
+      else if (lastRound) total += match.event.winnerPrize * share;
+    }
+    return Math.round(total);
+  }
+}

@@ -1,0 +1,111 @@
+import { tzOffset } from '@date-fns/tz';
+
+export const MINUTE_MS = 60_000;
+export const HOUR_MS = 60 * MINUTE_MS;
+export const DAY_MS = 24 * HOUR_MS;
+export const WEEK_MS = 7 * DAY_MS;
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Midnight UTC of a "YYYY-MM-DD" day, used only for calendar arithmetic. */
+export function dayNumber(date: string): number {
+  const match = DATE_TEXT.exec(date);
+  if (!match) throw new RangeError(`not a date: ${date}`);
+  return Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / DAY_MS;
+}
+
+export function dateOfDay(day: number): string {
+  return new Date(day * DAY_MS).toISOString().slice(0, 10);
+}
+
+export const addDays = (date: string, days: number) => dateOfDay(dayNumber(date) + days);
+
+export function isValidDate(date: string): boolean {
+  if (!DATE_TEXT.test(date)) return false;
+  return dateOfDay(dayNumber(date)) === date;
+}
+
+const zoneChecks = new Map<string, boolean>();
+
+export function isValidTimeZone(timeZone: string): boolean {
+  let known = zoneChecks.get(timeZone);
+  if (known === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone });
+      known = true;
+    } catch {
+      known = false;
+    }
+    if (zoneChecks.size < 1000) zoneChecks.set(timeZone, known);
+  }
+  return known;
+}
+
+const offsets = new Map<string, number>();
+
+/**
+ * UTC offset of a zone at an instant, in minutes, kept per zone and hour: zones change their offset
+ * at night, on the hour, and formatting dates through Intl is slow.
+ */
+export function offsetMinutes(timeZone: string, ms: number): number {
+  const key = `${timeZone}|${Math.floor(ms / HOUR_MS)}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    offset = tzOffset(timeZone, new Date(ms));
+    if (offsets.size > 500_000) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
+const instants = new Map<string, number>();
+
+/** The instant at which a wall clock in `timeZone` reads `minutes` after midnight of `date`. */
+export function zonedInstant(date: string, minutes: number, timeZone: string): number {
+  const key = `${date}|${minutes}|${timeZone}`;
+  let instant = instants.get(key);
+  if (instant === undefined) {
+    instant = computeInstant(date, minutes, timeZone);
+    if (instants.size > 200_000) instants.clear();
+    instants.set(key, instant);
+  }
+  return instant;
+}
+
+function computeInstant(date: string, minutes: number, timeZone: string): number {
+  const wall = dayNumber(date) * DAY_MS + minutes * MINUTE_MS;
+  const first = offsetMinutes(timeZone, wall);
+  const guess = wall - first * MINUTE_MS;
+  const second = offsetMinutes(timeZone, guess);
+  return second === first ? guess : wall - second * MINUTE_MS;
+}
+
+/** "YYYY-MM-DD" of an instant in a time zone. */
+export function localDate(ms: number, timeZone: string): string {
+  return new Date(ms + offsetMinutes(timeZone, ms) * MINUTE_MS).toISOString().slice(0, 10);
+}
+
+/** "HH:MM" of an instant in a time zone. */
+export function localTime(ms: number, timeZone: string): string {
+  return new Date(ms + offsetMinutes(timeZone, ms) * MINUTE_MS).toISOString().slice(11, 16);
+}
+
+/** ISO week-numbering year and week of a day. */
+export function isoWeek(date: string): { year: number; week: number } {
+  const day = dayNumber(date);
+  const weekday = (new Date(day * DAY_MS).getUTCDay() + 6) % 7; // Monday 0
+  const thursday = day - weekday + 3;
+  const year = new Date(thursday * DAY_MS).getUTCFullYear();
+  const firstThursday = dayNumber(`${year}-01-04`);
+  const firstMonday = firstThursday - ((new Date(firstThursday * DAY_MS).getUTCDay() + 6) % 7);
+  return { year, week: Math.floor((day - weekday - firstMonday) / 7) + 1 };
+}
+
+/** Monday of a day's week. */
+export function mondayOf(date: string): string {
+  const day = dayNumber(date);
+  return dateOfDay(day - ((new Date(day * DAY_MS).getUTCDay() + 6) % 7));
+}
+
+/** Weeks since the Monday of 1970-01-05, a week number that never repeats. */
+export const absoluteWeek = (monday: string) => Math.round((dayNumber(monday) - 4) / 7);
