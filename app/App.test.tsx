@@ -15,7 +15,6 @@ jest.mock('./shell/MainStackScreen', () => ({
 }));
 
 // Sign-in and the settings load talk to the backend; they have tests of their own.
-jest.mock('./shell/startUp', () => ({ ...jest.requireActual('./shell/startUp'), signInAndLoadSettings: jest.fn(async () => undefined) }));
 
 let emitAppState: (state: string) => void = () => {};
 beforeEach(() => {

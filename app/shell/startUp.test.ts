@@ -1,9 +1,6 @@
-import auth from '../platform/auth';
 import remoteConfig from '../platform/remoteConfig';
 import { getStore, setStore } from '../platform/store';
-import AppService from '../services/AppService';
-import GLOBAL from '../services/GLOBAL';
-import { loadRemoteConfig, signInAndLoadSettings } from './startUp';
+import { loadRemoteConfig } from './startUp';
 
 jest.mock('../platform/remoteConfig', () => ({
   __esModule: true,
@@ -43,33 +40,4 @@ test.each([
   arrange();
   await expect(loadRemoteConfig()).resolves.toBeUndefined();
   expect(getStore('themes')).toBe(previous);
-});
-
-describe('signInAndLoadSettings', () => {
-  const loaded = { showOnboarding: false, officialTournamentApp: undefined, favorites_local: undefined };
-
-  beforeEach(() => {
-    jest.restoreAllMocks();
-    jest.spyOn(AppService, 'getUserSettings').mockResolvedValue(loaded);
-    GLOBAL.userId = undefined;
-  });
-
-  test.each([
-    ['no account yet: signs in anonymously first', null, 1],
-    ['an account already: no new sign-in', { uid: 'kept', isAnonymous: true }, 0],
-  ])('%s', async (_label, current, signIns) => {
-    jest.spyOn(auth, 'currentUser').mockReturnValue(current);
-    const signIn = jest.spyOn(auth, 'signInAnonymously').mockResolvedValue({ uid: 'new', isAnonymous: true });
-    expect(await signInAndLoadSettings()).toBe(loaded);
-    expect(signIn).toHaveBeenCalledTimes(signIns);
-    expect([GLOBAL.userId, GLOBAL.isAnonymous]).toEqual([current ? 'kept' : 'new', true]);
-  });
-
-  test('a failed sign-in is recorded and the settings still load', async () => {
-    jest.spyOn(auth, 'currentUser').mockReturnValue(null);
-    jest.spyOn(auth, 'signInAnonymously').mockRejectedValue(new Error('offline'));
-    expect(await signInAndLoadSettings()).toBe(loaded);
-    expect(GLOBAL.userId).toBeUndefined();
-    expect(AppService.getUserSettings).toHaveBeenCalledTimes(1);
-  });
 });

@@ -1,11 +1,8 @@
 import auth from '../platform/auth';
-import crash from '../platform/crash';
 import localNotifications from '../platform/localNotifications';
 import remoteConfig from '../platform/remoteConfig';
 import searchAnalytics from '../platform/searchAnalytics';
-import { setStore, store } from '../platform/store';
-import AppService from '../services/AppService';
-import GLOBAL from '../services/GLOBAL';
+import { setStore } from '../platform/store';
 
 export const REMOTE_DEFAULTS = { firstScreen: '', matchesControlsMode: 'hybrid', useSectionList: true } as const;
 
@@ -40,23 +37,4 @@ export function listenToLocalNotifications(): () => void {
     if (event.type === 'dismissed') console.log('User dismissed notification');
     if (event.type === 'press') console.log('User pressed notification');
   });
-}
-
-/**
- * Signs in (anonymously when this device has no account yet), then loads the user's settings.
- * Stands in for the start screen's sign-in road, which takes this over.
- */
-export async function signInAndLoadSettings() {
-  // The store provider has already started restoring the saved store; the load reads and writes it.
-  await store.hydrate();
-  try {
-    const user = auth.currentUser() ?? (await auth.signInAnonymously());
-    GLOBAL.user = user;
-    GLOBAL.userId = user.uid;
-    GLOBAL.isAnonymous = user.isAnonymous;
-  } catch (error) {
-    crash.log('Sign-in failed');
-    crash.recordError(error);
-  }
-  return AppService.getUserSettings();
 }
