@@ -6,8 +6,11 @@ import GLOBAL from '../../services/GLOBAL';
 
 /** Stand-ins for the link, video and action services and the navigation handle, fresh per test. */
 export function serviceMocks() {
-  const services = { openURL: jest.fn(), openVideo: jest.fn(), onPress: jest.fn() };
-  Object.assign(AppService, services);
+  const services = {
+    openURL: jest.spyOn(AppService, 'openURL').mockClear().mockResolvedValue(undefined),
+    openVideo: jest.spyOn(AppService, 'openVideo').mockClear().mockResolvedValue(undefined),
+    onPress: jest.spyOn(AppService, 'onPress').mockClear().mockResolvedValue(undefined),
+  };
   const navigation = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
   GLOBAL.navigation = navigation;
   return { ...services, navigation };

@@ -1,40 +1,37 @@
 import { alert } from '../../platform/alert';
-import GLOBAL from '../../services/GLOBAL';
-import { runServerAction, serviceMember } from '../../widgets/serviceCalls';
+import type { ServerAction } from '../../services/actionHandoff';
+import AppService from '../../services/AppService';
+import type { VideoData } from '../../services/links';
+import { navigationHandle, type RouteParams } from '../../services/navigationHandle';
 import type { MatchAlert } from './types';
 
 export const MATCH_ID_PREFIX = 'sr:sport_event:';
 
-type Navigation = {
-  navigate?: (route: string, params?: Record<string, unknown>) => void;
-  push?: (route: string, params?: Record<string, unknown>) => void;
-};
-
 /** Opens a route on top of the current screen through the stack handle held in GLOBAL. */
-export function pushRoute(route: string, params: Record<string, unknown>): void {
-  const navigation = GLOBAL.navigation as Navigation | undefined;
+export function pushRoute(route: string, params: RouteParams): void {
+  const navigation = navigationHandle();
   if (navigation?.push) navigation.push(route, params);
-  else if (navigation?.navigate) navigation.navigate(route, params);
-  else console.log(`pushRoute: no navigation handle, ${route} not opened`);
+  else navigation?.navigate(route, params);
 }
 
-/** Calls an AppService member that may not have joined the object yet; its failures are logged, never thrown. */
-function callService(member: string, argument: unknown): void {
-  const call = serviceMember<(argument: unknown) => unknown>(member);
-  if (!call) {
-    console.log(`match cards: AppService.${member} is not available yet`);
-    return;
+/** Runs an AppService call at once; its failure is logged, never thrown at the card. */
+function settle(name: string, call: () => Promise<unknown>): void {
+  const failed = (error: unknown) => console.log(`${name} failed`, error);
+  try {
+    void Promise.resolve(call()).catch(failed);
+  } catch (error) {
+    failed(error);
   }
-  void Promise.resolve(call(argument)).catch((error: unknown) => console.log(`AppService.${member} failed`, error));
 }
 
 /** Opens a server link through AppService's link opener. */
-export const openLink = (url: string) => callService('openURL', url);
+export const openLink = (url: string) => settle('openURL', () => AppService.openURL(url));
 
 /** Hands a button record to AppService's video opener. */
-export const openVideo = (record: unknown) => callService('openVideo', record);
+export const openVideo = (record: VideoData) => settle('openVideo', () => AppService.openVideo(record));
 
-export { runServerAction };
+/** Hands a server action to AppService's action runner; cards never interpret one. */
+export const runServerAction = (action: ServerAction) => settle('onPress', () => AppService.onPress(action));
 
 /** The parts of a record that decide what a tap does. */
 export type TapRecord = { alert?: MatchAlert; openURL?: string; disableOnPress?: boolean };

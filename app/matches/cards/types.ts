@@ -1,4 +1,5 @@
 import type { ServerAction } from '../../services/actionHandoff';
+import type { VideoData } from '../../services/links';
 
 /** How a match record is drawn: the server sets it per record, the user prefers one per match state. */
 export type MatchCardStyle = 'normal' | 'daily' | 'small' | 'legacy';
@@ -33,8 +34,8 @@ export type TimeLabel = [title?: string, subtitle?: string];
 /** The alert a tap shows in place of opening the match. */
 export type MatchAlert = { title?: string; subtitle?: string };
 
-/** One action button of a match record. */
-export type MatchButtonItem = {
+/** One action button of a match record; the video opener reads its link members. */
+export type MatchButtonItem = VideoData & {
   id?: 'highlights' | 'short' | 'live_stream' | 'live_commentary' | 'countdown' | (string & {});
   /** Label of a "short" button. */
   text?: string;
