@@ -19,6 +19,7 @@ import { AppErrorFallback } from './shell/AppErrorFallback';
 import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { MainStackScreen } from './shell/MainStackScreen';
+import { OptionsModal } from './shell/OptionsModal';
 import { harnessScreen } from './shell/TestHarness';
 import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
 import { todayInDeviceZone } from './shell/todayInDeviceZone';
@@ -82,6 +83,7 @@ export default function App() {
               </View>
               <FlashMessageHost position="bottom" titleStyle={{ fontFamily: 'Inter-Regular' }} />
               <ActionSheetModal />
+              <OptionsModal />
               <LocalNotificationHost />
               <AlertHost />
             </SafeAreaProvider>

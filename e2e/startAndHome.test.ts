@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { eventually } from './support/eventually';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,16 +20,6 @@ async function control(method: string, path: string, body?: unknown) {
   });
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
   return response.json();
-}
-
-async function eventually<T>(read: () => Promise<T | undefined>, what: string, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error('timed out waiting for ' + what);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 const TAB_LABELS = ['Latest', 'Matches', 'Tournaments', 'Players', 'Fantasy'];

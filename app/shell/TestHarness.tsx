@@ -1,5 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { setStore } from '../platform/store';
 import GLOBAL from '../services/GLOBAL';
 import { globalStyle } from '../theme/widgetTheme';
 import { Button } from '../widgets/Button';
@@ -78,7 +79,41 @@ function FaultPage() {
   );
 }
 
-const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage };
+/** Buttons that write requests for the two global overlays and show what came back. */
+function OverlaysPage() {
+  const [result, setResult] = useState('nothing');
+  const text = { color: globalStyle().color };
+  return (
+    <View testID="harness.overlays" style={[styles.page, { backgroundColor: globalStyle().backgroundColor }]}>
+      <Text style={text} testID="harness.overlay_result">Result: {result}</Text>
+      <Button
+        testID="harness.open_options"
+        title="Choose tours"
+        onPress={() =>
+          setStore('modal', {
+            header: 'Select tours',
+            activeOptions: ['atp'],
+            options: { multiselect: true, options: [{ title: 'Tours', data: TOURS.map((t) => ({ key: t.key, label: t.value })) }] },
+            onFinishArray: (keys: string[]) => setResult(keys.join(',')),
+          })
+        }
+      />
+      <Button
+        testID="harness.open_sheet"
+        title="Odds format"
+        onPress={() =>
+          setStore('ActionSheet', {
+            title: 'Which odds format do you want to use?',
+            cancel: true,
+            options: [{ text: 'Decimal', onPress: () => setResult('decimal') }, { text: 'Fractional', onPress: () => setResult('fractional') }],
+          })
+        }
+      />
+    </View>
+  );
+}
+
+const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage, overlays: OverlaysPage };
 
 /** The harness page the address asks for, when this build has the harness. */
 export function harnessScreen(): ComponentType | null {

@@ -11,6 +11,11 @@ export const settings: AppSettings = {
   searchAppId: process.env.EXPO_PUBLIC_SEARCH_APP_ID ?? 'VX7Q2M9K4T',
   searchApiKey: process.env.EXPO_PUBLIC_SEARCH_API_KEY ?? '3e9a1c7f5b2d8064a1c3e5f7b9d0a2c4',
   flagsBase: process.env.EXPO_PUBLIC_FLAGS_BASE ?? '/flags',
+  appleAppId: process.env.EXPO_PUBLIC_APPLE_APP_ID ?? '6450217739',
+  googlePackageName: process.env.EXPO_PUBLIC_GOOGLE_PACKAGE ?? 'app.vexo.tennis',
+  productWebUrl: process.env.EXPO_PUBLIC_PRODUCT_WEB_URL ?? 'https://vexo.app/',
+  feedbackUrl: process.env.EXPO_PUBLIC_FEEDBACK_URL ?? 'https://vexo.app/feedback',
+  supportUrl: process.env.EXPO_PUBLIC_SUPPORT_URL ?? 'https://vexo.app/support',
 };
 
 /** Absolute address of a backend path, relative to the page's origin when no base is set. */

@@ -12,4 +12,11 @@ export type AppSettings = {
   searchApiKey: string;
   /** Base address of the flag-image service. */
   flagsBase: string;
+  /** The app's ids in the two app stores. */
+  appleAppId: string;
+  googlePackageName: string;
+  /** The product's web page, its feedback page and the support form. */
+  productWebUrl: string;
+  feedbackUrl: string;
+  supportUrl: string;
 };

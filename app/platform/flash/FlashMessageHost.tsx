@@ -12,12 +12,18 @@ export function FlashMessageHost({ position = 'bottom', titleStyle }: { position
   if (!message) return null;
   const background = message.backgroundColor ?? COLORS[message.type ?? 'default'];
   const color = message.color ?? '#FFF';
-  const edge = position === 'top' ? { top: 0, paddingTop: insets.top + 12 } : { bottom: 0, paddingBottom: insets.bottom + 12 };
+  const edge = message.floating
+    ? position === 'top'
+      ? { top: insets.top + 8 }
+      : { bottom: insets.bottom + 8 }
+    : position === 'top'
+      ? { top: 0, paddingTop: insets.top + 12 }
+      : { bottom: 0, paddingBottom: insets.bottom + 12 };
   return (
     <Pressable
       testID="flash.message"
       role="alert"
-      style={[styles.box, edge, { backgroundColor: background }]}
+      style={[styles.box, message.floating && styles.floating, edge, { backgroundColor: background }, message.style]}
       onPress={() => {
         message.onPress?.();
         hideMessage();
@@ -31,6 +37,7 @@ export function FlashMessageHost({ position = 'bottom', titleStyle }: { position
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 16, paddingTop: 12, zIndex: 1000 },
+  floating: { left: 12, right: 12, paddingBottom: 12, borderRadius: 8 },
   title: { fontSize: 14, fontWeight: '600' },
   description: { fontSize: 13, marginTop: 2 },
 });

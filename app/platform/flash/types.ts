@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 export type FlashMessage = {
   message: string;
@@ -12,7 +12,9 @@ export type FlashMessage = {
   icon?: 'none' | 'auto' | 'success' | 'info' | 'warning' | 'danger';
   floating?: boolean;
   position?: 'top' | 'bottom';
+  style?: ViewStyle;
   titleStyle?: TextStyle;
+  /** Style of the description line. */
   textStyle?: TextStyle;
 };
 

@@ -69,6 +69,16 @@ const MIGRATIONS: string[] = [
      PRIMARY KEY (token_hash, topic)
    );
    CREATE INDEX push_topics_topic ON push_topics(topic);`,
+  `CREATE TABLE documents (
+     collection TEXT NOT NULL,
+     id TEXT NOT NULL,
+     owner TEXT NOT NULL,
+     data TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (collection, id)
+   );
+   CREATE INDEX documents_owner ON documents(owner, collection);`,
 ];
 
 export function migrate(db: Database.Database, migrations: string[] = MIGRATIONS): void {

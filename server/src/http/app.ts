@@ -6,15 +6,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import type { Db } from '../db/database';
+import { createDocumentsRepo } from '../db/documentsRepo';
 import { createPushRepo } from '../db/pushRepo';
 import { createTelemetryRepo } from '../db/telemetryRepo';
+import { createDocumentStore } from '../platform/documents';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createPushService, type PushService } from '../platform/push';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
 import type { World } from '../world';
+import { answerExtrasRoutes } from './answerExtras';
+import { documentRoutes, type VerifyUser } from './documents';
 import { flagRoutes } from './flagRoutes';
-import { registerIdentityRoutes } from './identity';
+import { bearerToken, registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
 import { pushRoutes, pushTestRoutes } from './push';
@@ -101,6 +105,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   registerIdentityRoutes(app, identity);
+  // A document's writer is the user of a valid ID token; anything else writes nothing.
+  const writerOf: VerifyUser = async (request) => {
+    const token = bearerToken(request);
+    if (!token) return null;
+    try {
+      return identity.verify(token).uid;
+    } catch {
+      return null;
+    }
+  };
   registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity }, faults, now });
   flagRoutes(app);
   pushRoutes(app, push);
@@ -111,6 +125,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     telemetry.add(batch.records);
     return { stored: batch.records.length };
   });
+
+  documentRoutes(app, {
+    store: createDocumentStore(createDocumentsRepo(options.db)),
+    verifyUser: writerOf,
+    testMode: options.testMode,
+  });
+
+  if (options.testMode) answerExtrasRoutes(app);
 
   if (options.testMode) {
     testRoutes(app, (scope) => {
