@@ -6,6 +6,7 @@ import { MatchesDatePicker } from '../matches/feed/MatchesDatePicker';
 import alertService from '../platform/alert';
 import { getStore, setStore, useStore } from '../platform/store';
 import GLOBAL from '../services/GLOBAL';
+import { navigationHandle, type RouteParams } from '../services/navigationHandle';
 import { useTheme } from '../theme/ThemeContext';
 import { headerStyle } from '../theme/themeReaders';
 import { Icon } from '../widgets/Icon';
@@ -55,13 +56,7 @@ export function headerButtons(tab: string | undefined, flags: HeaderFlags | null
   return buttons;
 }
 
-type Navigation = { navigate(name: string, params?: Record<string, unknown>): void };
-
-function navigate(name: string, params?: Record<string, unknown>): void {
-  const navigation = GLOBAL.navigation as Navigation | undefined;
-  if (typeof navigation?.navigate === 'function') navigation.navigate(name, params);
-  else console.log(`HomeHeader: no navigation handle for ${name}`);
-}
+const navigate = (name: string, params?: RouteParams) => navigationHandle()?.navigate(name, params);
 
 export type HomeHeaderProps = { route?: string; nested?: boolean; splitScreenAvailable?: boolean };
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { IconImage } from '../../assets/icons/iconImages';
-import { runServerAction, serviceMember } from '../../widgets/serviceCalls';
+import type { VideoData } from '../../services/links';
+import { openVideo, runServerAction } from '../cards/matchTap';
 import type { HighlightsEntry, MatchCellStyle } from './types';
 
 export type MatchButtonHighlightsProps = { data: HighlightsEntry; style: MatchCellStyle };
@@ -10,16 +11,8 @@ const WIDTH = 28.8;
 
 /** Plays the match's highlights: a server action when the entry has one, else the video itself. */
 export function playHighlights(entry: HighlightsEntry): void {
-  if (entry.onPress) {
-    runServerAction(entry.onPress);
-    return;
-  }
-  const openVideo = serviceMember<(video: unknown) => unknown>('openVideo');
-  if (!openVideo) {
-    console.log('MatchButtonHighlights: no video player yet');
-    return;
-  }
-  void Promise.resolve(openVideo(entry)).catch((error: unknown) => console.log('openVideo failed', error));
+  if (entry.onPress) runServerAction(entry.onPress);
+  else openVideo(entry as VideoData);
 }
 
 export const MatchButtonHighlights = memo(function MatchButtonHighlights({ data, style }: MatchButtonHighlightsProps) {

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable } from 'react-native';
 import { getStore } from '../../platform/store';
-import { serviceMember } from '../../widgets/serviceCalls';
+import AppService from '../../services/AppService';
 import { competitorId } from './matchRecord';
 import { Star, starStyles } from './MatchFavoriteButtonStatic';
 import type { MatchCellStyle } from './types';
@@ -32,8 +32,6 @@ export function followState(reads: FollowReads, following: boolean | undefined):
   return on;
 }
 
-type FollowMatch = (k: string, add: boolean) => Promise<unknown>;
-
 function MatchFavoriteButton({ k, players, filters, following, style }: MatchFavoriteButtonProps) {
   const [on, setOn] = useState(Boolean(following));
   const [busy, setBusy] = useState(false);
@@ -50,14 +48,9 @@ function MatchFavoriteButton({ k, players, filters, following, style }: MatchFav
   const finished = (filters ?? []).includes('c');
   const press = async () => {
     if (finished || busy || !k) return;
-    const followMatch = serviceMember<FollowMatch>('followMatch');
-    if (!followMatch) {
-      console.log('MatchFavoriteButton: following is not available yet');
-      return;
-    }
     setBusy(true);
     try {
-      await followMatch(k, !on);
+      await AppService.followMatch(k, !on);
     } catch (error) {
       console.log('MatchFavoriteButton: follow failed', error);
     }

@@ -5,7 +5,8 @@ import { guarded } from '../../widgets/guard';
 import { Flag } from './Flag';
 import { MatchButtons } from './MatchButtons';
 import { MatchOddsColumn } from './MatchOddsColumn';
-import { hasTag, isDoubles, matchId, matchKey, spoilerOn, stackHandle } from './matchRecord';
+import { navigationHandle } from '../../services/navigationHandle';
+import { hasTag, isDoubles, matchId, matchKey, spoilerOn } from './matchRecord';
 import { digitStyles, MessageChip, PlayerBlock, RevealButton, RightStrings, ROW_HEIGHT, ScoreBlock } from './rowParts';
 import { sideValues, smaller, tieBreakShown } from './scoreValues';
 import type { GameScore, MatchCellData, MatchCellStyle, MatchEntry, SetColumn, SpoilerMode } from './types';
@@ -72,7 +73,7 @@ export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds,
   const style = isDark ? DARK : LIGHT;
   const press = () => {
     if (nested) setStore('activeMatchPanel', matchId(k));
-    else stackHandle()?.navigate('Match', { id: matchId(k), data: latest.current });
+    else navigationHandle()?.navigate('Match', { id: matchId(k), data: latest.current });
   };
 
   return guarded('MatchLite', () => {

@@ -11,13 +11,7 @@ import { cellRecord } from './testRecords';
 import type { GameScore, MatchCellData } from './types';
 
 const style = { color: 'black', backgroundColor: '#fff', borderColor: '#ddd', ball: '#89CA00', isDark: false };
-const service = AppService as unknown as Record<string, unknown>;
-
-function withService(members: Record<string, unknown>) {
-  const saved = Object.fromEntries(Object.keys(members).map((name) => [name, service[name]]));
-  Object.assign(service, members);
-  return () => Object.assign(service, saved);
-}
+afterEach(() => jest.restoreAllMocks());
 
 describe('point-won highlight', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -148,9 +142,8 @@ test.each<[string, Partial<MatchCellData>, string]>([
 });
 
 test('the highlights button runs its server action, else opens the video', () => {
-  const onPress = jest.fn();
-  const openVideo = jest.fn();
-  const restore = withService({ onPress, openVideo });
+  const onPress = jest.spyOn(AppService, 'onPress').mockResolvedValue(undefined);
+  const openVideo = jest.spyOn(AppService, 'openVideo').mockResolvedValue(undefined);
   const action = { navigate: 'Match' };
   const view = render(<MatchButtons data={cellRecord({ c: { h: { onPress: action } } })} style={style} />);
   fireEvent.press(screen.getByTestId('match_highlights'));
@@ -160,7 +153,6 @@ test('the highlights button runs its server action, else opens the video', () =>
   fireEvent.press(screen.getByTestId('match_highlights'));
   expect(openVideo).toHaveBeenCalledWith(video);
   expect(onPress).toHaveBeenCalledTimes(1);
-  restore();
 });
 
 describe('follow star', () => {
@@ -183,9 +175,8 @@ describe('follow star', () => {
   });
 
   test('a press follows through AppService, ignores presses meanwhile, and shows the stored result', async () => {
-    let finish: (value: unknown) => void = () => {};
-    const followMatch = jest.fn(() => new Promise((resolve) => (finish = resolve)));
-    const restore = withService({ followMatch });
+    let finish: (value: boolean) => void = () => {};
+    const followMatch = jest.spyOn(AppService, 'followMatch').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     render(<MatchFavoriteButtonWrapper k="100" players={[11, 12]} following={false} style={style} />);
     fireEvent.press(screen.getByTestId('match_favorite'));
     fireEvent.press(screen.getByTestId('match_favorite'));
@@ -194,19 +185,16 @@ describe('follow star', () => {
     setStore('matchesFollowing.100', true);
     await act(async () => finish(true));
     expect(star()).toBe('on');
-    restore();
   });
 
   test('a failed follow leaves the star; a finished match takes no press', async () => {
-    const followMatch = jest.fn(() => Promise.reject(new Error('offline')));
-    const restore = withService({ followMatch });
+    const followMatch = jest.spyOn(AppService, 'followMatch').mockRejectedValue(new Error('offline'));
     const view = render(<MatchFavoriteButtonWrapper k="100" players={[]} following={false} style={style} />);
     await act(async () => fireEvent.press(screen.getByTestId('match_favorite')));
     expect(star()).toBe('off');
     view.rerender(<MatchFavoriteButtonWrapper k="100" players={[]} filters={['c']} following={false} style={style} />);
     fireEvent.press(screen.getByTestId('match_favorite'));
     expect(followMatch).toHaveBeenCalledTimes(1);
-    restore();
   });
 });
 

@@ -1,7 +1,7 @@
-import GLOBAL from '../../services/GLOBAL';
+import { MATCH_ID_PREFIX } from '../cards/matchTap';
 import type { MatchCellData, MatchCellStyle, SetColumn, SpoilerMode } from './types';
 
-export const MATCH_ID_PREFIX = 'sr:sport_event:';
+export { MATCH_ID_PREFIX, pushRoute } from '../cards/matchTap';
 export const COMPETITOR_PREFIX = 'sr:competitor:';
 
 export const matchId = (k: string | number) => `${MATCH_ID_PREFIX}${k}`;
@@ -52,24 +52,3 @@ export const fonts = {
   bold: 'Inter-Bold',
   black: 'Inter-Black',
 } as const;
-
-/** The stack's navigation handle that the start screen keeps in GLOBAL. */
-export type StackHandle = {
-  navigate(name: string, params?: Record<string, unknown>): void;
-  push?(name: string, params?: Record<string, unknown>): void;
-};
-
-export function stackHandle(): StackHandle | null {
-  const handle = GLOBAL.navigation as StackHandle | undefined;
-  if (handle && typeof handle.navigate === 'function') return handle;
-  console.log('match cells: no navigation handle yet');
-  return null;
-}
-
-/** Pushes a route on the stack (navigates where the handle cannot push). */
-export function pushRoute(name: string, params: Record<string, unknown>): void {
-  const handle = stackHandle();
-  if (!handle) return;
-  if (handle.push) handle.push(name, params);
-  else handle.navigate(name, params);
-}
