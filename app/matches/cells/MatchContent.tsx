@@ -7,7 +7,7 @@ import { MatchButtons } from './MatchButtons';
 import { MatchPlayerFlags } from './MatchPlayerFlags';
 import { hasTag, matchKey, spoilerOn, withOverrides } from './matchRecord';
 import { MatchScoreItem } from './MatchScoreItem';
-import { MessageChip, PlayerBlock, RevealButton, RightStrings, rowStyles, ScoreBlock } from './rowParts';
+import { androidLook, MessageChip, PlayerBlock, RevealButton, RightStrings, rowStyles, ScoreBlock } from './rowParts';
 import type { MatchCellData, MatchCellStyle, MatchEntry, SpoilerMode } from './types';
 
 const OddsColumn = lazyPiece(() => require('./MatchOddsColumn') as typeof import('./MatchOddsColumn'));
@@ -37,6 +37,7 @@ export function scoresHidden(spoilerMode: SpoilerMode, entry: MatchEntry | null 
 /** The body of a live-score row: players, message, strings, scores (or "Reveal"), odds and the right-hand slot. */
 export const MatchContent = memo(function MatchContent(props: MatchContentProps) {
   const { k, props_data, match, spoilerMode, droppingOdds, hideControls, forceDark } = props;
+  const android = androidLook(props.android);
   const entry = props_data ? null : ((match as MatchEntry | null | undefined) ?? null);
   const record: MatchCellData = props_data ?? entry?.d ?? EMPTY;
   const latest = useRef({ entry, record });
@@ -64,7 +65,8 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
         <PlayerBlock
           testID={`${id}.player`}
           record={record}
-          flags={(player) => <MatchPlayerFlags flags={player.f} style={style} />}
+          flags={(player) => <MatchPlayerFlags flags={player.f} style={style} android={android} />}
+          android={android}
           style={style}
           nameOpacity={0.8}
           lostOpacity={style.isDark ? 0.6 : 0.7}

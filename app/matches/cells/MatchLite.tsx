@@ -7,7 +7,7 @@ import { MatchButtons } from './MatchButtons';
 import { MatchOddsColumn } from './MatchOddsColumn';
 import { navigationHandle } from '../../services/navigationHandle';
 import { hasTag, isDoubles, matchId, matchKey, spoilerOn } from './matchRecord';
-import { digitStyles, MessageChip, PlayerBlock, RevealButton, RightStrings, ROW_HEIGHT, ScoreBlock } from './rowParts';
+import { androidLook, digitStyles, MessageChip, PlayerBlock, RevealButton, RightStrings, ROW_HEIGHT, ScoreBlock } from './rowParts';
 import { sideValues, smaller, tieBreakShown } from './scoreValues';
 import type { GameScore, MatchCellData, MatchCellStyle, MatchEntry, SetColumn, SpoilerMode } from './types';
 import { useOptionalStore } from './useOptionalStore';
@@ -58,7 +58,7 @@ function LiteDigit({ data, side, style, testID }: { data: SetColumn | GameScore;
 }
 
 /** The lighter live-score row: store-bound, no menu, no highlight, a reveal that is not stored. */
-export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds, isDark, nested, noBorder }: MatchLiteProps) {
+export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds, android, isDark, nested, noBorder }: MatchLiteProps) {
   const entry = useOptionalStore<MatchEntry>(matchKey(k));
   const activePanel = useOptionalStore<string>(nested ? 'activeMatchPanel' : null);
   const record = entry?.d ?? EMPTY;
@@ -98,6 +98,7 @@ export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds,
             lostOpacity={0.7}
             hidden={hidden}
             showBadge={!spoiler}
+            android={androidLook(android)}
           />
         ) : (
           <View style={styles.fill} />

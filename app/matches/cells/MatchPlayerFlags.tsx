@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Flag } from './Flag';
 import type { MatchCellStyle } from './types';
 
-export type MatchPlayerFlagsProps = { flags?: string[]; style: MatchCellStyle };
+export type MatchPlayerFlagsProps = { flags?: string[]; style: MatchCellStyle; android?: boolean };
 
 /** A player's flag, or two small overlapping flags for a doubles pair. */
-export const MatchPlayerFlags = memo(function MatchPlayerFlags({ flags, style }: MatchPlayerFlagsProps) {
+export const MatchPlayerFlags = memo(function MatchPlayerFlags({ flags, style, android }: MatchPlayerFlagsProps) {
   const codes = Array.isArray(flags) ? flags : [];
   if (codes.length === 2) {
     return (
@@ -21,7 +21,7 @@ export const MatchPlayerFlags = memo(function MatchPlayerFlags({ flags, style }:
     );
   }
   return (
-    <View testID="player_flags.single" style={[styles.box, { bottom: Platform.OS === 'android' ? 4.5 : 3 }]}>
+    <View testID="player_flags.single" style={[styles.box, { bottom: android ? 4.5 : 3 }]}>
       <Flag flag={codes[0]} size={10} style={style} />
     </View>
   );

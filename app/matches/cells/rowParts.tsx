@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The caller's platform flag, else this build's: the web build takes the Android look. */
+export const androidLook = (android: boolean | undefined) => android ?? Platform.OS !== 'ios';
 import { fonts, setColumns } from './matchRecord';
 import type { GameScore, MatchCellData, MatchCellStyle, MatchPlayer, SetColumn } from './types';
 
@@ -16,10 +19,12 @@ type PlayerLineProps = {
   lostOpacity: number;
   hidden: boolean;
   showBadge: boolean;
+  /** Android draws the badge text 1.5 higher. */
+  android?: boolean;
   testID: string;
 };
 
-export function PlayerLine({ player, flags, style, nameOpacity, lostOpacity, hidden, showBadge, testID }: PlayerLineProps) {
+export function PlayerLine({ player, flags, style, nameOpacity, lostOpacity, hidden, showBadge, android, testID }: PlayerLineProps) {
   const opacity = player.l && !hidden ? lostOpacity : 1;
   return (
     <View testID={testID} style={[styles.line, { opacity }]}>
@@ -31,7 +36,7 @@ export function PlayerLine({ player, flags, style, nameOpacity, lostOpacity, hid
       {player.sv ? <View testID={`${testID}.serving`} style={[styles.ball, { backgroundColor: style.ball, opacity: hidden ? 0 : 1 }]} /> : null}
       {player.b && showBadge ? (
         <View testID={`${testID}.badge`} style={[styles.badge, { backgroundColor: style.borderColor }]}>
-          <Text style={[styles.badgeText, { color: style.color, bottom: Platform.OS === 'android' ? 1.5 : 0 }]}>{player.b}</Text>
+          <Text style={[styles.badgeText, { color: style.color, bottom: android ? 1.5 : 0 }]}>{player.b}</Text>
         </View>
       ) : null}
     </View>
