@@ -99,6 +99,7 @@ export const ICON_IMAGES: Record<string, Shape[]> = {
   reply: [stroke('M9.5 7.5L4 12.5l5.5 5'), stroke('M4 12.5h10a6 6 0 0 1 6 6')],
   flag: [stroke('M5.5 21V3.5M5.5 4h11l-2.2 4 2.2 4h-11')],
   lightning: [fill('M13.5 2L4 14h7l-1.5 8L19 10h-7z')],
+  more: [fill(`${circle(5, 12, 1.8)}${circle(12, 12, 1.8)}${circle(19, 12, 1.8)}`)],
 };
 
 /** The multi-coloured sign-in mark drawn before a button's label. */
