@@ -7,7 +7,7 @@ export default function feedBench(): void {
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'jest'),
     ['--config', path.join(__dirname, 'jest.config.js'), '--runInBand', 'feed.rendered'],
-    { cwd: root, stdio: 'inherit' },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=8192`.trim() } },
   );
   if (result.status !== 0) throw new Error(`the feed benchmark exited with ${result.status}`);
 }

@@ -1,11 +1,12 @@
-import { createElement, memo, type ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { createElement, memo } from 'react';
+import { View } from 'react-native';
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
+import { MatchCell } from '../app/matches/cells/MatchCell';
 import { match, noFilters, section } from '../app/matches/feed/feedFixtures';
 import { filterData, formatShortList, type FilterSettings } from '../app/matches/feed/feedSections';
 import { storeMatchRecords } from '../app/matches/cells/matchStore';
 import type { MatchMap } from '../app/matches/cells/matchStore';
-import type { MatchCellData, MatchEntry, SectionMap } from '../app/matches/feed/types';
+import type { MatchCellData, SectionMap } from '../app/matches/feed/types';
 import { setStore, useStore } from '../app/platform/store';
 
 // The feed's reply handling against a naive one that stores fresh entries for every match and
@@ -14,6 +15,8 @@ import { setStore, useStore } from '../app/platform/store';
 const SIZES = [300, 1000];
 const CHANGED = [1, 10, 100];
 const REPLIES = 12;
+// A full redraw of every cell is slow; fewer replies give its median.
+const NAIVE_REPLIES = 4;
 const SECTION_SIZE = 15;
 
 const settings: FilterSettings = { ...noFilters, followedPlayers: { 'sr:competitor:301': true } };
@@ -37,26 +40,36 @@ function nextReply(matches: MatchCellData[], changed: number, round: number): Ma
 
 let renders = 0;
 
-const Row = memo(function Row({ k }: { k: string }) {
-  const entry = useStore<MatchEntry>(`matches.${k}`);
-  renders += 1;
-  return rowBody(entry?.d);
+// Every row is the app's MatchCell, counted each time it draws.
+jest.mock('../app/matches/cells/MatchCell', () => {
+  const actual = jest.requireActual('../app/matches/cells/MatchCell');
+  const { memo: keep } = jest.requireActual('react');
+  const draw = actual.MatchCell.type;
+  return {
+    ...actual,
+    MatchCell: keep((props: object) => {
+      renders += 1;
+      return draw(props);
+    }),
+  };
 });
 
-function rowBody(d: MatchCellData | undefined) {
-  return createElement(View, null, createElement(Text, null, d?.p?.[0]?.n), createElement(Text, null, String(d?.gs ?? '')));
-}
+const rowProps = { android: true, spoilerMode: false, windowWidth: 390, droppingOdds: false, noBorder: false };
 
-const Rows = ({ keys }: { keys: string[] }) => createElement(View, null, keys.map((k) => createElement(Row, { key: k, k })));
+const Row = memo(function Row({ k, index }: { k: string; index: number }) {
+  return createElement(MatchCell, { k, index, ...rowProps });
+});
 
-/** The naive list: one reader of the whole map that draws every row again from it. */
-const NaiveRow = ({ d }: { d: MatchCellData }) => {
-  renders += 1;
-  return rowBody(d);
-};
+const Rows = ({ keys }: { keys: string[] }) => createElement(View, null, keys.map((k, index) => createElement(Row, { key: k, k, index })));
+
+/** The naive list: one reader of the whole map hands every cell its record, so every cell draws again. */
 const NaiveRows = ({ keys }: { keys: string[] }) => {
   const map = useStore<MatchMap>('matches') ?? {};
-  return createElement(View, null, keys.map((k) => createElement(NaiveRow as ComponentType<{ d: MatchCellData }>, { key: k, d: map[k]?.d })));
+  return createElement(
+    View,
+    null,
+    keys.map((k, index) => createElement(MatchCell, { key: k, k, index, props_data: map[k]?.d, ...rowProps })),
+  );
 };
 
 // Sub-millisecond clock: the test preset's performance.now() counts whole milliseconds.
@@ -79,7 +92,7 @@ function measure(size: number, changed: number, naive: boolean): Result {
   const drawn: number[] = [];
   const sections: number[] = [];
   const counts: number[] = [];
-  for (let round = 1; round <= REPLIES; round++) {
+  for (let round = 1; round <= (naive ? NAIVE_REPLIES : REPLIES); round++) {
     const reply = nextReply(matches, changed, round);
     renders = 0;
     let written = 0;
@@ -104,7 +117,7 @@ function measure(size: number, changed: number, naive: boolean): Result {
 
 test('feed reply handling', () => {
   const lines = [
-    'feed reply handling (median of ' + REPLIES + ' replies; naive = fresh entries for all matches, every row redrawn)',
+    `feed reply handling (median of ${REPLIES} replies, ${NAIVE_REPLIES} for the naive list: fresh entries for all matches, every MatchCell drawn again)`,
     '  matches changed | store written ms (naive, ratio) | reply to rows drawn ms (naive, ratio) | sections ms | MatchCell renders (naive)',
   ];
   let mismatch = '';

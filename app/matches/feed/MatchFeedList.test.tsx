@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { memo, Profiler } from 'react';
 import { Dimensions } from 'react-native';
 import { setStore } from '../../platform/store';
 import { match } from './feedFixtures';
+import type { FeedMatchRowProps } from './feedRowTypes';
+import { feedRows } from './feedRows';
 import { testRows } from './feedTestRows';
 import { storeMatchRecords } from '../cells/matchStore';
 import { MatchFeedList, type MatchFeedListProps } from './MatchFeedList';
@@ -94,4 +97,25 @@ test('the refreshing pill stands over the list only while the page refreshes by 
   expect(screen.queryByTestId('feed.refreshing_pill')).toBeNull();
   rerender({ displayRefreshing: true });
   expect(screen.getByTestId('feed.refreshing_pill')).toBeTruthy();
+});
+
+test('with the app\'s rows, a score change redraws the rows of that match alone and shows the new score', () => {
+  const commits = new Map<string, number>();
+  const count = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
+  const Counted = memo(function Counted(props: FeedMatchRowProps) {
+    return (
+      <Profiler id={`${props.k}@${props.index}`} onRender={count}>
+        <feedRows.MatchCell {...props} />
+      </Profiler>
+    );
+  });
+  const rows = { ...feedRows, MatchCell: Counted };
+  render(<MatchFeedList data={data} content="dailySimple" isToday lite={false} droppingOdds={false} layoutAnimation={false} displayRefreshing={false} refreshCompleted={0} requestUpdate={jest.fn()} rows={rows} />);
+  fireEvent(screen.getByTestId('feed.list_measuring'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
+  expect(screen.getByTestId('list_title.sr:a')).toBeTruthy();
+  const before = new Map(commits);
+  act(() => void storeMatchRecords([match('1', 'a', { gs: ['AD', 40] }), match('2', 'a'), match('3', 'b')]));
+  const redrawn = [...commits].filter(([id, n]) => n !== before.get(id)).map(([id]) => id);
+  expect(redrawn).toEqual(['1@3']);
+  expect(screen.getAllByText('AD').length).toBeGreaterThan(0);
 });
