@@ -82,7 +82,7 @@ test('a scheduled match shows its start in the user\'s zone and clock; a finishe
   ).all_matches[0];
   expect(finished.p[0].l).toBe(true);
   expect(finished.p[1].l).toBeUndefined();
-  expect(finished.d_st.t).toBe('Ret.');
+  expect(finished.d_st.t).toBe('Retired');
   expect(finished.fs).toEqual(['c', 'up']);
 });
 
@@ -105,7 +105,8 @@ test('sections per tournament and circuit, with the tour keys the feed filters o
   expect(answer.sids['77-atp']).toMatchObject({ r: 4, t: 'Harbour Open', d: { id: '77', category: 'ATP', tour: ['atp', 'tour'], formats: ['ms', 'md'] } });
   expect(answer.sids['77-wta'].d.tour).toEqual(['wta', 'tour']);
   const challenger = feedAnswer([feedMatch('4', { tournament: { ...feedMatch('4').tournament, id: '80', tours: ['challenger'], category: 'challenger' } })], day, viewer, '2027-01-10', NOW);
-  expect(challenger.sids['80-challenger'].d).toMatchObject({ tour: ['challenger'], category: 'Challenger' });
+  expect(challenger.sids['80-challenger']).toMatchObject({ su: 'Tour 500 · Harbour', d: { tour: ['challenger'], category: 'Challenger' } });
+  expect(answer.sids['77-wta'].su).toBe('WTA Tour 500 · Harbour');
 });
 
 test('followed matches and players, and doubles pairs with a followed partner, are marked', () => {

@@ -103,6 +103,8 @@ export const TOUR_CATEGORY: Record<string, string> = {
   itf_men: 'ITF-Men',
   itf_women: 'ITF-Women',
 };
+// How a circuit reads before the category in a section's subtitle; the challenger category names itself.
+const CIRCUIT_LABEL: Record<string, string> = { atp: 'ATP', wta: 'WTA', challenger: '', wta_125k: 'WTA', itf_men: 'ITF Men', itf_women: 'ITF Women' };
 const MEN_CIRCUITS = ['atp', 'challenger', 'itf_men'];
 const WOMEN_CIRCUITS = ['wta', 'wta_125k', 'itf_women'];
 const MAIN_TOURS = new Set(['atp', 'wta']);
@@ -173,7 +175,7 @@ function statusLines(match: FeedMatch, viewer: FeedViewer): { t: string; s: stri
     case 'live':
       return { t: match.round.name, s: court };
     case 'finished':
-      return { t: match.outcome === 'retired' ? 'Ret.' : match.outcome === 'walkover' ? 'W/O' : 'Final', s: match.round.name };
+      return { t: match.outcome === 'retired' ? 'Retired' : match.outcome === 'walkover' ? 'Walkover' : 'Finished', s: match.round.name };
   }
 }
 
@@ -235,7 +237,7 @@ function sectionRecord(match: FeedMatch, circuit: string): FeedSectionRecord {
   return {
     r: SECTION_RANK[tournament.category] ?? 100,
     t: tournament.name,
-    su: `${TOUR_CATEGORY[circuit] ?? circuit.toUpperCase()} ${tournament.categoryName} · ${tournament.city}`,
+    su: `${[CIRCUIT_LABEL[circuit] ?? circuit.toUpperCase(), tournament.categoryName].filter(Boolean).join(' ')} · ${tournament.city}`,
     d: {
       id: tournament.id,
       id_sr: `sr:competition:${tournament.id}-${circuit}`,

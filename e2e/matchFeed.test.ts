@@ -1,0 +1,138 @@
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { eventually } from './support/eventually';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Recorded = { at: number; mode?: string; endpoint?: string; uid?: string; status: number; query: Record<string, string> };
+type FeedRecord = { k: string; sid: string; fs: string[] };
+type FeedAnswer = { all_matches: FeedRecord[]; sids: Record<string, { t: string }>; refresh_time: number };
+
+// The page's time zone: its day tabs and the backend's days then agree.
+const TIME_ZONE = 'UTC';
+const MINUTE = 60_000;
+
+async function control(method: string, path: string, body?: unknown) {
+  const response = await fetch(baseUrl() + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+/** The feed as any caller sees it; the mode answers without an account. */
+async function feed(params: Record<string, string>): Promise<FeedAnswer> {
+  const query = new URLSearchParams({ mode: 'matches_v3', variant: 'followingIntegrated', content: 'dailySimple', timezone: TIME_ZONE, ...params });
+  return (await control('GET', `/api?${query}`)) as FeedAnswer;
+}
+
+/** A live match of the shared world; when none is live, the world clock moves on until one is. */
+async function liveMatch(): Promise<FeedRecord> {
+  for (let step = 0; step < 96; step++) {
+    const [match] = (await feed({ chronological: 'live' })).all_matches;
+    if (match) return match;
+    await control('POST', '/test/clock', { advanceMs: 30 * MINUTE });
+  }
+  throw new Error('no live match in the next two days of the world');
+}
+
+async function feedRequests(uid: string, since = 0): Promise<Recorded[]> {
+  const { requests } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
+  // A request that a test fault answered never reached the sign-in check: its account is in the query only.
+  return requests.filter((r) => r.mode === 'matches_v3' && (r.uid ?? r.query.userId) === uid && r.at >= since);
+}
+
+/** Opens the app on the Matches tab, on the day that holds the match; gives the page's account. */
+async function openFeedOn(page: Page, k: string): Promise<string> {
+  const auth = page.waitForRequest((request) => new URL(request.url()).searchParams.get('mode') === 'auth');
+  await page.goto(baseUrl());
+  const uid = new URL((await auth).url()).searchParams.get('userId') ?? '';
+  await page.getByTestId('home_tab.Matches').click();
+  const today = new Date().toISOString().slice(0, 10);
+  const day = (await dayOf(k)) ?? today;
+  if (day !== today) await page.getByTestId(`feed.tab.${day}`).click();
+  await page.getByTestId(`match_cell.${k}`).first().waitFor({ timeout: 30_000 });
+  return uid;
+}
+
+/** The day of the match's first serve in the page's time zone, found among the days around the world's now. */
+async function dayOf(k: string): Promise<string | undefined> {
+  const { now } = await control('GET', '/test/clock');
+  for (const offset of [0, -1, 1]) {
+    const day = new Date(now + offset * 86_400_000).toISOString().slice(0, 10);
+    if ((await feed({ date: day })).all_matches.some((m) => m.k === k)) return day;
+  }
+  return undefined;
+}
+
+test('the Matches tab shows the day by tournament; a live score moves without a reload at the pace the backend set', async () => {
+  const match = await liveMatch();
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: TIME_ZONE });
+  try {
+    const uid = await openFeedOn(page, match.k);
+    const row = page.getByTestId(`match_cell.${match.k}`).first();
+    const answer = await feed({ date: (await dayOf(match.k)) as string });
+    await page.getByText(answer.sids[match.sid].t.toUpperCase(), { exact: true }).first().waitFor();
+    const before = await row.innerText();
+
+    await control('POST', '/test/clock', { advanceMs: 4 * MINUTE });
+    await eventually(async () => ((await row.innerText()) !== before ? true : undefined), 'the live score to change', 30_000);
+
+    const requests = await feedRequests(uid);
+    expect(requests[0].endpoint).toBe('/vexo_api_plaid');
+    expect(requests[1].endpoint).toBe('/vexo_api_fast');
+    expect(answer.refresh_time).toBeGreaterThan(0);
+    expect(requests[1].at - requests[0].at).toBeGreaterThanOrEqual(answer.refresh_time);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('leaving the Matches tab stops its requests and coming back resumes them', async () => {
+  const match = await liveMatch();
+  const { context, page } = await openPhone(browser, { timezoneId: TIME_ZONE });
+  try {
+    const uid = await openFeedOn(page, match.k);
+    await page.getByTestId('home_tab.Tours').click();
+    const left = Date.now() + 1000;
+    await new Promise((resolve) => setTimeout(resolve, 12_000));
+    expect(await feedRequests(uid, left)).toEqual([]);
+
+    await page.getByTestId('home_tab.Matches').click();
+    const back = await eventually(async () => (await feedRequests(uid, left))[0], 'a request after coming back', 5_000);
+    expect(back.endpoint).toBe('/vexo_api_fast');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a failed refresh shows "Error fetching data" once and the list stays', async () => {
+  const match = await liveMatch();
+  const client = `feed-${process.pid}`;
+  const { context, page } = await openPhone(browser, { timezoneId: TIME_ZONE });
+  await context.setExtraHTTPHeaders({ 'x-test-client': client });
+  try {
+    const uid = await openFeedOn(page, match.k);
+    await control('PUT', '/test/modes/matches_v3', { status: 500, client });
+    const failedAt = Date.now();
+    const flash = page.getByTestId('flash.message');
+    await flash.waitFor({ timeout: 20_000 });
+    expect(await flash.innerText()).toContain('Error fetching data');
+    await new Promise((resolve) => setTimeout(resolve, 12_000));
+    const failed = (await feedRequests(uid, failedAt)).filter((r) => r.status === 500);
+    expect(failed).toHaveLength(1);
+    await page.getByTestId(`match_cell.${match.k}`).first().waitFor();
+  } finally {
+    await control('DELETE', `/test/modes/matches_v3?client=${client}`);
+    await context.close();
+  }
+});
