@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { getStore, setStore, subscribeStore, useStore } from '../../platform/store';
 import GLOBAL from '../../services/GLOBAL';
@@ -132,7 +132,7 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
   const placeholder = <View testID="feed.tabs_placeholder" style={[styles.placeholder, { backgroundColor: headerBackground(style) }]} />;
   // A change of view draws the bar at once, so that one tab set never takes the other's place directly.
   const switching = firstView.current !== chronologicalView;
-  if (days.loading || hide || switching || (!chronologicalView && days.dates.length === 0)) return placeholder;
+  if (days.loading || hide || switching || (!chronologicalView && days.dates.length === 0)) return <FeedFrame>{placeholder}</FeedFrame>;
 
   const keepNavigation = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => {
     tabsNavigation.current = navigation;
@@ -143,13 +143,15 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
     const width = nested ? 'auto' : Math.min(Dimensions.get('window').width / 3, 150);
     const first = getStore<Chronological>('lastViewChronological') ?? 'live';
     return (
-      <Tabs.Navigator key="status" initialRouteName={first} screenOptions={barOptions(false, width, 0)} screenListeners={keepNavigation}>
-        {STATUS_TABS.map((tab) => (
-          <Tabs.Screen key={tab.name} name={tab.name} options={{ tabBarLabel: tab.label, tabBarButtonTestID: `feed.tab.${tab.name}` }}>
-            {() => <MatchFeedTab content="dailySimple" chronological={tab.name} nested={nested} rows={rows} />}
-          </Tabs.Screen>
-        ))}
-      </Tabs.Navigator>
+      <FeedFrame>
+        <Tabs.Navigator key="status" initialRouteName={first} screenOptions={barOptions(false, width, 0)} screenListeners={keepNavigation}>
+          {STATUS_TABS.map((tab) => (
+            <Tabs.Screen key={tab.name} name={tab.name} options={{ tabBarLabel: tab.label, tabBarButtonTestID: `feed.tab.${tab.name}` }}>
+              {() => <MatchFeedTab content="dailySimple" chronological={tab.name} nested={nested} rows={rows} />}
+            </Tabs.Screen>
+          ))}
+        </Tabs.Navigator>
+      </FeedFrame>
     );
   }
 
@@ -157,22 +159,33 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
   const room = flags?.matchFeedControls?.dateInTabs ? DATE_BUTTON_ROOM : 0;
   const first = days.dates.some((tab) => tab.value === getStore('MatchesDate')) ? (getStore<string>('MatchesDate') as string) : days.date;
   return (
-    <Tabs.Navigator
-      key={`days-${days.date}`}
-      initialRouteName={first}
-      screenOptions={barOptions(true, 'auto', room)}
-      screenListeners={({ navigation, route }) => {
-        keepNavigation({ navigation });
-        return { tabPress: () => setStore('MatchesDate', route.name) };
-      }}
-    >
-      {days.dates.map((tab) => (
-        <Tabs.Screen key={tab.value} name={tab.value} options={{ tabBarLabel: tab.label, tabBarButtonTestID: `feed.tab.${tab.value}` }}>
-          {() => <MatchFeedTab content="dailySimple" date={tab.value} nested={nested} rows={rows} />}
-        </Tabs.Screen>
-      ))}
-    </Tabs.Navigator>
+    <FeedFrame>
+      <Tabs.Navigator
+        key={`days-${days.date}`}
+        initialRouteName={first}
+        screenOptions={barOptions(true, 'auto', room)}
+        screenListeners={({ navigation, route }) => {
+          keepNavigation({ navigation });
+          return { tabPress: () => setStore('MatchesDate', route.name) };
+        }}
+      >
+        {days.dates.map((tab) => (
+          <Tabs.Screen key={tab.value} name={tab.value} options={{ tabBarLabel: tab.label, tabBarButtonTestID: `feed.tab.${tab.value}` }}>
+            {() => <MatchFeedTab content="dailySimple" date={tab.value} nested={nested} rows={rows} />}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    </FeedFrame>
   );
 }
 
-const styles = StyleSheet.create({ placeholder: { height: TAB_BAR_HEIGHT, width: '100%' } });
+/** The feed's place on screen, whether it shows its tabs or the bar that stands in for them. */
+function FeedFrame({ children }: { children: ReactNode }) {
+  return (
+    <View testID="match_feed" style={styles.frame}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 }, placeholder: { height: TAB_BAR_HEIGHT, width: '100%' } });
