@@ -1,5 +1,6 @@
 import type { Browser, Request } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { control } from './support/control';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,15 +12,6 @@ afterAll(async () => {
 
 type Recorded = { path: string; status: number; mode?: string; endpoint?: string; bearer?: boolean; uid?: string; query: Record<string, string> };
 
-async function control(method: string, path: string, body?: unknown) {
-  const response = await fetch(baseUrl() + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return response.json();
-}
 
 const isAuthRequest = (request: Request) => request.url().includes('/vexo_api_fast?') && new URL(request.url()).searchParams.get('mode') === 'auth';
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { control } from './support/control';
 import { eventually } from './support/eventually';
 
 let browser: Browser;
@@ -18,15 +19,6 @@ type FeedAnswer = { all_matches: FeedRecord[]; sids: Record<string, { t: string 
 const TIME_ZONE = 'UTC';
 const MINUTE = 60_000;
 
-async function control(method: string, path: string, body?: unknown) {
-  const response = await fetch(baseUrl() + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
-  return response.json();
-}
 
 /** The feed as any caller sees it; the mode answers without an account. */
 async function feed(params: Record<string, string>): Promise<FeedAnswer> {

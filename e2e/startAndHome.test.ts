@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { control } from './support/control';
 import { eventually } from './support/eventually';
 
 let browser: Browser;
@@ -12,15 +13,6 @@ afterAll(async () => {
 
 type Recorded = { at: number; mode?: string; uid?: string; status: number; query: Record<string, string> };
 
-async function control(method: string, path: string, body?: unknown) {
-  const response = await fetch(baseUrl() + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
-  return response.json();
-}
 
 const TAB_LABELS = ['Latest', 'Matches', 'Tournaments', 'Players', 'Fantasy'];
 
