@@ -1,6 +1,184 @@
+import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { getStore, setStore, subscribeStore, useStore } from '../../platform/store';
+import GLOBAL from '../../services/GLOBAL';
 import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
+import { headerBackground, headerColor, headerInactive } from '../../theme/themeReaders';
+import { AccordionContainer } from './AccordionContainer';
+import { buildDayTabs, isDay, type DayTab } from './feedDays';
+import type { FeedRows } from './feedRowTypes';
+import { activeStyle } from './feedTheme';
+import type { Chronological } from './types';
+import { useScreenFocus } from './useScreenFocus';
 
-/** The Matches tab feed. Shows its title and inputs until the feed itself is built. */
-export function MatchFeed({ useList, nested }: { useList?: boolean; nested?: boolean }) {
-  return <ScreenPlaceholder title="Matches" params={{ useList, nested }} />;
+export const TAB_BAR_HEIGHT = 42;
+export const REBUILD_DELAY_MS = 350;
+const DATE_BUTTON_ROOM = 42;
+
+export const STATUS_TABS: { name: Chronological; label: string }[] = [
+  { name: 'latest', label: 'Latest results' },
+  { name: 'live', label: 'Live' },
+  { name: 'upcoming', label: 'Up next' },
+];
+
+export type MatchFeedProps = { useList?: boolean; nested?: boolean; rows?: FeedRows };
+
+type PageProps = { content: string; date?: string; chronological?: Chronological; nested?: boolean; rows: FeedRows };
+
+/** One tab's page: its inputs go to one feed page unchanged. */
+export const MatchFeedTab = memo(function MatchFeedTab(props: PageProps) {
+  return <AccordionContainer {...props} />;
+});
+
+const Tabs = createMaterialTopTabNavigator();
+
+type DayState = { loading: boolean; dates: DayTab[]; date?: string; has_set: boolean; today?: string };
+
+function barOptions(scroll: boolean, itemWidth: number | 'auto', rightRoom: number): MaterialTopTabNavigationOptions {
+  const style = activeStyle();
+  const header = headerColor(style);
+  return {
+    lazy: true,
+    swipeEnabled: true,
+    tabBarScrollEnabled: scroll,
+    tabBarActiveTintColor: header,
+    tabBarInactiveTintColor: headerInactive(style),
+    tabBarIndicatorStyle: { height: 2, backgroundColor: header },
+    tabBarStyle: { height: TAB_BAR_HEIGHT, backgroundColor: headerBackground(style), borderTopWidth: 0, elevation: 0, shadowOpacity: 0 },
+    tabBarItemStyle: { width: itemWidth, minHeight: TAB_BAR_HEIGHT, paddingHorizontal: 2, paddingTop: 0 },
+    tabBarContentContainerStyle: rightRoom ? { paddingRight: rightRoom } : undefined,
+    tabBarLabelStyle: { fontFamily: GLOBAL.fonts.navigation, fontSize: GLOBAL.topTabFontSize, textTransform: 'none', marginBottom: 2, opacity: 1 },
+    sceneStyle: { backgroundColor: style.backgroundColor },
+  };
 }
+
+/** The Matches tab feed: eleven day tabs around `MatchesDate`, or three status tabs. */
+export function MatchFeed({ useList, nested, rows }: MatchFeedProps) {
+  // Until the app's match rows are in, the tab keeps its stand-in.
+  if (!rows) return <ScreenPlaceholder title="Matches" params={{ useList, nested }} />;
+  return <DatedOrStatusFeed nested={nested} rows={rows} />;
+}
+
+function DatedOrStatusFeed({ nested, rows }: { nested?: boolean; rows: FeedRows }) {
+  const chronologicalView = Boolean(useStore('matchesViewChronological'));
+  const focused = useScreenFocus();
+  const appActive = useStore('isAppInForeground') !== null;
+  const [days, setDays] = useState<DayState>(() => ({ loading: !getStore('matchesViewChronological'), dates: [], has_set: false }));
+  const [hide, setHide] = useState(false);
+  const daysRef = useRef(days);
+  daysRef.current = days;
+  const tabsNavigation = useRef<NavigationProp<ParamListBase> | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((fn: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      fn();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const build = useCallback(
+    (day: string | null, forced: boolean) => {
+      const current = getStore<string>('MatchesDate');
+      if (!forced && day && daysRef.current.dates.some((tab) => tab.value === current)) {
+        tabsNavigation.current?.navigate(current as string);
+        return;
+      }
+      setDays({ loading: true, dates: [], has_set: daysRef.current.has_set });
+      later(
+        () => {
+          const today = todayInDeviceZone();
+          const centre = isDay(day) ? day : today;
+          setDays({ loading: false, dates: buildDayTabs(centre, today), date: centre, has_set: true, today });
+        },
+        day ? REBUILD_DELAY_MS : 0,
+      );
+    },
+    [later],
+  );
+
+  useEffect(() => {
+    build(getStore<string>('MatchesDate'), false);
+    const off = subscribeStore('MatchesDate', () => build(getStore<string>('MatchesDate'), false));
+    const pending = timers.current;
+    return () => {
+      off();
+      for (const timer of pending) clearTimeout(timer);
+    };
+  }, [build]);
+
+  // Past midnight, coming back to the tab or the app rebuilds the days around the new today.
+  useEffect(() => {
+    if (!focused || !appActive || !days.has_set) return;
+    const today = todayInDeviceZone();
+    if (days.today && today !== days.today) {
+      setStore('MatchesDate', today);
+      build(today, true);
+    }
+    // Only a return of focus or of the app checks the day.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused, appActive]);
+
+  const firstView = useRef(chronologicalView);
+  useEffect(() => {
+    if (firstView.current === chronologicalView || !daysRef.current.has_set) {
+      firstView.current = chronologicalView;
+      return;
+    }
+    firstView.current = chronologicalView;
+    setHide(true);
+    later(() => setHide(false), REBUILD_DELAY_MS);
+  }, [chronologicalView, later]);
+
+  const style = activeStyle();
+  const placeholder = <View testID="feed.tabs_placeholder" style={[styles.placeholder, { backgroundColor: headerBackground(style) }]} />;
+  // A change of view draws the bar at once, so that one tab set never takes the other's place directly.
+  const switching = firstView.current !== chronologicalView;
+  if (days.loading || hide || switching || (!chronologicalView && days.dates.length === 0)) return placeholder;
+
+  const keepNavigation = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => {
+    tabsNavigation.current = navigation;
+    return {};
+  };
+
+  if (chronologicalView) {
+    const width = nested ? 'auto' : Math.min(Dimensions.get('window').width / 3, 150);
+    const first = getStore<Chronological>('lastViewChronological') ?? 'live';
+    return (
+      <Tabs.Navigator key="status" initialRouteName={first} screenOptions={barOptions(false, width, 0)} screenListeners={keepNavigation}>
+        {STATUS_TABS.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} options={{ tabBarLabel: tab.label, tabBarButtonTestID: `feed.tab.${tab.name}` }}>
+            {() => <MatchFeedTab content="dailySimple" chronological={tab.name} nested={nested} rows={rows} />}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+
+  const flags = getStore<{ matchFeedControls?: { dateInTabs?: boolean } }>('featureFlags');
+  const room = flags?.matchFeedControls?.dateInTabs ? DATE_BUTTON_ROOM : 0;
+  const first = days.dates.some((tab) => tab.value === getStore('MatchesDate')) ? (getStore<string>('MatchesDate') as string) : days.date;
+  return (
+    <Tabs.Navigator
+      key={`days-${days.date}`}
+      initialRouteName={first}
+      screenOptions={barOptions(true, 'auto', room)}
+      screenListeners={({ navigation, route }) => {
+        keepNavigation({ navigation });
+        return { tabPress: () => setStore('MatchesDate', route.name) };
+      }}
+    >
+      {days.dates.map((tab) => (
+        <Tabs.Screen key={tab.value} name={tab.value} options={{ tabBarLabel: tab.label, tabBarButtonTestID: `feed.tab.${tab.value}` }}>
+          {() => <MatchFeedTab content="dailySimple" date={tab.value} nested={nested} rows={rows} />}
+        </Tabs.Screen>
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({ placeholder: { height: TAB_BAR_HEIGHT, width: '100%' } });

@@ -57,6 +57,7 @@ export function createUserStateRepo(db: Db) {
   const writeUsername = db.prepare('UPDATE user_settings SET username = ? WHERE uid = ?');
   const writePushToken = db.prepare('UPDATE user_settings SET push_token = ? WHERE uid = ?');
   const writeBetting = db.prepare('UPDATE user_settings SET betting_mode = ? WHERE uid = ?');
+  const writeOddsFormat = db.prepare('UPDATE user_settings SET odds_format = ? WHERE uid = ?');
   const writeRated = db.prepare('UPDATE user_settings SET rated_app_at = ? WHERE uid = ?');
   const writeAuth = db.prepare('UPDATE user_settings SET last_auth_at = ?, device = ? WHERE uid = ?');
 
@@ -118,6 +119,10 @@ export function createUserStateRepo(db: Db) {
     setBettingMode(uid: string, enabled: boolean): void {
       ensure(uid);
       writeBetting.run(enabled ? 1 : 0, uid);
+    },
+    setOddsFormat(uid: string, format: string): void {
+      ensure(uid);
+      writeOddsFormat.run(format, uid);
     },
     setRatedApp(uid: string, now: number): void {
       ensure(uid);

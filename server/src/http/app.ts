@@ -115,7 +115,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return null;
     }
   };
-  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity }, faults, now });
+  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world }, faults, now });
   flagRoutes(app);
   pushRoutes(app, push);
 

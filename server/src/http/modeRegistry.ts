@@ -1,10 +1,11 @@
 import type { z } from 'zod';
 import type { Db } from '../db/database';
 import type { Identity } from '../platform/auth';
+import type { World } from '../world';
 import type { Envelope } from './envelope';
 
 /** What the backend hands every mode besides its own parameters. Add services here as modes need them. */
-export type ModeServices = { identity: Identity };
+export type ModeServices = { identity: Identity; world?: World };
 
 type BaseContext = {
   envelope: Envelope;

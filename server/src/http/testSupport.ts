@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from '../db/database';
+import type { World } from '../world';
 import type { SignedIn } from '../platform/auth';
 import { buildApp } from './app';
 
@@ -10,10 +11,10 @@ const CONFIG_FILE = path.join(__dirname, '..', '..', 'config', 'remote-config.js
 
 export type TestBackend = { app: FastifyInstance; db: Db; clock: { now: number } };
 
-export async function testBackend(options: { testMode?: boolean } = {}): Promise<TestBackend> {
+export async function testBackend(options: { testMode?: boolean; world?: World } = {}): Promise<TestBackend> {
   const db = openDatabase(':memory:');
   const clock = { now: Date.parse('2027-01-01T12:00:00Z') };
-  const app = await buildApp({ db, testMode: options.testMode ?? true, remoteConfigFile: CONFIG_FILE, now: () => clock.now });
+  const app = await buildApp({ db, testMode: options.testMode ?? true, remoteConfigFile: CONFIG_FILE, now: () => clock.now, world: options.world });
   return { app, db, clock };
 }
 

@@ -53,6 +53,16 @@ test('odds_bettingMode switches the betting mode that the next auth reports', as
   expect((await as(user, { mode: 'odds_bettingMode' })).statusCode).toBe(400);
 });
 
+test('odds_bettingOddsFormat keeps a known format for the next auth and refuses others', async () => {
+  expect((await settingsOf(user)).bettingOddsFormat).toBe('decimal');
+  expect((await as(user, { mode: 'odds_bettingOddsFormat', format: 'fractional' }, '/vexo_api_plaid')).json()).toMatchObject({ success: true });
+  expect((await settingsOf(user)).bettingOddsFormat).toBe('fractional');
+  for (const format of ['', 'roman', "decimal' OR 1=1"]) {
+    expect((await as(user, { mode: 'odds_bettingOddsFormat', format })).statusCode).toBe(400);
+  }
+  expect((await settingsOf(user)).bettingOddsFormat).toBe('fractional');
+});
+
 test('rated_app is recorded for a signed-in user and refused without one', async () => {
   expect((await as(user, { mode: 'rated_app' })).json()).toEqual({ success: true });
   expect((await callMode(backend.app, { mode: 'rated_app' })).statusCode).toBe(401);

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { userStateRepo, type ChoiceTable } from '../db/userStateRepo';
 import { entityId, queryBool } from '../http/envelope';
 import { mode, type ModeModule, type SignedInContext } from '../http/modeRegistry';
+import { ODDS_FORMATS } from './userSettingsRecord';
 
 const choiceParams = z.object({
   submode: z.string().regex(/^[a-z][a-z_]{0,31}$/, 'expected an entity kind such as "matches" or "players"'),
@@ -64,4 +65,12 @@ export const accountModes: ModeModule = {
     userStateRepo(ctx.db).setBettingMode(ctx.uid, input.enable);
     return { success: true, bettingMode: input.enable };
   }),
+
+  odds_bettingOddsFormat: mode(
+    z.object({ format: z.enum(ODDS_FORMATS.map((format) => format.id) as [string, ...string[]], 'expected an odds format id') }),
+    (input, ctx) => {
+      userStateRepo(ctx.db).setOddsFormat(ctx.uid, input.format);
+      return { success: true, bettingOddsFormat: input.format };
+    },
+  ),
 };

@@ -1,9 +1,11 @@
 import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
 import { authModes } from './auth';
+import { matchesModes } from './matches';
 
 /** Every mode family the backend answers; a new family is one more line here. */
 export const modeModules: readonly ModeModule[] = [
   authModes,
   accountModes,
+  matchesModes,
 ];

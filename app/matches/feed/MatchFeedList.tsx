@@ -1,0 +1,171 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  LayoutAnimation,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useStore } from '../../platform/store';
+import { EmptyState } from '../../widgets/EmptyState';
+import { FOLLOWING_SUFFIX } from './feedSections';
+import type { FeedRows } from './feedRowTypes';
+import { useActiveStyle } from './feedTheme';
+import { PopToTop } from './PopToTop';
+import { RefreshingPill } from './RefreshingPill';
+import { isTitleEntry, type Chronological, type ShortListEntry } from './types';
+
+export type MatchFeedListProps = {
+  data: ShortListEntry[];
+  date?: string;
+  content: string;
+  chronological?: Chronological;
+  nested?: boolean;
+  isToday: boolean;
+  lite: boolean;
+  droppingOdds: boolean;
+  layoutAnimation: boolean;
+  displayRefreshing: boolean;
+  refreshCompleted: number;
+  requestUpdate: () => void;
+  simple?: boolean;
+  variant?: string;
+  noFollowingControls?: boolean;
+  rows: FeedRows;
+  /** The control bar above the first entry; built once, when the list mounts. */
+  header?: () => ReactElement | null;
+};
+
+/** Positions of the title entries: they stick to the top while their section scrolls by. */
+export function getStickyIndices(data: readonly ShortListEntry[]): number[] {
+  const indices: number[] = [];
+  data.forEach((entry, index) => isTitleEntry(entry) && indices.push(index));
+  return indices;
+}
+
+export const getItemType = (entry: ShortListEntry) => (isTitleEntry(entry) ? 'title' : 'match');
+
+export const keyExtractor = (entry: ShortListEntry) => (isTitleEntry(entry) ? entry.k : entry);
+
+/** The store key of a list key: the Following section repeats a match under its key and "-following". */
+export const matchKeyOf = (entry: string) => (entry.endsWith(FOLLOWING_SUFFIX) ? entry.slice(0, -FOLLOWING_SUFFIX.length) : entry);
+
+const FOOTER_HEIGHT = 60;
+const TOP_OVERSHOOT = -200;
+
+/** One feed page's sectioned list of match keys; every row draws from its own store entry. */
+export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListProps) {
+  const { data, rows, lite, droppingOdds, nested, variant, chronological, refreshCompleted, requestUpdate } = props;
+  const style = useActiveStyle();
+  const spoilerMode = useStore('spoiler_mode');
+  // Taken once, when the list is first loaded.
+  const [{ android, width: windowWidth, height: windowHeight }] = useState(() => ({ android: Platform.OS !== 'ios', ...Dimensions.get('window') }));
+  const [refreshing, setRefreshing] = useState(false);
+  const [show, setShow] = useState(false);
+  const [measured, setMeasured] = useState(false);
+  const listRef = useRef<FlatList<ShortListEntry>>(null);
+  const scrolledOnce = useRef(false);
+  const [header] = useState(() => props.header?.() ?? null);
+
+  const listData = useMemo(() => {
+    const stickyHeaderIndices = getStickyIndices(data);
+    return { data, stickyHeaderIndices, noBorderIndices: new Set(stickyHeaderIndices.map((index) => index - 1)) };
+  }, [data]);
+
+  const animate = props.layoutAnimation && !android && !lite;
+  useEffect(() => {
+    if (animate) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+  }, [data, animate]);
+
+  const firstCompleted = useRef(refreshCompleted);
+  useEffect(() => {
+    if (refreshCompleted !== firstCompleted.current) setRefreshing(false);
+  }, [refreshCompleted]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    requestUpdate();
+  }, [requestUpdate]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const down = event.nativeEvent.contentOffset.y > windowHeight;
+      setShow((current) => (current === down ? current : down));
+    },
+    [windowHeight],
+  );
+
+  const toTop = useCallback(() => listRef.current?.scrollToOffset({ offset: TOP_OVERSHOOT, animated: true }), []);
+
+  const onContentSizeChange = useCallback(() => {
+    if (scrolledOnce.current || listData.data.length === 0) return;
+    scrolledOnce.current = true;
+    listRef.current?.scrollToOffset({ offset: 1, animated: false });
+  }, [listData.data.length]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ShortListEntry>) => {
+      if (isTitleEntry(item)) {
+        const { ListTitle } = rows;
+        return <ListTitle k={item.k} title={item.title} subtitle={item.subtitle} d={item.d} onPress={item.onPress} index={index} variant={variant} chronological={chronological} />;
+      }
+      const Row = lite ? rows.MatchLite : rows.MatchCell;
+      return (
+        <Row
+          k={matchKeyOf(item)}
+          index={index}
+          android={android}
+          spoilerMode={spoilerMode}
+          windowWidth={windowWidth}
+          droppingOdds={droppingOdds}
+          nested={nested}
+          noBorder={listData.noBorderIndices.has(index)}
+          {...(lite ? { isDark: Boolean(style.isDark) } : {})}
+        />
+      );
+    },
+    [rows, variant, chronological, lite, android, spoilerMode, windowWidth, droppingOdds, nested, listData, style.isDark],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    if (event.nativeEvent.layout.height > 0) setMeasured(true);
+  }, []);
+
+  if (!measured) return <View testID="feed.list_measuring" style={styles.fill} onLayout={onLayout} />;
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        ref={listRef}
+        testID="feed.list"
+        data={listData.data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        stickyHeaderIndices={listData.stickyHeaderIndices}
+        extraData={[spoilerMode, droppingOdds]}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<EmptyState minHeight={Math.max(0, windowHeight - 320)} />}
+        ListFooterComponent={<View style={styles.footer} />}
+        showsVerticalScrollIndicator={android}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        initialNumToRender={16}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={style.color} colors={[style.color]} />}
+      />
+      <PopToTop show={show} onPress={toTop} />
+      {props.displayRefreshing ? <RefreshingPill displayRefreshing /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { height: FOOTER_HEIGHT },
+});

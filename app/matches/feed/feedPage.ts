@@ -1,0 +1,316 @@
+import { getStore, setStore, subscribeStore } from '../../platform/store';
+import type { ApiRequestParams, ApiResponse } from '../../services/requestClient';
+import { deepEqual } from './deepEqual';
+import { filterData, formatShortList, type FilterSettings } from './feedSections';
+import { writeChangedMatches } from './matchStore';
+import type { Chronological, FeedFilterOption, MatchCellData, MatchFeedResponse, SectionMap, ShortListEntry } from './types';
+
+export type PageParams = { content: string; date?: string; chronological?: Chronological };
+
+/** What the page needs from outside; the app passes the real services, tests their own. */
+export type PageServices = {
+  request(endpoint: 'plaid' | 'fast', params: ApiRequestParams): Promise<ApiResponse | null>;
+  track(event: string, params: Record<string, string | boolean>): void;
+  now(): number;
+};
+
+/** What the page's screen draws from. */
+export type PageView = {
+  loading: boolean;
+  has_set: boolean;
+  /** The first request failed and no reply came since: the placeholder can be pulled to retry. */
+  failed: boolean;
+  short_list: ShortListEntry[];
+  refreshCompleted: number;
+  layoutAnimation: boolean;
+  displayRefreshing: boolean;
+};
+
+const TRACKING_WINDOW_MS = 12 * 60 * 60 * 1000;
+// Stands for an empty option in the tracking combination; no option title is blank.
+const NO_OPTION = '';
+
+export const viewOptionKey = (date: string) => `matchFeedFilters${date}Data`;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The reply's matches and sections when it is a reply of the feed; null for anything else. */
+function feedReply(body: ApiResponse | null): (MatchFeedResponse & { all_matches: MatchCellData[] }) | null {
+  if (!isRecord(body) || !Array.isArray(body.all_matches)) return null;
+  return body as MatchFeedResponse & { all_matches: MatchCellData[] };
+}
+
+/**
+ * One page of the match feed: requests its day or status, writes changed matches into the store,
+ * builds its list and refreshes at the server's pace while its tab is focused and the app active.
+ */
+export class FeedPage {
+  private view: PageView = {
+    loading: true,
+    has_set: false,
+    failed: false,
+    short_list: [],
+    refreshCompleted: 0,
+    layoutAnimation: false,
+    displayRefreshing: false,
+  };
+  private allMatches: MatchCellData[] = [];
+  private matchesData: Record<string, MatchCellData> = {};
+  private sids: SectionMap = {};
+  private refreshTime = 0;
+  private refreshAt = 0;
+  private focused = true;
+  private appActive = true;
+  private pendingFilter = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  // Replies are never cancelled: only a reply to a request sent after the last one taken in counts.
+  private sent = 0;
+  private taken = 0;
+  private disposed = false;
+  private lastOptions: string;
+  private lastSignal: unknown;
+  private readonly unsubscribe: (() => void)[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly params: PageParams,
+    private readonly services: PageServices,
+  ) {
+    this.lastOptions = this.optionsText();
+    this.lastSignal = getStore('updateMatchFeeds');
+  }
+
+  get state(): PageView {
+    return this.view;
+  }
+
+  get active(): boolean {
+    return this.focused && this.appActive;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Mount: the first request, the view event, the remembered status tab and the store watchers. */
+  start(): void {
+    const watch = (key: string, onChange: () => void) => this.unsubscribe.push(subscribeStore(key, onChange));
+    watch('matchesFollowing', () => this.followsChanged());
+    watch('following.player', () => this.followsChanged());
+    if (this.params.date) watch(viewOptionKey(this.params.date), () => this.optionsChanged());
+    watch('matchFeedToursData', () => this.optionsChanged());
+    watch('matchesFollowingOnly', () => this.optionsChanged());
+    watch('updateMatchFeeds', () => this.signalChanged());
+    void this.fetchData(false);
+    this.trackMatchesViewed();
+    this.setActiveScreen();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.clearTimer();
+    for (const off of this.unsubscribe.splice(0)) off();
+    this.listeners.clear();
+  }
+
+  /** Focus of the page's tab (blur of the whole Matches tab arrives here as blur too). */
+  setFocused(focused: boolean): void {
+    if (focused === this.focused) {
+      if (focused) this.setActiveScreen();
+      return;
+    }
+    const wasActive = this.active;
+    this.focused = focused;
+    this.activationChanged(wasActive);
+    if (focused && !this.view.has_set) this.setActiveScreen();
+  }
+
+  setAppActive(active: boolean): void {
+    if (active === this.appActive) return;
+    const wasActive = this.active;
+    this.appActive = active;
+    this.activationChanged(wasActive);
+  }
+
+  /** Pull to refresh: no pill; the pull indicator ends when this request settles, whatever its outcome. */
+  requestUpdate(): void {
+    void this.fetchData(true);
+  }
+
+  update(_reason: 'timer' | 'updateMatchFeeds' | 'navigation & app state', pill: boolean): void {
+    if (pill) this.set({ displayRefreshing: true });
+    void this.fetchData(false);
+  }
+
+  async fetchData(fromRefresh: boolean): Promise<void> {
+    this.clearTimer();
+    const first = !this.view.has_set;
+    const query: ApiRequestParams = { content: this.params.content, mode: 'matches_v3', variant: 'followingIntegrated', tour: undefined };
+    if (this.params.chronological) query.chronological = this.params.chronological;
+    if (this.params.date) query.date = this.params.date;
+    const sequence = ++this.sent;
+    const body = await this.services.request(first ? 'plaid' : 'fast', query);
+    if (this.disposed) return;
+    const reply = feedReply(body);
+    const settled: Partial<PageView> = { displayRefreshing: false };
+    if (fromRefresh) settled.refreshCompleted = this.services.now();
+
+    if (!reply) {
+      if (!this.view.has_set) settled.failed = true;
+      this.set(settled);
+      return;
+    }
+    if (sequence < this.taken) {
+      // A newer request's reply was taken in already; this one would put older scores back.
+      this.set(settled);
+      return;
+    }
+    this.taken = sequence;
+
+    if (isRecord(reply.sids)) this.sids = { ...this.sids, ...(reply.sids as SectionMap) };
+    const matches = reply.all_matches.filter((match) => isRecord(match) && typeof match.k === 'string');
+    const matchesData: Record<string, MatchCellData> = {};
+    for (const match of matches) matchesData[match.k] = match;
+    writeChangedMatches(matches);
+    if (Array.isArray(reply.tours_following)) setStore('toursFollowing', reply.tours_following);
+
+    // The newest reply's matches are what later filtering starts from, even when the list stays equal.
+    this.allMatches = matches;
+    this.matchesData = matchesData;
+    const shortList = this.buildList(matches);
+    const refreshTime = typeof reply.refresh_time === 'number' && reply.refresh_time > 0 ? reply.refresh_time : 0;
+    this.refreshTime = refreshTime;
+    this.refreshAt = refreshTime > 0 ? this.services.now() + refreshTime : 0;
+
+    const next: Partial<PageView> = { ...settled, loading: false, has_set: true, failed: false };
+    if (!(this.view.has_set && deepEqual(shortList, this.view.short_list))) {
+      next.short_list = shortList;
+      next.layoutAnimation = this.params.chronological === 'live';
+    } else {
+      next.layoutAnimation = false;
+    }
+    this.set(next);
+    if (refreshTime > 0) this.setupTimer(refreshTime, true);
+  }
+
+  checkForUpdate(pill: boolean): void {
+    if (this.refreshTime === 0 || this.refreshAt === 0) return;
+    const now = this.services.now();
+    if (this.refreshAt <= now) this.update('navigation & app state', pill);
+    else this.setupTimer(this.refreshAt - now, false);
+  }
+
+  setupTimer(delay: number, fromReply: boolean): void {
+    this.clearTimer();
+    if (!fromReply) this.refreshAt = this.services.now() + delay;
+    if (!this.view.has_set || !this.active) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.update('timer', false);
+    }, delay);
+  }
+
+  clearTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  applyFilter(animate: boolean): void {
+    this.set({ short_list: this.buildList(this.allMatches), layoutAnimation: animate });
+  }
+
+  checkApplyFilter(animate: boolean): void {
+    if (this.active) this.applyFilter(animate);
+    else this.pendingFilter = true;
+  }
+
+  trackMatchesViewed(): void {
+    const settings = this.filterSettings();
+    const mode = this.params.chronological ?? 'Daily';
+    const combination = [mode, settings.viewOption?.title ?? NO_OPTION, settings.tourOption?.title ?? NO_OPTION, String(settings.followingOnly)].join('-');
+    const tracked = { ...(getStore<Record<string, number>>('trackingStrings') ?? {}) };
+    const now = this.services.now();
+    const last = tracked[combination];
+    if (typeof last === 'number' && last >= now - TRACKING_WINDOW_MS) return;
+    this.services.track('Matches.Viewed', {
+      tour: settings.tourOption?.title ?? 'all',
+      filter: settings.viewOption?.title ?? 'all',
+      mode: this.params.chronological ?? 'daily',
+      following: settings.followingOnly,
+      lite: getStore<{ MatchesComponent?: string }>('featureFlags')?.MatchesComponent === 'lite',
+    });
+    tracked[combination] = now;
+    setStore('trackingStrings', tracked);
+  }
+
+  setActiveScreen(): void {
+    if (this.params.chronological) setStore('lastViewChronological', this.params.chronological);
+  }
+
+  private activationChanged(wasActive: boolean): void {
+    if (this.active === wasActive) return;
+    if (!this.active) {
+      this.clearTimer();
+      return;
+    }
+    if (!this.view.has_set) {
+      // Nothing to refresh yet: a page whose first request failed tries again now.
+      if (this.view.failed) void this.fetchData(false);
+      return;
+    }
+    this.checkForUpdate(true);
+    if (this.pendingFilter) {
+      this.pendingFilter = false;
+      this.applyFilter(false);
+    }
+    this.setActiveScreen();
+  }
+
+  private followsChanged(): void {
+    if (this.view.has_set) this.checkApplyFilter(true);
+  }
+
+  private optionsChanged(): void {
+    const text = this.optionsText();
+    if (text === this.lastOptions) return;
+    this.lastOptions = text;
+    if (this.view.has_set) this.checkApplyFilter(false);
+    this.trackMatchesViewed();
+  }
+
+  private signalChanged(): void {
+    const value = getStore('updateMatchFeeds');
+    if (value === this.lastSignal) return;
+    this.lastSignal = value;
+    if (this.view.has_set && this.active) this.update('updateMatchFeeds', true);
+  }
+
+  private optionsText(): string {
+    const settings = this.filterSettings();
+    return JSON.stringify([settings.viewOption?.k ?? null, settings.tourOption?.k ?? null, settings.followingOnly]);
+  }
+
+  private filterSettings(): FilterSettings {
+    return {
+      viewOption: this.params.date ? getStore<FeedFilterOption>(viewOptionKey(this.params.date)) : null,
+      viewChronological: Boolean(getStore('matchesViewChronological')),
+      tourOption: getStore<FeedFilterOption>('matchFeedToursData'),
+      followingOnly: Boolean(getStore('matchesFollowingOnly')),
+      toursFollowing: getStore<string[]>('toursFollowing'),
+      matchesFollowing: getStore<Record<string, unknown>>('matchesFollowing'),
+      followedPlayers: getStore<Record<string, unknown>>('following.player'),
+    };
+  }
+
+  private buildList(matches: readonly MatchCellData[]): ShortListEntry[] {
+    const settings = this.filterSettings();
+    const page = { chronological: this.params.chronological, viewKey: settings.viewChronological ? null : (settings.viewOption?.k ?? null) };
+    return formatShortList(filterData(matches, this.sids, settings, page), this.sids, this.matchesData, page);
+  }
+
+  private set(changes: Partial<PageView>): void {
+    this.view = { ...this.view, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

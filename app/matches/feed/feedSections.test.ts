@@ -1,0 +1,132 @@
+import { match, noFilters, section } from './feedFixtures';
+import { filterData, formatShortList, isFollowed, type FilterSettings, type PageKind } from './feedSections';
+import type { Chronological, MatchCellData, SectionMap, ShortListEntry } from './types';
+
+
+function list(matches: MatchCellData[], sids: SectionMap, settings: Partial<FilterSettings> = {}, page: PageKind & { viewKey?: string } = {}) {
+  const all = { ...noFilters, ...settings };
+  const data = Object.fromEntries(matches.map((m) => [m.k, m]));
+  return formatShortList(filterData(matches, sids, all, page), sids, data, { viewKey: all.viewOption?.k, ...page });
+}
+
+/** The list as text: titles by their key in brackets, then the match keys. */
+const shape = (entries: ShortListEntry[]) => entries.map((entry) => (typeof entry === 'string' ? entry : `[${entry.k}]`));
+
+describe('the followed rule', () => {
+  const m = match('1', 'a', { fs: ['l'] });
+  test.each([
+    ['nobody followed', {}, {}, false],
+    ['a followed player', { 'sr:competitor:12': true }, {}, true],
+    ['the server tag', {}, {}, true, ['f']],
+    ['an explicit "false" beats a followed player', { 'sr:competitor:11': true }, { '1': 'false' }, false],
+    ['an explicit true without anyone followed', {}, { '1': true }, true],
+  ])('%s', (_label, players, following, expected, fs: string[] = ['l']) => {
+    expect(isFollowed({ ...m, fs }, { followedPlayers: players, matchesFollowing: following })).toBe(expected);
+  });
+});
+
+describe('day pages', () => {
+  const sids: SectionMap = {
+    b: section('beta', { r: 5 }),
+    a: section('Alpha', { r: 5 }),
+    z: section('Zulu'),
+    c: section('Early', { r: 1 }),
+  };
+  const matches = [
+    match('1', 'z', { r: 1 }),
+    match('2', 'b', { r: 3 }),
+    match('3', 'b', { r: 2 }),
+    match('4', 'a', { r: 7 }),
+    match('5', 'c', { r: 4 }),
+  ];
+
+  test('sections by rank, equal ranks by title with capitals first, a missing rank as 100; matches by r', () => {
+    expect(shape(list(matches, sids))).toEqual(['[sr:Early]', '5', '[sr:Alpha]', '4', '[sr:beta]', '3', '2', '[sr:Zulu]', '1']);
+  });
+
+  test('a followed match stands in the Following section first and in its own section', () => {
+    const entries = list(matches, sids, { followedPlayers: { 'sr:competitor:21': true }, matchesFollowing: { '4': true } });
+    expect(shape(entries).slice(0, 3)).toEqual(['[following]', '2-following', '4-following']);
+    expect(entries[0]).toEqual({ k: 'following', title: 'Following', subtitle: 'Players & matches you follow', d: {} });
+    expect(shape(entries)).toContain('2');
+  });
+
+  test('title entries carry the section record', () => {
+    const onPress = { screen: 'Tournament' };
+    const entries = list([match('1', 'a')], { a: section('Alpha', { onPress }, { id: '77', id_sr: 'sr:77' }) });
+    expect(entries[0]).toEqual({ k: 'sr:77', title: 'Alpha', subtitle: 'Alpha subtitle', d: expect.objectContaining({ id: '77', id_sr: 'sr:77' }), onPress });
+  });
+
+  test('a match whose section is missing or untitled is left out', () => {
+    const entries = list([match('1', 'a'), match('2', 'gone'), match('3', 'blank')], { a: section('Alpha'), blank: { d: {} } });
+    expect(shape(entries)).toEqual(['[sr:Alpha]', '1']);
+  });
+
+  test('a view keeps the matches tagged with its key, and is ignored while the status view is on', () => {
+    const tagged = [match('1', 'a', { fs: ['l'] }), match('2', 'a', { fs: ['c'] })];
+    const sidsA = { a: section('Alpha') };
+    expect(shape(list(tagged, sidsA, { viewOption: { k: 'l', title: 'Live' } }))).toEqual(['[sr:Alpha]', '1']);
+    expect(shape(list(tagged, sidsA, { viewOption: { k: 'l' }, viewChronological: true }))).toEqual(['[sr:Alpha]', '1', '2']);
+  });
+
+  test('the Dropping view orders the dropping matches by their drop and leaves out drops of 0', () => {
+    const dropping = [
+      match('1', 'a', { fs: ['dr'], od: { dr: { d: 12, i: '0' } } }),
+      match('2', 'b', { fs: ['dr'], od: { dr: { d: 0, i: '1' } } }),
+      match('3', 'b', { fs: ['dr'], od: { dr: { d: 30, i: '1' } } }),
+      match('4', 'a', { fs: ['dr'] }),
+    ];
+    const entries = list(dropping, { a: section('Alpha'), b: section('Beta') }, { viewOption: { k: 'dr', title: 'Dropping' } });
+    expect(shape(entries)).toEqual(['[sr:Beta0]', '3', '[sr:Alpha1]', '1']);
+  });
+});
+
+describe('tour choices and following only', () => {
+  const sids: SectionMap = {
+    atp: section('Men', {}, { tour: ['atp', 'tour'], category: 'ATP' }),
+    wta: section('Women', {}, { tour: ['wta', 'tour'], category: 'WTA' }),
+    w125: section('Women 125', {}, { tour: ['wta_125k'], category: 'WTA 125' }),
+  };
+  const matches = [match('1', 'atp'), match('2', 'wta'), match('3', 'w125', { fs: ['f'] })];
+
+  test.each([
+    ['no choice', {}, ['[following]', '3-following', '[sr:Men]', '1', '[sr:Women]', '2', '[sr:Women125]', '3']],
+    ['"wta" by exact membership, not by part of "wta_125k"', { tourOption: { k: 'wta' } }, ['[sr:Women]', '2']],
+    ['"tour" for the two main tours', { tourOption: { k: 'tour' } }, ['[sr:Men]', '1', '[sr:Women]', '2']],
+    ['followed tours without any', { tourOption: { k: 'following_tours' } }, []],
+    ['followed tours', { tourOption: { k: 'following_tours' }, toursFollowing: ['WTA 125', 'ATP'] }, ['[following]', '3-following', '[sr:Men]', '1', '[sr:Women125]', '3']],
+    ['following only beats a tour', { tourOption: { k: 'atp' }, followingOnly: true }, ['[sr:Women125]', '3']],
+    ['following only with followed tours keeps those tours, no Following section', { tourOption: { k: 'following_tours' }, toursFollowing: ['ATP'], followingOnly: true }, ['[sr:Men]', '1']],
+  ])('%s', (_label, settings: Partial<FilterSettings>, expected) => {
+    expect(shape(list(matches, sids, settings))).toEqual(expected);
+  });
+});
+
+describe('status pages', () => {
+  const page = (chronological: Chronological) => ({ chronological });
+
+  test('"Latest results" orders by the text of r and the section, so 9 comes before 10', () => {
+    const sids = { a: section('Alpha') };
+    const entries = list([match('1', 'a', { r: 10 }), match('2', 'a', { r: 9 })], sids, {}, page('latest'));
+    expect(shape(entries)).toEqual(['[sr:Alpha0]', '2', '1']);
+  });
+
+  test('"Up next" regroups by time: a tournament whose matches are not neighbours forms several groups', () => {
+    const sids = { a: section('Alpha'), b: section('Beta') };
+    const matches = [match('1', 'a', { r: 1000 }), match('2', 'b', { r: 1001 }), match('3', 'a', { r: 1002 })];
+    expect(shape(list(matches, sids, {}, page('upcoming')))).toEqual(['[sr:Alpha0]', '1', '[sr:Beta1]', '2', '[sr:Alpha2]', '3']);
+  });
+
+  test('"Live" keeps the section order and merges neighbouring sections of one title', () => {
+    const sids = { a: section('Open', { r: 1 }), b: section('Open', { r: 2 }, { id_sr: 'sr:other' }), c: section('Cup', { r: 3 }) };
+    const matches = [match('1', 'c'), match('2', 'b'), match('3', 'a')];
+    expect(shape(list(matches, sids, {}, page('live')))).toEqual(['[sr:Open0]', '3', '2', '[sr:Cup1]', '1']);
+  });
+
+  test('the Following section keeps its copies, newest first on "Latest results", while the rest regroups', () => {
+    const sids = { a: section('Alpha'), b: section('Beta') };
+    const matches = [match('1', 'a', { r: 1000, fs: ['f'] }), match('2', 'b', { r: 1001, fs: ['f'] })];
+    const entries = list(matches, sids, {}, page('latest'));
+    expect(shape(entries)).toEqual(['[following]', '2-following', '1-following', '[sr:Beta1]', '2', '[sr:Alpha2]', '1']);
+  });
+});

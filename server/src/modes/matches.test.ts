@@ -1,0 +1,254 @@
+import { callMode, signIn, testBackend, type TestBackend } from '../http/testSupport';
+import type { SignedIn } from '../platform/auth';
+import { createWorld, type World } from '../world';
+import { feedAnswer, orderValue, REFRESH, refreshTimeFor, type FeedMatch, type FeedSide, type FeedViewer, type MatchFeedAnswer } from './matches';
+import { formatOdds } from './oddsFormat';
+
+const NOW = Date.parse('2027-01-10T12:00:00Z');
+const HOUR = 3_600_000;
+
+function side(key: string, country = 'CH', extra: Partial<FeedSide> = {}): FeedSide {
+  return { competitor: { key, name: `Player ${key}`, players: [{ key, shortName: `P. ${key}`, country: { alpha2: country } }] }, seed: null, entry: null, placeholder: null, ...extra };
+}
+
+function feedMatch(key: string, extra: Partial<FeedMatch> = {}): FeedMatch {
+  return {
+    key,
+    tournament: { id: '77', name: 'Harbour Open', category: 'tour_500', categoryName: 'Tour 500', tours: ['atp', 'wta'], city: 'Harbour', logo: '/images/logos/77.svg' },
+    event: { format: 'ms', doubles: false },
+    round: { name: 'Quarterfinal' },
+    court: { name: 'Centre Court' },
+    startAt: NOW + HOUR,
+    status: 'scheduled',
+    outcome: null,
+    winner: null,
+    sides: [side('11'), side('12', 'ES')],
+    sets: [],
+    game: null,
+    server: null,
+    endedAt: null,
+    format: { bestOf: 3 },
+    odds: { opening: [1.8, 2.0], current: [1.5, 2.6], drop: { side: 0, percent: 16.67 } },
+    tags: { upset: false, tight: false, dropping: true },
+    ...extra,
+  };
+}
+
+const live = (key: string, extra: Partial<FeedMatch> = {}) =>
+  feedMatch(key, {
+    status: 'live',
+    startAt: NOW - HOUR,
+    sets: [
+      { games: [6, 4], tiebreak: null, winner: 0 },
+      { games: [6, 7], tiebreak: [5, 7], winner: 1 },
+      { games: [2, 1], tiebreak: null, winner: null },
+    ],
+    game: { text: ['AD', '40'] },
+    server: 1,
+    ...extra,
+  });
+
+const viewer: FeedViewer = { timeZone: 'Europe/Zurich', hour24: true, oddsFormat: null, players: new Set(), matches: new Set(), tours: [] };
+const day = { date: '2027-01-10' };
+
+test('a live match: players, sets with the loser and tie-break, the game score, the serving side and tags', () => {
+  const [record] = feedAnswer([live('1')], day, viewer, '2027-01-10', NOW).all_matches;
+  expect(record).toEqual({
+    k: '1',
+    sid: '77-atp',
+    r: orderValue(NOW - HOUR),
+    p: [
+      { n: 'P. 11', k: '11', f: ['ch'] },
+      { n: 'P. 12', k: '12', f: ['es'], sv: true },
+    ],
+    sc: [[6, 4, 1, 0, 0], [6, 7, 0, 5, 7], [2, 1]],
+    gs: ['AD', 40],
+    d_st: { t: 'Quarterfinal', s: 'Centre Court' },
+    fs: ['l'],
+    bo: 3,
+  });
+});
+
+test('a scheduled match shows its start in the user\'s zone and clock; a finished one its loser and outcome', () => {
+  const scheduled = feedAnswer([feedMatch('1')], day, { ...viewer, hour24: false, timeZone: 'America/New_York' }, '2027-01-10', NOW).all_matches[0];
+  expect(scheduled.d_st).toEqual({ t: '8:00 AM', s: 'Centre Court' });
+  expect(scheduled.fs).toEqual(['s']);
+  const finished = feedAnswer(
+    [feedMatch('2', { status: 'finished', outcome: 'retired', winner: 1, tags: { upset: true, tight: false, dropping: false } })],
+    day,
+    viewer,
+    '2027-01-10',
+    NOW,
+  ).all_matches[0];
+  expect(finished.p[0].l).toBe(true);
+  expect(finished.p[1].l).toBeUndefined();
+  expect(finished.d_st.t).toBe('Ret.');
+  expect(finished.fs).toEqual(['c', 'up']);
+});
+
+test('odds only in betting mode, in the user\'s format, with the drop of the falling price', () => {
+  expect(feedAnswer([feedMatch('1')], day, viewer, '2027-01-10', NOW).all_matches[0].od).toBeUndefined();
+  const record = feedAnswer([feedMatch('1')], day, { ...viewer, oddsFormat: 'fractional' }, '2027-01-10', NOW).all_matches[0];
+  expect(record.od).toEqual({ o: ['1/2', '8/5'], c: ['g', 'r'], dr: { d: 16.7, i: '0' } });
+  expect(record.fs).toContain('dr');
+});
+
+test('sections per tournament and circuit, with the tour keys the feed filters on', () => {
+  const answer = feedAnswer(
+    [feedMatch('1'), feedMatch('2', { event: { format: 'wd', doubles: true } }), feedMatch('3', { event: { format: 'md', doubles: true } })],
+    day,
+    viewer,
+    '2027-01-10',
+    NOW,
+  );
+  expect(answer.all_matches.map((m) => m.sid)).toEqual(['77-atp', '77-wta', '77-atp']);
+  expect(answer.sids['77-atp']).toMatchObject({ r: 4, t: 'Harbour Open', d: { id: '77', category: 'ATP', tour: ['atp', 'tour'], formats: ['ms', 'md'] } });
+  expect(answer.sids['77-wta'].d.tour).toEqual(['wta', 'tour']);
+  const challenger = feedAnswer([feedMatch('4', { tournament: { ...feedMatch('4').tournament, id: '80', tours: ['challenger'], category: 'challenger' } })], day, viewer, '2027-01-10', NOW);
+  expect(challenger.sids['80-challenger'].d).toMatchObject({ tour: ['challenger'], category: 'Challenger' });
+});
+
+test('followed matches and players, and doubles pairs with a followed partner, are marked', () => {
+  const pair: FeedSide = {
+    competitor: { key: '9', name: 'A/B', players: [{ key: '31', shortName: 'A. A', country: { alpha2: 'GB' } }, { key: '32', shortName: 'B. B', country: { alpha2: 'FR' } }] },
+    seed: 2,
+    entry: null,
+    placeholder: null,
+  };
+  const follows = { ...viewer, players: new Set(['12', '32']), matches: new Set(['3']), tours: ['ATP'] };
+  const answer = feedAnswer([feedMatch('1'), feedMatch('2', { sides: [pair, side('40')] }), feedMatch('3', { sides: [side('50'), side('51')] }), feedMatch('4', { sides: [side('60'), side('61')] })], day, follows, '2027-01-10', NOW);
+  expect(answer.all_matches.map((m) => Boolean(m.f))).toEqual([true, true, true, false]);
+  expect(answer.all_matches[1].p[0]).toEqual({ n: 'A. A/B. B', k: '9', f: ['gb', 'fr'], s: '2' });
+  expect(answer.tours_following).toEqual(['ATP']);
+});
+
+test('"Latest results" orders by the end of play, in fixed width so that text order is time order', () => {
+  const early = feedMatch('1', { status: 'finished', winner: 0, endedAt: NOW - 9 * 60_000 });
+  const late = feedMatch('2', { status: 'finished', winner: 0, endedAt: NOW - 60_000 });
+  const [a, b] = feedAnswer([early, late], { chronological: 'latest' }, viewer, '2027-01-10', NOW).all_matches;
+  expect(String(a.r).length).toBe(String(b.r).length);
+  expect(`${b.r}${b.sid}` > `${a.r}${a.sid}`).toBe(true);
+});
+
+describe('the refresh pace', () => {
+  test.each([
+    ['a day with a live match', [live('1')], day, REFRESH.live],
+    ['a past day', [feedMatch('1', { status: 'finished', winner: 0 })], { date: '2027-01-09' }, 0],
+    ['a past day that still shows a live match', [live('1')], { date: '2027-01-09' }, REFRESH.live],
+    ['today, next start in two minutes', [feedMatch('1', { startAt: NOW + 120_000 })], day, 120_000],
+    ['today, next start overdue', [feedMatch('1', { startAt: NOW - 60_000 })], day, REFRESH.soon],
+    ['today, next start in hours', [feedMatch('1')], day, REFRESH.far],
+    ['today, all done', [feedMatch('1', { status: 'finished', winner: 0 })], day, REFRESH.idle],
+    ['a later day without matches', [], { date: '2027-01-12' }, REFRESH.far],
+    ['the live page without live matches', [], { chronological: 'live' as const }, REFRESH.soon],
+    ['the upcoming page', [feedMatch('1')], { chronological: 'upcoming' as const }, REFRESH.idle],
+  ])('%s', (_label, matches, page, expected) => {
+    expect(refreshTimeFor(matches, page, '2027-01-10', NOW)).toBe(expected);
+  });
+});
+
+test.each([
+  ['decimal', 1.5, '1.50'],
+  ['moneyline', 1.5, '-200'],
+  ['moneyline', 3.2, '+220'],
+  ['fractional', 1.5, '1/2'],
+  ['fractional', 2.6, '8/5'],
+  ['hongkong', 1.5, '0.50'],
+  ['malay', 3, '-0.50'],
+  ['indonesian', 1.5, '-2.00'],
+  ['probability', 1.5, '67%'],
+  ['decimal', null, ''],
+] as const)('odds %s of %s read %s', (format, price, text) => {
+  expect(formatOdds(price, format)).toBe(text);
+});
+
+describe('the matches_v3 mode on the demo world', () => {
+  const WORLD_NOW = Date.parse('2027-01-13T14:00:00Z');
+  let world: World;
+  let backend: TestBackend;
+  let user: SignedIn;
+
+  beforeAll(() => {
+    world = createWorld({ seed: 7, now: WORLD_NOW, weeksBack: 1, weeksAhead: 1 });
+    world.clock.freeze(true);
+  });
+  beforeEach(async () => {
+    backend = await testBackend({ world });
+    user = await signIn(backend.app);
+  });
+  afterEach(() => backend.app.close());
+
+  const ask = async (params: Record<string, string>, endpoint = '/vexo_api_fast') => {
+    const response = await callMode(backend.app, { mode: 'matches_v3', variant: 'followingIntegrated', content: 'dailySimple', ...params }, { token: user.idToken, endpoint });
+    return { status: response.statusCode, body: response.json() as MatchFeedAnswer & { reason?: string } };
+  };
+
+  test('a day holds the matches that start on it in the user\'s time zone, each in a titled section', async () => {
+    for (const timezone of ['Europe/Zurich', 'Pacific/Auckland']) {
+      const { status, body } = await ask({ date: '2027-01-13', timezone }, '/vexo_api_plaid');
+      expect(status).toBe(200);
+      const expected = world.matchesOn('2027-01-13', timezone).matches.map((m) => m.key);
+      expect(body.all_matches.map((m) => m.k)).toEqual(expected);
+      for (const m of body.all_matches) expect(body.sids[m.sid].t).toEqual(expect.any(String));
+    }
+    const zurich = (await ask({ date: '2027-01-13', timezone: 'Europe/Zurich' })).body;
+    const auckland = (await ask({ date: '2027-01-13', timezone: 'Pacific/Auckland' })).body;
+    expect(zurich.all_matches.map((m) => m.k)).not.toEqual(auckland.all_matches.map((m) => m.k));
+    expect(zurich.refresh_time).toBe(REFRESH.live);
+  });
+
+  test('a day that is over asks for no refresh; no date means today', async () => {
+    expect((await ask({ date: '2027-01-11', timezone: 'Europe/Zurich' })).body.refresh_time).toBe(0);
+    const today = (await ask({ timezone: 'Europe/Zurich' })).body;
+    expect(today.all_matches.map((m) => m.k)).toEqual(world.matchesOn('2027-01-13', 'Europe/Zurich').matches.map((m) => m.key));
+  });
+
+  test('the status pages: live matches, results of the last day newest first by text, the next day\'s matches', async () => {
+    const live = (await ask({ chronological: 'live' })).body;
+    expect(live.all_matches.length).toBeGreaterThan(0);
+    expect(live.all_matches.every((m) => m.fs.includes('l') && m.gs !== undefined)).toBe(true);
+    const latest = (await ask({ chronological: 'latest' })).body;
+    expect(latest.all_matches.every((m) => m.fs.includes('c'))).toBe(true);
+    const ended = (k: string) => world.matchSummary(k)?.endedAt ?? 0;
+    expect(latest.all_matches.every((m) => ended(m.k) >= WORLD_NOW - 86_400_000)).toBe(true);
+    expect(new Set(latest.all_matches.map((m) => String(m.r).length)).size).toBe(1);
+    const text = (m: (typeof latest.all_matches)[number]) => `${m.r}${m.sid}`;
+    const byText = [...latest.all_matches].sort((a, b) => (text(b) < text(a) ? -1 : text(b) > text(a) ? 1 : 0));
+    const minutes = byText.map((m) => Math.floor(ended(m.k) / 60_000));
+    expect(minutes).toEqual([...minutes].sort((a, b) => b - a));
+    const upcoming = (await ask({ chronological: 'upcoming' })).body;
+    expect(upcoming.all_matches.every((m) => (world.matchSummary(m.k)?.startAt ?? 0) <= WORLD_NOW + 86_400_000)).toBe(true);
+  });
+
+  test('a followed player marks their matches, and betting mode brings odds in the chosen format', async () => {
+    const [first] = world.liveMatches();
+    const playerKey = first.sides[0].competitor?.players[0].key as string;
+    await callMode(backend.app, { mode: 'follow', submode: 'players', id: `sr:competitor:${playerKey}`, add: 'true' }, { token: user.idToken });
+    await callMode(backend.app, { mode: 'odds_bettingMode', enable: 'true' }, { token: user.idToken });
+    await callMode(backend.app, { mode: 'odds_bettingOddsFormat', format: 'probability' }, { token: user.idToken });
+    const body = (await ask({ chronological: 'live' })).body;
+    const record = body.all_matches.find((m) => m.k === first.key);
+    expect(record).toMatchObject({ f: true, fs: expect.arrayContaining(['f']) });
+    expect(record?.od?.o[0]).toMatch(/^\d+%$/);
+    expect(body.all_matches.filter((m) => m.f).every((m) => m.p.some((p) => p.k === playerKey) || m.k === first.key)).toBe(true);
+  });
+
+  test.each([
+    ['a day that does not exist', { date: '2027-02-30' }],
+    ['an unknown status tab', { chronological: 'soon' }],
+    ['a day and a status tab at once', { date: '2027-01-13', chronological: 'live' }],
+    ['a bad time zone', { date: '2027-01-13', timezone: 'Mars/Base' }],
+  ])('%s is refused with a reason', async (_label, params) => {
+    const { status, body } = await ask(params);
+    expect(status).toBe(400);
+    expect(body.reason).toEqual(expect.any(String));
+  });
+});
+
+test('without a world the mode answers 503 rather than an empty feed', async () => {
+  const backend = await testBackend();
+  const user = await signIn(backend.app);
+  const response = await callMode(backend.app, { mode: 'matches_v3', date: '2027-01-13' }, { token: user.idToken });
+  expect(response.statusCode).toBe(503);
+  await backend.app.close();
+});

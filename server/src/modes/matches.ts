@@ -1,0 +1,337 @@
+import { z } from 'zod';
+import { userStateRepo } from '../db/userStateRepo';
+import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { isValidDate, type World } from '../world';
+import { DAY_MS, localDate } from '../world/time';
+import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
+
+// Shapes the world's matches into the scoreboard feed's answer: one short record per match, one
+// section per tournament and circuit, and the refresh pace that what the page holds asks for.
+
+type Side = 0 | 1;
+
+/** What the feed reads of one match of the world. */
+export type FeedMatch = {
+  key: string;
+  tournament: {
+    id: string;
+    name: string;
+    category: string;
+    categoryName: string;
+    tours: readonly string[];
+    city: string;
+    logo: string;
+  };
+  event: { format: string; doubles: boolean };
+  round: { name: string };
+  court: { name: string } | null;
+  startAt: number;
+  status: 'scheduled' | 'live' | 'finished';
+  outcome: 'completed' | 'retired' | 'walkover' | null;
+  winner: Side | null;
+  sides: [FeedSide, FeedSide];
+  sets: { games: [number, number]; tiebreak: [number, number] | null; winner: Side | null }[];
+  game: { text: [string, string] } | null;
+  server: Side | null;
+  endedAt: number | null;
+  format: { bestOf: number };
+  odds: { opening: [number, number]; current: [number, number] | null; drop: { side: Side; percent: number } | null } | null;
+  tags: { upset: boolean; tight: boolean; dropping: boolean };
+};
+
+export type FeedSide = {
+  competitor: { key: string; name: string; players: { key: string; shortName: string; country: { alpha2: string } }[] } | null;
+  seed: number | null;
+  entry: string | null;
+  placeholder: string | null;
+};
+
+export type FeedPageKind = { date: string } | { chronological: 'latest' | 'live' | 'upcoming' };
+
+/** Who asks: time zone and clock, odds format when betting mode is on, and what the user follows. */
+export type FeedViewer = {
+  timeZone: string;
+  hour24: boolean;
+  oddsFormat: OddsFormatId | null;
+  players: ReadonlySet<string>;
+  matches: ReadonlySet<string>;
+  tours: readonly string[];
+};
+
+export type FeedPlayer = { n: string; k?: string; f?: string[]; s?: string; sv?: boolean; l?: boolean };
+export type FeedSet = [number, number] | [number, number, number, number, number];
+
+export type FeedMatchRecord = {
+  k: string;
+  sid: string;
+  r: number;
+  p: [FeedPlayer, FeedPlayer];
+  sc?: FeedSet[];
+  gs?: [string | number, string | number];
+  d_st: { t: string; s: string };
+  od?: { o: [string, string]; c: [string, string]; dr?: { d: number; i: '0' | '1' } };
+  f?: boolean;
+  fs: string[];
+  bo: number;
+};
+
+export type FeedSectionRecord = {
+  r: number;
+  t: string;
+  su: string;
+  d: { id: string; id_sr: string; category: string; tour: string[]; logos: { url: string; aspectRatio: number }[]; formats: string[] };
+};
+
+export type MatchFeedAnswer = {
+  all_matches: FeedMatchRecord[];
+  sids: Record<string, FeedSectionRecord>;
+  refresh_time: number;
+  tours_following: string[];
+  timestamp: number;
+};
+
+/** Refresh paces in milliseconds. */
+export const REFRESH = { live: 10_000, soon: 30_000, idle: 60_000, far: 300_000 } as const;
+const MINUTE_MS = 60_000;
+
+/** Tour categories as the feed's "Tours you follow" compares them; follow ids of kind "tours" use the same texts. */
+export const TOUR_CATEGORY: Record<string, string> = {
+  atp: 'ATP',
+  wta: 'WTA',
+  challenger: 'Challenger',
+  wta_125k: 'WTA-125',
+  itf_men: 'ITF-Men',
+  itf_women: 'ITF-Women',
+};
+const MEN_CIRCUITS = ['atp', 'challenger', 'itf_men'];
+const WOMEN_CIRCUITS = ['wta', 'wta_125k', 'itf_women'];
+const MAIN_TOURS = new Set(['atp', 'wta']);
+
+const SECTION_RANK: Record<string, number> = {
+  major: 1,
+  tour_finals: 2,
+  tour_1000: 3,
+  tour_500: 4,
+  tour_250: 5,
+  team: 6,
+  tour_125: 7,
+  challenger: 8,
+  junior_major: 9,
+  junior: 10,
+};
+
+/** The circuit an event is played on: the men's or women's tour of the tournament that its format belongs to. */
+function circuitOf(match: FeedMatch): string {
+  const tours = match.tournament.tours;
+  const format = match.event.format;
+  const wanted = format === 'ms' || format === 'md' ? MEN_CIRCUITS : format === 'ws' || format === 'wd' ? WOMEN_CIRCUITS : [];
+  return tours.find((tour) => wanted.includes(tour)) ?? tours[0] ?? 'atp';
+}
+
+/**
+ * The order value of a match, written in a fixed number of digits (until the year 2160) so that the
+ * feed's text comparison of `r` on the status pages agrees with the order of time.
+ */
+export function orderValue(ms: number): number {
+  return 1_000_000_000 + Math.floor(ms / MINUTE_MS);
+}
+
+function clockText(ms: number, timeZone: string, hour24: boolean): string {
+  return new Intl.DateTimeFormat(hour24 ? 'en-GB' : 'en-US', { timeZone, hour: hour24 ? '2-digit' : 'numeric', minute: '2-digit', hour12: !hour24 }).format(ms);
+}
+
+function playerOf(side: FeedSide, index: Side, match: FeedMatch): FeedPlayer {
+  const competitor = side.competitor;
+  if (!competitor) return { n: side.placeholder ?? 'To be decided' };
+  const player: FeedPlayer = {
+    n: competitor.players.map((person) => person.shortName).join('/') || competitor.name,
+    k: competitor.key,
+    f: competitor.players.map((person) => person.country.alpha2.toLowerCase()),
+  };
+  const seed = side.seed !== null ? String(side.seed) : side.entry;
+  if (seed) player.s = seed;
+  if (match.status === 'live' && match.server === index) player.sv = true;
+  if (match.status === 'finished' && match.winner !== null && match.winner !== index) player.l = true;
+  return player;
+}
+
+function setsOf(match: FeedMatch): FeedSet[] {
+  return match.sets.map((set) => {
+    if (set.winner === null) return [set.games[0], set.games[1]];
+    const tiebreak = set.tiebreak ?? [0, 0];
+    return [set.games[0], set.games[1], set.winner === 0 ? 1 : 0, tiebreak[0], tiebreak[1]];
+  });
+}
+
+const pointText = (text: string): string | number => (/^\d+$/.test(text) ? Number(text) : text);
+
+function statusLines(match: FeedMatch, viewer: FeedViewer): { t: string; s: string } {
+  const court = match.court?.name ?? '';
+  switch (match.status) {
+    case 'scheduled':
+      return { t: clockText(match.startAt, viewer.timeZone, viewer.hour24), s: court || match.round.name };
+    case 'live':
+      return { t: match.round.name, s: court };
+    case 'finished':
+      return { t: match.outcome === 'retired' ? 'Ret.' : match.outcome === 'walkover' ? 'W/O' : 'Final', s: match.round.name };
+  }
+}
+
+const priceColour = (opening: number, current: number) => (current < opening ? 'g' : current > opening ? 'r' : '');
+
+function oddsOf(match: FeedMatch, format: OddsFormatId): FeedMatchRecord['od'] | undefined {
+  const odds = match.odds;
+  if (!odds) return undefined;
+  const shown = odds.current ?? odds.opening;
+  const od: NonNullable<FeedMatchRecord['od']> = {
+    o: [formatOdds(shown[0], format), formatOdds(shown[1], format)],
+    c: odds.current ? [priceColour(odds.opening[0], odds.current[0]), priceColour(odds.opening[1], odds.current[1])] : ['', ''],
+  };
+  if (odds.drop) od.dr = { d: Math.round(odds.drop.percent * 10) / 10, i: odds.drop.side === 0 ? '0' : '1' };
+  return od;
+}
+
+/** Follow ids come as "sr:competitor:<k>", "sr:sport_event:<k>" or the bare key. */
+export const bareKey = (id: string) => id.slice(id.lastIndexOf(':') + 1);
+
+function isFollowedBy(match: FeedMatch, viewer: FeedViewer): boolean {
+  if (viewer.matches.has(match.key)) return true;
+  return match.sides.some((side) => {
+    const competitor = side.competitor;
+    if (!competitor) return false;
+    return viewer.players.has(competitor.key) || competitor.players.some((person) => viewer.players.has(person.key));
+  });
+}
+
+function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: FeedViewer): FeedMatchRecord {
+  const latest = 'chronological' in page && page.chronological === 'latest';
+  const record: FeedMatchRecord = {
+    k: match.key,
+    sid,
+    r: orderValue(latest && match.endedAt !== null ? match.endedAt : match.startAt),
+    p: [playerOf(match.sides[0], 0, match), playerOf(match.sides[1], 1, match)],
+    d_st: statusLines(match, viewer),
+    fs: [match.status === 'live' ? 'l' : match.status === 'finished' ? 'c' : 's'],
+    bo: match.format.bestOf,
+  };
+  if (match.sets.length > 0) record.sc = setsOf(match);
+  if (match.status === 'live' && match.game) record.gs = [pointText(match.game.text[0]), pointText(match.game.text[1])];
+  if (match.tags.tight) record.fs.push('tm');
+  if (match.tags.upset && match.status === 'finished') record.fs.push('up');
+  if (viewer.oddsFormat) {
+    record.od = oddsOf(match, viewer.oddsFormat);
+    if (record.od?.dr && match.tags.dropping && match.status === 'scheduled') record.fs.push('dr');
+  }
+  if (isFollowedBy(match, viewer)) {
+    record.f = true;
+    record.fs.push('f');
+  }
+  return record;
+}
+
+function sectionRecord(match: FeedMatch, circuit: string): FeedSectionRecord {
+  const tournament = match.tournament;
+  const tour = MAIN_TOURS.has(circuit) ? [circuit, 'tour'] : [circuit];
+  return {
+    r: SECTION_RANK[tournament.category] ?? 100,
+    t: tournament.name,
+    su: `${TOUR_CATEGORY[circuit] ?? circuit.toUpperCase()} ${tournament.categoryName} · ${tournament.city}`,
+    d: {
+      id: tournament.id,
+      id_sr: `sr:competition:${tournament.id}-${circuit}`,
+      category: TOUR_CATEGORY[circuit] ?? circuit,
+      tour,
+      logos: [{ url: tournament.logo, aspectRatio: 1 }],
+      formats: [],
+    },
+  };
+}
+
+/** How soon a page asks again: soon while anything is live, never for a day that is over. */
+export function refreshTimeFor(matches: readonly FeedMatch[], page: FeedPageKind, today: string, now: number): number {
+  if (matches.some((match) => match.status === 'live')) return REFRESH.live;
+  if ('date' in page) {
+    if (page.date < today) return 0;
+    const next = matches.filter((match) => match.status === 'scheduled').reduce((soonest, match) => Math.min(soonest, match.startAt), Infinity);
+    if (next === Infinity) return page.date === today ? REFRESH.idle : REFRESH.far;
+    return Math.min(REFRESH.far, Math.max(REFRESH.soon, next - now));
+  }
+  return page.chronological === 'live' ? REFRESH.soon : REFRESH.idle;
+}
+
+/** The answer of one feed page from the matches the world holds for it. */
+export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, viewer: FeedViewer, today: string, now: number): MatchFeedAnswer {
+  const sids: Record<string, FeedSectionRecord> = {};
+  const all: FeedMatchRecord[] = [];
+  for (const match of matches) {
+    const circuit = circuitOf(match);
+    const sid = `${match.tournament.id}-${circuit}`;
+    const section = (sids[sid] ??= sectionRecord(match, circuit));
+    if (!section.d.formats.includes(match.event.format)) section.d.formats.push(match.event.format);
+    all.push(matchRecord(match, sid, page, viewer));
+  }
+  return {
+    all_matches: all,
+    sids,
+    refresh_time: refreshTimeFor(matches, page, today, now),
+    tours_following: [...viewer.tours],
+    timestamp: now,
+  };
+}
+
+/** How far back "Latest results" and how far ahead "Up next" reach, and how many matches they hold at most. */
+const STATUS_WINDOW_MS = DAY_MS;
+const STATUS_LIMIT = 400;
+
+const feedParams = z
+  .object({
+    variant: z.string().max(40).optional(),
+    content: z.string().max(40).optional(),
+    date: z.string().refine(isValidDate, 'expected a day as "YYYY-MM-DD"').optional(),
+    chronological: z.enum(['latest', 'live', 'upcoming']).optional(),
+    // The feed chooses tours on the device; a tour sent along changes nothing.
+    tour: z.string().max(64).optional(),
+  })
+  .refine((input) => !(input.date && input.chronological), 'give a date or a chronological tab, not both');
+
+function viewerOf(ctx: ModeContext): FeedViewer {
+  const envelope = ctx.envelope;
+  const state = ctx.uid ? userStateRepo(ctx.db).state(ctx.uid) : null;
+  const follows = ctx.uid ? userStateRepo(ctx.db).choices('follow', ctx.uid).filter((choice) => choice.active) : [];
+  const ids = (kind: string) => follows.filter((choice) => choice.kind === kind).map((choice) => choice.id);
+  const betting = envelope.bettingMode ?? state?.bettingMode ?? false;
+  const format = [envelope.bettingOddsFormat, state?.oddsFormat].find(isOddsFormat) ?? 'decimal';
+  return {
+    timeZone: envelope.timezone ?? 'UTC',
+    hour24: envelope.adjustedTimeMode ?? true,
+    oddsFormat: betting ? format : null,
+    players: new Set(ids('players').map(bareKey)),
+    matches: new Set(ids('matches').map(bareKey)),
+    tours: ids('tours'),
+  };
+}
+
+function pageMatches(world: World, page: FeedPageKind, timeZone: string, now: number): FeedMatch[] {
+  if ('date' in page) return world.matchesOn(page.date, timeZone).matches;
+  switch (page.chronological) {
+    case 'live':
+      return world.liveMatches();
+    case 'latest':
+      return world.recentResults(STATUS_LIMIT).filter((match) => match.endedAt !== null && match.endedAt >= now - STATUS_WINDOW_MS);
+    case 'upcoming':
+      return world.upcomingMatches(STATUS_LIMIT).filter((match) => match.startAt <= now + STATUS_WINDOW_MS);
+  }
+}
+
+/** The scoreboard feed: one day's matches in the user's time zone, or the latest results, live matches or next matches. */
+export const matchesModes: ModeModule = {
+  matches_v3: signedOutMode(feedParams, (input, ctx) => {
+    const world = ctx.services.world;
+    if (!world) throw new ModeError(503, 'the match world is not loaded');
+    const viewer = viewerOf(ctx);
+    const now = world.now();
+    const today = localDate(now, viewer.timeZone);
+    const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };
+    return feedAnswer(pageMatches(world, page, viewer.timeZone, now), page, viewer, today, now);
+  }),
+};
