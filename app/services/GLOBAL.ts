@@ -1,3 +1,4 @@
+import type { MatchesDemos } from '../matches/cards/types';
 import type { FontSet, NamedColors, ThemeStyle } from '../theme/types';
 
 const darkMode: ThemeStyle = {
@@ -245,7 +246,7 @@ const matchesDemos = {
       strings: { top_right: 'Match time: 2:12', top_left: 'Centre Court', bottom_left: '10 mins ago' },
     },
   },
-};
+} satisfies MatchesDemos;
 
 export type GlobalRecord = {
   version: string;
@@ -259,7 +260,7 @@ export type GlobalRecord = {
   colors: NamedColors;
   subscriptionStyle: { backgroundColor: string; color: string };
   themes: Record<string, ThemeStyle>;
-  matches_demos: typeof matchesDemos;
+  matches_demos: MatchesDemos;
   gradients: [string, string][];
   /** The active theme; an empty record until the start screen sets it. */
   style: ThemeStyle;

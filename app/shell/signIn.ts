@@ -94,15 +94,24 @@ async function deviceToken(): Promise<string> {
   }
 }
 
+// Reports go out one after another, so the backend sees "logged_out" before the "logged_in" that
+// follows it even when the push token of the first arrives later.
+let reports: Promise<void> = Promise.resolve();
+
 /** The authentication listener: every change is reported to the backend with the push token. */
-export async function onAuthStateChanged(user: AuthUser | null): Promise<void> {
+export function onAuthStateChanged(user: AuthUser | null): Promise<void> {
   if (user?.uid) GLOBAL.userId = user.uid;
-  const token = await deviceToken();
-  void AppService.vexoAPI({ mode: 'auth_update', submode: user ? 'logged_in' : 'logged_out', token });
-  if (user?.isAnonymous && typeof GLOBAL.migrateFavorites === 'string' && GLOBAL.migrateFavorites) {
-    void AppService.vexoAPI({ mode: 'migrate_favorites', userFrom: GLOBAL.migrateFavorites, token });
-    GLOBAL.migrateFavorites = false;
-  }
+  const report = reports.then(async () => {
+    const token = await deviceToken();
+    const sent = AppService.vexoAPI({ mode: 'auth_update', submode: user ? 'logged_in' : 'logged_out', token });
+    if (user?.isAnonymous && typeof GLOBAL.migrateFavorites === 'string' && GLOBAL.migrateFavorites) {
+      void AppService.vexoAPI({ mode: 'migrate_favorites', userFrom: GLOBAL.migrateFavorites, token });
+      GLOBAL.migrateFavorites = false;
+    }
+    await sent;
+  });
+  reports = report.catch(() => undefined);
+  return report;
 }
 
 /** Tells crash reporting and the analytics services who the user is; a failure never stops the start. */

@@ -101,6 +101,7 @@ export const ICON_IMAGES: Record<string, Shape[]> = {
   lightning: [fill('M13.5 2L4 14h7l-1.5 8L19 10h-7z')],
   live: [fill(circle(12, 12, 2.6)), stroke('M7.8 7.8a6 6 0 0 0 0 8.4M16.2 7.8a6 6 0 0 1 0 8.4M4.9 4.9a10 10 0 0 0 0 14.2M19.1 4.9a10 10 0 0 1 0 14.2')],
   'sort-down': [fill('M6 9.5h12L12 16z')],
+  more: [fill(`${circle(5, 12, 1.8)}${circle(12, 12, 1.8)}${circle(19, 12, 1.8)}`)],
 };
 
 /** The multi-coloured sign-in mark drawn before a button's label. */

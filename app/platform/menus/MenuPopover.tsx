@@ -150,6 +150,8 @@ type AnchorProps = {
   items: readonly PopoverItem[];
   onPick: (path: number[]) => void;
   openOn: 'press' | 'longPress';
+  /** A tap when the menu opens on a long press. */
+  onTap?: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -157,7 +159,7 @@ type AnchorProps = {
 };
 
 /** The pressable that opens a popover menu next to itself. */
-export function MenuAnchor({ title, items, onPick, openOn, disabled, style, testID = 'menu', children }: AnchorProps) {
+export function MenuAnchor({ title, items, onPick, openOn, onTap, disabled, style, testID = 'menu', children }: AnchorProps) {
   const ref = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<AnchorRect | null>(null);
@@ -180,7 +182,7 @@ export function MenuAnchor({ title, items, onPick, openOn, disabled, style, test
         aria-haspopup="menu"
         aria-expanded={open}
         disabled={disabled}
-        onPress={openOn === 'press' ? show : undefined}
+        onPress={openOn === 'press' ? show : onTap}
         onLongPress={openOn === 'longPress' ? show : undefined}
         style={style}
       >

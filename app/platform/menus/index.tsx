@@ -59,13 +59,14 @@ export function MenuButton({ menuTitle, menuItems, onPressMenuItem, disabled, st
 }
 
 /** A context menu: opens on a long press, or on a tap in dropdown mode; a pick reports positions. */
-export function ContextMenu({ title, actions, dropdownMenuMode, onPress, disabled, style, testID, children }: ContextMenuProps) {
+export function ContextMenu({ title, actions, dropdownMenuMode, onPress, onTap, disabled, style, testID, children }: ContextMenuProps) {
   const items = actions.map(fromAction);
   return (
     <MenuAnchor
       title={title}
       items={items}
       openOn={dropdownMenuMode ? 'press' : 'longPress'}
+      onTap={dropdownMenuMode ? undefined : onTap}
       disabled={disabled}
       style={style}
       testID={testID}

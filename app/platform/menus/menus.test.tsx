@@ -105,3 +105,23 @@ test('the backdrop closes the menu without a pick', () => {
   expect(screen.queryByTestId('c.panel')).toBeNull();
   expect(onPress).not.toHaveBeenCalled();
 });
+
+test('a long-press context menu passes a plain tap to onTap; in dropdown mode the tap opens the menu', () => {
+  const onTap = jest.fn();
+  const { rerender } = render(
+    <ContextMenu title="Quick actions" actions={[{ title: 'Go' }]} onPress={jest.fn()} onTap={onTap} testID="t">
+      <Text>row</Text>
+    </ContextMenu>,
+  );
+  fireEvent.press(screen.getByTestId('t'));
+  expect(onTap).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('t.panel')).toBeNull();
+  rerender(
+    <ContextMenu title="Settings" actions={[{ title: 'Go' }]} dropdownMenuMode onPress={jest.fn()} onTap={onTap} testID="t">
+      <Text>row</Text>
+    </ContextMenu>,
+  );
+  fireEvent.press(screen.getByTestId('t'));
+  expect(onTap).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('t.panel')).toBeTruthy();
+});

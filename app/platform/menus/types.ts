@@ -50,6 +50,8 @@ export type ContextMenuProps = {
   dropdownMenuMode?: boolean;
   previewBackgroundColor?: string;
   onPress: (pick: ContextMenuPick) => void;
+  /** A plain tap on the children while the menu opens on a long press (a row that opens on tap). */
+  onTap?: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;

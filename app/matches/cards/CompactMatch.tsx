@@ -1,0 +1,156 @@
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { guarded } from '../../widgets/guard';
+import { withCardBoundary } from './CardBoundary';
+import { filled, readCardTheme, useSpoilerFlag } from './cardTheme';
+import {
+  RenderArrows,
+  RenderButtonNormal,
+  RenderButtonsDaily,
+  RenderCenterLine,
+  RenderFavorite,
+  RenderOdds,
+  RenderPlayers,
+  RenderScores,
+  RenderSetDurations,
+  RenderString,
+  RenderStringNormal,
+  RenderTimes,
+} from './compactPieces';
+import { MATCH_ID_PREFIX, pushRoute, tapMatch } from './matchTap';
+import { rowLook, type RowLook } from './rowLook';
+import type { CompactMatchItem, MatchCardStyle } from './types';
+
+export type CompactMatchProps = {
+  data?: CompactMatchItem | null;
+  /** Position in the caller's list; the row draws nothing from it. */
+  index?: number;
+  theme?: MatchCardStyle | (string & {});
+  disableOnPress?: boolean;
+  hideControls?: boolean;
+  hideButtons?: boolean;
+  colorOverride?: string;
+  borderColorOverride?: string;
+  centerLine?: string;
+  showProjections?: boolean;
+};
+
+type Variant = 'compact' | 'small';
+
+const TopCorners = memo(function TopCorners({ data, look, spoiler }: { data: CompactMatchItem; look: RowLook; spoiler: boolean }) {
+  return (
+    <View testID="match_row.top_row" style={[styles.corners, { marginBottom: 8 }]}>
+      <View style={styles.leftCorner}>
+        <RenderStringNormal corner={data.sts?.[0]} look={look} />
+      </View>
+      {spoiler ? null : (
+        <View style={styles.rightCorner}>
+          <RenderStringNormal corner={data.sts?.[1]} look={look} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const BottomCorners = memo(function BottomCorners({ data, look }: { data: CompactMatchItem; look: RowLook }) {
+  let right: ReactNode;
+  if (Array.isArray(data.set_durations)) right = <RenderSetDurations durations={data.set_durations} look={look} />;
+  else if (Array.isArray(data.b) && data.b.length > 0) right = <RenderButtonNormal buttons={data.b} />;
+  else right = <RenderStringNormal corner={data.sts?.[3]} look={look} color={data.stsc3} />;
+  return (
+    <View testID="match_row.bottom_row" style={[styles.corners, { marginTop: 8 }]}>
+      {Array.isArray(data.tim) && data.tim.length > 0 ? (
+        <RenderTimes times={data.tim} look={look} />
+      ) : (
+        <View style={styles.leftCorner}>
+          <RenderStringNormal corner={data.sts?.[2]} look={look} />
+        </View>
+      )}
+      {right}
+    </View>
+  );
+});
+
+/** The compact row and the small row share one body; the small row leaves out flags and corners. */
+function MatchRow({ variant, props }: { variant: Variant; props: CompactMatchProps }) {
+  const { data, disableOnPress, hideControls, hideButtons, colorOverride, borderColorOverride, centerLine } = props;
+  const small = variant === 'small';
+  const { spoiler, reveal } = useSpoilerFlag(data?.k);
+  const [stars, setStars] = useState(() => ({ key: data?.k, following: Boolean(data?.fv), subscribed: Boolean(data?.nt) }));
+  if (data && stars.key !== data.k) setStars({ key: data.k, following: Boolean(data.fv), subscribed: Boolean(data.nt) });
+
+  const daily = (small ? data?.th || data?.theme : props.theme || data?.th || data?.theme) === 'daily';
+  const durations = !small && Array.isArray(data?.set_durations);
+  const theme = readCardTheme();
+  const look = useMemo(
+    () => rowLook({ daily, small, durations, colorOverride, borderColorOverride }, theme),
+    // The theme's values, not its record, decide whether the sizes change.
+    [daily, small, durations, colorOverride, borderColorOverride, theme.text, theme.border, theme.ball, theme.arrow, theme.fonts, theme.isDark],
+  );
+
+  return guarded(small ? 'SmallMatch' : 'CompactMatch', () => {
+    if (!data) return null;
+    const players = Array.isArray(data.p) ? data.p : [];
+    const projections = !small && Boolean(props.showProjections);
+    const corners = !daily && !small;
+    const buttons = Array.isArray(data.b) ? data.b : [];
+    const favorite = Array.isArray(data.c) && data.c.includes('favorite') && !hideControls && !hideButtons && filled(data.k);
+
+    const body = (
+      <>
+        {corners ? <TopCorners data={data} look={look} spoiler={spoiler} /> : null}
+        <View style={styles.main}>
+          {centerLine ? <RenderCenterLine color={centerLine} /> : null}
+          {players.length > 0 ? <RenderPlayers players={players} look={look} spoiler={spoiler} projections={projections} /> : <View style={styles.grow} />}
+          <RenderScores sets={data.sc} game={data.gs} look={look} spoiler={spoiler} onReveal={reveal} />
+          {filled(data.st) ? <RenderString string={data.st as string} subtitle={data.su} look={look} /> : null}
+          {Array.isArray(data.od) && data.od.length > 0 ? (
+            <RenderOdds odds={data.od} colors={data.odc} hasControls={Array.isArray(data.c) && data.c.length > 0} look={look} />
+          ) : null}
+          {favorite ? <RenderFavorite k={data.k as string} following={stars.following} subscribed={stars.subscribed} look={look} /> : null}
+          {daily && !spoiler && buttons.length > 0 ? <RenderButtonsDaily buttons={buttons} /> : null}
+        </View>
+        {corners && (!spoiler || Array.isArray(data.tim)) ? <BottomCorners data={data} look={look} /> : null}
+        {!daily && !spoiler && players.length > 0 ? <RenderArrows players={players} look={look} /> : null}
+      </>
+    );
+
+    const testID = small ? 'small_match' : 'compact_match';
+    const style = [styles.row, { paddingVertical: look.rowInset }];
+    if (disableOnPress) {
+      return (
+        <View testID={testID} style={style}>
+          {body}
+        </View>
+      );
+    }
+    const id = MATCH_ID_PREFIX + (data.k ?? '');
+    const open = () => pushRoute('Match', small ? { id } : { id, data });
+    return (
+      <Pressable testID={testID} onPress={() => tapMatch(data, open)} style={style}>
+        {body}
+      </Pressable>
+    );
+  });
+}
+
+/** One compact match item as a list row, in the normal or the daily layout. */
+export const CompactMatch = withCardBoundary('CompactMatch', (props: CompactMatchProps) => <MatchRow variant="compact" props={props} />);
+
+export type SmallMatchProps = Pick<CompactMatchProps, 'data' | 'index' | 'disableOnPress' | 'hideControls'>;
+
+/** The compact row's main line alone: no flags, no corners, theme colours and no projections. */
+export const SmallMatch = withCardBoundary('SmallMatch', ({ data, index, disableOnPress, hideControls }: SmallMatchProps) => (
+  <MatchRow variant="small" props={{ data, index, disableOnPress, hideControls }} />
+));
+
+const styles = StyleSheet.create({
+  row: { width: '100%', paddingHorizontal: 16, justifyContent: 'center' },
+  main: { width: '100%', flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  corners: { width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  leftCorner: { flex: 1, paddingRight: 16 },
+  rightCorner: { flexShrink: 1 },
+});
+
+export default CompactMatch;

@@ -1,0 +1,13 @@
+export { CompactMatch, SmallMatch, type CompactMatchProps, type SmallMatchProps } from './CompactMatch';
+export { ComponentMatchNormal, NormalMatchPlayer, NormalMatchScores, NormalMatchString, RenderNormalOdds } from './ComponentMatchNormal';
+export { Countdown, countdownText, type CountdownProps } from './Countdown';
+export { DailyMatchCard } from './DailyMatchCard';
+export { FullTennisMatch, type FullTennisMatchProps } from './FullTennisMatch';
+export { LegacyMatchCell } from './LegacyMatchCell';
+export { MatchActionButton, type MatchActionButtonProps } from './MatchActionButton';
+export { MatchesSectionList, type MatchesSectionListProps } from './MatchesSectionList';
+export { NormalMatchTime } from './NormalMatchTime';
+export { TennisMatch, type TennisMatchProps } from './TennisMatch';
+export { TennisMatchItem, type TennisMatchItemProps } from './TennisMatchItem';
+export { Tie } from './Tie';
+export type * from './types';

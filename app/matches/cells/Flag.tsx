@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CountryFlag } from '../../widgets/CountryFlag';
+import type { MatchCellStyle } from './types';
+
+// The flag service knows these two by their two-letter codes.
+const RENAMED: Record<string, string> = { GBR: 'gb', TWN: 'tw' };
+
+export function flagCode(flag: string | null | undefined): string | undefined {
+  if (!flag) return undefined;
+  return RENAMED[flag] ?? flag;
+}
+
+const PLACEHOLDER_RATIO = 1.6194690265486724;
+
+export type FlagProps = { flag?: string | null; size: number; style?: Partial<MatchCellStyle>; borderRadius?: number };
+
+/** A country flag clipped to rounded corners, or a box of the same size when the code is missing. */
+export const Flag = memo(function Flag({ flag, size, style, borderRadius }: FlagProps) {
+  const code = flagCode(flag);
+  const radius = borderRadius ?? size / 10;
+  if (code) {
+    return (
+      <View testID="flag" style={[styles.clip, { borderRadius: radius }]}>
+        <CountryFlag isoCode={code} size={size} />
+      </View>
+    );
+  }
+  return (
+    <View
+      testID="flag.placeholder"
+      style={{
+        width: size * PLACEHOLDER_RATIO + 1,
+        height: size + 2,
+        borderRadius: radius,
+        backgroundColor: style?.borderColor,
+        top: 1,
+        left: -1.5,
+      }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden', alignSelf: 'flex-start' } });
+
+export default Flag;

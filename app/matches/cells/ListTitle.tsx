@@ -1,0 +1,86 @@
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconImage } from '../../assets/icons/iconImages';
+import { useStore } from '../../platform/store';
+import { useTheme } from '../../theme/ThemeContext';
+import { ListTitleMenu } from './ListTitleMenu';
+import { pushRoute } from './matchRecord';
+import type { FeedSectionData, FeedSectionTitle, SectionLogo } from './types';
+
+type FeatureFlags = { matchesFeed?: { logos?: string } };
+
+/** Where a tap on the title goes: the follow settings, the tournament, or nowhere. */
+export function openSection(k: string | undefined, d: FeedSectionData | undefined): void {
+  if (k === 'following') {
+    pushRoute('Follow', { Screen: 'Players' });
+    return;
+  }
+  const id = d?.id || d?.id_sr;
+  if (id) pushRoute('Tournament', { id });
+}
+
+const Logo = memo(function Logo({ url, aspectRatio }: SectionLogo) {
+  return (
+    <Image
+      testID="list_title.logo"
+      source={{ uri: url }}
+      contentFit="contain"
+      priority="normal"
+      cachePolicy="memory-disk"
+      style={[styles.logo, { width: 20 * (Number(aspectRatio) || 1) }]}
+    />
+  );
+});
+
+/** The header row of one section of a match list. */
+export const ListTitle = memo(function ListTitle({ k, title, subtitle, d, chronological }: FeedSectionTitle) {
+  const theme = useTheme();
+  const flags = useStore<FeatureFlags>('featureFlags');
+  const themed = useMemo(
+    () => ({
+      row: { backgroundColor: theme.isDark ? '#121317' : '#EFF1F7', borderBottomColor: theme.backgroundColor },
+      text: { color: theme.color },
+    }),
+    [theme],
+  );
+  const compact = Boolean(chronological) && chronological !== 'live';
+  const showSubtitle = !compact && Boolean(subtitle);
+  const showMarks = showSubtitle && flags?.matchesFeed?.logos !== 'hide';
+  const menuKey = k || d?.id_sr;
+
+  let marks = null;
+  if (showMarks && (k === 'following' || !k)) {
+    marks = (
+      <View testID="list_title.star" style={styles.star}>
+        <IconImage name="star-filled" size={22} color={theme.color} opacity={0.87} />
+      </View>
+    );
+  } else if (showMarks && d?.logos?.length) {
+    marks = d.logos.map((logo, index) => <Logo key={`${logo.url}-${index}`} url={logo.url} aspectRatio={logo.aspectRatio} />);
+  }
+
+  return (
+    <View testID={`list_title.${k ?? d?.id_sr ?? ''}`} style={[styles.row, themed.row]}>
+      <Pressable testID="list_title.press" accessibilityRole="button" onPress={() => openSection(k, d)} style={styles.titles}>
+        <Text numberOfLines={1} style={[styles.title, themed.text]}>
+          {(title ?? '').toUpperCase()}
+        </Text>
+        {showSubtitle ? <Text style={[styles.subtitle, themed.text]}>{subtitle}</Text> : null}
+      </Pressable>
+      {marks}
+      {menuKey ? <ListTitleMenu k={menuKey} d={d} collapsingEnabled={false} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { width: '100%', paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  titles: { flex: 1, paddingVertical: 8, marginRight: 16 },
+  title: { fontSize: 12, fontFamily: 'ClanOT-Black', opacity: 0.87 },
+  subtitle: { fontSize: 11, fontFamily: 'Inter-Regular', opacity: 0.5, marginTop: Platform.OS === 'android' ? 3 : 4 },
+  star: { marginRight: 7 },
+  logo: { height: 20, marginRight: 8 },
+});
+
+export default ListTitle;

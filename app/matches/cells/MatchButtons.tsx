@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { lazyPiece } from './lazyPiece';
+import { fonts } from './matchRecord';
+import type { MatchCellData, MatchCellStyle } from './types';
+
+const Highlights = lazyPiece(() => require('./MatchButtonHighlights') as typeof import('./MatchButtonHighlights'));
+const Dropping = lazyPiece(() => require('./MatchDroppingOdds') as typeof import('./MatchDroppingOdds'));
+const StaticStar = lazyPiece(() => require('./MatchFavoriteButtonStatic') as typeof import('./MatchFavoriteButtonStatic'));
+const FollowStar = lazyPiece(() => require('./MatchFavoriteButton') as typeof import('./MatchFavoriteButton'));
+
+export type MatchButtonsProps = { data: MatchCellData; droppingOdds?: boolean; style: MatchCellStyle; finished?: boolean };
+
+/** Which content the right-hand slot shows for a record. */
+export function slotContent(data: MatchCellData, droppingOdds: boolean | undefined, finished: boolean | undefined) {
+  if (data.c?.h) return 'highlights' as const;
+  if (data.c?.t) return 'text' as const;
+  if (droppingOdds && data.od?.dr) return 'dropping' as const;
+  if (data.hf) return 'none' as const;
+  return finished ? ('static' as const) : ('follow' as const);
+}
+
+/** The right-hand slot: highlights, a short text, the odds drop or the follow star. */
+export const MatchButtons = memo(function MatchButtons({ data, droppingOdds, style, finished }: MatchButtonsProps) {
+  const content = slotContent(data, droppingOdds, finished);
+  return (
+    <View testID="match_buttons" style={styles.slot}>
+      {content === 'highlights' && data.c?.h ? <Highlights data={data.c.h} style={style} /> : null}
+      {content === 'text' ? <Text style={[styles.text, { color: style.color }]}>{data.c?.t}</Text> : null}
+      {content === 'dropping' ? <Dropping data={data.od?.dr} style={style} /> : null}
+      {content === 'static' ? <StaticStar k={data.k} following={data.f} style={style} /> : null}
+      {content === 'follow' ? (
+        <FollowStar k={data.k} players={(data.p ?? []).map((player) => player?.k)} filters={data.fs} following={data.f} style={style} />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  slot: { width: 48, alignItems: 'flex-end', justifyContent: 'center' },
+  text: { fontSize: 11, fontFamily: fonts.regular, opacity: 0.5, textAlign: 'right', marginRight: 8 },
+});
+
+export default MatchButtons;

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getStore, setStore } from '../../platform/store';
+import { ThemeTable } from '../../theme/ThemeTable';
+import { styleOf } from '../../widgets/testing';
+import { MatchCell } from './MatchCell';
+import { cellRecord, doublesPlayers, recordingNavigation } from './testRecords';
+
+const theme = ThemeTable.vexo;
+
+beforeEach(() => {
+  setStore('matches', {});
+  setStore('activeMatchPanel', null);
+});
+
+function openMenu(k = '100') {
+  fireEvent(screen.getByTestId(`match_cell.${k}`), 'longPress');
+  return screen.getByTestId(`match_cell.${k}.panel`);
+}
+
+const menuTitles = () => screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+
+test('the row draws its store entry and follows every change of it', async () => {
+  render(<MatchCell k="100" />);
+  expect(screen.queryByTestId('match_cell.100.content')).toBeNull();
+  act(() => setStore('matches', { 100: { d: cellRecord() } }));
+  expect(await screen.findByText('Tomas Varga')).toBeTruthy();
+  act(() => setStore('matches', { 100: { d: cellRecord({ p: [{ n: 'Tomas Varga' }, { n: 'Ivo Marek' }] }) } }));
+  expect(screen.getByText('Ivo Marek')).toBeTruthy();
+});
+
+test.each([
+  ['singles', cellRecord(), ['View pre-match analysis', 'Match info', 'Player profiles', 'Go to match']],
+  ['doubles', cellRecord({ p: doublesPlayers }), ['Match info', 'Go to match']],
+  ['no record yet', undefined, ['View pre-match analysis', 'Match info', 'Go to match']],
+  ['a record without players', cellRecord({ p: undefined }), ['View pre-match analysis', 'Match info', 'Go to match']],
+])('quick actions for %s', (_name, record, entries) => {
+  if (record) setStore('matches', { 100: { d: record } });
+  render(<MatchCell k="100" />);
+  openMenu();
+  expect(screen.getByText('Quick actions')).toBeTruthy();
+  expect(menuTitles()).toEqual(entries);
+});
+
+test('"Match info" lists "Form" for singles only', () => {
+  for (const [players, tabs] of [
+    [cellRecord().p ?? [], ['Preview', 'Bios & H2H', 'Stats', 'Recap', 'Momentum', 'Form', 'Odds']],
+    [doublesPlayers, ['Preview', 'Bios & H2H', 'Stats', 'Recap', 'Momentum', 'Odds']],
+  ] as const) {
+    setStore('matches', { 100: { d: cellRecord({ p: [...players] }) } });
+    const view = render(<MatchCell k="100" />);
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Match info' }));
+    expect(menuTitles().slice(1)).toEqual(tabs);
+    view.unmount();
+  }
+});
+
+test('menu picks open the analysis, a match tab, a player and the match', () => {
+  const record = cellRecord();
+  setStore('matches', { 100: { d: record } });
+  const navigation = recordingNavigation();
+  render(<MatchCell k="100" />);
+
+  openMenu();
+  fireEvent.press(screen.getByRole('menuitem', { name: 'View pre-match analysis' }));
+  expect(navigation.push).toHaveBeenLastCalledWith('MatchAnalysis', { id: 'sr:sport_event:100' });
+
+  openMenu();
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Match info' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Odds' }));
+  expect(navigation.push).toHaveBeenLastCalledWith('Match', { id: 'sr:sport_event:100', firstTab: 'odds', data: record });
+
+  openMenu();
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Player profiles' }));
+  expect(menuTitles().slice(1)).toEqual(['Tomas Varga', 'Emil Rosk']);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Emil Rosk' }));
+  expect(navigation.push).toHaveBeenLastCalledWith('Player', { id: 'sr:competitor:12' });
+
+  openMenu();
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Go to match' }));
+  expect(navigation.push).toHaveBeenLastCalledWith('Match', { id: 'sr:sport_event:100', firstTab: undefined, data: record });
+
+  fireEvent.press(screen.getByTestId('match_cell.100'));
+  expect(navigation.push).toHaveBeenCalledTimes(5);
+  expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+test('a handed-in record is drawn without the store and opens the match with its own d', () => {
+  const navigation = recordingNavigation();
+  const summary = cellRecord({ k: '7' });
+  const view = render(<MatchCell k="7" props_data={summary} noBorder transparent />);
+  expect(screen.getByText('Tomas Varga')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('match_cell.7'));
+  expect(navigation.push).toHaveBeenLastCalledWith('Match', { id: 'sr:sport_event:7', firstTab: undefined, data: undefined });
+
+  const header = cellRecord({ k: '8' });
+  view.rerender(<MatchCell k="8" props_data={{ ...header, d: header }} source="matchScreen" transparent hideControls />);
+  fireEvent.press(screen.getByTestId('match_cell.8'));
+  expect(navigation.push).toHaveBeenLastCalledWith('Match', { id: 'sr:sport_event:8', firstTab: undefined, data: header });
+  expect(getStore('matches')).toEqual({});
+});
+
+test('nested rows select the split-view match instead of navigating, and show the selection', () => {
+  const navigation = recordingNavigation();
+  setStore('matches', { 1: { d: cellRecord({ k: '1' }) }, 2: { d: cellRecord({ k: '2' }) } });
+  render(
+    <>
+      <MatchCell k="1" nested />
+      <MatchCell k="2" nested />
+    </>,
+  );
+  const background = (k: string) => styleOf(screen.getByTestId(`match_cell.${k}`)).backgroundColor;
+  expect([background('1'), background('2')]).toEqual([theme.backgroundColor, theme.backgroundColor]);
+
+  expect(() => fireEvent(screen.getByTestId('match_cell.2'), 'longPress')).toThrow();
+  fireEvent.press(screen.getByTestId('match_cell.2'));
+  expect(getStore('activeMatchPanel')).toBe('sr:sport_event:2');
+  expect(navigation.push).not.toHaveBeenCalled();
+  expect([background('1'), background('2')]).toEqual([theme.backgroundColor, theme.borderColor]);
+
+  act(() => setStore('activeMatchPanel', ''));
+  expect(background('2')).toBe(theme.backgroundColor);
+});

@@ -1,0 +1,100 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ContextMenu, type ContextMenuPick } from '../../platform/menus';
+import { setStore } from '../../platform/store';
+import { useTheme } from '../../theme/ThemeContext';
+import { MatchContent } from './MatchContent';
+import { matchId, matchKey, pushRoute } from './matchRecord';
+import { menuActions, pickAt, QUICK_ACTIONS_TITLE, quickActions, runQuickPick } from './quickActions';
+import type { MatchCellData, MatchCellStyle, MatchEntry, SpoilerMode } from './types';
+import { useOptionalStore } from './useOptionalStore';
+
+export type MatchCellProps = {
+  k: string;
+  /** A record handed in by a match screen; the store is then not consulted. */
+  props_data?: MatchCellData | null;
+  nested?: boolean;
+  noBorder?: boolean;
+  transparent?: boolean;
+  spoilerMode?: SpoilerMode;
+  droppingOdds?: boolean;
+  android?: boolean;
+  windowWidth?: number;
+  hideControls?: boolean;
+  forceDark?: boolean;
+  colorOverride?: string;
+  borderColorOverride?: string;
+  index?: number;
+  source?: string;
+};
+
+/** Opens the match: in the split view it becomes the right-hand pane's match, elsewhere route "Match" is pushed. */
+export function openMatch(k: string, nested: boolean | undefined, data: unknown, tab?: string): void {
+  if (nested) {
+    setStore('activeMatchPanel', matchId(k));
+    return;
+  }
+  pushRoute('Match', { id: matchId(k), firstTab: tab, data });
+}
+
+/** The live-score row of one match, bound to its store entry `matches.<k>` unless a record is handed in. */
+export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
+  const { k, props_data, nested, noBorder, transparent, colorOverride } = props;
+  const theme = useTheme();
+  const entry = useOptionalStore<MatchEntry>(props_data ? null : matchKey(k));
+  const activePanel = useOptionalStore<string>(nested ? 'activeMatchPanel' : null);
+  const selected = Boolean(nested) && activePanel === matchId(k);
+  const match = props_data ?? entry;
+  const record = props_data ?? entry?.d;
+
+  const style = useMemo<MatchCellStyle>(
+    () => ({ color: colorOverride || theme.color, backgroundColor: theme.backgroundColor, borderColor: theme.borderColor, ball: theme.ball, isDark: theme.isDark }),
+    [colorOverride, theme],
+  );
+  const open = (tab?: string) => openMatch(k, nested, (match as { d?: unknown } | null)?.d, tab);
+
+  const container = [
+    styles.row,
+    {
+      borderBottomColor: noBorder ? 'transparent' : style.borderColor,
+      backgroundColor: transparent ? 'transparent' : selected ? style.borderColor : style.backgroundColor,
+    },
+  ];
+  const content = <MatchContent {...props} match={match} style={style} />;
+
+  if (nested) {
+    return (
+      <Pressable testID={`match_cell.${k}`} accessibilityRole="button" aria-selected={selected} onPress={() => open()} style={container}>
+        {content}
+      </Pressable>
+    );
+  }
+  const actions = quickActions(record);
+  const onPick = (pick: ContextMenuPick) => {
+    const chosen = pickAt(actions, pick.indexPath);
+    if (chosen) runQuickPick(chosen, k, open);
+  };
+  return (
+    <ContextMenu
+      testID={`match_cell.${k}`}
+      title={QUICK_ACTIONS_TITLE}
+      previewBackgroundColor={style.backgroundColor}
+      actions={menuActions(actions)}
+      onPress={onPick}
+      onTap={() => open()}
+      style={styles.menu}
+    >
+      <View style={styles.frame}>
+        <View style={container}>{content}</View>
+      </View>
+    </ContextMenu>
+  );
+});
+
+const styles = StyleSheet.create({
+  menu: { width: '100%' },
+  frame: { width: '100%', overflow: 'hidden' },
+  row: { width: '100%', borderBottomWidth: 1 },
+});
+
+export default MatchCell;

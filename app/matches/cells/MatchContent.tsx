@@ -1,0 +1,98 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { setStore } from '../../platform/store';
+import { guarded } from '../../widgets/guard';
+import { lazyPiece } from './lazyPiece';
+import { MatchButtons } from './MatchButtons';
+import { MatchPlayerFlags } from './MatchPlayerFlags';
+import { hasTag, matchKey, spoilerOn, withOverrides } from './matchRecord';
+import { MatchScoreItem } from './MatchScoreItem';
+import { androidLook, MessageChip, PlayerBlock, RevealButton, RightStrings, rowStyles, ScoreBlock } from './rowParts';
+import type { MatchCellData, MatchCellStyle, MatchEntry, SpoilerMode } from './types';
+
+const OddsColumn = lazyPiece(() => require('./MatchOddsColumn') as typeof import('./MatchOddsColumn'));
+
+const EMPTY: MatchCellData = { k: '' };
+
+export type MatchContentProps = {
+  k: string;
+  props_data?: MatchCellData | null;
+  /** The handed-in record, else the store entry. */
+  match?: MatchEntry | MatchCellData | null;
+  style: MatchCellStyle;
+  colorOverride?: string;
+  borderColorOverride?: string;
+  spoilerMode?: SpoilerMode;
+  droppingOdds?: boolean;
+  hideControls?: boolean;
+  forceDark?: boolean;
+  android?: boolean;
+};
+
+/** Whether the scores stay behind "Reveal": spoiler mode on, no reveal mark, and a match that has started. */
+export function scoresHidden(spoilerMode: SpoilerMode, entry: MatchEntry | null | undefined, record: MatchCellData): boolean {
+  return spoilerOn(spoilerMode) && !entry?.reveal && !hasTag(record, 's');
+}
+
+/** The body of a live-score row: players, message, strings, scores (or "Reveal"), odds and the right-hand slot. */
+export const MatchContent = memo(function MatchContent(props: MatchContentProps) {
+  const { k, props_data, match, spoilerMode, droppingOdds, hideControls, forceDark } = props;
+  const android = androidLook(props.android);
+  const entry = props_data ? null : ((match as MatchEntry | null | undefined) ?? null);
+  const record: MatchCellData = props_data ?? entry?.d ?? EMPTY;
+  const latest = useRef({ entry, record });
+  latest.current = { entry, record };
+  const [hidden, setHidden] = useState(() => scoresHidden(spoilerMode, entry, record));
+
+  // The mark and the tags are read when a match first shows and when spoiler mode or the match changes.
+  useEffect(() => {
+    setHidden(scoresHidden(spoilerMode, latest.current.entry, latest.current.record));
+  }, [spoilerMode, k]);
+
+  const reveal = () => {
+    setHidden(false);
+    setStore(`${matchKey(k)}.reveal`, true);
+  };
+
+  return guarded('MatchContent', () => {
+    if (!Array.isArray(record.p)) return null;
+    const style = withOverrides(props.style, props.colorOverride, props.borderColorOverride);
+    const spoiler = spoilerOn(spoilerMode);
+    const finished = hasTag(record, 'c');
+    const id = `match_cell.${k}`;
+    return (
+      <View testID={`${id}.content`} style={rowStyles.content}>
+        <PlayerBlock
+          testID={`${id}.player`}
+          record={record}
+          flags={(player) => <MatchPlayerFlags flags={player.f} style={style} android={android} />}
+          android={android}
+          style={style}
+          nameOpacity={0.8}
+          lostOpacity={style.isDark ? 0.6 : 0.7}
+          hidden={hidden}
+          showBadge={!spoiler}
+        />
+        {record.msg ? <MessageChip testID={`${id}.message`} text={record.msg} style={style} /> : null}
+        {record.d_st ? <RightStrings testID={`${id}.strings`} strings={record.d_st} style={style} titleOpacity={0.8} /> : null}
+        {hidden ? (
+          <RevealButton testID={`${id}.reveal`} onPress={reveal} style={style} />
+        ) : (
+          <ScoreBlock
+            testID={`${id}.score`}
+            record={record}
+            style={style}
+            finished={finished}
+            digit={(data, side, live, testID) => (
+              <MatchScoreItem key={side} testID={testID} data={data} index={side} style={style} k={k} isFinished={!live} forceDark={forceDark} />
+            )}
+          />
+        )}
+        {!spoiler && record.od ? <OddsColumn data={record.od} style={style} droppingOdds={droppingOdds} k={k} /> : null}
+        {hideControls ? null : <MatchButtons data={record} droppingOdds={droppingOdds} style={style} finished={finished} />}
+      </View>
+    );
+  });
+});
+
+export default MatchContent;

@@ -1,0 +1,82 @@
+import { act, render } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { getStore, setStore } from '../../platform/store';
+import { MatchCell } from './MatchCell';
+import { mergeMatchRecords, sameValue, storeMatchRecords, type MatchMap } from './matchStore';
+import { cellRecord } from './testRecords';
+
+const feed = (count: number) => Array.from({ length: count }, (_, i) => cellRecord({ k: String(i), gs: [0, 0] }));
+// Every answer brings fresh objects, equal or not to what the store holds.
+const answer = (records: ReturnType<typeof feed>, changed: Set<string>) =>
+  records.map((record) => (changed.has(record.k) ? { ...record, gs: [15, 0] } : structuredClone(record)));
+
+beforeEach(() => setStore('matches', {}));
+
+test('unchanged entries keep their objects; changed ones take the new record and keep a reveal mark', () => {
+  const current: MatchMap = { 1: { d: cellRecord({ k: '1' }), reveal: true }, 2: { d: cellRecord({ k: '2' }) } };
+  const next = mergeMatchRecords(current, [cellRecord({ k: '1', msg: 'Rain' }), cellRecord({ k: '2' }), cellRecord({ k: '3' })]);
+  expect(next?.[2]).toBe(current[2]);
+  expect(next?.[1]).toEqual({ d: cellRecord({ k: '1', msg: 'Rain' }), reveal: true });
+  expect(next?.[3]).toEqual({ d: cellRecord({ k: '3' }) });
+  expect(current[1].d.msg).toBe('MTO');
+});
+
+test('an answer with nothing new writes nothing; records without a key are skipped', () => {
+  storeMatchRecords([cellRecord()]);
+  const stored = getStore('matches');
+  expect(storeMatchRecords([structuredClone(cellRecord()), { k: '' }])).toBe(false);
+  expect(getStore('matches')).toBe(stored);
+});
+
+test.each([
+  [{ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
+  [{ a: [1, 2] }, { a: [1, 2, 3] }, false],
+  [{ a: 1 }, { a: 1, b: undefined }, false],
+  [[1], { 0: 1 }, false],
+  [null, {}, false],
+])('deep comparison %j and %j', (a, b, same) => {
+  expect(sameValue(a, b)).toBe(same);
+});
+
+describe('a refresh draws again only the rows whose record changed', () => {
+  const records = feed(300);
+  let renders: Map<string, number>;
+
+  function drawFeed() {
+    renders = new Map();
+    const count = (id: string) => renders.set(id, (renders.get(id) ?? 0) + 1);
+    render(
+      <>
+        {records.map((record) => (
+          <Profiler key={record.k} id={record.k} onRender={count}>
+            <MatchCell k={record.k} />
+          </Profiler>
+        ))}
+      </>,
+    );
+    expect(renders.size).toBe(300);
+    renders.clear();
+  }
+
+  test('one changed entry out of 300 redraws exactly one row', () => {
+    storeMatchRecords(records);
+    drawFeed();
+    act(() => void storeMatchRecords(answer(records, new Set(['150']))));
+    expect([...renders.keys()]).toEqual(['150']);
+  });
+
+  test('a write that replaces every entry object redraws all 300 (why the merge keeps them)', () => {
+    storeMatchRecords(records);
+    drawFeed();
+    const rebuilt = Object.fromEntries(answer(records, new Set()).map((record) => [record.k, { d: record }]));
+    act(() => setStore('matches', rebuilt));
+    expect(renders.size).toBe(300);
+  });
+
+  test('"Reveal" on one row redraws only that row', () => {
+    storeMatchRecords(records);
+    drawFeed();
+    act(() => setStore('matches.7.reveal', true));
+    expect([...renders.keys()]).toEqual(['7']);
+  });
+});

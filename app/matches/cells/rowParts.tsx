@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The caller's platform flag, else this build's: the web build takes the Android look. */
+export const androidLook = (android: boolean | undefined) => android ?? Platform.OS !== 'ios';
+import { fonts, setColumns } from './matchRecord';
+import type { GameScore, MatchCellData, MatchCellStyle, MatchPlayer, SetColumn } from './types';
+
+// The parts that the full and the lite row share; each row passes its own opacities and digits.
+
+export const ROW_HEIGHT = 68;
+
+type PlayerLineProps = {
+  player: MatchPlayer;
+  flags: ReactNode;
+  style: MatchCellStyle;
+  nameOpacity: number;
+  /** Opacity of a line whose side lost, when the results show. */
+  lostOpacity: number;
+  hidden: boolean;
+  showBadge: boolean;
+  /** Android draws the badge text 1.5 higher. */
+  android?: boolean;
+  testID: string;
+};
+
+export function PlayerLine({ player, flags, style, nameOpacity, lostOpacity, hidden, showBadge, android, testID }: PlayerLineProps) {
+  const opacity = player.l && !hidden ? lostOpacity : 1;
+  return (
+    <View testID={testID} style={[styles.line, { opacity }]}>
+      {flags}
+      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.85} style={[styles.name, { color: style.color, opacity: nameOpacity }]}>
+        {player.n}
+      </Text>
+      {player.s ? <Text style={[styles.seed, { color: style.color }]}>{player.s}</Text> : null}
+      {player.sv ? <View testID={`${testID}.serving`} style={[styles.ball, { backgroundColor: style.ball, opacity: hidden ? 0 : 1 }]} /> : null}
+      {player.b && showBadge ? (
+        <View testID={`${testID}.badge`} style={[styles.badge, { backgroundColor: style.borderColor }]}>
+          <Text style={[styles.badgeText, { color: style.color, bottom: android ? 1.5 : 0 }]}>{player.b}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type PlayerBlockProps = Omit<PlayerLineProps, 'player' | 'flags' | 'testID'> & {
+  record: MatchCellData;
+  flags: (player: MatchPlayer) => ReactNode;
+  testID: string;
+};
+
+/** Both players' lines, side 1 above side 2; a missing entry leaves its line out. */
+export function PlayerBlock({ record, flags, testID, ...line }: PlayerBlockProps) {
+  const [first, second] = record.p ?? [];
+  const draw = (player: MatchPlayer, side: 0 | 1) => <PlayerLine {...line} testID={`${testID}.${side}`} player={player} flags={flags(player)} />;
+  return (
+    <View style={styles.players}>
+      {first ? draw(first, 0) : null}
+      {first && second ? <View style={styles.gap} /> : null}
+      {second ? draw(second, 1) : null}
+    </View>
+  );
+}
+
+export function MessageChip({ text, style, testID }: { text: string; style: MatchCellStyle; testID: string }) {
+  return (
+    <View testID={testID} style={[styles.chip, { borderColor: style.borderColor }]}>
+      <Text style={[styles.chipText, { color: style.color }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function RightStrings({ strings, style, titleOpacity, testID }: { strings: { t?: string; s?: string }; style: MatchCellStyle; titleOpacity: number; testID: string }) {
+  return (
+    <View testID={testID} style={styles.strings}>
+      {strings.t ? <Text style={[styles.stringTop, { color: style.color, opacity: titleOpacity }]}>{strings.t}</Text> : null}
+      {strings.t && strings.s ? <View style={styles.gap} /> : null}
+      {strings.s ? <Text style={[styles.stringBottom, { color: style.color }]}>{strings.s}</Text> : null}
+    </View>
+  );
+}
+
+export function RevealButton({ onPress, style, testID }: { onPress: () => void; style: MatchCellStyle; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.reveal, { borderColor: style.borderColor }]}>
+      <Text style={[styles.revealText, { color: style.color }]}>Reveal</Text>
+    </Pressable>
+  );
+}
+
+type Digit = (data: SetColumn | GameScore, side: 0 | 1, live: boolean, testID: string) => ReactNode;
+
+/** The game-score column (when `gs`) and the set columns, side 1 above side 2. */
+export function ScoreBlock({ record, style, finished, digit, testID }: { record: MatchCellData; style: MatchCellStyle; finished: boolean; digit: Digit; testID: string }) {
+  const columns = setColumns(record);
+  const last = (record.sc?.length ?? 0) - 1;
+  const pair = (data: SetColumn | GameScore, live: boolean, id: string) => (
+    <>
+      {digit(data, 0, live, `${id}.0`)}
+      <View style={styles.gap} />
+      {digit(data, 1, live, `${id}.1`)}
+    </>
+  );
+  return (
+    <View testID={testID} style={styles.scores}>
+      {Array.isArray(record.gs) ? (
+        <View testID={`${testID}.game`} style={[styles.gameColumn, { borderRightColor: style.borderColor }]}>
+          {pair(record.gs, true, `${testID}.game`)}
+        </View>
+      ) : null}
+      {columns.length ? (
+        <View style={styles.sets}>
+          {columns.map(({ column, index }) => (
+            <View key={index} testID={`${testID}.set.${index}`} style={styles.setColumn}>
+              {pair(column, !finished && index === last, `${testID}.set.${index}`)}
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A score digit and its tie-break figure, shared by both rows. */
+export const digitStyles = StyleSheet.create({
+  cell: { minWidth: 20, alignItems: 'center', justifyContent: 'center' },
+  digit: { fontSize: 13, fontFamily: fonts.medium, textAlign: 'center' },
+  tieBreak: { position: 'absolute', top: -6, left: 14, fontSize: 11, fontFamily: fonts.regular, opacity: 0.4 },
+});
+
+export const rowStyles = StyleSheet.create({
+  content: { height: ROW_HEIGHT, width: '100%', paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
+
+const styles = StyleSheet.create({
+  players: { flex: 1, justifyContent: 'center', minWidth: 0 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  gap: { height: 8 },
+  name: { fontSize: 13, fontFamily: fonts.medium, flexShrink: 1 },
+  seed: { fontSize: 11, fontFamily: fonts.regular, opacity: 0.65, marginLeft: 6 },
+  ball: { width: 6, height: 6, borderRadius: 3, marginLeft: 6 },
+  badge: { borderRadius: 2, marginLeft: 12, paddingHorizontal: 3 },
+  badgeText: { fontSize: 10, fontFamily: fonts.bold },
+  chip: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3, marginRight: 16 },
+  chipText: { fontSize: 11, fontFamily: fonts.semibold, opacity: 0.5 },
+  strings: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
+  stringTop: { fontSize: 13, fontFamily: fonts.regular, textAlign: 'right' },
+  stringBottom: { fontSize: 11, fontFamily: fonts.regular, opacity: 0.5, textAlign: 'right' },
+  reveal: { height: 32, borderWidth: 1, borderRadius: 6, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  revealText: { fontSize: 12, fontFamily: fonts.regular, opacity: 0.87 },
+  scores: { flexDirection: 'row', alignItems: 'center' },
+  gameColumn: { minWidth: 36, borderRightWidth: 1, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  sets: { flexDirection: 'row', justifyContent: 'flex-end' },
+  setColumn: { minWidth: 14, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+});
