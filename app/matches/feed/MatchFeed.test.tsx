@@ -10,7 +10,7 @@ import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
 
 jest.mock('../../services/AppService', () => ({
   __esModule: true,
-  default: { vexoAPIHandler: jest.fn() },
+  default: { vexoAPIHandler: jest.fn(), track: jest.fn() },
 }));
 const AppService = jest.requireMock('../../services/AppService').default as { vexoAPIHandler: jest.Mock };
 
