@@ -8,6 +8,7 @@ import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
 import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
 import { headerBackground, headerColor, headerInactive } from '../../theme/themeReaders';
 import { AccordionContainer } from './AccordionContainer';
+import { DateButton } from './DateButton';
 import { buildDayTabs, isDay, type DayTab } from './feedDays';
 import type { FeedRows } from './feedRowTypes';
 import { activeStyle } from './feedTheme';
@@ -163,22 +164,25 @@ function DatedOrStatusFeed({ nested, rows }: { nested?: boolean; rows: FeedRows 
   const room = flags?.matchFeedControls?.dateInTabs ? DATE_BUTTON_ROOM : 0;
   const first = days.dates.some((tab) => tab.value === getStore('MatchesDate')) ? (getStore<string>('MatchesDate') as string) : days.date;
   return (
-    <Tabs.Navigator
-      key={`days-${days.date}`}
-      initialRouteName={first}
-      screenOptions={barOptions(true, 'auto', room)}
-      screenListeners={({ navigation, route }) => {
-        keepNavigation({ navigation });
-        return { tabPress: () => setStore('MatchesDate', route.name) };
-      }}
-    >
-      {days.dates.map((tab) => (
-        <Tabs.Screen key={tab.value} name={tab.value} options={{ tabBarLabel: tab.label, tabBarButtonTestID: `feed.tab.${tab.value}` }}>
-          {() => <MatchFeedTab content="dailySimple" date={tab.value} nested={nested} rows={rows} />}
-        </Tabs.Screen>
-      ))}
-    </Tabs.Navigator>
+    <View style={styles.fill}>
+      <Tabs.Navigator
+        key={`days-${days.date}`}
+        initialRouteName={first}
+        screenOptions={barOptions(true, 'auto', room)}
+        screenListeners={({ navigation, route }) => {
+          keepNavigation({ navigation });
+          return { tabPress: () => setStore('MatchesDate', route.name) };
+        }}
+      >
+        {days.dates.map((tab) => (
+          <Tabs.Screen key={tab.value} name={tab.value} options={{ tabBarLabel: tab.label, tabBarButtonTestID: `feed.tab.${tab.value}` }}>
+            {() => <MatchFeedTab content="dailySimple" date={tab.value} nested={nested} rows={rows} />}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+      <DateButton />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ placeholder: { height: TAB_BAR_HEIGHT, width: '100%' } });
+const styles = StyleSheet.create({ placeholder: { height: TAB_BAR_HEIGHT, width: '100%' }, fill: { flex: 1 } });
