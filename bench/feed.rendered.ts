@@ -3,8 +3,9 @@ import { Text, View } from 'react-native';
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 import { match, noFilters, section } from '../app/matches/feed/feedFixtures';
 import { filterData, formatShortList, type FilterSettings } from '../app/matches/feed/feedSections';
-import { writeChangedMatches } from '../app/matches/feed/matchStore';
-import type { MatchCellData, MatchEntry, MatchesMap, SectionMap } from '../app/matches/feed/types';
+import { storeMatchRecords } from '../app/matches/cells/matchStore';
+import type { MatchMap } from '../app/matches/cells/matchStore';
+import type { MatchCellData, MatchEntry, SectionMap } from '../app/matches/feed/types';
 import { setStore, useStore } from '../app/platform/store';
 
 // The feed's reply handling against a naive one that stores fresh entries for every match and
@@ -43,7 +44,7 @@ const Row = memo(function Row({ k }: { k: string }) {
 });
 
 function rowBody(d: MatchCellData | undefined) {
-  return createElement(View, null, createElement(Text, null, d?.p[0]?.n), createElement(Text, null, String(d?.gs ?? '')));
+  return createElement(View, null, createElement(Text, null, d?.p?.[0]?.n), createElement(Text, null, String(d?.gs ?? '')));
 }
 
 const Rows = ({ keys }: { keys: string[] }) => createElement(View, null, keys.map((k) => createElement(Row, { key: k, k })));
@@ -54,7 +55,7 @@ const NaiveRow = ({ d }: { d: MatchCellData }) => {
   return rowBody(d);
 };
 const NaiveRows = ({ keys }: { keys: string[] }) => {
-  const map = useStore<MatchesMap>('matches') ?? {};
+  const map = useStore<MatchMap>('matches') ?? {};
   return createElement(View, null, keys.map((k) => createElement(NaiveRow as ComponentType<{ d: MatchCellData }>, { key: k, d: map[k]?.d })));
 };
 
@@ -68,7 +69,7 @@ type Result = { store: number; drawn: number; sections: number; renders: number 
 function measure(size: number, changed: number, naive: boolean): Result {
   const { matches, sids } = day(size);
   setStore('matches', {});
-  writeChangedMatches(matches);
+  storeMatchRecords(matches);
   const keys = matches.map((m) => m.k);
   let renderer: ReactTestRenderer | undefined;
   act(() => {
@@ -85,7 +86,7 @@ function measure(size: number, changed: number, naive: boolean): Result {
     const start = now();
     act(() => {
       if (naive) setStore('matches', Object.fromEntries(reply.map((m) => [m.k, { d: m }])));
-      else writeChangedMatches(reply);
+      else storeMatchRecords(reply);
       written = now();
     });
     drawn.push(now() - start);

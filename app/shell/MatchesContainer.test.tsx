@@ -3,6 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { setStore } from '../platform/store';
 import { MatchesContainer } from './MatchesContainer';
 
+// The feed draws its own pages and requests; here only its place and inputs matter.
+jest.mock('../matches/feed/MatchFeed', () => {
+  const { createElement } = require('react');
+  const { ScreenPlaceholder } = require('./ScreenPlaceholder');
+  return { MatchFeed: (props: Record<string, unknown>) => createElement(ScreenPlaceholder, { title: 'Matches', params: props }) };
+});
+
 function draw(splitScreenAvailable: boolean) {
   return render(
     <NavigationContainer>

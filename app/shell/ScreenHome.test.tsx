@@ -16,6 +16,13 @@ import { chooseFirstTab, FIRST_VIEW_KEY, handleBackButton, ScreenHome, tabFor } 
 
 jest.mock('./runAction', () => ({ runAction: jest.fn() }));
 
+// The feed draws its own pages and requests; here only its place and inputs matter.
+jest.mock('../matches/feed/MatchFeed', () => {
+  const { createElement } = require('react');
+  const { ScreenPlaceholder } = require('./ScreenPlaceholder');
+  return { MatchFeed: (props: Record<string, unknown>) => createElement(ScreenPlaceholder, { title: 'Matches', params: props }) };
+});
+
 const listeners = {
   message: new Set<(message: PushMessage) => void>(),
   opened: new Set<(message: PushMessage) => void>(),

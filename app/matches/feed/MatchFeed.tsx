@@ -4,12 +4,12 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { getStore, setStore, subscribeStore, useStore } from '../../platform/store';
 import GLOBAL from '../../services/GLOBAL';
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
 import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
 import { headerBackground, headerColor, headerInactive } from '../../theme/themeReaders';
 import { AccordionContainer } from './AccordionContainer';
 import { DateButton } from './DateButton';
 import { buildDayTabs, isDay, type DayTab } from './feedDays';
+import { feedRows } from './feedRows';
 import type { FeedRows } from './feedRowTypes';
 import { activeStyle } from './feedTheme';
 import type { Chronological } from './types';
@@ -56,14 +56,8 @@ function barOptions(scroll: boolean, itemWidth: number | 'auto', rightRoom: numb
   };
 }
 
-/** The Matches tab feed: eleven day tabs around `MatchesDate`, or three status tabs. */
-export function MatchFeed({ useList, nested, rows }: MatchFeedProps) {
-  // Until the app's match rows are in, the tab keeps its stand-in.
-  if (!rows) return <ScreenPlaceholder title="Matches" params={{ useList, nested }} />;
-  return <DatedOrStatusFeed nested={nested} rows={rows} />;
-}
-
-function DatedOrStatusFeed({ nested, rows }: { nested?: boolean; rows: FeedRows }) {
+/** The Matches tab feed: eleven day tabs around `MatchesDate`, or three status tabs. Its rows are always drawn as a list, whatever `useList` says. */
+export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
   const chronologicalView = Boolean(useStore('matchesViewChronological'));
   const focused = useScreenFocus();
   const appActive = useStore('isAppInForeground') !== null;

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { setStore } from '../../platform/store';
 import { match } from './feedFixtures';
 import { testRows } from './feedTestRows';
-import { writeChangedMatches } from './matchStore';
+import { storeMatchRecords } from '../cells/matchStore';
 import { MatchFeedList, type MatchFeedListProps } from './MatchFeedList';
 import type { ShortListEntry } from './types';
 
@@ -35,7 +35,7 @@ function show(props: Partial<MatchFeedListProps> = {}) {
 beforeEach(() => {
   setStore('matches', {});
   setStore('spoiler_mode', false);
-  writeChangedMatches([match('1', 'a', { gs: [15, 0] }), match('2', 'a'), match('3', 'b')]);
+  storeMatchRecords([match('1', 'a', { gs: [15, 0] }), match('2', 'a'), match('3', 'b')]);
 });
 
 test('titles and rows in order; the Following copy reads the same store entry; the row above a title has no border', () => {
@@ -51,7 +51,7 @@ test('titles and rows in order; the Following copy reads the same store entry; t
 test('a changed match redraws its own rows only; spoiler mode redraws every row', () => {
   const { rows } = show();
   const before = new Map(rows.renders);
-  act(() => void writeChangedMatches([match('1', 'a', { gs: [30, 0] }), match('2', 'a'), match('3', 'b')]));
+  act(() => void storeMatchRecords([match('1', 'a', { gs: [30, 0] }), match('2', 'a'), match('3', 'b')]));
   expect(screen.getByTestId('row.1.3').props.children).toBe('Player 1a 30-0');
   expect(rows.renders.get('1')).toBe((before.get('1') ?? 0) + 1);
   expect(rows.renders.get('2')).toBe(before.get('2'));

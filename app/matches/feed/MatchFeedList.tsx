@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useStore } from '../../platform/store';
+import type { SpoilerMode } from '../cells/types';
 import { FOLLOWING_SUFFIX } from './feedSections';
 import type { FeedRows } from './feedRowTypes';
 import { useActiveStyle } from './feedTheme';
@@ -64,7 +65,7 @@ const TOP_OVERSHOOT = -200;
 export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListProps) {
   const { data, rows, lite, droppingOdds, nested, variant, chronological, refreshCompleted, requestUpdate } = props;
   const style = useActiveStyle();
-  const spoilerMode = useStore('spoiler_mode');
+  const spoilerMode = useStore<SpoilerMode>('spoiler_mode');
   // Taken once, when the list is first loaded.
   const [{ android, width: windowWidth, height: windowHeight }] = useState(() => ({ android: Platform.OS !== 'ios', ...Dimensions.get('window') }));
   const [refreshing, setRefreshing] = useState(false);

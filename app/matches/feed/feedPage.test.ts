@@ -2,7 +2,8 @@ import { getStore, setStore } from '../../platform/store';
 import type { ApiRequestParams, ApiResponse } from '../../services/requestClient';
 import { match, reply, section } from './feedFixtures';
 import { FeedPage, type PageParams } from './feedPage';
-import type { MatchesMap, MatchFeedResponse } from './types';
+import type { MatchMap } from '../cells/matchStore';
+import type { MatchFeedResponse } from './types';
 
 type Call = { endpoint: string; params: ApiRequestParams; resolve: (body: ApiResponse | null) => void };
 
@@ -32,7 +33,7 @@ async function answer(body: MatchFeedResponse | null, index = calls.length - 1) 
   await flush();
 }
 const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
-const storedScore = (k: string) => (getStore<MatchesMap>('matches') as MatchesMap)[k]?.d.gs;
+const storedScore = (k: string) => (getStore<MatchMap>('matches') as MatchMap)[k]?.d.gs;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });

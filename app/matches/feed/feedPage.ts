@@ -1,8 +1,7 @@
 import { getStore, setStore, subscribeStore } from '../../platform/store';
 import type { ApiRequestParams, ApiResponse } from '../../services/requestClient';
-import { deepEqual } from './deepEqual';
+import { sameValue, storeMatchRecords } from '../cells/matchStore';
 import { filterData, formatShortList, type FilterSettings } from './feedSections';
-import { writeChangedMatches } from './matchStore';
 import type { Chronological, FeedFilterOption, MatchCellData, MatchFeedResponse, SectionMap, ShortListEntry } from './types';
 
 export type PageParams = { content: string; date?: string; chronological?: Chronological };
@@ -172,7 +171,7 @@ export class FeedPage {
     const matches = reply.all_matches.filter((match) => isRecord(match) && typeof match.k === 'string');
     const matchesData: Record<string, MatchCellData> = {};
     for (const match of matches) matchesData[match.k] = match;
-    writeChangedMatches(matches);
+    storeMatchRecords(matches);
     if (Array.isArray(reply.tours_following)) setStore('toursFollowing', reply.tours_following);
 
     // The newest reply's matches are what later filtering starts from, even when the list stays equal.
@@ -184,7 +183,7 @@ export class FeedPage {
     this.refreshAt = refreshTime > 0 ? this.services.now() + refreshTime : 0;
 
     const next: Partial<PageView> = { ...settled, loading: false, has_set: true, failed: false };
-    if (!(this.view.has_set && deepEqual(shortList, this.view.short_list))) {
+    if (!(this.view.has_set && sameValue(shortList, this.view.short_list))) {
       next.short_list = shortList;
       next.layoutAnimation = this.params.chronological === 'live';
     } else {

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { SpoilerMode } from '../cells/types';
 import type { Chronological, FeedSectionTitle } from './types';
 
 /** What the feed list hands each match row; the row reads its own store entry `matches.<k>`. */
@@ -6,7 +7,7 @@ export type FeedMatchRowProps = {
   k: string;
   index: number;
   android: boolean;
-  spoilerMode: unknown;
+  spoilerMode: SpoilerMode;
   windowWidth: number;
   droppingOdds: boolean;
   nested?: boolean;

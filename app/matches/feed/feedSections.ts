@@ -29,6 +29,9 @@ export type FilterSettings = {
 
 export type PageKind = { chronological?: Chronological };
 
+/** A match with a section to stand in. */
+type PlacedMatch = MatchCellData & { sid: string };
+
 /** A section of `filterData`: a tournament or the Following section, with its matches in order. */
 export type FeedSection = {
   rank: number;
@@ -38,7 +41,7 @@ export type FeedSection = {
   d: FeedSectionEvent;
   onPress?: FeedSectionInfo['onPress'];
   following: boolean;
-  matches: MatchCellData[];
+  matches: PlacedMatch[];
 };
 
 const rankOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -69,9 +72,10 @@ function sectionKey(info: FeedSectionInfo, sid: string): string {
 }
 
 /** A match the list can place: its section exists and has a title. */
-function placeable(match: MatchCellData, sids: SectionMap): boolean {
-  const info = Object.hasOwn(sids, match.sid) ? sids[match.sid] : undefined;
-  return Boolean(info && typeof info.t === 'string' && info.t !== '');
+function placeable(match: MatchCellData, sids: SectionMap): match is PlacedMatch {
+  if (typeof match.sid !== 'string' || !Object.hasOwn(sids, match.sid)) return false;
+  const title = sids[match.sid].t;
+  return typeof title === 'string' && title !== '';
 }
 
 function tourContains(tour: FeedSectionEvent['tour'], key: string): boolean {
@@ -81,7 +85,7 @@ function tourContains(tour: FeedSectionEvent['tour'], key: string): boolean {
 
 /** Applies the view, tour and following-only choices and builds the Following and tournament sections in order. */
 export function filterData(matches: readonly MatchCellData[], sids: SectionMap, settings: FilterSettings, page: PageKind): FeedSection[] {
-  let kept = matches.filter((match) => match && typeof match.k === 'string' && placeable(match, sids));
+  let kept: PlacedMatch[] = matches.filter((match): match is PlacedMatch => Boolean(match) && typeof match.k === 'string' && placeable(match, sids));
 
   const view = settings.viewOption?.k;
   if (view && !settings.viewChronological) kept = kept.filter((match) => (match.fs ?? []).includes(view));
@@ -96,7 +100,7 @@ export function filterData(matches: readonly MatchCellData[], sids: SectionMap, 
     kept = kept.filter((match) => tourContains(sids[match.sid].d?.tour, tour));
   }
 
-  let copies: MatchCellData[] = [];
+  let copies: PlacedMatch[] = [];
   if (!settings.followingOnly) {
     const direction = page.chronological === 'latest' ? -1 : 1;
     copies = stableSort(
@@ -108,7 +112,7 @@ export function filterData(matches: readonly MatchCellData[], sids: SectionMap, 
     );
   }
 
-  const bySid = new Map<string, MatchCellData[]>();
+  const bySid = new Map<string, PlacedMatch[]>();
   for (const match of kept) {
     const list = bySid.get(match.sid);
     if (list) list.push(match);
@@ -164,15 +168,15 @@ export function formatShortList(
   matchesData: Record<string, MatchCellData>,
   page: PageKind & { viewKey?: string | null },
 ): ShortListEntry[] {
-  const inReply = (match: MatchCellData) => Object.hasOwn(matchesData, match.k);
+  const inReply = (match: PlacedMatch) => Object.hasOwn(matchesData, match.k);
   const own = sections.filter((section) => !section.following).flatMap((section) => section.matches.filter(inReply));
 
-  let chosen: MatchCellData[] | null = null;
+  let chosen: PlacedMatch[] | null = null;
   if (page.chronological === 'live') {
     chosen = own;
   } else if (page.chronological === 'latest' || page.chronological === 'upcoming') {
     // Compared as text, as the server composes it; the server writes `r` in fixed width.
-    const text = (match: MatchCellData) => `${match.r ?? ''}${match.sid}`;
+    const text = (match: PlacedMatch) => `${match.r ?? ''}${match.sid}`;
     const direction = page.chronological === 'latest' ? -1 : 1;
     chosen = stableSort(own, (a, b) => direction * (text(a) < text(b) ? -1 : text(a) > text(b) ? 1 : 0));
   } else if (page.viewKey === 'dr') {
@@ -186,7 +190,7 @@ export function formatShortList(
     return sections.flatMap((section) => [titleOf(section), ...section.matches.map((match) => match.k)]);
   }
 
-  const groups: { sid: string; matches: MatchCellData[] }[] = [];
+  const groups: { sid: string; matches: PlacedMatch[] }[] = [];
   for (const match of chosen) {
     const last = groups[groups.length - 1];
     const previous = last?.matches[last.matches.length - 1];

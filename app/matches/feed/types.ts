@@ -1,50 +1,10 @@
 import type { ServerAction } from '../../services/actionHandoff';
+import type { MatchCellData } from '../cells/types';
 
 /** The status tabs of the feed, by route name. */
 export type Chronological = 'latest' | 'live' | 'upcoming';
 
-/** One side of a match row. */
-export type MatchPlayer = {
-  n?: string;
-  k?: string | number;
-  f?: string[];
-  s?: string;
-  sv?: boolean;
-  b?: string;
-  l?: boolean;
-};
-
-/** Games of side 0, games of side 1, the side that lost the set, tie-break points of each side. */
-export type MatchSet = [number, number, number?, number?, number?] | [];
-
-export type MatchOdds = {
-  o?: [string, string];
-  c?: [string, string];
-  dr?: { d?: number; i?: '0' | '1' };
-};
-
-/** One match as the feed reply and the store carry it. */
-export type MatchCellData = {
-  k: string;
-  sid: string;
-  r?: number;
-  p: MatchPlayer[];
-  sc?: MatchSet[];
-  gs?: [string | number, string | number];
-  d_st?: { t?: string; s?: string };
-  msg?: string;
-  od?: MatchOdds;
-  c?: { h?: Record<string, unknown>; t?: string };
-  hf?: boolean;
-  f?: boolean;
-  fs?: string[];
-  bo?: number;
-};
-
-/** The value of store key `matches.<k>`. */
-export type MatchEntry = { d: MatchCellData; reveal?: boolean };
-
-export type MatchesMap = Record<string, MatchEntry>;
+export type { MatchCellData, MatchEntry, MatchOdds, MatchPlayer } from '../cells/types';
 
 export type FeedSectionEvent = {
   id?: string;
