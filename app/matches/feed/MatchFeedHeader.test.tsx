@@ -21,12 +21,13 @@ test('LIVE replaces the day\'s view with Live and a second press clears it; othe
   setStore(viewKey(today), { k: 'c', title: 'Completed' });
   fireEvent.press(screen.getByTestId('feed.live_button'));
   expect(getStore(viewKey(today))).toEqual({ k: 'l', title: 'Live' });
-  expect(screen.getByTestId('feed.live_button').props.accessibilityState.checked).toBe(true);
+  expect(screen.getByTestId('feed.live_button')).toBeChecked();
   expect(label('filters')).toBe('LIVE');
   expect(getStore(viewKey(addDays(today, 1)))).toBeNull();
 
   fireEvent.press(screen.getByTestId('feed.live_button'));
   expect(getStore(viewKey(today))).toBeNull();
+  expect(screen.getByTestId('feed.live_button')).not.toBeChecked();
   expect(label('filters')).toBe('FILTER BY');
 });
 

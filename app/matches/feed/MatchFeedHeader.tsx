@@ -30,7 +30,7 @@ export const LiveButton = memo(function LiveButton({ date }: { date: string }) {
     <Pressable
       testID="feed.live_button"
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={() => setStore(key, on ? null : { ...LIVE_VIEW })}
       style={[styles.live, { backgroundColor: fill, borderColor: on ? pink : fill }]}
     >
@@ -49,7 +49,7 @@ export const FollowingOnlyButton = memo(function FollowingOnlyButton() {
     <Pressable
       testID="feed.following_only_button"
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel="Following only"
       onPress={() => setStore('matchesFollowingOnly', !on)}
       style={[styles.star, { borderColor: on ? cta : style.borderColor }]}
