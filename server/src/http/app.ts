@@ -18,6 +18,7 @@ import type { World } from '../world';
 import { answerExtrasRoutes } from './answerExtras';
 import { documentRoutes, type VerifyUser } from './documents';
 import { flagRoutes } from './flagRoutes';
+import { registerFontRoutes } from './fontRoutes';
 import { bearerToken, registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
@@ -117,6 +118,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
   registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world }, faults, now });
   flagRoutes(app);
+  registerFontRoutes(app);
   pushRoutes(app, push);
 
   app.post('/telemetry', async (request, reply) => {

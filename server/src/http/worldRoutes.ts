@@ -48,10 +48,12 @@ export function registerWorldRoutes(app: FastifyInstance, world: World, testMode
     scope.post('/clock', async (request, reply) => {
       const change = parseOr400(clockChange, request.body, reply);
       if (!change) return reply;
+      // Freeze before moving the clock and thaw after, so a time that is set is the time that holds.
+      if (change.freeze === true) world.clock.freeze(true);
       if (change.speed !== undefined) world.clock.setSpeed(change.speed);
       if (change.set !== undefined) world.clock.set(typeof change.set === 'number' ? change.set : Date.parse(change.set));
       if (change.advanceMs !== undefined) world.clock.advance(change.advanceMs);
-      if (change.freeze !== undefined) world.clock.freeze(change.freeze);
+      if (change.freeze === false) world.clock.freeze(false);
       return clockState(world);
     });
   });
