@@ -33,7 +33,7 @@ test('the home header on the Matches tab: its buttons, the view by status, the d
   await page.goto(baseUrl());
   await page.getByTestId('home_tab.Matches').waitFor();
   await openTab(page, 'Matches');
-  await page.getByTestId('placeholder.Matches').waitFor();
+  await page.getByTestId('feed.header').first().waitFor();
   expect(await page.getByTestId('home_header.title').innerText()).toBe('MATCHES');
   expect(await shownButtons(page)).toEqual(['search', 'time', 'date', 'spoiler']);
 
@@ -96,7 +96,7 @@ test('a tablet-wide window splits the Matches tab: one header over the feed, and
   expect(feed!.width).toBeCloseTo(1024 * 0.45, 0);
   expect(header!.x + header!.width).toBeLessThanOrEqual(feed!.x + feed!.width + 0.5);
   expect(pane!.x).toBeGreaterThanOrEqual(feed!.x + feed!.width - 0.5);
-  await page.getByTestId('matches_split.feed').getByTestId('placeholder.Matches').waitFor();
+  await page.getByTestId('matches_split.feed').getByTestId('feed.header').first().waitFor();
 
   // Another tab keeps the home screen's own header.
   await openTab(page, 'Tours');

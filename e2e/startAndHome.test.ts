@@ -86,20 +86,20 @@ test('the tab last chosen opens again after a reload and after a fresh start', a
   await page.goto(baseUrl());
   await homeShown(page);
   await page.getByTestId('home_tab.Matches').click();
-  await page.getByTestId('placeholder.Matches').waitFor();
-  expect(new URL(page.url()).pathname).toBe('/home/matches');
+  await page.getByTestId('feed.header').first().waitFor();
+  expect(new URL(page.url()).pathname).toMatch(/^\/home\/matches(\/|$)/);
   await page.waitForFunction(() => (window.localStorage.getItem('firstView/maintabs') ?? '').includes('Matches'));
 
   await page.reload();
   await homeShown(page);
-  await page.getByTestId('placeholder.Matches').waitFor();
+  await page.getByTestId('feed.header').first().waitFor();
   expect(await page.getByTestId('home_header.title').innerText()).toBe('MATCHES');
 
   // Opened at the root address, the device's memory of the tab decides.
   await page.goto(baseUrl());
   await homeShown(page);
-  await page.getByTestId('placeholder.Matches').waitFor();
-  expect(new URL(page.url()).pathname).toBe('/home/matches');
+  await page.getByTestId('feed.header').first().waitFor();
+  expect(new URL(page.url()).pathname).toMatch(/^\/home\/matches(\/|$)/);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
