@@ -71,14 +71,20 @@ async function rowsBecome(page: Page, wanted: Set<string>, what: string): Promis
 const keysWhere = (reply: FeedReply, keep: (match: FeedMatch) => boolean) => new Set(reply.all_matches.filter(keep).map((m) => m.k));
 const tourOf = (reply: FeedReply, match: FeedMatch) => reply.sids[match.sid]?.d?.tour ?? [];
 
+/** Opens the Matches tab on today and waits for today's reply and its rows. */
+async function openToday(page: Page) {
+  const replies = watchReplies(page);
+  await openFeed(page);
+  const reply = await eventually(async () => replies.get(today()), "today's feed reply");
+  const all = keysWhere(reply, () => true);
+  await rowsBecome(page, all, "today's rows");
+  return { replies, reply, all };
+}
+
 test('a tour and a view narrow the day; an odds view first offers betting mode', async () => {
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: ZONE });
   try {
-    const replies = watchReplies(page);
-    await openFeed(page);
-    const reply = await eventually(async () => replies.get(today()), "today's feed reply");
-    const all = keysWhere(reply, () => true);
-    await rowsBecome(page, all, "today's rows");
+    const { reply, all } = await openToday(page);
 
     await pick(page, 'tours', 4);
     expect(await page.getByTestId('feed.filter_menu.tours.label').first().innerText()).toBe('WTA');
@@ -129,10 +135,7 @@ test('LIVE narrows today to the matches on court and a second press brings the d
   }
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: ZONE });
   try {
-    const replies = watchReplies(page);
-    await openFeed(page);
-    const first = await eventually(async () => replies.get(today()), "today's feed reply");
-    await rowsBecome(page, keysWhere(first, () => true), "today's rows");
+    const { replies } = await openToday(page);
 
     await page.getByTestId('feed.live_button').first().click();
     expect(await page.getByTestId('feed.live_button').first().getAttribute('aria-checked')).toBe('true');
@@ -189,11 +192,7 @@ test("a day picked in the date picker shows that day's matches", async () => {
 test('following only on a fresh account empties the day, and the empty state brings the matches back', async () => {
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: ZONE });
   try {
-    const replies = watchReplies(page);
-    await openFeed(page);
-    const reply = await eventually(async () => replies.get(today()), "today's feed reply");
-    const all = keysWhere(reply, () => true);
-    await rowsBecome(page, all, "today's rows");
+    const { all } = await openToday(page);
 
     await page.getByTestId('feed.following_only_button').first().click();
     await page.getByTestId('feed.empty').first().waitFor();
