@@ -52,8 +52,13 @@ test('a first start shows the start screen, signs in, opens the Tours tab and re
     expect(await page.getByTestId('home_header.title').innerText()).toBe('TOURNAMENTS');
 
     // The listener reported the signed-out start, then the new anonymous account.
-    const { requests } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
-    const mine = requests.filter((r) => r.at >= startedAt && r.query.timezone === timezone);
+    // The reports wait for the push token, so they may reach the backend after the tabs show.
+    const mine = await eventually(async () => {
+      const { requests } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
+      const page = requests.filter((r) => r.at >= startedAt && r.query.timezone === timezone);
+      const reports = page.filter((r) => r.mode === 'auth_update');
+      return reports.some((r) => r.query.submode === 'logged_in') && page.some((r) => r.mode === 'auth') ? page : undefined;
+    }, 'the sign-in reports');
     const loggedIn = mine.findIndex((r) => r.mode === 'auth_update' && r.query.submode === 'logged_in' && r.uid === uid);
     const loggedOut = mine.findIndex((r) => r.mode === 'auth_update' && r.query.submode === 'logged_out');
     expect(loggedOut).toBeGreaterThanOrEqual(0);
@@ -79,7 +84,7 @@ test('the tab last chosen opens again after a reload and after a fresh start', a
   await homeShown(page);
   await page.getByTestId('home_tab.Matches').click();
   await page.getByTestId('match_feed').waitFor();
-  expect(new URL(page.url()).pathname).toBe('/home/matches');
+  expect(new URL(page.url()).pathname).toMatch(/^\/home\/matches(\/|$)/);
   await page.waitForFunction(() => (window.localStorage.getItem('firstView/maintabs') ?? '').includes('Matches'));
 
   await page.reload();
@@ -91,7 +96,7 @@ test('the tab last chosen opens again after a reload and after a fresh start', a
   await page.goto(baseUrl());
   await homeShown(page);
   await page.getByTestId('match_feed').waitFor();
-  expect(new URL(page.url()).pathname).toBe('/home/matches');
+  expect(new URL(page.url()).pathname).toMatch(/^\/home\/matches(\/|$)/);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

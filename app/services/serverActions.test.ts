@@ -141,6 +141,12 @@ describe('bettingMode', () => {
     expect(restartService.restart).toHaveBeenCalledTimes(1);
     expect(GLOBAL.bettingMode).toBe(current);
   });
+  test('told not to restart, it only sends the switch', async () => {
+    GLOBAL.bettingMode = false;
+    await bettingMode(true);
+    expect(plaid).toHaveBeenCalledWith({ mode: 'odds_bettingMode', enable: true });
+    expect(restartService.restart).not.toHaveBeenCalled();
+  });
   test('a failed request still restarts', async () => {
     plaid.mockResolvedValueOnce(undefined);
     await bettingMode();

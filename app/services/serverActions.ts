@@ -100,12 +100,15 @@ export async function onPress(action?: ServerAction | null): Promise<void> {
   if (action.alert) alert(action.alert.title ?? '', action.alert.subtitle, [{ text: 'Ok' }]);
 }
 
-/** Sends the switched betting mode, then restarts whatever the answer; the next start loads the new value. */
-export async function bettingMode(): Promise<void> {
+/**
+ * Sends the switched betting mode, then restarts whatever the answer; the next start loads the new value.
+ * A caller that goes on in the same run (the feed's odds views) asks for no restart.
+ */
+export async function bettingMode(noRestart = false): Promise<void> {
   try {
     await backend.vexoAPIPlaid({ mode: 'odds_bettingMode', enable: !GLOBAL.bettingMode });
   } finally {
-    await restart();
+    if (!noRestart) await restart();
   }
 }
 

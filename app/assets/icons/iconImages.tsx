@@ -99,6 +99,8 @@ export const ICON_IMAGES: Record<string, Shape[]> = {
   reply: [stroke('M9.5 7.5L4 12.5l5.5 5'), stroke('M4 12.5h10a6 6 0 0 1 6 6')],
   flag: [stroke('M5.5 21V3.5M5.5 4h11l-2.2 4 2.2 4h-11')],
   lightning: [fill('M13.5 2L4 14h7l-1.5 8L19 10h-7z')],
+  live: [fill(circle(12, 12, 2.6)), stroke('M7.8 7.8a6 6 0 0 0 0 8.4M16.2 7.8a6 6 0 0 1 0 8.4M4.9 4.9a10 10 0 0 0 0 14.2M19.1 4.9a10 10 0 0 1 0 14.2')],
+  'sort-down': [fill('M6 9.5h12L12 16z')],
   more: [fill(`${circle(5, 12, 1.8)}${circle(12, 12, 1.8)}${circle(19, 12, 1.8)}`)],
 };
 

@@ -7,6 +7,7 @@ import GLOBAL from '../../services/GLOBAL';
 import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
 import { headerBackground, headerColor, headerInactive } from '../../theme/themeReaders';
 import { AccordionContainer } from './AccordionContainer';
+import { DateButton } from './DateButton';
 import { buildDayTabs, isDay, type DayTab } from './feedDays';
 import { feedRows } from './feedRows';
 import type { FeedRows } from './feedRowTypes';
@@ -175,6 +176,7 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>
+      <DateButton />
     </FeedFrame>
   );
 }

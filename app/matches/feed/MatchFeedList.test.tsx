@@ -65,9 +65,10 @@ test('a changed match redraws its own rows only; spoiler mode redraws every row'
   expect(rows.renders.get('3')).toBe((before.get('3') ?? 0) + 1);
 });
 
-test('an empty list shows the empty state under the header', () => {
-  show({ data: [], header: () => null });
-  expect(screen.getByText('There are no results to display')).toBeTruthy();
+test('an empty list shows the feed header and, under it, the empty state', () => {
+  show({ data: [] });
+  expect(screen.getByTestId('feed.header')).toBeTruthy();
+  expect(screen.getByTestId('feed.empty.title').props.children).toBe('No matches found for that date');
 });
 
 test('a pull asks for an update and spins until the page reports the pull done', () => {

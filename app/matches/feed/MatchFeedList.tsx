@@ -14,10 +14,11 @@ import {
 } from 'react-native';
 import { useStore } from '../../platform/store';
 import type { SpoilerMode } from '../cells/types';
-import { EmptyState } from '../../widgets/EmptyState';
 import { FOLLOWING_SUFFIX } from './feedSections';
 import type { FeedRows } from './feedRowTypes';
 import { useActiveStyle } from './feedTheme';
+import { ListEmpty } from './ListEmpty';
+import { MatchFeedHeader } from './MatchFeedHeader';
 import { PopToTop } from './PopToTop';
 import { RefreshingPill } from './RefreshingPill';
 import { isTitleEntry, type Chronological, type ShortListEntry } from './types';
@@ -39,7 +40,7 @@ export type MatchFeedListProps = {
   variant?: string;
   noFollowingControls?: boolean;
   rows: FeedRows;
-  /** The control bar above the first entry; built once, when the list mounts. */
+  /** The control bar above the first entry, `MatchFeedHeader` unless given; built once, when the list mounts. */
   header?: () => ReactElement | null;
 };
 
@@ -72,7 +73,9 @@ export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListPro
   const [measured, setMeasured] = useState(false);
   const listRef = useRef<FlatList<ShortListEntry>>(null);
   const scrolledOnce = useRef(false);
-  const [header] = useState(() => props.header?.() ?? null);
+  const [header] = useState(() =>
+    props.header ? props.header() : <MatchFeedHeader content="dailySimple" date={props.date} isToday={props.isToday} noFollowingControls={props.noFollowingControls} />,
+  );
 
   const listData = useMemo(() => {
     const stickyHeaderIndices = getStickyIndices(data);
@@ -151,7 +154,7 @@ export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListPro
         stickyHeaderIndices={listData.stickyHeaderIndices}
         extraData={[spoilerMode, droppingOdds]}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyState minHeight={Math.max(0, windowHeight - 320)} />}
+        ListEmptyComponent={<ListEmpty content={props.content} simple={props.simple} date={props.date} chronological={chronological} />}
         ListFooterComponent={<View style={styles.footer} />}
         showsVerticalScrollIndicator={android}
         scrollEventThrottle={16}

@@ -234,6 +234,16 @@ describe('the matches_v3 mode on the demo world', () => {
     expect(body.all_matches.filter((m) => m.f).every((m) => m.p.some((p) => p.k === playerKey) || m.k === first.key)).toBe(true);
   });
 
+  test('betting mode and the odds format saved without a restart count although the app still sends its start-up values', async () => {
+    const stale = { chronological: 'live', bettingMode: 'false', bettingOddsFormat: 'decimal' };
+    expect((await ask(stale)).body.all_matches.every((m) => m.od === undefined)).toBe(true);
+    await callMode(backend.app, { mode: 'odds_bettingMode', enable: 'true' }, { token: user.idToken, endpoint: '/vexo_api_plaid' });
+    await callMode(backend.app, { mode: 'odds_bettingOddsFormat', format: 'moneyline' }, { token: user.idToken, endpoint: '/vexo_api_plaid' });
+    const priced = (await ask(stale)).body.all_matches.filter((m) => m.od?.o?.some((text) => text !== ''));
+    expect(priced.length).toBeGreaterThan(0);
+    for (const m of priced) for (const text of m.od?.o ?? []) expect(text).toMatch(/^$|^[+-]\d+$/);
+  });
+
   test.each([
     ['a day that does not exist', { date: '2027-02-30' }],
     ['an unknown status tab', { chronological: 'soon' }],

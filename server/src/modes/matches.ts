@@ -301,8 +301,10 @@ function viewerOf(ctx: ModeContext): FeedViewer {
   const state = ctx.uid ? userStateRepo(ctx.db).state(ctx.uid) : null;
   const follows = ctx.uid ? userStateRepo(ctx.db).choices('follow', ctx.uid).filter((choice) => choice.active) : [];
   const ids = (kind: string) => follows.filter((choice) => choice.kind === kind).map((choice) => choice.id);
-  const betting = envelope.bettingMode ?? state?.bettingMode ?? false;
-  const format = [envelope.bettingOddsFormat, state?.oddsFormat].find(isOddsFormat) ?? 'decimal';
+  // The user's saved choices win over the envelope: the app switches betting mode and the odds format
+  // without a restart, so the values it sends stay those of its last start until then.
+  const betting = state ? state.bettingMode : (envelope.bettingMode ?? false);
+  const format = [state?.oddsFormat, envelope.bettingOddsFormat].find(isOddsFormat) ?? 'decimal';
   return {
     timeZone: envelope.timezone ?? 'UTC',
     hour24: envelope.adjustedTimeMode ?? true,

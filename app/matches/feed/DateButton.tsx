@@ -1,0 +1,50 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconImage } from '../../assets/icons/iconImages';
+import { getStore, setStore, useStore } from '../../platform/store';
+import { headerBackground, headerColor } from '../../theme/themeReaders';
+import { useActiveStyle } from './feedTheme';
+import { MatchesDatePicker } from './MatchesDatePicker';
+
+const BAR_HEIGHT = 42;
+const FADE_WIDTH = 24;
+
+/** Fully transparent form of a "#RRGGBB" colour, so the fade keeps its hue. */
+function transparent(color: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}00` : 'transparent';
+}
+
+/** The calendar button over the right end of the day tabs: picks a day for `MatchesDate`. */
+export const DateButton = memo(function DateButton() {
+  const matchesDate = useStore<string>('MatchesDate');
+  const [show, setShow] = useState(false);
+  const style = useActiveStyle();
+  const background = headerBackground(style);
+
+  const pickDay = (day: string) => {
+    if (day !== getStore('MatchesDate')) setStore('MatchesDate', day);
+  };
+
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <LinearGradient colors={[transparent(background), background]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fade} pointerEvents="none" />
+      <Pressable
+        testID="feed.date_button"
+        accessibilityRole="button"
+        accessibilityLabel="Choose a day"
+        onPress={() => setShow((current) => !current)}
+        style={[styles.block, { backgroundColor: background }]}
+      >
+        <IconImage name="calendar" size={24} color={headerColor(style)} />
+      </Pressable>
+      <MatchesDatePicker date={matchesDate} show={show} onChange={pickDay} onHide={() => setShow(false)} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', top: 0, right: 1, height: BAR_HEIGHT, flexDirection: 'row' },
+  fade: { width: FADE_WIDTH, height: BAR_HEIGHT },
+  block: { height: BAR_HEIGHT, justifyContent: 'center', paddingRight: 12 },
+});
