@@ -16,7 +16,6 @@ type Recorded = { path: string; status: number; mode?: string; endpoint?: string
 const isAuthRequest = (request: Request) => request.url().includes('/vexo_api_fast?') && new URL(request.url()).searchParams.get('mode') === 'auth';
 
 test('the start-up request reaches the fast endpoint with the envelope and a bearer token, and a reload keeps the account', async () => {
-  await control('DELETE', '/test/requests');
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'Europe/Madrid' });
   const authRequest = page.waitForRequest(isAuthRequest);
   await page.goto(baseUrl());

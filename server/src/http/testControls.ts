@@ -24,7 +24,8 @@ export type RecordedRequest = {
 };
 
 /** Keeps the latest requests for tests to read; secrets in the query are redacted, headers never kept. */
-export function createRequestLog(limit = 2000) {
+// Browser tests run side by side against one backend and read this log after the fact, so it keeps plenty.
+export function createRequestLog(limit = 20_000) {
   let entries: RecordedRequest[] = [];
   return {
     add(entry: RecordedRequest) {
