@@ -4,16 +4,19 @@ import path from 'node:path';
 import { findChromium } from './browser';
 import { ROOT, startBackend, STATE_FILE } from './server';
 
+// A build of its own, so the harness pages never end up in the build that `npm start` serves.
+const WEB_DIR = path.join(ROOT, 'dist-e2e');
+
 export default async function globalSetup() {
   // Fail before building anything when no browser can run the tests.
   findChromium();
-  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', WEB_DIR], {
     cwd: ROOT,
     // The harness pages let browser tests reach widgets that no screen shows yet.
     env: { ...process.env, CI: '1', EXPO_PUBLIC_HARNESS: '1' },
     stdio: 'inherit',
   });
-  const { child, baseUrl, dataDir } = await startBackend();
+  const { child, baseUrl, dataDir } = await startBackend({ WEB_DIR });
   child.unref();
   fs.writeFileSync(STATE_FILE, JSON.stringify({ baseUrl, pid: child.pid, dataDir }));
   process.env.VEXO_E2E_STATE_FILE = STATE_FILE;
