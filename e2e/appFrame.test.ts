@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { control } from './support/control';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,18 +41,14 @@ test('the built app loads at phone size, seeds today in the browser zone and res
   });
   // The start-up answer is held back for this page: once it arrives, the account's own theme replaces the restored one.
   const client = `frame-${process.pid}`;
-  await fetch(baseUrl() + '/test/modes/auth', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ delayMs: 5000, client }),
-  });
+  await control('PUT', '/test/modes/auth', { delayMs: 5000, client });
   await context.setExtraHTTPHeaders({ 'x-test-client': client });
   await page.reload();
   const stack = page.getByTestId('main_stack');
   await stack.waitFor();
   const background = await stack.evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(background).toBe('rgb(251, 251, 255)');
-  await fetch(`${baseUrl()}/test/modes/auth?client=${client}`, { method: 'DELETE' });
+  await control('DELETE', `/test/modes/auth?client=${client}`);
 
   expect(consoleErrors).toEqual([]);
   await context.close();

@@ -1,5 +1,6 @@
 import type { Browser, Page, Response } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { backendRequest, bearer, control } from './support/control';
 import { eventually } from './support/eventually';
 
 type FeedMatch = { k: string; sid: string; fs?: string[] };
@@ -16,14 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function backend(method: string, path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(baseUrl() + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 /** Keeps the newest feed reply per day (or status tab) that the page received. */
 function watchReplies(page: Page): Map<string, FeedReply> {
@@ -117,18 +110,18 @@ test('a tour and a view narrow the day; an odds view first offers betting mode',
 });
 
 test('LIVE narrows today to the matches on court and a second press brings the day back', async () => {
-  const user = (await backend('POST', '/identity/anonymous', {})) as { idToken: string };
+  const user = (await control('POST', '/identity/anonymous', {})) as { idToken: string };
   const liveNow = async () =>
-    ((await backend('GET', `/vexo_api_fast?mode=matches_v3&variant=followingIntegrated&content=dailySimple&chronological=live&timezone=${ZONE}`, undefined, user.idToken)) as unknown as FeedReply)
+    ((await backendRequest('GET', `/vexo_api_fast?mode=matches_v3&variant=followingIntegrated&content=dailySimple&chronological=live&timezone=${ZONE}`, undefined, bearer(user.idToken))).body as unknown as FeedReply)
       .all_matches.length;
-  const clock = (await backend('GET', '/test/clock')) as { now: number; speed: number };
+  const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };
   const readAt = Date.now();
   let moved = false;
   // The world plays in real time; when no match of today is on court, go to an hour of today when some are.
   if ((await liveNow()) === 0) {
     const midnight = Date.parse(`${today()}T00:00:00Z`);
     for (let hour = 0; hour < 24; hour += 1) {
-      await backend('POST', '/test/clock', { set: midnight + hour * HOUR_MS + 30 * 60_000 });
+      await control('POST', '/test/clock', { set: midnight + hour * HOUR_MS + 30 * 60_000 });
       moved = true;
       if ((await liveNow()) > 0) break;
     }
@@ -157,7 +150,7 @@ test('LIVE narrows today to the matches on court and a second press brings the d
     }, 'rows that are not live');
     expect(consoleErrors).toEqual([]);
   } finally {
-    if (moved) await backend('POST', '/test/clock', { set: Math.round(clock.now + (Date.now() - readAt) * clock.speed) });
+    if (moved) await control('POST', '/test/clock', { set: Math.round(clock.now + (Date.now() - readAt) * clock.speed) });
     await context.close();
   }
 });

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { backendRequest, bearer } from './support/control';
 import { eventually } from './support/eventually';
 
 let browser: Browser;
@@ -12,21 +13,12 @@ afterAll(async () => {
 
 type StoredDocument = { id: string; owner: string; data: Record<string, unknown> };
 
-async function control(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const response = await fetch(baseUrl() + path, {
-    method,
-    headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json().catch(() => ({}))) as Record<string, unknown> };
-}
-
 async function homeShown(page: Page) {
   await page.getByTestId('home_tab.Tours').waitFor();
 }
 
 async function topicRequests(topic: string): Promise<StoredDocument[]> {
-  const { body } = await control('GET', '/test/documents?collection=notifications_sr');
+  const { body } = await backendRequest('GET', '/test/documents?collection=notifications_sr');
   return (body.documents as StoredDocument[]).filter((doc) => doc.data.topic === topic);
 }
 
@@ -38,8 +30,8 @@ test('answers steer the app: a screen action opens its screen, a topic action st
   try {
     // The sign-in reports (signed out, then signed in) answer once the home tabs are up, carrying a screen action;
     // navigating to it twice still opens one screen.
-    await control('PUT', '/test/modes/auth_update', { delayMs: 1500, client });
-    await control('PUT', '/test/answers/auth_update', { client, onPress: { screen: 'Tournament', params: { id: 'e2e-tour' }, method: 'navigate' } });
+    await backendRequest('PUT', '/test/modes/auth_update', { delayMs: 1500, client });
+    await backendRequest('PUT', '/test/answers/auth_update', { client, onPress: { screen: 'Tournament', params: { id: 'e2e-tour' }, method: 'navigate' } });
     const startUp = page.waitForRequest((request) => new URL(request.url()).searchParams.get('mode') === 'auth');
     await page.goto(baseUrl());
     const uid = new URL((await startUp).url()).searchParams.get('userId') ?? '';
@@ -48,8 +40,8 @@ test('answers steer the app: a screen action opens its screen, a topic action st
     expect(await page.getByTestId('placeholder.param.id').innerText()).toBe('e2e-tour');
 
     // After a reload the same report carries a topic action instead.
-    await control('DELETE', `/test/answers?client=${client}`);
-    await control('PUT', '/test/answers/auth_update', { client, onPress: { id: 'notifications', topic, enabled: true } });
+    await backendRequest('DELETE', `/test/answers?client=${client}`);
+    await backendRequest('PUT', '/test/answers/auth_update', { client, onPress: { id: 'notifications', topic, enabled: true } });
     await page.goto(baseUrl());
     const [stored] = await eventually(async () => {
       const docs = await topicRequests(topic);
@@ -61,20 +53,20 @@ test('answers steer the app: a screen action opens its screen, a topic action st
     expect(Date.parse((stored.data.requestedAt as { $date: string }).$date)).toBe(stored.data.requestedAtTimestamp);
 
     // Another account cannot file a request in this user's name.
-    const other = await control('POST', '/identity/anonymous', {});
-    const forged = await control(
+    const other = await backendRequest('POST', '/identity/anonymous', {});
+    const forged = await backendRequest(
       'POST',
       '/documents/add',
       { path: 'notifications_sr', doc: { ...stored.data, topic: `${topic}_forged` } },
-      { authorization: `Bearer ${other.body.idToken}` },
+      bearer(String(other.body.idToken)),
     );
     expect(forged.status).toBe(403);
     expect(forged.body.reason).toMatch(/signed-in user/);
     expect(await topicRequests(`${topic}_forged`)).toEqual([]);
     expect(consoleErrors).toEqual([]);
   } finally {
-    await control('DELETE', `/test/answers?client=${client}`);
-    await control('DELETE', `/test/modes/auth_update?client=${client}`);
+    await backendRequest('DELETE', `/test/answers?client=${client}`);
+    await backendRequest('DELETE', `/test/modes/auth_update?client=${client}`);
     await context.close();
   }
 });

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { control } from './support/control';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -58,7 +59,7 @@ test('the pick-one list and a dropdown open in the browser and report the picked
   // Flags come from the backend as WebP images; an unknown code leaves its box empty.
   expect(await flagImage(page, '/flags/w80/ch.webp')).toEqual({ width: 80, height: 50 });
   expect(await flagImage(page, '/flags/w80/gb.webp')).toEqual({ width: 80, height: 50 });
-  const { requests } = (await (await fetch(`${baseUrl()}/test/requests`)).json()) as { requests: { path: string; status: number }[] };
+  const { requests } = (await control('GET', '/test/requests')) as { requests: { path: string; status: number }[] };
   expect(requests.filter((request) => request.path === '/flags/w80/xx.webp').map((request) => request.status)).toContain(404);
   expect(await page.locator('img[src*="/flags/w80/xx.webp"]').count()).toBe(0);
 
@@ -81,8 +82,7 @@ test('a drawing error shows the fallback, reports the crash line, and the restar
   expect(await page.evaluate(() => (window as unknown as { beforeRestart?: boolean }).beforeRestart)).toBeUndefined();
 
   // The crash line was sent before the reload dropped the app's buffer.
-  const response = await fetch(`${baseUrl()}/test/telemetry?kind=crash_log`);
-  const { records } = (await response.json()) as { records: { name: string }[] };
+  const { records } = (await control('GET', '/test/telemetry?kind=crash_log')) as { records: { name: string }[] };
   expect(records.map((record) => record.name)).toContain('Error handled in App');
   await context.close();
 });

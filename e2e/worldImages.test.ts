@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { control } from './support/control';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,7 +11,7 @@ afterAll(async () => {
 });
 
 test('the running backend draws world pictures and tells its world clock', async () => {
-  const clock = await (await fetch(`${baseUrl()}/test/clock`)).json();
+  const clock = await control('GET', '/test/clock');
   expect(clock.speed).toBeGreaterThan(0);
   expect(Math.abs(Date.parse(clock.iso) - clock.now)).toBeLessThan(1000);
 

@@ -1,12 +1,30 @@
 import { baseUrl } from './browser';
 
-/** Calls a backend route as a test does (test controls, a mode without an account); throws on an error status. */
-export async function control(method: string, path: string, body?: unknown) {
-  const response = await fetch(baseUrl() + path, {
+function send(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  return fetch(baseUrl() + path, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+}
+
+/** Calls a backend route as a test does (test controls, a mode without an account); throws on an error status. */
+export async function control(method: string, path: string, body?: unknown) {
+  const response = await send(method, path, body);
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
   return response.json();
 }
+
+/** A backend call whose answer a test inspects, refusals included: its status and body, never a throw. */
+export async function backendRequest(
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await send(method, path, body, headers);
+  return { status: response.status, body: (await response.json().catch(() => ({}))) as Record<string, unknown> };
+}
+
+/** The Authorization header of an ID token. */
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
