@@ -3,16 +3,13 @@ import crash from '../platform/crash';
 import imageCache from '../platform/imageCache';
 import storage from '../platform/storage';
 import { getStore, setStore } from '../platform/store';
+import { isRecord } from '../shared/isRecord';
 
 const MINUTE_MS = 60 * 1000;
 const IMAGE_CACHE_INTERVAL_MS = 2 * 24 * 60 * MINUTE_MS;
 
 export type CacheRecord<T = unknown> = { data: T; lastUpdated: number; timeDataSet?: string };
 export type CacheRead<T = unknown> = { data: T | undefined; callAPI: boolean };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The parsed JSON under a key; undefined when the key is missing or its text is not JSON. */
 export async function getAsyncData<T = unknown>(key: string): Promise<T | undefined> {

@@ -1,5 +1,6 @@
 import type { AlertButton } from '../platform/alert';
 import crash from '../platform/crash';
+import { isRecord } from '../shared/isRecord';
 
 /** The record the notification handlers read: a push message, or a local notification's record. */
 export type PushPayload = {
@@ -23,7 +24,7 @@ function parseAction(text: unknown, member: string): Record<string, unknown> | u
   if (typeof text !== 'string' || text === '') return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+    if (isRecord(parsed)) return parsed;
     console.log(`notification ${member} is not an action record`);
   } catch (error) {
     console.log(`notification ${member} is not valid JSON`, error);

@@ -10,7 +10,8 @@ import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import { ThemeTable } from '../theme/ThemeTable';
 import { finishStart } from './linking';
-import { todayInDeviceZone } from './todayInDeviceZone';
+import { todayInDeviceZone } from '../shared/timeZone';
+import { isRecord } from '../shared/isRecord';
 
 /** What the start road needs of the start screen's navigation handle. */
 export type StartNavigation = {
@@ -26,10 +27,6 @@ export const SIGN_IN_ALERT_MESSAGE =
 
 // The second product-analytics client of the start screen: it only learns the user id.
 const authEvents = createProductEvents(settings.productAnalyticsKey);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The calendar day of a moment in the device's local time, "YYYY-MM-DD". */
 function localDay(ms: number): string {

@@ -3,6 +3,7 @@ import type { ApiRequestParams, ApiResponse } from '../../services/requestClient
 import { sameValue, storeMatchRecords } from '../cells/matchStore';
 import { filterData, formatShortList, type FilterSettings } from './feedSections';
 import type { Chronological, FeedFilterOption, MatchCellData, MatchFeedResponse, SectionMap, ShortListEntry } from './types';
+import { isRecord } from '../../shared/isRecord';
 
 export type PageParams = { content: string; date?: string; chronological?: Chronological };
 
@@ -30,8 +31,6 @@ const TRACKING_WINDOW_MS = 12 * 60 * 60 * 1000;
 const NO_OPTION = '';
 
 export const viewOptionKey = (date: string) => `matchFeedFilters${date}Data`;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The reply's matches and sections when it is a reply of the feed; null for anything else. */
 function feedReply(body: ApiResponse | null): (MatchFeedResponse & { all_matches: MatchCellData[] }) | null {

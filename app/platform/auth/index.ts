@@ -2,6 +2,7 @@ import { backendUrl } from '../config';
 import defaultStorage from '../storage';
 import type { DeviceStorage } from '../storage';
 import type { AuthService, AuthStateListener, AuthUser } from './types';
+import { isRecord } from '../../shared/isRecord';
 
 export type { AuthService, AuthStateListener, AuthUser } from './types';
 
@@ -27,10 +28,6 @@ async function postToBackend(path: string, body: Record<string, unknown>, idToke
     // A body that is not JSON counts as no answer.
   }
   return { status: response.status, body: parsed };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';

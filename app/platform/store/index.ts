@@ -1,5 +1,6 @@
 import storage from '../storage';
 import type { Store, StoreListener, StoreState } from './types';
+import { isRecord } from '../../shared/isRecord';
 
 export type { Store, StoreState } from './types';
 
@@ -9,10 +10,6 @@ const SAVE_DELAY_MS = 250;
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === '' || Number.isNaN(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
