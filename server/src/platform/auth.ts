@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/database';
 import { createIdentityRepo } from '../db/identityRepo';
+import { secretHash } from './secretHash';
 
 export const ID_TOKEN_TTL_MS = 60 * 60 * 1000;
 export const SESSION_TTL_MS = 365 * 24 * 60 * 60 * 1000;
@@ -19,10 +20,6 @@ export class IdentityError extends Error {}
 
 function base64url(data: string | Buffer): string {
   return Buffer.from(data).toString('base64url');
-}
-
-function sha256(text: string): string {
-  return crypto.createHash('sha256').update(text).digest('hex');
 }
 
 function randomSecret(): string {
@@ -70,7 +67,7 @@ export function createIdentity(db: Db, options: { secret: string; now?: () => nu
     const at = now();
     const sessionId = crypto.randomUUID();
     const refreshToken = randomSecret();
-    repo.addSession({ id: sessionId, uid, refreshHash: sha256(refreshToken), now: at, expiresAt: at + SESSION_TTL_MS });
+    repo.addSession({ id: sessionId, uid, refreshHash: secretHash(refreshToken), now: at, expiresAt: at + SESSION_TTL_MS });
     const { token, expiresAt } = idToken(uid, anonymous, sessionId, at);
     return { uid, idToken: token, refreshToken, expiresAt };
   }
@@ -84,7 +81,7 @@ export function createIdentity(db: Db, options: { secret: string; now?: () => nu
 
     /** A new ID token for a live session; the refresh token stays the same and its session is extended. */
     refresh(refreshToken: string): SignedIn {
-      const session = repo.sessionByRefreshHash(sha256(refreshToken));
+      const session = repo.sessionByRefreshHash(secretHash(refreshToken));
       const at = now();
       if (!session || session.revoked_at !== null || session.expires_at <= at) throw new IdentityError('refresh token is not valid');
       const user = repo.user(session.uid);
@@ -124,13 +121,13 @@ export function createIdentity(db: Db, options: { secret: string; now?: () => nu
       repo.revokeSession(user.sessionId, at);
       const transferTicket = randomSecret();
       const expiresAt = at + TRANSFER_TICKET_TTL_MS;
-      repo.addTicket({ hash: sha256(transferTicket), uid: user.uid, now: at, expiresAt });
+      repo.addTicket({ hash: secretHash(transferTicket), uid: user.uid, now: at, expiresAt });
       return { transferTicket, expiresAt };
     },
 
     /** Spends a transfer ticket of `fromUid`; false when it is unknown, someone else's, spent or expired. */
     redeemTransferTicket(ticket: string, fromUid: string): boolean {
-      const hash = sha256(ticket);
+      const hash = secretHash(ticket);
       const row = repo.ticket(hash);
       const at = now();
       if (!row || row.uid !== fromUid || row.used_at !== null || row.expires_at <= at) return false;

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { secretHash } from './secretHash';
 import type { PermissionStatus, PushRepo } from '../db/pushRepo';
 
 export type { PermissionStatus } from '../db/pushRepo';
@@ -58,9 +59,6 @@ export function createInProcessPubSub<T>(): PubSub<T> {
 
 export const TOPIC_PATTERN = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 
-export function hashToken(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('hex');
-}
 
 const deviceChannel = (tokenHash: string) => 'device:' + tokenHash;
 
@@ -81,37 +79,37 @@ export function createPushService(options: { repo: PushRepo; bus?: PubSub<PushMe
     /** Issues a new device token; only its hash is kept. */
     registerDevice(): string {
       const token = crypto.randomBytes(32).toString('base64url');
-      repo.addDevice(hashToken(token), now());
+      repo.addDevice(secretHash(token), now());
       return token;
     },
     removeDevice(token: string): boolean {
-      return repo.removeDevice(hashToken(token));
+      return repo.removeDevice(secretHash(token));
     },
     isKnown(token: string): boolean {
-      return repo.touch(hashToken(token), now());
+      return repo.touch(secretHash(token), now());
     },
     /** False when the token is unknown. */
     subscribe(token: string, topic: string): boolean {
-      const tokenHash = hashToken(token);
+      const tokenHash = secretHash(token);
       if (!repo.touch(tokenHash, now())) return false;
       repo.subscribe(tokenHash, topic, now());
       return true;
     },
     unsubscribe(token: string, topic: string): boolean {
-      const tokenHash = hashToken(token);
+      const tokenHash = secretHash(token);
       if (!repo.touch(tokenHash, now())) return false;
       repo.unsubscribe(tokenHash, topic);
       return true;
     },
     topicsOf(token: string): string[] {
-      return repo.topicsOf(hashToken(token));
+      return repo.topicsOf(secretHash(token));
     },
     permission(token: string): PermissionStatus | null {
-      return repo.permission(hashToken(token));
+      return repo.permission(secretHash(token));
     },
     /** An askable permission takes the user's answer; granted and blocked ones stay as they are. */
     requestPermission(token: string): PermissionStatus | null {
-      const tokenHash = hashToken(token);
+      const tokenHash = secretHash(token);
       const current = repo.permission(tokenHash);
       if (current !== 'denied') return current;
       repo.setPermission(tokenHash, permissionAnswer);
@@ -119,12 +117,12 @@ export function createPushService(options: { repo: PushRepo; bus?: PubSub<PushMe
     },
     /** One device's status, or with no token every device's status and the answer to later requests. */
     setPermission(status: PermissionStatus, token?: string): number {
-      if (token !== undefined) return repo.setPermission(hashToken(token), status) ? 1 : 0;
+      if (token !== undefined) return repo.setPermission(secretHash(token), status) ? 1 : 0;
       permissionAnswer = status;
       return repo.setEveryPermission(status);
     },
     sendToToken(token: string, content: PushContent): SendResult {
-      const tokenHash = hashToken(token);
+      const tokenHash = secretHash(token);
       if (repo.permission(tokenHash) === null) return { devices: 0, delivered: 0 };
       return { devices: 1, delivered: bus.publish(deviceChannel(tokenHash), message(content)) };
     },
@@ -137,7 +135,7 @@ export function createPushService(options: { repo: PushRepo; bus?: PubSub<PushMe
     },
     /** Receives the device's messages while the caller holds its connection. */
     listen(token: string, handler: (message: PushMessage) => void): () => void {
-      return bus.subscribe(deviceChannel(hashToken(token)), handler);
+      return bus.subscribe(deviceChannel(secretHash(token)), handler);
     },
   };
 }
