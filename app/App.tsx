@@ -22,7 +22,7 @@ import { MainStackScreen } from './shell/MainStackScreen';
 import { OptionsModal } from './shell/OptionsModal';
 import { harnessScreen } from './shell/TestHarness';
 import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
-import { todayInDeviceZone } from './shell/todayInDeviceZone';
+import { todayInDeviceZone } from './shared/timeZone';
 import { defaultKitConfig, KitProvider } from './theme/KitProvider';
 import { ThemeTable } from './theme/ThemeTable';
 

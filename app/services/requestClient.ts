@@ -12,6 +12,9 @@ import { runServerAction, scheduleServerNotification, type LocalNotificationSpec
 import { hideDoubles, platformName, uses24Hour } from './appUtilities';
 import GLOBAL from './GLOBAL';
 import { getPushToken } from './pushToken';
+import { isRecord } from '../shared/isRecord';
+import { guessTimeZone } from '../shared/timeZone';
+import { isSecretName } from '../shared/secretNames';
 
 /** The query of one backend request: the caller's fields (always `mode`) and the common parameters. */
 export type ApiRequestParams = { mode?: string; submode?: string; [field: string]: unknown };
@@ -46,15 +49,10 @@ export const endpoints = {
   function: (name: string) => backendUrl('/' + name, settings.functionsBase),
 };
 
-// Parameters that carry credentials never become metric attributes or log text.
-const SECRET_PARAMETER = /token|authorization|secret|password|ticket/i;
 const TRANSFER_TICKET_HEADER = 'X-Transfer-Ticket';
 const NO_CACHE_HEADERS = { 'Cache-Control': 'no-cache', Pragma: 'no-cache', Expires: '0' } as const;
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Query text: flat values as text, true/false as the words, records and lists as JSON; no value, no parameter. */
 export function serializeParams(params: Record<string, unknown>): string {
   const parts: string[] = [];
@@ -78,15 +76,6 @@ function parseBody(text: unknown): unknown {
   if (typeof text !== 'string') return text ?? null;
   if (text.trim() === '') return null;
   return JSON.parse(text);
-}
-
-export function guessTimeZone(): string | undefined {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
-  } catch (error) {
-    console.log('time zone guess failed', String(error));
-    return undefined;
-  }
 }
 
 function appControls(): AppControls {
@@ -116,7 +105,7 @@ export function installTimingInterceptors(client: AxiosInstance): void {
     try {
       const metric = perf.newHttpMetric(config.url ?? '', (config.method ?? 'get').toUpperCase());
       for (const [name, value] of Object.entries((config.params ?? {}) as Record<string, unknown>)) {
-        if (value === undefined || value === null || SECRET_PARAMETER.test(name)) continue;
+        if (value === undefined || value === null || isSecretName(name)) continue;
         try {
           metric.putAttribute(name, attributeText(value));
         } catch {

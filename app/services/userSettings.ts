@@ -11,7 +11,9 @@ import { carriedDateLocales, carriesDateLocale, setDateLocale } from './dateLoca
 import { clearAllCache } from './deviceCache';
 import GLOBAL from './GLOBAL';
 import { deletePushToken, getPushToken } from './pushToken';
-import { guessTimeZone, vexoAPI, vexoAPIFast, type ApiRequestParams, type ApiResponse, type AppControls } from './requestClient';
+import { vexoAPI, vexoAPIFast, type ApiRequestParams, type ApiResponse, type AppControls } from './requestClient';
+import { isRecord } from '../shared/isRecord';
+import { guessTimeZone } from '../shared/timeZone';
 
 /** Follow or notification choices per kind: a map from id to on/off. */
 export type ChoiceMaps = { matches: Record<string, boolean>; players: Record<string, boolean>; [kind: string]: Record<string, boolean> };
@@ -65,8 +67,6 @@ export const storeFonts = () => ({ ...GLOBAL.fonts, ultra: 'IntegralCF-Heavy' })
 const UNSTORED_GLOBAL = new Set(['user', 'navigation']);
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const recordOr = <T>(value: unknown, fallback: T): T => (isRecord(value) ? (value as T) : fallback);
 const emptyChoices = (): ChoiceMaps => ({ matches: {}, players: {} });
 

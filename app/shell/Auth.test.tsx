@@ -10,7 +10,7 @@ import { Auth, SPLASH_DELAY_MS, startTextSizes } from './Auth';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { onAuthStateChanged, signIn } from './signIn';
-import { todayInDeviceZone } from './todayInDeviceZone';
+import { todayInDeviceZone } from '../shared/timeZone';
 
 jest.mock('./signIn', () => ({
   ...jest.requireActual('./signIn'),

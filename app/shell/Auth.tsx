@@ -10,7 +10,7 @@ import { setPushTokenProvider } from '../services/pushToken';
 import { Background } from '../widgets/Background';
 import type { ScreenProps } from './routes';
 import { cleanMatchStorage, onAuthStateChanged, resetFeedKeys, setupTourControls, signIn } from './signIn';
-import { todayInDeviceZone } from './todayInDeviceZone';
+import { todayInDeviceZone } from '../shared/timeZone';
 
 // Taken once, when the module loads.
 const window = Dimensions.get('window');

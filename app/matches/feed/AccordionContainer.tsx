@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from '../../platform/store';
-import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
+import { todayInDeviceZone } from '../../shared/timeZone';
 import { FeedPage, viewOptionKey, type PageServices } from './feedPage';
 import type { FeedRows } from './feedRowTypes';
 import { appPageServices } from './feedServices';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AlertButton } from '../../platform/alert';
 import { getStore, setStore } from '../../platform/store';
-import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
+import { todayInDeviceZone } from '../../shared/timeZone';
 import { FilterMenu } from './FilterMenu';
 
 jest.mock('../../platform/alert', () => ({ __esModule: true, alert: jest.fn(), prompt: jest.fn(), default: {} }));

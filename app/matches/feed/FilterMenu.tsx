@@ -7,7 +7,7 @@ import { getStore, setStore, useStore } from '../../platform/store';
 import AppService from '../../services/AppService';
 import GLOBAL from '../../services/GLOBAL';
 import type { ActionSheetRequest } from '../../shell/overlayTypes';
-import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
+import { todayInDeviceZone } from '../../shared/timeZone';
 import { ctaColors } from '../../theme/themeReaders';
 import { isActiveChoice, menuOptions, selectedIndex, type FeedMenuOption, type FilterMenuType } from './feedFilterOptions';
 import { useActiveStyle } from './feedTheme';

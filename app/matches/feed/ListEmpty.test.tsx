@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getStore, setStore } from '../../platform/store';
 import GLOBAL from '../../services/GLOBAL';
-import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
+import { todayInDeviceZone } from '../../shared/timeZone';
 import { emptyStateRow, type EmptyContext, type EmptyRow } from './emptyStateRow';
 import { addDays } from './feedDays';
 import { ListEmpty } from './ListEmpty';

@@ -3,7 +3,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setStore, useStore } from '../../platform/store';
 import GLOBAL from '../../services/GLOBAL';
 import { navigationHandle } from '../../services/navigationHandle';
-import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
+import { todayInDeviceZone } from '../../shared/timeZone';
 import { ctaColors } from '../../theme/themeReaders';
 import { guarded } from '../../widgets/guard';
 import { ACTION_LABELS, emptyStateRow, type EmptyAction } from './emptyStateRow';

@@ -6,7 +6,7 @@ import { addDays } from './feedDays';
 import { match, reply, section } from './feedFixtures';
 import { testRows } from './feedTestRows';
 import { MatchFeed } from './MatchFeed';
-import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
+import { todayInDeviceZone } from '../../shared/timeZone';
 
 jest.mock('../../services/AppService', () => ({
   __esModule: true,

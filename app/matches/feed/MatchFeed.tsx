@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { getStore, setStore, subscribeStore, useStore } from '../../platform/store';
 import GLOBAL from '../../services/GLOBAL';
-import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
+import { todayInDeviceZone } from '../../shared/timeZone';
 import { headerBackground, headerColor, headerInactive } from '../../theme/themeReaders';
 import { AccordionContainer } from './AccordionContainer';
 import { DateButton } from './DateButton';

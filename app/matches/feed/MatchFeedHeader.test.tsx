@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { getStore, setStore } from '../../platform/store';
-import { todayInDeviceZone } from '../../shell/todayInDeviceZone';
+import { todayInDeviceZone } from '../../shared/timeZone';
 import { addDays } from './feedDays';
 import { MatchFeedHeader } from './MatchFeedHeader';
 

@@ -1,5 +1,7 @@
 import { backendUrl } from '../config';
 import type { Telemetry, TelemetryKind, TelemetryRecord } from './types';
+import { isRecord } from '../../shared/isRecord';
+import { isSecretName } from '../../shared/secretNames';
 
 export type { Telemetry, TelemetryKind, TelemetryRecord } from './types';
 
@@ -7,15 +9,12 @@ const FLUSH_DELAY_MS = 2000;
 const MAX_BATCH = 50;
 const MAX_BUFFER = 500;
 
-// Names of members that may carry identity secrets; their values never leave the device.
-const SECRET_NAMES = /token|authorization|password|secret|api_?key/i;
-
 export function redact(data: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
   if (!data) return data;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(data)) {
-    if (SECRET_NAMES.test(key)) continue;
-    out[key] = typeof value === 'object' && value !== null && !Array.isArray(value) ? redact(value as Record<string, unknown>) : value;
+    if (isSecretName(key)) continue;
+    out[key] = isRecord(value) ? redact(value) : value;
   }
   return out;
 }

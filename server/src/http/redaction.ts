@@ -1,9 +1,8 @@
-// Parameters whose values are credentials (push tokens, transfer tickets and the like).
-const SECRET_PARAMETER = /token|authorization|secret|password|ticket/i;
+import { isSecretName } from '../../../app/shared/secretNames';
 
 export function redactParameters(query: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(query)) out[key] = SECRET_PARAMETER.test(key) ? '[redacted]' : value;
+  for (const [key, value] of Object.entries(query)) out[key] = isSecretName(key) ? '[redacted]' : value;
   return out;
 }
 
