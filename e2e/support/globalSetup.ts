@@ -16,6 +16,7 @@ export default async function globalSetup() {
     env: { ...process.env, CI: '1', EXPO_PUBLIC_HARNESS: '1' },
     stdio: 'inherit',
   });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'checkWebBuild.js'), WEB_DIR, '--harness'], { stdio: 'inherit' });
   const { child, baseUrl, dataDir } = await startBackend({ WEB_DIR });
   child.unref();
   fs.writeFileSync(STATE_FILE, JSON.stringify({ baseUrl, pid: child.pid, dataDir }));
