@@ -101,13 +101,19 @@ export function generateSeason(options: GenerateOptions): Season {
     }
     return engaged;
   };
+  // The season finals end on the Monday after their week.
+  const finalsPlayers = (monday: string): string[] => {
+    const week = fields.get(monday);
+    const finals = editionsOf(monday).filter((e) => e.plan.category === 'tour_finals');
+    return finals.flatMap((e) => (week?.byEdition.get(e.id) ?? []).flatMap((f) => f.main.flatMap((entrant) => entrant.competitor.players.map((p) => p.key))));
+  };
   // A major's players are away for its second week, and its qualifiers for the week before it.
   // Entries close a week ahead: the ranking of the Monday before the tournament's week decides them.
   function fieldsOf(monday: string, only?: Edition[]): WeekFields {
     let week = only ? undefined : fields.get(monday);
     if (!week) {
-      const busy = new Set([...majorPlayers(addDays(monday, -7), false), ...majorPlayers(addDays(monday, 7), true)]);
       const previous = addDays(monday, -7);
+      const busy = new Set([...majorPlayers(previous, false), ...majorPlayers(addDays(monday, 7), true), ...finalsPlayers(previous)]);
       const lastWeek = previous < from ? none : (fields.get(previous)?.engaged ?? none);
       const entryMonday = dayNumber(previous) * DAY_MS;
       const tables = new Map<Pool, Map<string, { rank: number }>>();

@@ -219,7 +219,8 @@ function decide(seed: number, tournament: Tournament, match: MatchRecord, rng: R
     format: match.format,
     serve: profiles,
     retirementChance: match.doubles ? 0.004 : match.format.bestOf === 5 ? 0.02 : junior ? 0.01 : 0.012,
-    pace: match.doubles ? 0.85 : junior ? 0.95 : 1,
+    // Best-of-five matches are played slower: longer rallies and breaks, near three hours on average.
+    pace: match.doubles ? 0.85 : junior ? 0.95 : match.format.bestOf === 5 ? 1.15 : 1,
   };
   match.result = playMatch(match.spec);
   match.winner = match.result.winner;

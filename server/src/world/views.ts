@@ -452,7 +452,8 @@ export function momentumOf(timeline: Timeline, n: number, serve: [number, number
  */
 export const PRIOR_POINTS = 400;
 
-const blend = (prior: [number, number], served: number[], held: number[]): [number, number] =>
+/** Serve-point chances from the pre-match ones and the serve points served and won so far. */
+export const blendServe = (prior: [number, number], served: number[], held: number[]): [number, number] =>
   [0, 1].map((s) => (prior[s] * PRIOR_POINTS + held[s]) / (PRIOR_POINTS + served[s])) as [number, number];
 
 /** Serve-point chances after `n` points: the pre-match estimate, updated by the serve points played. */
@@ -464,7 +465,7 @@ export function learnedServe(match: MatchRecord, timeline: Timeline, n: number):
     served[server]++;
     if (timeline.winner[i] === server) held[server]++;
   }
-  return blend(match.serveChances, served, held);
+  return blendServe(match.serveChances, served, held);
 }
 
 /** Side 0's chance after every point, with serve chances learned from the points so far. */
@@ -491,7 +492,7 @@ export function winSeriesOf(match: MatchRecord, timeline: Timeline, n: number): 
     let probability: number;
     if (i === timeline.length - 1) probability = match.result?.winner === 0 ? 1 : 0;
     else {
-      const model = createWinModel(match.format, blend(prior, served, held));
+      const model = createWinModel(match.format, blendServe(prior, served, held));
       const games: [number, number] = [timeline.games0[i], timeline.games1[i]];
       probability = model.probability({ setsWon, games, points: [timeline.points0[i], timeline.points1[i]], server: timeline.server[i + 1] as Side, inTiebreak: (timeline.flags[i + 1] & POINT.TIEBREAK) !== 0 });
     }
