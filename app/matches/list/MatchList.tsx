@@ -280,7 +280,11 @@ export function MatchList({ content, submode, matchData, onChange, onRefresh }: 
   const renderRow = (row: MatchListRow | null | undefined, index: number): ReactElement | null => {
     if (!row || row.empty) return null;
     if (row.emptyState) return renderEmpty();
-    return <TennisMatchItem data={row} index={index} theme={answer.theme} />;
+    return (
+      <View testID={row.k ? `match_list.row.${row.k}` : undefined}>
+        <TennisMatchItem data={row} index={index} theme={answer.theme} />
+      </View>
+    );
   };
 
   const footer = (

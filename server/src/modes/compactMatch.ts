@@ -83,16 +83,17 @@ export function followedBy(match: MatchSummary, viewer: FeedViewer): boolean {
 
 /**
  * One compact record. `tags` are the list's filter tags for the row; "follow" is added for a followed
- * match, and the match state ("live", "completed", "scheduled") always.
+ * match, and the match state ("live", "completed", "scheduled") always. Lists grouped by court leave
+ * the court out of the row (`court: false`).
  */
-export function compactMatchRecord(match: MatchSummary, viewer: FeedViewer, tags: readonly string[] = []): CompactMatchRecord {
+export function compactMatchRecord(match: MatchSummary, viewer: FeedViewer, tags: readonly string[] = [], options: { court?: boolean } = {}): CompactMatchRecord {
   const followed = followedBy(match, viewer);
   const record: CompactMatchRecord = {
     k: match.key,
     th: 'normal',
     p: [tupleOf(match, match.sides[0], 0), tupleOf(match, match.sides[1], 1)],
     st: statusText(match, viewer),
-    sts: [[match.court?.name ?? match.tournament.name], [durationText(match)], [match.event.name], [match.round.name]],
+    sts: [[match.event.name], [durationText(match)], [options.court === false ? '' : (match.court?.name ?? '')], [match.round.name]],
     c: ['favorite'],
     fs: [...tags, match.status === 'finished' ? 'completed' : match.status, ...(followed ? ['follow'] : [])],
   };

@@ -75,7 +75,7 @@ test('a round chosen by its server filter keeps only that round, and a date step
   const picked = (await ask({ content: 'tournament', id: live.tournament.id, round: round.key })).body.data;
   expect(matchRows(picked).length).toBeGreaterThan(0);
   for (const r of matchRows(picked)) expect(world.matchSummary(r.k)?.round.key).toBe(round.key);
-  expect(picked.filters[1].initial).toBe(round.key);
+  expect(picked.filters[1].initial).toBe(round.label);
   const back = all.header?.back;
   if (back) {
     const earlier = (await ask({ content: 'tournament', id: live.tournament.id, date: back.date })).body.data;

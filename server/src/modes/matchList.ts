@@ -136,7 +136,7 @@ function tournamentList(world: World, input: ListInput, viewer: FeedViewer): Mat
     const data = row.matches
       .filter(submodeKeeps[submode])
       .filter((match) => round === null || match.round.key === round)
-      .map((match) => compactMatchRecord(match, viewer, [match.event.format]));
+      .map((match) => compactMatchRecord(match, viewer, [match.event.format], { court: false }));
     if (data.length > 0) sections.push({ title: row.court.name, key: row.court.id, data });
   }
 
@@ -147,7 +147,7 @@ function tournamentList(world: World, input: ListInput, viewer: FeedViewer): Mat
       key: 'events',
       title: 'Event',
       data: [{ key: ALL, label: 'All events' }, ...formats.map((format) => ({ key: format, label: detail.eventsInfo.find((event) => event.format === format && !event.qualifying)?.name ?? format }))],
-      initial: ALL,
+      initial: 'All events',
       default: 'All events',
       canReset: true,
     },
@@ -156,7 +156,7 @@ function tournamentList(world: World, input: ListInput, viewer: FeedViewer): Mat
       title: 'Round',
       refreshKey: 'round',
       data: [{ key: ALL, label: 'All rounds' }, ...rounds.map(([key, name]) => ({ key, label: name }))],
-      initial: round ?? ALL,
+      initial: rounds.find(([key]) => key === round)?.[1] ?? 'All rounds',
       default: 'All rounds',
     },
     { key: 'following', data: [] },
@@ -180,7 +180,8 @@ function tournamentList(world: World, input: ListInput, viewer: FeedViewer): Mat
     answer.date = date;
     answer.dates = days.map((day) => day.date);
     answer.header = { title: at >= 0 ? days[at].label : dayText(date), subtitle: dayText(date), back: step(at >= 0 ? at - 1 : days.findLastIndex((day) => day.date < date)), forward: step(at >= 0 ? at + 1 : days.findIndex((day) => day.date > date)) };
-    answer.staticHeader = { key: 'days', refreshKey: 'date', data: days.map((day) => ({ key: day.date, label: day.label === 'Qualifying' ? `Q · ${dayText(day.date)}` : day.label })), initial: date };
+    const tabs = days.map((day) => ({ key: day.date, label: day.label === 'Qualifying' ? `Q · ${dayText(day.date)}` : day.label }));
+    answer.staticHeader = { key: 'days', refreshKey: 'date', data: tabs, initial: tabs.find((tab) => tab.key === date)?.label ?? date };
   }
   const popTo = popToOf(sections);
   if (popTo) answer.popTo = popTo;
@@ -204,7 +205,7 @@ function formList(world: World, input: ListInput, viewer: FeedViewer): MatchList
   const surfaces = [...new Set(shown.map((match) => match.tournament.surface))];
   const label = (surface: string) => surface.charAt(0).toUpperCase() + surface.slice(1);
   return {
-    filters: [{ key: 'surface', title: 'Surface', data: [{ key: ALL, label: 'All surfaces' }, ...surfaces.map((surface) => ({ key: surface, label: label(surface) }))], initial: ALL, default: 'All surfaces', canReset: true }],
+    filters: [{ key: 'surface', title: 'Surface', data: [{ key: ALL, label: 'All surfaces' }, ...surfaces.map((surface) => ({ key: surface, label: label(surface) }))], initial: 'All surfaces', default: 'All surfaces', canReset: true }],
     theme: 'normal',
     listData: flatten(sections),
     sections,
