@@ -12,7 +12,7 @@ import { SectionTitle } from '../../widgets/SectionTitle';
 import { pushRoute } from '../cards/matchTap';
 import { TennisMatchItem } from '../cards/TennisMatchItem';
 import { DateSelector } from './DateSelector';
-import { applyLocalChange, filterRows, filterSections, listKey, updateFilterSettings } from './matchListFilters';
+import { applyLocalChange, filterRows, filterSections, keepUnchangedRows, keepUnchangedSections, listKey, updateFilterSettings } from './matchListFilters';
 import { SpoilerModeNotice } from './SpoilerModeNotice';
 import { TabStrip } from './TabStrip';
 import type { ActiveFilters, FilterChange, MatchListFilter, MatchListResponse, MatchListRow, MatchListSection } from './types';
@@ -57,8 +57,8 @@ function takeAnswer(data: MatchListResponse, previous: Answer | null, inputSubmo
     filters: Array.isArray(data.filters) ? data.filters : (previous?.filters ?? []),
     header: data.header ?? previous?.header,
     datesAllMatches: 'datesAllMatches' in data ? data.datesAllMatches : previous?.datesAllMatches,
-    rows: Array.isArray(data.listData) ? data.listData : [],
-    sections: Array.isArray(data.sections) ? data.sections : [],
+    rows: keepUnchangedRows(previous?.rows ?? [], Array.isArray(data.listData) ? data.listData : []),
+    sections: keepUnchangedSections(previous?.sections ?? [], Array.isArray(data.sections) ? data.sections : []),
   };
 }
 

@@ -1,5 +1,5 @@
 import { getStore, setStore } from '../../platform/store';
-import { applyLocalChange, filterRows, filterSections, hasAllValues, updateFilterSettings } from './matchListFilters';
+import { applyLocalChange, filterRows, filterSections, hasAllValues, keepUnchangedRows, keepUnchangedSections, updateFilterSettings } from './matchListFilters';
 import type { MatchListRow } from './types';
 
 const match = (k: string, fs: string[]): MatchListRow => ({ k, p: [['A'], ['B']], fs });
@@ -21,7 +21,7 @@ test('the flat list keeps matching rows in order, drops untagged titles under a 
   const kept = filterRows(rows, { tours: ['wta'] });
   expect(kept.rows.map((row) => row.k ?? row.title)).toEqual(['Court 2', '2']);
   expect(kept.stickyHeaderIndices).toEqual([0]);
-  expect(kept.rows.map((row) => row.rank)).toEqual([0, 1]);
+  expect(kept.rows[1]).toBe(rows[3]);
 });
 
 test.each([
@@ -63,4 +63,15 @@ test('recorded settings: "all" is kept like a key, "default" removes, clearing k
   expect(getStore('matchFilterSettings')).toEqual({ form: { surface: 'clay' }, 'tournament-live': { tours: 'all', sortBy: 'time' } });
   updateFilterSettings('tournament-live', null);
   expect(getStore('matchFilterSettings')).toEqual({ form: { surface: 'clay' }, 'tournament-live': { sortBy: 'time' } });
+});
+
+test('unchanged rows of a new answer are the objects shown before; changed and new rows are the new ones', () => {
+  const before = [title('Court 1'), match('1', ['atp']), match('2', ['wta'])];
+  const next = [title('Court 1'), match('1', ['atp']), { ...match('2', ['wta']), gs: [[['15'], ['30']]] }, match('3', [])] as MatchListRow[];
+  const kept = keepUnchangedRows(before, next);
+  expect(kept[1]).toBe(before[1]);
+  expect(kept[2]).toBe(next[2]);
+  expect(kept[3]).toBe(next[3]);
+  const moved = keepUnchangedSections([{ key: 'a', data: [before[1]] }], [{ key: 'b', data: [match('1', ['atp'])] }]);
+  expect(moved[0].data?.[0]).toBe(before[1]);
 });

@@ -21,15 +21,42 @@ function keeps(row: MatchListRow | null | undefined, values: (string | string[])
   return hasAllValues(Array.isArray(row.fs) ? row.fs : [], values);
 }
 
-function ranked(rows: readonly (MatchListRow | null | undefined)[], values: (string | string[])[]): MatchListRow[] {
-  return rows.filter((row) => keeps(row, values)).map((row, rank) => ({ ...row, rank }));
+// Kept rows stay the answer's own objects, in the answer's order, so an unchanged row never redraws.
+function keptRows(rows: readonly (MatchListRow | null | undefined)[], values: (string | string[])[]): MatchListRow[] {
+  return rows.filter((row) => keeps(row, values));
+}
+
+const texts = new WeakMap<object, string>();
+const textOf = (row: MatchListRow) => {
+  let text = texts.get(row);
+  if (text === undefined) {
+    text = JSON.stringify(row);
+    texts.set(row, text);
+  }
+  return text;
+};
+
+/** The new rows, each match row whose content did not change replaced by the object shown before. */
+export function keepUnchangedRows(previous: readonly (MatchListRow | null | undefined)[], next: readonly (MatchListRow | null | undefined)[]): MatchListRow[] {
+  const before = new Map<string, MatchListRow>();
+  for (const row of previous) if (row?.k) before.set(row.k, row);
+  return next.filter((row): row is MatchListRow => Boolean(row)).map((row) => {
+    const old = row.k ? before.get(row.k) : undefined;
+    return old && textOf(old) === textOf(row) ? old : row;
+  });
+}
+
+/** The same for sections: a row keeps its object across sections too (a match moved to another court). */
+export function keepUnchangedSections(previous: readonly MatchListSection[], next: readonly MatchListSection[]): MatchListSection[] {
+  const before = previous.flatMap((section) => section.data ?? []);
+  return next.map((section) => ({ ...section, data: keepUnchangedRows(before, section.data ?? []) }));
 }
 
 export type FlatResult = { rows: MatchListRow[]; stickyHeaderIndices: number[] };
 
 /** The flat list's rows that the filters keep, with the positions of its title rows. */
 export function filterRows(rows: readonly MatchListRow[], active: ActiveFilters): FlatResult {
-  const kept = ranked(rows, Object.values(active));
+  const kept = keptRows(rows, Object.values(active));
   if (!kept.some((row) => isMatch(row) || row.emptyState)) return { rows: [EMPTY_ROW], stickyHeaderIndices: [] };
   const stickyHeaderIndices = kept.flatMap((row, index) => (row.title && !isMatch(row) ? [index] : []));
   return { rows: kept, stickyHeaderIndices };
@@ -40,7 +67,7 @@ export const EMPTY_SECTION: MatchListSection = { key: 'empty', title: '', data: 
 /** The section list's sections that keep a row after filtering, in their order. */
 export function filterSections(sections: readonly MatchListSection[], active: ActiveFilters): MatchListSection[] {
   const values = Object.values(active);
-  const kept = sections.map((section) => ({ ...section, data: ranked(section.data ?? [], values) })).filter((section) => section.data.length > 0);
+  const kept = sections.map((section) => ({ ...section, data: keptRows(section.data ?? [], values) })).filter((section) => section.data.length > 0);
   if (!kept.some((section) => section.data.some((row) => isMatch(row) || row.emptyState))) return [EMPTY_SECTION];
   return kept;
 }

@@ -26,7 +26,7 @@ export type MatchListFilter = {
 };
 
 /** A row of the list: a match, a title row, the empty row or nothing. */
-export type MatchListRow = CompactMatchItem & { rank?: number };
+export type MatchListRow = CompactMatchItem;
 
 export type MatchListSection = { title?: string; id?: string; id_onPress?: string; key?: string; data?: MatchListRow[] };
 
