@@ -99,3 +99,17 @@ test('a round filter asks for that round only, a date step moves the day, and a 
     await context.close();
   }
 });
+
+test('a player\'s page lists their recent matches under their tournaments', async () => {
+  const live = await liveOnCourt();
+  const summary = (await control('GET', `/api?${new URLSearchParams({ mode: 'matches_v3', chronological: 'live', timezone: 'UTC' })}`)) as { all_matches: { k: string; p: { k?: string }[] }[] };
+  const player = summary.all_matches.find((m) => m.k === live.k)?.p[0].k;
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    await page.goto(`${baseUrl()}/player?id=sr:competitor:${player}`);
+    await page.getByTestId(`match_list.row.${live.k}`).waitFor({ timeout: 30_000 });
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
