@@ -84,7 +84,10 @@ test('a round filter asks for that round only, a date step moves the day, and a 
     const back = answer.data.header?.back;
     if (back) {
       await page.getByTestId('match_list.back').click();
-      await eventually(async () => ((await page.getByTestId('match_list.date_title').innerText()) === back.title ? true : undefined), 'the day before', 15_000);
+      const before = await list({ id: live.tournament, submode: 'summary', date: back.date, round: round.key });
+      const expected = before.data.sections.reduce((count, section) => count + section.data.length, 0);
+      await eventually(async () => ((await page.getByTestId(/^match_list\.row\./).count()) === expected ? true : undefined), 'the day before', 15_000);
+      expect(await page.getByTestId('match_list.date_title').innerText()).toBe(back.title);
     }
 
     await control('PUT', '/test/modes/matches', { status: 500, client });
