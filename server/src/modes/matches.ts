@@ -25,6 +25,9 @@ export type FeedMatch = {
   event: { format: string; doubles: boolean };
   round: { name: string };
   court: { name: string } | null;
+  /** Place in the court's order of play, its not-before, and the start as the order of play gives it until the first serve. */
+  order: number;
+  notBefore: number | null;
   startAt: number;
   status: 'scheduled' | 'live' | 'finished';
   outcome: 'completed' | 'retired' | 'walkover' | null;
@@ -149,6 +152,16 @@ export function clockText(ms: number, timeZone: string, hour24: boolean): string
   return new Intl.DateTimeFormat(hour24 ? 'en-GB' : 'en-US', { timeZone, hour: hour24 ? '2-digit' : 'numeric', minute: '2-digit', hour12: !hour24 }).format(ms);
 }
 
+/**
+ * A match to come as an order of play gives it: the court's first match at its time, a held-back one
+ * "not before" a time, and one that follows on at an estimate from the planned slots.
+ */
+export function scheduledText(match: Pick<FeedMatch, 'order' | 'notBefore' | 'startAt'>, viewer: Pick<FeedViewer, 'timeZone' | 'hour24'>): string {
+  const clock = (ms: number) => clockText(ms, viewer.timeZone, viewer.hour24);
+  if (match.notBefore === null) return `Est. ${clock(match.startAt)}`;
+  return match.order > 1 ? `NB ${clock(match.notBefore)}` : clock(match.notBefore);
+}
+
 function playerOf(side: FeedSide, index: Side, match: FeedMatch): FeedPlayer {
   const competitor = side.competitor;
   if (!competitor) return { n: side.placeholder ?? 'To be decided' };
@@ -178,7 +191,7 @@ function statusLines(match: FeedMatch, viewer: FeedViewer): { t: string; s: stri
   const court = match.court?.name ?? '';
   switch (match.status) {
     case 'scheduled':
-      return { t: clockText(match.startAt, viewer.timeZone, viewer.hour24), s: court || match.round.name };
+      return { t: scheduledText(match, viewer), s: court || match.round.name };
     case 'live':
       return { t: match.round.name, s: court };
     case 'finished':
