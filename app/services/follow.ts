@@ -43,23 +43,12 @@ function writeFlag(key: string, on: boolean): void {
   }
 }
 
-/** The permission status text, or undefined when the platform cannot tell (its failure is logged). */
-export async function checkNotificationsStatus(): Promise<string | undefined> {
-  try {
-    return await push.checkPermission();
-  } catch (error) {
-    console.log('notifications: permission check failed', error);
-    return undefined;
-  }
-}
+// The platform's permission check, permission request and token fetch are not caught here: their
+// error ends the member's work before any store write, so an offline device never looks subscribed.
 
-async function pushToken(): Promise<string | null> {
-  try {
-    return await push.getToken();
-  } catch (error) {
-    console.log('notifications: push token fetch failed', error);
-    return null;
-  }
+/** The permission status text, as the platform gives it. */
+export async function checkNotificationsStatus(): Promise<string | undefined> {
+  return push.checkPermission();
 }
 
 export async function openNotificationSettings(): Promise<void> {
@@ -70,12 +59,8 @@ export async function openNotificationSettings(): Promise<void> {
 
 /** Asks for the permission; the answer is whether the device can receive pushes, i.e. has a token. */
 export async function requestNotifications(): Promise<boolean> {
-  try {
-    await push.requestPermission(['alert', 'sound']);
-  } catch (error) {
-    console.log('notifications: permission request failed', error);
-  }
-  if (await pushToken()) return true;
+  await push.requestPermission(['alert', 'sound']);
+  if (await push.getToken()) return true;
   void openNotificationSettings();
   return false;
 }
@@ -134,7 +119,7 @@ async function asyncAlert(kind: Kind, id: string, on: boolean): Promise<boolean>
       {
         text: 'Get notifications',
         onPress: () => {
-          void update(id, on);
+          update(id, on).catch((error: unknown) => console.log('notifications: change after the prompt failed', error));
           resolve(true);
         },
       },
@@ -245,7 +230,7 @@ export async function followPlayer(id: string, add: boolean): Promise<FollowResu
 /** Records a request for a push topic as a document; true when the document was stored. */
 export async function toggleNotificationsTopic(action: TopicAction): Promise<boolean> {
   if ((await checkNotifications()) !== true) await checkNotifications();
-  const token = await pushToken();
+  const token = await push.getToken();
   if (!token || !action?.topic) return false;
   const now = Date.now();
   const turnOn = action.enabled === true;
