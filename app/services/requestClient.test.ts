@@ -6,6 +6,7 @@ import perf from '../platform/perf';
 import remoteConfig from '../platform/remoteConfig';
 import { setStore } from '../platform/store';
 import telemetry from '../platform/telemetry';
+import { expectConsole } from '../../testing/console';
 import { handoffs } from './actionHandoff';
 import * as appUtilities from './appUtilities';
 import AppService from './AppService';
@@ -111,7 +112,10 @@ describe('the query', () => {
     ['the device uses the 12-hour clock, no choice made', () => jest.spyOn(appUtilities, 'uses24Hour').mockResolvedValue(false), 'adjustedTimeMode', 'false'],
     ['doubles are shown', () => setStore('hide_doubles', false), 'hide_doubles', undefined],
     ['abTesting has no value', () => jest.spyOn(remoteConfig, 'getString').mockReturnValue(''), 'abTesting', ''],
-    ['abTesting cannot be read', () => jest.spyOn(remoteConfig, 'getString').mockImplementation(() => { throw new Error('x'); }), 'abTesting', undefined],
+    ['abTesting cannot be read', () => {
+      expectConsole('log', 'abTesting not read');
+      jest.spyOn(remoteConfig, 'getString').mockImplementation(() => { throw new Error('x'); });
+    }, 'abTesting', undefined],
     ['no push token can be had', () => setPushTokenProvider({ getToken: async () => { throw new Error('no'); }, deleteToken: async () => {} }), 'fcm_token', undefined],
     ['the user id is not known yet', () => (GLOBAL.userId = undefined), 'userId', undefined],
     ['the anonymous flag is not known', () => (GLOBAL.isAnonymous = undefined), 'anonymous', 'false'],
@@ -246,7 +250,8 @@ describe('answers', () => {
 
   test('onPress and notification are handed over before the caller has the body', async () => {
     const onPress = { screen: 'Tournament', params: { id: '7' } };
-    const notification = { notification: { title: 'Match point' }, timestamp: 1 };
+    const notification = { notification: { title: 'Match point' }, timestamp: Date.now() + 60_000, channel: { id: 'matches', name: 'Matches' } };
+    GLOBAL.navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
     answering(() => ({ body: JSON.stringify({ onPress, notification }) }));
     const before = handoffs().length;
     await AppService.vexoAPI({ mode: 'match' });

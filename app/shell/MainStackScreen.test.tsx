@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { expectConsole } from '../../testing/console';
 import { getStore, setStore } from '../platform/store';
 import telemetry from '../platform/telemetry';
 import GLOBAL from '../services/GLOBAL';
@@ -33,18 +34,25 @@ async function renderStack() {
   await act(async () => {});
 }
 
+// A pushed card slides in on timers: they are run to the end, so the card has settled in the test.
 const go = async (name: string, params?: object) => {
   await act(async () => {
     (navigationRef.navigate as (route: string, params?: object) => void)(name, params);
   });
+  await act(async () => {
+    jest.runAllTimers();
+  });
 };
 
 beforeEach(() => {
+  jest.useFakeTimers();
   setStore('activeTheme', null);
   setStore('featureFlags', null);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('the stack opens on the start screen and holds exactly the 52 routes', async () => {
   await renderStack();
@@ -90,7 +98,8 @@ test.each([
 });
 
 test('a route that is not in the table changes nothing', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // The navigator says so in development builds; nothing else happens.
+  expectConsole('error', /The action 'NAVIGATE' with payload {"name":"TournamentWelcome".* was not handled by any navigator/);
   await renderStack();
   const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
   const before = names();

@@ -192,14 +192,18 @@ test.each([
   ['right above the start screen leaves the app', 'Auth', true],
   ['over another screen goes back one screen', 'Tours', false],
 ])('the back button %s', async (_label, below, exits) => {
+  // The cards slide on timers, run to the end inside the test.
+  jest.useFakeTimers();
   const exit = jest.spyOn(backButton, 'exitApp').mockImplementation(() => {});
   await renderHome();
   await act(async () => navigationRef.navigate('Match', { id: 'sr:sport_event:1' }));
+  await act(async () => jest.runAllTimers());
   GLOBAL.nextRouteName = below;
   let consumed = false;
   await act(async () => {
     consumed = handleBackButton();
   });
+  await act(async () => jest.runAllTimers());
   expect(consumed).toBe(true);
   expect(exit).toHaveBeenCalledTimes(exits ? 1 : 0);
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(exits ? ['AppHome', 'Match'] : ['AppHome']);

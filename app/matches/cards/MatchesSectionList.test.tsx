@@ -45,6 +45,8 @@ test('rows are drawn in order with a separator after the first of each section',
 });
 
 test('the row height kept is the latest first-row report, titles measured apart', () => {
+  // The list redraws its cells in a batch a moment after each layout report: the clock is ours to run.
+  jest.useFakeTimers();
   render(<MatchesSectionList data={sections()} />);
   expect(layoutOf(1)).toEqual({ index: 1, length: INITIAL_ROW_HEIGHT, offset: 27 });
   const rows = screen.getAllByTestId('full_tennis_match');
@@ -56,6 +58,8 @@ test('the row height kept is the latest first-row report, titles measured apart'
   // Section 0: title, 2 rows, end; section 1: title at 32 + 90 + 90.
   expect(layoutOf(4)).toEqual({ index: 4, length: 32, offset: 32 + 90 + 90 });
   expect(layoutOf(5)).toEqual({ index: 5, length: 90, offset: 32 * 2 + 90 * 2 });
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 test.each([

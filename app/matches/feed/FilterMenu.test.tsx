@@ -63,7 +63,7 @@ test('an offered view asks once; "Not now" applies it and later choices of eithe
 
 test('"Dropping" asks every time and "Not now" keeps the previous view', async () => {
   setStore('bettingOffered', true);
-  setStore(viewKey, { k: 'c', title: 'Completed' });
+  act(() => setStore(viewKey, { k: 'c', title: 'Completed' }));
   for (let round = 1; round <= 2; round += 1) {
     choose(DROPPING);
     expect(alert).toHaveBeenCalledTimes(round);
