@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   row: { width: '100%', paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   titles: { flex: 1, paddingVertical: 8, marginRight: 16 },
   title: { fontSize: 12, fontFamily: 'ClanOT-Black', opacity: 0.87 },
-  subtitle: { fontSize: 11, fontFamily: 'Inter-Regular', opacity: 0.5, marginTop: Platform.OS === 'android' ? 3 : 4 },
+  subtitle: { fontSize: 11, fontFamily: 'Inter-Regular', opacity: 0.5, marginTop: Platform.OS === 'ios' ? 4 : 3 },
   star: { marginRight: 7 },
   logo: { height: 20, marginRight: 8 },
 });
