@@ -83,6 +83,8 @@ describe('openURL', () => {
       controlTint: GLOBAL.themes.light_mode.color,
       readerMode: true,
       barCollapsing: false,
+      presentation: 'slideUpFullScreen',
+      privateBrowsing: true,
     });
   });
 
