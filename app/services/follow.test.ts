@@ -145,7 +145,7 @@ describe('switching off from a bell', () => {
     expect(await run()).toBe(false);
     expect(navigation.navigate).toHaveBeenCalledWith('CustomNotifications', { type, id: type === 'match' ? 'm1' : 'p1' });
     expect(vexoAPI).not.toHaveBeenCalled();
-    expect(getStore(`subscribed-${type}-${type === 'match' ? 'm1' : 'p1'}`)).toBeNull();
+    expect(getStore(type === 'match' ? 'subscribed-match-sr:sport_event:m1' : 'subscribed-player-p1')).toBeNull();
   });
 
   test('the direct flag really switches off, in the fourth or the sixth place for players', async () => {
@@ -169,7 +169,7 @@ describe('the daily pre-permission prompt', () => {
     expect(alerts()).toEqual(['Get notifications for this match?']);
     press('Not now');
     expect(await result).toBe(false);
-    expect(getStore('subscribed-match-m1')).toBeNull();
+    expect(getStore('subscribed-match-sr:sport_event:m1')).toBeNull();
     expect(vexoAPI).not.toHaveBeenCalled();
     expect(JSON.parse((await AsyncStorage.getItem('prompts/notifications/match'))!)).toBe(NOW);
   });
@@ -179,7 +179,7 @@ describe('the daily pre-permission prompt', () => {
     await settle();
     press('Get notifications');
     expect(await result).toBe(true);
-    expect(getStore('subscribed-match-m1')).toBe(true);
+    expect(getStore('subscribed-match-sr:sport_event:m1')).toBe(true);
     await settle();
     expect(requestPermission).toHaveBeenCalledWith(['alert', 'sound']);
     expect(sent('subscribe')).toEqual([{ mode: 'subscribe', submode: 'matches', id: 'm1', add: true }]);
@@ -265,7 +265,7 @@ describe('checkNotifications and requestNotifications', () => {
     jest.mocked(push.checkPermission).mockImplementation(boom);
     await expect(follow.subscribeMatch('m1', true)).rejects.toThrow('offline');
     expect(alerts()).toEqual([]);
-    expect(getStore('subscribed-match-m1')).toBeNull();
+    expect(getStore('subscribed-match-sr:sport_event:m1')).toBeNull();
   });
 });
 

@@ -35,6 +35,22 @@ export function matchKey(fullId: string): string {
   return fullId.split(':')[2] ?? '';
 }
 
+const COMPETITOR_PREFIX = 'sr:competitor:';
+
+/**
+ * The id under which a kind's follow and notification store keys are made: a match always in its
+ * full form, so that every writer and every button of one match meet on the same key.
+ */
+export function followKeyId(type: string, id: string | number): string {
+  const text = String(id);
+  if (type === 'match') return fullMatchId(text);
+  if (type === 'competitor') return text.includes('sr:') ? text : COMPETITOR_PREFIX + text;
+  return text;
+}
+
+export const followingKey = (type: string, id: string | number) => `following-${type}-${followKeyId(type, id)}`;
+export const subscribedKey = (type: string, id: string | number) => `subscribed-${type}-${followKeyId(type, id)}`;
+
 function writeFlag(key: string, on: boolean): void {
   try {
     setStore(key, flag(on));
@@ -164,7 +180,7 @@ export async function subscribeMatch(id: string, on: boolean, _unused?: unknown,
   const result = (await promptDue('match', on, status)) ? await asyncAlertMatch(id, on) : await updateNotificationsMatch(id, on);
   if (result === true && on) showNotificationsMessage({ type: 'match', id });
   await track('Notifications.MatchFollowed', { id, success: result, turnOn: on, notifications: status });
-  if (result === true) writeFlag(`subscribed-match-${id}`, on);
+  if (result === true) writeFlag(subscribedKey('match', id), on);
   return result;
 }
 
@@ -185,7 +201,7 @@ export async function subscribePlayer(
   const result = (await promptDue('player', on, status)) ? await asyncAlertPlayer(id, on) : await updateNotificationsPlayer(id, on);
   await track('Notifications.PlayerFollowed', { id, success: result, turnOn: on, notifications: status });
   if (result === true && status && on) await openCustomNotifications({ type: 'player', id });
-  if (result === true) writeFlag(`subscribed-player-${id}`, on);
+  if (result === true) writeFlag(subscribedKey('player', id), on);
   return result;
 }
 
@@ -201,7 +217,7 @@ export async function followMatch(id: string | number, add: boolean): Promise<Fo
     if (subscribed === true && add) result = 'also_subscribed';
   }
   if (result) {
-    writeFlag(`following-match-${fullId}`, add);
+    writeFlag(followingKey('match', fullId), add);
     writeFlag(`matchesFollowing.${matchKey(fullId)}`, add);
   }
   return result;
@@ -217,7 +233,7 @@ export async function followPlayer(id: string, add: boolean): Promise<FollowResu
     if (subscribed === true && add) result = 'also_subscribed';
   }
   if (result) {
-    writeFlag(`following-player-${id}`, add);
+    writeFlag(followingKey('player', id), add);
     // The map is written whole, so an unfollowed player leaves no member behind.
     const followed = { ...(getStore<Record<string, true>>('following.player') ?? {}) };
     if (add) followed[id] = true;
