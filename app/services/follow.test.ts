@@ -9,6 +9,7 @@ import telemetry from '../platform/telemetry';
 import { connectBackend, type ApiParams } from './backendPort';
 import * as follow from './follow';
 import GLOBAL from './GLOBAL';
+import { expectConsole } from '../../testing/console';
 
 jest.mock('../platform/alert', () => ({ __esModule: true, alert: jest.fn(), prompt: jest.fn(), default: {} }));
 jest.mock('../platform/browser', () => ({ __esModule: true, default: { openAppSettings: jest.fn(async () => {}) } }));
@@ -302,7 +303,7 @@ describe('toggleNotificationsTopic', () => {
   });
 
   test('a document the backend refuses gives false, not success', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expectConsole('log', 'notifications: topic request not stored');
     jest.mocked(documents.add).mockRejectedValueOnce(new Error('document write refused (403): user must be the signed-in user'));
     expect(await follow.toggleNotificationsTopic({ topic: 't', enabled: true })).toBe(false);
   });

@@ -13,6 +13,7 @@ import { fakeBackend, type FakeAnswer, type SentRequest } from './fakeBackend';
 import GLOBAL from './GLOBAL';
 import { setPushTokenProvider } from './pushToken';
 import { pickDateLocale } from './userSettings';
+import { expectConsole } from '../../testing/console';
 
 jest.mock('../platform/auth', () => ({
   __esModule: true,
@@ -126,7 +127,7 @@ describe('the start-up request', () => {
 
   test('one failed device read sends none of the device facts and is recorded', async () => {
     deviceMock.memory.mockRejectedValue(new Error('no memory info'));
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expectConsole('log', 'Error getting device information');
     await AppService.getUserSettings();
     const keys = backend.sent[0].query.map(([k]) => k);
     expect(keys.filter((k) => k.startsWith('device') || ['memory', 'osVersion', 'totalStorage'].includes(k))).toEqual([]);

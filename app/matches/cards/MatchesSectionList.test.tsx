@@ -10,10 +10,13 @@ import type { FullMatchSection } from './types';
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
 let mocks: ReturnType<typeof serviceMocks>;
+// The list draws its cells in batches on timers; on this clock none fires after a test is over.
 beforeEach(() => {
+  jest.useFakeTimers();
   mocks = serviceMocks();
   act(() => setStore('dimensions', { width: 390, height: 840 }));
 });
+afterEach(() => jest.useRealTimers());
 
 test('titles take their own height, section ends none, everything after the header', () => {
   const layouts = sectionLayouts([{ title: 'Centre Court', data: [1, 2] }, { data: [3] }], 100, 30, 50);
@@ -45,8 +48,6 @@ test('rows are drawn in order with a separator after the first of each section',
 });
 
 test('the row height kept is the latest first-row report, titles measured apart', () => {
-  // The list redraws its cells in a batch a moment after each layout report: the clock is ours to run.
-  jest.useFakeTimers();
   render(<MatchesSectionList data={sections()} />);
   expect(layoutOf(1)).toEqual({ index: 1, length: INITIAL_ROW_HEIGHT, offset: 27 });
   const rows = screen.getAllByTestId('full_tennis_match');
@@ -58,8 +59,6 @@ test('the row height kept is the latest first-row report, titles measured apart'
   // Section 0: title, 2 rows, end; section 1: title at 32 + 90 + 90.
   expect(layoutOf(4)).toEqual({ index: 4, length: 32, offset: 32 + 90 + 90 });
   expect(layoutOf(5)).toEqual({ index: 5, length: 90, offset: 32 * 2 + 90 * 2 });
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 test.each([

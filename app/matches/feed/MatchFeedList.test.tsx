@@ -35,11 +35,14 @@ function show(props: Partial<MatchFeedListProps> = {}) {
   return { rows, requestUpdate, rerender: (more: Partial<MatchFeedListProps>) => view.rerender(<MatchFeedList {...all} {...more} />) };
 }
 
+// The list draws its cells in batches on timers; on this clock none fires after a test is over.
 beforeEach(() => {
+  jest.useFakeTimers();
   setStore('matches', {});
   setStore('spoiler_mode', false);
   storeMatchRecords([match('1', 'a', { gs: [15, 0] }), match('2', 'a'), match('3', 'b')]);
 });
+afterEach(() => jest.useRealTimers());
 
 test('titles and rows in order; the Following copy reads the same store entry; the row above a title has no border', () => {
   const { rows } = show();
