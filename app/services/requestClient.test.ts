@@ -1,7 +1,8 @@
 import { Appearance } from 'react-native';
 import auth from '../platform/auth';
 import { backendUrl } from '../platform/config';
-import { flashState } from '../platform/flash';
+import { flashState, hideMessage } from '../platform/flash';
+import localNotifications from '../platform/localNotifications';
 import perf from '../platform/perf';
 import remoteConfig from '../platform/remoteConfig';
 import { setStore } from '../platform/store';
@@ -70,7 +71,10 @@ beforeEach(() => {
   setStore('lastTour', { key: 'atp', label: 'ATP' });
   setStore('hide_doubles', true);
 });
-afterEach(() => backend.restore());
+afterEach(() => {
+  hideMessage();
+  backend.restore();
+});
 
 describe('the query', () => {
   test('caller fields first, then the common parameters in their fixed order and encoding', async () => {
@@ -250,7 +254,7 @@ describe('answers', () => {
 
   test('onPress and notification are handed over before the caller has the body', async () => {
     const onPress = { screen: 'Tournament', params: { id: '7' } };
-    const notification = { notification: { title: 'Match point' }, timestamp: Date.now() + 60_000, channel: { id: 'matches', name: 'Matches' } };
+    const notification = { id: 'handoff-1', notification: { title: 'Match point' }, timestamp: Date.now() + 60_000, channel: { id: 'matches', name: 'Matches' } };
     GLOBAL.navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
     answering(() => ({ body: JSON.stringify({ onPress, notification }) }));
     const before = handoffs().length;
@@ -259,6 +263,8 @@ describe('answers', () => {
       { kind: 'action', action: onPress },
       { kind: 'notification', notification },
     ]);
+    // Scheduled a minute ahead: its timer must not outlive the test.
+    await localNotifications.cancelNotification('handoff-1');
   });
 
   test.each<[string, FakeAnswer]>([

@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Appearance } from 'react-native';
 import auth from '../platform/auth';
 import device from '../platform/device';
-import { flashState } from '../platform/flash';
+import { flashState, hideMessage } from '../platform/flash';
 import imageCache from '../platform/imageCache';
 import { getStore, setStore, store } from '../platform/store';
 import telemetry from '../platform/telemetry';
@@ -69,6 +69,7 @@ beforeEach(() => {
   GLOBAL.app_controls = {};
 });
 afterEach(() => {
+  hideMessage();
   backend.restore();
   jest.restoreAllMocks();
   // The load changes the built-in theme records in place; each test starts from the originals.

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { hideMessage } from '../platform/flash';
 import { setStore } from '../platform/store';
 import AppService from '../services/AppService';
 import { connectBackend } from '../services/backendPort';
@@ -18,6 +19,8 @@ beforeEach(() => {
   setStore('style', GLOBAL.themes.vexo);
   for (const id of ['77', 'sr:sport_event:77']) setStore(`subscribed-match-${id}`, null);
 });
+// The confirmation message hides on a timer that must not outlive the test.
+afterEach(() => hideMessage());
 
 const filled = (testID: string) => Boolean(within(screen.getByTestId(testID)).queryByTestId('icon_image.notification-filled'));
 

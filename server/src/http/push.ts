@@ -9,6 +9,8 @@ type Socket = {
   readonly OPEN: number;
   send(text: string): void;
   close(code: number, reason: string): void;
+  /** Drops the connection at once, without the closing handshake. */
+  terminate(): void;
   on(event: 'message', listener: (raw: Buffer, isBinary: boolean) => void): void;
   on(event: 'close', listener: () => void): void;
 };
@@ -62,7 +64,14 @@ export function pushRoutes(app: FastifyInstance, push: PushService): void {
     return { status };
   });
 
+  // A socket the server closes waits for the client's answer; on shutdown none is waited for.
+  const open = new Set<Socket>();
+  app.addHook('onClose', async () => {
+    for (const socket of open) socket.terminate();
+  });
+
   app.get('/push/socket', { websocket: true }, (socket: Socket) => {
+    open.add(socket);
     let stop: (() => void) | null = null;
     const helloTimer = setTimeout(() => socket.close(4000, 'no hello'), HELLO_TIMEOUT_MS);
     helloTimer.unref?.();
@@ -89,6 +98,7 @@ export function pushRoutes(app: FastifyInstance, push: PushService): void {
       send({ type: 'ready' });
     });
     socket.on('close', () => {
+      open.delete(socket);
       clearTimeout(helloTimer);
       stop?.();
     });
