@@ -105,7 +105,7 @@ test('a push message with a match shows an alert whose "Go to match" opens that 
   const { context, page, consoleErrors } = await openPhone(browser);
   await page.goto(baseUrl());
   await homeShown(page);
-  const token = await eventually(() => page.evaluate(() => window.localStorage.getItem('push/token') ?? undefined), 'the push token');
+  const token = await eventually(() => page.evaluate(() => window.localStorage.getItem('vexo.platform:push/token') ?? undefined), 'the push token');
 
   const matchId = 'sr:sport_event:424242';
   // The socket may still be connecting: send until the device is reached.
