@@ -79,6 +79,13 @@ const MIGRATIONS: string[] = [
      PRIMARY KEY (collection, id)
    );
    CREATE INDEX documents_owner ON documents(owner, collection);`,
+  // The last sign-in state report taken in per account: its install and that install's number.
+  `CREATE TABLE auth_reports (
+     uid TEXT PRIMARY KEY REFERENCES identity_users(uid),
+     install TEXT NOT NULL,
+     seq INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL
+   );`,
 ];
 
 export function migrate(db: Database.Database, migrations: string[] = MIGRATIONS): void {
