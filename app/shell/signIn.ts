@@ -96,7 +96,8 @@ async function deviceToken(): Promise<string> {
 // later one, so a slow answer never holds the next report back. The counter outlives resets.
 const REPORTS_KEY = 'install/authReports';
 type ReportCounter = { install: string; seq: number };
-let counter: Promise<ReportCounter> | null = null;
+let lastReport: ReportCounter | null = null;
+let numbering: Promise<unknown> = Promise.resolve();
 
 function newInstallId(): string {
   const bytes = new Uint8Array(16);
@@ -109,30 +110,36 @@ function isCounter(value: unknown): value is ReportCounter {
   return isRecord(value) && typeof value.install === 'string' && /^[0-9a-f]{32}$/.test(value.install) && Number.isSafeInteger(value.seq) && (value.seq as number) >= 0;
 }
 
-async function readCounter(): Promise<ReportCounter> {
+async function storedCounter(): Promise<ReportCounter | null> {
   const text = await platformStorage.getItem(REPORTS_KEY);
   try {
     const saved: unknown = text ? JSON.parse(text) : null;
-    if (isCounter(saved)) return saved;
+    return isCounter(saved) ? saved : null;
   } catch {
-    // A damaged counter starts a new install id, which the backend has no number for yet.
+    return null;
   }
-  return { install: newInstallId(), seq: 0 };
 }
 
-/** The next report's number, in the order of the calls. */
-async function nextReport(): Promise<ReportCounter> {
-  counter ??= readCounter();
-  const current = await counter;
-  current.seq += 1;
-  const taken = { ...current };
-  void platformStorage.setItem(REPORTS_KEY, JSON.stringify(current));
-  return taken;
+/**
+ * The next report's number, in the order of the calls. The stored counter is read each time, since
+ * another window of the same install counts on it too; this run's last number covers a failed write.
+ */
+function nextReport(): Promise<ReportCounter> {
+  const next = numbering.then(async () => {
+    const stored = await storedCounter();
+    const base = stored ?? lastReport ?? { install: newInstallId(), seq: 0 };
+    const seq = Math.max(base.seq, base.install === lastReport?.install ? lastReport.seq : 0) + 1;
+    lastReport = { install: base.install, seq };
+    await platformStorage.setItem(REPORTS_KEY, JSON.stringify(lastReport));
+    return lastReport;
+  });
+  numbering = next.catch(() => undefined);
+  return next;
 }
 
-/** Forgets the counter of this run, as a new start would. */
+/** Forgets this run's numbering, as a new start would. */
 export function resetReportsForTests(): void {
-  counter = null;
+  lastReport = null;
 }
 
 /** The authentication listener: every change is reported to the backend with the push token. */

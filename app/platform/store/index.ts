@@ -91,15 +91,14 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
     }
   }
 
-  /** A promise of the save that will hold the state as it is now; the timer runs once restored. */
-  function scheduleSave(): Promise<void> {
+  /** Books the save that will hold the state as it is now; its timer runs once the store is restored. */
+  function scheduleSave(): void {
     if (!nextSave) {
       let resolve = () => {};
       const promise = new Promise<void>((done) => (resolve = done));
       nextSave = { promise, resolve };
     }
     if (hydrated && !saveTimer) saveTimer = setTimeout(saveNow, saveDelay);
-    return nextSave.promise;
   }
 
   function saveNow(): Promise<void> {
