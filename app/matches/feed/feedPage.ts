@@ -4,6 +4,7 @@ import { sameValue, storeMatchRecords } from '../cells/matchStore';
 import { filterData, formatShortList, type FilterSettings } from './feedSections';
 import type { Chronological, FeedFilterOption, MatchCellData, MatchFeedResponse, SectionMap, ShortListEntry } from './types';
 import { isRecord } from '../../shared/isRecord';
+import { retryDelay } from '../../shared/retryDelay';
 
 export type PageParams = { content: string; date?: string; chronological?: Chronological };
 
@@ -31,8 +32,6 @@ export type PageView = {
 const TRACKING_WINDOW_MS = 12 * 60 * 60 * 1000;
 // After a failed request the page asks again by itself, waiting longer after each failure in a row,
 // but never longer than its own pace: live scores must not stay frozen once the backend is back.
-const FIRST_RETRY_MS = 10_000;
-const MAX_RETRY_MS = 60_000;
 // Stands for an empty option in the tracking combination; no option title is blank.
 const NO_OPTION = '';
 
@@ -280,8 +279,7 @@ export class FeedPage {
   private retryLater(): void {
     // A page the server does not refresh waits for a pull, as it does after a reply.
     if (this.view.has_set && this.refreshTime === 0) return;
-    const cap = Math.min(MAX_RETRY_MS, this.refreshTime || MAX_RETRY_MS);
-    const delay = Math.min(cap, FIRST_RETRY_MS * 2 ** Math.min(this.failures, 6));
+    const delay = retryDelay(this.failures, this.refreshTime);
     this.failures++;
     this.setupTimer(delay, false);
   }
