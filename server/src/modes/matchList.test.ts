@@ -5,7 +5,7 @@ import type { CompactMatchRecord } from './compactMatch';
 import type { MatchListResponse } from './matchList';
 import { REFRESH } from './matches';
 
-const WORLD_NOW = Date.parse('2027-01-13T14:00:00Z');
+const WORLD_NOW = Date.parse('2027-01-13T12:00:00Z');
 let world: World;
 let backend: TestBackend;
 let user: SignedIn;
