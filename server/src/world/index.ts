@@ -141,6 +141,11 @@ export type World = {
   podcasts(query?: ContentQuery): Podcast[];
   content(id: string): ContentItem | undefined;
   image(kind: ImageKind, id: string): string | undefined;
+
+  /** The first singles final of a main draw that has not started yet. */
+  nextFinal(): MatchSummary | undefined;
+  /** The round-robin event being played now, else the one that started last; with its tournament's format. */
+  groupStage(): { tournamentId: string; format: EventFormat } | undefined;
 };
 
 export type WorldOptions = {
@@ -197,6 +202,11 @@ export function createWorld(options: WorldOptions): World {
   for (const t of season.tournaments) if (!tournamentsByUnique.has(t.uniqueId)) tournamentsByUnique.set(t.uniqueId, t);
   const days = new Map<string, MatchRecord[]>();
   const images = new Map<string, string>();
+  const finals = starts.filter((m) => !m.event.qualifying && !m.doubles && m.event.kind !== 'team' && m.round === m.event.rounds[m.event.rounds.length - 1]);
+  const roundRobins = season.tournaments
+    .flatMap((t) => t.events.filter((e) => e.kind === 'round_robin' && !e.qualifying && e.groups.length > 0))
+    .map((e) => ({ event: e, from: Math.min(...e.groups.flatMap((g) => g.matches.map((m) => m.startAt))), to: Math.max(...e.groups.flatMap((g) => g.matches.map((m) => m.endAt))) }))
+    .sort((a, b) => a.from - b.from);
   warmUp(clock.now());
   const generatedInMs = Math.round(performance.now() - startedAt);
 
@@ -533,6 +543,19 @@ export function createWorld(options: WorldOptions): World {
     content(id) {
       const item = contentById.get(id);
       return item && item.publishedAt <= clock.now() ? item : undefined;
+    },
+
+    nextFinal() {
+      const now = clock.now();
+      const match = finals[lowerBound(finals, now + 1, (m) => m.startAt)];
+      return match && summarize(match);
+    },
+
+    groupStage() {
+      const now = clock.now();
+      const started = roundRobins.filter((r) => r.from <= now);
+      const chosen = started.find((r) => r.to > now) ?? started[started.length - 1];
+      return chosen && { tournamentId: chosen.event.tournament.id, format: chosen.event.format };
     },
 
     image(kind, id) {
