@@ -40,7 +40,7 @@ test('For You is built from the world now: live matches, news, videos, countdown
   const rows = items.filter((item) => item.id === 'match').map((item) => item.data?.k);
   expect(live.length).toBeGreaterThan(0);
   expect(rows.every((k) => live.includes(k as string))).toBe(true);
-  const countdown = items.find((item) => item.id === 'countdown') as { timestamp: number };
+  const countdown = items.find((item) => item.id === 'countdown') as unknown as { timestamp: number };
   expect(countdown.timestamp).toBe(Math.round(((world.nextFinal()?.startAt ?? 0) - world.now()) / 1000));
   expect(pollOf(items)).toMatchObject({ totalVotes: 0, hasVoted: 0 });
 });
