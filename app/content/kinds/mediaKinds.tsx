@@ -225,7 +225,15 @@ export function renderWebView(item: DynamicItemData, { style }: KindContext) {
 
 export const renderLiveStream = (item: DynamicItemData) => <StreamCard data={item} />;
 
-export const renderMatch = (item: DynamicItemData) => <TennisMatchItem data={item.data as CompactMatchItem | undefined} index={1} />;
+export function renderMatch(item: DynamicItemData) {
+  const data = item.data as CompactMatchItem | undefined;
+  if (!data) return null;
+  return (
+    <View testID={`content.match.${data.k ?? ''}`} style={styles.full}>
+      <TennisMatchItem data={data} index={1} />
+    </View>
+  );
+}
 
 export const renderPlayer = (item: DynamicItemData) => <PlayerRow data={item.data as PlayerRowItem} index={1} />;
 
