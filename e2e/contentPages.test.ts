@@ -119,7 +119,7 @@ test('a poll vote shows percentages and stays counted after a reload, once; a fe
   }
 });
 
-test('a server action opens the Dynamic route with its dynamic_params: the tournament page', async () => {
+test('server actions open the Dynamic route with its dynamic_params (a tournament) and the modal one (a player)', async () => {
   const { page, context, consoleErrors } = await openPhone(browser);
   try {
     const uid = await openForYou(page);
@@ -134,6 +134,18 @@ test('a server action opens the Dynamic route with its dynamic_params: the tourn
     await page.getByTestId('dynamic_page.footer').waitFor();
     await page.getByTestId('dynamic_page.back').click();
     await page.getByTestId('content_item.poll').waitFor();
+
+    // A player's page opens as a modal with a close cross; its web page is a sandboxed frame that may
+    // not navigate the app.
+    await page.getByText(/^About /).first().click();
+    await page.getByTestId('dynamic_page.close').waitFor({ timeout: 30_000 });
+    for (const kind of ['player', 'fantasy_scores', 'statistics', 'table', 'search_result', 'fantasy_league']) {
+      await page.getByTestId(`content_item.${kind}`).first().waitFor();
+    }
+    const sandbox = await page.locator('iframe').first().getAttribute('sandbox');
+    expect(sandbox).not.toMatch(/allow-top-navigation|allow-same-origin/);
+    await page.getByTestId('dynamic_page.close').click();
+    await page.getByTestId('dynamic_page.close').waitFor({ state: 'detached' });
     expect(consoleErrors).toEqual([]);
   } finally {
     await context.close();

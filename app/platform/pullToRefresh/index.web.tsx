@@ -9,7 +9,8 @@ export const PULL_DISTANCE = 72;
 
 // Browsers have no pull to refresh for a scrolling element: the scroll view hands itself to this
 // control, which watches pointer drags that start while the list is at its top.
-export function RefreshControl({ refreshing, onRefresh, tintColor, testID, children, style }: RefreshControlProps) {
+// The scroll view's own style (its scrolling) stays on the scroll view: the control only frames it.
+export function RefreshControl({ refreshing, onRefresh, tintColor, testID, children }: RefreshControlProps) {
   const box = useRef<View>(null);
   const [pulled, setPulled] = useState(0);
   const handler = useRef(onRefresh);
@@ -20,7 +21,7 @@ export function RefreshControl({ refreshing, onRefresh, tintColor, testID, child
     if (!node || typeof node.addEventListener !== 'function') return;
     let start: number | null = null;
     let distance = 0;
-    const atTop = () => ((node.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
+    const atTop = () => ((node.lastElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
     const down = (event: PointerEvent) => {
       start = atTop() ? event.clientY : null;
       distance = 0;
@@ -50,7 +51,7 @@ export function RefreshControl({ refreshing, onRefresh, tintColor, testID, child
 
   const showing = refreshing || pulled > 0;
   return (
-    <View ref={box} style={[styles.box, style]}>
+    <View ref={box} style={styles.box}>
       {showing ? (
         <View testID={testID} style={[styles.indicator, { height: refreshing ? PULL_DISTANCE / 1.5 : pulled, opacity: refreshing ? 1 : pulled / PULL_DISTANCE }]}>
           <ActivityIndicator color={tintColor} animating={refreshing} />
@@ -62,7 +63,7 @@ export function RefreshControl({ refreshing, onRefresh, tintColor, testID, child
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1 },
+  box: { flex: 1, minHeight: 0, overflow: 'hidden' },
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
 
