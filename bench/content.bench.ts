@@ -40,8 +40,7 @@ export default function run() {
     }
   })();
   const viewer: PageViewer = {
-    timeZone: 'Europe/Paris',
-    hour24: true,
+    feed: { timeZone: 'Europe/Paris', hour24: true, oddsFormat: null, players: new Set(), matches: new Set(), tours: [] },
     voteOf: (pollId) => repo.voteOf(pollId, 'u1'),
     tally: (pollId) => repo.tally(pollId),
     answered: (id, key) => repo.answerOf(id, key, 'u1') !== null,

@@ -25,7 +25,7 @@ async function forYouAnswer(): Promise<Item[]> {
 async function forYouWithLiveMatch(): Promise<Item[]> {
   for (let step = 0; step < 96; step++) {
     const items = await forYouAnswer();
-    if (items.some((item) => item.id === 'match' && (item.data as { fs?: string[] }).fs?.includes('l'))) return items;
+    if (items.some((item) => item.id === 'match' && (item.data as { fs?: string[] }).fs?.includes('live'))) return items;
     await control('POST', '/test/clock', { advanceMs: 30 * MINUTE });
   }
   throw new Error('no live match in the next two days of the world');
@@ -57,7 +57,7 @@ async function pullToRefresh(page: Page) {
 
 test('For You: a live score moves after the clock and a pull to refresh, a news row opens the reader, an unknown kind asks for an update', async () => {
   const items = await forYouWithLiveMatch();
-  const live = items.find((item) => item.id === 'match' && (item.data as { fs?: string[] }).fs?.includes('l'))?.data?.k as string;
+  const live = items.find((item) => item.id === 'match' && (item.data as { fs?: string[] }).fs?.includes('live'))?.data?.k as string;
   const { page, context, consoleErrors } = await openPhone(browser);
   try {
     const uid = await openForYou(page);

@@ -5,6 +5,7 @@ import { perDatabase } from '../db/database';
 import { userStateRepo } from '../db/userStateRepo';
 import { mode, ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
 import type { World } from '../world';
+import { viewerOf as feedViewerOf } from './matches';
 import { FEEDBACK_QUESTIONS, forYouPage, matchKeyOfPoll, matchPoll, playerPageOf, tournamentPageOf, type PageAnswer, type PageViewer } from './dynamicPages';
 
 // Server-built content: the dynamic pages, and the answers users give to their polls and questions.
@@ -22,8 +23,7 @@ function viewerOf(ctx: ModeContext): PageViewer {
   const uid = ctx.uid;
   const follows = uid ? userStateRepo(ctx.db).choices('follow', uid) : [];
   return {
-    timeZone: ctx.envelope.timezone ?? 'UTC',
-    hour24: ctx.envelope.adjustedTimeMode ?? true,
+    feed: feedViewerOf(ctx),
     voteOf: (pollId) => (uid ? repo.voteOf(pollId, uid) : null),
     tally: (pollId) => repo.tally(pollId),
     answered: (id, key) => (uid ? repo.answerOf(id, key, uid) !== null : false),

@@ -1,5 +1,6 @@
 import type { MatchSummary, PlayerProfile, PlayerRef, TournamentDetail, World } from '../world';
-import { compactMatch } from './compactMatch';
+import { compactMatchRecord } from './compactMatch';
+import type { FeedViewer } from './matches';
 
 // The server-built content pages: lists of content items drawn by the app's content renderer, made
 // from what the world holds at the moment of the request.
@@ -14,8 +15,8 @@ export type PageAnswer = {
 
 /** What the pages need to know about the one asking. */
 export type PageViewer = {
-  timeZone: string;
-  hour24: boolean;
+  /** Time zone, clock and follows, as the match rows read them. */
+  feed: FeedViewer;
   /** The user's vote on a poll (choice number), null when none. */
   voteOf(pollId: string): number | null;
   tally(pollId: string): Map<number, number>;
@@ -56,14 +57,10 @@ export const matchKeyOfPoll = (pollId: string) => (/^match_(\d{1,16})$/.exec(pol
 
 const sideName = (match: MatchSummary, side: 0 | 1) => match.sides[side].competitor?.name ?? match.sides[side].placeholder ?? 'To be decided';
 
-function timeText(ms: number, viewer: PageViewer): string {
-  return new Intl.DateTimeFormat(viewer.hour24 ? 'en-GB' : 'en-US', { timeZone: viewer.timeZone, hour: '2-digit', minute: '2-digit', hour12: !viewer.hour24 }).format(ms);
-}
-
 const heading = (title: string, level: 1 | 2 | 3 = 1): ContentItem => ({ id: `heading_${level}`, title });
 const separator: ContentItem = { id: 'separator' };
 
-const matchItem = (match: MatchSummary, viewer: PageViewer): ContentItem => ({ id: 'match', data: compactMatch(match, timeText(match.startAt, viewer)) });
+const matchItem = (match: MatchSummary, viewer: PageViewer): ContentItem => ({ id: 'match', data: compactMatchRecord(match, viewer.feed) });
 
 const tournamentPage = (id: string) => ({ screen: 'Dynamic', params: { id: 'tournament', dynamic_params: { tournament: id } } });
 const playerPage = (key: string) => ({ screen: 'DynamicModal', params: { id: 'player', dynamic_params: { player: key } } });

@@ -2,6 +2,7 @@ import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
 import { authModes } from './auth';
 import { contentModes } from './content';
+import { matchListModes } from './matchList';
 import { matchesModes } from './matches';
 
 /** Every mode family the backend answers; a new family is one more line here. */
@@ -10,4 +11,5 @@ export const modeModules: readonly ModeModule[] = [
   accountModes,
   matchesModes,
   contentModes,
+  matchListModes,
 ];
