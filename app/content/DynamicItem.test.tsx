@@ -161,3 +161,15 @@ describe('the notifications switch', () => {
     expect(value()).toBe(false);
   });
 });
+
+test.each([
+  ['a game card without a button title shows no facts', { id: 'fantasy_game_bracket', header: { title: 'Bracket' }, info: [{ title: '128', subtitle: 'Picks' }] }, 'Picks', false],
+  ['a game card with a button title but no info list draws nothing', { id: 'fantasy_game_bracket', header: { title: 'Bracket' }, button: { title: 'PLAY' } }, 'Bracket', false],
+  ['a league card without ranks shows no button label', { id: 'fantasy_league', title: 'League', ranks: [], button: { title: 'JOIN' } }, 'JOIN', false],
+  ['a league card with ranks shows its button label', { id: 'fantasy_league', title: 'League', ranks: [{ title: '#1', subtitle: 'Rank' }], button: { title: 'JOIN' } }, 'JOIN', true],
+])('%s', (_label, item: DynamicItemData, text, shown) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  render(<DynamicItem data={item} />);
+  expect(shows(text)).toBe(shown);
+  log.mockRestore();
+});

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import GLOBAL from '../../services/GLOBAL';
 import { StatTile } from '../StatTile';
@@ -40,8 +41,42 @@ function ButtonLabel({ button, height, paddingDefault, ctx }: { button: Record<s
   );
 }
 
-function rule(color: string) {
-  return <View style={[styles.rule, { backgroundColor: color }]} />;
+type GameCardProps = {
+  testID: string;
+  cardStyle: Record<string, unknown>;
+  /** The fill when the card's style names none. */
+  fill: string | undefined;
+  text: string;
+  title: unknown;
+  subtitle: unknown;
+  titleLineHeight?: number;
+  /** The picture or logo at the right of the top row. */
+  side: ReactNode;
+  /** The row under the rule; none ends the card after the top row. */
+  lower: ReactNode;
+};
+
+/** The frame both game cards share: a filled box with a title row and, optionally, a ruled lower row. */
+function GameCard({ testID, cardStyle, fill, text, title, subtitle, titleLineHeight, side, lower }: GameCardProps) {
+  return (
+    <View style={styles.outer}>
+      <View testID={testID} style={[styles.card, { borderRadius: numberOf(cardStyle.borderRadius) ?? 4, backgroundColor: textOf(cardStyle.backgroundColor) || fill }]}>
+        <View style={styles.top}>
+          <View style={styles.grow}>
+            <Text style={{ fontFamily: fonts().black, fontSize: 16, lineHeight: titleLineHeight, color: text }}>{textOf(title)}</Text>
+            <Text style={{ fontFamily: fonts().medium, fontSize: 12, opacity: 0.67, marginTop: 4, color: text }}>{textOf(subtitle)}</Text>
+          </View>
+          {side}
+        </View>
+        {lower ? (
+          <>
+            <View style={[styles.rule, { backgroundColor: text }]} />
+            <View style={styles.bottom}>{lower}</View>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
 }
 
 export function renderFantasyBracketGame(item: DynamicItemData, ctx: KindContext) {
@@ -53,34 +88,19 @@ export function renderFantasyBracketGame(item: DynamicItemData, ctx: KindContext
   const picture = imageSource(image.url);
   const hasButton = Boolean(textOf(button.title));
   const info = hasButton ? listOf<GameInfoEntry>(item.info, 'game card info') : [];
-  return (
-    <View style={styles.outer}>
-      <View
-        testID="content.fantasy_game"
-        style={[styles.card, { borderRadius: numberOf(cardStyle.borderRadius) ?? 4, backgroundColor: textOf(cardStyle.backgroundColor) || ctx.style.borderColor }]}
-      >
-        <View style={styles.top}>
-          <View style={styles.grow}>
-            <Text style={{ fontFamily: fonts().black, fontSize: 16, lineHeight: 24, color: text }}>{textOf(header.title)}</Text>
-            <Text style={{ fontFamily: fonts().medium, fontSize: 12, opacity: 0.67, marginTop: 4, color: text }}>{textOf(header.subtitle)}</Text>
-          </View>
-          {picture ? (
-            <View style={{ width: Math.min(screenWidth() / 6, 60), marginLeft: 16 }}>
-              <Image source={picture} contentFit="contain" tintColor={textOf(image.tintColor)} style={{ width: '100%', aspectRatio: numberOf(image.aspectRatio) ?? 1 }} />
-            </View>
-          ) : null}
-        </View>
-        {hasButton ? (
-          <>
-            {rule(text)}
-            <View style={styles.bottom}>
-              <View style={[styles.grow, styles.row]}>{info.map((entry, index) => renderGameInfo(entry, index, cardStyle, ctx))}</View>
-              <ButtonLabel button={button} height={36} paddingDefault={16} ctx={ctx} />
-            </View>
-          </>
-        ) : null}
-      </View>
+  const side = picture ? (
+    <View style={{ width: Math.min(screenWidth() / 6, 60), marginLeft: 16 }}>
+      <Image source={picture} contentFit="contain" tintColor={textOf(image.tintColor)} style={{ width: '100%', aspectRatio: numberOf(image.aspectRatio) ?? 1 }} />
     </View>
+  ) : null;
+  const lower = hasButton ? (
+    <>
+      <View style={[styles.grow, styles.row]}>{info.map((entry, index) => renderGameInfo(entry, index, cardStyle, ctx))}</View>
+      <ButtonLabel button={button} height={36} paddingDefault={16} ctx={ctx} />
+    </>
+  ) : null;
+  return (
+    <GameCard testID="content.fantasy_game" cardStyle={cardStyle} fill={ctx.style.borderColor} text={text} title={header.title} subtitle={header.subtitle} titleLineHeight={24} side={side} lower={lower} />
   );
 }
 
@@ -91,30 +111,17 @@ export function renderFantasyLeague(item: DynamicItemData, ctx: KindContext) {
   const logo = imageSource(item.logo);
   const ranks = Array.isArray(item.ranks) ? (item.ranks as GameInfoEntry[]) : [];
   const logoSize = Math.min(screenWidth() / 9, 36);
+  const side = logo ? <Image source={logo} contentFit="contain" style={{ width: logoSize, height: logoSize, marginLeft: 16 }} /> : null;
+  // The ranks keep the theme's text colour even on a card with its own.
+  const lower =
+    ranks.length > 0 ? (
+      <>
+        <View style={[styles.grow, styles.row]}>{ranks.map((entry, index) => renderGameInfo(entry, index, undefined, ctx))}</View>
+        {textOf(button.title) ? <ButtonLabel button={button} height={32} paddingDefault={16 / 1.5} ctx={ctx} /> : null}
+      </>
+    ) : null;
   return (
-    <View style={styles.outer}>
-      <View
-        testID="content.fantasy_league"
-        style={[styles.card, { borderRadius: numberOf(cardStyle.borderRadius) ?? 4, backgroundColor: textOf(cardStyle.backgroundColor) || ctx.style.background_alternating }]}
-      >
-        <View style={styles.top}>
-          <View style={styles.grow}>
-            <Text style={{ fontFamily: fonts().black, fontSize: 16, color: text }}>{textOf(item.title)}</Text>
-            <Text style={{ fontFamily: fonts().medium, fontSize: 12, opacity: 0.67, marginTop: 4, color: text }}>{textOf(item.subtitle)}</Text>
-          </View>
-          {logo ? <Image source={logo} contentFit="contain" style={{ width: logoSize, height: logoSize, marginLeft: 16 }} /> : null}
-        </View>
-        {ranks.length > 0 ? (
-          <>
-            {rule(text)}
-            <View style={styles.bottom}>
-              <View style={[styles.grow, styles.row]}>{ranks.map((entry, index) => renderGameInfo(entry, index, undefined, ctx))}</View>
-              {textOf(button.title) ? <ButtonLabel button={button} height={32} paddingDefault={16 / 1.5} ctx={ctx} /> : null}
-            </View>
-          </>
-        ) : null}
-      </View>
-    </View>
+    <GameCard testID="content.fantasy_league" cardStyle={cardStyle} fill={ctx.style.background_alternating} text={text} title={item.title} subtitle={item.subtitle} side={side} lower={lower} />
   );
 }
 
