@@ -189,6 +189,7 @@ export function renderImageGrid(item: DynamicItemData, { style }: KindContext) {
   );
 }
 
+// No screen shows a list of shorts yet: a tile plays its own clip, when it carries one.
 function renderShort(entry: Entry, index: number, style: KindContext['style']) {
   const icon = imageSource(entry.icon);
   return (

@@ -295,7 +295,7 @@ export function tournamentPageOf(world: World, id: string, viewer: PageViewer): 
   const stories = newsItems(world, 3, id);
   if (stories.length > 0) components.push(separator, heading('Stories'), ...stories);
   if (videos.length > 0) {
-    components.push(heading('Clips', 2), { id: 'shorts_list', data: videos.map((video) => ({ image: video.image, icon: detail.logo, title: video.title })) });
+    components.push(heading('Clips', 2), { id: 'shorts_list', data: videos.map((video) => ({ image: video.image, icon: detail.logo, title: video.title, onPress: video.onPress })) });
   }
   components.push({ id: 'button', title: 'Open the draw', onPress: { screen: 'InteractiveDraw', params: { id_sr: `sr:competition:${id}` } } });
   return {
