@@ -265,9 +265,9 @@ describe('endpoints', () => {
 });
 
 describe('answers', () => {
-  test('every "@" leaves keys and texts; a cleaned key equal to a later one gives way to it', async () => {
-    answering(() => ({ body: '{"data":{"@name":"a@b","name":"second","list":["x@y",1]},"@@refresh_time":5}' }));
-    expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({ data: { name: 'second', list: ['xy', 1] }, refresh_time: 5 });
+  test('every "@" leaves member names, none leaves values; a cleaned name equal to a later one gives way to it', async () => {
+    answering(() => ({ body: '{"data":{"@name":"a@b","name":"second","list":["@ana",1,{"@logo":"logo@2x.png"}]},"@@refresh_time":5}' }));
+    expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({ data: { name: 'second', list: ['@ana', 1, { logo: 'logo@2x.png' }] }, refresh_time: 5 });
   });
 
   test('an empty 200 answer gives an empty record', async () => {
@@ -361,7 +361,7 @@ describe('firestoreAPI and fantasyAPI', () => {
     expect(await AppService.firestoreAPI(`${ORIGIN}/match_api`)).toBe('');
     answering(() => ({ body: '{"onPress":{"screen":"X"},"t":"a@b"}' }));
     const before = handoffs().length;
-    expect(await AppService.firestoreAPI(`${ORIGIN}/match_api`)).toEqual({ onPress: { screen: 'X' }, t: 'ab' });
+    expect(await AppService.firestoreAPI(`${ORIGIN}/match_api`)).toEqual({ onPress: { screen: 'X' }, t: 'a@b' });
     expect(handoffs().length).toBe(before);
   });
 });

@@ -64,9 +64,11 @@ export function serializeParams(params: Record<string, unknown>): string {
   return parts.join('&');
 }
 
-/** Removes every "@" from every key and text value; a key that becomes equal to a later one loses to it. */
+/**
+ * Removes every "@" from member names; values stay as sent, so user text ("@ana") and addresses
+ * ("logo@2x.png") arrive whole. A name that becomes equal to a later one loses to it.
+ */
 export function cleanBody(value: unknown): unknown {
-  if (typeof value === 'string') return value.replace(/@/g, '');
   if (Array.isArray(value)) return value.map(cleanBody);
   if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, member]) => [key.replace(/@/g, ''), cleanBody(member)]));
   return value;
