@@ -117,7 +117,7 @@ test('a pulse asked for by the entry keeps pulsing after a tap; a dot that shows
 
 test('a failed storage write still hides the dot', async () => {
   jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-  expectConsole('warn', 'storage: write failed');
+  expectConsole('warn', /^storage: write of firstView\/draws failed/);
   expectConsole('log', 'setAsyncData: nothing stored under');
   render(<ComponentTabs tabs={[{ id: 'draws', title: 'Draws', seen_key: 'firstView/draws' }]} />);
   await settle();
