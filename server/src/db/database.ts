@@ -5,15 +5,48 @@ import { migrate } from './migrations';
 
 export type Db = Database.Database;
 
+const DATABASE_FILE = 'vexo.sqlite';
+const OWNER_ONLY_FOLDER = 0o700;
+const OWNER_ONLY_FILE = 0o600;
+const STICKY = 0o1000;
+
+/** Tightens a file or folder to `mode`; one restored from a backup with looser modes is mended, not trusted. */
+export function tightenMode(file: string, mode: number): void {
+  if ((fs.statSync(file).mode & 0o777) !== mode) fs.chmodSync(file, mode);
+}
+
+/**
+ * The data folder holds every user's data and the signing secret: created owner-only, and an existing
+ * one tightened. A shared folder (sticky like /tmp, or someone else's) is left as it is.
+ */
+export function ensureDataFolder(dataDir: string): void {
+  fs.mkdirSync(dataDir, { recursive: true, mode: OWNER_ONLY_FOLDER });
+  const stat = fs.statSync(dataDir);
+  const ours = process.getuid === undefined || stat.uid === process.getuid();
+  if (ours && (stat.mode & STICKY) === 0) tightenMode(dataDir, OWNER_ONLY_FOLDER);
+}
+
+/** Creates a file owner-only when missing, and tightens it when it exists. */
+export function ownerOnlyFile(file: string): void {
+  fs.closeSync(fs.openSync(file, 'a', OWNER_ONLY_FILE));
+  tightenMode(file, OWNER_ONLY_FILE);
+}
+
 /** Opens the database file in the data folder (created when missing), or an in-memory one. */
 export function openDatabase(dataDir: string | ':memory:'): Db {
   let db: Db;
   if (dataDir === ':memory:') {
     db = new Database(':memory:');
   } else {
-    fs.mkdirSync(dataDir, { recursive: true });
-    db = new Database(path.join(dataDir, 'vexo.sqlite'));
+    ensureDataFolder(dataDir);
+    const file = path.join(dataDir, DATABASE_FILE);
+    // SQLite gives its journal files the mode of the database file, so that one is made owner-only first.
+    ownerOnlyFile(file);
+    db = new Database(file);
     db.pragma('journal_mode = WAL');
+    // An acknowledged write must survive a power loss, not only a killed process.
+    db.pragma('synchronous = FULL');
+    for (const journal of [`${file}-wal`, `${file}-shm`]) if (fs.existsSync(journal)) tightenMode(journal, OWNER_ONLY_FILE);
   }
   db.pragma('foreign_keys = ON');
   migrate(db);

@@ -1,7 +1,11 @@
 import type Database from 'better-sqlite3';
+import { secretHash } from './secretHash';
+
+/** SQL text, or a step that needs code (hashing what a column held, for one). */
+export type Migration = string | ((db: Database.Database) => void);
 
 // Each entry runs once, in order; the applied count is kept in user_version.
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: Migration[] = [
   `CREATE TABLE telemetry (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      received_at INTEGER NOT NULL,
@@ -79,14 +83,26 @@ const MIGRATIONS: string[] = [
      PRIMARY KEY (collection, id)
    );
    CREATE INDEX documents_owner ON documents(owner, collection);`,
+  // The push token is the push socket's only credential: users keep only its hash, like the push tables.
+  (db) => {
+    db.exec('ALTER TABLE user_settings RENAME COLUMN push_token TO push_token_hash');
+    const rows = db.prepare('SELECT uid, push_token_hash AS token FROM user_settings WHERE push_token_hash IS NOT NULL').all() as { uid: string; token: string }[];
+    const update = db.prepare('UPDATE user_settings SET push_token_hash = ? WHERE uid = ?');
+    for (const row of rows) update.run(secretHash(row.token), row.uid);
+  },
 ];
 
-export function migrate(db: Database.Database, migrations: string[] = MIGRATIONS): void {
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  for (let i = applied; i < migrations.length; i++) {
-    db.transaction(() => {
-      db.exec(migrations[i]);
+const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;
+
+export function migrate(db: Database.Database, migrations: Migration[] = MIGRATIONS): void {
+  if (appliedCount(db) >= migrations.length) return;
+  // Another backend may be migrating the same file: take the write lock first, then read the count under it.
+  db.transaction(() => {
+    for (let i = appliedCount(db); i < migrations.length; i++) {
+      const step = migrations[i];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${i + 1}`);
-    })();
-  }
+    }
+  }).immediate();
 }

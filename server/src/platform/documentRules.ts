@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { secretHash } from '../db/secretHash';
 
 /** Why a write was refused: 400 for a malformed document, 403 for one the writer may not make. */
 export type Refusal = { status: 400 | 403; reason: string };
@@ -45,7 +46,8 @@ const notificationsSr: CollectionRules = {
     if (Date.parse(data.requestedAt.$date) !== data.requestedAtTimestamp) {
       return refuse(400, 'requestedAt and requestedAtTimestamp must be the same instant');
     }
-    return { ok: true, data };
+    // The device token is the push socket's credential: the request keeps its hash, as the push tables do.
+    return { ok: true, data: { ...data, token: secretHash(data.token) } };
   },
 };
 
