@@ -4,7 +4,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { openDatabase } from '../src/db/database';
+import { openDatabase, pauseSync } from '../src/db/database';
 import { secretHash } from '../src/db/secretHash';
 import { loadSigningSecret } from '../src/platform/auth';
 
@@ -12,7 +12,7 @@ const [dataDir, barrier] = process.argv.slice(2);
 fs.writeFileSync(path.join(barrier, `ready-${process.pid}`), '');
 const go = path.join(barrier, 'go');
 const waitUntil = Date.now() + 30_000;
-while (!fs.existsSync(go) && Date.now() < waitUntil) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1);
+while (!fs.existsSync(go) && Date.now() < waitUntil) pauseSync(1);
 
 const db = openDatabase(dataDir);
 const secret = loadSigningSecret(dataDir);

@@ -10,6 +10,29 @@ const OWNER_ONLY_FOLDER = 0o700;
 const OWNER_ONLY_FILE = 0o600;
 const STICKY = 0o1000;
 
+/** Blocks this thread for a moment; for the few waits of start-up that nothing else runs beside. */
+export function pauseSync(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+const BUSY_ATTEMPTS = 200;
+const BUSY_PAUSE_MS = 25;
+
+/**
+ * Switching a new file to WAL while another backend does the same can fail as busy at once, without
+ * waiting for the lock as other statements do: such a step is tried again for a few seconds.
+ */
+function retriedWhileBusy<T>(step: () => T): T {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return step();
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || attempt >= BUSY_ATTEMPTS) throw error;
+      pauseSync(BUSY_PAUSE_MS);
+    }
+  }
+}
+
 /** Tightens a file or folder to `mode`; one restored from a backup with looser modes is mended, not trusted. */
 export function tightenMode(file: string, mode: number): void {
   if ((fs.statSync(file).mode & 0o777) !== mode) fs.chmodSync(file, mode);
@@ -43,7 +66,7 @@ export function openDatabase(dataDir: string | ':memory:'): Db {
     // SQLite gives its journal files the mode of the database file, so that one is made owner-only first.
     ownerOnlyFile(file);
     db = new Database(file);
-    db.pragma('journal_mode = WAL');
+    retriedWhileBusy(() => db.pragma('journal_mode = WAL'));
     // An acknowledged write must survive a power loss, not only a killed process.
     db.pragma('synchronous = FULL');
     for (const journal of [`${file}-wal`, `${file}-shm`]) if (fs.existsSync(journal)) tightenMode(journal, OWNER_ONLY_FILE);

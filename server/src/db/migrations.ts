@@ -1,6 +1,11 @@
 import type Database from 'better-sqlite3';
 import { secretHash } from './secretHash';
 
+/** About what a telemetry row takes on disk: its texts and a fixed share for the numbers and the index. */
+export function telemetryBytes(row: '' | 'NEW.' | 'OLD.'): string {
+  return `(LENGTH(CAST(${row}kind AS BLOB)) + LENGTH(CAST(${row}name AS BLOB)) + COALESCE(LENGTH(CAST(${row}data AS BLOB)), 0) + 48)`;
+}
+
 /** SQL text, or a step that needs code (hashing what a column held, for one). */
 export type Migration = string | ((db: Database.Database) => void);
 
@@ -90,6 +95,13 @@ export const MIGRATIONS: Migration[] = [
     const update = db.prepare('UPDATE user_settings SET push_token_hash = ? WHERE uid = ?');
     for (const row of rows) update.run(secretHash(row.token), row.uid);
   },
+  // Telemetry is kept to a size: its bytes are counted as rows come and go, shared by every backend on the file.
+  `CREATE TABLE telemetry_usage (id INTEGER PRIMARY KEY CHECK (id = 1), bytes INTEGER NOT NULL);
+   INSERT INTO telemetry_usage (id, bytes) SELECT 1, COALESCE(SUM(${telemetryBytes('')}), 0) FROM telemetry;
+   CREATE TRIGGER telemetry_usage_add AFTER INSERT ON telemetry
+     BEGIN UPDATE telemetry_usage SET bytes = bytes + ${telemetryBytes('NEW.')} WHERE id = 1; END;
+   CREATE TRIGGER telemetry_usage_drop AFTER DELETE ON telemetry
+     BEGIN UPDATE telemetry_usage SET bytes = bytes - ${telemetryBytes('OLD.')} WHERE id = 1; END;`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { nestedDeeperThan, TOO_DEEP_REASON } from './validation';
 
 // Query values arrive as text: flat values as they are, true/false as the words, records as JSON text.
 
@@ -15,12 +16,16 @@ export function queryJson<T extends z.ZodType>(schema: T, maxLength = 10_000) {
     .string()
     .max(maxLength)
     .transform((text, ctx) => {
+      let value: unknown;
       try {
-        return JSON.parse(text) as unknown;
+        value = JSON.parse(text);
       } catch {
         ctx.addIssue({ code: 'custom', message: 'expected JSON text' });
         return z.NEVER;
       }
+      if (!nestedDeeperThan(value)) return value;
+      ctx.addIssue({ code: 'custom', message: TOO_DEEP_REASON });
+      return z.NEVER;
     })
     .pipe(schema);
 }

@@ -1,8 +1,9 @@
-import { isSecretName } from '../../../app/shared/secretNames';
+import { isSecretName, REDACTED, redactSecrets, redactText } from '../../../app/shared/secretNames';
+import type { NewTelemetry } from '../db/telemetryRepo';
 
 export function redactParameters(query: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(query)) out[key] = isSecretName(key) ? '[redacted]' : value;
+  for (const [key, value] of Object.entries(query)) out[key] = isSecretName(key) ? REDACTED : value;
   return out;
 }
 
@@ -13,4 +14,9 @@ export function redactedUrl(url: string): string {
   for (const [key, value] of Object.entries(redactParameters(Object.fromEntries(parsed.searchParams)))) query.append(key, String(value));
   const text = query.toString();
   return parsed.pathname + (text ? `?${text}` : '');
+}
+
+/** A telemetry record as the sink keeps it: no credential in its name or data, whatever the sender missed. */
+export function redactedTelemetry(record: NewTelemetry): NewTelemetry {
+  return { ...record, name: redactText(record.name), ...(record.data === undefined ? {} : { data: redactSecrets(record.data) }) };
 }

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { ensureDataFolder, tightenMode, type Db } from '../db/database';
+import { ensureDataFolder, pauseSync, tightenMode, type Db } from '../db/database';
 import { createIdentityRepo } from '../db/identityRepo';
 import { secretHash } from '../db/secretHash';
 
@@ -79,7 +79,7 @@ function readSecret(file: string): string {
   for (let attempt = 0; attempt < READ_ATTEMPTS; attempt++) {
     secret = fs.readFileSync(file, 'utf8').trim();
     if (secret.length >= MIN_SECRET_LENGTH) break;
-    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, READ_PAUSE_MS);
+    pauseSync(READ_PAUSE_MS);
   }
   return secret;
 }
