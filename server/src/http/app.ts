@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -74,7 +74,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const serializers = { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedUrl(request.url) }) };
   const loggerOptions = options.logger === true ? {} : options.logger;
   const logger = loggerOptions ? { level: loggerOptions.level ?? 'info', serializers, ...(loggerOptions.stream ? { stream: loggerOptions.stream } : {}) } : false;
-  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger,
+    bodyLimit: 1024 * 1024,
+    // An address the router cannot read (a broken escape, an overlong part) is told so like any other bad input.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      void reply.code(status).send({ error: 'bad_request', reason: error.message });
+    },
+  });
   const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const telemetry = createTelemetryRepo(options.db, { retention: options.telemetryRetention, now: options.now });
   const remoteConfig = createRemoteConfigStore(options.remoteConfigFile);
@@ -184,15 +192,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.world) registerWorldRoutes(app, options.world, options.testMode);
 
   const webDir = options.webDir;
-  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: false });
+  const servesPages = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
+  if (servesPages) await app.register(fastifyStatic, { root: webDir, wildcard: false });
+  app.setNotFoundHandler((request, reply) => {
     // Any other page address is the single-page app's own route.
-    app.setNotFoundHandler((request, reply) => {
-      const accept = request.headers.accept ?? '';
-      if (request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
-      return reply.code(404).send({ error: 'not_found', reason: `no route ${request.method} ${request.url.split('?')[0]}` });
-    });
-  }
+    const accept = request.headers.accept ?? '';
+    if (servesPages && request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
+    return reply.code(404).send({ error: 'not_found', reason: `no route ${request.method} ${redactedUrl(request.url).split('?')[0]}` });
+  });
 
   return app;
 }
