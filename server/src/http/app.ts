@@ -5,7 +5,6 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
-import type { DestinationStream } from 'pino';
 import type { Db } from '../db/database';
 import { createDocumentsRepo } from '../db/documentsRepo';
 import { createPushRepo } from '../db/pushRepo';
@@ -36,7 +35,7 @@ export type AppOptions = {
   remoteConfigFile: string;
   webDir?: string;
   /** Request lines at info and faults at error, with secrets redacted; off when not given (tests). */
-  logger?: boolean | { level?: string; stream?: DestinationStream };
+  logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   /** The demo world every mode reads; its pictures and clock controls are served with it. */
   world?: World;
   /** The ID-token signing secret; a fresh random one when not given (tests). */
@@ -46,6 +45,7 @@ export type AppOptions = {
   rateLimits?: Partial<RateLimits>;
   /** Where rate-limit counts are kept; this process when not given. */
   rateLimitStore?: RateLimitStore;
+  /** How much telemetry the sink keeps; 30 days and 100 MB when not given. */
   telemetryRetention?: TelemetryRetention;
 };
 
@@ -106,7 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onResponse', async (request, reply) => {
     if (reply.statusCode >= 500) request.log.error({ statusCode: reply.statusCode }, 'answered with a server error');
   });
-  // Each input is walked by validation, storage and logging: one nested past reason is refused up front.
+  // Validation, storage and logging all walk each input: one nested deeper than any real input is refused up front.
   app.addHook('preValidation', async (request, reply) => {
     if (request.body !== null && typeof request.body === 'object' && nestedDeeperThan(request.body)) {
       return reply.code(400).send({ error: 'bad_request', reason: TOO_DEEP_REASON });
