@@ -30,6 +30,7 @@ const cases: [string, number, RegExp, () => InjectOptions][] = [
     /2000 to 2100/,
     () => ({ url: '/api', headers: bearer, query: { mode: 'matches_v3', date } }),
   ]),
+  ['the match list on 9999-12-31', 400, /2000 to 2100/, () => ({ url: '/api', headers: bearer, query: { mode: 'matches', content: 'tournament', id: '1', date: '9999-12-31' } })],
   ['the push socket without an upgrade', 426, /WebSocket/, () => ({ url: '/push/socket' })],
 ];
 
