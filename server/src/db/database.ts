@@ -33,9 +33,10 @@ function retriedWhileBusy<T>(step: () => T): T {
   }
 }
 
-/** Tightens a file or folder to `mode`; one restored from a backup with looser modes is mended, not trusted. */
-export function tightenMode(file: string, mode: number): void {
-  if ((fs.statSync(file).mode & 0o777) !== mode) fs.chmodSync(file, mode);
+/** Takes every right of group and others from a file or folder; one restored with looser modes is mended, not trusted. */
+export function tightenMode(file: string): void {
+  const mode = fs.statSync(file).mode & 0o777;
+  if ((mode & 0o077) !== 0) fs.chmodSync(file, mode & 0o700);
 }
 
 /**
@@ -46,13 +47,13 @@ export function ensureDataFolder(dataDir: string): void {
   fs.mkdirSync(dataDir, { recursive: true, mode: OWNER_ONLY_FOLDER });
   const stat = fs.statSync(dataDir);
   const ours = process.getuid === undefined || stat.uid === process.getuid();
-  if (ours && (stat.mode & STICKY) === 0) tightenMode(dataDir, OWNER_ONLY_FOLDER);
+  if (ours && (stat.mode & STICKY) === 0) tightenMode(dataDir);
 }
 
 /** Creates a file owner-only when missing, and tightens it when it exists. */
 export function ownerOnlyFile(file: string): void {
   fs.closeSync(fs.openSync(file, 'a', OWNER_ONLY_FILE));
-  tightenMode(file, OWNER_ONLY_FILE);
+  tightenMode(file);
 }
 
 /** Opens the database file in the data folder (created when missing), or an in-memory one. */
@@ -69,7 +70,7 @@ export function openDatabase(dataDir: string | ':memory:'): Db {
     retriedWhileBusy(() => db.pragma('journal_mode = WAL'));
     // An acknowledged write must survive a power loss, not only a killed process.
     db.pragma('synchronous = FULL');
-    for (const journal of [`${file}-wal`, `${file}-shm`]) if (fs.existsSync(journal)) tightenMode(journal, OWNER_ONLY_FILE);
+    for (const journal of [`${file}-wal`, `${file}-shm`]) if (fs.existsSync(journal)) tightenMode(journal);
   }
   db.pragma('foreign_keys = ON');
   migrate(db);

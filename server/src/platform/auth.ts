@@ -38,7 +38,7 @@ export function loadSigningSecret(dataDir: string, configured?: string): string 
   ensureDataFolder(dataDir);
   const file = path.join(dataDir, SECRET_FILE);
   if (!fs.existsSync(file)) publishSecret(file, crypto.randomBytes(48).toString('hex'));
-  tightenMode(file, 0o600);
+  tightenMode(file);
   const secret = readSecret(file);
   if (secret.length < MIN_SECRET_LENGTH) throw new Error(`${file} holds no usable signing secret`);
   return secret;
