@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { signIn, testBackend } from '../src/http/testSupport';
 import { createWorldClock } from '../src/world/clock';
 import { createWorld } from '../src/world';
-import { malformedRequests, probeKill, probeMalformed, routesOf } from './probe';
+import { malformedRequests, probeKill, probeMalformed, probeRawRequests, routesOf } from './probe';
 
 test('malformed inputs on every route and every mode get no 500 and always a reason', async () => {
   const now = Date.parse('2027-01-01T12:00:00Z');
@@ -32,3 +33,18 @@ test('a backend killed under write load loses no acknowledged write', async () =
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }, 120_000);
+
+test('raw request lines no client library would send get no 500 and leave the backend serving', async () => {
+  const lines: string[] = [];
+  const backend = await testBackend({ logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } } });
+  await backend.app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    const { port } = backend.app.server.address() as AddressInfo;
+    const answers = await probeRawRequests(port);
+    expect(answers.filter((answer) => answer.status >= 500)).toEqual([]);
+    expect((await fetch(`http://127.0.0.1:${port}/health`)).status).toBe(200);
+    expect(lines.join('\n')).not.toMatch(/token=t\b|user:pass/);
+  } finally {
+    await backend.app.close();
+  }
+});

@@ -4,6 +4,7 @@
  * loopback only, sends a fixed number of requests and stops by itself.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { z } from 'zod';
 import { envelopeSchema } from '../src/http/envelope';
@@ -116,6 +117,46 @@ export async function probeMalformed(app: FastifyInstance, requests: InjectOptio
     else if (response.statusCode >= 400 && typeof (response.json() as { reason?: unknown }).reason !== 'string') report.withoutReason.push(finding());
   }
   return report;
+}
+
+/** Request lines and headers that an HTTP library would never send: absolute and odd targets, broken framing, bad upgrades. */
+export const RAW_REQUESTS = [
+  'GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n',
+  'GET http://user:pass@host/api?mode=auth&token=t HTTP/1.1\r\nHost: x\r\n\r\n',
+  'GET //evil/api?token=t HTTP/1.1\r\nHost: x\r\n\r\n',
+  'OPTIONS * HTTP/1.1\r\nHost: x\r\n\r\n',
+  'GET /%ZZ?%ZZ HTTP/1.1\r\nHost: x\r\n\r\n',
+  `GET /api?mode=${'a'.repeat(9000)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+  'GET /health HTTP/1.1\r\nHost: x\r\nX-Bad: a\u0001b\r\n\r\n',
+  'POST /telemetry HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"records":[]}',
+  'POST /telemetry HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n',
+  'POST /telemetry HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
+  'GET /push/socket HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: bad\r\n\r\n',
+  'GET /push/socket HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n',
+  'GET /api?mode=auth HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+  'BREW /coffee HTCPCP/1.0\r\n\r\n',
+];
+
+/** Sends each raw request over its own connection; gives the status of every answer (0 when the connection closed without one). */
+export async function probeRawRequests(port: number, requests: readonly string[] = RAW_REQUESTS): Promise<{ request: string; status: number }[]> {
+  const answers: { request: string; status: number }[] = [];
+  for (const request of requests) {
+    const head = await new Promise<string>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+      let received = '';
+      const done = () => resolve(received);
+      socket.setTimeout(2000, () => socket.destroy());
+      socket.on('data', (chunk) => {
+        received += chunk.toString();
+        // An upgraded socket stays open: its first answer line is all the probe wants.
+        if (received.includes('\r\n')) socket.destroy();
+      });
+      socket.on('close', done);
+      socket.on('error', done);
+    });
+    answers.push({ request: request.split('\r\n')[0].slice(0, 100), status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0) });
+  }
+  return answers;
 }
 
 export type KillReport = { rounds: number; acknowledged: number; lost: number; lostWrites: string[]; serverErrors: number };

@@ -24,7 +24,7 @@ import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
 import { pushRoutes, pushTestRoutes } from './push';
 import { DEFAULT_RATE_LIMITS, registerRateLimits, limitedTo, type RateLimits, type RateLimitStore } from './rateLimits';
-import { redactedTelemetry, redactedUrl, redactParameters } from './redaction';
+import { redactedTelemetry, redactedUrl, redactParameters, requestAddress } from './redaction';
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
 import { registerWorldRoutes } from './worldRoutes';
@@ -115,8 +115,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (options.testMode) {
     app.addHook('onResponse', async (request, reply) => {
-      const url = new URL(request.url, 'http://local');
-      if (url.pathname.startsWith('/test/')) return;
+      const url = requestAddress(request.url);
+      if (!url || url.pathname.startsWith('/test/')) return;
       requests.add({
         at: Date.now(),
         method: request.method,
