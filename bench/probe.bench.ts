@@ -22,11 +22,11 @@ export default async function run() {
   const raw = await probeRawRequests((backend.app.server.address() as AddressInfo).port);
   await backend.app.close();
   const rawErrors = raw.filter((answer) => answer.status >= 500);
-  console.log(`raw request lines: ${raw.length}, answers of 500 or more: ${rawErrors.length}`);
   console.log(`malformed requests: ${malformed.requests} on ${routes.length} routes in ${Math.round(performance.now() - started)} ms`);
   console.log(`  answers by status: ${JSON.stringify(malformed.byStatus)}`);
   console.log(`  answers of 500 or more: ${malformed.serverErrors.length}; refusals without a reason: ${malformed.withoutReason.length}`);
   for (const finding of [...malformed.serverErrors, ...malformed.withoutReason].slice(0, 10)) console.log(`  ${finding.status} ${finding.method} ${finding.url}: ${finding.body}`);
+  console.log(`raw request lines: ${raw.length}, answers of 500 or more: ${rawErrors.length}`);
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexo-probe-'));
   try {
