@@ -92,7 +92,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const faults = options.testMode ? createModeFaults() : undefined;
   const push = createPushService({ repo: createPushRepo(options.db) });
   app.decorate('push', push);
-  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: 64 * 1024 },
+    // A frame the socket library refuses (too large, broken) is the client's fault, not the server's.
+    errorHandler: (error: Error & { code?: string }, socket, request) => {
+      if (error.code?.startsWith('WS_ERR_')) request.log.warn({ err: error }, 'push socket closed after a malformed frame');
+      else request.log.error({ err: error }, 'push socket failed');
+      socket.terminate();
+    },
+  });
   await registerRateLimits(app, options.rateLimitStore);
 
   // Malformed bodies and other client faults answer 4xx with a reason, never 500.
