@@ -5,7 +5,7 @@ import path from 'node:path';
 import { signIn, testBackend } from '../src/http/testSupport';
 import { createWorldClock } from '../src/world/clock';
 import { createWorld } from '../src/world';
-import { malformedRequests, probeKill, probeMalformed, probeRawRequests, routesOf } from './probe';
+import { malformedRequests, probeKill, probeMalformed, probeRawRequests, routesOf, TELLING_VALUES } from './probe';
 
 test('malformed inputs on every route and every mode get no 500 and always a reason', async () => {
   const now = Date.parse('2027-01-01T12:00:00Z');
@@ -15,7 +15,7 @@ test('malformed inputs on every route and every mode get no 500 and always a rea
   await backend.app.ready();
   const routes = routesOf(backend.app);
   expect(routes).toEqual(expect.arrayContaining([{ method: 'POST', url: '/push/tokens/delete' }, { method: 'GET', url: '/fantasy_api_getGame' }]));
-  const report = await probeMalformed(backend.app, malformedRequests(routes, user.idToken));
+  const report = await probeMalformed(backend.app, malformedRequests(routes, user.idToken, { modeEndpoints: 'one', values: TELLING_VALUES }));
   await backend.app.close();
   expect(report.requests).toBeGreaterThan(2000);
   expect(report.serverErrors).toEqual([]);

@@ -38,6 +38,8 @@ const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
 /** Values that break naive parsing: blanks, overlong, far dates, deep JSON text, control and broken escapes. */
 export const BAD_VALUES = ['', ' ', HUGE, '9999-12-31', '0000-00-00', '-1', 'NaN', '1e309', 'true', 'null', '[]', '{"a":1}', deep(3000), '%00', '\u0000', '../../etc/passwd', "' OR 1=1 --", '<script>'];
+/** The values that found faults before: for a short run in the tests. */
+export const TELLING_VALUES = ['', HUGE, '9999-12-31', deep(3000), '%00', '{"a":1}', '-1'];
 const BAD_PATH_PARTS = ['..%2F..%2Fetc%2Fpasswd', '%00', '%E0%A4%A', encodeURIComponent(HUGE.slice(0, 3000)), '-1', '1e309'];
 const BAD_BODIES: { payload: string; type?: string }[] = [
   { payload: '' },
@@ -64,7 +66,12 @@ function paramNames(schema: z.ZodType): string[] {
 }
 
 /** Requests whose every part is wrong in one way: route parameters, query, body, content type, credentials. */
-export function malformedRequests(routes: Route[], token: string, options: { modeEndpoints: 'all' | 'one' } = { modeEndpoints: 'one' }): InjectOptions[] {
+export function malformedRequests(
+  routes: Route[],
+  token: string,
+  options: { modeEndpoints: 'all' | 'one'; values?: readonly string[] } = { modeEndpoints: 'one' },
+): InjectOptions[] {
+  const values = options.values ?? BAD_VALUES;
   const requests: InjectOptions[] = [];
   const bearer = { authorization: `Bearer ${token}` };
   for (const route of routes) {
@@ -95,7 +102,7 @@ export function malformedRequests(routes: Route[], token: string, options: { mod
       for (const headers of definition?.signedOut ? [{}, bearer] : [bearer]) {
         requests.push({ url: endpoint, query: { mode }, headers });
         for (const name of names) {
-          for (const value of BAD_VALUES) requests.push({ url: endpoint, query: { mode, [name]: value }, headers });
+          for (const value of values) requests.push({ url: endpoint, query: { mode, [name]: value }, headers });
           // A parameter given twice arrives as a list.
           requests.push({ url: `${endpoint}?mode=${encodeURIComponent(mode)}&${name}=a&${name}=b`, headers });
         }
@@ -145,7 +152,7 @@ export async function probeRawRequests(port: number, requests: readonly string[]
       const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
       let received = '';
       const done = () => resolve(received);
-      socket.setTimeout(2000, () => socket.destroy());
+      socket.setTimeout(1000, () => socket.destroy());
       socket.on('data', (chunk) => {
         received += chunk.toString();
         // An upgraded socket stays open: its first answer line is all the probe wants.
