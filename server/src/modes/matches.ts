@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { userStateRepo } from '../db/userStateRepo';
+import { dayParam } from '../http/envelope';
 import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
-import { isValidDate, type World } from '../world';
+import type { World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
 
@@ -302,7 +303,7 @@ const feedParams = z
   .object({
     variant: z.string().max(40).optional(),
     content: z.string().max(40).optional(),
-    date: z.string().refine(isValidDate, 'expected a day as "YYYY-MM-DD"').optional(),
+    date: dayParam.optional(),
     chronological: z.enum(['latest', 'live', 'upcoming']).optional(),
     // The feed chooses tours on the device; a tour sent along changes nothing.
     tour: z.string().max(64).optional(),
