@@ -9,6 +9,9 @@ import type { GameScore, MatchCellData, MatchCellStyle, MatchPlayer, SetColumn }
 // The parts that the full and the lite row share; each row passes its own opacities and digits.
 
 export const ROW_HEIGHT = 68;
+/** Heights of whole rows with their bottom rule: the full row draws it below its content, the lite row inside. */
+export const CELL_ROW_HEIGHT = ROW_HEIGHT + 1;
+export const LITE_ROW_HEIGHT = ROW_HEIGHT;
 
 type PlayerLineProps = {
   player: MatchPlayer;
