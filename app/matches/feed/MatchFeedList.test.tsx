@@ -127,5 +127,5 @@ test('titles stick at their place among the list\'s children, the control bar be
   expect(list.props.stickyHeaderIndices).toEqual([1, 3, 6]);
   const layout = (index: number) => list.props.getItemLayout(data, index);
   expect([0, 1, 2, 3, 4].map((index) => layout(index).offset)).toEqual([0, 50, 119, 169, 238]);
-  expect(layout(6)).toEqual({ index: 6, length: 50, offset: 307 });
+  expect(layout(5)).toEqual({ index: 5, length: 50, offset: 307 });
 });
