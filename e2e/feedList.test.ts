@@ -163,3 +163,29 @@ test('scrolled to its end, the day tab bar shows its last day clear of the calen
     await context.close();
   }
 });
+
+test('a reload on a day tab comes back on that day of the Matches tab, and /home/matches opens the Matches tab', async () => {
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: ZONE });
+  try {
+    await openDay(page, tomorrow());
+    await page.waitForURL((url) => url.pathname === `/home/matches/${tomorrow()}`);
+    const asked = page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      return url.searchParams.get('mode') === 'matches_v3' && url.searchParams.get('date') === tomorrow();
+    });
+    await page.reload();
+    await asked;
+    await eventually(
+      async () => ((await page.getByTestId(`feed.tab.${tomorrow()}`).getAttribute('aria-selected')) === 'true' ? true : undefined),
+      "tomorrow's tab chosen again",
+    );
+    expect(await page.getByTestId('home_tab.Matches').getAttribute('aria-selected')).toBe('true');
+
+    await page.goto(`${baseUrl()}/home/matches`);
+    await page.getByTestId('match_feed').first().waitFor();
+    expect(await page.getByTestId('home_tab.Matches').getAttribute('aria-selected')).toBe('true');
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
