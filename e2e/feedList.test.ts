@@ -145,19 +145,25 @@ test('scrolled to its end, the day tab bar shows its last day clear of the calen
   const { context, page, consoleErrors } = await openPhone(browser, { viewport: { width: 320, height: 640 }, timezoneId: ZONE });
   try {
     await openDay(page);
-    const last = page.locator('[data-testid^="feed.tab."]').last();
-    await page.evaluate(() => {
-      const tab = [...document.querySelectorAll<HTMLElement>('[data-testid^="feed.tab."]')].pop();
-      let node = tab?.parentElement ?? null;
-      while (node && node.scrollWidth <= node.clientWidth) node = node.parentElement;
-      if (node) node.scrollLeft = node.scrollWidth;
-    });
     const button = (await page.getByTestId('feed.date_button').boundingBox())!;
     const fade = 24;
-    await eventually(async () => {
-      const box = await last.boundingBox();
-      return box && box.x + box.width <= button.x - fade + 1 ? box : undefined;
-    }, 'the last day tab clear of the calendar button and its fade');
+    // Scrolled again on every look: the bar may still be moving to the chosen day's tab.
+    await eventually(
+      async () =>
+        page.evaluate(
+          ({ left, fade: width }) => {
+            const tabs = [...document.querySelectorAll<HTMLElement>('[data-testid^="feed.tab."]')];
+            const last = tabs[tabs.length - 1];
+            let node = last?.parentElement ?? null;
+            while (node && node.scrollWidth <= node.clientWidth) node = node.parentElement;
+            if (!node) return undefined;
+            node.scrollLeft = node.scrollWidth;
+            return last.getBoundingClientRect().right <= left - width + 1 || undefined;
+          },
+          { left: button.x, fade },
+        ),
+      'the last day tab clear of the calendar button and its fade',
+    );
     expect(consoleErrors).toEqual([]);
   } finally {
     await context.close();

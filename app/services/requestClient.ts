@@ -81,8 +81,8 @@ function parseBody(text: unknown): unknown {
 }
 
 /**
- * The body parsed and cleaned of "@". A text that holds no "@", written or escaped, has none to remove,
- * and a large answer is then spared a second walk through every member.
+ * The body parsed, its member names cleaned of "@". A text that holds no "@", written or escaped, has
+ * none to remove, and a large answer is then spared a second walk through every member.
  */
 function cleanParsedBody(data: unknown): unknown {
   const parsed = parseBody(data);
