@@ -3,21 +3,19 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../db/database';
 import { contentRepo } from '../db/contentRepo';
-import { callMode, signIn, testBackend, type TestBackend } from '../http/testSupport';
+import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
 import type { SignedIn } from '../platform/auth';
-import { createWorld, type World } from '../world';
+import type { World } from '../world';
 import { FOR_YOU_FEEDBACK } from './dynamicPages';
 
 type Item = { id: string; data?: Record<string, unknown> & { id?: string; totalVotes?: number; hasVoted?: unknown; choices?: { id: number; votes: number }[] }; [member: string]: unknown };
 
-const WORLD_NOW = Date.parse('2027-01-13T14:00:00Z');
 let world: World;
 let backend: TestBackend;
 let user: SignedIn;
 
 beforeAll(() => {
-  world = createWorld({ seed: 7, now: WORLD_NOW, weeksBack: 2, weeksAhead: 1 });
-  world.clock.freeze(true);
+  world = frozenWorld(2);
 });
 beforeEach(async () => {
   backend = await testBackend({ world });
