@@ -278,6 +278,13 @@ describe('answers', () => {
     expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({ data: { name: 'second', list: ['@ana', 1, { logo: 'logo@2x.png' }] }, refresh_time: 5 });
   });
 
+  test('an "@" written as an escape leaves member names too; a body without any comes back as sent', async () => {
+    answering(() => ({ body: '{"t":"a\\u0040b","\\u0040k":1}' }));
+    expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({ t: 'a@b', k: 1 });
+    answering(() => ({ body: '{"t":"plain","list":[1,{"x":"y"}]}' }));
+    expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({ t: 'plain', list: [1, { x: 'y' }] });
+  });
+
   test('an empty 200 answer gives an empty record', async () => {
     answering(() => ({ body: '' }));
     expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({});

@@ -123,3 +123,12 @@ test('with the app\'s rows, a score change redraws the rows of that match alone 
   expect(redrawn).toEqual(['1@3']);
   expect(screen.getAllByText('AD').length).toBeGreaterThan(0);
 });
+
+test('titles stick at their place among the list\'s children, the control bar being the first; rows lie at their drawn heights', () => {
+  show();
+  const list = screen.getByTestId('feed.list');
+  expect(list.props.stickyHeaderIndices).toEqual([1, 3, 6]);
+  const layout = (index: number) => list.props.getItemLayout(data, index);
+  expect([0, 1, 2, 3, 4].map((index) => layout(index).offset)).toEqual([0, 50, 119, 169, 238]);
+  expect(layout(5)).toEqual({ index: 5, length: 50, offset: 307 });
+});
