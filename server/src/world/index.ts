@@ -23,7 +23,7 @@ export type { SideStats } from '../sim/stats';
 export type { TourKey, EventFormat, Surface, Category, EntryType, Pool } from './types';
 export type { WorldClock } from './clock';
 export { worldSettingsFromEnv, DEFAULT_WORLD_SEED, type WorldSettings } from './config';
-export { isValidDate, isValidTimeZone } from './time';
+export { DATE_RANGE_TEXT, EARLIEST_MS, isValidDate, isValidTimeZone, LATEST_MS } from './time';
 
 export type RankingList = 'atp' | 'wta' | 'itf_men' | 'itf_women';
 
@@ -141,6 +141,11 @@ export type World = {
   podcasts(query?: ContentQuery): Podcast[];
   content(id: string): ContentItem | undefined;
   image(kind: ImageKind, id: string): string | undefined;
+
+  /** The first singles final of a main draw that has not started yet. */
+  nextFinal(): MatchSummary | undefined;
+  /** The round-robin event being played now, else the one that started last; with its tournament's format. */
+  groupStage(): { tournamentId: string; format: EventFormat } | undefined;
 };
 
 export type WorldOptions = {
@@ -191,6 +196,8 @@ export function createWorld(options: WorldOptions): World {
   let byPlayer = new Map<string, MatchRecord[]>();
   let tournamentsByUnique = new Map<string, Tournament>();
   let days = new Map<string, MatchRecord[]>();
+  let finals: MatchRecord[] = [];
+  let roundRobins: { event: DrawEvent; from: number; to: number }[] = [];
   let horizon = '';
   index();
   warmUp(clock.now());
@@ -220,6 +227,11 @@ export function createWorld(options: WorldOptions): World {
     tournamentsByUnique = new Map();
     for (const t of season.tournaments) if (!tournamentsByUnique.has(t.uniqueId)) tournamentsByUnique.set(t.uniqueId, t);
     days = new Map();
+    finals = starts.filter((m) => !m.event.qualifying && !m.doubles && m.event.kind !== 'team' && m.round === m.event.rounds[m.event.rounds.length - 1]);
+    roundRobins = season.tournaments
+      .flatMap((t) => t.events.filter((e) => e.kind === 'round_robin' && !e.qualifying && e.groups.length > 0))
+      .map((e) => ({ event: e, from: Math.min(...e.groups.flatMap((g) => g.matches.map((m) => m.startAt))), to: Math.max(...e.groups.flatMap((g) => g.matches.map((m) => m.endAt))) }))
+      .sort((a, b) => a.from - b.from);
     // The season is grown again once the clock comes within a week of the weeks ahead it was built for.
     horizon = addDays(season.to, -7 * aheadWeeks + 7);
   }
@@ -581,6 +593,19 @@ export function createWorld(options: WorldOptions): World {
     content(id) {
       const item = contentById.get(id);
       return item && item.publishedAt <= nowAhead() ? item : undefined;
+    },
+
+    nextFinal() {
+      const now = clock.now();
+      const match = finals[lowerBound(finals, now + 1, (m) => m.startAt)];
+      return match && summarize(match);
+    },
+
+    groupStage() {
+      const now = clock.now();
+      const started = roundRobins.filter((r) => r.from <= now);
+      const chosen = started.find((r) => r.to > now) ?? started[started.length - 1];
+      return chosen && { tournamentId: chosen.event.tournament.id, format: chosen.event.format };
     },
 
     image(kind, id) {
