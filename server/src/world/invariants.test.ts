@@ -21,6 +21,21 @@ function matchesByPlayer(season: Season): Map<string, MatchRecord[]> {
   return map;
 }
 
+/** Matches that start before ten, in the evening outside a night session, or (qualifying and juniors) after midnight. */
+function outOfHours(season: Season): string[] {
+  const wrong: string[] = [];
+  for (const m of season.matches.filter(played)) {
+    const zone = m.tournament.timeZone;
+    const day = localDate(m.startAt, zone);
+    const time = localTime(m.startAt, zone);
+    const evening = day > m.localDate || time >= '19:00';
+    const night = m.tournament.nightSession && !m.doubles && !m.event.qualifying && m.notBefore !== null && localTime(m.notBefore, zone) === '19:00';
+    const overnight = (m.event.qualifying || m.tournament.category.startsWith('junior')) && day !== m.localDate;
+    if (day < m.localDate || (time < '10:00' && day === m.localDate) || (evening && !night) || overnight) wrong.push(`${m.key} ${m.localDate} ${day} ${time}`);
+  }
+  return wrong;
+}
+
 describe.each(SEEDS)('the season of seed %i', (seed) => {
   let season: Season;
   let byPlayer: Map<string, MatchRecord[]>;
@@ -124,17 +139,7 @@ describe.each(SEEDS)('the season of seed %i', (seed) => {
   });
 
   it('starts matches from ten in the morning, night sessions alone in the evening, qualifying and juniors never after midnight', () => {
-    const wrong: string[] = [];
-    for (const m of season.matches.filter(played)) {
-      const zone = m.tournament.timeZone;
-      const day = localDate(m.startAt, zone);
-      const time = localTime(m.startAt, zone);
-      const evening = day > m.localDate || time >= '19:00';
-      const night = m.tournament.nightSession && !m.doubles && !m.event.qualifying && m.notBefore !== null && localTime(m.notBefore, zone) === '19:00';
-      const overnight = (m.event.qualifying || m.tournament.category.startsWith('junior')) && day !== m.localDate;
-      if (day < m.localDate || (time < '10:00' && day === m.localDate) || (evening && !night) || overnight) wrong.push(`${m.key} ${m.localDate} ${day} ${time}`);
-    }
-    expect(wrong).toEqual([]);
+    expect(outOfHours(season)).toEqual([]);
   });
 
   it('plans later matches on a court from set slots, never from how long the matches before last', () => {
@@ -155,6 +160,11 @@ describe.each(SEEDS)('the season of seed %i', (seed) => {
     // One gap per kind of match (best of three or five, doubles), whatever the engine's durations were.
     expect(gaps.size).toBeLessThanOrEqual(4);
   });
+});
+
+// Seeds whose busiest days once ran a doubles match into the evening: it moves to the next day instead.
+test.each([2, 2027])('the season of seed %i keeps its day sessions out of the evening', (seed) => {
+  expect(outOfHours(generateSeason({ seed, now: NOW }))).toEqual([]);
 });
 
 test('a match to come shows the time of the order of play, and its real start once it is on', () => {

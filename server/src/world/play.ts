@@ -133,10 +133,30 @@ export function playTournament(seed: number, tournament: Tournament, travel: Map
     days.set(match.day, plan);
   }
   const rng = createRng(deriveSeed(seed, 'play', tournament.id));
-  for (const plan of [...days.values()].sort((a, b) => a.day - b.day)) {
-    for (const match of plan.matches) resolveSides(tournament, match, rng);
-    for (const match of plan.matches) decide(seed, tournament, match, rng);
-    schedule(tournament, plan, travel);
+  // A main-draw match that the order of play cannot fit into the day session goes on first the next day.
+  const carried = new Set<MatchRecord>();
+  const lastDay = Math.max(...days.keys());
+  for (let day = Math.min(...days.keys()); day <= lastDay; day++) {
+    const plan = days.get(day);
+    if (!plan) continue;
+    for (const match of plan.matches) if (!carried.has(match)) resolveSides(tournament, match, rng);
+    for (const match of plan.matches) if (!carried.has(match)) decide(seed, tournament, match, rng);
+    const movable = (match: MatchRecord) => !match.tie && !match.event.qualifying && match.event.kind === 'knockout' && !carried.has(match) && day < match.event.lastDay;
+    const deferred = schedule(tournament, plan, travel, carried, movable);
+    // The places a carried match decides are known once it is over.
+    for (const match of plan.matches) {
+      match.feeders.forEach((feeder, side) => {
+        if (feeder && carried.has(feeder)) match.sides[side].knownAt = feeder.endAt;
+      });
+    }
+    for (const match of deferred) {
+      carried.add(match);
+      match.day = day + 1;
+      match.localDate = addDays(tournament.startDate, day);
+      const next = days.get(day + 1) ?? { day: day + 1, matches: [] };
+      next.matches.push(match);
+      days.set(day + 1, next);
+    }
     for (const match of plan.matches) if (match.tie) settleTie(match.tie);
   }
   for (const match of all) {
@@ -266,7 +286,7 @@ const LAST_PLANNED_MINUTES = 17 * 60 + 30;
  * estimate on the quarter hour for the others. Then the day is played: a match starts once its court
  * and its players are free, never before its not-before.
  */
-function schedule(tournament: Tournament, plan: DayPlan, travel: Map<string, number>): void {
+function schedule(tournament: Tournament, plan: DayPlan, travel: Map<string, number>, carried: Set<MatchRecord>, movable: (match: MatchRecord) => boolean): MatchRecord[] {
   const date = addDays(tournament.startDate, plan.day - 1);
   const dayStart = zonedInstant(date, tournament.dayStartMinutes, tournament.timeZone);
   const nightStart = zonedInstant(date, NIGHT_MINUTES, tournament.timeZone);
@@ -323,7 +343,7 @@ function schedule(tournament: Tournament, plan: DayPlan, travel: Map<string, num
   const count = new Map<string, number>();
   for (const match of plan.matches) for (const p of playersOf(match)) count.set(p.key, (count.get(p.key) ?? 0) + 1);
   const ranks = new Map<MatchRecord, number>();
-  for (const match of rest) ranks.set(match, priority(match) + 10 * playersOf(match).reduce((sum, p) => sum + (count.get(p.key) as number) - 1, 0));
+  for (const match of rest) ranks.set(match, priority(match) + 10 * playersOf(match).reduce((sum, p) => sum + (count.get(p.key) as number) - 1, 0) + (carried.has(match) ? 1000 : 0));
   const rank = (match: MatchRecord) => ranks.get(match) as number;
   const queue = rest.filter((m) => m.result?.outcome !== 'walkover').sort((a, b) => rank(b) - rank(a) || a.ordinal - b.ordinal);
   const night = tournament.nightSession ? queue.find((m) => !m.doubles && !m.event.qualifying && playersOf(m).every((p) => count.get(p.key) === 1)) : undefined;
@@ -333,6 +353,7 @@ function schedule(tournament: Tournament, plan: DayPlan, travel: Map<string, num
   // The centre court keeps its evening for the night match.
   const fits = (match: MatchRecord, court: number, ready: number) => !night || court !== 0 || Math.max(planFree[0], ready) + plannedLength(match) <= nightStart - HALF_HOUR_MS;
   const closed = new Set<number>();
+  const deferred: MatchRecord[] = [];
   while (pending.length > 0) {
     let court = -1;
     for (let c = 0; c < courts.length; c++) if (!closed.has(c) && (court < 0 || planFree[c] < planFree[court])) court = c;
@@ -352,7 +373,9 @@ function schedule(tournament: Tournament, plan: DayPlan, travel: Map<string, num
       closed.add(court);
       continue;
     }
-    assign(pending.splice(pick, 1)[0], court, null);
+    const match = pending.splice(pick, 1)[0];
+    if (slotFrom(readyOf(match), HALF_HOUR_MS) > lastPlanned && movable(match)) deferred.push(match);
+    else assign(match, court, null);
   }
   if (night) assign(night, 0, nightStart);
 
@@ -374,6 +397,7 @@ function schedule(tournament: Tournament, plan: DayPlan, travel: Map<string, num
     match.startAt = match.endAt = match.plannedAt = latest(match, ready, arrival(match));
     match.notBefore = null;
   }
+  return deferred;
 }
 
 function settleTie(tie: Tie): void {
