@@ -14,8 +14,6 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: expoPreset.transform,
-      // A few backend dependencies ship only ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
     {
