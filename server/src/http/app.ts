@@ -1,9 +1,6 @@
-import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import { z } from 'zod';
 import type { Db } from '../db/database';
 import { createDocumentsRepo } from '../db/documentsRepo';
@@ -26,6 +23,7 @@ import { pushRoutes, pushTestRoutes } from './push';
 import { redactedUrl, redactParameters } from './redaction';
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
+import { registerCompression, registerWebApp } from './webDelivery';
 import { registerWorldRoutes } from './worldRoutes';
 
 export type AppOptions = {
@@ -74,6 +72,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const push = createPushService({ repo: createPushRepo(options.db) });
   app.decorate('push', push);
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+  await registerCompression(app);
 
   // Malformed bodies and other client faults answer 400 with a reason, never 500.
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
@@ -160,16 +159,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (options.world) registerWorldRoutes(app, options.world, options.testMode);
 
-  const webDir = options.webDir;
-  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: false });
-    // Any other page address is the single-page app's own route.
-    app.setNotFoundHandler((request, reply) => {
-      const accept = request.headers.accept ?? '';
-      if (request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
-      return reply.code(404).send({ error: 'not_found', reason: `no route ${request.method} ${request.url.split('?')[0]}` });
-    });
-  }
+  await registerWebApp(app, options.webDir);
 
   return app;
 }
