@@ -1,6 +1,7 @@
 import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
 import { authModes } from './auth';
+import { matchListModes } from './matchList';
 import { matchesModes } from './matches';
 
 /** Every mode family the backend answers; a new family is one more line here. */
@@ -8,4 +9,5 @@ export const modeModules: readonly ModeModule[] = [
   authModes,
   accountModes,
   matchesModes,
+  matchListModes,
 ];

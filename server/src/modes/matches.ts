@@ -138,7 +138,7 @@ export function orderValue(ms: number): number {
   return 1_000_000_000 + Math.floor(ms / MINUTE_MS);
 }
 
-function clockText(ms: number, timeZone: string, hour24: boolean): string {
+export function clockText(ms: number, timeZone: string, hour24: boolean): string {
   return new Intl.DateTimeFormat(hour24 ? 'en-GB' : 'en-US', { timeZone, hour: hour24 ? '2-digit' : 'numeric', minute: '2-digit', hour12: !hour24 }).format(ms);
 }
 
@@ -296,7 +296,8 @@ const feedParams = z
   })
   .refine((input) => !(input.date && input.chronological), 'give a date or a chronological tab, not both');
 
-function viewerOf(ctx: ModeContext): FeedViewer {
+/** The asking user's zone, clock, odds format and follows. */
+export function viewerOf(ctx: ModeContext): FeedViewer {
   const envelope = ctx.envelope;
   const state = ctx.uid ? userStateRepo(ctx.db).state(ctx.uid) : null;
   const follows = ctx.uid ? userStateRepo(ctx.db).choices('follow', ctx.uid).filter((choice) => choice.active) : [];
