@@ -1,6 +1,7 @@
 import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
 import { authModes } from './auth';
+import { contentModes } from './content';
 import { matchListModes } from './matchList';
 import { matchesModes } from './matches';
 
@@ -9,5 +10,6 @@ export const modeModules: readonly ModeModule[] = [
   authModes,
   accountModes,
   matchesModes,
+  contentModes,
   matchListModes,
 ];

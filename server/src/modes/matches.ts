@@ -35,8 +35,9 @@ export type FeedMatch = {
   server: Side | null;
   endedAt: number | null;
   format: { bestOf: number };
-  odds: { opening: [number, number]; current: [number, number] | null; drop: { side: Side; percent: number } | null } | null;
+  odds: { opening: [number, number]; current: [number, number] | null; closing: [number, number]; drop: { side: Side; percent: number } | null } | null;
   tags: { upset: boolean; tight: boolean; dropping: boolean };
+  highlight: { id: string; title: string; image: string; durationSec: number } | null;
 };
 
 export type FeedSide = {
@@ -56,6 +57,8 @@ export type FeedViewer = {
   players: ReadonlySet<string>;
   matches: ReadonlySet<string>;
   tours: readonly string[];
+  /** The user's setting to leave doubles matches out of the feed. */
+  hideDoubles?: boolean;
 };
 
 export type FeedPlayer = { n: string; k?: string; f?: string[]; s?: string; sv?: boolean; l?: boolean };
@@ -70,10 +73,14 @@ export type FeedMatchRecord = {
   gs?: [string | number, string | number];
   d_st: { t: string; s: string };
   od?: { o: [string, string]; c: [string, string]; dr?: { d: number; i: '0' | '1' } };
+  c?: { h: FeedHighlight };
   f?: boolean;
   fs: string[];
   bo: number;
 };
+
+/** A match's highlights video as the row's play button opens it. */
+export type FeedHighlight = { id: string; title: string; image: string; durationSec: number; playInApp: true };
 
 export type FeedSectionRecord = {
   r: number;
@@ -184,7 +191,8 @@ const priceColour = (opening: number, current: number) => (current < opening ? '
 function oddsOf(match: FeedMatch, format: OddsFormatId): FeedMatchRecord['od'] | undefined {
   const odds = match.odds;
   if (!odds) return undefined;
-  const shown = odds.current ?? odds.opening;
+  // A finished match shows the prices it closed at before the first serve.
+  const shown = odds.current ?? odds.closing;
   const od: NonNullable<FeedMatchRecord['od']> = {
     o: [formatOdds(shown[0], format), formatOdds(shown[1], format)],
     c: odds.current ? [priceColour(odds.opening[0], odds.current[0]), priceColour(odds.opening[1], odds.current[1])] : ['', ''],
@@ -218,6 +226,11 @@ function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: 
   };
   if (match.sets.length > 0) record.sc = setsOf(match);
   if (match.status === 'live' && match.game) record.gs = [pointText(match.game.text[0]), pointText(match.game.text[1])];
+  if (match.highlight) {
+    const { id, title, image, durationSec } = match.highlight;
+    record.c = { h: { id, title, image, durationSec, playInApp: true } };
+    record.fs.push('h');
+  }
   if (match.tags.tight) record.fs.push('tm');
   if (match.tags.upset && match.status === 'finished') record.fs.push('up');
   if (viewer.oddsFormat) {
@@ -310,6 +323,7 @@ export function viewerOf(ctx: ModeContext): FeedViewer {
     timeZone: envelope.timezone ?? 'UTC',
     hour24: envelope.adjustedTimeMode ?? true,
     oddsFormat: betting ? format : null,
+    hideDoubles: envelope.hide_doubles === true,
     players: new Set(ids('players').map(bareKey)),
     matches: new Set(ids('matches').map(bareKey)),
     tours: ids('tours'),
@@ -337,6 +351,7 @@ export const matchesModes: ModeModule = {
     const now = world.now();
     const today = localDate(now, viewer.timeZone);
     const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };
-    return feedAnswer(pageMatches(world, page, viewer.timeZone, now), page, viewer, today, now);
+    const matches = pageMatches(world, page, viewer.timeZone, now);
+    return feedAnswer(viewer.hideDoubles ? matches.filter((match) => !match.event.doubles) : matches, page, viewer, today, now);
   }),
 };
