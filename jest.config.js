@@ -19,12 +19,14 @@ module.exports = {
       resolver: 'react-native-worklets/jest/resolver.js',
       transform: appTransform,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/testing/appConsoleGuard.ts'],
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
       transform: expoPreset.transform,
+      setupFilesAfterEnv: ['<rootDir>/testing/consoleGuard.ts'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
     {

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { redactedUrl } from './redaction';
 
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 4096;
@@ -37,20 +38,23 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
 /**
  * Serves the web build at `webDir` when it holds one: each file as the brotli or gzip copy made at
  * build time that the browser's Accept-Encoding allows (else as it is), hashed files cached for
- * good, and index.html for every other page address (the single-page app's own routes).
+ * good, and index.html for every other page address (the single-page app's own routes). Any other
+ * unknown address is a 404 with a reason, build or none.
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string | undefined): Promise<void> {
-  if (!webDir || !fs.existsSync(path.join(webDir, 'index.html'))) return;
-  await app.register(fastifyStatic, {
-    root: webDir,
-    wildcard: false,
-    preCompressed: true,
-    cacheControl: false,
-    setHeaders: (reply, file) => void reply.header('cache-control', webCacheControl(file)),
-  });
+  const servesPages = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
+  if (servesPages) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => void reply.header('cache-control', webCacheControl(file)),
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
     const accept = request.headers.accept ?? '';
-    if (request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
-    return reply.code(404).send({ error: 'not_found', reason: `no route ${request.method} ${request.url.split('?')[0]}` });
+    if (servesPages && request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
+    return reply.code(404).send({ error: 'not_found', reason: `no route ${request.method} ${redactedUrl(request.url).split('?')[0]}` });
   });
 }
