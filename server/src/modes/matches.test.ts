@@ -66,7 +66,16 @@ test('a live match: players, sets with the loser and tie-break, the game score, 
     d_st: { t: 'Quarterfinal', s: 'Centre Court' },
     fs: ['l'],
     bo: 3,
+    rev: expect.any(String),
   });
+});
+
+test('a record\'s revision changes with its text, follow flags included, and only then', () => {
+  const rev = (match: FeedMatch, who = viewer) => feedAnswer([match], day, who, '2027-01-10', NOW).all_matches[0].rev;
+  expect(rev(live('1'))).toBe(rev(live('1')));
+  expect(rev(live('1', { game: { text: ['40', '40'] } }))).not.toBe(rev(live('1')));
+  expect(rev(live('1'), { ...viewer, matches: new Set(['1']) })).not.toBe(rev(live('1')));
+  expect(rev(feedMatch('1'), { ...viewer, hour24: false })).not.toBe(rev(feedMatch('1')));
 });
 
 test('a scheduled match shows its start in the user\'s zone and clock; a finished one its loser and outcome', () => {
@@ -242,6 +251,31 @@ describe('the matches_v3 mode on the demo world', () => {
     const priced = (await ask(stale)).body.all_matches.filter((m) => m.od?.o?.some((text) => text !== ''));
     expect(priced.length).toBeGreaterThan(0);
     for (const m of priced) for (const text of m.od?.o ?? []) expect(text).toMatch(/^$|^[+-]\d+$/);
+  });
+
+  test('a match that moves on shows in the next answer; one user\'s follows never reach another\'s answer', async () => {
+    const { key, pointsPlayed } = world.liveMatches()[0];
+    const playerKey = world.matchSummary(key)?.sides[0].competitor?.key as string;
+    const other = await signIn(backend.app);
+    await callMode(backend.app, { mode: 'follow', submode: 'players', id: `sr:competitor:${playerKey}`, add: 'true' }, { token: other.idToken });
+    const recordOf = async (token: string) => {
+      const response = await callMode(backend.app, { mode: 'matches_v3', chronological: 'live' }, { token, endpoint: '/vexo_api_fast' });
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+      return (response.json() as MatchFeedAnswer).all_matches.find((m) => m.k === key);
+    };
+    const before = await recordOf(user.idToken);
+    expect((await recordOf(other.idToken))?.f).toBe(true);
+    expect(await recordOf(user.idToken)).toEqual(before);
+    expect(before?.f).toBeUndefined();
+    const start = world.now();
+    try {
+      while (world.matchSummary(key)?.pointsPlayed === pointsPlayed) world.clock.advance(5_000);
+      const after = await recordOf(user.idToken);
+      expect(after?.rev).not.toBe(before?.rev);
+      expect([after?.gs, after?.sc]).not.toEqual([before?.gs, before?.sc]);
+    } finally {
+      world.clock.set(start);
+    }
   });
 
   test.each([

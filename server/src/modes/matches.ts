@@ -1,6 +1,7 @@
+import crypto from 'node:crypto';
 import { z } from 'zod';
 import { userStateRepo } from '../db/userStateRepo';
-import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { JsonAnswer, ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
 import { isValidDate, type World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
@@ -58,6 +59,9 @@ export type FeedViewer = {
   tours: readonly string[];
 };
 
+/** What of the viewer shapes the records themselves; follows are laid on per request. */
+export type FeedShape = Pick<FeedViewer, 'timeZone' | 'hour24' | 'oddsFormat'>;
+
 export type FeedPlayer = { n: string; k?: string; f?: string[]; s?: string; sv?: boolean; l?: boolean };
 export type FeedSet = [number, number] | [number, number, number, number, number];
 
@@ -73,6 +77,8 @@ export type FeedMatchRecord = {
   f?: boolean;
   fs: string[];
   bo: number;
+  /** Digest of the record's text: equal revisions mean equal records, so the app need not compare them member by member. */
+  rev?: string;
 };
 
 export type FeedSectionRecord = {
@@ -138,8 +144,19 @@ export function orderValue(ms: number): number {
   return 1_000_000_000 + Math.floor(ms / MINUTE_MS);
 }
 
+// Making a formatter costs about a hundred times using one; zone names reach here checked, two clock styles each.
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+const CLOCK_FORMATS_LIMIT = 2000;
+
 function clockText(ms: number, timeZone: string, hour24: boolean): string {
-  return new Intl.DateTimeFormat(hour24 ? 'en-GB' : 'en-US', { timeZone, hour: hour24 ? '2-digit' : 'numeric', minute: '2-digit', hour12: !hour24 }).format(ms);
+  const key = `${hour24 ? 24 : 12}|${timeZone}`;
+  let format = clockFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(hour24 ? 'en-GB' : 'en-US', { timeZone, hour: hour24 ? '2-digit' : 'numeric', minute: '2-digit', hour12: !hour24 });
+    if (clockFormats.size >= CLOCK_FORMATS_LIMIT) clockFormats.clear();
+    clockFormats.set(key, format);
+  }
+  return format.format(ms);
 }
 
 function playerOf(side: FeedSide, index: Side, match: FeedMatch): FeedPlayer {
@@ -167,7 +184,7 @@ function setsOf(match: FeedMatch): FeedSet[] {
 
 const pointText = (text: string): string | number => (/^\d+$/.test(text) ? Number(text) : text);
 
-function statusLines(match: FeedMatch, viewer: FeedViewer): { t: string; s: string } {
+function statusLines(match: FeedMatch, viewer: FeedShape): { t: string; s: string } {
   const court = match.court?.name ?? '';
   switch (match.status) {
     case 'scheduled':
@@ -205,7 +222,8 @@ function isFollowedBy(match: FeedMatch, viewer: FeedViewer): boolean {
   });
 }
 
-function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: FeedViewer): FeedMatchRecord {
+/** The record of a match as every viewer of the same shape sees it, without follow flags. */
+function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: FeedShape): FeedMatchRecord {
   const latest = 'chronological' in page && page.chronological === 'latest';
   const record: FeedMatchRecord = {
     k: match.key,
@@ -224,11 +242,18 @@ function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: 
     record.od = oddsOf(match, viewer.oddsFormat);
     if (record.od?.dr && match.tags.dropping && match.status === 'scheduled') record.fs.push('dr');
   }
-  if (isFollowedBy(match, viewer)) {
-    record.f = true;
-    record.fs.push('f');
-  }
+  return withRevision(record);
+}
+
+function withRevision(record: FeedMatchRecord): FeedMatchRecord {
+  record.rev = crypto.hash('sha256', JSON.stringify(record), 'base64url').slice(0, 16);
   return record;
+}
+
+/** The same record for a user who follows the match or one of its players. */
+function followedRecord(record: FeedMatchRecord): FeedMatchRecord {
+  const { rev: _rev, ...members } = record;
+  return withRevision({ ...members, f: true, fs: [...record.fs, 'f'] });
 }
 
 function sectionRecord(match: FeedMatch, circuit: string): FeedSectionRecord {
@@ -261,24 +286,78 @@ export function refreshTimeFor(matches: readonly FeedMatch[], page: FeedPageKind
   return page.chronological === 'live' ? REFRESH.soon : REFRESH.idle;
 }
 
-/** The answer of one feed page from the matches the world holds for it. */
-export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, viewer: FeedViewer, today: string, now: number): MatchFeedAnswer {
+/** One record of a page's answer, kept with its text and the world's summary it was built from. */
+type SharedRecord = { match: FeedMatch; text: string; followed?: string };
+
+/**
+ * What a page's answer holds for every user of the same shape: the records as text, the sections,
+ * and the world's summaries they came from. The world hands out the same summary object while its
+ * match stays as it is, so the same objects mean the same answer.
+ */
+export type SharedPage = {
+  matches: readonly FeedMatch[];
+  records: SharedRecord[];
+  sidsText: string;
+  /** Every record's text joined, for a user who follows none of them. */
+  plainText: string;
+};
+
+const sameList = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, index) => item === b[index]);
+
+/** The shared part of a page's answer, taking over from `previous` every record whose match did not change. */
+export function sharePage(matches: readonly FeedMatch[], page: FeedPageKind, shape: FeedShape, previous?: SharedPage): SharedPage {
+  if (previous && sameList(previous.matches, matches)) return previous;
+  const before = new Map(previous?.records.map((entry) => [entry.match.key, entry]));
   const sids: Record<string, FeedSectionRecord> = {};
-  const all: FeedMatchRecord[] = [];
-  for (const match of matches) {
+  const records = matches.map((match): SharedRecord => {
     const circuit = circuitOf(match);
     const sid = `${match.tournament.id}-${circuit}`;
     const section = (sids[sid] ??= sectionRecord(match, circuit));
     if (!section.d.formats.includes(match.event.format)) section.d.formats.push(match.event.format);
-    all.push(matchRecord(match, sid, page, viewer));
+    const kept = before.get(match.key);
+    return kept?.match === match ? kept : { match, text: JSON.stringify(matchRecord(match, sid, page, shape)) };
+  });
+  return { matches, records, sidsText: JSON.stringify(sids), plainText: records.map((entry) => entry.text).join(',') };
+}
+
+function followedText(entry: SharedRecord): string {
+  return (entry.followed ??= JSON.stringify(followedRecord(JSON.parse(entry.text) as FeedMatchRecord)));
+}
+
+/** A page's answer as JSON text: the shared records with the user's follow flags laid on. */
+export function feedAnswerText(shared: SharedPage, viewer: FeedViewer, refreshTime: number, now: number): string {
+  let matchesText = shared.plainText;
+  if (viewer.players.size > 0 || viewer.matches.size > 0) {
+    let followed = false;
+    const texts = shared.records.map((entry) => {
+      if (!isFollowedBy(entry.match, viewer)) return entry.text;
+      followed = true;
+      return followedText(entry);
+    });
+    if (followed) matchesText = texts.join(',');
   }
-  return {
-    all_matches: all,
-    sids,
-    refresh_time: refreshTimeFor(matches, page, today, now),
-    tours_following: [...viewer.tours],
-    timestamp: now,
-  };
+  return `{"all_matches":[${matchesText}],"sids":${shared.sidsText},"refresh_time":${refreshTime},"tours_following":${JSON.stringify(viewer.tours)},"timestamp":${now}}`;
+}
+
+/** The answer of one feed page from the matches the world holds for it, as the app receives it. */
+export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, viewer: FeedViewer, today: string, now: number): MatchFeedAnswer {
+  return JSON.parse(feedAnswerText(sharePage(matches, page, viewer), viewer, refreshTimeFor(matches, page, today, now), now)) as MatchFeedAnswer;
+}
+
+// Shared pages of each world, by page and viewer shape, the most recently asked last.
+const sharedPages = new WeakMap<World, Map<string, SharedPage>>();
+const SHARED_PAGES_LIMIT = 64;
+
+function sharedPage(world: World, matches: readonly FeedMatch[], page: FeedPageKind, shape: FeedShape): SharedPage {
+  let pages = sharedPages.get(world);
+  if (!pages) sharedPages.set(world, (pages = new Map()));
+  const key = `${'date' in page ? page.date : page.chronological}|${shape.timeZone}|${shape.hour24}|${shape.oddsFormat ?? ''}`;
+  const previous = pages.get(key);
+  const shared = sharePage(matches, page, shape, previous);
+  pages.delete(key);
+  pages.set(key, shared);
+  if (pages.size > SHARED_PAGES_LIMIT) pages.delete(pages.keys().next().value as string);
+  return shared;
 }
 
 /** How far back "Latest results" and how far ahead "Up next" reach, and how many matches they hold at most. */
@@ -336,6 +415,7 @@ export const matchesModes: ModeModule = {
     const now = world.now();
     const today = localDate(now, viewer.timeZone);
     const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };
-    return feedAnswer(pageMatches(world, page, viewer.timeZone, now), page, viewer, today, now);
+    const matches = pageMatches(world, page, viewer.timeZone, now);
+    return new JsonAnswer(feedAnswerText(sharedPage(world, matches, page, viewer), viewer, refreshTimeFor(matches, page, today, now), now));
   }),
 };
