@@ -83,7 +83,7 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
         proofs: { transferTicket: typeof ticket === 'string' && ticket !== '' ? ticket : undefined },
         now: options.now,
       });
-      return answer instanceof JsonAnswer ? reply.type('application/json; charset=utf-8').send(answer.text) : answer;
+      return answer instanceof JsonAnswer ? reply.type('application/json; charset=utf-8').send(answer.body) : answer;
     } catch (error) {
       if (!(error instanceof ModeError)) throw error;
       return reply.code(error.status).send({ error: ERROR_CODES[error.status] ?? 'bad_request', reason: error.message });

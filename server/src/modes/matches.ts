@@ -213,13 +213,9 @@ function oddsOf(match: FeedMatch, format: OddsFormatId): FeedMatchRecord['od'] |
 /** Follow ids come as "sr:competitor:<k>", "sr:sport_event:<k>" or the bare key. */
 export const bareKey = (id: string) => id.slice(id.lastIndexOf(':') + 1);
 
-function isFollowedBy(match: FeedMatch, viewer: FeedViewer): boolean {
-  if (viewer.matches.has(match.key)) return true;
-  return match.sides.some((side) => {
-    const competitor = side.competitor;
-    if (!competitor) return false;
-    return viewer.players.has(competitor.key) || competitor.players.some((person) => viewer.players.has(person.key));
-  });
+/** The player ids by which a follow marks a match: each side's competitor and, for a pair, each partner. */
+function followKeys(match: FeedMatch): string[] {
+  return match.sides.flatMap((side) => (side.competitor ? [side.competitor.key, ...side.competitor.players.map((person) => person.key)] : []));
 }
 
 /** The record of a match as every viewer of the same shape sees it, without follow flags. */
@@ -242,18 +238,19 @@ function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: 
     record.od = oddsOf(match, viewer.oddsFormat);
     if (record.od?.dr && match.tags.dropping && match.status === 'scheduled') record.fs.push('dr');
   }
-  return withRevision(record);
+  return record;
 }
 
-function withRevision(record: FeedMatchRecord): FeedMatchRecord {
-  record.rev = crypto.hash('sha256', JSON.stringify(record), 'base64url').slice(0, 16);
-  return record;
+/** The record's bytes as sent, its revision (a digest of the rest of its text) last. */
+function recordBytes(record: FeedMatchRecord): Buffer {
+  const { rev: _rev, ...members } = record;
+  const text = JSON.stringify(members);
+  return Buffer.from(`${text.slice(0, -1)},"rev":"${crypto.hash('sha256', text, 'base64url').slice(0, 16)}"}`);
 }
 
 /** The same record for a user who follows the match or one of its players. */
 function followedRecord(record: FeedMatchRecord): FeedMatchRecord {
-  const { rev: _rev, ...members } = record;
-  return withRevision({ ...members, f: true, fs: [...record.fs, 'f'] });
+  return { ...record, f: true, fs: [...record.fs, 'f'] };
 }
 
 function sectionRecord(match: FeedMatch, circuit: string): FeedSectionRecord {
@@ -286,62 +283,106 @@ export function refreshTimeFor(matches: readonly FeedMatch[], page: FeedPageKind
   return page.chronological === 'live' ? REFRESH.soon : REFRESH.idle;
 }
 
-/** One record of a page's answer, kept with its text and the world's summary it was built from. */
-type SharedRecord = { match: FeedMatch; text: string; followed?: string };
+/** One record of a page's answer as sent, kept with the world's summary it was built from. */
+type SharedRecord = { match: FeedMatch; circuit: string; sid: string; bytes: Buffer; followKeys: string[]; followed?: Buffer };
 
 /**
- * What a page's answer holds for every user of the same shape: the records as text, the sections,
- * and the world's summaries they came from. The world hands out the same summary object while its
- * match stays as it is, so the same objects mean the same answer.
+ * What a page's answer holds for every user of the same shape: the records and sections as the
+ * bytes sent, and the world's summaries they came from. The world hands out the same summary
+ * object while its match stays as it is, so the same objects mean the same answer.
  */
 export type SharedPage = {
   matches: readonly FeedMatch[];
   records: SharedRecord[];
-  sidsText: string;
-  /** Every record's text joined, for a user who follows none of them. */
-  plainText: string;
+  /** Every record's bytes joined by commas, and where each record starts in them. */
+  plain: Buffer;
+  starts: number[];
+  sids: Buffer;
+  /** Positions of the records that a follow of a match key or of a player key marks. */
+  byMatch: Map<string, number>;
+  byPlayer: Map<string, number[]>;
 };
 
 const sameList = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, index) => item === b[index]);
+const COMMA = Buffer.from(',');
+
+function sharedRecord(match: FeedMatch, page: FeedPageKind, shape: FeedShape): SharedRecord {
+  const circuit = circuitOf(match);
+  const sid = `${match.tournament.id}-${circuit}`;
+  return { match, circuit, sid, bytes: recordBytes(matchRecord(match, sid, page, shape)), followKeys: [...new Set(followKeys(match))] };
+}
 
 /** The shared part of a page's answer, taking over from `previous` every record whose match did not change. */
 export function sharePage(matches: readonly FeedMatch[], page: FeedPageKind, shape: FeedShape, previous?: SharedPage): SharedPage {
   if (previous && sameList(previous.matches, matches)) return previous;
+  // Between two points the page usually holds the same matches in the same order, with a few moved on.
+  if (previous && previous.matches.length === matches.length && matches.every((match, index) => match.key === previous.matches[index].key)) {
+    const records = matches.map((match, index) => (previous.records[index].match === match ? previous.records[index] : sharedRecord(match, page, shape)));
+    const sameFollows = records.every((entry, index) => entry === previous.records[index] || entry.followKeys.join() === previous.records[index].followKeys.join());
+    if (sameFollows) return { ...previous, matches, ...joined(records) };
+  }
   const before = new Map(previous?.records.map((entry) => [entry.match.key, entry]));
   const sids: Record<string, FeedSectionRecord> = {};
-  const records = matches.map((match): SharedRecord => {
-    const circuit = circuitOf(match);
-    const sid = `${match.tournament.id}-${circuit}`;
-    const section = (sids[sid] ??= sectionRecord(match, circuit));
-    if (!section.d.formats.includes(match.event.format)) section.d.formats.push(match.event.format);
+  const byMatch = new Map<string, number>();
+  const byPlayer = new Map<string, number[]>();
+  const records = matches.map((match, index): SharedRecord => {
     const kept = before.get(match.key);
-    return kept?.match === match ? kept : { match, text: JSON.stringify(matchRecord(match, sid, page, shape)) };
+    const entry = kept?.match === match ? kept : sharedRecord(match, page, shape);
+    const section = (sids[entry.sid] ??= sectionRecord(match, entry.circuit));
+    if (!section.d.formats.includes(match.event.format)) section.d.formats.push(match.event.format);
+    byMatch.set(match.key, index);
+    for (const key of entry.followKeys) (byPlayer.get(key) ?? byPlayer.set(key, []).get(key))?.push(index);
+    return entry;
   });
-  return { matches, records, sidsText: JSON.stringify(sids), plainText: records.map((entry) => entry.text).join(',') };
+  return { matches, records, ...joined(records), sids: Buffer.from(JSON.stringify(sids)), byMatch, byPlayer };
 }
 
-function followedText(entry: SharedRecord): string {
-  return (entry.followed ??= JSON.stringify(followedRecord(JSON.parse(entry.text) as FeedMatchRecord)));
-}
-
-/** A page's answer as JSON text: the shared records with the user's follow flags laid on. */
-export function feedAnswerText(shared: SharedPage, viewer: FeedViewer, refreshTime: number, now: number): string {
-  let matchesText = shared.plainText;
-  if (viewer.players.size > 0 || viewer.matches.size > 0) {
-    let followed = false;
-    const texts = shared.records.map((entry) => {
-      if (!isFollowedBy(entry.match, viewer)) return entry.text;
-      followed = true;
-      return followedText(entry);
-    });
-    if (followed) matchesText = texts.join(',');
+function joined(records: readonly SharedRecord[]): { plain: Buffer; starts: number[] } {
+  const pieces: Buffer[] = [];
+  const starts: number[] = [];
+  let offset = 0;
+  for (const entry of records) {
+    if (pieces.length > 0) pieces.push(COMMA);
+    pieces.push(entry.bytes);
+    starts.push(offset);
+    offset += entry.bytes.length + 1;
   }
-  return `{"all_matches":[${matchesText}],"sids":${shared.sidsText},"refresh_time":${refreshTime},"tours_following":${JSON.stringify(viewer.tours)},"timestamp":${now}}`;
+  return { plain: Buffer.concat(pieces), starts };
+}
+
+const ANSWER_HEAD = Buffer.from('{"all_matches":[');
+const ANSWER_SIDS = Buffer.from('],"sids":');
+
+/** The records' bytes for one user: the shared ones, with the followed records swapped for their flagged copies. */
+function recordPieces(shared: SharedPage, viewer: FeedViewer): Buffer[] {
+  const followed = new Set<number>();
+  for (const key of viewer.matches) {
+    const index = shared.byMatch.get(key);
+    if (index !== undefined) followed.add(index);
+  }
+  for (const key of viewer.players) for (const index of shared.byPlayer.get(key) ?? []) followed.add(index);
+  if (followed.size === 0) return [shared.plain];
+  const pieces: Buffer[] = [];
+  let from = 0;
+  for (const index of [...followed].sort((a, b) => a - b)) {
+    const entry = shared.records[index];
+    entry.followed ??= recordBytes(followedRecord(JSON.parse(entry.bytes.toString()) as FeedMatchRecord));
+    pieces.push(shared.plain.subarray(from, shared.starts[index]), entry.followed);
+    from = shared.starts[index] + entry.bytes.length;
+  }
+  pieces.push(shared.plain.subarray(from));
+  return pieces;
+}
+
+/** A page's answer as the bytes sent: the shared records with the user's follow flags laid on. */
+export function feedAnswerBody(shared: SharedPage, viewer: FeedViewer, refreshTime: number, now: number): Buffer {
+  const tail = `,"refresh_time":${refreshTime},"tours_following":${JSON.stringify(viewer.tours)},"timestamp":${now}}`;
+  return Buffer.concat([ANSWER_HEAD, ...recordPieces(shared, viewer), ANSWER_SIDS, shared.sids, Buffer.from(tail)]);
 }
 
 /** The answer of one feed page from the matches the world holds for it, as the app receives it. */
 export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, viewer: FeedViewer, today: string, now: number): MatchFeedAnswer {
-  return JSON.parse(feedAnswerText(sharePage(matches, page, viewer), viewer, refreshTimeFor(matches, page, today, now), now)) as MatchFeedAnswer;
+  return JSON.parse(feedAnswerBody(sharePage(matches, page, viewer), viewer, refreshTimeFor(matches, page, today, now), now).toString()) as MatchFeedAnswer;
 }
 
 // Shared pages of each world, by page and viewer shape, the most recently asked last.
@@ -416,6 +457,6 @@ export const matchesModes: ModeModule = {
     const today = localDate(now, viewer.timeZone);
     const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };
     const matches = pageMatches(world, page, viewer.timeZone, now);
-    return new JsonAnswer(feedAnswerText(sharedPage(world, matches, page, viewer), viewer, refreshTimeFor(matches, page, today, now), now));
+    return new JsonAnswer(feedAnswerBody(sharedPage(world, matches, page, viewer), viewer, refreshTimeFor(matches, page, today, now), now));
   }),
 };
