@@ -68,9 +68,19 @@ function related(a: string, b: string): boolean {
   return a === b || a.startsWith(b + '.') || b.startsWith(a + '.');
 }
 
-export function createStore(options: { storageKey?: string; saveDelayMs?: number } = {}): Store {
+/** Top-level keys that are never saved: the live match records are fetched again on every start. */
+export const TRANSIENT_KEYS = ['matches'] as const;
+
+export function createStore(options: { storageKey?: string; saveDelayMs?: number; transientKeys?: readonly string[] } = {}): Store {
   const storageKey = options.storageKey ?? STORE_STORAGE_KEY;
   const saveDelay = options.saveDelayMs ?? SAVE_DELAY_MS;
+  const transient = new Set(options.transientKeys ?? []);
+  const persisted = (whole: StoreState): StoreState => {
+    if (transient.size === 0) return whole;
+    const kept: StoreState = {};
+    for (const [key, value] of Object.entries(whole)) if (!transient.has(key)) kept[key] = value;
+    return kept;
+  };
   let state: StoreState = {};
   let hydrated = false;
   let hydrating: Promise<void> | null = null;
@@ -91,7 +101,7 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
     if (saveTimer) return;
     saveTimer = setTimeout(() => {
       saveTimer = null;
-      void storage.setItem(storageKey, JSON.stringify(toPersistable(state)));
+      void storage.setItem(storageKey, JSON.stringify(toPersistable(persisted(state))));
     }, saveDelay);
   }
 
@@ -106,7 +116,7 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
       state = writePath(state, path, value);
       if (!hydrated) earlyKeys.add(path[0]);
       notify(key);
-      scheduleSave();
+      if (!transient.has(path[0])) scheduleSave();
     },
     subscribe(key, listener) {
       let set = listeners.get(key);
@@ -118,7 +128,7 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
       };
     },
     snapshot() {
-      return toPersistable(state) as StoreState;
+      return toPersistable(persisted(state)) as StoreState;
     },
     isHydrated() {
       return hydrated;
@@ -131,7 +141,8 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
         if (text) {
           try {
             const parsed: unknown = JSON.parse(text);
-            if (isRecord(parsed)) saved = parsed;
+            // A state saved by an earlier version may still hold transient keys; they are not restored.
+            if (isRecord(parsed)) saved = persisted(parsed);
             else console.warn('store: saved state is not a record, ignored');
           } catch (error) {
             console.warn('store: saved state is not valid JSON, ignored', error);
@@ -153,7 +164,7 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
 }
 
 /** The app's one store. */
-export const store = createStore();
+export const store = createStore({ transientKeys: TRANSIENT_KEYS });
 
 export const getStore = <T = unknown>(key: string) => store.get<T>(key);
 export const setStore = (key: string, value: unknown) => store.set(key, value);

@@ -101,6 +101,25 @@ describe('persistence', () => {
     expect(await saved()).toMatchObject({ date_daily: '2027-01-01', activeTheme: 'light_mode' });
   });
 
+  test('transient keys are never saved, their writes alone save nothing, and an older save holding them restores without them', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ __initialised: true, matches: { 1: { d: { k: '1' } } }, theme: 'dark' }));
+    const store = createStore({ storageKey: KEY, saveDelayMs: 0, transientKeys: ['matches'] });
+    await store.hydrate({});
+    expect(store.get('matches')).toBeNull();
+    expect(store.get('theme')).toBe('dark');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await AsyncStorage.removeItem(KEY);
+    store.set('matches', { 2: { d: { k: '2' } } });
+    store.set('matches.2.reveal', true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    store.set('theme', 'light');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await saved()).toEqual({ __initialised: true, theme: 'light' });
+    expect(store.snapshot()).toEqual({ __initialised: true, theme: 'light' });
+    expect(store.get('matches.2.reveal')).toBe(true);
+  });
+
   test('a damaged saved state is dropped and the initial state applies', async () => {
     await AsyncStorage.setItem(KEY, '{not json');
     const store = createStore({ storageKey: KEY });
