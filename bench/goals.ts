@@ -5,6 +5,9 @@
 
 type Direction = 'at most' | 'at least' | 'exactly';
 
+// Straight to stdout: under jest (the rendered benchmarks) console lines would carry their call sites.
+export const print = (line: string) => void process.stdout.write(`${line}\n`);
+
 const missed: string[] = [];
 
 function shown(value: number): string {
@@ -17,7 +20,7 @@ export function against(label: string, value: number, direction: Direction, goal
   const met = direction === 'at most' ? value <= goal : direction === 'at least' ? value >= goal : value === goal;
   const ratio = goal === 0 ? (value === 0 ? 1 : Infinity) : value / goal;
   const suffix = unit ? ` ${unit}` : '';
-  console.log(
+  print(
     `${label.padEnd(58)} ${(shown(value) + suffix).padStart(14)}  goal ${direction} ${shown(goal)}${suffix}  ratio ${ratio.toFixed(3)}  ${met ? 'met' : 'MISSED'}`,
   );
   if (!met) missed.push(`${label}: ${shown(value)}${suffix}, goal ${direction} ${shown(goal)}${suffix}`);
@@ -26,7 +29,7 @@ export function against(label: string, value: number, direction: Direction, goal
 
 /** Prints a figure that has no goal of its own (a part of one, or a comparison). */
 export function figure(label: string, value: number, unit = '', note = ''): void {
-  console.log(`${label.padEnd(58)} ${(shown(value) + (unit ? ` ${unit}` : '')).padStart(14)}${note ? `  ${note}` : ''}`);
+  print(`${label.padEnd(58)} ${(shown(value) + (unit ? ` ${unit}` : '')).padStart(14)}${note ? `  ${note}` : ''}`);
 }
 
 /** The goals missed since the last call, cleared. */

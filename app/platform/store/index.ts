@@ -46,11 +46,13 @@ export function toPersistable(value: unknown, seen = new WeakSet<object>()): unk
   return out;
 }
 
+const DOT = '.'.charCodeAt(0);
+
 function readPath(state: StoreState, path: string[]): unknown {
   let node: unknown = state;
-  for (const part of path) {
-    if (!isRecord(node) && !Array.isArray(node)) return undefined;
-    node = (node as Record<string, unknown>)[part];
+  for (let i = 0; i < path.length; i++) {
+    if (typeof node !== 'object' || node === null) return undefined;
+    node = (node as Record<string, unknown>)[path[i]];
   }
   return node;
 }
@@ -62,10 +64,6 @@ function writePath(state: StoreState, path: string[], value: unknown): StoreStat
   const child = state[head];
   const base = isRecord(child) ? child : {};
   return { ...state, [head]: writePath(base, rest, value) };
-}
-
-function related(a: string, b: string): boolean {
-  return a === b || a.startsWith(b + '.') || b.startsWith(a + '.');
 }
 
 /** Top-level keys that are never saved: the live match records are fetched again on every start. */
@@ -86,14 +84,21 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
   let hydrating: Promise<void> | null = null;
   // Keys written before the saved state came back: this run's values win over the saved ones.
   const earlyKeys = new Set<string>();
-  const listeners = new Map<string, Set<StoreListener>>();
+  const listeners = new Map<string, { path: string[]; heard: Set<StoreListener> }>();
   let saveTimer: ReturnType<typeof setTimeout> | null = null;
 
-  function notify(key: string) {
-    for (const [listenedKey, set] of listeners) {
-      if (!related(listenedKey, key)) continue;
-      for (const listener of [...set]) listener();
-    }
+  function notify(key: string, previous: StoreState) {
+    // Runs for every listener at every write: no per-listener allocation, no destructuring helpers.
+    const below = `${key}.`;
+    listeners.forEach((entry, listenedKey) => {
+      const under = listenedKey.startsWith(below);
+      const above = key.length > listenedKey.length && key.charCodeAt(listenedKey.length) === DOT && key.startsWith(listenedKey);
+      if (!under && !above && listenedKey !== key) return;
+      // A member below the written key that kept its very value did not change: a write of the whole
+      // match map reaches only the rows of the matches it replaced.
+      if (under && Object.is(readPath(previous, entry.path), readPath(state, entry.path))) return;
+      for (const listener of [...entry.heard]) listener();
+    });
   }
 
   function scheduleSave() {
@@ -113,18 +118,20 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
     set(key, value) {
       const path = key.split('.');
       if (readPath(state, path) === value) return;
+      const previous = state;
       state = writePath(state, path, value);
       if (!hydrated) earlyKeys.add(path[0]);
-      notify(key);
+      notify(key, previous);
       if (!transient.has(path[0])) scheduleSave();
     },
     subscribe(key, listener) {
-      let set = listeners.get(key);
-      if (!set) listeners.set(key, (set = new Set()));
-      set.add(listener);
+      let entry = listeners.get(key);
+      if (!entry) listeners.set(key, (entry = { path: key.split('.'), heard: new Set() }));
+      const { heard } = entry;
+      heard.add(listener);
       return () => {
-        set.delete(listener);
-        if (set.size === 0) listeners.delete(key);
+        heard.delete(listener);
+        if (heard.size === 0 && listeners.get(key) === entry) listeners.delete(key);
       };
     },
     snapshot() {
@@ -151,10 +158,11 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
         const base: StoreState = saved && saved[INITIALISED_KEY] ? saved : { ...initialState, ...(saved ?? {}) };
         const early: StoreState = {};
         for (const key of earlyKeys) early[key] = state[key];
+        const previous = state;
         state = { ...base, ...early, [INITIALISED_KEY]: true };
         hydrated = true;
         earlyKeys.clear();
-        for (const key of new Set([...Object.keys(base), ...listeners.keys()])) notify(key.split('.')[0]);
+        for (const key of new Set([...Object.keys(base), ...listeners.keys()].map((name) => name.split('.')[0]))) notify(key, previous);
         scheduleSave();
       })();
       return hydrating;

@@ -56,6 +56,16 @@ describe('reads and writes', () => {
     expect(heard).toEqual(['matches.a', 'matches.a', 'matches.b']);
   });
 
+  test('a write of a whole record reaches only the listeners of members whose value it replaced', () => {
+    const store = createStore({ storageKey: KEY });
+    const a = { d: 1 };
+    store.set('matches', { a, b: { d: 2 } });
+    const heard: string[] = [];
+    for (const key of ['matches', 'matches.a', 'matches.a.d', 'matches.b', 'matches.c']) store.subscribe(key, () => heard.push(key));
+    store.set('matches', { a, b: { d: 3 }, c: { d: 4 } });
+    expect(heard).toEqual(['matches', 'matches.b', 'matches.c']);
+  });
+
   test('writing the same value again notifies nobody', () => {
     const store = createStore({ storageKey: KEY });
     const listener = jest.fn();

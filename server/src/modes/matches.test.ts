@@ -1,7 +1,7 @@
 import { callMode, signIn, testBackend, type TestBackend } from '../http/testSupport';
 import type { SignedIn } from '../platform/auth';
 import { createWorld, type World } from '../world';
-import { feedAnswer, orderValue, REFRESH, refreshTimeFor, type FeedMatch, type FeedSide, type FeedViewer, type MatchFeedAnswer } from './matches';
+import { feedAnswer, feedAnswerBody, orderValue, REFRESH, refreshTimeFor, sharePage, type FeedMatch, type FeedSide, type FeedViewer, type MatchFeedAnswer } from './matches';
 import { formatOdds } from './oddsFormat';
 
 const NOW = Date.parse('2027-01-10T12:00:00Z');
@@ -130,6 +130,20 @@ test('followed matches and players, and doubles pairs with a followed partner, a
   expect(answer.all_matches.map((m) => Boolean(m.f))).toEqual([true, true, true, false]);
   expect(answer.all_matches[1].p[0]).toEqual({ n: 'A. A/B. B', k: '9', f: ['gb', 'fr'], s: '2' });
   expect(answer.tours_following).toEqual(['ATP']);
+});
+
+test('a shared page takes over the records of unchanged matches, and a side that became known is followed at once', () => {
+  const undecided: FeedSide = { competitor: null, seed: null, entry: null, placeholder: 'Qualifier' };
+  const before = [feedMatch('1'), feedMatch('2', { sides: [side('21'), undecided] })];
+  const shared = sharePage(before, day, viewer);
+  const after = [before[0], feedMatch('2', { sides: [side('21'), side('77')] })];
+  const next = sharePage(after, day, viewer, shared);
+  expect(next.records[0]).toBe(shared.records[0]);
+  expect(sharePage(after, day, viewer, next)).toBe(next);
+  const fan = { ...viewer, players: new Set(['77']) };
+  const answer = JSON.parse(feedAnswerBody(next, fan, 0, NOW).toString()) as MatchFeedAnswer;
+  expect(answer.all_matches.map((m) => [m.k, Boolean(m.f)])).toEqual([['1', false], ['2', true]]);
+  expect(answer.all_matches[1].p[1]).toMatchObject({ k: '77' });
 });
 
 test('"Latest results" orders by the end of play, in fixed width so that text order is time order', () => {
