@@ -8,7 +8,7 @@ import crash from './platform/crash';
 import { FlashMessageHost } from './platform/flash';
 import { LocalNotificationHost } from './platform/localNotifications';
 import searchAnalytics from './platform/searchAnalytics';
-import { setStore, StoreProvider } from './platform/store';
+import { setStore, store, StoreProvider } from './platform/store';
 import { settings } from './platform/config';
 import textScaling from './platform/textScaling';
 import GLOBAL from './services/GLOBAL';
@@ -46,7 +46,8 @@ setStore('date_following', today);
 setStore('isAppInForeground', true);
 setStore('matches', {});
 setStore('matchesFollowing', {});
-setStore('matchFeedControls', { daily: {}, following: {}, live: {}, upcoming: {}, completed: {} });
+// The feed's controls of the last run come back (the start screen empties their dates): this is a default only.
+store.setDefault('matchFeedControls', { daily: {}, following: {}, live: {}, upcoming: {}, completed: {} });
 
 enableFreeze(true);
 searchAnalytics.init({ appId: settings.searchAppId, apiKey: settings.searchApiKey });

@@ -30,14 +30,16 @@ test('answers steer the app: a screen action opens its screen, a topic action st
   try {
     // The sign-in reports (signed out, then signed in) answer once the home tabs are up, carrying a screen action;
     // navigating to it twice still opens one screen.
+    const { body: tours } = await backendRequest('GET', '/api?mode=matches_v3&chronological=upcoming&timezone=UTC');
+    const tournament = Object.values(tours.sids as Record<string, { d: { id: string } }>)[0].d.id;
     await backendRequest('PUT', '/test/modes/auth_update', { delayMs: 1500, client });
-    await backendRequest('PUT', '/test/answers/auth_update', { client, onPress: { screen: 'Tournament', params: { id: 'e2e-tour' }, method: 'navigate' } });
+    await backendRequest('PUT', '/test/answers/auth_update', { client, onPress: { screen: 'Tournament', params: { id: tournament }, method: 'navigate' } });
     const startUp = page.waitForRequest((request) => new URL(request.url()).searchParams.get('mode') === 'auth');
     await page.goto(baseUrl());
     const uid = new URL((await startUp).url()).searchParams.get('userId') ?? '';
     await homeShown(page);
-    await page.getByTestId('placeholder.Tournament').waitFor();
-    expect(await page.getByTestId('placeholder.param.id').innerText()).toBe('e2e-tour');
+    await page.getByTestId('tournament').waitFor();
+    expect(new URL(page.url()).searchParams.get('id')).toBe(tournament);
 
     // After a reload the same report carries a topic action instead.
     await backendRequest('DELETE', `/test/answers?client=${client}`);

@@ -84,6 +84,9 @@ const fade200: StackNavigationOptions = {
   transitionSpec: { open: fadeSpec, close: fadeSpec },
 };
 const hidden: StackNavigationOptions = { headerShown: false };
+// On the web a stack card grows with its page and the document scrolls; a screen that scrolls its own
+// list (pull to refresh, a fixed footer) keeps the card at the window's height.
+const ownScroll: StackNavigationOptions = { ...hidden, cardStyle: { flex: 1, overflow: 'hidden' } };
 const shown = (title?: string): StackNavigationOptions => (title === undefined ? { headerShown: true } : { headerShown: true, title });
 
 type RouteEntry = [RouteName, ScreenComponent, StackNavigationOptions];
@@ -110,7 +113,7 @@ const CARD_ROUTES: readonly RouteEntry[] = [
   route('SearchAll', SearchContainer, { ...hidden, title: 'Search', ...(Platform.OS === 'android' ? {} : fade200) }),
   route('SearchResults', SearchResults, hidden),
   route('FavoritePlayers', FavoritePlayers, hidden),
-  route('Dynamic', DynamicPage, hidden),
+  route('Dynamic', DynamicPage, ownScroll),
   route('Article', Article, hidden),
   route('Comments', Comments, hidden),
   route('Settings', SettingsPage, hidden),
@@ -147,7 +150,7 @@ const CARD_ROUTES: readonly RouteEntry[] = [
 const MODAL_ROUTES: readonly RouteEntry[] = [
   route('VideoPlayer', VideoPlayer, { ...hidden, animation: 'none' }),
   route('NewsReader', NewsReader, hidden),
-  route('DynamicModal', DynamicPage, hidden),
+  route('DynamicModal', DynamicPage, ownScroll),
   route('SeasonPicker', SeasonsModal, hidden),
   route('Selector', Picker, hidden),
   route('CustomNotifications', CustomNotifications, hidden),

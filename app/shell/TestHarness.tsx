@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { setStore } from '../platform/store';
+import { setStore, useStore } from '../platform/store';
+import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import { globalStyle } from '../theme/widgetTheme';
 import { Button } from '../widgets/Button';
@@ -113,7 +114,29 @@ function OverlaysPage() {
   );
 }
 
-const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage, overlays: OverlaysPage };
+const RESTART_PROBE = 'harnessRestartProbe';
+
+/** Device-storage roads the settings screens will take: the cache reset, and a write right before a restart. */
+function StoragePage() {
+  const saved = useStore<number>(RESTART_PROBE) ?? 0;
+  const text = { color: globalStyle().color };
+  return (
+    <View testID="harness.storage" style={[styles.page, { backgroundColor: globalStyle().backgroundColor }]}>
+      <Text style={text} testID="harness.restart_probe">Saved: {saved}</Text>
+      <Button testID="harness.reset_cache" title="Reset cache" onPress={() => void AppService.resetCache()} />
+      <Button
+        testID="harness.save_and_restart"
+        title="Save and restart"
+        onPress={() => {
+          setStore(RESTART_PROBE, saved + 1);
+          void AppService.restart();
+        }}
+      />
+    </View>
+  );
+}
+
+const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage, overlays: OverlaysPage, storage: StoragePage };
 
 /** The harness page the address asks for, when this build has the harness. */
 export function harnessScreen(): ComponentType | null {

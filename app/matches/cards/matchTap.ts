@@ -8,7 +8,7 @@ import type { MatchAlert } from './types';
 export const MATCH_ID_PREFIX = 'sr:sport_event:';
 
 /** Opens a route on top of the current screen through the stack handle held in GLOBAL. */
-export function pushRoute(route: string, params: RouteParams): void {
+export function pushRoute(route: string, params?: RouteParams): void {
   const navigation = navigationHandle();
   if (navigation?.push) navigation.push(route, params);
   else navigation?.navigate(route, params);

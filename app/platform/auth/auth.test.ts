@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createAuth, SESSION_KEY, type IdentityPost } from './index';
+import { PLATFORM_PREFIX } from '../storage';
+import { createAuth, SESSION_KEY as KEY, type IdentityPost } from './index';
+
+const SESSION_KEY = PLATFORM_PREFIX + KEY;
 
 const NOW = Date.parse('2027-01-01T12:00:00Z');
 let now = NOW;

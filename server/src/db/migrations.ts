@@ -79,6 +79,30 @@ const MIGRATIONS: string[] = [
      PRIMARY KEY (collection, id)
    );
    CREATE INDEX documents_owner ON documents(owner, collection);`,
+  // The last sign-in state report taken in per account: its install and that install's number.
+  `CREATE TABLE auth_reports (
+     uid TEXT PRIMARY KEY REFERENCES identity_users(uid),
+     install TEXT NOT NULL,
+     seq INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL
+   );`,
+  // One row per user and poll: a second vote replaces the first, so a tally is a count of rows.
+  `CREATE TABLE poll_votes (
+     poll_id TEXT NOT NULL,
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     choice INTEGER NOT NULL,
+     voted_at INTEGER NOT NULL,
+     PRIMARY KEY (poll_id, uid)
+   );
+   CREATE INDEX poll_votes_poll ON poll_votes(poll_id, choice);
+   CREATE TABLE feedback_answers (
+     feedback_id TEXT NOT NULL,
+     feedback_key TEXT NOT NULL,
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     answer TEXT NOT NULL,
+     answered_at INTEGER NOT NULL,
+     PRIMARY KEY (feedback_id, feedback_key, uid)
+   );`,
 ];
 
 export function migrate(db: Database.Database, migrations: string[] = MIGRATIONS): void {

@@ -1,6 +1,8 @@
 import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
 import { authModes } from './auth';
+import { contentModes } from './content';
+import { matchListModes } from './matchList';
 import { matchesModes } from './matches';
 
 /** Every mode family the backend answers; a new family is one more line here. */
@@ -8,4 +10,6 @@ export const modeModules: readonly ModeModule[] = [
   authModes,
   accountModes,
   matchesModes,
+  contentModes,
+  matchListModes,
 ];

@@ -28,8 +28,9 @@ function feedMatch(key: string, extra: Partial<FeedMatch> = {}): FeedMatch {
     server: null,
     endedAt: null,
     format: { bestOf: 3 },
-    odds: { opening: [1.8, 2.0], current: [1.5, 2.6], drop: { side: 0, percent: 16.67 } },
+    odds: { opening: [1.8, 2.0], current: [1.5, 2.6], closing: [1.5, 2.6], drop: { side: 0, percent: 16.67 } },
     tags: { upset: false, tight: false, dropping: true },
+    highlight: null,
     ...extra,
   };
 }
@@ -187,7 +188,7 @@ test.each([
 });
 
 describe('the matches_v3 mode on the demo world', () => {
-  const WORLD_NOW = Date.parse('2027-01-13T14:00:00Z');
+  const WORLD_NOW = Date.parse('2027-01-13T12:00:00Z');
   let world: World;
   let backend: TestBackend;
   let user: SignedIn;
@@ -290,6 +291,14 @@ describe('the matches_v3 mode on the demo world', () => {
     } finally {
       world.clock.set(start);
     }
+  });
+
+  test('leaving doubles out is one user\'s setting: the same page keeps them for the next user', async () => {
+    const doubles = (body: MatchFeedAnswer) => body.all_matches.filter((m) => m.p.some((p) => p.n.includes('/'))).length;
+    const page = { date: '2027-01-13', timezone: 'Europe/Zurich' };
+    expect(doubles((await ask({ ...page, hide_doubles: 'true' })).body)).toBe(0);
+    expect(doubles((await ask({ ...page, hide_doubles: 'false' })).body)).toBeGreaterThan(0);
+    expect(doubles((await ask({ ...page, hide_doubles: 'true' })).body)).toBe(0);
   });
 
   test.each([

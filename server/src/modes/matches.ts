@@ -36,8 +36,9 @@ export type FeedMatch = {
   server: Side | null;
   endedAt: number | null;
   format: { bestOf: number };
-  odds: { opening: [number, number]; current: [number, number] | null; drop: { side: Side; percent: number } | null } | null;
+  odds: { opening: [number, number]; current: [number, number] | null; closing: [number, number]; drop: { side: Side; percent: number } | null } | null;
   tags: { upset: boolean; tight: boolean; dropping: boolean };
+  highlight: { id: string; title: string; image: string; durationSec: number } | null;
 };
 
 export type FeedSide = {
@@ -57,6 +58,8 @@ export type FeedViewer = {
   players: ReadonlySet<string>;
   matches: ReadonlySet<string>;
   tours: readonly string[];
+  /** The user's setting to leave doubles matches out of the feed. */
+  hideDoubles?: boolean;
 };
 
 /** What of the viewer shapes the records themselves; follows are laid on per request. */
@@ -74,12 +77,16 @@ export type FeedMatchRecord = {
   gs?: [string | number, string | number];
   d_st: { t: string; s: string };
   od?: { o: [string, string]; c: [string, string]; dr?: { d: number; i: '0' | '1' } };
+  c?: { h: FeedHighlight };
   f?: boolean;
   fs: string[];
   bo: number;
   /** Digest of the record's text: equal revisions mean equal records, so the app need not compare them member by member. */
   rev?: string;
 };
+
+/** A match's highlights video as the row's play button opens it. */
+export type FeedHighlight = { id: string; title: string; image: string; durationSec: number; playInApp: true };
 
 export type FeedSectionRecord = {
   r: number;
@@ -148,7 +155,7 @@ export function orderValue(ms: number): number {
 const clockFormats = new Map<string, Intl.DateTimeFormat>();
 const CLOCK_FORMATS_LIMIT = 2000;
 
-function clockText(ms: number, timeZone: string, hour24: boolean): string {
+export function clockText(ms: number, timeZone: string, hour24: boolean): string {
   const key = `${hour24 ? 24 : 12}|${timeZone}`;
   let format = clockFormats.get(key);
   if (!format) {
@@ -201,7 +208,8 @@ const priceColour = (opening: number, current: number) => (current < opening ? '
 function oddsOf(match: FeedMatch, format: OddsFormatId): FeedMatchRecord['od'] | undefined {
   const odds = match.odds;
   if (!odds) return undefined;
-  const shown = odds.current ?? odds.opening;
+  // A finished match shows the prices it closed at before the first serve.
+  const shown = odds.current ?? odds.closing;
   const od: NonNullable<FeedMatchRecord['od']> = {
     o: [formatOdds(shown[0], format), formatOdds(shown[1], format)],
     c: odds.current ? [priceColour(odds.opening[0], odds.current[0]), priceColour(odds.opening[1], odds.current[1])] : ['', ''],
@@ -232,6 +240,11 @@ function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: 
   };
   if (match.sets.length > 0) record.sc = setsOf(match);
   if (match.status === 'live' && match.game) record.gs = [pointText(match.game.text[0]), pointText(match.game.text[1])];
+  if (match.highlight) {
+    const { id, title, image, durationSec } = match.highlight;
+    record.c = { h: { id, title, image, durationSec, playInApp: true } };
+    record.fs.push('h');
+  }
   if (match.tags.tight) record.fs.push('tm');
   if (match.tags.upset && match.status === 'finished') record.fs.push('up');
   if (viewer.oddsFormat) {
@@ -389,10 +402,10 @@ export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, vi
 const sharedPages = new WeakMap<World, Map<string, SharedPage>>();
 const SHARED_PAGES_LIMIT = 64;
 
-function sharedPage(world: World, matches: readonly FeedMatch[], page: FeedPageKind, shape: FeedShape): SharedPage {
+function sharedPage(world: World, matches: readonly FeedMatch[], page: FeedPageKind, shape: FeedShape & Pick<FeedViewer, 'hideDoubles'>): SharedPage {
   let pages = sharedPages.get(world);
   if (!pages) sharedPages.set(world, (pages = new Map()));
-  const key = `${'date' in page ? page.date : page.chronological}|${shape.timeZone}|${shape.hour24}|${shape.oddsFormat ?? ''}`;
+  const key = `${'date' in page ? page.date : page.chronological}|${shape.timeZone}|${shape.hour24}|${shape.oddsFormat ?? ''}|${shape.hideDoubles === true}`;
   const previous = pages.get(key);
   const shared = sharePage(matches, page, shape, previous);
   pages.delete(key);
@@ -416,7 +429,8 @@ const feedParams = z
   })
   .refine((input) => !(input.date && input.chronological), 'give a date or a chronological tab, not both');
 
-function viewerOf(ctx: ModeContext): FeedViewer {
+/** The asking user's zone, clock, odds format and follows. */
+export function viewerOf(ctx: ModeContext): FeedViewer {
   const envelope = ctx.envelope;
   const state = ctx.uid ? userStateRepo(ctx.db).state(ctx.uid) : null;
   const follows = ctx.uid ? userStateRepo(ctx.db).choices('follow', ctx.uid).filter((choice) => choice.active) : [];
@@ -429,6 +443,7 @@ function viewerOf(ctx: ModeContext): FeedViewer {
     timeZone: envelope.timezone ?? 'UTC',
     hour24: envelope.adjustedTimeMode ?? true,
     oddsFormat: betting ? format : null,
+    hideDoubles: envelope.hide_doubles === true,
     players: new Set(ids('players').map(bareKey)),
     matches: new Set(ids('matches').map(bareKey)),
     tours: ids('tours'),
@@ -457,6 +472,7 @@ export const matchesModes: ModeModule = {
     const today = localDate(now, viewer.timeZone);
     const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };
     const matches = pageMatches(world, page, viewer.timeZone, now);
-    return new JsonAnswer(feedAnswerBody(sharedPage(world, matches, page, viewer), viewer, refreshTimeFor(matches, page, today, now), now));
+    const shown = viewer.hideDoubles ? matches.filter((match) => !match.event.doubles) : matches;
+    return new JsonAnswer(feedAnswerBody(sharedPage(world, shown, page, viewer), viewer, refreshTimeFor(shown, page, today, now), now));
   }),
 };

@@ -1,0 +1,110 @@
+import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
+import type { SignedIn } from '../platform/auth';
+import type { World } from '../world';
+import type { CompactMatchRecord } from './compactMatch';
+import type { MatchListResponse } from './matchList';
+import { REFRESH } from './matches';
+
+let world: World;
+let backend: TestBackend;
+let user: SignedIn;
+
+beforeAll(() => {
+  world = frozenWorld();
+});
+beforeEach(async () => {
+  backend = await testBackend({ world });
+  user = await signIn(backend.app);
+});
+afterEach(() => backend.app.close());
+
+const ask = async (params: Record<string, string>) => {
+  const response = await callMode(backend.app, { mode: 'matches', ...params }, { token: user.idToken, endpoint: '/vexo_api_fast' });
+  return { status: response.statusCode, body: response.json() as { data: MatchListResponse; refresh_time: number; reason?: string } };
+};
+
+const matchRows = (data: MatchListResponse) => data.sections.flatMap((section) => section.data) as CompactMatchRecord[];
+
+/** A tournament with a match on court now. */
+function liveTournament() {
+  const match = world.liveMatches().find((m) => m.court !== null);
+  if (!match) throw new Error('the world has no live match on a court');
+  return match;
+}
+
+test('a tournament day: its order of play by court, live scores, filters, date steps and a live pace', async () => {
+  const live = liveTournament();
+  const { status, body } = await ask({ content: 'tournament', submode: 'summary', id: live.tournament.id });
+  expect(status).toBe(200);
+  const data = body.data;
+  expect(data.date).toBe(live.localDate);
+  const order = world.orderOfPlay(live.tournament.id, live.localDate);
+  expect(data.sections.map((s) => s.title)).toEqual(order?.courts.map((c) => c.court.name));
+  expect(matchRows(data).map((row) => row.k)).toEqual(order?.courts.flatMap((c) => c.matches.map((m) => m.key)));
+  const row = matchRows(data).find((r) => r.k === live.key);
+  expect(row).toMatchObject({ st: 'Live', fs: expect.arrayContaining([live.event.format, 'live']) });
+  expect(row?.gs).toHaveLength(1);
+  expect(data.filters.map((f) => f.key)).toEqual(['events', 'round', 'following']);
+  expect(data.filters[1].refreshKey).toBe('round');
+  expect(data.staticHeader?.refreshKey).toBe('date');
+  expect(data.dates.length).toBeGreaterThan(0);
+  expect(data.header?.title).toEqual(expect.any(String));
+  expect(data.popTo).toEqual(expect.objectContaining({ section: expect.any(Number), item: expect.any(Number) }));
+  expect(data.numMatches).toBe(matchRows(data).length);
+  expect(data.refresh_time).toBe(REFRESH.live);
+  expect(body.refresh_time).toBe(REFRESH.live);
+  // The flat form holds each court's title row before its matches.
+  expect(data.listData.filter((r) => 'title' in r && !('p' in r)).length).toBe(data.sections.length);
+});
+
+test.each(['live', 'completed', 'scheduled'] as const)('the %s tab holds only matches in that state', async (submode) => {
+  const live = liveTournament();
+  const { body } = await ask({ content: 'tournament', submode, id: live.tournament.id });
+  const state = submode === 'completed' ? 'finished' : submode;
+  const rows = matchRows(body.data);
+  for (const r of rows) expect(world.matchSummary(r.k)?.status).toBe(state);
+  if (submode === 'live') expect(rows.map((r) => r.k)).toContain(live.key);
+});
+
+test('a round chosen by its server filter keeps only that round, and a date step moves the day', async () => {
+  const live = liveTournament();
+  const all = (await ask({ content: 'tournament', id: live.tournament.id })).body.data;
+  const round = all.filters[1].data[1];
+  const picked = (await ask({ content: 'tournament', id: live.tournament.id, round: round.key })).body.data;
+  expect(matchRows(picked).length).toBeGreaterThan(0);
+  for (const r of matchRows(picked)) expect(world.matchSummary(r.k)?.round.key).toBe(round.key);
+  expect(picked.filters[1].initial).toBe(round.label);
+  const back = all.header?.back;
+  if (back) {
+    const earlier = (await ask({ content: 'tournament', id: live.tournament.id, date: back.date })).body.data;
+    expect(earlier.date).toBe(back.date);
+    expect(earlier.header?.forward?.date).toBe(all.date);
+  }
+});
+
+test('a form list: the player\'s matches newest first in tournament sections, followed matches tagged', async () => {
+  const live = liveTournament();
+  const key = live.sides[0].competitor?.players[0].key as string;
+  await callMode(backend.app, { mode: 'follow', submode: 'players', id: `sr:competitor:${key}`, add: 'true' }, { token: user.idToken });
+  const { status, body } = await ask({ content: 'form', id: `sr:competitor:${key}` });
+  expect(status).toBe(200);
+  const rows = matchRows(body.data);
+  expect(rows[0].k).toBe(live.key);
+  const ends = rows.slice(1).map((r) => world.matchSummary(r.k)?.endedAt ?? 0);
+  expect(ends).toEqual([...ends].sort((a, b) => b - a));
+  expect(rows.every((r) => r.fs.includes('follow') && r.fv === true)).toBe(true);
+  expect(body.data.sections[0]).toMatchObject({ id: live.tournament.id, id_onPress: 'tournament' });
+});
+
+test.each([
+  ['an unknown tournament', { content: 'tournament', id: 'nope' }, 404],
+  ['an unknown player', { content: 'form', id: 'sr:competitor:nope' }, 404],
+  ['a bad content', { content: 'season', id: '1' }, 400],
+  ['a bad submode', { content: 'tournament', submode: 'soon', id: '1' }, 400],
+  ['a bad date', { content: 'tournament', id: '1', date: '2027-02-30' }, 400],
+  ['filter settings that are not a JSON record', { content: 'tournament', id: '1', filterSettings: '[1' }, 400],
+])('%s is refused with a reason', async (_label, params, status) => {
+  const answer = await ask(params);
+  expect(answer.status).toBe(status);
+  expect(answer.body.reason).toEqual(expect.any(String));
+});
