@@ -293,6 +293,14 @@ describe('the matches_v3 mode on the demo world', () => {
     }
   });
 
+  test('members that the test controls add to the mode\'s answers reach the answer built from cached bytes', async () => {
+    const onPress = { screen: 'Tournament', params: { id: 1 } };
+    const put = await backend.app.inject({ method: 'PUT', url: '/test/answers/matches_v3', payload: { onPress }, remoteAddress: '127.0.0.1' });
+    expect(put.statusCode).toBe(200);
+    const { body } = await ask({ chronological: 'live' });
+    expect(body).toMatchObject({ onPress, all_matches: expect.any(Array) });
+  });
+
   test('leaving doubles out is one user\'s setting: the same page keeps them for the next user', async () => {
     const doubles = (body: MatchFeedAnswer) => body.all_matches.filter((m) => m.p.some((p) => p.n.includes('/'))).length;
     const page = { date: '2027-01-13', timezone: 'Europe/Zurich' };
