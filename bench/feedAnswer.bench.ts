@@ -66,6 +66,8 @@ export default async function feedAnswerBench(): Promise<void> {
       moving.push(await time(request));
       world.clock.advance(30_000);
       worldShare.push(await time(async () => world.matchesOn(date, TIME_ZONE)));
+      // The next round's first answer is again one with nothing moved since the answer before it.
+      await request();
     }
     console.log(`busiest day ${date}: ${answer.all_matches.length} matches (${day.counts.live} live), ${followed} followed by the user; median of ${ROUNDS}`);
     figure('first answer of the day (formatters and records made)', first, 'ms');
