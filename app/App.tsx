@@ -19,7 +19,6 @@ import { AppErrorFallback } from './shell/AppErrorFallback';
 import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { MainStackScreen } from './shell/MainStackScreen';
-import { OptionsModal } from './shell/OptionsModal';
 import { harnessScreen } from './shell/TestHarness';
 import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
 import { todayInDeviceZone } from './shared/timeZone';
@@ -84,7 +83,6 @@ export default function App() {
               </View>
               <FlashMessageHost position="bottom" titleStyle={{ fontFamily: 'Inter-Regular' }} />
               <ActionSheetModal />
-              <OptionsModal />
               <LocalNotificationHost />
               <AlertHost />
             </SafeAreaProvider>

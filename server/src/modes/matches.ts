@@ -1,13 +1,14 @@
 import crypto from 'node:crypto';
 import { z } from 'zod';
 import { userStateRepo } from '../db/userStateRepo';
+import { dayParam } from '../http/envelope';
 import { JsonAnswer, ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
-import { isValidDate, type World } from '../world';
+import type { World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
 
 // Shapes the world's matches into the scoreboard feed's answer: one short record per match, one
-// section per tournament and circuit, and the refresh pace that what the page holds asks for.
+// section per event of a tournament, and the refresh pace that what the page holds asks for.
 
 type Side = 0 | 1;
 
@@ -23,7 +24,8 @@ export type FeedMatch = {
     city: string;
     logo: string;
   };
-  event: { format: string; doubles: boolean };
+  /** `name` as a follower reads it ("Men's Singles", "Girls' Doubles Qualifying"; a team cup's own name). */
+  event: { id: string; name: string; format: string; doubles: boolean };
   round: { name: string };
   court: { name: string } | null;
   startAt: number;
@@ -135,12 +137,16 @@ const SECTION_RANK: Record<string, number> = {
   junior: 10,
 };
 
-/** The circuit an event is played on: the men's or women's tour of the tournament that its format belongs to. */
-function circuitOf(match: FeedMatch): string {
+/**
+ * The circuits an event is played on: the men's or the women's tour of its tournament, and both for
+ * mixed doubles, so that either tour's filter keeps it.
+ */
+function circuitsOf(match: FeedMatch): string[] {
   const tours = match.tournament.tours;
   const format = match.event.format;
-  const wanted = format === 'ms' || format === 'md' ? MEN_CIRCUITS : format === 'ws' || format === 'wd' ? WOMEN_CIRCUITS : [];
-  return tours.find((tour) => wanted.includes(tour)) ?? tours[0] ?? 'atp';
+  const wanted = format === 'ms' || format === 'md' ? MEN_CIRCUITS : format === 'ws' || format === 'wd' ? WOMEN_CIRCUITS : null;
+  if (wanted === null) return tours.length > 0 ? [...tours] : ['atp'];
+  return [tours.find((tour) => wanted.includes(tour)) ?? tours[0] ?? 'atp'];
 }
 
 /**
@@ -266,20 +272,26 @@ function followedRecord(record: FeedMatchRecord): FeedMatchRecord {
   return { ...record, f: true, fs: [...record.fs, 'f'] };
 }
 
-function sectionRecord(match: FeedMatch, circuit: string): FeedSectionRecord {
+function sectionRecord(match: FeedMatch): FeedSectionRecord {
   const tournament = match.tournament;
-  const tour = MAIN_TOURS.has(circuit) ? [circuit, 'tour'] : [circuit];
+  const event = match.event;
+  const circuits = circuitsOf(match);
+  const tour = circuits.some((circuit) => MAIN_TOURS.has(circuit)) ? [...circuits, 'tour'] : circuits;
+  // Juniors and events of both tours name the category alone; the event in the title says who plays.
+  const junior = tournament.category === 'junior' || tournament.category === 'junior_major';
+  const label = circuits.length === 1 && !junior ? (CIRCUIT_LABEL[circuits[0]] ?? circuits[0].toUpperCase()) : junior ? 'ITF' : '';
   return {
     r: SECTION_RANK[tournament.category] ?? 100,
-    t: tournament.name,
-    su: `${[CIRCUIT_LABEL[circuit] ?? circuit.toUpperCase(), tournament.categoryName].filter(Boolean).join(' ')} · ${tournament.city}`,
+    // Sections that merge when their titles match must be one event: the title names it.
+    t: event.name && event.name !== tournament.name ? `${tournament.name} · ${event.name}` : tournament.name,
+    su: `${[label, tournament.categoryName].filter(Boolean).join(' ')} · ${tournament.city}`,
     d: {
       id: tournament.id,
-      id_sr: `sr:competition:${tournament.id}-${circuit}`,
-      category: TOUR_CATEGORY[circuit] ?? circuit,
+      id_sr: `sr:competition:${event.id}`,
+      category: TOUR_CATEGORY[circuits[0]] ?? circuits[0],
       tour,
       logos: [{ url: tournament.logo, aspectRatio: 1 }],
-      formats: [],
+      formats: [event.format],
     },
   };
 }
@@ -297,7 +309,7 @@ export function refreshTimeFor(matches: readonly FeedMatch[], page: FeedPageKind
 }
 
 /** One record of a page's answer as sent, kept with the world's summary it was built from. */
-type SharedRecord = { match: FeedMatch; circuit: string; sid: string; bytes: Buffer; followKeys: string[]; followed?: Buffer };
+type SharedRecord = { match: FeedMatch; sid: string; bytes: Buffer; followKeys: string[]; followed?: Buffer };
 
 /**
  * What a page's answer holds for every user of the same shape: the records and sections as the
@@ -320,9 +332,8 @@ const sameList = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length 
 const COMMA = Buffer.from(',');
 
 function sharedRecord(match: FeedMatch, page: FeedPageKind, shape: FeedShape): SharedRecord {
-  const circuit = circuitOf(match);
-  const sid = `${match.tournament.id}-${circuit}`;
-  return { match, circuit, sid, bytes: recordBytes(matchRecord(match, sid, page, shape)), followKeys: [...new Set(followKeys(match))] };
+  const sid = match.event.id;
+  return { match, sid, bytes: recordBytes(matchRecord(match, sid, page, shape)), followKeys: [...new Set(followKeys(match))] };
 }
 
 /** The shared part of a page's answer, taking over from `previous` every record whose match did not change. */
@@ -341,8 +352,7 @@ export function sharePage(matches: readonly FeedMatch[], page: FeedPageKind, sha
   const records = matches.map((match, index): SharedRecord => {
     const kept = before.get(match.key);
     const entry = kept?.match === match ? kept : sharedRecord(match, page, shape);
-    const section = (sids[entry.sid] ??= sectionRecord(match, entry.circuit));
-    if (!section.d.formats.includes(match.event.format)) section.d.formats.push(match.event.format);
+    sids[entry.sid] ??= sectionRecord(match);
     byMatch.set(match.key, index);
     for (const key of entry.followKeys) (byPlayer.get(key) ?? byPlayer.set(key, []).get(key))?.push(index);
     return entry;
@@ -422,7 +432,7 @@ const feedParams = z
   .object({
     variant: z.string().max(40).optional(),
     content: z.string().max(40).optional(),
-    date: z.string().refine(isValidDate, 'expected a day as "YYYY-MM-DD"').optional(),
+    date: dayParam.optional(),
     chronological: z.enum(['latest', 'live', 'upcoming']).optional(),
     // The feed chooses tours on the device; a tour sent along changes nothing.
     tour: z.string().max(64).optional(),
