@@ -30,25 +30,27 @@ function residentBytes(pid: number): number {
   return Number(kib[1]) * 1024;
 }
 
-/** Starts the backend on a free port with a data folder of its own; resolves once it listens. */
-function startBackend(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
+/**
+ * Starts the backend on a free port with a data folder of its own, its request log (the default
+ * level) going to a file there as a deployment's would; resolves once it listens.
+ */
+async function startBackend(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web'), AUTH_SECRET: crypto.randomBytes(32).toString('hex'), WORLD_SPEED: '1' };
-  delete env.WORLD_SEED;
-  delete env.VEXO_TEST_MODE;
-  const child = spawn(process.execPath, [...(process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.BENCH_PROFILE] : []), '--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`the backend did not start within 60 s: ${output}`)), 60_000);
-    child.once('exit', (code) => reject(new Error(`the backend exited with ${code}: ${output}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
-      if (found) {
-        clearTimeout(timer);
-        resolve({ child, base: found[1] });
-      }
-    });
-  });
+  for (const name of ['WORLD_SEED', 'VEXO_TEST_MODE', 'LOG_LEVEL']) delete env[name];
+  const logFile = path.join(dataDir, 'backend.log');
+  const log = fs.openSync(logFile, 'w');
+  const profile = process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], { cwd: ROOT, env, stdio: ['ignore', log, 'inherit'] });
+  fs.closeSync(log);
+  const exited = new Promise<never>((_, reject) => child.once('exit', (code) => reject(new Error(`the backend exited with ${code}: ${fs.readFileSync(logFile, 'utf8')}`))));
+  const listening = (async () => {
+    for (const deadline = Date.now() + 60_000; Date.now() < deadline; await new Promise((resolve) => setTimeout(resolve, 100))) {
+      const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(fs.readFileSync(logFile, 'utf8'));
+      if (found) return { child, base: found[1] };
+    }
+    throw new Error('the backend did not start within 60 s');
+  })();
+  return Promise.race([listening, exited]);
 }
 
 async function stop(child: ChildProcess): Promise<void> {
