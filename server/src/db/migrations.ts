@@ -103,6 +103,20 @@ const MIGRATIONS: string[] = [
      answered_at INTEGER NOT NULL,
      PRIMARY KEY (feedback_id, feedback_key, uid)
    );`,
+  // Comments of articles and videos: a reply names its thread (a top-level comment) and, when it
+  // answers another reply, that reply. The author is always the verified user who posted.
+  `CREATE TABLE comments (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     item_type TEXT NOT NULL,
+     item_id TEXT NOT NULL,
+     thread_id INTEGER REFERENCES comments(id),
+     reply_to INTEGER REFERENCES comments(id),
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     text TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX comments_item ON comments(item_type, item_id, id);
+   CREATE INDEX comments_author ON comments(uid, created_at);`,
 ];
 
 export function migrate(db: Database.Database, migrations: string[] = MIGRATIONS): void {

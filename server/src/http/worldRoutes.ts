@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ImageKind, World } from '../world';
+import { registerMediaRoutes } from './mediaRoutes';
 import { testRoutes } from './testControls';
 import { parseOr400 } from './validation';
 
@@ -30,6 +31,7 @@ const clockState = (world: World) => {
 
 /** Pictures of the world, and in test mode the routes that move its clock. */
 export function registerWorldRoutes(app: FastifyInstance, world: World, testMode: boolean): void {
+  registerMediaRoutes(app, world);
   for (const kind of IMAGE_KINDS) {
     app.get(`/images/${kind}/:file`, async (request, reply) => {
       const params = parseOr400(imageParams, request.params, reply);
