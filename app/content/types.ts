@@ -60,3 +60,19 @@ export type DynamicPageData = {
   modal?: boolean;
   footer?: { cta?: string; backgroundColor?: string; color?: string; onPress?: ServerAction };
 };
+
+/** One entry of the news, videos and podcasts feeds. */
+export type MediaItemData = {
+  title?: string;
+  tags?: unknown;
+  author?: { title?: string; image?: string };
+  description?: string;
+  image?: string;
+  duration?: string;
+  time?: string;
+  url?: string;
+  showInApp?: boolean;
+  onPress?: ServerAction;
+};
+
+export type MediaMode = 'news' | 'videos' | 'podcasts';
