@@ -76,3 +76,14 @@ export type MediaItemData = {
 };
 
 export type MediaMode = 'news' | 'videos' | 'podcasts';
+
+/** One comment as the backend sends it; a reply names its thread in `id_comment`. */
+export type CommentData = {
+  id: string;
+  id_comment?: string;
+  user?: { name?: string; [member: string]: unknown };
+  text?: string;
+  timestamp?: number;
+  reply_to?: { id?: string; user?: { name?: string } } | null;
+  replies?: CommentData[];
+};
