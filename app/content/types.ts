@@ -87,3 +87,34 @@ export type CommentData = {
   reply_to?: { id?: string; user?: { name?: string } } | null;
   replies?: CommentData[];
 };
+
+/** A playable video as the video player reads it. */
+export type PlayerVideoData = {
+  url?: string;
+  source?: string;
+  id?: string | number;
+  related_id?: string | number;
+  id_youtube?: string;
+  /** Address of the video file of a "native" record. */
+  file?: string;
+  title?: string;
+  header?: string;
+  author?: { image?: string; title?: string };
+  time?: string;
+  thumbnail?: string;
+  playInApp?: boolean;
+  playOutsideApp?: boolean;
+};
+
+/** One suggestion under the video player. */
+export type RelatedVideoItem = {
+  title?: string;
+  image?: string;
+  duration?: string;
+  author?: { image?: string; title?: string };
+  time?: string;
+  url?: string;
+  data_player?: PlayerVideoData;
+};
+
+export type RelatedSection = { title?: string; data: RelatedVideoItem[] };
