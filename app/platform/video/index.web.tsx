@@ -11,7 +11,13 @@ export function VideoView({ source, poster, autoPlay, muted, controls = true, pa
     const video = element.current;
     if (!video) return;
     if (paused) video.pause();
-    else if (autoPlay) void video.play().catch(() => onBuffer?.({ isBuffering: false }));
+    else if (autoPlay) {
+      // Browsers refuse to start sound nobody asked for: the clip then starts muted, with its controls to unmute.
+      video.play().catch(() => {
+        video.muted = true;
+        return video.play().catch(() => onBuffer?.({ isBuffering: false }));
+      });
+    }
     // Only a change of the paused setting starts or stops the element.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paused]);
