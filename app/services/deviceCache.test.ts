@@ -4,6 +4,7 @@ import imageCache from '../platform/imageCache';
 import telemetry from '../platform/telemetry';
 import { setStore } from '../platform/store';
 import AppService from './AppService';
+import { expectConsole } from '../../testing/console';
 
 jest.mock('../platform/imageCache', () => ({
   __esModule: true,
@@ -36,6 +37,8 @@ describe('device-storage records', () => {
 
   test('missing keys, broken JSON and missing values give no value and store nothing', async () => {
     await AsyncStorage.setItem('broken', '{oops');
+    expectConsole('log', 'setAsyncData failed');
+    expectConsole('log', 'getAsyncData: stored value is not JSON');
     await AppService.setAsyncData('nothing', undefined);
     expect(await AppService.getAsyncData('broken')).toBeUndefined();
     expect(await AppService.getAsyncData('missing')).toBeUndefined();
@@ -56,6 +59,7 @@ describe('fetchCache', () => {
 
   test('no record, or one that is not JSON, asks for a request', async () => {
     await AsyncStorage.setItem('bad', 'nope');
+    expectConsole('log', 'getAsyncData: stored value is not JSON');
     expect(await AppService.fetchCache('none', 60)).toEqual({ data: undefined, callAPI: true });
     expect(await AppService.fetchCache('bad', 60)).toEqual({ data: undefined, callAPI: true });
   });

@@ -1,11 +1,13 @@
 import { Appearance } from 'react-native';
 import auth from '../platform/auth';
 import { backendUrl, settings } from '../platform/config';
-import { flashState } from '../platform/flash';
+import { flashState, hideMessage } from '../platform/flash';
+import localNotifications from '../platform/localNotifications';
 import perf from '../platform/perf';
 import remoteConfig from '../platform/remoteConfig';
 import { setStore } from '../platform/store';
 import telemetry from '../platform/telemetry';
+import { expectConsole } from '../../testing/console';
 import { handoffs } from './actionHandoff';
 import * as appUtilities from './appUtilities';
 import AppService from './AppService';
@@ -70,7 +72,10 @@ beforeEach(() => {
   setStore('lastTour', { key: 'atp', label: 'ATP' });
   setStore('hide_doubles', true);
 });
-afterEach(() => backend.restore());
+afterEach(() => {
+  hideMessage();
+  backend.restore();
+});
 
 describe('the query', () => {
   test('caller fields first, then the common parameters in their fixed order and encoding', async () => {
@@ -112,7 +117,10 @@ describe('the query', () => {
     ['the device uses the 12-hour clock, no choice made', () => jest.spyOn(appUtilities, 'uses24Hour').mockResolvedValue(false), 'adjustedTimeMode', 'false'],
     ['doubles are shown', () => setStore('hide_doubles', false), 'hide_doubles', undefined],
     ['abTesting has no value', () => jest.spyOn(remoteConfig, 'getString').mockReturnValue(''), 'abTesting', ''],
-    ['abTesting cannot be read', () => jest.spyOn(remoteConfig, 'getString').mockImplementation(() => { throw new Error('x'); }), 'abTesting', undefined],
+    ['abTesting cannot be read', () => {
+      expectConsole('log', 'abTesting not read');
+      jest.spyOn(remoteConfig, 'getString').mockImplementation(() => { throw new Error('x'); });
+    }, 'abTesting', undefined],
     ['no push token can be had', () => setPushTokenProvider({ getToken: async () => { throw new Error('no'); }, deleteToken: async () => {} }), 'fcm_token', undefined],
     ['the user id is not known yet', () => (GLOBAL.userId = undefined), 'userId', undefined],
     ['the anonymous flag is not known', () => (GLOBAL.isAnonymous = undefined), 'anonymous', 'false'],
@@ -270,6 +278,13 @@ describe('answers', () => {
     expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({ data: { name: 'second', list: ['@ana', 1, { logo: 'logo@2x.png' }] }, refresh_time: 5 });
   });
 
+  test('an "@" written as an escape leaves member names too; a body without any comes back as sent', async () => {
+    answering(() => ({ body: '{"t":"a\\u0040b","\\u0040k":1}' }));
+    expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({ t: 'a@b', k: 1 });
+    answering(() => ({ body: '{"t":"plain","list":[1,{"x":"y"}]}' }));
+    expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({ t: 'plain', list: [1, { x: 'y' }] });
+  });
+
   test('an empty 200 answer gives an empty record', async () => {
     answering(() => ({ body: '' }));
     expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({});
@@ -278,7 +293,8 @@ describe('answers', () => {
 
   test('onPress and notification are handed over before the caller has the body', async () => {
     const onPress = { screen: 'Tournament', params: { id: '7' } };
-    const notification = { notification: { title: 'Match point' }, timestamp: 1 };
+    const notification = { id: 'handoff-1', notification: { title: 'Match point' }, timestamp: Date.now() + 60_000, channel: { id: 'matches', name: 'Matches' } };
+    GLOBAL.navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
     answering(() => ({ body: JSON.stringify({ onPress, notification }) }));
     const before = handoffs().length;
     await AppService.vexoAPI({ mode: 'match' });
@@ -286,6 +302,8 @@ describe('answers', () => {
       { kind: 'action', action: onPress },
       { kind: 'notification', notification },
     ]);
+    // Scheduled a minute ahead: its timer must not outlive the test.
+    await localNotifications.cancelNotification('handoff-1');
   });
 
   test.each<[string, FakeAnswer]>([

@@ -80,6 +80,16 @@ function parseBody(text: unknown): unknown {
   return JSON.parse(text);
 }
 
+/**
+ * The body parsed, its member names cleaned of "@". A text that holds no "@", written or escaped, has
+ * none to remove, and a large answer is then spared a second walk through every member.
+ */
+function cleanParsedBody(data: unknown): unknown {
+  const parsed = parseBody(data);
+  if (typeof data === 'string' && !data.includes('@') && !/\\u0040/i.test(data)) return parsed;
+  return cleanBody(parsed);
+}
+
 function appControls(): AppControls {
   return isRecord(GLOBAL.app_controls) ? (GLOBAL.app_controls as AppControls) : {};
 }
@@ -294,7 +304,7 @@ export async function vexoAPI(
     let body: ApiResponse;
     try {
       const response = await http.get<string>(address, { params: query, headers, cancelToken: cancelSource?.token });
-      body = (cleanBody(parseBody(response.data)) ?? {}) as ApiResponse;
+      body = (cleanParsedBody(response.data) ?? {}) as ApiResponse;
     } catch (error) {
       if (axios.isCancel(error)) {
         crash.log('Request cancelled');
@@ -368,9 +378,9 @@ export async function firestoreAPI(address: string, params?: ApiRequestParams | 
     });
     crash.log(`Firestore API request URL:${url} Mode:${String(mode)} Submode:${String(submode)}`);
     const response = await http.get<string>(url, { params: query, headers: idToken ? { Authorization: `Bearer ${idToken}` } : {} });
-    const parsed = parseBody(response.data);
+    const parsed = cleanParsedBody(response.data);
     if (parsed === null) return '';
-    return cleanBody(parsed) as ApiResponse;
+    return parsed as ApiResponse;
   } catch (error) {
     crash.log(`Error with Firestore API ${address} ${String(mode)}`);
     crash.recordError(failureOf(error));

@@ -9,6 +9,7 @@ import { CountryFlag } from '../widgets/CountryFlag';
 import { Dropdown } from '../widgets/Dropdown';
 import { Icon, ICONS } from '../widgets/Icon';
 import { openPicker, Picker, SELECTOR_ROUTE, type PickerParams } from '../widgets/Picker';
+import { OptionsModal } from './OptionsModal';
 
 // Pages that browser tests open with ?harness=<name> to reach widgets before the screens that
 // use them exist. Only a build made with EXPO_PUBLIC_HARNESS=1 has them.
@@ -80,7 +81,7 @@ function FaultPage() {
   );
 }
 
-/** Buttons that write requests for the two global overlays and show what came back. */
+/** Buttons that write requests for the two global overlays and show what came back; the page stands in for the stack, which hosts the options sheet. */
 function OverlaysPage() {
   const [result, setResult] = useState('nothing');
   const text = { color: globalStyle().color };
@@ -110,6 +111,7 @@ function OverlaysPage() {
           })
         }
       />
+      <OptionsModal />
     </View>
   );
 }

@@ -18,6 +18,7 @@ import {
   SIGN_IN_ALERT_TITLE,
   type StartNavigation,
 } from './signIn';
+import { expectConsole } from '../../testing/console';
 
 jest.mock('../services/AppService', () => ({
   __esModule: true,
@@ -48,7 +49,6 @@ function crashLines(since: number) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(push, 'getToken').mockResolvedValue('push-token');
   resetStartForTests();
   GLOBAL.migrateFavorites = undefined;
@@ -62,6 +62,7 @@ describe('cleanMatchStorage', () => {
 
   test('keeps 7 days back from today and entries whose key is not a time', () => {
     setStore('matchesByDate', { [at('2024-05-13')]: 'kept', [at('2024-05-12')]: 'dropped', [at('2024-05-20')]: 'today', later: 'not a time' });
+    expectConsole('log', 'Removed from async');
     cleanMatchStorage('2024-05-20');
     expect(getStore('matchesByDate')).toEqual({ [at('2024-05-13')]: 'kept', [at('2024-05-20')]: 'today', later: 'not a time' });
   });
@@ -175,6 +176,7 @@ describe('openApp', () => {
   ])('%s opens %j', async (_label, answer, values, expected) => {
     settings(answer);
     remote(values);
+    if (values.onboardingRoute === '{oops') expectConsole('log', 'remote configuration "onboardingRoute" is not JSON');
     const { nav, calls } = navigation();
     await openApp(nav);
     expect(calls).toEqual([expected]);

@@ -194,9 +194,12 @@ export async function sign_in_anonymously(attempt: number, onAttempt: (attempt: 
   alertService.alert(SIGN_IN_ALERT_TITLE, SIGN_IN_ALERT_MESSAGE);
 }
 
+/** A remote value read as JSON; a value that is not set is nothing, only a broken one is logged. */
 function parseRemote(key: string): unknown {
+  const text = remoteConfig.getString(key);
+  if (!text) return undefined;
   try {
-    return JSON.parse(remoteConfig.getString(key));
+    return JSON.parse(text);
   } catch (error) {
     console.log(`remote configuration "${key}" is not JSON`, error);
     return undefined;

@@ -124,6 +124,20 @@ describe('requests and the list', () => {
     await answer(day(0));
     expect(getStore('toursFollowing')).toEqual(['ATP']);
   });
+
+  test('a reply equal to the last one leaves the screen and the followed tours as they were', async () => {
+    const page = open();
+    await answer({ ...day(30_000), tours_following: ['ATP'] });
+    const stored = getStore('toursFollowing');
+    const state = page.state;
+    const drawn = jest.fn();
+    page.subscribe(drawn);
+    page.update('timer', false);
+    await answer({ ...day(30_000), tours_following: ['ATP'] });
+    expect(drawn).not.toHaveBeenCalled();
+    expect(page.state).toBe(state);
+    expect(getStore('toursFollowing')).toBe(stored);
+  });
 });
 
 describe('pacing by refresh_time', () => {

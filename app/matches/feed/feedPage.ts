@@ -181,7 +181,8 @@ export class FeedPage {
     const matchesData: Record<string, MatchCellData> = {};
     for (const match of matches) matchesData[match.k] = match;
     storeMatchRecords(matches);
-    if (Array.isArray(reply.tours_following)) setStore('toursFollowing', reply.tours_following);
+    // Written only when it changed: its readers (the tour menus) would otherwise draw again on every reply.
+    if (Array.isArray(reply.tours_following) && !sameValue(getStore('toursFollowing'), reply.tours_following)) setStore('toursFollowing', reply.tours_following);
 
     // The newest reply's matches are what later filtering starts from, even when the list stays equal.
     this.allMatches = matches;
@@ -337,6 +338,9 @@ export class FeedPage {
   }
 
   private set(changes: Partial<PageView>): void {
+    // A reply that changes nothing the screen draws leaves the screen alone.
+    const keys = Object.keys(changes) as (keyof PageView)[];
+    if (keys.every((key) => Object.is(this.view[key], changes[key]))) return;
     this.view = { ...this.view, ...changes };
     for (const listener of [...this.listeners]) listener();
   }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, toPersistable } from './index';
+import { expectConsole } from '../../../testing/console';
 
 const KEY = 'persist:test';
 
@@ -145,6 +146,7 @@ describe('persistence', () => {
 
   test('a damaged saved state is dropped and the initial state applies', async () => {
     await AsyncStorage.setItem(KEY, '{not json');
+    expectConsole('warn', 'store: saved state is not valid JSON, ignored');
     const store = createStore({ storageKey: KEY });
     await store.hydrate({ loading: false, settings: { a: 1 } });
     expect(store.get('settings.a')).toBe(1);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from '../db/database';
 import { createWorld, type World } from '../world';
 import type { SignedIn } from '../platform/auth';
-import { buildApp } from './app';
+import { buildApp, type AppOptions } from './app';
 
 // Helpers for backend tests: an app on an in-memory database with a movable clock.
 
@@ -11,10 +11,10 @@ const CONFIG_FILE = path.join(__dirname, '..', '..', 'config', 'remote-config.js
 
 export type TestBackend = { app: FastifyInstance; db: Db; clock: { now: number } };
 
-export async function testBackend(options: { testMode?: boolean; world?: World } = {}): Promise<TestBackend> {
+export async function testBackend(options: { testMode?: boolean; world?: World } & Partial<AppOptions> = {}): Promise<TestBackend> {
   const db = openDatabase(':memory:');
   const clock = { now: Date.parse('2027-01-01T12:00:00Z') };
-  const app = await buildApp({ db, testMode: options.testMode ?? true, remoteConfigFile: CONFIG_FILE, now: () => clock.now, world: options.world });
+  const app = await buildApp({ remoteConfigFile: CONFIG_FILE, now: () => clock.now, ...options, db, testMode: options.testMode ?? true });
   return { app, db, clock };
 }
 

@@ -112,6 +112,25 @@ describe('auth', () => {
     expect((await as(user, { mode: 'validate_token', active_token: 'push-B' })).json()).toMatchObject({ isValid: true });
   });
 
+  test('a registered push token is kept in no table, however it reaches the backend', async () => {
+    const { app, db } = backend;
+    const token = (await app.inject({ method: 'POST', url: '/push/tokens' })).json().token as string;
+    await app.inject({ method: 'POST', url: '/push/topics', payload: { token, topic: 'match_1', subscribed: true } });
+    await as(user, { mode: 'auth_update', submode: 'logged_in', token });
+    expect((await as(user, { mode: 'validate_token', active_token: token })).json()).toMatchObject({ isValid: true });
+    await as(user, { mode: 'update_token', new_token: token });
+    const at = Date.parse('2027-01-01T12:00:00Z');
+    const topicRequest = { user: user.uid, token, requestedAtTimestamp: at, requestedAt: { $date: new Date(at).toISOString() }, turnOn: true, topic: 'match_1' };
+    const stored = await app.inject({ method: 'POST', url: '/documents/add', payload: { path: 'notifications_sr', doc: topicRequest }, headers: { authorization: `Bearer ${user.idToken}` } });
+    expect(stored.statusCode).toBe(200);
+    expect((await as(user, { mode: 'validate_token', active_token: token })).json()).toMatchObject({ isValid: true });
+
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+    const holding = tables.filter(({ name }) => (db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[]).some((row) => JSON.stringify(row).includes(token)));
+    expect(tables.length).toBeGreaterThan(5);
+    expect(holding).toEqual([]);
+  });
+
   test('the token modes need a token value', async () => {
     expect((await as(user, { mode: 'validate_token' })).statusCode).toBe(400);
     expect((await as(user, { mode: 'update_token', new_token: 'has blanks' })).statusCode).toBe(400);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { authReportsRepo } from '../db/authReportsRepo';
+import { secretHash } from '../db/secretHash';
 import { userStateRepo } from '../db/userStateRepo';
 import { pushToken } from '../http/envelope';
 import { mode, ModeError, signedOutMode, type ModeModule } from '../http/modeRegistry';
@@ -67,10 +68,10 @@ export const authModes: ModeModule = {
 
   validate_token: mode(z.object({ active_token: pushToken }), (input, ctx) => {
     const users = userStateRepo(ctx.db);
-    const stored = users.state(ctx.uid).pushToken;
+    const stored = users.state(ctx.uid).pushTokenHash;
     // A first token is adopted; a different one means the device holds a stale token.
     if (stored === null) users.setPushToken(ctx.uid, input.active_token);
-    const isValid = stored === null || stored === input.active_token;
+    const isValid = stored === null || stored === secretHash(input.active_token);
     return { success: true, isValid, refreshToken: !isValid };
   }),
 

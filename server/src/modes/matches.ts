@@ -1,12 +1,13 @@
 import { z } from 'zod';
 import { userStateRepo } from '../db/userStateRepo';
+import { dayParam } from '../http/envelope';
 import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
-import { isValidDate, type World } from '../world';
+import type { World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
 
 // Shapes the world's matches into the scoreboard feed's answer: one short record per match, one
-// section per tournament and circuit, and the refresh pace that what the page holds asks for.
+// section per event of a tournament, and the refresh pace that what the page holds asks for.
 
 type Side = 0 | 1;
 
@@ -22,7 +23,8 @@ export type FeedMatch = {
     city: string;
     logo: string;
   };
-  event: { format: string; doubles: boolean };
+  /** `name` as a follower reads it ("Men's Singles", "Girls' Doubles Qualifying"; a team cup's own name). */
+  event: { id: string; name: string; format: string; doubles: boolean };
   round: { name: string };
   court: { name: string } | null;
   startAt: number;
@@ -129,12 +131,16 @@ const SECTION_RANK: Record<string, number> = {
   junior: 10,
 };
 
-/** The circuit an event is played on: the men's or women's tour of the tournament that its format belongs to. */
-function circuitOf(match: FeedMatch): string {
+/**
+ * The circuits an event is played on: the men's or the women's tour of its tournament, and both for
+ * mixed doubles, so that either tour's filter keeps it.
+ */
+function circuitsOf(match: FeedMatch): string[] {
   const tours = match.tournament.tours;
   const format = match.event.format;
-  const wanted = format === 'ms' || format === 'md' ? MEN_CIRCUITS : format === 'ws' || format === 'wd' ? WOMEN_CIRCUITS : [];
-  return tours.find((tour) => wanted.includes(tour)) ?? tours[0] ?? 'atp';
+  const wanted = format === 'ms' || format === 'md' ? MEN_CIRCUITS : format === 'ws' || format === 'wd' ? WOMEN_CIRCUITS : null;
+  if (wanted === null) return tours.length > 0 ? [...tours] : ['atp'];
+  return [tours.find((tour) => wanted.includes(tour)) ?? tours[0] ?? 'atp'];
 }
 
 /**
@@ -244,20 +250,26 @@ function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: 
   return record;
 }
 
-function sectionRecord(match: FeedMatch, circuit: string): FeedSectionRecord {
+function sectionRecord(match: FeedMatch): FeedSectionRecord {
   const tournament = match.tournament;
-  const tour = MAIN_TOURS.has(circuit) ? [circuit, 'tour'] : [circuit];
+  const event = match.event;
+  const circuits = circuitsOf(match);
+  const tour = circuits.some((circuit) => MAIN_TOURS.has(circuit)) ? [...circuits, 'tour'] : circuits;
+  // Juniors and events of both tours name the category alone; the event in the title says who plays.
+  const junior = tournament.category === 'junior' || tournament.category === 'junior_major';
+  const label = circuits.length === 1 && !junior ? (CIRCUIT_LABEL[circuits[0]] ?? circuits[0].toUpperCase()) : junior ? 'ITF' : '';
   return {
     r: SECTION_RANK[tournament.category] ?? 100,
-    t: tournament.name,
-    su: `${[CIRCUIT_LABEL[circuit] ?? circuit.toUpperCase(), tournament.categoryName].filter(Boolean).join(' ')} · ${tournament.city}`,
+    // Sections that merge when their titles match must be one event: the title names it.
+    t: event.name && event.name !== tournament.name ? `${tournament.name} · ${event.name}` : tournament.name,
+    su: `${[label, tournament.categoryName].filter(Boolean).join(' ')} · ${tournament.city}`,
     d: {
       id: tournament.id,
-      id_sr: `sr:competition:${tournament.id}-${circuit}`,
-      category: TOUR_CATEGORY[circuit] ?? circuit,
+      id_sr: `sr:competition:${event.id}`,
+      category: TOUR_CATEGORY[circuits[0]] ?? circuits[0],
       tour,
       logos: [{ url: tournament.logo, aspectRatio: 1 }],
-      formats: [],
+      formats: [event.format],
     },
   };
 }
@@ -279,10 +291,8 @@ export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, vi
   const sids: Record<string, FeedSectionRecord> = {};
   const all: FeedMatchRecord[] = [];
   for (const match of matches) {
-    const circuit = circuitOf(match);
-    const sid = `${match.tournament.id}-${circuit}`;
-    const section = (sids[sid] ??= sectionRecord(match, circuit));
-    if (!section.d.formats.includes(match.event.format)) section.d.formats.push(match.event.format);
+    const sid = match.event.id;
+    sids[sid] ??= sectionRecord(match);
     all.push(matchRecord(match, sid, page, viewer));
   }
   return {
@@ -302,7 +312,7 @@ const feedParams = z
   .object({
     variant: z.string().max(40).optional(),
     content: z.string().max(40).optional(),
-    date: z.string().refine(isValidDate, 'expected a day as "YYYY-MM-DD"').optional(),
+    date: dayParam.optional(),
     chronological: z.enum(['latest', 'live', 'upcoming']).optional(),
     // The feed chooses tours on the device; a tour sent along changes nothing.
     tour: z.string().max(64).optional(),

@@ -23,7 +23,7 @@ export type { SideStats } from '../sim/stats';
 export type { TourKey, EventFormat, Surface, Category, EntryType, Pool } from './types';
 export type { WorldClock } from './clock';
 export { worldSettingsFromEnv, DEFAULT_WORLD_SEED, type WorldSettings } from './config';
-export { isValidDate, isValidTimeZone } from './time';
+export { DATE_RANGE_TEXT, EARLIEST_MS, isValidDate, isValidTimeZone, LATEST_MS } from './time';
 
 export type RankingList = 'atp' | 'wta' | 'itf_men' | 'itf_women';
 
