@@ -10,6 +10,8 @@ const top: CommentData = { id: '1', user: { name: 'ana' }, text: 'First', replie
 let api: jest.SpyInstance;
 
 beforeEach(() => {
+  // The list batches its drawing on timers: they run inside act.
+  jest.useFakeTimers();
   GLOBAL.userId = 'u1';
   GLOBAL.username = 'me';
   GLOBAL.navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -17,7 +19,11 @@ beforeEach(() => {
     params?.submode === 'get_comments' ? { data: { comments: [top] } } : { data: { message: { id: '9', id_comment: params?.id_comment as string | undefined, user: { name: 'me' }, text: (params?.data as { text: string }).text } } },
   );
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const route = (params: Record<string, unknown>) => ({ key: 'c', name: 'Comments', params }) as never;
 const open = async (params: Record<string, unknown> = { id: '7', type: 'article' }) => {

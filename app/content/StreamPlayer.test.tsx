@@ -6,6 +6,7 @@ import { DROPDOWN_CHANGE_DELAY_MS } from '../widgets/Dropdown';
 import { StreamCard, streamSize, UNAVAILABLE, type StreamData } from './StreamCard';
 import { StreamPlayer, type WatchLiveData } from './StreamPlayer';
 import GLOBAL from '../services/GLOBAL';
+import { expectConsole } from '../../testing/console';
 
 let track: jest.SpyInstance;
 let openVideo: jest.SpyInstance;
@@ -44,6 +45,7 @@ test('a waiting poster until the press, then the player under the buffering veil
 });
 
 test('a failure shows the message with a restart that puts a new player in place', () => {
+  expectConsole('log', 'stream failed');
   render(<StreamCard data={native({ unavailableMessage: '' })} />);
   act(() => screen.UNSAFE_getByType(VideoView).props.onError(new Error('gone')));
   expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
@@ -66,6 +68,7 @@ test('an empty information list, hide_info, and a description without its logo d
   expect(screen.queryByText('Info')).toBeNull();
   rerender(<StreamCard data={native({ hide_info: true, description: { title: 'Hidden', logo: {}, status: {} } })} />);
   expect(screen.queryByText('Hidden')).toBeNull();
+  expectConsole('log', 'StreamCard: drawing failed');
   rerender(<StreamCard data={native({ description: { title: 'Broken' } as never })} />);
   expect(screen.queryByTestId('stream_card')).toBeNull();
 });

@@ -14,6 +14,7 @@ import { EmptyState } from '../widgets/EmptyState';
 import { guarded } from '../widgets/guard';
 import { Icon } from '../widgets/Icon';
 import { LoadingView } from '../widgets/LoadingView';
+import { AuthorRow, DurationBadge } from './AuthorRow';
 import { contentAddress, imageSource } from './contentAddress';
 import { shareAddress } from './shareAddress';
 import { StreamCard } from './StreamCard';
@@ -80,7 +81,6 @@ function SuggestionRow({ item, index, onPress }: { item: RelatedVideoItem; index
     () => {
       const style = globalStyle();
       const width = (GLOBAL.dimensions.width ?? 390) / 2.5;
-      const author = imageSource(item.author?.image);
       return (
         <Pressable testID={`video_player.suggestion.${index}`} onPress={onPress} style={[styles.suggestion, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: style.borderColor }]}>
           <View style={styles.suggestionTop}>
@@ -89,20 +89,10 @@ function SuggestionRow({ item, index, onPress }: { item: RelatedVideoItem; index
             </Text>
             <View style={{ width, height: width / 1.7678571428571428, backgroundColor: style.borderColor }}>
               <Image source={imageSource(item.image)} contentFit="cover" style={StyleSheet.absoluteFill} />
-              {item.duration ? (
-                <View style={styles.badge}>
-                  <Text style={{ fontFamily: GLOBAL.fonts.bold, fontSize: 13, color: 'white' }}>{item.duration}</Text>
-                </View>
-              ) : null}
+              <DurationBadge duration={item.duration} size={13} />
             </View>
           </View>
-          <View style={styles.authorRow}>
-            {author ? <Image source={author} style={styles.suggestionAuthor} /> : null}
-            <Text numberOfLines={1} style={[styles.grow, { fontFamily: GLOBAL.fonts.regular, fontSize: 12, color: style.color }]}>
-              {item.author?.title}
-            </Text>
-            <Text style={{ fontFamily: GLOBAL.fonts.regular, fontSize: 12, color: style.color_secondary }}>{item.time}</Text>
-          </View>
+          <AuthorRow author={item.author} time={item.time} size={22} radius={4} color={style.color} timeColor={style.color_secondary} />
         </Pressable>
       );
     },
@@ -178,7 +168,6 @@ export function VideoPlayer({ route }: ScreenProps<'VideoPlayer'>) {
   return guarded('VideoPlayer', () => {
     const style = globalStyle();
     const showPlayer = !loading || Boolean(data.id_youtube) || data.source === 'native';
-    const author = imageSource(data.author?.image);
     const rows = sections.flatMap((section, s) => [
       ...(section.title ? [{ key: `h${s}`, heading: section.title }] : []),
       ...section.data.map((item, i) => ({ key: `${s}.${i}`, item, index: i })),
@@ -211,13 +200,7 @@ export function VideoPlayer({ route }: ScreenProps<'VideoPlayer'>) {
                 <Text testID="video_player.title" numberOfLines={2} style={{ fontFamily: GLOBAL.fonts.medium, fontSize: 16, color: style.color, marginTop: 4 }}>
                   {data.title}
                 </Text>
-                <View style={styles.authorRow}>
-                  {author ? <Image source={author} style={styles.author} /> : null}
-                  <Text numberOfLines={1} style={[styles.grow, { fontFamily: GLOBAL.fonts.regular, fontSize: 12, color: style.color }]}>
-                    {data.author?.title}
-                  </Text>
-                  <Text style={{ fontFamily: GLOBAL.fonts.regular, fontSize: 12, color: style.color_secondary }}>{data.time}</Text>
-                </View>
+                <AuthorRow author={data.author} time={data.time} size={28} color={style.color} timeColor={style.color_secondary} />
               </View>
             ) : null}
           </View>
@@ -269,12 +252,8 @@ const styles = StyleSheet.create({
   autoplay: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   small: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8 },
   titleBlock: { padding: 16 },
-  authorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  author: { width: 28, height: 28, borderRadius: 14, marginRight: 8 },
   suggestion: { paddingHorizontal: 16, paddingVertical: 12 },
   suggestionTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  suggestionAuthor: { width: 22, height: 22, borderRadius: 4, marginRight: 8 },
-  badge: { position: 'absolute', right: 4, bottom: 4, backgroundColor: 'rgba(0,0,0,0.85)', borderRadius: 2, paddingHorizontal: 4 },
   footer: { paddingBottom: 32 },
   copyright: { paddingHorizontal: 16, paddingTop: 16 },
 });
