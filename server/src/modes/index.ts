@@ -3,6 +3,7 @@ import { accountModes } from './account';
 import { authModes } from './auth';
 import { contentModes } from './content';
 import { matchListModes } from './matchList';
+import { mediaModes } from './media';
 import { matchesModes } from './matches';
 
 /** Every mode family the backend answers; a new family is one more line here. */
@@ -12,4 +13,5 @@ export const modeModules: readonly ModeModule[] = [
   matchesModes,
   contentModes,
   matchListModes,
+  mediaModes,
 ];
