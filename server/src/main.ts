@@ -17,6 +17,7 @@ async function main() {
     remoteConfigFile: config.remoteConfigFile,
     webDir: config.webDir,
     authSecret: loadSigningSecret(config.dataDir, config.authSecret),
+    matchScreen: config.matchScreen,
   });
   const close = async () => {
     await app.close();

@@ -12,11 +12,13 @@ import { createTelemetryRepo } from '../db/telemetryRepo';
 import { createDocumentStore } from '../platform/documents';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
+import { createFeatureFlags, type MatchScreen } from '../platform/featureFlags';
 import { createPushService, type PushService } from '../platform/push';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
 import type { World } from '../world';
 import { answerExtrasRoutes } from './answerExtras';
 import { documentRoutes, type VerifyUser } from './documents';
+import { featureFlagTestRoutes } from './featureFlagRoutes';
 import { flagRoutes } from './flagRoutes';
 import { registerFontRoutes } from './fontRoutes';
 import { bearerToken, registerIdentityRoutes } from './identity';
@@ -39,6 +41,8 @@ export type AppOptions = {
   /** The ID-token signing secret; a fresh random one when not given (tests). */
   authSecret?: string;
   now?: () => number;
+  /** The match screen the app opens unless a test gives a user another. */
+  matchScreen?: MatchScreen;
 };
 
 const telemetryRecord = z.object({
@@ -116,7 +120,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return null;
     }
   };
-  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world }, faults, now });
+  const flags = createFeatureFlags({ matchScreen: options.matchScreen });
+  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags }, faults, now });
   flagRoutes(app);
   registerFontRoutes(app);
   pushRoutes(app, push);
@@ -155,6 +160,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         return { cleared: true };
       });
       if (faults) registerModeFaultRoutes(scope, faults);
+      featureFlagTestRoutes(scope, flags);
     });
   }
 

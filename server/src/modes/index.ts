@@ -1,6 +1,7 @@
 import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
 import { authModes } from './auth';
+import { matchModes } from './match';
 import { matchListModes } from './matchList';
 import { matchesModes } from './matches';
 
@@ -10,4 +11,5 @@ export const modeModules: readonly ModeModule[] = [
   accountModes,
   matchesModes,
   matchListModes,
+  matchModes,
 ];

@@ -3,7 +3,11 @@ import { userStateRepo } from '../db/userStateRepo';
 import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
 import { isValidDate, type World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
+import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
+import { clockText, type FeedViewer } from './viewer';
 import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
+
+export { clockText, type FeedViewer } from './viewer';
 
 // Shapes the world's matches into the scoreboard feed's answer: one short record per match, one
 // section per tournament and circuit, and the refresh pace that what the page holds asks for.
@@ -47,16 +51,6 @@ export type FeedSide = {
 };
 
 export type FeedPageKind = { date: string } | { chronological: 'latest' | 'live' | 'upcoming' };
-
-/** Who asks: time zone and clock, odds format when betting mode is on, and what the user follows. */
-export type FeedViewer = {
-  timeZone: string;
-  hour24: boolean;
-  oddsFormat: OddsFormatId | null;
-  players: ReadonlySet<string>;
-  matches: ReadonlySet<string>;
-  tours: readonly string[];
-};
 
 export type FeedPlayer = { n: string; k?: string; f?: string[]; s?: string; sv?: boolean; l?: boolean };
 export type FeedSet = [number, number] | [number, number, number, number, number];
@@ -123,7 +117,7 @@ const SECTION_RANK: Record<string, number> = {
 };
 
 /** The circuit an event is played on: the men's or women's tour of the tournament that its format belongs to. */
-function circuitOf(match: FeedMatch): string {
+export function circuitOf(match: FeedMatch): string {
   const tours = match.tournament.tours;
   const format = match.event.format;
   const wanted = format === 'ms' || format === 'md' ? MEN_CIRCUITS : format === 'ws' || format === 'wd' ? WOMEN_CIRCUITS : [];
@@ -138,9 +132,6 @@ export function orderValue(ms: number): number {
   return 1_000_000_000 + Math.floor(ms / MINUTE_MS);
 }
 
-export function clockText(ms: number, timeZone: string, hour24: boolean): string {
-  return new Intl.DateTimeFormat(hour24 ? 'en-GB' : 'en-US', { timeZone, hour: hour24 ? '2-digit' : 'numeric', minute: '2-digit', hour12: !hour24 }).format(ms);
-}
 
 function playerOf(side: FeedSide, index: Side, match: FeedMatch): FeedPlayer {
   const competitor = side.competitor;
@@ -205,7 +196,8 @@ function isFollowedBy(match: FeedMatch, viewer: FeedViewer): boolean {
   });
 }
 
-function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: FeedViewer): FeedMatchRecord {
+/** The feed's row of one match; the match screens' one-line row is the same record. */
+export function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: FeedViewer): FeedMatchRecord {
   const latest = 'chronological' in page && page.chronological === 'latest';
   const record: FeedMatchRecord = {
     k: match.key,
@@ -231,7 +223,7 @@ function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: 
   return record;
 }
 
-function sectionRecord(match: FeedMatch, circuit: string): FeedSectionRecord {
+export function sectionRecord(match: FeedMatch, circuit: string): FeedSectionRecord {
   const tournament = match.tournament;
   const tour = MAIN_TOURS.has(circuit) ? [circuit, 'tour'] : [circuit];
   return {
@@ -285,16 +277,37 @@ export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, vi
 const STATUS_WINDOW_MS = DAY_MS;
 const STATUS_LIMIT = 400;
 
+export type FormAnswer = { all_matches: (CompactMatchRecord & { r: number; sid: string })[]; sids: Record<string, FeedSectionRecord> };
+const FORM_LIMIT = 30;
+
+/** A player's recent finished matches, newest with the largest `r`, under their tournaments. */
+function formAnswer(world: World, id: string, viewer: FeedViewer): FormAnswer {
+  const key = bareKey(id);
+  if (!world.competitor(key) && !world.player(key)) throw new ModeError(404, `no player "${id}"`);
+  const recent = world.competitorMatches(key).recent.slice(0, FORM_LIMIT);
+  const sids: Record<string, FeedSectionRecord> = {};
+  const all = recent.map((match, index) => {
+    const circuit = circuitOf(match);
+    const sid = `${match.tournament.id}-${circuit}`;
+    sids[sid] ??= sectionRecord(match, circuit);
+    return { ...compactMatchRecord(match, viewer), r: recent.length - index, sid };
+  });
+  return { all_matches: all, sids };
+}
+
 const feedParams = z
   .object({
     variant: z.string().max(40).optional(),
     content: z.string().max(40).optional(),
+    // With content "form": the player whose recent matches are asked for.
+    id: z.string().min(1).max(120).optional(),
     date: z.string().refine(isValidDate, 'expected a day as "YYYY-MM-DD"').optional(),
     chronological: z.enum(['latest', 'live', 'upcoming']).optional(),
     // The feed chooses tours on the device; a tour sent along changes nothing.
     tour: z.string().max(64).optional(),
   })
-  .refine((input) => !(input.date && input.chronological), 'give a date or a chronological tab, not both');
+  .refine((input) => !(input.date && input.chronological), 'give a date or a chronological tab, not both')
+  .refine((input) => input.content !== 'form' || input.id !== undefined, 'content "form" needs the player\'s id');
 
 /** The asking user's zone, clock, odds format and follows. */
 export function viewerOf(ctx: ModeContext): FeedViewer {
@@ -334,6 +347,7 @@ export const matchesModes: ModeModule = {
     const world = ctx.services.world;
     if (!world) throw new ModeError(503, 'the match world is not loaded');
     const viewer = viewerOf(ctx);
+    if (input.content === 'form' && input.id !== undefined) return formAnswer(world, input.id, viewer);
     const now = world.now();
     const today = localDate(now, viewer.timeZone);
     const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };
