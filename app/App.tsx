@@ -21,6 +21,7 @@ import { ErrorBoundary } from './shell/ErrorBoundary';
 import { MainStackScreen } from './shell/MainStackScreen';
 import { OptionsModal } from './shell/OptionsModal';
 import { harnessScreen } from './shell/TestHarness';
+import { pruneMatchCache } from './match/screens/matchCache';
 import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
 import { todayInDeviceZone } from './shared/timeZone';
 import { defaultKitConfig, KitProvider } from './theme/KitProvider';
@@ -66,6 +67,7 @@ export function errorHandler(error: Error, componentStack: string): void {
 export default function App() {
   useEffect(() => {
     void loadRemoteConfig();
+    void pruneMatchCache();
     setSearchUserToken();
     return listenToLocalNotifications();
   }, []);

@@ -71,7 +71,7 @@ test('a live match on a show court: tabs by state, its stream, the live score an
   expect(score.slice(0, live.sets.length)).toEqual(live.sets.map((s) => s.games));
   if (live.game) expect(score[score.length - 1]).toBe(`${live.game.text[0]}-${live.game.text[1]}`);
   // The compact card and the feed's row describe the same match.
-  expect(data.match_card).toMatchObject({ k: live.key, id: `m_${live.key}` });
+  expect(data.match_card).toMatchObject({ k: live.key, id: `sr:sport_event:${live.key}` });
   expect(data.match_card_daily).toMatchObject({ k: live.key, fs: expect.arrayContaining(['l']) });
   expect(data.match_card_daily.p.some((p) => p.sv)).toBe(true);
   expect(data.players.map((p) => p.abbreviation)).toEqual(data.abbreviations);

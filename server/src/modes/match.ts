@@ -246,7 +246,8 @@ export function matchScreenAnswer(world: World, match: MatchSummary, viewer: Fee
     first_tab: firstTabOf(match, streamed),
     // Each tab's own mode fills its entry once that tab is answered by the backend.
     first_data: {},
-    match_card: { ...compactMatchRecord(match, viewer), id: documentIdOf(match.key) },
+    // The follow controls read this id: the form the follow store and the feed's stars share.
+    match_card: { ...compactMatchRecord(match, viewer), id: `sr:sport_event:${match.key}` },
     match_card_daily: matchRecord(match, `${match.tournament.id}-${circuit}`, { date: match.localDate }, viewer),
     header: headerOf(match, players, viewer, now),
     players,
