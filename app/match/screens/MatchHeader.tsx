@@ -108,7 +108,7 @@ function StatusBlock({ status, look }: { status: MatchStatus['status']; look: Lo
 
 function NameBlock({ player, right, look, small }: { player?: MatchStatusPlayer; right?: boolean; look: Look; small?: boolean }) {
   const flags = (player?.flags ?? []).map((flag) => <Flag key={flag} flag={flag} size={small ? 10 : 13} />);
-  const ranking = player?.ranking ? <Text style={[styles.small, { color: look.color }]}>{player.ranking}</Text> : null;
+  const ranking = player?.ranking ? <Text key="ranking" style={[styles.small, { color: look.color }]}>{player.ranking}</Text> : null;
   return (
     <View style={[styles.nameBlock, right ? styles.right : null]}>
       <Text numberOfLines={1} style={[small ? styles.nameSmall : styles.name, { color: look.color }]}>
