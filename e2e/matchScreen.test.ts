@@ -68,8 +68,6 @@ test('a live row opens the match: loading, players, live score, the tabs in rank
     await page.getByTestId('match_native').waitFor({ timeout: 20_000 });
     const header = page.getByTestId('match_header.players');
     for (const player of answer.data.match_status.players) await header.getByText(player.name, { exact: true }).first().waitFor();
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: '/tmp/match_native.png' });
     const titles = await page.getByTestId(/^match_tabs\./).allInnerTexts();
     expect(titles).toEqual([...answer.data.tabs].sort((a, b) => a.rank - b.rank).map((tab) => tab.title));
     const [first] = await requests(uid, 'match', opened);
@@ -136,7 +134,6 @@ test('at 1024×768 a row fills the pane with the classic screen; another row kee
       await page.getByTestId('old_match.full_loading').waitFor({ timeout: 10_000 }).catch(() => undefined);
       await page.getByTestId('old_match.list').waitFor({ timeout: 30_000 });
     }
-    await page.screenshot({ path: '/tmp/match_split.png' });
     await page.getByTestId('old_match.close').click();
     await page.getByText('Select a match').waitFor();
     expect(consoleErrors).toEqual([]);
@@ -161,6 +158,107 @@ test('a failed "match" answer shows "Error fetching data" once', async () => {
     expect(await page.getByText('Loading match').count()).toBe(1);
   } finally {
     await control('DELETE', `/test/modes/match?client=${client}`);
+    await context.close();
+  }
+});
+
+/** The feed row's star of a match: whether it shows the match as followed. */
+async function starOn(page: Page, k: string): Promise<boolean> {
+  const star = page.getByTestId(`match_cell.${k}`).first().getByTestId('match_favorite');
+  return (await star.getAttribute('aria-label')) === 'Unfollow match';
+}
+
+test('Follow in the header bar: the feed row\'s star agrees after going back and after a reload', async () => {
+  const match = await liveMatch(false);
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    await openFeedOn(page, match.k);
+    expect(await starOn(page, match.k)).toBe(false);
+    await page.getByTestId(`match_cell.${match.k}`).first().click();
+    await page.getByTestId('match.follow.pill').click();
+    // A first follow may ask about notifications; any answer keeps the follow.
+    const dialog = page.getByTestId('alert.dialog');
+    if (await dialog.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await dialog.getByRole('button').last().click();
+    await page.getByText('Following').first().waitFor();
+    await page.goBack();
+    await eventually(async () => ((await starOn(page, match.k)) ? true : undefined), 'the row\'s star on', 15_000);
+    await page.reload();
+    await page.getByTestId(`match_cell.${match.k}`).first().waitFor({ timeout: 30_000 });
+    await eventually(async () => ((await starOn(page, match.k)) ? true : undefined), 'the star after a reload', 15_000);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a scheduled match counts down; a finished one greys its loser; the tournament row and a picture open their screens', async () => {
+  const upcoming = (await feed({ chronological: 'upcoming' })).all_matches;
+  const scheduled = upcoming.find(() => true);
+  if (!scheduled) throw new Error('no scheduled match');
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    await page.goto(`${baseUrl()}/match?id=${encodeURIComponent(`sr:sport_event:${scheduled.k}`)}`);
+    const status = page.getByTestId('match_header.status');
+    await status.waitFor({ timeout: 30_000 });
+    const first = await status.innerText();
+    expect(first).toMatch(/\d\d:\d\d:\d\d|Starting soon/);
+    if (!first.includes('Starting soon')) await eventually(async () => ((await status.innerText()) !== first ? true : undefined), 'the countdown to tick', 5_000);
+
+    const latest = (await feed({ chronological: 'latest' })).all_matches;
+    let finished: FeedRecord | undefined;
+    for (const match of latest) {
+      const answer = (await control('GET', `/api?${new URLSearchParams({ mode: 'match', newScreen: 'true', id: match.k })}`)) as { data: { match_status: { players: { lost: boolean; ids: string[] }[]; tournament: { id: string } } } };
+      if (answer.data.match_status.players.some((p) => p.lost && p.ids.length === 1)) {
+        finished = match;
+        break;
+      }
+    }
+    if (!finished) throw new Error('no finished singles match');
+    await page.goto(`${baseUrl()}/match?id=${encodeURIComponent(`sr:match:${finished.k}`)}`);
+    await page.getByTestId('match_header.players').waitFor({ timeout: 30_000 });
+    const filters = await page.evaluate(() =>
+      [0, 1].map((i) => {
+        const picture = document.querySelector(`[data-testid="match_header.picture.${i}.0"]`);
+        return picture?.parentElement ? getComputedStyle(picture.parentElement).filter : 'none';
+      }),
+    );
+    expect(filters.filter((f) => f.includes('grayscale'))).toHaveLength(1);
+
+    await page.getByTestId('match_header.picture.0.0').click();
+    await eventually(async () => (new URL(page.url()).pathname === '/player' ? true : undefined), 'the player screen', 10_000);
+    expect(new URL(page.url()).searchParams.get('id')).toMatch(/^sr:competitor:/);
+    await page.goBack();
+    await page.getByTestId('match_header.tournament').click();
+    await eventually(async () => (new URL(page.url()).pathname === '/tournament' ? true : undefined), 'the tournament screen', 10_000);
+    expect(new URL(page.url()).searchParams.get('id')).toEqual(expect.any(String));
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('with the classic screen set, a match opened again by its document id shows its cached copy at once', async () => {
+  const match = await liveMatch(false);
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    const auth = page.waitForRequest((request) => new URL(request.url()).searchParams.get('mode') === 'auth');
+    await page.goto(baseUrl());
+    const uid = new URL((await auth).url()).searchParams.get('userId') ?? '';
+    await control('PUT', '/test/feature_flags/match_screen', { uid, matchScreen: 'old' });
+    await page.reload();
+    await page.getByTestId('home_tab.Matches').waitFor({ timeout: 30_000 });
+    const address = `${baseUrl()}/match?id=m_${match.k}`;
+    await page.goto(address);
+    await page.getByTestId('old_match.list').waitFor({ timeout: 30_000 });
+    // The fast answer is held back the second time: the cached copy shows meanwhile.
+    await control('PUT', '/test/modes/match', { delayMs: 4_000 });
+    await page.goto(address);
+    await page.getByTestId('old_match.partial_loading').waitFor({ timeout: 3_000 });
+    await page.getByTestId('old_match.header').waitFor();
+    await page.getByTestId('old_match.list').waitFor({ timeout: 15_000 });
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await control('DELETE', '/test/modes/match');
     await context.close();
   }
 });
