@@ -8,6 +8,7 @@ module.exports = {
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/testing/appConsoleGuard.ts'],
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
     },
     {
@@ -16,6 +17,7 @@ module.exports = {
       transform: expoPreset.transform,
       // A few backend dependencies ship only ES modules.
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
+      setupFilesAfterEnv: ['<rootDir>/testing/consoleGuard.ts'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
     {

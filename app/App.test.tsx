@@ -25,8 +25,11 @@ beforeEach(() => {
 });
 
 import App from './App';
+import { expectConsole } from '../testing/console';
 
 async function renderApp() {
+  // No one is signed in while the root mounts, which the start-up says on the console.
+  expectConsole('log', 'search analytics: no user token:');
   render(<App />);
   await act(async () => {
     await store.hydrate();
@@ -49,8 +52,8 @@ test('loading the root module seeds the display and feed keys', () => {
 });
 
 test('a drawing error replaces the tree by the fallback and reports it once', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  expectConsole('error', /screen broke/);
+  expectConsole('log', 'ERROR HANDLED');
   drawing.fail = true;
   const before = telemetry.pending().length;
   await renderApp();

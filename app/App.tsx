@@ -8,7 +8,7 @@ import crash from './platform/crash';
 import { FlashMessageHost } from './platform/flash';
 import { LocalNotificationHost } from './platform/localNotifications';
 import searchAnalytics from './platform/searchAnalytics';
-import { setStore, StoreProvider } from './platform/store';
+import { setStore, store, StoreProvider } from './platform/store';
 import { settings } from './platform/config';
 import textScaling from './platform/textScaling';
 import GLOBAL from './services/GLOBAL';
@@ -19,7 +19,6 @@ import { AppErrorFallback } from './shell/AppErrorFallback';
 import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { MainStackScreen } from './shell/MainStackScreen';
-import { OptionsModal } from './shell/OptionsModal';
 import { harnessScreen } from './shell/TestHarness';
 import { pruneMatchCache } from './match/screens/matchCache';
 import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
@@ -47,7 +46,8 @@ setStore('date_following', today);
 setStore('isAppInForeground', true);
 setStore('matches', {});
 setStore('matchesFollowing', {});
-setStore('matchFeedControls', { daily: {}, following: {}, live: {}, upcoming: {}, completed: {} });
+// The feed's controls of the last run come back (the start screen empties their dates): this is a default only.
+store.setDefault('matchFeedControls', { daily: {}, following: {}, live: {}, upcoming: {}, completed: {} });
 
 enableFreeze(true);
 searchAnalytics.init({ appId: settings.searchAppId, apiKey: settings.searchApiKey });
@@ -85,7 +85,6 @@ export default function App() {
               </View>
               <FlashMessageHost position="bottom" titleStyle={{ fontFamily: 'Inter-Regular' }} />
               <ActionSheetModal />
-              <OptionsModal />
               <LocalNotificationHost />
               <AlertHost />
             </SafeAreaProvider>

@@ -41,6 +41,17 @@ async function shownKeys(page: Page): Promise<string[]> {
 
 const today = () => new Date().toISOString().slice(0, 10);
 
+/** The latest day at least `from` days back whose feed holds matches. */
+async function dayWithMatchesBack(from: number): Promise<string> {
+  for (let back = from; back < from + 21; back++) {
+    const day = new Date(Date.now() - back * 24 * HOUR_MS).toISOString().slice(0, 10);
+    const query = new URLSearchParams({ mode: 'matches_v3', variant: 'followingIntegrated', content: 'dailySimple', timezone: ZONE, date: day });
+    const reply = (await control('GET', `/api?${query}`)) as { all_matches: unknown[] };
+    if (reply.all_matches.length > 0) return day;
+  }
+  throw new Error(`no day with matches between ${from} and ${from + 20} days back`);
+}
+
 async function openFeed(page: Page): Promise<void> {
   await page.goto(baseUrl());
   await page.getByTestId('home_tab.Matches').click();
@@ -160,8 +171,9 @@ test("a day picked in the date picker shows that day's matches", async () => {
   try {
     const replies = watchReplies(page);
     await openFeed(page);
-    // Eight days back lies outside the eleven day tabs, so the tabs are built anew around it.
-    const day = new Date(Date.now() - 8 * 24 * HOUR_MS).toISOString().slice(0, 10);
+    // A day with matches more than five days back lies outside the eleven day tabs, so the tabs are
+    // built anew around it (the world plays nothing in the Christmas week).
+    const day = await dayWithMatchesBack(8);
     await page.getByTestId('feed.date_button').click();
     await page.getByTestId('matches_date_picker').waitFor();
     if (day.slice(0, 7) !== today().slice(0, 7)) await page.getByTestId('matches_date_picker.previous').click();

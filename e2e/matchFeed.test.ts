@@ -107,22 +107,29 @@ test('leaving the Matches tab stops its requests and coming back resumes them', 
   }
 });
 
-test('a failed refresh shows "Error fetching data" once and the list stays', async () => {
+test('a failed live refresh shows "Error fetching data" and keeps the list; once the backend answers again the score moves without a pull', async () => {
   const match = await liveMatch();
   const client = `feed-${process.pid}`;
   const { context, page } = await openPhone(browser, { timezoneId: TIME_ZONE });
   await context.setExtraHTTPHeaders({ 'x-test-client': client });
   try {
     const uid = await openFeedOn(page, match.k);
+    const row = page.getByTestId(`match_cell.${match.k}`).first();
     await control('PUT', '/test/modes/matches_v3', { status: 500, client });
     const failedAt = Date.now();
     const flash = page.getByTestId('flash.message');
     await flash.waitFor({ timeout: 20_000 });
     expect(await flash.innerText()).toContain('Error fetching data');
-    await new Promise((resolve) => setTimeout(resolve, 12_000));
-    const failed = (await feedRequests(uid, failedAt)).filter((r) => r.status === 500);
-    expect(failed).toHaveLength(1);
-    await page.getByTestId(`match_cell.${match.k}`).first().waitFor();
+    await eventually(async () => ((await feedRequests(uid, failedAt)).filter((r) => r.status === 500).length >= 2 ? true : undefined), 'a second failed try', 30_000);
+    await row.waitFor();
+    const before = await row.innerText();
+
+    await control('DELETE', `/test/modes/matches_v3?client=${client}`);
+    const backAt = Date.now();
+    await control('POST', '/test/clock', { advanceMs: 4 * MINUTE });
+    await eventually(async () => ((await row.innerText()) !== before ? true : undefined), 'the live score to move again', 30_000);
+    const answered = (await feedRequests(uid, backAt)).filter((r) => r.status === 200);
+    expect(answered.length).toBeGreaterThan(0);
   } finally {
     await control('DELETE', `/test/modes/matches_v3?client=${client}`);
     await context.close();

@@ -59,11 +59,13 @@ test('a first start shows the start screen, signs in, opens the Tours tab and re
       const reports = page.filter((r) => r.mode === 'auth_update');
       return reports.some((r) => r.query.submode === 'logged_in') && page.some((r) => r.mode === 'auth') ? page : undefined;
     }, 'the sign-in reports');
-    const loggedIn = mine.findIndex((r) => r.mode === 'auth_update' && r.query.submode === 'logged_in' && r.uid === uid);
-    const loggedOut = mine.findIndex((r) => r.mode === 'auth_update' && r.query.submode === 'logged_out');
-    expect(loggedOut).toBeGreaterThanOrEqual(0);
-    expect(loggedIn).toBeGreaterThan(loggedOut);
-    expect(mine[loggedIn].query.token).toBe('[redacted]');
+    // They go out without waiting for each other: their numbers, not their arrival, give the order.
+    const loggedIn = mine.find((r) => r.mode === 'auth_update' && r.query.submode === 'logged_in' && r.uid === uid);
+    const loggedOut = mine.find((r) => r.mode === 'auth_update' && r.query.submode === 'logged_out');
+    expect(loggedOut).toBeDefined();
+    expect(loggedIn?.query.install).toBe(loggedOut?.query.install);
+    expect(Number(loggedIn?.query.seq)).toBeGreaterThan(Number(loggedOut?.query.seq));
+    expect(loggedIn?.query.token).toBe('[redacted]');
     expect(mine.find((r) => r.mode === 'auth' && r.uid === uid)).toMatchObject({ status: 200 });
 
     // The tab shown first reaches the telemetry sink as a screen event of this user.
@@ -105,7 +107,7 @@ test('a push message with a match shows an alert whose "Go to match" opens that 
   const { context, page, consoleErrors } = await openPhone(browser);
   await page.goto(baseUrl());
   await homeShown(page);
-  const token = await eventually(() => page.evaluate(() => window.localStorage.getItem('push/token') ?? undefined), 'the push token');
+  const token = await eventually(() => page.evaluate(() => window.localStorage.getItem('vexo.platform:push/token') ?? undefined), 'the push token');
 
   // A match of the world, by its document id as push messages carry it.
   const { all_matches: live } = (await control('GET', `/api?${new URLSearchParams({ mode: 'matches_v3', chronological: 'upcoming', timezone: 'UTC' })}`)) as { all_matches: { k: string }[] };

@@ -1,42 +1,41 @@
-import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import AppService from '../services/AppService';
-import { useTheme } from '../theme/ThemeContext';
-import type { StreamData } from '../match/screens/matchScreenData';
+import GLOBAL from '../services/GLOBAL';
+import { globalStyle } from '../theme/widgetTheme';
+import { imageSource } from './contentAddress';
 
-/** A match's live stream: its picture with a play badge, played in place, and its description. */
-export const StreamCard = memo(function StreamCard({ data }: { data?: StreamData | null }) {
-  const theme = useTheme();
-  const [playing, setPlaying] = useState(false);
+/** A live stream as the server describes it; its press is the record's own action. */
+export type StreamData = { title?: string; subtitle?: string; image?: string; [member: string]: unknown };
+
+/** A picture of the stream with a live mark, its title and where it is played. */
+export function StreamCard({ data }: { data?: StreamData | null }) {
+  const style = globalStyle();
   useEffect(() => {
-    void AppService.track('LiveStream.Viewed', { ...(typeof data?.analytics === 'object' && data.analytics ? (data.analytics as Record<string, unknown>) : {}) });
+    const analytics = data?.analytics;
+    void AppService.track('LiveStream.Viewed', typeof analytics === 'object' && analytics !== null ? (analytics as Record<string, unknown>) : {});
   }, []);
   if (!data) return null;
   return (
-    <View testID="stream_card">
-      <Pressable accessibilityRole="button" accessibilityLabel="Play stream" onPress={() => setPlaying(true)} style={styles.picture}>
-        {data.thumbnail ? <Image source={{ uri: data.thumbnail }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{playing ? 'Playing' : '▶'}</Text>
-        </View>
-      </Pressable>
-      {!data.hide_info ? (
-        <View style={styles.text}>
-          {data.title ? <Text style={[styles.title, { color: theme.color }]}>{data.title}</Text> : null}
-          {data.description ? <Text style={[styles.description, { color: theme.color_secondary ?? theme.color }]}>{data.description}</Text> : null}
-        </View>
-      ) : null}
+    <View testID="stream_card" style={[styles.card, { backgroundColor: style.borderColor }]}>
+      <View>
+        <Image source={imageSource(data.image)} contentFit="cover" style={styles.picture} />
+        <Text style={[styles.live, { fontFamily: GLOBAL.fonts.black, backgroundColor: GLOBAL.colors.red }]}>LIVE</Text>
+      </View>
+      <View style={styles.text}>
+        <Text numberOfLines={2} style={{ fontFamily: GLOBAL.fonts.bold, fontSize: 14, color: style.color }}>
+          {data.title}
+        </Text>
+        {data.subtitle ? <Text style={{ fontFamily: GLOBAL.fonts.regular, fontSize: 12, color: style.color_secondary, marginTop: 4 }}>{data.subtitle}</Text> : null}
+      </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  badge: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.6)' },
-  badgeText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  card: { marginHorizontal: 16, marginBottom: 16, borderRadius: 8, overflow: 'hidden' },
+  picture: { width: '100%', aspectRatio: 16 / 9 },
+  live: { position: 'absolute', top: 8, left: 8, color: 'white', fontSize: 10, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, overflow: 'hidden' },
   text: { padding: 12 },
-  title: { fontSize: 15, fontWeight: '700' },
-  description: { fontSize: 13, marginTop: 4 },
 });
-
-export default StreamCard;

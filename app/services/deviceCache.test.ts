@@ -5,6 +5,7 @@ import telemetry from '../platform/telemetry';
 import { setStore } from '../platform/store';
 import { pruneMatchCache } from '../match/screens/matchCache';
 import AppService from './AppService';
+import { expectConsole } from '../../testing/console';
 
 jest.mock('../platform/imageCache', () => ({
   __esModule: true,
@@ -37,6 +38,8 @@ describe('device-storage records', () => {
 
   test('missing keys, broken JSON and missing values give no value and store nothing', async () => {
     await AsyncStorage.setItem('broken', '{oops');
+    expectConsole('log', 'setAsyncData failed');
+    expectConsole('log', 'getAsyncData: stored value is not JSON');
     await AppService.setAsyncData('nothing', undefined);
     expect(await AppService.getAsyncData('broken')).toBeUndefined();
     expect(await AppService.getAsyncData('missing')).toBeUndefined();
@@ -57,6 +60,7 @@ describe('fetchCache', () => {
 
   test('no record, or one that is not JSON, asks for a request', async () => {
     await AsyncStorage.setItem('bad', 'nope');
+    expectConsole('log', 'getAsyncData: stored value is not JSON');
     expect(await AppService.fetchCache('none', 60)).toEqual({ data: undefined, callAPI: true });
     expect(await AppService.fetchCache('bad', 60)).toEqual({ data: undefined, callAPI: true });
   });

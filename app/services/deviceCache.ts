@@ -86,7 +86,7 @@ export async function clearAllCache(): Promise<void> {
   await clearAllImageCache();
 }
 
-/** Wipes device storage, then the image caches, then tells the user. */
+/** Wipes the app's records in device storage (sign-in, push token and the like stay), then the image caches, then tells the user. */
 export async function resetCache(): Promise<void> {
   await storage.clear();
   await clearAllCache();

@@ -9,6 +9,7 @@ import telemetry from '../platform/telemetry';
 import { connectBackend, type ApiParams } from './backendPort';
 import * as follow from './follow';
 import GLOBAL from './GLOBAL';
+import { expectConsole } from '../../testing/console';
 
 jest.mock('../platform/alert', () => ({ __esModule: true, alert: jest.fn(), prompt: jest.fn(), default: {} }));
 jest.mock('../platform/browser', () => ({ __esModule: true, default: { openAppSettings: jest.fn(async () => {}) } }));
@@ -40,10 +41,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   Object.assign(device, { status: 'granted', grantOnRequest: false, token: 'tok-1' });
   for (const key of Object.keys(answers)) delete answers[key];
-  // The device's push layer: its status, a request that may grant it, and a token (a rejection when none).
+  // The device's push layer: its status, a request that may grant it, and a token (empty when none).
   jest.mocked(push.checkPermission).mockImplementation(async () => device.status as never);
   jest.mocked(push.requestPermission).mockImplementation(requestPermission as never);
-  jest.mocked(push.getToken).mockImplementation(async () => device.token ?? Promise.reject(new Error('no token')));
+  jest.mocked(push.getToken).mockImplementation(async () => device.token ?? '');
   connectBackend({ vexoAPI, vexoAPIPlaid: jest.fn() });
   GLOBAL.navigation = navigation;
   GLOBAL.user = { uid: 'u1', isAnonymous: true };
@@ -145,7 +146,7 @@ describe('switching off from a bell', () => {
     expect(await run()).toBe(false);
     expect(navigation.navigate).toHaveBeenCalledWith('CustomNotifications', { type, id: type === 'match' ? 'm1' : 'p1' });
     expect(vexoAPI).not.toHaveBeenCalled();
-    expect(getStore(`subscribed-${type}-${type === 'match' ? 'm1' : 'p1'}`)).toBeNull();
+    expect(getStore(type === 'match' ? 'subscribed-match-sr:sport_event:m1' : 'subscribed-player-p1')).toBeNull();
   });
 
   test('the direct flag really switches off, in the fourth or the sixth place for players', async () => {
@@ -169,7 +170,7 @@ describe('the daily pre-permission prompt', () => {
     expect(alerts()).toEqual(['Get notifications for this match?']);
     press('Not now');
     expect(await result).toBe(false);
-    expect(getStore('subscribed-match-m1')).toBeNull();
+    expect(getStore('subscribed-match-sr:sport_event:m1')).toBeNull();
     expect(vexoAPI).not.toHaveBeenCalled();
     expect(JSON.parse((await AsyncStorage.getItem('prompts/notifications/match'))!)).toBe(NOW);
   });
@@ -179,7 +180,7 @@ describe('the daily pre-permission prompt', () => {
     await settle();
     press('Get notifications');
     expect(await result).toBe(true);
-    expect(getStore('subscribed-match-m1')).toBe(true);
+    expect(getStore('subscribed-match-sr:sport_event:m1')).toBe(true);
     await settle();
     expect(requestPermission).toHaveBeenCalledWith(['alert', 'sound']);
     expect(sent('subscribe')).toEqual([{ mode: 'subscribe', submode: 'matches', id: 'm1', add: true }]);
@@ -238,15 +239,34 @@ describe('checkNotifications and requestNotifications', () => {
     expect(alerts()).toHaveLength(2);
   });
 
-  test('failing platform calls give no permission instead of an error', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    const boom = async () => Promise.reject(new Error('boom'));
-    for (const call of [push.checkPermission, push.requestPermission, push.getToken]) jest.mocked(call).mockImplementation(boom);
-    expect(await follow.checkNotifications()).toBeUndefined();
-    expect(await follow.updateNotificationsMatch('m1', true)).toBe(false);
-    expect(await follow.requestNotifications()).toBe(false);
-    expect(await follow.toggleNotificationsTopic({ topic: 't', enabled: true })).toBe(false);
-    expect(vexoAPI).not.toHaveBeenCalled();
+  // An error of the permission check, the permission request or the token fetch ends the work
+  // before any store write: offline, nothing may look followed or subscribed.
+  const boom = async () => Promise.reject(new Error('offline'));
+  test.each([
+    ['the permission check', push.checkPermission, 'granted'],
+    ['the permission request', push.requestPermission, 'denied'],
+    ['the token fetch', push.getToken, 'denied'],
+  ])('an error of %s ends every member without a store write', async (_name, call, status) => {
+    device.status = status;
+    await AsyncStorage.setItem('prompts/notifications/match', JSON.stringify(NOW));
+    await AsyncStorage.setItem('prompts/notifications/player', JSON.stringify(NOW));
+    jest.mocked(call).mockImplementation(boom);
+    await expect(follow.checkNotifications()).rejects.toThrow('offline');
+    await expect(follow.subscribeMatch('m1', true, undefined, true)).rejects.toThrow('offline');
+    await expect(follow.subscribePlayer('p1', true, undefined, true)).rejects.toThrow('offline');
+    await expect(follow.toggleNotificationsTopic({ topic: 't', enabled: true })).rejects.toThrow('offline');
+    if (call === push.checkPermission) await expect(follow.followMatch('m2', true)).rejects.toThrow('offline');
+    expect(sent('subscribe')).toEqual([]);
+    expect(documents.add).not.toHaveBeenCalled();
+    expect(Object.keys(store.snapshot()).filter((key) => /^(subscribed|following)-|^matchesFollowing\./.test(key) && getStore(key) !== null)).toEqual([]);
+  });
+
+  test('offline, switching on shows no pre-prompt and writes nothing', async () => {
+    device.status = 'denied';
+    jest.mocked(push.checkPermission).mockImplementation(boom);
+    await expect(follow.subscribeMatch('m1', true)).rejects.toThrow('offline');
+    expect(alerts()).toEqual([]);
+    expect(getStore('subscribed-match-sr:sport_event:m1')).toBeNull();
   });
 });
 
@@ -283,7 +303,7 @@ describe('toggleNotificationsTopic', () => {
   });
 
   test('a document the backend refuses gives false, not success', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expectConsole('log', 'notifications: topic request not stored');
     jest.mocked(documents.add).mockRejectedValueOnce(new Error('document write refused (403): user must be the signed-in user'));
     expect(await follow.toggleNotificationsTopic({ topic: 't', enabled: true })).toBe(false);
   });

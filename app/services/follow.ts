@@ -35,6 +35,22 @@ export function matchKey(fullId: string): string {
   return fullId.split(':')[2] ?? '';
 }
 
+const COMPETITOR_PREFIX = 'sr:competitor:';
+
+/**
+ * The id under which a kind's follow and notification store keys are made: a match always in its
+ * full form, so that every writer and every button of one match meet on the same key.
+ */
+export function followKeyId(type: string, id: string | number): string {
+  const text = String(id);
+  if (type === 'match') return fullMatchId(text);
+  if (type === 'competitor') return text.includes('sr:') ? text : COMPETITOR_PREFIX + text;
+  return text;
+}
+
+export const followingKey = (type: string, id: string | number) => `following-${type}-${followKeyId(type, id)}`;
+export const subscribedKey = (type: string, id: string | number) => `subscribed-${type}-${followKeyId(type, id)}`;
+
 function writeFlag(key: string, on: boolean): void {
   try {
     setStore(key, flag(on));
@@ -43,23 +59,12 @@ function writeFlag(key: string, on: boolean): void {
   }
 }
 
-/** The permission status text, or undefined when the platform cannot tell (its failure is logged). */
-export async function checkNotificationsStatus(): Promise<string | undefined> {
-  try {
-    return await push.checkPermission();
-  } catch (error) {
-    console.log('notifications: permission check failed', error);
-    return undefined;
-  }
-}
+// The platform's permission check, permission request and token fetch are not caught here: their
+// error ends the member's work before any store write, so an offline device never looks subscribed.
 
-async function pushToken(): Promise<string | null> {
-  try {
-    return await push.getToken();
-  } catch (error) {
-    console.log('notifications: push token fetch failed', error);
-    return null;
-  }
+/** The permission status text, as the platform gives it. */
+export async function checkNotificationsStatus(): Promise<string | undefined> {
+  return push.checkPermission();
 }
 
 export async function openNotificationSettings(): Promise<void> {
@@ -70,12 +75,8 @@ export async function openNotificationSettings(): Promise<void> {
 
 /** Asks for the permission; the answer is whether the device can receive pushes, i.e. has a token. */
 export async function requestNotifications(): Promise<boolean> {
-  try {
-    await push.requestPermission(['alert', 'sound']);
-  } catch (error) {
-    console.log('notifications: permission request failed', error);
-  }
-  if (await pushToken()) return true;
+  await push.requestPermission(['alert', 'sound']);
+  if (await push.getToken()) return true;
   void openNotificationSettings();
   return false;
 }
@@ -134,7 +135,7 @@ async function asyncAlert(kind: Kind, id: string, on: boolean): Promise<boolean>
       {
         text: 'Get notifications',
         onPress: () => {
-          void update(id, on);
+          update(id, on).catch((error: unknown) => console.log('notifications: change after the prompt failed', error));
           resolve(true);
         },
       },
@@ -179,7 +180,7 @@ export async function subscribeMatch(id: string, on: boolean, _unused?: unknown,
   const result = (await promptDue('match', on, status)) ? await asyncAlertMatch(id, on) : await updateNotificationsMatch(id, on);
   if (result === true && on) showNotificationsMessage({ type: 'match', id });
   await track('Notifications.MatchFollowed', { id, success: result, turnOn: on, notifications: status });
-  if (result === true) writeFlag(`subscribed-match-${id}`, on);
+  if (result === true) writeFlag(subscribedKey('match', id), on);
   return result;
 }
 
@@ -200,7 +201,7 @@ export async function subscribePlayer(
   const result = (await promptDue('player', on, status)) ? await asyncAlertPlayer(id, on) : await updateNotificationsPlayer(id, on);
   await track('Notifications.PlayerFollowed', { id, success: result, turnOn: on, notifications: status });
   if (result === true && status && on) await openCustomNotifications({ type: 'player', id });
-  if (result === true) writeFlag(`subscribed-player-${id}`, on);
+  if (result === true) writeFlag(subscribedKey('player', id), on);
   return result;
 }
 
@@ -216,7 +217,7 @@ export async function followMatch(id: string | number, add: boolean): Promise<Fo
     if (subscribed === true && add) result = 'also_subscribed';
   }
   if (result) {
-    writeFlag(`following-match-${fullId}`, add);
+    writeFlag(followingKey('match', fullId), add);
     writeFlag(`matchesFollowing.${matchKey(fullId)}`, add);
   }
   return result;
@@ -232,7 +233,7 @@ export async function followPlayer(id: string, add: boolean): Promise<FollowResu
     if (subscribed === true && add) result = 'also_subscribed';
   }
   if (result) {
-    writeFlag(`following-player-${id}`, add);
+    writeFlag(followingKey('player', id), add);
     // The map is written whole, so an unfollowed player leaves no member behind.
     const followed = { ...(getStore<Record<string, true>>('following.player') ?? {}) };
     if (add) followed[id] = true;
@@ -245,7 +246,7 @@ export async function followPlayer(id: string, add: boolean): Promise<FollowResu
 /** Records a request for a push topic as a document; true when the document was stored. */
 export async function toggleNotificationsTopic(action: TopicAction): Promise<boolean> {
   if ((await checkNotifications()) !== true) await checkNotifications();
-  const token = await pushToken();
+  const token = await push.getToken();
   if (!token || !action?.topic) return false;
   const now = Date.now();
   const turnOn = action.enabled === true;

@@ -3,6 +3,7 @@ import browser from '../platform/browser';
 import { flashState, hideMessage } from '../platform/flash';
 import GLOBAL from './GLOBAL';
 import { linkAllowed, openURL, openVideo, showAlert, showFlashMessage } from './links';
+import { expectConsole } from '../../testing/console';
 
 jest.mock('../platform/alert', () => ({ __esModule: true, alert: jest.fn(), prompt: jest.fn(), default: {} }));
 jest.mock('../platform/browser', () => ({
@@ -83,6 +84,8 @@ describe('openURL', () => {
       controlTint: GLOBAL.themes.light_mode.color,
       readerMode: true,
       barCollapsing: false,
+      presentation: 'slideUpFullScreen',
+      privateBrowsing: true,
     });
   });
 
@@ -98,7 +101,7 @@ describe('openURL', () => {
       jest.doMock('./appUtilities', () => ({ ...jest.requireActual('./appUtilities'), platformName: 'android' }));
       androidOpen = require('./links').openURL;
     });
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expectConsole('log', 'openURL failed');
     jest.mocked(browser.openOutside).mockRejectedValueOnce(new Error('no browser'));
     await androidOpen('https://x.test/a');
     expect(browser.openOutside).toHaveBeenCalledWith('https://x.test/a');
@@ -107,7 +110,7 @@ describe('openURL', () => {
   });
 
   test('a refused scheme opens nothing', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', /^Link refused: its scheme may not be opened here/);
     await openURL('javascript:alert(1)');
     expect(browser.openInApp).not.toHaveBeenCalled();
     expect(browser.openOutside).not.toHaveBeenCalled();

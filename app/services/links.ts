@@ -79,6 +79,8 @@ export async function openURL(url: string): Promise<void> {
       controlTint: themeColour('color'),
       readerMode: Boolean((GLOBAL.app_controls as { readerMode?: unknown } | undefined)?.readerMode),
       barCollapsing: false,
+      presentation: 'slideUpFullScreen',
+      privateBrowsing: true,
     });
   } catch (error) {
     alert(error instanceof Error ? error.message : String(error));

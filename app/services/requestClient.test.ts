@@ -1,11 +1,13 @@
 import { Appearance } from 'react-native';
 import auth from '../platform/auth';
-import { backendUrl } from '../platform/config';
-import { flashState } from '../platform/flash';
+import { backendUrl, settings } from '../platform/config';
+import { flashState, hideMessage } from '../platform/flash';
+import localNotifications from '../platform/localNotifications';
 import perf from '../platform/perf';
 import remoteConfig from '../platform/remoteConfig';
 import { setStore } from '../platform/store';
 import telemetry from '../platform/telemetry';
+import { expectConsole } from '../../testing/console';
 import { handoffs } from './actionHandoff';
 import * as appUtilities from './appUtilities';
 import AppService from './AppService';
@@ -49,6 +51,7 @@ beforeEach(() => {
   backend = fakeBackend();
   telemetryStart = telemetry.pending().length;
   flashStart = flashState.history().length;
+  settings.apiOrigins = [];
   authMock.getIdToken.mockResolvedValue(ID_TOKEN);
   authMock.transferTicket.mockResolvedValue(null);
   setPushTokenProvider({ getToken: async () => PUSH_TOKEN, deleteToken: async () => {} });
@@ -69,7 +72,10 @@ beforeEach(() => {
   setStore('lastTour', { key: 'atp', label: 'ATP' });
   setStore('hide_doubles', true);
 });
-afterEach(() => backend.restore());
+afterEach(() => {
+  hideMessage();
+  backend.restore();
+});
 
 describe('the query', () => {
   test('caller fields first, then the common parameters in their fixed order and encoding', async () => {
@@ -111,7 +117,10 @@ describe('the query', () => {
     ['the device uses the 12-hour clock, no choice made', () => jest.spyOn(appUtilities, 'uses24Hour').mockResolvedValue(false), 'adjustedTimeMode', 'false'],
     ['doubles are shown', () => setStore('hide_doubles', false), 'hide_doubles', undefined],
     ['abTesting has no value', () => jest.spyOn(remoteConfig, 'getString').mockReturnValue(''), 'abTesting', ''],
-    ['abTesting cannot be read', () => jest.spyOn(remoteConfig, 'getString').mockImplementation(() => { throw new Error('x'); }), 'abTesting', undefined],
+    ['abTesting cannot be read', () => {
+      expectConsole('log', 'abTesting not read');
+      jest.spyOn(remoteConfig, 'getString').mockImplementation(() => { throw new Error('x'); });
+    }, 'abTesting', undefined],
     ['no push token can be had', () => setPushTokenProvider({ getToken: async () => { throw new Error('no'); }, deleteToken: async () => {} }), 'fcm_token', undefined],
     ['the user id is not known yet', () => (GLOBAL.userId = undefined), 'userId', undefined],
     ['the anonymous flag is not known', () => (GLOBAL.isAnonymous = undefined), 'anonymous', 'false'],
@@ -217,9 +226,40 @@ describe('endpoints', () => {
     ['use_api_mode over use_api', { use_api: 'https://all.example/a', use_api_mode: { auth: 'https://auth.example/x' } }, viaPlaid, 'https://auth.example/x'],
     ['use_api_mode for another mode', { use_api_mode: { match: 'https://m.example/' } }, viaPlaid, plaid],
   ])('%s', async (_label, controls, send, address) => {
+    settings.apiOrigins = [ORIGIN, 'https://fast.example', 'https://plaid.example', 'https://all.example', 'https://auth.example:443'];
     GLOBAL.app_controls = controls;
     await send();
     expect(backend.sent[0].address).toBe(address);
+  });
+
+  describe('server controls reach only allowed origins, since every request carries the ID token', () => {
+    test.each<[string, Record<string, unknown>, Send, string]>([
+      ['use_api elsewhere falls back to the endpoint', { use_api: 'https://evil.example/api' }, viaFast, fast],
+      ['use_api_mode elsewhere falls back to an allowed use_api', { use_api: `${ORIGIN}/other`, use_api_mode: { auth: 'https://evil.example/' } }, viaMain, `${ORIGIN}/other`],
+      ['credentials that hide the host', { use_api: `http://127.0.0.1:8080@evil.example/api` }, viaMain, main],
+      ['a backslash that hides the host', { use_api: 'https://evil.example\\@127.0.0.1:8080/api' }, viaMain, main],
+      ['another scheme', { use_api: 'javascript:alert(1)' }, viaMain, main],
+      ['a relative address', { use_api: '//evil.example/api' }, viaMain, main],
+      ['a look-alike host', { use_api: 'http://127.0.0.1:8080.evil.example/api' }, viaMain, main],
+      ['the fast override elsewhere', { fast_api_url: 'https://evil.example/f' }, viaFast, fast],
+      ['the plaid override elsewhere', { plaid_api_url: 'https://evil.example/p' }, viaPlaid, plaid],
+      ['the own origin, any letter case', { use_api: 'HTTP://127.0.0.1:8080/api2' }, viaMain, 'HTTP://127.0.0.1:8080/api2'],
+    ])('%s', async (_label, controls, send, address) => {
+      GLOBAL.app_controls = controls;
+      await send();
+      expect(backend.sent[0].address).toBe(address);
+    });
+
+    test('a listed origin is allowed, its default port written or not', async () => {
+      settings.apiOrigins = ['https://api.example'];
+      GLOBAL.app_controls = { use_api_mode: { auth: 'https://api.example:443/api' } };
+      await viaMain();
+      expect(backend.sent[0].address).toBe('https://api.example:443/api');
+      // The own origin is allowed only by the default list; a list of its own replaces it.
+      GLOBAL.app_controls = { use_api: `${ORIGIN}/x` };
+      await AppService.vexoAPI({ mode: 'other' });
+      expect(backend.sent[1].address).toBe(main);
+    });
   });
 
   test.each([
@@ -233,9 +273,16 @@ describe('endpoints', () => {
 });
 
 describe('answers', () => {
-  test('every "@" leaves keys and texts; a cleaned key equal to a later one gives way to it', async () => {
-    answering(() => ({ body: '{"data":{"@name":"a@b","name":"second","list":["x@y",1]},"@@refresh_time":5}' }));
-    expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({ data: { name: 'second', list: ['xy', 1] }, refresh_time: 5 });
+  test('every "@" leaves member names, none leaves values; a cleaned name equal to a later one gives way to it', async () => {
+    answering(() => ({ body: '{"data":{"@name":"a@b","name":"second","list":["@ana",1,{"@logo":"logo@2x.png"}]},"@@refresh_time":5}' }));
+    expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({ data: { name: 'second', list: ['@ana', 1, { logo: 'logo@2x.png' }] }, refresh_time: 5 });
+  });
+
+  test('an "@" written as an escape leaves member names too; a body without any comes back as sent', async () => {
+    answering(() => ({ body: '{"t":"a\\u0040b","\\u0040k":1}' }));
+    expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({ t: 'a@b', k: 1 });
+    answering(() => ({ body: '{"t":"plain","list":[1,{"x":"y"}]}' }));
+    expect(await AppService.vexoAPI({ mode: 'x' })).toEqual({ t: 'plain', list: [1, { x: 'y' }] });
   });
 
   test('an empty 200 answer gives an empty record', async () => {
@@ -246,7 +293,8 @@ describe('answers', () => {
 
   test('onPress and notification are handed over before the caller has the body', async () => {
     const onPress = { screen: 'Tournament', params: { id: '7' } };
-    const notification = { notification: { title: 'Match point' }, timestamp: 1 };
+    const notification = { id: 'handoff-1', notification: { title: 'Match point' }, timestamp: Date.now() + 60_000, channel: { id: 'matches', name: 'Matches' } };
+    GLOBAL.navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
     answering(() => ({ body: JSON.stringify({ onPress, notification }) }));
     const before = handoffs().length;
     await AppService.vexoAPI({ mode: 'match' });
@@ -254,6 +302,8 @@ describe('answers', () => {
       { kind: 'action', action: onPress },
       { kind: 'notification', notification },
     ]);
+    // Scheduled a minute ahead: its timer must not outlive the test.
+    await localNotifications.cancelNotification('handoff-1');
   });
 
   test.each<[string, FakeAnswer]>([
@@ -329,7 +379,7 @@ describe('firestoreAPI and fantasyAPI', () => {
     expect(await AppService.firestoreAPI(`${ORIGIN}/match_api`)).toBe('');
     answering(() => ({ body: '{"onPress":{"screen":"X"},"t":"a@b"}' }));
     const before = handoffs().length;
-    expect(await AppService.firestoreAPI(`${ORIGIN}/match_api`)).toEqual({ onPress: { screen: 'X' }, t: 'ab' });
+    expect(await AppService.firestoreAPI(`${ORIGIN}/match_api`)).toEqual({ onPress: { screen: 'X' }, t: 'a@b' });
     expect(handoffs().length).toBe(before);
   });
 });

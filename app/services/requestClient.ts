@@ -64,9 +64,11 @@ export function serializeParams(params: Record<string, unknown>): string {
   return parts.join('&');
 }
 
-/** Removes every "@" from every key and text value; a key that becomes equal to a later one loses to it. */
+/**
+ * Removes every "@" from member names; values stay as sent, so user text ("@ana") and addresses
+ * ("logo@2x.png") arrive whole. A name that becomes equal to a later one loses to it.
+ */
 export function cleanBody(value: unknown): unknown {
-  if (typeof value === 'string') return value.replace(/@/g, '');
   if (Array.isArray(value)) return value.map(cleanBody);
   if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, member]) => [key.replace(/@/g, ''), cleanBody(member)]));
   return value;
@@ -78,8 +80,52 @@ function parseBody(text: unknown): unknown {
   return JSON.parse(text);
 }
 
+/**
+ * The body parsed, its member names cleaned of "@". A text that holds no "@", written or escaped, has
+ * none to remove, and a large answer is then spared a second walk through every member.
+ */
+function cleanParsedBody(data: unknown): unknown {
+  const parsed = parseBody(data);
+  if (typeof data === 'string' && !data.includes('@') && !/\\u0040/i.test(data)) return parsed;
+  return cleanBody(parsed);
+}
+
 function appControls(): AppControls {
   return isRecord(GLOBAL.app_controls) ? (GLOBAL.app_controls as AppControls) : {};
+}
+
+/** "scheme://host[:port]" of an absolute http(s) address, lower-case, default port left out; null for any other text. */
+export function originOf(address: string): string | null {
+  const match = /^(https?):\/\/([^/?#]*)/i.exec(address);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].toLowerCase();
+  // Credentials, backslashes or blanks in the authority can make the request reach another host than the one read here.
+  if (authority === '' || /[@\\\s]/.test(authority)) return null;
+  return `${scheme}://${authority.replace(scheme === 'https' ? /:443$/ : /:80$/, '')}`;
+}
+
+/** The origins that server controls may send requests to: the setting, else the app's own endpoints. */
+function allowedOrigins(): Set<string> {
+  const listed = settings.apiOrigins.length > 0 ? settings.apiOrigins : [endpoints.main(), endpoints.fast()];
+  return new Set(listed.map(originOf).filter((origin): origin is string => origin !== null));
+}
+
+const refusedAddresses = new Set<string>();
+
+/**
+ * An address from the server controls, when it lies on an allowed origin. Every request carries the
+ * user's ID token, so an answer must not be able to send them anywhere else; others are ignored.
+ */
+function controlAddress(address: unknown): string | undefined {
+  if (!isText(address)) return undefined;
+  const origin = originOf(address);
+  if (origin && allowedOrigins().has(origin)) return address;
+  if (!refusedAddresses.has(address)) {
+    refusedAddresses.add(address);
+    crash.log(`Server control address refused: ${origin ?? 'not an http(s) address'}`);
+  }
+  return undefined;
 }
 
 const globalText = (field: string) => (isText(GLOBAL[field]) ? (GLOBAL[field] as string) : undefined);
@@ -215,8 +261,8 @@ export async function vexoAPI(
     trace = startApiTrace(mode, submode);
 
     const controls = appControls();
-    const perMode = isRecord(controls.use_api_mode) && isText(mode) ? controls.use_api_mode[mode] : undefined;
-    const address = [perMode, controls.use_api, endpoint].find(isText) ?? endpoints.main();
+    const perMode = isRecord(controls.use_api_mode) && isText(mode) && Object.hasOwn(controls.use_api_mode, mode) ? controls.use_api_mode[mode] : undefined;
+    const address = [controlAddress(perMode), controlAddress(controls.use_api), endpoint].find(isText) ?? endpoints.main();
 
     query.testing = false;
     if (mode === 'auth') query.appearance = Appearance.getColorScheme() ?? undefined;
@@ -258,7 +304,7 @@ export async function vexoAPI(
     let body: ApiResponse;
     try {
       const response = await http.get<string>(address, { params: query, headers, cancelToken: cancelSource?.token });
-      body = (cleanBody(parseBody(response.data)) ?? {}) as ApiResponse;
+      body = (cleanParsedBody(response.data) ?? {}) as ApiResponse;
     } catch (error) {
       if (axios.isCancel(error)) {
         crash.log('Request cancelled');
@@ -292,11 +338,11 @@ export async function vexoAPI(
 }
 
 export function vexoAPIFast(params?: ApiRequestParams | null, endpoint?: string, cancelSource?: Pick<CancelSource, 'token'> | null) {
-  return vexoAPI(params, [endpoint, appControls().fast_api_url].find(isText) ?? endpoints.fast(), cancelSource);
+  return vexoAPI(params, [endpoint, controlAddress(appControls().fast_api_url)].find(isText) ?? endpoints.fast(), cancelSource);
 }
 
 export function vexoAPIPlaid(params?: ApiRequestParams | null, endpoint?: string, cancelSource?: Pick<CancelSource, 'token'> | null) {
-  return vexoAPI(params, [endpoint, appControls().plaid_api_url].find(isText) ?? endpoints.plaid(), cancelSource);
+  return vexoAPI(params, [endpoint, controlAddress(appControls().plaid_api_url)].find(isText) ?? endpoints.plaid(), cancelSource);
 }
 
 export function vexoAPIHandler(variant: string, params?: ApiRequestParams | null) {
@@ -332,9 +378,9 @@ export async function firestoreAPI(address: string, params?: ApiRequestParams | 
     });
     crash.log(`Firestore API request URL:${url} Mode:${String(mode)} Submode:${String(submode)}`);
     const response = await http.get<string>(url, { params: query, headers: idToken ? { Authorization: `Bearer ${idToken}` } : {} });
-    const parsed = parseBody(response.data);
+    const parsed = cleanParsedBody(response.data);
     if (parsed === null) return '';
-    return cleanBody(parsed) as ApiResponse;
+    return parsed as ApiResponse;
   } catch (error) {
     crash.log(`Error with Firestore API ${address} ${String(mode)}`);
     crash.recordError(failureOf(error));

@@ -8,6 +8,7 @@ import { toggleNotificationsTopic } from './follow';
 import GLOBAL from './GLOBAL';
 import { openOutsideApp, openURL, showFlashMessage } from './links';
 import { bettingMode, DEFAULT_SHARE_MESSAGE, onPress, setupLocalNotification, type ServerAction } from './serverActions';
+import { expectConsole } from '../../testing/console';
 
 jest.mock('../platform/alert', () => ({ __esModule: true, alert: jest.fn(), prompt: jest.fn(), default: {} }));
 jest.mock('../platform/restart', () => ({ __esModule: true, default: { restart: jest.fn(async () => {}) } }));
@@ -120,11 +121,10 @@ describe('calendar', () => {
     expect(showFlashMessage).not.toHaveBeenCalled();
   });
   test('a failing dialog is only a console warning', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', 'calendar event not added');
     jest.mocked(calendar.presentEventDialog).mockRejectedValueOnce(new Error('no start'));
     await onPress({ calendar: event });
     await settle();
-    expect(warn).toHaveBeenCalled();
     expect(showFlashMessage).not.toHaveBeenCalled();
   });
 });
@@ -198,9 +198,8 @@ describe('setupLocalNotification', () => {
     ['a past time', { timestamp: NOW - 1 }],
     ['a time that is not a number', { timestamp: 'soon' }],
   ])('%s schedules nothing and is only logged', async (_name, change) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expectConsole('log', 'local notification not scheduled');
     await setupLocalNotification({ ...spec, ...change });
     expect(await scheduled()).toEqual([]);
-    expect(log).toHaveBeenCalledWith('local notification not scheduled', expect.any(Error));
   });
 });

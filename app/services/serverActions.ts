@@ -71,7 +71,7 @@ async function addCalendarEvent(event: CalendarEvent): Promise<void> {
 function startKind(action: ServerAction): void {
   if (action.id === 'bettingMode') void bettingMode();
   else if (action.id === 'share') void share(action);
-  else if (action.id === 'notifications') void toggleNotificationsTopic(action);
+  else if (action.id === 'notifications') toggleNotificationsTopic(action).catch((error: unknown) => console.log('notifications: topic request failed', error));
   else if (action.type === 'timed') {
     const time = Number(action.time);
     // Without a time the switch-over counts as passed.

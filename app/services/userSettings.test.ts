@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Appearance } from 'react-native';
 import auth from '../platform/auth';
 import device from '../platform/device';
-import { flashState } from '../platform/flash';
+import { flashState, hideMessage } from '../platform/flash';
 import imageCache from '../platform/imageCache';
 import { getStore, setStore, store } from '../platform/store';
 import telemetry from '../platform/telemetry';
@@ -13,6 +13,7 @@ import { fakeBackend, type FakeAnswer, type SentRequest } from './fakeBackend';
 import GLOBAL from './GLOBAL';
 import { setPushTokenProvider } from './pushToken';
 import { pickDateLocale } from './userSettings';
+import { expectConsole } from '../../testing/console';
 
 jest.mock('../platform/auth', () => ({
   __esModule: true,
@@ -68,6 +69,7 @@ beforeEach(() => {
   GLOBAL.app_controls = {};
 });
 afterEach(() => {
+  hideMessage();
   backend.restore();
   jest.restoreAllMocks();
   // The load changes the built-in theme records in place; each test starts from the originals.
@@ -126,7 +128,7 @@ describe('the start-up request', () => {
 
   test('one failed device read sends none of the device facts and is recorded', async () => {
     deviceMock.memory.mockRejectedValue(new Error('no memory info'));
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expectConsole('log', 'Error getting device information');
     await AppService.getUserSettings();
     const keys = backend.sent[0].query.map(([k]) => k);
     expect(keys.filter((k) => k.startsWith('device') || ['memory', 'osVersion', 'totalStorage'].includes(k))).toEqual([]);

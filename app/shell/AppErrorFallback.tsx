@@ -11,7 +11,12 @@ const FLUSH_WAIT_MS = 1500;
 
 /** Sends the crash lines of this run before the restart drops them, waiting a moment at most. */
 export async function restartAfterFlush(): Promise<void> {
-  await Promise.race([telemetry.flush().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, FLUSH_WAIT_MS))]);
+  let wait: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise((resolve) => {
+    wait = setTimeout(resolve, FLUSH_WAIT_MS);
+  });
+  await Promise.race([telemetry.flush().catch(() => undefined), waited]);
+  clearTimeout(wait);
   await restartService.restart();
 }
 

@@ -107,7 +107,7 @@ describe('the date picker', () => {
     expect(before.props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByTestId('matches_date_picker.cancel'));
 
-    setStore('MatchesDate', format(addDays(new Date(), 60), 'yyyy-MM-dd'));
+    act(() => setStore('MatchesDate', format(addDays(new Date(), 60), 'yyyy-MM-dd')));
     fireEvent.press(screen.getByTestId('home_header.date'));
     expect(screen.getByTestId(dayId(60)).props.accessibilityState.disabled).toBe(false);
     const after = screen.queryByTestId(dayId(61)) ?? screen.getByTestId('matches_date_picker.next');
@@ -186,7 +186,7 @@ describe('expiry timers', () => {
     act(() => jest.advanceTimersByTime(10_000));
     expect(getStore('spoiler_mode')).toBeNull();
 
-    setStore('spoiler_mode', Date.now() + 10_000);
+    act(() => setStore('spoiler_mode', Date.now() + 10_000));
     view.rerender(<HomeHeader route="Matches" splitScreenAvailable nested />);
     expect(screen.getByTestId('home_header')).toBeTruthy();
     view.unmount();

@@ -1,10 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { expectConsole } from '../../testing/console';
 import { getStore, setStore } from '../platform/store';
 import telemetry from '../platform/telemetry';
 import GLOBAL from '../services/GLOBAL';
+import { ThemeProvider } from '../theme/ThemeContext';
 import { ThemeTable } from '../theme/ThemeTable';
-import { headerDefaults, MainStackScreen, matchRoute } from './MainStackScreen';
+import { cardRoutes, headerDefaults, MainStackScreen, matchRoute, MODAL_ROUTES, type RouteEntry } from './MainStackScreen';
 import { navigationRef } from './navigationRef';
+import { OptionsModal } from './OptionsModal';
 
 // The start screen and the home tabs have their own tests; here they only show which theme they get.
 jest.mock('./Auth', () => ({
@@ -44,18 +48,25 @@ async function renderStack() {
   await act(async () => {});
 }
 
+// A pushed card slides in on timers: they are run to the end, so the card has settled in the test.
 const go = async (name: string, params?: object) => {
   await act(async () => {
     (navigationRef.navigate as (route: string, params?: object) => void)(name, params);
   });
+  await act(async () => {
+    jest.runAllTimers();
+  });
 };
 
 beforeEach(() => {
+  jest.useFakeTimers();
   setStore('activeTheme', null);
   setStore('featureFlags', null);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('the stack opens on the start screen and holds exactly the 52 routes', async () => {
   await renderStack();
@@ -101,7 +112,8 @@ test.each([
 });
 
 test('a route that is not in the table changes nothing', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // The navigator says so in development builds; nothing else happens.
+  expectConsole('error', /The action 'NAVIGATE' with payload {"name":"TournamentWelcome".* was not handled by any navigator/);
   await renderStack();
   const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
   const before = names();
@@ -117,4 +129,41 @@ test('header colours come from the theme, flat themes included; the newer match 
   GLOBAL.style = GLOBAL.themes.light_mode;
   expect(matchRoute('new').options.headerStyle).toMatchObject({ backgroundColor: '#0F151E', borderBottomWidth: 0 });
   expect(matchRoute('old').options).toEqual({ headerShown: false, title: ' ' });
+});
+
+/** How a route's screen comes in, read from its options. */
+function presentation([, , options]: RouteEntry): string {
+  const spec = options.transitionSpec?.open;
+  if (options.cardStyleInterpolator && spec?.animation === 'timing' && spec.config.duration === 200) return 'fade 200 ms';
+  if (options.cardStyleInterpolator) return 'cross-fade';
+  if (options.animation === 'none') return 'no animation';
+  return 'card';
+}
+
+// Only iOS is told apart; the web takes the same road as Android.
+test.each([
+  ['web', { Search: 'fade 200 ms', Welcome: 'cross-fade' }],
+  ['android', { Search: 'fade 200 ms', Welcome: 'cross-fade' }],
+  ['ios', { Search: 'fade 200 ms', SearchAll: 'fade 200 ms', Welcome: 'cross-fade' }],
+] as const)('on %s the pushed screens come in as the table says', (os, special) => {
+  const routes = cardRoutes(os);
+  const expected = Object.fromEntries(routes.map(([name]) => [name, (special as Record<string, string>)[name] ?? 'card']));
+  expect(Object.fromEntries(routes.map((entry) => [entry[0], presentation(entry)]))).toEqual(expected);
+  expect(routes.find(([name]) => name === 'SearchAll')?.[2]).toMatchObject({ headerShown: false, title: 'Search' });
+});
+
+test('of the modal group only the video player comes in without animation', () => {
+  expect(MODAL_ROUTES.filter((entry) => presentation(entry) !== 'card').map(([name]) => name)).toEqual(['VideoPlayer']);
+});
+
+test('the options sheet stands after the screens, inside the navigation container and the theme', async () => {
+  await renderStack();
+  const sheet = screen.UNSAFE_getByType(OptionsModal);
+  const ancestors: unknown[] = [];
+  for (let node = sheet.parent; node; node = node.parent) ancestors.push(node.type);
+  expect(ancestors).toEqual(expect.arrayContaining([NavigationContainer, ThemeProvider]));
+  // Its siblings: the stack's navigator first, the sheet after it.
+  const siblings = sheet.parent!.children.map((child) => (typeof child === 'string' ? child : child.type));
+  expect(siblings.indexOf(OptionsModal)).toBe(siblings.length - 1);
+  expect(siblings.length).toBeGreaterThan(1);
 });

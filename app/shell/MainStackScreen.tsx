@@ -60,6 +60,7 @@ import { Auth } from './Auth';
 import { linking } from './linking';
 import { createScreenReporter, type NavState } from './navigationState';
 import { navigationRef } from './navigationRef';
+import { OptionsModal } from './OptionsModal';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { ScreenHome } from './ScreenHome';
 
@@ -84,9 +85,12 @@ const fade200: StackNavigationOptions = {
   transitionSpec: { open: fadeSpec, close: fadeSpec },
 };
 const hidden: StackNavigationOptions = { headerShown: false };
+// On the web a stack card grows with its page and the document scrolls; a screen that scrolls its own
+// list (pull to refresh, a fixed footer) keeps the card at the window's height.
+const ownScroll: StackNavigationOptions = { ...hidden, cardStyle: { flex: 1, overflow: 'hidden' } };
 const shown = (title?: string): StackNavigationOptions => (title === undefined ? { headerShown: true } : { headerShown: true, title });
 
-type RouteEntry = [RouteName, ScreenComponent, StackNavigationOptions];
+export type RouteEntry = [RouteName, ScreenComponent, StackNavigationOptions];
 
 /** One row of the route table; the screen's props are checked against its route's params. */
 function route<Name extends RouteName>(
@@ -97,57 +101,65 @@ function route<Name extends RouteName>(
   return [name, component as ScreenComponent, options];
 }
 
-/** The pushed screens (the route "Match" is chosen by a feature flag, below). */
-const CARD_ROUTES: readonly RouteEntry[] = [
-  route('Auth', Auth, { ...hidden, gestureEnabled: false }),
-  route('AppHome', HomeScreen, { ...hidden, gestureEnabled: false }),
-  route('DailyTournaments', DailyTournaments, hidden),
-  route('Tournament', ScreenTournament, shown(' ')),
-  route('CustomTournament', CustomTournament, shown(' ')),
-  route('RankingsList', RankingsList, hidden),
-  route('Player', Player, hidden),
-  route('Search', SearchContainer, { ...hidden, title: 'Search', ...fade200 }),
-  route('SearchAll', SearchContainer, { ...hidden, title: 'Search', ...(Platform.OS === 'android' ? {} : fade200) }),
-  route('SearchResults', SearchResults, hidden),
-  route('FavoritePlayers', FavoritePlayers, hidden),
-  route('Dynamic', DynamicPage, hidden),
-  route('Article', Article, hidden),
-  route('Comments', Comments, hidden),
-  route('Settings', SettingsPage, hidden),
-  route('Statistic', StatisticScreen, shown()),
-  route('BlockedUsers', BlockedUsers, hidden),
-  route('PDF', PDF, shown()),
-  route('Notifications', Notifications, shown()),
-  route('TroubleshootNotifications', TroubleshootNotifications, shown()),
-  route('Theme', ThemeScreen, shown()),
-  route('Icons', Icons, shown()),
-  route('Login', Login, hidden),
-  route('Welcome', Welcome, { ...hidden, gestureEnabled: false, cardStyleInterpolator: forCrossFade }),
-  route('Follow', Follow, shown()),
-  route('Preference', OnboardingStep, shown()),
-  route('Draw', DrawTestScreen, shown()),
-  route('InteractiveDraw', InteractiveDraw, { ...shown('Draw'), gestureEnabled: false }),
-  route('DrawProjection', DrawProjection, { ...shown('Draw Projection'), gestureEnabled: false }),
-  route('MatchAnalysis', AnalysisHome, shown('Pre-match analysis')),
-  route('DrawNotifications', DrawNotifications, shown('Draw Notifications')),
-  route('CustomPlayerNotifications', CustomPlayerNotifications, shown('Custom player notifications')),
-  route('FantasyGame', FantasyGame, hidden),
-  route('FantasyBracket', FantasyBracket, hidden),
-  route('FantasyBracketHome', FantasyBracketHome, hidden),
-  route('FantasyLeagues', FantasyLeagues, hidden),
-  route('FantasyLeague', FantasyLeague, hidden),
-  route('FantasyCode', FantasyCode, hidden),
-  route('FantasyLeaderboard', FantasyLeaderboard, hidden),
-  route('FantasyDaily', FantasyDaily, hidden),
-  route('FantasyDailyLeaderboard', FantasyDailyLeaderboard, hidden),
-  route('StreamPlayer', StreamPlayer, shown('Watch Live')),
-];
+/**
+ * The pushed screens on a platform (the route "Match" is chosen by a feature flag, below). As
+ * everywhere in the app, iOS is told apart and every other platform, the web too, takes Android's road.
+ */
+export function cardRoutes(os: typeof Platform.OS): readonly RouteEntry[] {
+  const ios = os === 'ios';
+  return [
+    route('Auth', Auth, { ...hidden, gestureEnabled: false }),
+    route('AppHome', HomeScreen, { ...hidden, gestureEnabled: false }),
+    route('DailyTournaments', DailyTournaments, hidden),
+    route('Tournament', ScreenTournament, shown(' ')),
+    route('CustomTournament', CustomTournament, shown(' ')),
+    route('RankingsList', RankingsList, hidden),
+    route('Player', Player, hidden),
+    route('Search', SearchContainer, { ...hidden, title: 'Search', ...fade200 }),
+    route('SearchAll', SearchContainer, { ...hidden, title: 'Search', ...(ios ? fade200 : {}) }),
+    route('SearchResults', SearchResults, hidden),
+    route('FavoritePlayers', FavoritePlayers, hidden),
+    route('Dynamic', DynamicPage, ownScroll),
+    route('Article', Article, hidden),
+    route('Comments', Comments, hidden),
+    route('Settings', SettingsPage, hidden),
+    route('Statistic', StatisticScreen, shown()),
+    route('BlockedUsers', BlockedUsers, hidden),
+    route('PDF', PDF, shown()),
+    route('Notifications', Notifications, shown()),
+    route('TroubleshootNotifications', TroubleshootNotifications, shown()),
+    route('Theme', ThemeScreen, shown()),
+    route('Icons', Icons, shown()),
+    route('Login', Login, hidden),
+    route('Welcome', Welcome, { ...hidden, gestureEnabled: false, cardStyleInterpolator: forCrossFade }),
+    route('Follow', Follow, shown()),
+    route('Preference', OnboardingStep, shown()),
+    route('Draw', DrawTestScreen, shown()),
+    route('InteractiveDraw', InteractiveDraw, { ...shown('Draw'), gestureEnabled: false }),
+    route('DrawProjection', DrawProjection, { ...shown('Draw Projection'), gestureEnabled: false }),
+    route('MatchAnalysis', AnalysisHome, shown('Pre-match analysis')),
+    route('DrawNotifications', DrawNotifications, shown('Draw Notifications')),
+    route('CustomPlayerNotifications', CustomPlayerNotifications, shown('Custom player notifications')),
+    route('FantasyGame', FantasyGame, hidden),
+    route('FantasyBracket', FantasyBracket, hidden),
+    route('FantasyBracketHome', FantasyBracketHome, hidden),
+    route('FantasyLeagues', FantasyLeagues, hidden),
+    route('FantasyLeague', FantasyLeague, hidden),
+    route('FantasyCode', FantasyCode, hidden),
+    route('FantasyLeaderboard', FantasyLeaderboard, hidden),
+    route('FantasyDaily', FantasyDaily, hidden),
+    route('FantasyDailyLeaderboard', FantasyDailyLeaderboard, hidden),
+    route('StreamPlayer', StreamPlayer, shown('Watch Live')),
+  ];
+}
+
+const CARD_ROUTES = cardRoutes(Platform.OS);
 
 /** The screens presented modally over the screen below. */
-const MODAL_ROUTES: readonly RouteEntry[] = [
+export const MODAL_ROUTES: readonly RouteEntry[] = [
   route('VideoPlayer', VideoPlayer, { ...hidden, animation: 'none' }),
   route('NewsReader', NewsReader, hidden),
-  route('DynamicModal', DynamicPage, hidden),
+  route('DynamicModal', DynamicPage, ownScroll),
   route('SeasonPicker', SeasonsModal, hidden),
   route('Selector', Picker, hidden),
   route('CustomNotifications', CustomNotifications, hidden),
@@ -198,7 +210,7 @@ export function matchRoute(matchScreen: unknown): { component: typeof OldMatchSc
   };
 }
 
-/** The app's one navigation stack, inside the theming context that the newer components read. */
+/** The app's one navigation stack, inside the theming context that the newer components read, with the options sheet after it. */
 export function MainStackScreen() {
   const activeTheme = useStore('activeTheme');
   const featureFlags = useStore<{ matchScreen?: string }>('featureFlags');
@@ -233,6 +245,8 @@ export function MainStackScreen() {
               ))}
             </Stack.Group>
           </Stack.Navigator>
+          {/* After the screens, inside the container and the theme, so that its actions reach both. */}
+          <OptionsModal />
         </NavigationContainer>
       </View>
     </ThemeProvider>

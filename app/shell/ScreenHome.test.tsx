@@ -59,6 +59,8 @@ const texts = { title: 'Match point', body: 'Court 1' };
 
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 beforeEach(() => {
+  // The stack's cards slide on timers; on this clock none is left running after a test.
+  jest.useFakeTimers();
   alerts = [];
   for (const set of Object.values(listeners)) set.clear();
   jest.spyOn(push, 'onMessage').mockImplementation(on(listeners.message));
@@ -69,7 +71,6 @@ beforeEach(() => {
   jest.spyOn(alertService, 'alert').mockImplementation((t, message, buttons) => void alerts.push({ title: t, message, buttons }));
   jest.spyOn(AppService, 'setAsyncData').mockResolvedValue();
   jest.spyOn(AppService, 'updateToken').mockResolvedValue(null);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   setStore('openingScreenPRO', null);
   setStore('initialNotification', null);
   GLOBAL.firstViewHome = {};
@@ -151,7 +152,6 @@ test('a pressed local notification opens its match at once', async () => {
 });
 
 test('a notification press that brought the app to the front acts 1000 ms later', async () => {
-  jest.useFakeTimers();
   await renderHome();
   act(() => listeners.opened.forEach((listener) => listener({ notification: texts, data: { tournament_id_sr: 'sr:competition:7' } })));
   act(() => jest.advanceTimersByTime(999));
@@ -161,7 +161,6 @@ test('a notification press that brought the app to the front acts 1000 ms later'
 });
 
 test('the push message that started the app is asked for after 1000 ms and acted on 1000 ms after that', async () => {
-  jest.useFakeTimers();
   jest.spyOn(push, 'getInitialNotification').mockResolvedValue({ notification: texts, data: { matchId_sr: 'sr:sport_event:8' } });
   await renderHome();
   await act(async () => jest.advanceTimersByTime(1000));
@@ -175,7 +174,6 @@ test.each([
   ['pressed before the home tabs showed is acted on', true, 'sr:sport_event:4'],
   ['only delivered is not acted on', false, null],
 ])('a stored local notification %s, and the key is emptied', async (_label, pressed, expected) => {
-  jest.useFakeTimers();
   const notification = { id: `n-${String(pressed)}`, ...texts, data: { docId: 'sr:sport_event:4' } };
   if (pressed) {
     await localNotifications.displayNotification(notification);
@@ -195,11 +193,14 @@ test.each([
   const exit = jest.spyOn(backButton, 'exitApp').mockImplementation(() => {});
   await renderHome();
   await act(async () => navigationRef.navigate('Match', { id: 'sr:sport_event:1' }));
+  // The card slides in to the end before the back button is pressed.
+  await act(async () => jest.runAllTimers());
   GLOBAL.nextRouteName = below;
   let consumed = false;
   await act(async () => {
     consumed = handleBackButton();
   });
+  await act(async () => jest.runAllTimers());
   expect(consumed).toBe(true);
   expect(exit).toHaveBeenCalledTimes(exits ? 1 : 0);
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(exits ? ['AppHome', 'Match'] : ['AppHome']);

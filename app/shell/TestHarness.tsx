@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { setStore } from '../platform/store';
+import { setStore, useStore } from '../platform/store';
+import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import { globalStyle } from '../theme/widgetTheme';
 import { Button } from '../widgets/Button';
@@ -8,6 +9,7 @@ import { CountryFlag } from '../widgets/CountryFlag';
 import { Dropdown } from '../widgets/Dropdown';
 import { Icon, ICONS } from '../widgets/Icon';
 import { openPicker, Picker, SELECTOR_ROUTE, type PickerParams } from '../widgets/Picker';
+import { OptionsModal } from './OptionsModal';
 
 // Pages that browser tests open with ?harness=<name> to reach widgets before the screens that
 // use them exist. Only a build made with EXPO_PUBLIC_HARNESS=1 has them.
@@ -79,7 +81,7 @@ function FaultPage() {
   );
 }
 
-/** Buttons that write requests for the two global overlays and show what came back. */
+/** Buttons that write requests for the two global overlays and show what came back; the page stands in for the stack, which hosts the options sheet. */
 function OverlaysPage() {
   const [result, setResult] = useState('nothing');
   const text = { color: globalStyle().color };
@@ -109,11 +111,34 @@ function OverlaysPage() {
           })
         }
       />
+      <OptionsModal />
     </View>
   );
 }
 
-const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage, overlays: OverlaysPage };
+const RESTART_PROBE = 'harnessRestartProbe';
+
+/** Device-storage roads the settings screens will take: the cache reset, and a write right before a restart. */
+function StoragePage() {
+  const saved = useStore<number>(RESTART_PROBE) ?? 0;
+  const text = { color: globalStyle().color };
+  return (
+    <View testID="harness.storage" style={[styles.page, { backgroundColor: globalStyle().backgroundColor }]}>
+      <Text style={text} testID="harness.restart_probe">Saved: {saved}</Text>
+      <Button testID="harness.reset_cache" title="Reset cache" onPress={() => void AppService.resetCache()} />
+      <Button
+        testID="harness.save_and_restart"
+        title="Save and restart"
+        onPress={() => {
+          setStore(RESTART_PROBE, saved + 1);
+          void AppService.restart();
+        }}
+      />
+    </View>
+  );
+}
+
+const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage, overlays: OverlaysPage, storage: StoragePage };
 
 /** The harness page the address asks for, when this build has the harness. */
 export function harnessScreen(): ComponentType | null {

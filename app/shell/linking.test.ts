@@ -1,4 +1,5 @@
 import type { NavigationState } from '@react-navigation/native';
+import { getStore, setStore } from '../platform/store';
 import { finishStart, linking, linkingConfig, resetStartForTests } from './linking';
 
 const fromPath = (path: string) => linking.getStateFromPath?.(path, linkingConfig);
@@ -14,7 +15,7 @@ test('an address the app opens at waits for the start, then names the route to o
   expect(finishStart()).toBeUndefined();
 });
 
-test.each(['/', '/home/matches', '/no-such-page'])('opened at %s, the start opens nothing more', (path) => {
+test.each(['/', '/no-such-page', '/homely'])('opened at %s, the start opens nothing more', (path) => {
   fromPath(path);
   expect(finishStart()).toBeUndefined();
 });
@@ -30,4 +31,34 @@ test('page addresses keep text, numbers and flags only', () => {
   expect(toPath(state)).toBe('/player?id=sr%3Acompetitor%3A1&rank=3&live=true');
   const home = { index: 1, routes: [{ key: 'a', name: 'Auth' }, { key: 'h', name: 'AppHome', state: { index: 0, routes: [{ key: 't', name: 'Tours' }] } }] };
   expect(toPath(home)).toBe('/home/tours');
+});
+
+describe('a home tab\'s address', () => {
+  beforeEach(() => {
+    setStore('MatchesDate', '2027-01-01');
+    setStore('matchesViewChronological', true);
+    setStore('lastViewChronological', 'latest');
+  });
+
+  test.each([
+    ['/home/tours', 'Tours', { MatchesDate: '2027-01-01', matchesViewChronological: true, lastViewChronological: 'latest' }],
+    ['/home/matches', 'Matches', { MatchesDate: '2027-01-01', matchesViewChronological: true, lastViewChronological: 'latest' }],
+    ['/home/matches/2027-01-05', 'Matches', { MatchesDate: '2027-01-05', matchesViewChronological: null, lastViewChronological: 'latest' }],
+    ['/home/matches/upcoming?x=1', 'Matches', { MatchesDate: '2027-01-01', matchesViewChronological: true, lastViewChronological: 'upcoming' }],
+    ['/home/matches/2027-02-30', 'Matches', { MatchesDate: '2027-01-01', matchesViewChronological: true, lastViewChronological: 'latest' }],
+    ['/home/matches/anything', 'Matches', { MatchesDate: '2027-01-01', matchesViewChronological: true, lastViewChronological: 'latest' }],
+  ])('opened at %s, the start opens the %s tab, on the feed tab it names', (path, tab, store) => {
+    fromPath(path);
+    expect(finishStart()).toEqual({ name: 'AppHome', params: { screen: tab } });
+    expect({
+      MatchesDate: getStore('MatchesDate'),
+      matchesViewChronological: getStore('matchesViewChronological'),
+      lastViewChronological: getStore('lastViewChronological'),
+    }).toEqual(store);
+  });
+
+  test('an unknown home tab opens nothing more', () => {
+    fromPath('/home/nowhere');
+    expect(finishStart()).toBeUndefined();
+  });
 });

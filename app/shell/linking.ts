@@ -5,7 +5,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { RootStackParamList, RouteName } from './routes';
+import { setStore } from '../platform/store';
+import { HOME_TABS, type HomeTabName, type RootStackParamList, type RouteName } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -27,7 +28,9 @@ const screens: Record<string, string | { path: string; screens: Record<string, s
 for (const name of ROUTE_NAMES) screens[name] = kebab(name);
 screens.Auth = '';
 screens.PDF = 'pdf';
-screens.AppHome = { path: 'home', screens: { Latest: 'latest', Matches: 'matches', Tours: 'tours', Players: 'players', Fantasy: 'fantasy' } };
+const HOME_PATH = 'home';
+const HOME_PATHS: Record<HomeTabName, string> = { Latest: 'latest', Matches: 'matches', Tours: 'tours', Players: 'players', Fantasy: 'fantasy' };
+screens.AppHome = { path: HOME_PATH, screens: HOME_PATHS };
 
 export const linkingConfig = { initialRouteName: 'Auth' as const, screens };
 
@@ -73,15 +76,49 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 export type HeldRoute = { name: RouteName; params?: Record<string, string | number | boolean> };
 
+const STATUS_TABS = ['latest', 'live', 'upcoming'];
+
+function isCalendarDay(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
+}
+
+/**
+ * A home tab's address, "/home/<tab>", and for the Matches tab the feed tab under it: a day
+ * ("/home/matches/2027-01-05") or a status tab ("/home/matches/live"). The feed's tab is handed to
+ * the feed through the store keys it opens on; the home tab is the route to open.
+ */
+function homeAddress(path: string): HeldRoute | undefined {
+  const [root, tabPath, feedTab] = path.split(/[?#]/)[0].split('/').filter(Boolean);
+  if (root !== HOME_PATH) return undefined;
+  const tab = HOME_TABS.find((name) => HOME_PATHS[name] === tabPath);
+  if (!tab) return undefined;
+  if (tab === 'Matches' && feedTab !== undefined) {
+    const name = decodeURIComponent(feedTab);
+    if (isCalendarDay(name)) {
+      setStore('matchesViewChronological', false);
+      setStore('MatchesDate', name);
+    } else if (STATUS_TABS.includes(name)) {
+      setStore('matchesViewChronological', true);
+      setStore('lastViewChronological', name);
+    }
+  }
+  return { name: 'AppHome', params: { screen: tab } };
+}
+
 /**
  * Ends the start: later addresses are followed at once. Gives the route the app was opened at, when
- * it was one beyond the start screen and the home tabs, so the start can open it after the home tabs.
+ * it was one beyond the start screen, so the start can open it after the home tabs: a home tab (and
+ * the Matches tab's day or status tab), or a route above them.
  */
 export function finishStart(): HeldRoute | undefined {
   startDone = true;
   const path = heldPath;
   heldPath = null;
   if (!path) return undefined;
+  const home = homeAddress(path);
+  if (home) return home;
   const state = stateFromPath(path, linkingConfig);
   const top = state?.routes[state.routes.length - 1];
   if (!top || top.name === 'Auth' || top.name === 'AppHome') return undefined;

@@ -8,6 +8,7 @@ import {
   type PushPayload,
   type RoutingActions,
 } from './notificationRouting';
+import { expectConsole } from '../../testing/console';
 
 function recorder() {
   const done: string[] = [];
@@ -29,14 +30,14 @@ const payload = (data: Record<string, string>, notification: PushPayload['notifi
 const open = JSON.stringify({ screen: 'Tournament', params: { id: 't1' } });
 const press = JSON.stringify({ url: 'https://example.org' });
 
-test.each<[string, Record<string, string>, Record<string, unknown> | undefined]>([
-  ['onOpen wins over onPress', { onOpen: open, onPress: press }, { screen: 'Tournament', params: { id: 't1' } }],
-  ['an onOpen that is not JSON leaves onPress in force', { onOpen: '{nope', onPress: press }, { url: 'https://example.org' }],
-  ['onPress alone', { onPress: press }, { url: 'https://example.org' }],
-  ['a JSON text that is not a record', { onPress: '"text"' }, undefined],
-  ['neither', { docId: 'x' }, undefined],
-])('payload action: %s', (_label, data, expected) => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+test.each<[string, Record<string, string>, Record<string, unknown> | undefined, string | null]>([
+  ['onOpen wins over onPress', { onOpen: open, onPress: press }, { screen: 'Tournament', params: { id: 't1' } }, null],
+  ['an onOpen that is not JSON leaves onPress in force', { onOpen: '{nope', onPress: press }, { url: 'https://example.org' }, 'notification onOpen is not valid JSON'],
+  ['onPress alone', { onPress: press }, { url: 'https://example.org' }, null],
+  ['a JSON text that is not a record', { onPress: '"text"' }, undefined, 'notification onPress is not an action record'],
+  ['neither', { docId: 'x' }, undefined, null],
+])('payload action: %s', (_label, data, expected, logged) => {
+  if (logged) expectConsole('log', logged);
   expect(payloadAction(payload(data))).toEqual(expected);
 });
 

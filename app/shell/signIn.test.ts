@@ -12,11 +12,13 @@ import {
   onAuthStateChanged,
   openApp,
   resetFeedKeys,
+  resetReportsForTests,
   sign_in_anonymously,
   signIn,
   SIGN_IN_ALERT_TITLE,
   type StartNavigation,
 } from './signIn';
+import { expectConsole } from '../../testing/console';
 
 jest.mock('../services/AppService', () => ({
   __esModule: true,
@@ -47,7 +49,6 @@ function crashLines(since: number) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(push, 'getToken').mockResolvedValue('push-token');
   resetStartForTests();
   GLOBAL.migrateFavorites = undefined;
@@ -61,6 +62,7 @@ describe('cleanMatchStorage', () => {
 
   test('keeps 7 days back from today and entries whose key is not a time', () => {
     setStore('matchesByDate', { [at('2024-05-13')]: 'kept', [at('2024-05-12')]: 'dropped', [at('2024-05-20')]: 'today', later: 'not a time' });
+    expectConsole('log', 'Removed from async');
     cleanMatchStorage('2024-05-20');
     expect(getStore('matchesByDate')).toEqual({ [at('2024-05-13')]: 'kept', [at('2024-05-20')]: 'today', later: 'not a time' });
   });
@@ -83,23 +85,46 @@ test('a stored feed control record keeps all but its two dates; the other feed k
 });
 
 describe('the authentication listener', () => {
-  test('reports a signed-out state, then the anonymous user, with the same push token', async () => {
+  const sentParams = () => service.vexoAPI.mock.calls.map(([params]) => params as Record<string, unknown>);
+  const reports = () => sentParams().filter((p) => p.mode === 'auth_update');
+
+  test('reports a signed-out state, then the anonymous user, with the same push token, numbered in order', async () => {
     await onAuthStateChanged(null);
     await onAuthStateChanged(anonymous);
-    expect(service.vexoAPI.mock.calls.map(([params]) => params)).toEqual([
-      { mode: 'auth_update', submode: 'logged_out', token: 'push-token' },
-      { mode: 'auth_update', submode: 'logged_in', token: 'push-token' },
-    ]);
+    const [first, second] = reports();
+    expect(first).toMatchObject({ mode: 'auth_update', submode: 'logged_out', token: 'push-token' });
+    expect(second).toMatchObject({ mode: 'auth_update', submode: 'logged_in', token: 'push-token' });
+    expect(second.install).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.install).toBe(first.install);
+    expect(second.seq).toBe((first.seq as number) + 1);
     expect(GLOBAL.userId).toBe('anon-1');
+  });
+
+  test('a slow answer holds no later report back, nor the move of the favourites', async () => {
+    GLOBAL.migrateFavorites = 'old-user';
+    service.vexoAPI.mockImplementationOnce(() => new Promise(() => {}));
+    void onAuthStateChanged(null);
+    await onAuthStateChanged(anonymous);
+    expect(reports().map((p) => p.submode)).toEqual(['logged_out', 'logged_in']);
+    expect(sentParams()).toContainEqual({ mode: 'migrate_favorites', userFrom: 'old-user', token: 'push-token' });
+  });
+
+  test('the numbers go on after a restart, under the same install id', async () => {
+    await onAuthStateChanged(anonymous);
+    resetReportsForTests();
+    await onAuthStateChanged(anonymous);
+    const [before, after] = reports();
+    expect(after.install).toBe(before.install);
+    expect(after.seq).toBeGreaterThan(before.seq as number);
   });
 
   test('moves the favourites of a signed-out user to the new anonymous one, once', async () => {
     GLOBAL.migrateFavorites = 'old-user';
     await onAuthStateChanged(anonymous);
     await onAuthStateChanged(anonymous);
-    const modes = service.vexoAPI.mock.calls.map(([params]) => params);
+    const modes = sentParams();
     expect(modes).toContainEqual({ mode: 'migrate_favorites', userFrom: 'old-user', token: 'push-token' });
-    expect(modes.filter((p) => (p as { mode: string }).mode === 'migrate_favorites')).toHaveLength(1);
+    expect(modes.filter((p) => p.mode === 'migrate_favorites')).toHaveLength(1);
     expect(GLOBAL.migrateFavorites).toBe(false);
   });
 
@@ -107,7 +132,7 @@ describe('the authentication listener', () => {
     jest.spyOn(push, 'getToken').mockRejectedValue(new Error('offline'));
     const since = telemetry.pending().length;
     await onAuthStateChanged(null);
-    expect(service.vexoAPI).toHaveBeenCalledWith({ mode: 'auth_update', submode: 'logged_out', token: '' });
+    expect(reports()[0]).toMatchObject({ mode: 'auth_update', submode: 'logged_out', token: '' });
     expect(crashLines(since)).toContain('Token error on Auth');
   });
 });
@@ -151,6 +176,7 @@ describe('openApp', () => {
   ])('%s opens %j', async (_label, answer, values, expected) => {
     settings(answer);
     remote(values);
+    if (values.onboardingRoute === '{oops') expectConsole('log', 'remote configuration "onboardingRoute" is not JSON');
     const { nav, calls } = navigation();
     await openApp(nav);
     expect(calls).toEqual([expected]);

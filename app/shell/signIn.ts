@@ -5,6 +5,7 @@ import { settings } from '../platform/config';
 import crash from '../platform/crash';
 import push from '../platform/push';
 import remoteConfig from '../platform/remoteConfig';
+import { platformStorage } from '../platform/storage';
 import { getStore, setStore } from '../platform/store';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
@@ -91,24 +92,65 @@ async function deviceToken(): Promise<string> {
   }
 }
 
-// Reports go out one after another, so the backend sees "logged_out" before the "logged_in" that
-// follows it even when the push token of the first arrives later.
-let reports: Promise<void> = Promise.resolve();
+// Reports are numbered per install and sent at once: the backend drops one that arrives after a
+// later one, so a slow answer never holds the next report back. The counter outlives resets.
+const REPORTS_KEY = 'install/authReports';
+type ReportCounter = { install: string; seq: number };
+let lastReport: ReportCounter | null = null;
+let numbering: Promise<unknown> = Promise.resolve();
+
+function newInstallId(): string {
+  const bytes = new Uint8Array(16);
+  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function isCounter(value: unknown): value is ReportCounter {
+  return isRecord(value) && typeof value.install === 'string' && /^[0-9a-f]{32}$/.test(value.install) && Number.isSafeInteger(value.seq) && (value.seq as number) >= 0;
+}
+
+async function storedCounter(): Promise<ReportCounter | null> {
+  const text = await platformStorage.getItem(REPORTS_KEY);
+  try {
+    const saved: unknown = text ? JSON.parse(text) : null;
+    return isCounter(saved) ? saved : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The next report's number, in the order of the calls. The stored counter is read each time, since
+ * another window of the same install counts on it too; this run's last number covers a failed write.
+ */
+function nextReport(): Promise<ReportCounter> {
+  const next = numbering.then(async () => {
+    const stored = await storedCounter();
+    const base = stored ?? lastReport ?? { install: newInstallId(), seq: 0 };
+    const seq = Math.max(base.seq, base.install === lastReport?.install ? lastReport.seq : 0) + 1;
+    lastReport = { install: base.install, seq };
+    await platformStorage.setItem(REPORTS_KEY, JSON.stringify(lastReport));
+    return lastReport;
+  });
+  numbering = next.catch(() => undefined);
+  return next;
+}
+
+/** Forgets this run's numbering, as a new start would. */
+export function resetReportsForTests(): void {
+  lastReport = null;
+}
 
 /** The authentication listener: every change is reported to the backend with the push token. */
-export function onAuthStateChanged(user: AuthUser | null): Promise<void> {
+export async function onAuthStateChanged(user: AuthUser | null): Promise<void> {
   if (user?.uid) GLOBAL.userId = user.uid;
-  const report = reports.then(async () => {
-    const token = await deviceToken();
-    const sent = AppService.vexoAPI({ mode: 'auth_update', submode: user ? 'logged_in' : 'logged_out', token });
-    if (user?.isAnonymous && typeof GLOBAL.migrateFavorites === 'string' && GLOBAL.migrateFavorites) {
-      void AppService.vexoAPI({ mode: 'migrate_favorites', userFrom: GLOBAL.migrateFavorites, token });
-      GLOBAL.migrateFavorites = false;
-    }
-    await sent;
-  });
-  reports = report.catch(() => undefined);
-  return report;
+  const migrateFrom = user?.isAnonymous && typeof GLOBAL.migrateFavorites === 'string' && GLOBAL.migrateFavorites ? GLOBAL.migrateFavorites : null;
+  if (migrateFrom) GLOBAL.migrateFavorites = false;
+  const [report, token] = await Promise.all([nextReport(), deviceToken()]);
+  const sent = AppService.vexoAPI({ mode: 'auth_update', submode: user ? 'logged_in' : 'logged_out', token, ...report });
+  if (migrateFrom) void AppService.vexoAPI({ mode: 'migrate_favorites', userFrom: migrateFrom, token });
+  await sent;
 }
 
 /** Tells crash reporting and the analytics services who the user is; a failure never stops the start. */
@@ -152,9 +194,12 @@ export async function sign_in_anonymously(attempt: number, onAttempt: (attempt: 
   alertService.alert(SIGN_IN_ALERT_TITLE, SIGN_IN_ALERT_MESSAGE);
 }
 
+/** A remote value read as JSON; a value that is not set is nothing, only a broken one is logged. */
 function parseRemote(key: string): unknown {
+  const text = remoteConfig.getString(key);
+  if (!text) return undefined;
   try {
-    return JSON.parse(remoteConfig.getString(key));
+    return JSON.parse(text);
   } catch (error) {
     console.log(`remote configuration "${key}" is not JSON`, error);
     return undefined;

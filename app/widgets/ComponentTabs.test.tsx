@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ComponentTabs, type TabEntry } from './ComponentTabs';
 import { settle, styleOf } from './testing';
+import { expectConsole } from '../../testing/console';
 
 const tabs = (): TabEntry[] => [
   { id: 'all', title: 'All' },
@@ -116,15 +117,14 @@ test('a pulse asked for by the entry keeps pulsing after a tap; a dot that shows
 
 test('a failed storage write still hides the dot', async () => {
   jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsole('warn', /^storage: write of firstView\/draws failed/);
+  expectConsole('log', 'setAsyncData: nothing stored under');
   render(<ComponentTabs tabs={[{ id: 'draws', title: 'Draws', seen_key: 'firstView/draws' }]} />);
   await settle();
   expect(screen.getByTestId('tab_item.pulse')).toBeTruthy();
   fireEvent.press(screen.getByTestId('tab_item.draws'));
   await settle();
   expect(screen.queryByTestId('tab_item.pulse')).toBeNull();
-  expect(warn).toHaveBeenCalled();
-  warn.mockRestore();
 });
 
 test('the spinner shows beside the active tab only, while showActiveLoading is on', () => {

@@ -4,11 +4,11 @@ import { setStore } from '../platform/store';
 import GLOBAL from '../services/GLOBAL';
 import { Dropdown, type DropdownOption } from './Dropdown';
 import { buildMenu, contextActions, type DropdownEntry, type DropdownSubmenu } from './dropdownMenu';
+import { expectConsole } from '../../testing/console';
 
 beforeEach(() => {
   jest.useFakeTimers();
   setStore('style', GLOBAL.themes.vexo);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -169,8 +169,8 @@ test('no options draw nothing; an empty list draws the "Not available" pill that
 });
 
 test('a missing title is warned about and the control is drawn all the same', () => {
+  expectConsole('warn', 'Dropdown needs a title');
   render(<Dropdown options={sizes} initial="Small" />);
-  expect(console.warn).toHaveBeenCalledWith('Dropdown needs a title');
   expect(screen.getByTestId('dropdown.label')).toHaveTextContent('Small');
 });
 

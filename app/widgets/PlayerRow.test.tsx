@@ -3,6 +3,7 @@ import { setStore } from '../platform/store';
 import GLOBAL from '../services/GLOBAL';
 import { MOVEMENT_DOWN, MOVEMENT_UP, movementMark, PlayerRow, type PlayerRowItem } from './PlayerRow';
 import { styleOf } from './testing';
+import { expectConsole } from '../../testing/console';
 
 const player = (over: Partial<PlayerRowItem> = {}): PlayerRowItem => ({ id: 'sr:competitor:1', name: 'Ana Lenko', ...over });
 
@@ -87,8 +88,7 @@ test('a tap opens the profile; with onPress it hands the record back and goes ba
 });
 
 test('a record without a name draws nothing', () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  expectConsole('log', 'PlayerRow: drawing failed');
   render(<PlayerRow data={{ id: 'x' } as PlayerRowItem} />);
   expect(screen.toJSON()).toBeNull();
-  jest.restoreAllMocks();
 });

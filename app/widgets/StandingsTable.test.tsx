@@ -3,6 +3,7 @@ import { setStore } from '../platform/store';
 import GLOBAL from '../services/GLOBAL';
 import { StandingsTable, type StandingsTableData } from './StandingsTable';
 import { styleOf } from './testing';
+import { expectConsole } from '../../testing/console';
 
 beforeEach(() => setStore('style', GLOBAL.themes.vexo));
 
@@ -42,9 +43,7 @@ test.each([
   ['no table', { title: 'x' }],
   ['no header row', { table: { rows: [] } }],
 ])('a record with %s draws nothing', (_name, data) => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  expectConsole('log', 'StandingsTable: drawing failed');
   render(<StandingsTable data={data as StandingsTableData} />);
   expect(screen.toJSON()).toBeNull();
-  expect(console.log).toHaveBeenCalled();
-  jest.restoreAllMocks();
 });

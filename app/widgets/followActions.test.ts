@@ -1,6 +1,7 @@
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import { followEntity, followingKey, followKeyId, openCustomNotifications, readFlag, subscribedKey, subscribeEntity } from './followActions';
+import { expectConsole } from '../../testing/console';
 
 const service = AppService as unknown as Record<string, unknown>;
 const REPLACED = ['followMatch', 'followPlayer', 'subscribeMatch', 'subscribePlayer', 'vexoAPI', 'vexoAPIFast', 'openCustomNotifications'];
@@ -77,10 +78,9 @@ test('other kinds follow through the fast endpoint, any body counting as done an
 });
 
 test('without any request client nothing is sent and the result is a failure', async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  expectConsole('log', /^followActions: AppService\.vexoAPI(Fast)? is not available, follow not sent$/);
   expect(await followEntity('tours', 'atp', true)).toBeNull();
   expect(await followEntity('match', '1', true)).toBeFalsy();
-  jest.restoreAllMocks();
 });
 
 test('custom notifications open through AppService, else through the navigation handle', () => {

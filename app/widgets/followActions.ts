@@ -1,3 +1,4 @@
+import { followKeyId } from '../services/follow';
 import GLOBAL from '../services/GLOBAL';
 import { serviceMember } from './serviceCalls';
 
@@ -12,18 +13,8 @@ type Params = Record<string, unknown>;
 type Request = (params: Params) => Promise<Record<string, unknown> | null | undefined>;
 type Toggle = (id: string, on: boolean) => Promise<FollowResult>;
 
-const MATCH_PREFIX = 'sr:sport_event:';
-const COMPETITOR_PREFIX = 'sr:competitor:';
-
-/** The id under which a kind's follow and notification store keys are written. */
-export function followKeyId(type: string, id: string): string {
-  if (type === 'match') return id.includes('sr:') ? id : MATCH_PREFIX + id;
-  if (type === 'competitor') return id.includes('sr:') ? id : COMPETITOR_PREFIX + id;
-  return id;
-}
-
-export const followingKey = (type: string, id: string) => `following-${type}-${followKeyId(type, id)}`;
-export const subscribedKey = (type: string, id: string) => `subscribed-${type}-${followKeyId(type, id)}`;
+// The store keys are made in one place, beside the members that write them.
+export { followingKey, followKeyId, subscribedKey } from '../services/follow';
 
 /** A store flag as the follow keys hold it: true, or the text "false". */
 export function readFlag(value: unknown): boolean {

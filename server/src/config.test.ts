@@ -5,8 +5,22 @@ test.each([
   [{ PORT: '9000', HOST: '0.0.0.0' }, [], { port: 9000, host: '0.0.0.0', testMode: false }],
   [{ VEXO_TEST_MODE: '1' }, [], { testMode: true }],
   [{}, ['--test-mode'], { testMode: true }],
+  [{}, [], { logLevel: 'info', rateLimits: { anonymous: { max: 120, windowMs: 60_000 } }, telemetryRetention: { keepDays: 30, keepBytes: 100 * 1024 * 1024 } }],
+  [
+    { LOG_LEVEL: 'error', RATE_LIMIT_TELEMETRY: '50', TELEMETRY_KEEP_DAYS: '7', TELEMETRY_KEEP_MB: '0.5' },
+    [],
+    { logLevel: 'error', rateLimits: { telemetry: { max: 50, windowMs: 60_000 } }, telemetryRetention: { keepDays: 7, keepBytes: 512 * 1024 } },
+  ],
 ])('settings from %p and %p', (env, argv, expected) => {
   expect(loadConfig(env, argv)).toMatchObject(expected);
+});
+
+test.each([
+  [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
+  [{ RATE_LIMIT_ANONYMOUS: '0' }, /RATE_LIMIT_ANONYMOUS must be a positive number/],
+  [{ TELEMETRY_KEEP_MB: 'lots' }, /TELEMETRY_KEEP_MB must be a positive number/],
+])('%p is refused with a clear message', (env, message) => {
+  expect(() => loadConfig(env, [])).toThrow(message);
 });
 
 test.each(['abc', '70000', '-1', '1.5'])('PORT=%s is refused with a clear message', (port) => {

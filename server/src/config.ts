@@ -1,4 +1,6 @@
 import path from 'node:path';
+import { DEFAULT_TELEMETRY_RETENTION, type TelemetryRetention } from './db/telemetryRepo';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rateLimits';
 import { isMatchScreen, type MatchScreen } from './platform/featureFlags';
 
 export type ServerConfig = {
@@ -10,9 +12,17 @@ export type ServerConfig = {
   remoteConfigFile: string;
   /** AUTH_SECRET: the ID-token signing secret; when unset one is generated into the data folder. */
   authSecret?: string;
+  /** LOG_LEVEL: "info" logs every request, "error" only faults, "silent" nothing. */
+  logLevel: string;
+  /** RATE_LIMIT_ANONYMOUS, RATE_LIMIT_PUSH_TOKENS, RATE_LIMIT_TELEMETRY: requests per minute from one client. */
+  rateLimits: RateLimits;
+  /** TELEMETRY_KEEP_DAYS and TELEMETRY_KEEP_MB: older or surplus telemetry is dropped, oldest first. */
+  telemetryRetention: TelemetryRetention;
   /** MATCH_SCREEN: the match screen the app opens, "new" (default) or "old". */
   matchScreen: MatchScreen;
 };
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -21,6 +31,23 @@ function parsePort(text: string | undefined): number {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${text}"`);
   return port;
+}
+
+function parsePositive(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${text}"`);
+  return value;
+}
+
+function parseLogLevel(text: string | undefined): string {
+  if (text === undefined || text === '') return 'info';
+  if (!LOG_LEVELS.includes(text)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${text}"`);
+  return text;
+}
+
+function perMinute(name: string, text: string | undefined, fallback: RateLimits[keyof RateLimits]) {
+  return { max: Math.ceil(parsePositive(name, text, fallback.max)), windowMs: 60_000 };
 }
 
 function parseMatchScreen(text: string | undefined): MatchScreen {
@@ -39,6 +66,16 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     testMode: argv.includes('--test-mode') || env.VEXO_TEST_MODE === '1' || env.VEXO_TEST_MODE === 'true',
     remoteConfigFile: path.resolve(env.REMOTE_CONFIG_FILE || path.join(ROOT, 'server', 'config', 'remote-config.json')),
     authSecret: env.AUTH_SECRET || undefined,
+    logLevel: parseLogLevel(env.LOG_LEVEL),
+    rateLimits: {
+      anonymous: perMinute('RATE_LIMIT_ANONYMOUS', env.RATE_LIMIT_ANONYMOUS, DEFAULT_RATE_LIMITS.anonymous),
+      pushTokens: perMinute('RATE_LIMIT_PUSH_TOKENS', env.RATE_LIMIT_PUSH_TOKENS, DEFAULT_RATE_LIMITS.pushTokens),
+      telemetry: perMinute('RATE_LIMIT_TELEMETRY', env.RATE_LIMIT_TELEMETRY, DEFAULT_RATE_LIMITS.telemetry),
+    },
+    telemetryRetention: {
+      keepDays: parsePositive('TELEMETRY_KEEP_DAYS', env.TELEMETRY_KEEP_DAYS, DEFAULT_TELEMETRY_RETENTION.keepDays),
+      keepBytes: parsePositive('TELEMETRY_KEEP_MB', env.TELEMETRY_KEEP_MB, DEFAULT_TELEMETRY_RETENTION.keepBytes / 1024 / 1024) * 1024 * 1024,
+    },
     matchScreen: parseMatchScreen(env.MATCH_SCREEN),
   };
 }

@@ -17,6 +17,9 @@ async function main() {
     remoteConfigFile: config.remoteConfigFile,
     webDir: config.webDir,
     authSecret: loadSigningSecret(config.dataDir, config.authSecret),
+    logger: { level: config.logLevel },
+    rateLimits: config.rateLimits,
+    telemetryRetention: config.telemetryRetention,
     matchScreen: config.matchScreen,
   });
   const close = async () => {

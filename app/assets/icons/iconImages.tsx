@@ -102,6 +102,8 @@ export const ICON_IMAGES: Record<string, Shape[]> = {
   live: [fill(circle(12, 12, 2.6)), stroke('M7.8 7.8a6 6 0 0 0 0 8.4M16.2 7.8a6 6 0 0 1 0 8.4M4.9 4.9a10 10 0 0 0 0 14.2M19.1 4.9a10 10 0 0 1 0 14.2')],
   'sort-down': [fill('M6 9.5h12L12 16z')],
   more: [fill(`${circle(5, 12, 1.8)}${circle(12, 12, 1.8)}${circle(19, 12, 1.8)}`)],
+  'play-rectangle': [stroke('M3 5.5h18v13H3z'), fill('M10 9v6l5-3z')],
+  'chart-downtrend': [stroke('M4 4v16h16'), stroke('M7.5 8.5l3.5 3.5 3-2.5 5 5.5'), stroke('M19 11v4h-4')],
 };
 
 /** The multi-coloured sign-in mark drawn before a button's label. */

@@ -1,3 +1,4 @@
+import type { StreamData as StreamCardData } from '../../content/StreamCard';
 import crash from '../../platform/crash';
 import type { CompactMatchItem, MatchButtonItem } from '../../matches/cards/types';
 import type { MatchCellData } from '../../matches/cells/types';
@@ -19,7 +20,8 @@ export type MatchStatus = {
 };
 
 export type StreamInfoSection = { title?: string; data?: { icon?: string; title?: string; subtitle?: string }[] };
-export type StreamData = { info?: StreamInfoSection[]; title?: string; description?: string; thumbnail?: string; url?: string; player?: string; hide_info?: boolean; [member: string]: unknown };
+/** The match's stream: the stream card's record with the watch tab's information sections. */
+export type StreamData = StreamCardData & { info?: StreamInfoSection[] };
 
 export type ClassicHeader = {
   hide?: boolean;

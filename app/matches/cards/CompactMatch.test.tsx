@@ -7,6 +7,7 @@ import { freshCardState, setSpoilerMode } from './cardTesting';
 import { CompactMatch, SmallMatch, type CompactMatchProps } from './CompactMatch';
 import { compactMatch, side } from './fixtures';
 import type { CompactMatchItem } from './types';
+import { expectConsole } from '../../../testing/console';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
@@ -241,7 +242,7 @@ describe('the small row', () => {
 });
 
 test('a row whose drawing fails draws nothing and the rows beside it go on', () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  expectConsole('log', 'CompactMatch: drawing failed');
   const broken = compactMatch();
   Object.defineProperty(broken, 'p', { get: () => { throw new Error('bad record'); } });
   render(
@@ -251,6 +252,4 @@ test('a row whose drawing fails draws nothing and the rows beside it go on', () 
     </>,
   );
   expect(all('compact_match')).toHaveLength(1);
-  expect(log).toHaveBeenCalledWith('CompactMatch: drawing failed', expect.any(Error));
-  log.mockRestore();
 });

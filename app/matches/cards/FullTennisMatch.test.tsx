@@ -5,6 +5,7 @@ import { serviceMocks } from './cardTesting';
 import { fullMatch } from './fixtures';
 import { FullTennisMatch } from './FullTennisMatch';
 import type { FullMatchItem } from './types';
+import { expectConsole } from '../../../testing/console';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
@@ -22,11 +23,9 @@ test.each<[string, FullMatchItem, string[]]>([
   ['legacy', { theme: 'legacy', title: 'A def. B', subtitle: '6-4 6-4' }, ['legacy_match']],
   ['small leaves the row empty', fullMatch({ theme: 'small' }), []],
 ])('%s', (_, data, cards) => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  if (cards.length === 0) expectConsole('log', 'No theme');
   render(<FullTennisMatch data={data} />);
   expect(drawn()).toEqual(cards);
-  if (cards.length === 0) expect(log).toHaveBeenCalledWith('No theme');
-  log.mockRestore();
 });
 
 const demos = Object.entries(GLOBAL.matches_demos).flatMap(([style, byState]) =>

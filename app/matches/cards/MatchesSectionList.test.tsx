@@ -10,10 +10,13 @@ import type { FullMatchSection } from './types';
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
 let mocks: ReturnType<typeof serviceMocks>;
+// The list draws its cells in batches on timers; on this clock none fires after a test is over.
 beforeEach(() => {
+  jest.useFakeTimers();
   mocks = serviceMocks();
   act(() => setStore('dimensions', { width: 390, height: 840 }));
 });
+afterEach(() => jest.useRealTimers());
 
 test('titles take their own height, section ends none, everything after the header', () => {
   const layouts = sectionLayouts([{ title: 'Centre Court', data: [1, 2] }, { data: [3] }], 100, 30, 50);

@@ -5,16 +5,14 @@ import { freshCardState } from './cardTesting';
 import { compactMatch, side } from './fixtures';
 import { TennisMatch, type TennisMatchProps } from './TennisMatch';
 import { TennisMatchItem, type TennisMatchItemProps } from './TennisMatchItem';
+import { expectConsole } from '../../../testing/console';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 
 let mocks: ReturnType<typeof freshCardState>;
-let log: jest.SpyInstance;
 beforeEach(() => {
   mocks = freshCardState();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 const ROWS = ['compact_match', 'small_match', 'legacy_match', 'tie', 'section_title'] as const;
 
@@ -39,15 +37,16 @@ describe('TennisMatch', () => {
     ['a title with players', { data: compactMatch({ title: 'Semi-finals' }) }, { rows: ['section_title'], layout: undefined, centerLine: false }],
     ['a team tie by its style', { data: compactMatch({ children: [] }) }, { rows: ['compact_match'], layout: 'normal', centerLine: false }],
     ['an unknown style', { data: compactMatch({ th: 'large' }) }, { rows: [], layout: undefined, centerLine: false }],
-  ])('%s', (_, props, expected) => {
+  ])('%s', (label, props, expected) => {
+    if (label === 'an unknown style') expectConsole('log', 'No theme');
     render(<TennisMatch {...props} />);
     expect(drawn()).toEqual(expected);
   });
 
   test('a record without a style draws an empty container and says so', () => {
+    expectConsole('log', 'No theme');
     render(<TennisMatch data={compactMatch({ th: undefined })} />);
     expect(screen.getByTestId('tennis_match').children).toHaveLength(0);
-    expect(log).toHaveBeenCalledWith('No theme');
   });
 
   test('the first card has no top rule, the others do', () => {

@@ -10,6 +10,15 @@ import type { FeedSectionData, FeedSectionTitle, SectionLogo } from './types';
 
 type FeatureFlags = { matchesFeed?: { logos?: string } };
 
+/**
+ * A title row's height with its rule: fixed, so that a list can place rows without measuring them and
+ * titles pinned above one another cover each other whole. "Latest results" and "Up next" draw no subtitle.
+ */
+export const TITLE_HEIGHT = 50;
+export const COMPACT_TITLE_HEIGHT = 34;
+const isCompact = (chronological: string | undefined) => Boolean(chronological) && chronological !== 'live';
+export const titleHeight = (chronological?: string) => (isCompact(chronological) ? COMPACT_TITLE_HEIGHT : TITLE_HEIGHT);
+
 /** Where a tap on the title goes: the follow settings, the tournament, or nowhere. */
 export function openSection(k: string | undefined, d: FeedSectionData | undefined): void {
   if (k === 'following') {
@@ -44,7 +53,7 @@ export const ListTitle = memo(function ListTitle({ k, title, subtitle, d, chrono
     }),
     [theme],
   );
-  const compact = Boolean(chronological) && chronological !== 'live';
+  const compact = isCompact(chronological);
   const showSubtitle = !compact && Boolean(subtitle);
   const showMarks = showSubtitle && flags?.matchesFeed?.logos !== 'hide';
   const menuKey = k || d?.id_sr;
@@ -61,12 +70,16 @@ export const ListTitle = memo(function ListTitle({ k, title, subtitle, d, chrono
   }
 
   return (
-    <View testID={`list_title.${k ?? d?.id_sr ?? ''}`} style={[styles.row, themed.row]}>
+    <View testID={`list_title.${k ?? d?.id_sr ?? ''}`} style={[styles.row, themed.row, { height: titleHeight(chronological) }]}>
       <Pressable testID="list_title.press" accessibilityRole="button" onPress={() => openSection(k, d)} style={styles.titles}>
         <Text numberOfLines={1} style={[styles.title, themed.text]}>
           {(title ?? '').toUpperCase()}
         </Text>
-        {showSubtitle ? <Text style={[styles.subtitle, themed.text]}>{subtitle}</Text> : null}
+        {showSubtitle ? (
+          <Text numberOfLines={1} style={[styles.subtitle, themed.text]}>
+            {subtitle}
+          </Text>
+        ) : null}
       </Pressable>
       {marks}
       {menuKey ? <ListTitleMenu k={menuKey} d={d} collapsingEnabled={false} /> : null}
@@ -76,9 +89,9 @@ export const ListTitle = memo(function ListTitle({ k, title, subtitle, d, chrono
 
 const styles = StyleSheet.create({
   row: { width: '100%', paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  titles: { flex: 1, paddingVertical: 8, marginRight: 16 },
+  titles: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginRight: 16 },
   title: { fontSize: 12, fontFamily: 'ClanOT-Black', opacity: 0.87 },
-  subtitle: { fontSize: 11, fontFamily: 'Inter-Regular', opacity: 0.5, marginTop: Platform.OS === 'android' ? 3 : 4 },
+  subtitle: { fontSize: 11, fontFamily: 'Inter-Regular', opacity: 0.5, marginTop: Platform.OS === 'ios' ? 4 : 3 },
   star: { marginRight: 7 },
   logo: { height: 20, marginRight: 8 },
 });

@@ -118,6 +118,32 @@ test('nested rows select the split-view match instead of navigating, and show th
   expect(navigation.push).not.toHaveBeenCalled();
   expect([background('1'), background('2')]).toEqual([theme.backgroundColor, theme.borderColor]);
 
+  // The rule between points and games stays visible on the selected row's fill.
+  const divider = (k: string) => styleOf(screen.getByTestId(`match_cell.${k}.score.game`)).borderRightColor;
+  expect([divider('1'), divider('2')]).toEqual([theme.borderColor, theme.backgroundColor]);
+
   act(() => setStore('activeMatchPanel', ''));
   expect(background('2')).toBe(theme.backgroundColor);
+});
+
+test.each([
+  ['a wide window keeps the lines whole', 390, { t: '2nd set', s: 'Court 1' }, ['2nd set', 'Court 1']],
+  ['a narrow one drops the court beside two sets', 320, { t: '2nd set', s: 'Court 1' }, ['2nd set']],
+  ['and writes the round short', 320, { t: 'Finished', s: 'Round of 64' }, ['Finished', 'R64']],
+  ['a live round above its court', 320, { t: 'Quarter-final', s: 'Centre Court' }, ['QF']],
+])('status lines: %s', (_label, windowWidth, d_st, shown) => {
+  setStore('matches', { 100: { d: cellRecord({ d_st }) } });
+  render(<MatchCell k="100" windowWidth={windowWidth} />);
+  const strings = screen.getByTestId('match_cell.100.strings');
+  const texts = screen.getAllByText(/./).filter((node) => {
+    for (let parent = node.parent; parent; parent = parent.parent) if (parent === strings) return true;
+    return false;
+  });
+  expect(texts.map((node) => node.props.children)).toEqual(shown);
+});
+
+test('a narrow scheduled row keeps its court: no sets stand beside it', () => {
+  setStore('matches', { 100: { d: cellRecord({ sc: [], gs: undefined, d_st: { t: '10:00', s: 'Court 1' } }) } });
+  render(<MatchCell k="100" windowWidth={320} />);
+  expect(screen.getByText('Court 1')).toBeTruthy();
 });

@@ -60,7 +60,7 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
       backgroundColor: transparent ? 'transparent' : selected ? style.borderColor : style.backgroundColor,
     },
   ];
-  const content = <MatchContent {...props} match={match} style={style} />;
+  const content = <MatchContent {...props} match={match} style={style} selected={selected} />;
 
   if (nested) {
     return (

@@ -7,7 +7,7 @@ import { MatchButtons } from './MatchButtons';
 import { MatchPlayerFlags } from './MatchPlayerFlags';
 import { hasTag, matchKey, spoilerOn, withOverrides } from './matchRecord';
 import { MatchScoreItem } from './MatchScoreItem';
-import { androidLook, MessageChip, PlayerBlock, RevealButton, RightStrings, rowStyles, ScoreBlock } from './rowParts';
+import { androidLook, MessageChip, NARROW_WIDTH, PlayerBlock, RevealButton, RightStrings, rowStyles, ScoreBlock } from './rowParts';
 import type { MatchCellData, MatchCellStyle, MatchEntry, SpoilerMode } from './types';
 
 const OddsColumn = lazyPiece(() => require('./MatchOddsColumn') as typeof import('./MatchOddsColumn'));
@@ -27,6 +27,9 @@ export type MatchContentProps = {
   hideControls?: boolean;
   forceDark?: boolean;
   android?: boolean;
+  windowWidth?: number;
+  /** The row is the split view's selected match: it is filled with the border colour. */
+  selected?: boolean;
 };
 
 /** Whether the scores stay behind "Reveal": spoiler mode on, no reveal mark, and a match that has started. */
@@ -36,7 +39,7 @@ export function scoresHidden(spoilerMode: SpoilerMode, entry: MatchEntry | null 
 
 /** The body of a live-score row: players, message, strings, scores (or "Reveal"), odds and the right-hand slot. */
 export const MatchContent = memo(function MatchContent(props: MatchContentProps) {
-  const { k, props_data, match, spoilerMode, droppingOdds, hideControls, forceDark } = props;
+  const { k, props_data, match, spoilerMode, droppingOdds, hideControls, forceDark, windowWidth, selected } = props;
   const android = androidLook(props.android);
   const entry = props_data ? null : ((match as MatchEntry | null | undefined) ?? null);
   const record: MatchCellData = props_data ?? entry?.d ?? EMPTY;
@@ -74,7 +77,9 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
           showBadge={!spoiler}
         />
         {record.msg ? <MessageChip testID={`${id}.message`} text={record.msg} style={style} /> : null}
-        {record.d_st ? <RightStrings testID={`${id}.strings`} strings={record.d_st} style={style} titleOpacity={0.8} /> : null}
+        {record.d_st ? (
+          <RightStrings testID={`${id}.strings`} strings={record.d_st} style={style} titleOpacity={0.8} narrow={(windowWidth ?? Infinity) < NARROW_WIDTH && { record }} />
+        ) : null}
         {hidden ? (
           <RevealButton testID={`${id}.reveal`} onPress={reveal} style={style} />
         ) : (
@@ -83,6 +88,7 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
             record={record}
             style={style}
             finished={finished}
+            dividerColor={selected ? style.backgroundColor : undefined}
             digit={(data, side, live, testID) => (
               <MatchScoreItem key={side} testID={testID} data={data} index={side} style={style} k={k} isFinished={!live} forceDark={forceDark} />
             )}

@@ -7,7 +7,7 @@ import { MatchButtons } from './MatchButtons';
 import { MatchOddsColumn } from './MatchOddsColumn';
 import { navigationHandle } from '../../services/navigationHandle';
 import { hasTag, isDoubles, matchId, matchKey, spoilerOn } from './matchRecord';
-import { androidLook, digitStyles, MessageChip, PlayerBlock, RevealButton, RightStrings, ROW_HEIGHT, ScoreBlock } from './rowParts';
+import { androidLook, digitStyles, MessageChip, NARROW_WIDTH, PlayerBlock, RevealButton, RightStrings, ROW_HEIGHT, ScoreBlock } from './rowParts';
 import { sideValues, smaller, tieBreakShown } from './scoreValues';
 import type { GameScore, MatchCellData, MatchCellStyle, MatchEntry, SetColumn, SpoilerMode } from './types';
 import { useOptionalStore } from './useOptionalStore';
@@ -32,6 +32,8 @@ export function liteColors(isDark: boolean | undefined): MatchCellStyle {
     : { color: 'black', borderColor: 'rgba(0,0,0,0.05)', ball: '#89CA00' };
 }
 
+// A selected row is filled with the border colour: its rule between points and games takes a stronger one.
+const SELECTED_DIVIDER = { dark: 'rgba(255,255,255,0.2)', light: 'rgba(0,0,0,0.2)' };
 const DARK = liteColors(true);
 const LIGHT = liteColors(false);
 
@@ -58,7 +60,7 @@ function LiteDigit({ data, side, style, testID }: { data: SetColumn | GameScore;
 }
 
 /** The lighter live-score row: store-bound, no menu, no highlight, a reveal that is not stored. */
-export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds, android, isDark, nested, noBorder }: MatchLiteProps) {
+export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds, android, isDark, nested, noBorder, windowWidth }: MatchLiteProps) {
   const entry = useOptionalStore<MatchEntry>(matchKey(k));
   const activePanel = useOptionalStore<string>(nested ? 'activeMatchPanel' : null);
   const record = entry?.d ?? EMPTY;
@@ -108,12 +110,15 @@ export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds,
         ) : (
           <>
             {record.msg ? <MessageChip testID={`${id}.message`} text={record.msg} style={style} /> : null}
-            {record.d_st ? <RightStrings testID={`${id}.strings`} strings={record.d_st} style={style} titleOpacity={0.87} /> : null}
+            {record.d_st ? (
+              <RightStrings testID={`${id}.strings`} strings={record.d_st} style={style} titleOpacity={0.87} narrow={(windowWidth ?? Infinity) < NARROW_WIDTH && { record }} />
+            ) : null}
             <ScoreBlock
               testID={`${id}.score`}
               record={record}
               style={style}
               finished
+              dividerColor={selected ? (isDark ? SELECTED_DIVIDER.dark : SELECTED_DIVIDER.light) : undefined}
               digit={(data, side, _live, testID) => <LiteDigit key={side} data={data} side={side} style={style} testID={testID} />}
             />
             {record.od ? <MatchOddsColumn data={record.od} style={style} droppingOdds={droppingOdds} k={k} /> : null}

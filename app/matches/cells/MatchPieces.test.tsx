@@ -9,6 +9,7 @@ import { MatchOddsColumn } from './MatchOddsColumn';
 import { HIGHLIGHT_MS, MatchScoreItem } from './MatchScoreItem';
 import { cellRecord } from './testRecords';
 import type { GameScore, MatchCellData } from './types';
+import { expectConsole } from '../../../testing/console';
 
 const style = { color: 'black', backgroundColor: '#fff', borderColor: '#ddd', ball: '#89CA00', isDark: false };
 afterEach(() => jest.restoreAllMocks());
@@ -188,6 +189,7 @@ describe('follow star', () => {
   });
 
   test('a failed follow leaves the star; a finished match takes no press', async () => {
+    expectConsole('log', 'MatchFavoriteButton: follow failed');
     const followMatch = jest.spyOn(AppService, 'followMatch').mockRejectedValue(new Error('offline'));
     const view = render(<MatchFavoriteButtonWrapper k="100" players={[]} following={false} style={style} />);
     await act(async () => fireEvent.press(screen.getByTestId('match_favorite')));

@@ -9,6 +9,9 @@ import type { GameScore, MatchCellData, MatchCellStyle, MatchPlayer, SetColumn }
 // The parts that the full and the lite row share; each row passes its own opacities and digits.
 
 export const ROW_HEIGHT = 68;
+/** Heights of whole rows with their bottom rule: the full row draws it below its content, the lite row inside. */
+export const CELL_ROW_HEIGHT = ROW_HEIGHT + 1;
+export const LITE_ROW_HEIGHT = ROW_HEIGHT;
 
 type PlayerLineProps = {
   player: MatchPlayer;
@@ -70,7 +73,38 @@ export function MessageChip({ text, style, testID }: { text: string; style: Matc
   );
 }
 
-export function RightStrings({ strings, style, titleOpacity, testID }: { strings: { t?: string; s?: string }; style: MatchCellStyle; titleOpacity: number; testID: string }) {
+/** Below this window width a row's status lines give way before the names do. */
+export const NARROW_WIDTH = 360;
+
+const SHORT_ROUNDS: Record<string, string> = {
+  'Round of 128': 'R128',
+  'Round of 64': 'R64',
+  'Round of 32': 'R32',
+  'Round of 16': 'R16',
+  'Quarter-final': 'QF',
+  'Semi-final': 'SF',
+  Final: 'F',
+  'Qualifying 1st round': 'Q1',
+  'Qualifying 2nd round': 'Q2',
+  'Qualifying 3rd round': 'Q3',
+  'Round robin': 'RR',
+};
+
+/**
+ * The status lines of a narrow row: round names short ("R64"), and the court (a lower line that names
+ * no round) left out once two sets stand beside it; anything else as the server wrote it.
+ */
+export function narrowStrings(strings: { t?: string; s?: string }, record: MatchCellData): { t?: string; s?: string } {
+  const short = (text: string | undefined) => (text !== undefined && Object.hasOwn(SHORT_ROUNDS, text) ? SHORT_ROUNDS[text] : text);
+  const sets = (record.sc ?? []).filter((set) => Array.isArray(set) && set.length > 0).length;
+  const court = strings.s !== undefined && !Object.hasOwn(SHORT_ROUNDS, strings.s);
+  return { t: short(strings.t), s: court && sets >= 2 ? undefined : short(strings.s) };
+}
+
+type RightStringsProps = { strings: { t?: string; s?: string }; style: MatchCellStyle; titleOpacity: number; testID: string; narrow?: { record: MatchCellData } | false };
+
+export function RightStrings({ strings: given, style, titleOpacity, testID, narrow }: RightStringsProps) {
+  const strings = narrow ? narrowStrings(given, narrow.record) : given;
   return (
     <View testID={testID} style={styles.strings}>
       {strings.t ? <Text style={[styles.stringTop, { color: style.color, opacity: titleOpacity }]}>{strings.t}</Text> : null}
@@ -91,7 +125,17 @@ export function RevealButton({ onPress, style, testID }: { onPress: () => void; 
 type Digit = (data: SetColumn | GameScore, side: 0 | 1, live: boolean, testID: string) => ReactNode;
 
 /** The game-score column (when `gs`) and the set columns, side 1 above side 2. */
-export function ScoreBlock({ record, style, finished, digit, testID }: { record: MatchCellData; style: MatchCellStyle; finished: boolean; digit: Digit; testID: string }) {
+type ScoreBlockProps = {
+  record: MatchCellData;
+  style: MatchCellStyle;
+  finished: boolean;
+  digit: Digit;
+  testID: string;
+  /** The rule between points and games; a selected row, filled with the border colour, gives another. */
+  dividerColor?: string;
+};
+
+export function ScoreBlock({ record, style, finished, digit, testID, dividerColor }: ScoreBlockProps) {
   const columns = setColumns(record);
   const last = (record.sc?.length ?? 0) - 1;
   const pair = (data: SetColumn | GameScore, live: boolean, id: string) => (
@@ -104,7 +148,7 @@ export function ScoreBlock({ record, style, finished, digit, testID }: { record:
   return (
     <View testID={testID} style={styles.scores}>
       {Array.isArray(record.gs) ? (
-        <View testID={`${testID}.game`} style={[styles.gameColumn, { borderRightColor: style.borderColor }]}>
+        <View testID={`${testID}.game`} style={[styles.gameColumn, { borderRightColor: dividerColor ?? style.borderColor }]}>
           {pair(record.gs, true, `${testID}.game`)}
         </View>
       ) : null}

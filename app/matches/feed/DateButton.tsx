@@ -9,6 +9,11 @@ import { MatchesDatePicker } from './MatchesDatePicker';
 
 const BAR_HEIGHT = 42;
 const FADE_WIDTH = 24;
+const ICON_SIZE = 24;
+const ICON_RIGHT = 12;
+const RIGHT_EDGE = 1;
+/** How much of the bar's right end the button covers, its fade included. */
+export const DATE_BUTTON_WIDTH = RIGHT_EDGE + FADE_WIDTH + ICON_SIZE + ICON_RIGHT;
 
 /** Fully transparent form of a "#RRGGBB" colour, so the fade keeps its hue. */
 function transparent(color: string): string {
@@ -36,7 +41,7 @@ export const DateButton = memo(function DateButton() {
         onPress={() => setShow((current) => !current)}
         style={[styles.block, { backgroundColor: background }]}
       >
-        <IconImage name="calendar" size={24} color={headerColor(style)} />
+        <IconImage name="calendar" size={ICON_SIZE} color={headerColor(style)} />
       </Pressable>
       <MatchesDatePicker date={matchesDate} show={show} onChange={pickDay} onHide={() => setShow(false)} />
     </View>
@@ -44,7 +49,7 @@ export const DateButton = memo(function DateButton() {
 });
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 0, right: 1, height: BAR_HEIGHT, flexDirection: 'row' },
+  place: { position: 'absolute', top: 0, right: RIGHT_EDGE, height: BAR_HEIGHT, flexDirection: 'row' },
   fade: { width: FADE_WIDTH, height: BAR_HEIGHT },
-  block: { height: BAR_HEIGHT, justifyContent: 'center', paddingRight: 12 },
+  block: { height: BAR_HEIGHT, justifyContent: 'center', paddingRight: ICON_RIGHT },
 });

@@ -63,7 +63,7 @@ test('an offered view asks once; "Not now" applies it and later choices of eithe
 
 test('"Dropping" asks every time and "Not now" keeps the previous view', async () => {
   setStore('bettingOffered', true);
-  setStore(viewKey, { k: 'c', title: 'Completed' });
+  act(() => setStore(viewKey, { k: 'c', title: 'Completed' }));
   for (let round = 1; round <= 2; round += 1) {
     choose(DROPPING);
     expect(alert).toHaveBeenCalledTimes(round);
@@ -131,4 +131,13 @@ test('the chosen view shows in capitals and is marked in the menu', () => {
   expect(screen.getByTestId('feed.filter_menu.filters.label').props.children).toBe('HIGHLIGHTS');
   fireEvent.press(screen.getByTestId('feed.filter_menu.filters'));
   expect(screen.getByTestId('feed.filter_menu.filters.item.4').props.accessibilityState).toMatchObject({ checked: true });
+});
+
+test('each option of the view menu draws its system icon through the menu: Live, Highlights and Dropping', () => {
+  fireEvent.press(screen.getByTestId('feed.filter_menu.filters'));
+  const icons = [0, 1, 2, 3, 4, TIGHT, UPSETS, DROPPING].map((index) => {
+    const icon = screen.queryByTestId(`feed.filter_menu.filters.item.${index}.icon`);
+    return icon ? (icon.findAll((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('icon_image.'))[0]?.props.testID ?? '?') : null;
+  });
+  expect(icons).toEqual([null, 'icon_image.ball', null, null, 'icon_image.play-rectangle', null, null, 'icon_image.chart-downtrend']);
 });

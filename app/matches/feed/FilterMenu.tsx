@@ -109,7 +109,7 @@ export const FilterMenu = memo(function FilterMenu({ type, redux_key, date, defa
       title={title ?? `Filter by ${type}`}
       dropdownMenuMode
       previewBackgroundColor={style.backgroundColor}
-      actions={options.map((option, index) => ({ title: option.title, subtitle: option.subtitle, selected: index === selected }))}
+      actions={options.map((option, index) => ({ title: option.title, subtitle: option.subtitle, systemIcon: option.systemIcon, selected: index === selected }))}
       onPress={({ index }) => {
         const option = options[index];
         if (option) chooseOption(option, redux_key);

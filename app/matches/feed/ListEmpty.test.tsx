@@ -1,3 +1,4 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getStore, setStore } from '../../platform/store';
 import GLOBAL from '../../services/GLOBAL';
@@ -105,13 +106,26 @@ describe('the buttons', () => {
   });
 
   test.each([
-    ['live', 'viewUpcomingMatches', ['Matches', { screen: 'upcoming' }]],
+    ['live', 'viewUpcomingMatches', ['AppHome', { screen: 'Matches', params: { screen: 'upcoming' } }]],
     ['upcoming', 'viewTournamentSchedule', ['Tours', { screen: 'Schedule' }]],
   ] as const)('on the %s status tab, %s navigates', (chronological, action, call) => {
     setStore('matchesViewChronological', true);
     render(<ListEmpty content="dailySimple" chronological={chronological} />);
     press(action);
     expect(navigation.navigate).toHaveBeenCalledWith(...call);
+  });
+
+  test('"View upcoming matches" on a status tab moves the feed\'s own tabs to "Up next"', () => {
+    setStore('matchesViewChronological', true);
+    const tabs = { navigate: jest.fn(), getState: () => ({ routeNames: ['latest', 'live', 'upcoming'] }) };
+    render(
+      <NavigationContext.Provider value={tabs as unknown as NavigationProp<ParamListBase>}>
+        <ListEmpty content="dailySimple" chronological="live" />
+      </NavigationContext.Provider>,
+    );
+    press('viewUpcomingMatches');
+    expect(tabs.navigate).toHaveBeenCalledWith('upcoming');
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   test('"Follow more tours" opens the tours step', () => {

@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useContext } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setStore, useStore } from '../../platform/store';
 import GLOBAL from '../../services/GLOBAL';
@@ -20,8 +21,16 @@ export type ListEmptyProps = {
 
 const viewKeyOf = (date?: string) => (date ? `${viewsReduxKey(date)}Data` : null);
 
-/** What each button of the empty state does: lift the filter it names, or go where matches are. */
-export function runEmptyAction(action: EmptyAction, date?: string): void {
+/** The navigator of the feed's status tabs, as a page inside it sees it. */
+export type FeedTabs = { navigate(name: string): void; getState(): { routeNames?: readonly string[] } | undefined };
+
+const UPCOMING = 'upcoming';
+
+/**
+ * What each button of the empty state does: lift the filter it names, or go where matches are. A page
+ * of the status tabs moves to "Up next" through its own tabs; the Matches tab already has the focus.
+ */
+export function runEmptyAction(action: EmptyAction, date?: string, feedTabs?: FeedTabs | null): void {
   const navigation = navigationHandle();
   switch (action) {
     case 'resetFollowing':
@@ -39,7 +48,8 @@ export function runEmptyAction(action: EmptyAction, date?: string): void {
     case 'backToToday':
       return setStore('MatchesDate', todayInDeviceZone());
     case 'viewUpcomingMatches':
-      return navigation?.navigate('Matches', { screen: 'upcoming' });
+      if (feedTabs?.getState()?.routeNames?.includes(UPCOMING)) return feedTabs.navigate(UPCOMING);
+      return navigation?.navigate('AppHome', { screen: 'Matches', params: { screen: UPCOMING } });
     case 'viewTournamentSchedule':
       return navigation?.navigate('Tours', { screen: 'Schedule' });
   }
@@ -53,6 +63,7 @@ export const ListEmpty = memo(function ListEmpty({ content, date, chronological 
   const view = useStore<FeedFilterOption>(viewKeyOf(date) ?? '__no_view_option');
   const style = useActiveStyle();
   const cta = ctaColors(style);
+  const feedTabs = useContext(NavigationContext) as FeedTabs | undefined;
   return guarded('ListEmpty', () => {
     const row = emptyStateRow({ content, date, chronological, byStatus, followingOnly, tour, view: date ? view : null, today: todayInDeviceZone() });
     const window = Dimensions.get('window');
@@ -62,7 +73,7 @@ export const ListEmpty = memo(function ListEmpty({ content, date, chronological 
       <Pressable
         testID={`feed.empty.${action}`}
         accessibilityRole="button"
-        onPress={() => runEmptyAction(action, date)}
+        onPress={() => runEmptyAction(action, date, feedTabs)}
         style={[styles.button, { minWidth: buttonWidth, borderColor: style.borderColor, backgroundColor: filled ? cta.backgroundColor : 'transparent' }]}
       >
         <Text style={[styles.buttonText, { fontFamily: GLOBAL.fonts.bold, color: filled ? cta.color : style.color, opacity: filled ? 1 : 0.67 }]}>

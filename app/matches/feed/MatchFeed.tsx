@@ -7,7 +7,7 @@ import GLOBAL from '../../services/GLOBAL';
 import { todayInDeviceZone } from '../../shared/timeZone';
 import { headerBackground, headerColor, headerInactive } from '../../theme/themeReaders';
 import { AccordionContainer } from './AccordionContainer';
-import { DateButton } from './DateButton';
+import { DATE_BUTTON_WIDTH, DateButton } from './DateButton';
 import { buildDayTabs, isDay, type DayTab } from './feedDays';
 import { feedRows } from './feedRows';
 import type { FeedRows } from './feedRowTypes';
@@ -17,7 +17,6 @@ import { useScreenFocus } from './useScreenFocus';
 
 export const TAB_BAR_HEIGHT = 42;
 export const REBUILD_DELAY_MS = 350;
-const DATE_BUTTON_ROOM = 42;
 
 export const STATUS_TABS: { name: Chronological; label: string }[] = [
   { name: 'latest', label: 'Latest results' },
@@ -156,8 +155,8 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
     );
   }
 
-  const flags = getStore<{ matchFeedControls?: { dateInTabs?: boolean } }>('featureFlags');
-  const room = flags?.matchFeedControls?.dateInTabs ? DATE_BUTTON_ROOM : 0;
+  // The bar scrolls on past its last day by the calendar button's width, so no day label stays under it.
+  const room = DATE_BUTTON_WIDTH;
   const first = days.dates.some((tab) => tab.value === getStore('MatchesDate')) ? (getStore<string>('MatchesDate') as string) : days.date;
   return (
     <FeedFrame>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getStore, setStore } from '../../platform/store';
 import { todayInDeviceZone } from '../../shared/timeZone';
 import { addDays } from './feedDays';
@@ -18,7 +18,7 @@ beforeEach(() => {
 
 test('LIVE replaces the day\'s view with Live and a second press clears it; other days stay unfiltered', () => {
   render(<MatchFeedHeader date={today} isToday noFollowingControls />);
-  setStore(viewKey(today), { k: 'c', title: 'Completed' });
+  act(() => setStore(viewKey(today), { k: 'c', title: 'Completed' }));
   fireEvent.press(screen.getByTestId('feed.live_button'));
   expect(getStore(viewKey(today))).toEqual({ k: 'l', title: 'Live' });
   expect(screen.getByTestId('feed.live_button')).toBeChecked();

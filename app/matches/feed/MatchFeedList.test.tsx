@@ -35,11 +35,14 @@ function show(props: Partial<MatchFeedListProps> = {}) {
   return { rows, requestUpdate, rerender: (more: Partial<MatchFeedListProps>) => view.rerender(<MatchFeedList {...all} {...more} />) };
 }
 
+// The list draws its cells in batches on timers; on this clock none fires after a test is over.
 beforeEach(() => {
+  jest.useFakeTimers();
   setStore('matches', {});
   setStore('spoiler_mode', false);
   storeMatchRecords([match('1', 'a', { gs: [15, 0] }), match('2', 'a'), match('3', 'b')]);
 });
+afterEach(() => jest.useRealTimers());
 
 test('titles and rows in order; the Following copy reads the same store entry; the row above a title has no border', () => {
   const { rows } = show();
@@ -119,4 +122,13 @@ test('with the app\'s rows, a score change redraws the rows of that match alone 
   const redrawn = [...commits].filter(([id, n]) => n !== before.get(id)).map(([id]) => id);
   expect(redrawn).toEqual(['1@3']);
   expect(screen.getAllByText('AD').length).toBeGreaterThan(0);
+});
+
+test('titles stick at their place among the list\'s children, the control bar being the first; rows lie at their drawn heights', () => {
+  show();
+  const list = screen.getByTestId('feed.list');
+  expect(list.props.stickyHeaderIndices).toEqual([1, 3, 6]);
+  const layout = (index: number) => list.props.getItemLayout(data, index);
+  expect([0, 1, 2, 3, 4].map((index) => layout(index).offset)).toEqual([0, 50, 119, 169, 238]);
+  expect(layout(5)).toEqual({ index: 5, length: 50, offset: 307 });
 });

@@ -13,6 +13,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useStore } from '../../platform/store';
+import { titleHeight } from '../cells/ListTitle';
+import { CELL_ROW_HEIGHT, LITE_ROW_HEIGHT } from '../cells/rowParts';
 import type { SpoilerMode } from '../cells/types';
 import { FOLLOWING_SUFFIX } from './feedSections';
 import type { FeedRows } from './feedRowTypes';
@@ -51,6 +53,28 @@ export function getStickyIndices(data: readonly ShortListEntry[]): number[] {
   return indices;
 }
 
+/**
+ * The list's sticky positions: the list counts its header (the control bar) as its first child, so
+ * each title's position in `data` moves down by one.
+ */
+export const stickyChildIndices = (titlePositions: readonly number[]) => titlePositions.map((index) => index + 1);
+
+export type RowLayout = { length: number; offset: number; index: number };
+
+/**
+ * Where every row lies, from the rows' fixed heights, so that the list windows without measuring: the
+ * rows below the header, each title and match row at the height its component draws.
+ */
+export function rowLayouts(data: readonly ShortListEntry[], heights: { title: number; match: number }): RowLayout[] {
+  let offset = 0;
+  return data.map((entry, index) => {
+    const length = isTitleEntry(entry) ? heights.title : heights.match;
+    const layout = { length, offset, index };
+    offset += length;
+    return layout;
+  });
+}
+
 export const getItemType = (entry: ShortListEntry) => (isTitleEntry(entry) ? 'title' : 'match');
 
 export const keyExtractor = (entry: ShortListEntry) => (isTitleEntry(entry) ? entry.k : entry);
@@ -60,6 +84,10 @@ export const matchKeyOf = (entry: string) => (entry.endsWith(FOLLOWING_SUFFIX) ?
 
 const FOOTER_HEIGHT = 60;
 const TOP_OVERSHOOT = -200;
+// Where the list rests after its first rows are drawn; a list no lower than this counts as at its top.
+const FIRST_OFFSET = 1;
+// Viewports of rows kept mounted around the visible one (half above, half below).
+const WINDOW_SIZE = 11;
 
 /** One feed page's sectioned list of match keys; every row draws from its own store entry. */
 export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListProps) {
@@ -78,9 +106,33 @@ export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListPro
   );
 
   const listData = useMemo(() => {
-    const stickyHeaderIndices = getStickyIndices(data);
-    return { data, stickyHeaderIndices, noBorderIndices: new Set(stickyHeaderIndices.map((index) => index - 1)) };
-  }, [data]);
+    const titles = getStickyIndices(data);
+    const layouts = rowLayouts(data, { title: titleHeight(chronological), match: lite ? LITE_ROW_HEIGHT : CELL_ROW_HEIGHT });
+    return { data, stickyHeaderIndices: stickyChildIndices(titles), noBorderIndices: new Set(titles.map((index) => index - 1)), layouts };
+  }, [data, chronological, lite]);
+
+  // Row offsets count from the top of the scrolled content, the control bar above the rows included.
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<ShortListEntry> | null | undefined, index: number) => {
+      const layout = listData.layouts[index];
+      return { length: layout.length, offset: headerHeight.current + layout.offset, index };
+    },
+    [listData],
+  );
+
+  // A list resting at its top stays there when rows come in above what it shows (a new Following
+  // section): the control bar stays in view and nothing moves under the user's finger.
+  const offsetRef = useRef(0);
+  const keepTop = useRef(false);
+  const previousData = useRef(data);
+  if (previousData.current !== data) {
+    previousData.current = data;
+    if (scrolledOnce.current && offsetRef.current <= FIRST_OFFSET) keepTop.current = true;
+  }
 
   const animate = props.layoutAnimation && !android && !lite;
   useEffect(() => {
@@ -99,6 +151,7 @@ export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListPro
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offsetRef.current = event.nativeEvent.contentOffset.y;
       const down = event.nativeEvent.contentOffset.y > windowHeight;
       setShow((current) => (current === down ? current : down));
     },
@@ -107,11 +160,26 @@ export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListPro
 
   const toTop = useCallback(() => listRef.current?.scrollToOffset({ offset: TOP_OVERSHOOT, animated: true }), []);
 
+  const restoreTop = useCallback(() => {
+    if (!keepTop.current) return false;
+    keepTop.current = false;
+    offsetRef.current = Math.min(offsetRef.current, FIRST_OFFSET);
+    listRef.current?.scrollToOffset({ offset: offsetRef.current, animated: false });
+    return true;
+  }, []);
+  useEffect(() => {
+    if (!keepTop.current) return undefined;
+    const frame = requestAnimationFrame(restoreTop);
+    return () => cancelAnimationFrame(frame);
+  }, [data, restoreTop]);
+
   const onContentSizeChange = useCallback(() => {
+    if (restoreTop()) return;
     if (scrolledOnce.current || listData.data.length === 0) return;
     scrolledOnce.current = true;
-    listRef.current?.scrollToOffset({ offset: 1, animated: false });
-  }, [listData.data.length]);
+    offsetRef.current = FIRST_OFFSET;
+    listRef.current?.scrollToOffset({ offset: FIRST_OFFSET, animated: false });
+  }, [listData.data.length, restoreTop]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ShortListEntry>) => {
@@ -137,6 +205,12 @@ export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListPro
     [rows, variant, chronological, lite, android, spoilerMode, windowWidth, droppingOdds, nested, listData, style.isDark],
   );
 
+  // The browser's own scroll anchoring would move a list at its top down when rows come in above.
+  useEffect(() => {
+    const node = (listRef.current?.getScrollableNode?.() ?? null) as { style?: { overflowAnchor?: string } } | null;
+    if (node?.style) node.style.overflowAnchor = 'none';
+  }, [measured]);
+
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     if (event.nativeEvent.layout.height > 0) setMeasured(true);
   }, []);
@@ -153,7 +227,9 @@ export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListPro
         keyExtractor={keyExtractor}
         stickyHeaderIndices={listData.stickyHeaderIndices}
         extraData={[spoilerMode, droppingOdds]}
-        ListHeaderComponent={header}
+        ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
+        getItemLayout={getItemLayout}
+        windowSize={WINDOW_SIZE}
         ListEmptyComponent={<ListEmpty content={props.content} simple={props.simple} date={props.date} chronological={chronological} />}
         ListFooterComponent={<View style={styles.footer} />}
         showsVerticalScrollIndicator={android}

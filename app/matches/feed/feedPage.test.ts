@@ -15,12 +15,17 @@ const day = (refresh_time?: number, score: [number, number] = [15, 0]) =>
 let calls: Call[];
 let tracked: [string, Record<string, unknown>][];
 let pages: FeedPage[];
+let reconnect: () => void;
 
 function open(params: PageParams = { content: 'dailySimple', date: '2027-01-10' }) {
   const page = new FeedPage(params, {
     request: (endpoint, query) => new Promise((resolve) => calls.push({ endpoint, params: query, resolve })),
     track: (event, eventParams) => tracked.push([event, eventParams]),
     now: () => Date.now(),
+    onReconnect(listener) {
+      reconnect = listener;
+      return () => (reconnect = () => {});
+    },
   });
   pages.push(page);
   page.start();
@@ -33,6 +38,13 @@ async function answer(body: MatchFeedResponse | null, index = calls.length - 1) 
   await flush();
 }
 const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+/** Lets time run, a second at a time, until the page sends its next request; gives the time it took. */
+async function untilNextCall(): Promise<number> {
+  const before = calls.length;
+  const from = Date.now();
+  while (calls.length === before) await wait(1000);
+  return Date.now() - from;
+}
 const storedScore = (k: string) => (getStore<MatchMap>('matches') as MatchMap)[k]?.d.gs;
 
 beforeEach(() => {
@@ -111,6 +123,20 @@ describe('requests and the list', () => {
     pages[0].requestUpdate();
     await answer(day(0));
     expect(getStore('toursFollowing')).toEqual(['ATP']);
+  });
+
+  test('a reply equal to the last one leaves the screen and the followed tours as they were', async () => {
+    const page = open();
+    await answer({ ...day(30_000), tours_following: ['ATP'] });
+    const stored = getStore('toursFollowing');
+    const state = page.state;
+    const drawn = jest.fn();
+    page.subscribe(drawn);
+    page.update('timer', false);
+    await answer({ ...day(30_000), tours_following: ['ATP'] });
+    expect(drawn).not.toHaveBeenCalled();
+    expect(page.state).toBe(state);
+    expect(getStore('toursFollowing')).toBe(stored);
   });
 });
 
@@ -199,21 +225,91 @@ describe('failures', () => {
     expect(page.state).toMatchObject({ loading: false, failed: false, has_set: true });
   });
 
-  test('a failed refresh keeps the list, the store and the pace, arms no timer and ends a pull', async () => {
+  test('a page whose first request failed asks again by itself, still on the plaid endpoint', async () => {
     const page = open();
-    await answer(day(10_000));
-    const list = page.state.short_list;
-    await wait(10_000);
     await answer(null);
-    await wait(60_000);
-    expect(calls).toHaveLength(2);
+    expect(await untilNextCall()).toBe(10_000);
+    expect(calls[1].endpoint).toBe('plaid');
+    await answer(day(30_000));
+    expect(page.state).toMatchObject({ loading: false, failed: false });
+  });
+
+  test('a failed refresh keeps the list and the store, ends a pull, and tries again at a growing pace', async () => {
+    const page = open();
+    await answer(day(30_000));
+    const list = page.state.short_list;
+    await wait(30_000);
+    await answer(null);
     expect(page.state.short_list).toBe(list);
+    expect(storedScore('1')).toEqual([15, 0]);
+    // Each failure in a row waits twice as long, never longer than the page's own pace.
+    const gaps: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      gaps.push(await untilNextCall());
+      await answer(null);
+    }
+    expect(gaps).toEqual([10_000, 20_000, 30_000, 30_000]);
     page.requestUpdate();
     await answer(null);
     expect(page.state.refreshCompleted).toBe(Date.now());
+    // Back: the pace of the replies again.
+    await untilNextCall();
+    await answer(day(30_000, [30, 0]));
+    expect(storedScore('1')).toEqual([30, 0]);
+    const settled = calls.length;
+    await wait(29_000);
+    expect(calls).toHaveLength(settled);
+    await wait(1000);
+    expect(calls).toHaveLength(settled + 1);
+  });
+
+  test('a page away does not try again until it is back; a page the server does not refresh waits for a pull', async () => {
+    const page = open();
+    await answer(day(30_000));
+    await wait(30_000);
     page.setFocused(false);
+    await answer(null);
+    await wait(120_000);
+    expect(calls).toHaveLength(2);
     page.setFocused(true);
-    expect(calls).toHaveLength(4);
+    expect(calls).toHaveLength(3);
+
+    const past = open({ content: 'dailySimple', date: '2027-01-09' });
+    await answer(day(0));
+    past.requestUpdate();
+    await answer(null);
+    const settled = calls.length;
+    await wait(120_000);
+    expect(calls).toHaveLength(settled);
+  });
+
+  test('back online or reconnected: the page in view asks at once, with the pill; a page away does not', async () => {
+    const page = open();
+    await answer(null);
+    reconnect();
+    expect(calls).toHaveLength(2);
+    await answer(day(30_000));
+    reconnect();
+    expect(calls).toHaveLength(3);
+    expect(page.state.displayRefreshing).toBe(true);
+    await answer(day(30_000));
+    page.setAppActive(false);
+    reconnect();
+    expect(calls).toHaveLength(3);
+  });
+
+  test('a failure that a later request overtook arms nothing of its own', async () => {
+    open();
+    await answer(day(30_000));
+    reconnect();
+    reconnect();
+    await answer(day(30_000), 2);
+    await answer(null, 1);
+    const settled = calls.length;
+    await wait(29_000);
+    expect(calls).toHaveLength(settled);
+    await wait(1000);
+    expect(calls).toHaveLength(settled + 1);
   });
 });
 

@@ -4,6 +4,7 @@ import { sameValue, storeMatchRecords } from '../cells/matchStore';
 import { filterData, formatShortList, type FilterSettings } from './feedSections';
 import type { Chronological, FeedFilterOption, MatchCellData, MatchFeedResponse, SectionMap, ShortListEntry } from './types';
 import { isRecord } from '../../shared/isRecord';
+import { retryDelay } from '../../shared/retryDelay';
 
 export type PageParams = { content: string; date?: string; chronological?: Chronological };
 
@@ -12,6 +13,8 @@ export type PageServices = {
   request(endpoint: 'plaid' | 'fast', params: ApiRequestParams): Promise<ApiResponse | null>;
   track(event: string, params: Record<string, string | boolean>): void;
   now(): number;
+  /** Calls back when the device is back online or the push socket has reconnected. */
+  onReconnect?(listener: () => void): () => void;
 };
 
 /** What the page's screen draws from. */
@@ -27,6 +30,8 @@ export type PageView = {
 };
 
 const TRACKING_WINDOW_MS = 12 * 60 * 60 * 1000;
+// After a failed request the page asks again by itself, waiting longer after each failure in a row,
+// but never longer than its own pace: live scores must not stay frozen once the backend is back.
 // Stands for an empty option in the tracking combination; no option title is blank.
 const NO_OPTION = '';
 
@@ -64,6 +69,7 @@ export class FeedPage {
   // Replies are never cancelled: only a reply to a request sent after the last one taken in counts.
   private sent = 0;
   private taken = 0;
+  private failures = 0;
   private disposed = false;
   private lastOptions: string;
   private lastSignal: unknown;
@@ -100,6 +106,7 @@ export class FeedPage {
     watch('matchFeedToursData', () => this.optionsChanged());
     watch('matchesFollowingOnly', () => this.optionsChanged());
     watch('updateMatchFeeds', () => this.signalChanged());
+    if (this.services.onReconnect) this.unsubscribe.push(this.services.onReconnect(() => this.reconnected()));
     void this.fetchData(false);
     this.trackMatchesViewed();
     this.setActiveScreen();
@@ -136,7 +143,7 @@ export class FeedPage {
     void this.fetchData(true);
   }
 
-  update(_reason: 'timer' | 'updateMatchFeeds' | 'navigation & app state', pill: boolean): void {
+  update(_reason: 'timer' | 'updateMatchFeeds' | 'navigation & app state' | 'reconnect', pill: boolean): void {
     if (pill) this.set({ displayRefreshing: true });
     void this.fetchData(false);
   }
@@ -157,6 +164,8 @@ export class FeedPage {
     if (!reply) {
       if (!this.view.has_set) settled.failed = true;
       this.set(settled);
+      // Only the latest request decides: one sent after this may still bring a reply.
+      if (sequence === this.sent) this.retryLater();
       return;
     }
     if (sequence < this.taken) {
@@ -165,13 +174,15 @@ export class FeedPage {
       return;
     }
     this.taken = sequence;
+    this.failures = 0;
 
     if (isRecord(reply.sids)) this.sids = { ...this.sids, ...(reply.sids as SectionMap) };
     const matches = reply.all_matches.filter((match) => isRecord(match) && typeof match.k === 'string');
     const matchesData: Record<string, MatchCellData> = {};
     for (const match of matches) matchesData[match.k] = match;
     storeMatchRecords(matches);
-    if (Array.isArray(reply.tours_following)) setStore('toursFollowing', reply.tours_following);
+    // Written only when it changed: its readers (the tour menus) would otherwise draw again on every reply.
+    if (Array.isArray(reply.tours_following) && !sameValue(getStore('toursFollowing'), reply.tours_following)) setStore('toursFollowing', reply.tours_following);
 
     // The newest reply's matches are what later filtering starts from, even when the list stays equal.
     this.allMatches = matches;
@@ -202,7 +213,7 @@ export class FeedPage {
   setupTimer(delay: number, fromReply: boolean): void {
     this.clearTimer();
     if (!fromReply) this.refreshAt = this.services.now() + delay;
-    if (!this.view.has_set || !this.active) return;
+    if (!(this.view.has_set || this.view.failed) || !this.active) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.update('timer', false);
@@ -265,6 +276,25 @@ export class FeedPage {
     this.setActiveScreen();
   }
 
+  /** Arms the next try after a failure: 10 s, then 20 s, 40 s, ..., capped by the page's pace or a minute. */
+  private retryLater(): void {
+    // A page the server does not refresh waits for a pull, as it does after a reply.
+    if (this.view.has_set && this.refreshTime === 0) return;
+    const delay = retryDelay(this.failures, this.refreshTime);
+    this.failures++;
+    this.setupTimer(delay, false);
+  }
+
+  /** Back online, or the push socket is back: a page in view asks at once instead of at its next try. */
+  private reconnected(): void {
+    if (!this.active) return;
+    if (!this.view.has_set) {
+      if (this.view.failed) void this.fetchData(false);
+      return;
+    }
+    if (this.failures > 0 || this.refreshTime > 0) this.update('reconnect', true);
+  }
+
   private followsChanged(): void {
     if (this.view.has_set) this.checkApplyFilter(true);
   }
@@ -308,6 +338,9 @@ export class FeedPage {
   }
 
   private set(changes: Partial<PageView>): void {
+    // A reply that changes nothing the screen draws leaves the screen alone.
+    const keys = Object.keys(changes) as (keyof PageView)[];
+    if (keys.every((key) => Object.is(this.view[key], changes[key]))) return;
     this.view = { ...this.view, ...changes };
     for (const listener of [...this.listeners]) listener();
   }

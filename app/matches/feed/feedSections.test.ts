@@ -130,3 +130,45 @@ describe('status pages', () => {
     expect(shape(entries)).toEqual(['[following]', '2-following', '1-following', '[sr:Beta1]', '2', '[sr:Alpha2]', '1']);
   });
 });
+
+describe('one tournament, several events', () => {
+  // As the backend sends them: one section per event, each titled with the tournament and the event.
+  const sids: SectionMap = {
+    ms: section("Harbour Open · Men's Singles", { r: 4 }, { id_sr: 'sr:ms', tour: ['atp', 'tour'] }),
+    ws: section("Harbour Open · Women's Singles", { r: 4 }, { id_sr: 'sr:ws', tour: ['wta', 'tour'] }),
+    mxd: section('Harbour Open · Mixed Doubles', { r: 4 }, { id_sr: 'sr:mxd', tour: ['atp', 'wta', 'tour'] }),
+  };
+  // Men's and women's matches alternate in time, as they do on a tournament's courts.
+  const matches = [
+    match('1', 'ms', { r: 1001, fs: ['l', 'dr'], od: { dr: { d: 30, i: '0' } } }),
+    match('2', 'ws', { r: 1002, fs: ['l', 'dr'], od: { dr: { d: 20, i: '0' } } }),
+    match('3', 'ms', { r: 1003, fs: ['l', 'dr'], od: { dr: { d: 10, i: '0' } } }),
+    match('4', 'ws', { r: 1004, fs: ['l', 'dr'], od: { dr: { d: 5, i: '0' } } }),
+    match('5', 'mxd', { r: 1005, fs: ['l', 'dr'], od: { dr: { d: 1, i: '0' } } }),
+  ];
+
+  /** Every group's matches belong to the event its title names. */
+  function groupsHoldOneEvent(entries: ShortListEntry[]) {
+    let event = '';
+    for (const entry of entries) {
+      if (typeof entry !== 'string') event = String(entry.d.id_sr);
+      else expect(`sr:${matches.find((m) => m.k === entry)?.sid}`).toBe(event);
+    }
+  }
+
+  test.each([
+    ['Live', { chronological: 'live' as const }, {}],
+    ['Latest results', { chronological: 'latest' as const }, {}],
+    ['Up next', { chronological: 'upcoming' as const }, {}],
+    ['the Dropping view', {}, { viewOption: { k: 'dr', title: 'Dropping' } }],
+  ])('%s never puts one event\'s matches under another\'s title', (_label, page, settings) => {
+    const entries = list(matches, sids, settings, page);
+    expect(entries.filter((entry) => typeof entry === 'string')).toHaveLength(5);
+    groupsHoldOneEvent(entries);
+  });
+
+  test('mixed doubles stays under either tour', () => {
+    expect(shape(list(matches, sids, { tourOption: { k: 'atp' } }))).toContain('5');
+    expect(shape(list(matches, sids, { tourOption: { k: 'wta' } }))).toContain('5');
+  });
+});

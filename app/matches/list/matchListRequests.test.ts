@@ -123,3 +123,26 @@ test('a failed first request ends the spinner and asks again on return', async (
   expect(calls).toHaveLength(2);
   expect(calls[1].endpoint).toBe('plaid');
 });
+
+test('a list whose refresh fails tries again by itself after 10 s, then 20 s (capped by its pace); a finished day waits for a pull', async () => {
+  const { requests, calls, advance } = harness();
+  await requests.step(null, answer({ refresh_time: 30_000 }));
+  await advance(30_000);
+  calls[0].resolve(null);
+  await advance(9_999);
+  expect(calls).toHaveLength(1);
+  await advance(1);
+  expect(calls).toHaveLength(2);
+  calls[1].resolve(null);
+  await advance(10_000);
+  expect(calls).toHaveLength(2);
+  await advance(10_000);
+  expect(calls).toHaveLength(3);
+
+  const over = harness();
+  await over.requests.step(null, answer({ refresh_time: 0 }));
+  void over.requests.step();
+  over.calls[0].resolve(null);
+  await over.advance(120_000);
+  expect(over.calls).toHaveLength(1);
+});

@@ -1,6 +1,7 @@
 import type { ApiRequestParams, ApiResponse, CancelSource } from '../../services/requestClient';
 import { dayKey } from '../../platform/dateTimePicker';
 import { isRecord } from '../../shared/isRecord';
+import { retryDelay } from '../../shared/retryDelay';
 import { filterSettingsText, listKey } from './matchListFilters';
 import type { MatchListResponse } from './types';
 
@@ -30,10 +31,12 @@ export class MatchListRequests {
   private params: ApiRequestParams;
   private lastParams: ApiRequestParams | null = null;
   private hasFetchedData = false;
+  /** The last answer's pace; 0 or null: no timed refresh. */
   private refreshTime: number | null = null;
   private unfocusedAt: number | null = null;
   private ready = false;
   private stale = false;
+  private failures = 0;
   private inFlight: CancelSource | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private focused = true;
@@ -112,9 +115,11 @@ export class MatchListRequests {
 
     const data = answer && isRecord(answer.data) ? (answer.data as MatchListResponse) : null;
     if (!data) {
-      // A failed request ends the spinner and the pull indicator; the next return or pull asks again.
+      // A failed request ends the spinner and the pull indicator; a list the server paces tries again
+      // by itself after a growing wait, any list at its next return or pull.
       this.stale = true;
       this.publish({ loading: false, failedAt: this.services.now() });
+      if (this.refreshTime !== 0 && this.active) this.startTimer(retryDelay(this.failures++, this.refreshTime));
       return;
     }
     delete this.params.paramsChanged;
@@ -124,10 +129,11 @@ export class MatchListRequests {
     this.lastParams = { ...this.params };
     this.hasFetchedData = true;
     this.stale = false;
+    this.failures = 0;
     const pace = [data.refresh_time, answer?.refresh_time].find((value) => typeof value === 'number');
-    this.refreshTime = typeof pace === 'number' && pace > 0 ? pace : null;
+    this.refreshTime = typeof pace === 'number' ? pace : null;
     this.publish({ apiData: data, lastUpdated: this.services.now(), loading: false, failedAt: null });
-    if (this.refreshTime !== null && this.active) this.startTimer(this.refreshTime);
+    if (this.refreshTime && this.active) this.startTimer(this.refreshTime);
   }
 
   /** The focus rule: run on mount and whenever focus or the foreground changes. */
@@ -143,8 +149,8 @@ export class MatchListRequests {
     }
     if (this.state.loading && !this.stale) return;
     const away = this.unfocusedAt === null ? Infinity : this.services.now() - this.unfocusedAt;
-    if (this.stale || this.unfocusedAt === null || (this.refreshTime !== null && away > this.refreshTime)) void this.step();
-    else if (this.refreshTime !== null) this.startTimer(this.refreshTime);
+    if (this.stale || this.unfocusedAt === null || (this.refreshTime && away > this.refreshTime)) void this.step();
+    else if (this.refreshTime) this.startTimer(this.refreshTime);
   }
 
   dispose(): void {

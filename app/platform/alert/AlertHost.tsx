@@ -15,8 +15,16 @@ function DialogView({ dialog }: { dialog: Dialog }) {
     if (cancelButton) press(cancelButton);
     else dialogQueue.dismiss(dialog.id);
   };
+  // Escape (and the back button) closes any dialog, as a keyboard user expects: through its cancel
+  // button, else the only button of an alert, else without a choice (a prompt is never sent by it).
+  const escape = () => {
+    const only = dialog.buttons.length === 1 && !dialog.prompt ? dialog.buttons[0] : undefined;
+    const closing = dialog.buttons.find((b) => b.style === 'cancel') ?? only;
+    if (closing) press(closing);
+    else dialogQueue.dismiss(dialog.id);
+  };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={cancel}>
+    <Modal transparent animationType="fade" visible onRequestClose={escape}>
       <Pressable style={styles.backdrop} onPress={cancel} testID="alert.backdrop">
         <Pressable style={styles.box} role="alertdialog" aria-label={dialog.title} testID="alert.dialog">
           <Text style={styles.title}>{dialog.title}</Text>

@@ -1,5 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createAuth, SESSION_KEY, type IdentityPost } from './index';
+import { expectConsole } from '../../../testing/console';
+import { PLATFORM_PREFIX } from '../storage';
+import { createAuth, SESSION_KEY as KEY, type IdentityPost } from './index';
+
+const SESSION_KEY = PLATFORM_PREFIX + KEY;
 
 const NOW = Date.parse('2027-01-01T12:00:00Z');
 let now = NOW;
@@ -94,12 +98,12 @@ test('a refresh the backend refuses signs the device out; a failing one keeps th
 });
 
 test.each([
-  ['not JSON', '{broken'],
-  ['missing its refresh token', JSON.stringify({ uid: 'u', isAnonymous: true, idToken: 't', expiresAt: 1 })],
-  ['a list', '[]'],
-])('a stored session that is %s is dropped and a new account signs in', async (_label, text) => {
+  ['not JSON', '{broken', false],
+  ['missing its refresh token', JSON.stringify({ uid: 'u', isAnonymous: true, idToken: 't', expiresAt: 1 }), true],
+  ['a list', '[]', true],
+])('a stored session that is %s is dropped and a new account signs in', async (_label, text, warned) => {
   await AsyncStorage.setItem(SESSION_KEY, text);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  if (warned) expectConsole('warn', 'auth: stored session is malformed, ignored');
   const backend = identityBackend();
   const auth = make(backend);
   expect((await auth.signInAnonymously()).uid).toBe('uid-1');
@@ -135,7 +139,7 @@ test('sign-out without the backend still signs the device out', async () => {
   backend.answers['/identity/signout'] = () => {
     throw new Error('offline');
   };
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expectConsole('warn', /^auth: the backend did not confirm the sign-out/);
   await auth.signOut();
   expect(auth.currentUser()).toBeNull();
   expect(await auth.transferTicket('uid-1')).toBeNull();

@@ -1,5 +1,5 @@
 import { backendUrl } from '../config';
-import defaultStorage from '../storage';
+import { platformStorage as defaultStorage } from '../storage';
 import type { DeviceStorage } from '../storage';
 import type { AuthService, AuthStateListener, AuthUser } from './types';
 import { isRecord } from '../../shared/isRecord';

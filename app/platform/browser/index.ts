@@ -4,9 +4,13 @@ import type { Browser } from './types';
 
 export type { Browser, InAppBrowserOptions } from './types';
 
+// The in-app browser (a Safari view) keeps its own cookies, site data and history, apart from the
+// system browser's, so private browsing is what it always does; it is presented modally, which
+// slides it up from below, animated, over the full screen asked for here.
 const browser: Browser = {
   inAppAvailable: () => Platform.OS === 'ios',
   async openInApp(url, options) {
+    if (!options.privateBrowsing) throw new Error('the in-app browser only browses privately');
     await WebBrowser.openBrowserAsync(url, {
       dismissButtonStyle: options.dismissButton,
       toolbarColor: options.barTint,

@@ -5,6 +5,10 @@ export type InAppBrowserOptions = {
   controlTint: string;
   readerMode: boolean;
   barCollapsing: boolean;
+  /** Full screen, sliding up from below, animated. */
+  presentation: 'slideUpFullScreen';
+  /** No cookies, site data or history shared with the system browser. */
+  privateBrowsing: boolean;
 };
 
 export type Browser = {

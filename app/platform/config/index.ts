@@ -6,6 +6,7 @@ export type { AppSettings } from './types';
 export const settings: AppSettings = {
   apiBase: process.env.EXPO_PUBLIC_API_BASE ?? '',
   functionsBase: process.env.EXPO_PUBLIC_FUNCTIONS_BASE ?? '',
+  apiOrigins: (process.env.EXPO_PUBLIC_API_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
   productAnalyticsToken: process.env.EXPO_PUBLIC_PRODUCT_ANALYTICS_TOKEN ?? '5d0c6a3f9b1e4c7a8f2d6e0b3a9c1f47',
   productAnalyticsKey: process.env.EXPO_PUBLIC_PRODUCT_ANALYTICS_KEY ?? 'a81f3c5e7b9d2046e8c1f3a5b7d9e0c2',
   searchAppId: process.env.EXPO_PUBLIC_SEARCH_APP_ID ?? 'VX7Q2M9K4T',

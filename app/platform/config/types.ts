@@ -3,6 +3,11 @@ export type AppSettings = {
   apiBase: string;
   /** Base address of the backend functions (fast, plaid, fantasy, match analysis). */
   functionsBase: string;
+  /**
+   * Origins ("https://host[:port]") that the backend's server controls may send requests to; empty
+   * means the origins of the two bases above (the page's own origin when they are unset).
+   */
+  apiOrigins: string[];
   /** Project token of the first product-analytics service. */
   productAnalyticsToken: string;
   /** API key of the second product-analytics service. */

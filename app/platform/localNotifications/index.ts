@@ -1,4 +1,4 @@
-import defaultStorage from '../storage';
+import { platformStorage as defaultStorage } from '../storage';
 import type { DeviceStorage } from '../storage/types';
 import type { ForegroundEvent, LocalNotifications, ShownNotification, TriggerNotification } from './types';
 

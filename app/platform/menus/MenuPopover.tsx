@@ -10,13 +10,16 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { initialFocus, itemAt, moveFocus, visibleRows, type MenuRow, type PopoverItem } from './menuRows';
+import { IconImage } from '../../assets/icons/iconImages';
+import { initialFocus, itemAt, moveFocus, systemIconGlyph, visibleRows, type MenuRow, type PopoverItem } from './menuRows';
 import { useMenuKeys } from './useMenuKeys';
 
 export type AnchorRect = { x: number; y: number; width: number; height: number };
 
 const MENU_WIDTH = 248;
 const EDGE = 8;
+const TEXT = '#000';
+const DESTRUCTIVE = '#E42958';
 
 type PopoverProps = {
   title?: string;
@@ -115,6 +118,7 @@ function MenuPopover({ title, items, anchor, onPick, onClose, testID }: PopoverP
             if (row.kind === 'separator') return <View key={row.key} style={styles.separator} />;
             if (row.kind === 'header') return <Text key={row.key} style={styles.header}>{row.title}</Text>;
             const { item } = row;
+            const glyph = systemIconGlyph(item.icon);
             return (
               <Pressable
                 key={row.path.join('.')}
@@ -135,6 +139,11 @@ function MenuPopover({ title, items, anchor, onPick, onClose, testID }: PopoverP
                   </Text>
                   {item.subtitle ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
                 </View>
+                {glyph ? (
+                  <View testID={`${testID}.item.${row.path.join('.')}.icon`} style={styles.icon}>
+                    <IconImage name={glyph} size={18} color={item.destructive ? DESTRUCTIVE : TEXT} />
+                  </View>
+                ) : null}
                 {row.submenu ? <Text style={styles.rowText}>›</Text> : null}
               </Pressable>
             );
@@ -214,8 +223,9 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.4 },
   check: { width: 28, textAlign: 'center', fontSize: 14, color: '#000' },
   texts: { flex: 1 },
-  rowText: { fontSize: 15, color: '#000' },
+  rowText: { fontSize: 15, color: TEXT },
+  icon: { marginLeft: 8, width: 22, alignItems: 'center' },
   subtitle: { fontSize: 12, color: '#6B6C77', marginTop: 2 },
-  destructive: { color: '#E42958' },
+  destructive: { color: DESTRUCTIVE },
   separator: { height: 6, backgroundColor: '#EAECF2', marginVertical: 4 },
 });

@@ -32,6 +32,7 @@ function fromAction(action: ContextMenuAction): PopoverItem {
     checked: action.selected,
     disabled: action.disabled,
     destructive: action.destructive,
+    icon: action.systemIcon,
     inline: action.inlineChildren,
     children: action.actions?.map(fromAction),
   };

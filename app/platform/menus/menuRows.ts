@@ -6,6 +6,8 @@ export type PopoverItem = {
   checked?: boolean;
   destructive?: boolean;
   hidden?: boolean;
+  /** A system icon name, drawn beside the title where the app has a glyph for it. */
+  icon?: string;
   children?: PopoverItem[];
   /** With children: show them in place as a separated block instead of a submenu row. */
   inline?: boolean;
@@ -69,4 +71,15 @@ export function moveFocus(rows: readonly MenuRow[], current: number, step: 1 | -
 export function initialFocus(rows: readonly MenuRow[]): number {
   const checked = rows.findIndex((row) => selectable(row) && row.kind === 'item' && row.item.checked);
   return checked >= 0 ? checked : moveFocus(rows, -1, 1);
+}
+
+/** The app's own glyph for each system icon name the menus use; a name without one draws nothing. */
+export const SYSTEM_ICON_GLYPHS: Readonly<Record<string, string>> = {
+  tennisball: 'ball',
+  'play.rectangle': 'play-rectangle',
+  'chart.line.downtrend.xyaxis': 'chart-downtrend',
+};
+
+export function systemIconGlyph(name: string | undefined): string | undefined {
+  return name && Object.hasOwn(SYSTEM_ICON_GLYPHS, name) ? SYSTEM_ICON_GLYPHS[name] : undefined;
 }

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ContextMenu, MenuButton, type MenuItem } from './index';
-import { initialFocus, moveFocus, visibleRows, type PopoverItem } from './menuRows';
+import { ICON_IMAGES } from '../../assets/icons/iconImages';
+import { initialFocus, moveFocus, SYSTEM_ICON_GLYPHS, visibleRows, type PopoverItem } from './menuRows';
 import { panelPlacement } from './MenuPopover';
 
 const items: PopoverItem[] = [
@@ -124,4 +125,21 @@ test('a long-press context menu passes a plain tap to onTap; in dropdown mode th
   fireEvent.press(screen.getByTestId('t'));
   expect(onTap).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('t.panel')).toBeTruthy();
+});
+
+test('a system icon is drawn with the app glyph for it; a name without one draws nothing', () => {
+  const actions = [{ title: 'Live', systemIcon: 'tennisball' }, { title: 'Odd', systemIcon: 'no.such.symbol' }, { title: 'Plain' }];
+  render(
+    <ContextMenu actions={actions} onPress={jest.fn()} dropdownMenuMode testID="c">
+      <Text>open</Text>
+    </ContextMenu>,
+  );
+  fireEvent.press(screen.getByTestId('c'));
+  expect(screen.getByTestId('c.item.0.icon')).toContainElement(screen.getByTestId('icon_image.ball'));
+  expect(screen.queryByTestId('c.item.1.icon')).toBeNull();
+  expect(screen.queryByTestId('c.item.2.icon')).toBeNull();
+});
+
+test('every system icon the menus know has a drawing', () => {
+  expect(Object.values(SYSTEM_ICON_GLYPHS).filter((glyph) => !ICON_IMAGES[glyph])).toEqual([]);
 });

@@ -35,6 +35,8 @@ export type ContextMenuAction = {
   disabled?: boolean;
   selected?: boolean;
   destructive?: boolean;
+  /** A system icon name drawn beside the title ("tennisball", "play.rectangle" ...). */
+  systemIcon?: string;
   /** Show the sub-actions in the parent menu as a separated block. */
   inlineChildren?: boolean;
   actions?: ContextMenuAction[];

@@ -1,5 +1,5 @@
 import { backendUrl } from '../config';
-import defaultStorage from '../storage';
+import { platformStorage as defaultStorage } from '../storage';
 import type { DeviceStorage } from '../storage/types';
 import type { PermissionStatus, PushMessage, PushMessaging } from './types';
 
@@ -50,6 +50,8 @@ export function createPushMessaging(deps: PushDeps): PushMessaging {
   const messageListeners = new Set<(message: PushMessage) => void>();
   const openedListeners = new Set<(message: PushMessage) => void>();
   const refreshListeners = new Set<(token: string) => void>();
+  const reconnectListeners = new Set<() => void>();
+  let wasReady = false;
   let token: string | null = null;
   let hadToken = false;
   let pending: Promise<string> | null = null;
@@ -126,7 +128,11 @@ export function createPushMessaging(deps: PushDeps): PushMessaging {
       } catch {
         return;
       }
-      if (frame.type === 'ready') retries = 0;
+      if (frame.type === 'ready') {
+        retries = 0;
+        if (wasReady) for (const listener of [...reconnectListeners]) listener();
+        wasReady = true;
+      }
       else if (frame.type === 'message' && frame.message) for (const listener of [...messageListeners]) listener(frame.message);
       else if (frame.type === 'unknown_token') void renew();
     };
@@ -197,6 +203,7 @@ export function createPushMessaging(deps: PushDeps): PushMessaging {
       checkTopic(topic);
       await withToken('/push/topics', { topic, subscribed: false });
     },
+    onReconnect: (listener) => listen(reconnectListeners, listener),
     onMessage: (listener) => listen(messageListeners, listener),
     onNotificationOpenedApp: (listener) => listen(openedListeners, listener),
     // Nothing outside the app can start it from a notification here: the messages arrive in-app.

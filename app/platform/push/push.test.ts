@@ -163,3 +163,22 @@ test('a failed registration rejects getToken', async () => {
   const push = createPushMessaging({ ...backend.deps, post: async () => ({ status: 503, body: {} }) });
   await expect(push.getToken()).rejects.toThrow('no token');
 });
+
+test('a socket ready again after it was lost is reported as a reconnection; the first one is not', async () => {
+  jest.useFakeTimers();
+  try {
+    const backend = fakeBackend();
+    const push = createPushMessaging(backend.deps);
+    const reconnected = jest.fn();
+    push.onReconnect(reconnected);
+    await push.getToken();
+    backend.serverSays(backend.sockets[0], { type: 'ready' });
+    expect(reconnected).not.toHaveBeenCalled();
+    backend.sockets[0].onclose?.();
+    await jest.advanceTimersByTimeAsync(1000);
+    backend.serverSays(backend.sockets[1], { type: 'ready' });
+    expect(reconnected).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

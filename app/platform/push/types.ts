@@ -24,6 +24,8 @@ export type PushMessaging = {
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Calls back each time the push socket is ready again after it was lost (the backend is reachable again). */
+  onReconnect(listener: () => void): Unsubscribe;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** Messages whose notification the user pressed while the app was in the background. */

@@ -1,5 +1,5 @@
 import { backendUrl } from '../config';
-import storage from '../storage';
+import { platformStorage as storage } from '../storage';
 import type { RemoteConfig, RemoteValue } from './types';
 
 export type { RemoteConfig, RemoteValue } from './types';

@@ -1,4 +1,4 @@
 export type AppRestart = {
-  /** Loads the app afresh, as at a cold start. */
+  /** Saves the store's pending writes, then loads the app afresh, as at a cold start. */
   restart(): Promise<void>;
 };

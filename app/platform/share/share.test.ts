@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { flashState } from '../flash';
+import { flashState, hideMessage } from '../flash';
 import shareSheet, { shareText } from './index.web';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -13,6 +13,7 @@ afterAll(() => {
   else delete (globalThis as { navigator?: unknown }).navigator;
 });
 afterEach(() => {
+  hideMessage();
   delete nav.share;
   jest.clearAllMocks();
 });

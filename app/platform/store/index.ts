@@ -76,8 +76,13 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
   let hydrating: Promise<void> | null = null;
   // Keys written before the saved state came back: this run's values win over the saved ones.
   const earlyKeys = new Set<string>();
+  // Keys seeded before the restore: a value the saved state holds for them wins over the seed.
+  const seededKeys = new Set<string>();
   const listeners = new Map<string, Set<StoreListener>>();
   let saveTimer: ReturnType<typeof setTimeout> | null = null;
+  // The save that will carry the writes made since the last one, and the saves under way, in order.
+  let nextSave: { promise: Promise<void>; resolve: () => void } | null = null;
+  let saving: Promise<void> = Promise.resolve();
 
   function notify(key: string) {
     for (const [listenedKey, set] of listeners) {
@@ -86,13 +91,28 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
     }
   }
 
-  function scheduleSave() {
-    if (!hydrated) return;
-    if (saveTimer) return;
-    saveTimer = setTimeout(() => {
-      saveTimer = null;
-      void storage.setItem(storageKey, JSON.stringify(toPersistable(state)));
-    }, saveDelay);
+  /** Books the save that will hold the state as it is now; its timer runs once the store is restored. */
+  function scheduleSave(): void {
+    if (!nextSave) {
+      let resolve = () => {};
+      const promise = new Promise<void>((done) => (resolve = done));
+      nextSave = { promise, resolve };
+    }
+    if (hydrated && !saveTimer) saveTimer = setTimeout(saveNow, saveDelay);
+  }
+
+  function saveNow(): Promise<void> {
+    if (saveTimer) clearTimeout(saveTimer);
+    saveTimer = null;
+    const done = nextSave;
+    nextSave = null;
+    const text = JSON.stringify(toPersistable(state));
+    // Saves are chained so that an older state never lands after a newer one.
+    saving = saving.then(async () => {
+      await storage.setItem(storageKey, text);
+      done?.resolve();
+    });
+    return saving;
   }
 
   const store: Store = {
@@ -104,9 +124,33 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
       const path = key.split('.');
       if (readPath(state, path) === value) return;
       state = writePath(state, path, value);
-      if (!hydrated) earlyKeys.add(path[0]);
+      if (!hydrated) {
+        earlyKeys.add(path[0]);
+        seededKeys.delete(path[0]);
+      }
       notify(key);
       scheduleSave();
+    },
+    setDefault(key, value) {
+      if (hydrated) {
+        if (store.get(key) === null) store.set(key, value);
+        return;
+      }
+      if (key.includes('.')) throw new Error('store: a default is set on a whole key, not on "' + key + '"');
+      if (earlyKeys.has(key)) return;
+      state = writePath(state, [key], value);
+      seededKeys.add(key);
+      notify(key);
+      scheduleSave();
+    },
+    saved() {
+      return nextSave?.promise ?? saving;
+    },
+    async flush() {
+      if (hydrating) await hydrating;
+      if (!hydrated) return;
+      if (saveTimer || nextSave) await saveNow();
+      else await saving;
     },
     subscribe(key, listener) {
       let set = listeners.get(key);
@@ -139,10 +183,12 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
         }
         const base: StoreState = saved && saved[INITIALISED_KEY] ? saved : { ...initialState, ...(saved ?? {}) };
         const early: StoreState = {};
+        for (const key of seededKeys) if (isEmpty(base[key])) early[key] = state[key];
         for (const key of earlyKeys) early[key] = state[key];
         state = { ...base, ...early, [INITIALISED_KEY]: true };
         hydrated = true;
         earlyKeys.clear();
+        seededKeys.clear();
         for (const key of new Set([...Object.keys(base), ...listeners.keys()])) notify(key.split('.')[0]);
         scheduleSave();
       })();
@@ -157,6 +203,8 @@ export const store = createStore();
 
 export const getStore = <T = unknown>(key: string) => store.get<T>(key);
 export const setStore = (key: string, value: unknown) => store.set(key, value);
+/** Saves the store's pending writes now and waits until they are in device storage. */
+export const flushStore = () => store.flush();
 export const subscribeStore = (key: string, listener: StoreListener) => store.subscribe(key, listener);
 
 export { useStore, StoreProvider } from './react';

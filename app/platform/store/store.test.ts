@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, toPersistable } from './index';
+import { expectConsole } from '../../../testing/console';
 
 const KEY = 'persist:test';
 
@@ -101,8 +102,51 @@ describe('persistence', () => {
     expect(await saved()).toMatchObject({ date_daily: '2027-01-01', activeTheme: 'light_mode' });
   });
 
+  test('a seeded key gives way to a saved value; with none saved, or written plainly, this run\'s value stays', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ __initialised: true, controls: { daily: { tab: 2 } }, emptySaved: null, plain: 'saved' }));
+    const store = createStore({ storageKey: KEY, saveDelayMs: 0 });
+    store.setDefault('controls', { daily: {} });
+    store.setDefault('emptySaved', { fresh: true });
+    store.setDefault('plain', 'seed');
+    store.set('plain', 'this run');
+    expect(store.get('controls')).toEqual({ daily: {} });
+    await store.hydrate({});
+    expect([store.get('controls'), store.get('emptySaved'), store.get('plain')]).toEqual([{ daily: { tab: 2 } }, { fresh: true }, 'this run']);
+    // Once restored, a default fills an empty key only.
+    store.setDefault('controls', {});
+    store.setDefault('later', 1);
+    expect([store.get('controls'), store.get('later')]).toEqual([{ daily: { tab: 2 } }, 1]);
+  });
+
+  test('a write settles once it is saved; flush saves at once instead of after the delay', async () => {
+    const store = createStore({ storageKey: KEY, saveDelayMs: 60_000 });
+    await store.hydrate({});
+    store.set('probe', 'first');
+    const write = store.saved();
+    let settled = false;
+    void write.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
+    await store.flush();
+    await write;
+    expect(await saved()).toMatchObject({ probe: 'first' });
+    // Nothing pending: flush and saved have nothing to wait for.
+    await store.flush();
+    await store.saved();
+  });
+
+  test('writes made before the restore settle with the save that follows it', async () => {
+    const store = createStore({ storageKey: KEY, saveDelayMs: 0 });
+    store.set('early', 1);
+    const early = store.saved();
+    await store.hydrate({});
+    await early;
+    expect(await saved()).toMatchObject({ early: 1 });
+  });
+
   test('a damaged saved state is dropped and the initial state applies', async () => {
     await AsyncStorage.setItem(KEY, '{not json');
+    expectConsole('warn', 'store: saved state is not valid JSON, ignored');
     const store = createStore({ storageKey: KEY });
     await store.hydrate({ loading: false, settings: { a: 1 } });
     expect(store.get('settings.a')).toBe(1);

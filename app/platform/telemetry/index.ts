@@ -1,7 +1,6 @@
 import { backendUrl } from '../config';
 import type { Telemetry, TelemetryKind, TelemetryRecord } from './types';
-import { isRecord } from '../../shared/isRecord';
-import { isSecretName } from '../../shared/secretNames';
+import { redactSecrets, redactText } from '../../shared/secretNames';
 
 export type { Telemetry, TelemetryKind, TelemetryRecord } from './types';
 
@@ -9,14 +8,9 @@ const FLUSH_DELAY_MS = 2000;
 const MAX_BATCH = 50;
 const MAX_BUFFER = 500;
 
+/** What leaves the device: secret-named members and credentials written in text are replaced at any depth. */
 export function redact(data: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
-  if (!data) return data;
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(data)) {
-    if (isSecretName(key)) continue;
-    out[key] = isRecord(value) ? redact(value) : value;
-  }
-  return out;
+  return data && (redactSecrets(data) as Record<string, unknown>);
 }
 
 function createTelemetry(): Telemetry {
@@ -38,7 +32,7 @@ function createTelemetry(): Telemetry {
 
   const telemetry: Telemetry = {
     record(kind: TelemetryKind, name: string, data?: Record<string, unknown>) {
-      buffer.push({ kind, name, at: Date.now(), data: redact(data) });
+      buffer.push({ kind, name: redactText(name), at: Date.now(), data: redact(data) });
       if (buffer.length > MAX_BUFFER) buffer = buffer.slice(-MAX_BUFFER);
       if (!canSend) return;
       if (buffer.length >= MAX_BATCH) void telemetry.flush();

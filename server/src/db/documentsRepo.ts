@@ -29,6 +29,9 @@ export function createDocumentsRepo(db: Db) {
   const byId = db.prepare('SELECT * FROM documents WHERE collection = ? AND id = ?');
   const update = db.prepare('UPDATE documents SET data = ?, updated_at = ? WHERE collection = ? AND id = ?');
   const inCollection = db.prepare('SELECT * FROM documents WHERE collection = ? ORDER BY created_at, rowid LIMIT ?');
+  const latestOwned = db.prepare(
+    'SELECT * FROM documents WHERE collection = ? AND owner = ? AND json_extract(data, ?) = ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
+  );
 
   return {
     insert(doc: { collection: string; id: string; owner: string; data: Record<string, unknown> }, now = Date.now()): void {
@@ -44,6 +47,12 @@ export function createDocumentsRepo(db: Db) {
     },
     list(collection: string, limit = 1000): StoredDocument[] {
       return (inCollection.all(collection, limit) as Raw[]).map(decode);
+    },
+    /** The owner's newest document of the collection whose top-level `member` holds `value`. */
+    latestOwned(collection: string, owner: string, member: string, value: string): StoredDocument | null {
+      if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(member)) throw new Error(`not a member name: ${member}`);
+      const row = latestOwned.get(collection, owner, `$.${member}`, value) as Raw | undefined;
+      return row ? decode(row) : null;
     },
     /** Runs a read-then-write as one step. */
     transaction<T>(work: () => T): T {

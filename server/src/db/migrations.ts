@@ -1,7 +1,16 @@
 import type Database from 'better-sqlite3';
+import { secretHash } from './secretHash';
+
+/** About what a telemetry row takes on disk: its texts and a fixed share for the numbers and the index. */
+export function telemetryBytes(row: '' | 'NEW.' | 'OLD.'): string {
+  return `(LENGTH(CAST(${row}kind AS BLOB)) + LENGTH(CAST(${row}name AS BLOB)) + COALESCE(LENGTH(CAST(${row}data AS BLOB)), 0) + 48)`;
+}
+
+/** SQL text, or a step that needs code (hashing what a column held, for one). */
+export type Migration = string | ((db: Database.Database) => void);
 
 // Each entry runs once, in order; the applied count is kept in user_version.
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: Migration[] = [
   `CREATE TABLE telemetry (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      received_at INTEGER NOT NULL,
@@ -79,14 +88,57 @@ const MIGRATIONS: string[] = [
      PRIMARY KEY (collection, id)
    );
    CREATE INDEX documents_owner ON documents(owner, collection);`,
+  // The last sign-in state report taken in per account: its install and that install's number.
+  `CREATE TABLE auth_reports (
+     uid TEXT PRIMARY KEY REFERENCES identity_users(uid),
+     install TEXT NOT NULL,
+     seq INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL
+   );`,
+  // One row per user and poll: a second vote replaces the first, so a tally is a count of rows.
+  `CREATE TABLE poll_votes (
+     poll_id TEXT NOT NULL,
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     choice INTEGER NOT NULL,
+     voted_at INTEGER NOT NULL,
+     PRIMARY KEY (poll_id, uid)
+   );
+   CREATE INDEX poll_votes_poll ON poll_votes(poll_id, choice);
+   CREATE TABLE feedback_answers (
+     feedback_id TEXT NOT NULL,
+     feedback_key TEXT NOT NULL,
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     answer TEXT NOT NULL,
+     answered_at INTEGER NOT NULL,
+     PRIMARY KEY (feedback_id, feedback_key, uid)
+   );`,
+  // The push token is the push socket's only credential: users keep only its hash, like the push tables.
+  (db) => {
+    db.exec('ALTER TABLE user_settings RENAME COLUMN push_token TO push_token_hash');
+    const rows = db.prepare('SELECT uid, push_token_hash AS token FROM user_settings WHERE push_token_hash IS NOT NULL').all() as { uid: string; token: string }[];
+    const update = db.prepare('UPDATE user_settings SET push_token_hash = ? WHERE uid = ?');
+    for (const row of rows) update.run(secretHash(row.token), row.uid);
+  },
+  // Telemetry is kept to a size: its bytes are counted as rows come and go, shared by every backend on the file.
+  `CREATE TABLE telemetry_usage (id INTEGER PRIMARY KEY CHECK (id = 1), bytes INTEGER NOT NULL);
+   INSERT INTO telemetry_usage (id, bytes) SELECT 1, COALESCE(SUM(${telemetryBytes('')}), 0) FROM telemetry;
+   CREATE TRIGGER telemetry_usage_add AFTER INSERT ON telemetry
+     BEGIN UPDATE telemetry_usage SET bytes = bytes + ${telemetryBytes('NEW.')} WHERE id = 1; END;
+   CREATE TRIGGER telemetry_usage_drop AFTER DELETE ON telemetry
+     BEGIN UPDATE telemetry_usage SET bytes = bytes - ${telemetryBytes('OLD.')} WHERE id = 1; END;`,
 ];
 
-export function migrate(db: Database.Database, migrations: string[] = MIGRATIONS): void {
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  for (let i = applied; i < migrations.length; i++) {
-    db.transaction(() => {
-      db.exec(migrations[i]);
+const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;
+
+export function migrate(db: Database.Database, migrations: Migration[] = MIGRATIONS): void {
+  if (appliedCount(db) >= migrations.length) return;
+  // Another backend may be migrating the same file: take the write lock first, then read the count under it.
+  db.transaction(() => {
+    for (let i = appliedCount(db); i < migrations.length; i++) {
+      const step = migrations[i];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${i + 1}`);
-    })();
-  }
+    }
+  }).immediate();
 }

@@ -1,4 +1,5 @@
 import { perDatabase, type Db } from './database';
+import { secretHash } from './secretHash';
 
 export type SpoilerSettings = {
   spoiler_mode: boolean | number;
@@ -13,7 +14,8 @@ export type UserState = {
   themeMatches: Record<string, string> | null;
   bettingMode: boolean;
   oddsFormat: string | null;
-  pushToken: string | null;
+  /** Only the hash of the device's push token is kept: the token is the push socket's only credential. */
+  pushTokenHash: string | null;
   spoilerSettings: SpoilerSettings | null;
   onboardingDone: boolean;
   ratedAppAt: number | null;
@@ -28,7 +30,7 @@ type SettingsRow = {
   theme_matches: string | null;
   betting_mode: number;
   odds_format: string | null;
-  push_token: string | null;
+  push_token_hash: string | null;
   spoiler_settings: string | null;
   onboarding_done: number;
   rated_app_at: number | null;
@@ -49,13 +51,13 @@ export type ChoiceTable = 'follow' | 'subscribe';
 export function createUserStateRepo(db: Db) {
   const ensureRow = db.prepare('INSERT OR IGNORE INTO user_settings (uid) VALUES (?)');
   const read = db.prepare(
-    `SELECT username, theme_app, theme_matches, betting_mode, odds_format, push_token, spoiler_settings,
+    `SELECT username, theme_app, theme_matches, betting_mode, odds_format, push_token_hash, spoiler_settings,
             onboarding_done, rated_app_at
        FROM user_settings WHERE uid = ?`,
   );
   const byUsername = db.prepare('SELECT uid FROM user_settings WHERE username = ? COLLATE NOCASE');
   const writeUsername = db.prepare('UPDATE user_settings SET username = ? WHERE uid = ?');
-  const writePushToken = db.prepare('UPDATE user_settings SET push_token = ? WHERE uid = ?');
+  const writePushToken = db.prepare('UPDATE user_settings SET push_token_hash = ? WHERE uid = ?');
   const writeBetting = db.prepare('UPDATE user_settings SET betting_mode = ? WHERE uid = ?');
   const writeOddsFormat = db.prepare('UPDATE user_settings SET odds_format = ? WHERE uid = ?');
   const writeRated = db.prepare('UPDATE user_settings SET rated_app_at = ? WHERE uid = ?');
@@ -93,7 +95,7 @@ export function createUserStateRepo(db: Db) {
         themeMatches: parseJson(row?.theme_matches ?? null),
         bettingMode: row?.betting_mode === 1,
         oddsFormat: row?.odds_format ?? null,
-        pushToken: row?.push_token ?? null,
+        pushTokenHash: row?.push_token_hash ?? null,
         spoilerSettings: parseJson(row?.spoiler_settings ?? null),
         onboardingDone: row?.onboarding_done === 1,
         ratedAppAt: row?.rated_app_at ?? null,
@@ -114,7 +116,7 @@ export function createUserStateRepo(db: Db) {
     },
     setPushToken(uid: string, token: string): void {
       ensure(uid);
-      writePushToken.run(token, uid);
+      writePushToken.run(secretHash(token), uid);
     },
     setBettingMode(uid: string, enabled: boolean): void {
       ensure(uid);

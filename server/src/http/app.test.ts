@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from '../db/database';
 import { buildApp } from './app';
+import { callMode, signIn, testBackend } from './testSupport';
 
 const CONFIG_FILE = path.join(__dirname, '..', '..', 'config', 'remote-config.json');
 
@@ -92,4 +93,61 @@ test('the data folder is created on first start', () => {
   expect(fs.existsSync(path.join(dir, 'vexo.sqlite'))).toBe(true);
   db.close();
   fs.rmSync(path.dirname(path.dirname(dir)), { recursive: true, force: true });
+});
+
+describe('logging', () => {
+  test('requests are logged at info and faults at error, with no token or secret in any line', async () => {
+    const lines: Record<string, unknown>[] = [];
+    const stream = { write: (line: string) => void lines.push(JSON.parse(line)) };
+    const backend = await testBackend({ logger: { level: 'info', stream } });
+    backend.app.get('/fails', async () => {
+      throw new Error('disk on fire');
+    });
+    const user = await signIn(backend.app);
+    await callMode(backend.app, { mode: 'validate_token', active_token: 'push-secret-1', fcm_token: 'push-secret-2' }, { token: user.idToken });
+    expect((await backend.app.inject('/fails')).statusCode).toBe(500);
+    await backend.app.close();
+
+    const text = JSON.stringify(lines);
+    for (const secret of ['push-secret-1', 'push-secret-2', user.idToken, user.refreshToken]) expect(text).not.toContain(secret);
+    expect(lines).toContainEqual(expect.objectContaining({ level: 30, req: { method: 'GET', url: expect.stringContaining('active_token=%5Bredacted%5D') } }));
+    const errors = lines.filter((line) => line.level === 50);
+    expect(errors).toEqual([
+      expect.objectContaining({ msg: 'request failed', err: expect.objectContaining({ message: 'disk on fire' }) }),
+      expect.objectContaining({ msg: 'answered with a server error', statusCode: 500 }),
+    ]);
+  });
+});
+
+describe('telemetry sink', () => {
+  test('credentials the app missed are redacted before anything is stored', async () => {
+    const backend = await testBackend();
+    await backend.app.inject({
+      method: 'POST',
+      url: '/telemetry',
+      payload: { records: [record({ name: 'call with Bearer abc.def.ghi', data: { sessions: [{ refreshToken: 'r-1', uid: 'u1' }], note: '[{"idToken":"t-1"}]' } })] },
+    });
+    const [stored] = (await backend.app.inject('/test/telemetry')).json().records;
+    expect(stored).toMatchObject({ name: 'call with Bearer [redacted]', data: { sessions: [{ refreshToken: '[redacted]', uid: 'u1' }], note: '[{"idToken":"[redacted]"}]' } });
+    await backend.app.close();
+  });
+});
+
+describe('rate limits', () => {
+  const limit = { max: 2, windowMs: 60_000 };
+  test.each([
+    ['a new account', { method: 'POST' as const, url: '/identity/anonymous' }, { anonymous: limit }],
+    ['a push device', { method: 'POST' as const, url: '/push/tokens' }, { pushTokens: limit }],
+    ['telemetry', { method: 'POST' as const, url: '/telemetry', payload: { records: [record()] } }, { telemetry: limit }],
+  ])('%s is refused with 429 and a reason past the limit, for that client only', async (_label, request, rateLimits) => {
+    const backend = await testBackend({ rateLimits });
+    const from = (remoteAddress: string) => backend.app.inject({ ...request, remoteAddress });
+    expect([(await from('10.0.0.1')).statusCode, (await from('10.0.0.1')).statusCode]).toEqual([200, 200]);
+    const refused = await from('10.0.0.1');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: 'rate_limited', reason: expect.stringMatching(/too many requests: at most 2/) });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await from('10.0.0.2')).statusCode).toBe(200);
+    await backend.app.close();
+  });
 });

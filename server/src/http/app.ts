@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,14 +8,14 @@ import { z } from 'zod';
 import type { Db } from '../db/database';
 import { createDocumentsRepo } from '../db/documentsRepo';
 import { createPushRepo } from '../db/pushRepo';
-import { createTelemetryRepo } from '../db/telemetryRepo';
+import { createTelemetryRepo, type TelemetryRetention } from '../db/telemetryRepo';
 import { createDocumentStore } from '../platform/documents';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createFeatureFlags, type MatchScreen } from '../platform/featureFlags';
 import { createPushService, type PushService } from '../platform/push';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
-import type { World } from '../world';
+import { LATEST_MS, type World } from '../world';
 import { answerExtrasRoutes } from './answerExtras';
 import { documentRoutes, type VerifyUser } from './documents';
 import { featureFlagTestRoutes } from './featureFlagRoutes';
@@ -25,9 +25,10 @@ import { bearerToken, registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
 import { pushRoutes, pushTestRoutes } from './push';
-import { redactedUrl, redactParameters } from './redaction';
+import { DEFAULT_RATE_LIMITS, registerRateLimits, limitedTo, type RateLimits, type RateLimitStore } from './rateLimits';
+import { redactedTelemetry, redactedUrl, redactParameters, requestAddress } from './redaction';
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
-import { parseOr400 } from './validation';
+import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
 import { registerWorldRoutes } from './worldRoutes';
 
 export type AppOptions = {
@@ -35,12 +36,19 @@ export type AppOptions = {
   testMode: boolean;
   remoteConfigFile: string;
   webDir?: string;
-  logger?: boolean;
+  /** Request lines at info and faults at error, with secrets redacted; off when not given (tests). */
+  logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   /** The demo world every mode reads; its pictures and clock controls are served with it. */
   world?: World;
   /** The ID-token signing secret; a fresh random one when not given (tests). */
   authSecret?: string;
   now?: () => number;
+  /** Per-client limits of the routes that write without an account; the defaults when not given. */
+  rateLimits?: Partial<RateLimits>;
+  /** Where rate-limit counts are kept; this process when not given. */
+  rateLimitStore?: RateLimitStore;
+  /** How much telemetry the sink keeps; 30 days and 100 MB when not given. */
+  telemetryRetention?: TelemetryRetention;
   /** The match screen the app opens unless a test gives a user another. */
   matchScreen?: MatchScreen;
 };
@@ -48,7 +56,7 @@ export type AppOptions = {
 const telemetryRecord = z.object({
   kind: z.string().min(1).max(40),
   name: z.string().max(500),
-  at: z.number().int().nonnegative(),
+  at: z.number().int().nonnegative().max(LATEST_MS),
   data: z.record(z.string(), z.unknown()).optional(),
 });
 const telemetryBatch = z.object({ records: z.array(telemetryRecord).max(200) });
@@ -67,9 +75,20 @@ declare module 'fastify' {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Request log lines carry the address with push tokens and other secrets redacted.
-  const logger = options.logger ? { serializers: { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedUrl(request.url) }) } } : false;
-  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
-  const telemetry = createTelemetryRepo(options.db);
+  const serializers = { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedUrl(request.url) }) };
+  const loggerOptions = options.logger === true ? {} : options.logger;
+  const logger = loggerOptions ? { level: loggerOptions.level ?? 'info', serializers, ...(loggerOptions.stream ? { stream: loggerOptions.stream } : {}) } : false;
+  const app = Fastify({
+    logger,
+    bodyLimit: 1024 * 1024,
+    // An address the router cannot read (a broken escape, an overlong part) is told so like any other bad input.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      void reply.code(status).send({ error: 'bad_request', reason: error.message });
+    },
+  });
+  const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  const telemetry = createTelemetryRepo(options.db, { retention: options.telemetryRetention, now: options.now });
   const remoteConfig = createRemoteConfigStore(options.remoteConfigFile);
   const requests = createRequestLog();
   const now = options.now ?? Date.now;
@@ -77,19 +96,39 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const faults = options.testMode ? createModeFaults() : undefined;
   const push = createPushService({ repo: createPushRepo(options.db) });
   app.decorate('push', push);
-  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: 64 * 1024 },
+    // A frame the socket library refuses (too large, broken) is the client's fault, not the server's.
+    errorHandler: (error: Error & { code?: string }, socket, request) => {
+      if (error.code?.startsWith('WS_ERR_')) request.log.warn({ err: error }, 'push socket closed after a malformed frame');
+      else request.log.error({ err: error }, 'push socket failed');
+      socket.terminate();
+    },
+  });
+  await registerRateLimits(app, options.rateLimitStore);
 
-  // Malformed bodies and other client faults answer 400 with a reason, never 500.
-  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+  // Malformed bodies and other client faults answer 4xx with a reason, never 500.
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) app.log.error(error);
-    void reply.code(status).send({ error: status === 500 ? 'internal' : 'bad_request', reason: status === 500 ? 'internal error' : error.message });
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    const code = status === 500 ? 'internal' : status === 429 ? 'rate_limited' : 'bad_request';
+    void reply.code(status).send({ error: code, reason: status === 500 ? 'internal error' : error.message });
+  });
+  // Every server error leaves a line, also one answered without a thrown error.
+  app.addHook('onResponse', async (request, reply) => {
+    if (reply.statusCode >= 500) request.log.error({ statusCode: reply.statusCode }, 'answered with a server error');
+  });
+  // Validation, storage and logging all walk each input: one nested deeper than any real input is refused up front.
+  app.addHook('preValidation', async (request, reply) => {
+    if (request.body !== null && typeof request.body === 'object' && nestedDeeperThan(request.body)) {
+      return reply.code(400).send({ error: 'bad_request', reason: TOO_DEEP_REASON });
+    }
   });
 
   if (options.testMode) {
     app.addHook('onResponse', async (request, reply) => {
-      const url = new URL(request.url, 'http://local');
-      if (url.pathname.startsWith('/test/')) return;
+      const url = requestAddress(request.url);
+      if (!url || url.pathname.startsWith('/test/')) return;
       requests.add({
         at: Date.now(),
         method: request.method,
@@ -109,7 +148,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return { values: remoteConfig.values() };
   });
 
-  registerIdentityRoutes(app, identity);
+  registerIdentityRoutes(app, identity, limits.anonymous);
   // A document's writer is the user of a valid ID token; anything else writes nothing.
   const writerOf: VerifyUser = async (request) => {
     const token = bearerToken(request);
@@ -124,12 +163,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags }, faults, now });
   flagRoutes(app);
   registerFontRoutes(app);
-  pushRoutes(app, push);
+  pushRoutes(app, push, limits.pushTokens);
 
-  app.post('/telemetry', async (request, reply) => {
+  app.post('/telemetry', limitedTo(limits.telemetry), async (request, reply) => {
     const batch = parseOr400(telemetryBatch, request.body, reply);
     if (!batch) return reply;
-    telemetry.add(batch.records);
+    telemetry.add(batch.records.map(redactedTelemetry));
     return { stored: batch.records.length };
   });
 
@@ -167,15 +206,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.world) registerWorldRoutes(app, options.world, options.testMode);
 
   const webDir = options.webDir;
-  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: false });
+  const servesPages = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
+  if (servesPages) await app.register(fastifyStatic, { root: webDir, wildcard: false });
+  app.setNotFoundHandler((request, reply) => {
     // Any other page address is the single-page app's own route.
-    app.setNotFoundHandler((request, reply) => {
-      const accept = request.headers.accept ?? '';
-      if (request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
-      return reply.code(404).send({ error: 'not_found', reason: `no route ${request.method} ${request.url.split('?')[0]}` });
-    });
-  }
+    const accept = request.headers.accept ?? '';
+    if (servesPages && request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
+    return reply.code(404).send({ error: 'not_found', reason: `no route ${request.method} ${redactedUrl(request.url).split('?')[0]}` });
+  });
 
   return app;
 }

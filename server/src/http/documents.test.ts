@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { secretHash } from '../db/secretHash';
 import { signIn, testBackend, type TestBackend } from './testSupport';
 
 let backend: TestBackend;
@@ -49,7 +50,8 @@ test('a topic request of the signed-in user is stored under a new id with its wr
   const { id } = res.json();
   expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
   const docs = await stored();
-  expect(docs).toEqual([expect.objectContaining({ id, owner: uids.u1, data: topicRequest({ turnOn: false }) })]);
+  // The device token is kept only as its hash.
+  expect(docs).toEqual([expect.objectContaining({ id, owner: uids.u1, data: topicRequest({ turnOn: false, token: secretHash('push-token-1') }) })]);
 
   // Each request is a document of its own.
   await post('/documents/add', { path: 'notifications_sr', doc: topicRequest() });

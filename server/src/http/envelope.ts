@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { DATE_RANGE_TEXT, isValidDate } from '../world/time';
+import { nestedDeeperThan, TOO_DEEP_REASON } from './validation';
 
 // Query values arrive as text: flat values as they are, true/false as the words, records as JSON text.
 
@@ -15,12 +17,16 @@ export function queryJson<T extends z.ZodType>(schema: T, maxLength = 10_000) {
     .string()
     .max(maxLength)
     .transform((text, ctx) => {
+      let value: unknown;
       try {
-        return JSON.parse(text) as unknown;
+        value = JSON.parse(text);
       } catch {
         ctx.addIssue({ code: 'custom', message: 'expected JSON text' });
         return z.NEVER;
       }
+      if (!nestedDeeperThan(value)) return value;
+      ctx.addIssue({ code: 'custom', message: TOO_DEEP_REASON });
+      return z.NEVER;
     })
     .pipe(schema);
 }
@@ -38,6 +44,9 @@ export const modeName = z.string().min(1).max(64).regex(/^[A-Za-z][A-Za-z0-9_]*$
 
 /** A push-messaging device token: printable, no blanks. */
 export const pushToken = z.string().min(1).max(4096).regex(/^[\x21-\x7e]+$/, 'expected a device token');
+
+/** A day as the app names it; only years that inputs may name, so that calendar steps stay in range. */
+export const dayParam = z.string().refine(isValidDate, `expected a day as "YYYY-MM-DD" ${DATE_RANGE_TEXT}`);
 
 /** An entity id as the app sends it ("sr:sport_event:123", "sr:competitor:9", a bare key). */
 export const entityId = z.string().min(1).max(128).regex(/^[A-Za-z0-9:_.\-]+$/, 'expected an id');

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { IdentityError, type Identity, type VerifiedUser } from '../platform/auth';
+import { limitedTo, type RateLimit } from './rateLimits';
 import { parseOr400 } from './validation';
 
 const refreshBody = z.object({ refreshToken: z.string().min(16).max(200) });
@@ -32,13 +33,13 @@ export function verifiedUser(request: FastifyRequest, reply: FastifyReply, ident
   }
 }
 
-export function registerIdentityRoutes(app: FastifyInstance, identity: Identity): void {
+export function registerIdentityRoutes(app: FastifyInstance, identity: Identity, anonymousLimit: RateLimit): void {
   app.register(async (scope) => {
     scope.addHook('onSend', async (_request, reply) => {
       void reply.header('cache-control', 'no-store');
     });
 
-    scope.post('/anonymous', async () => identity.createAnonymous());
+    scope.post('/anonymous', limitedTo(anonymousLimit), async () => identity.createAnonymous());
 
     scope.post('/refresh', async (request, reply) => {
       const body = parseOr400(refreshBody, request.body, reply);

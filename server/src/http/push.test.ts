@@ -122,6 +122,20 @@ test('a socket whose first frame is not a hello is closed', async () => {
   expect(await code).toBe(4000);
 });
 
+test.each([
+  ['a frame over the size limit', 'x'.repeat(70_000), 1009],
+  ['a binary frame', Buffer.from([0xff, 0xfe, 0x00]), 4000],
+  ['JSON nested 3,000 deep', '['.repeat(3000) + ']'.repeat(3000), 4000],
+  ['a hello with an overlong token', JSON.stringify({ type: 'hello', token: 'a'.repeat(5000) }), 4000],
+])('a socket sent %s is closed, and the backend keeps serving', async (_label, frame, closeCode) => {
+  const socket = await app.injectWS('/push/socket');
+  sockets.push(socket);
+  const code = new Promise<number>((resolve) => socket.on('close', (c: number) => resolve(c)));
+  socket.send(frame);
+  expect(await code).toBe(closeCode);
+  expect((await app.inject('/health')).statusCode).toBe(200);
+});
+
 test('the test push routes exist only in test mode', async () => {
   const plain = await buildApp({ db: openDatabase(':memory:'), testMode: false, remoteConfigFile: CONFIG_FILE });
   const response = await plain.inject({ method: 'POST', url: '/test/push', payload: { topic: 'news' } });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { type PushService, TOPIC_PATTERN } from '../platform/push';
+import { limitedTo, type RateLimit } from './rateLimits';
 import { parseOr400 } from './validation';
 
 /** The few calls made on a socket; the socket library ships no types of its own. */
@@ -9,6 +10,8 @@ type Socket = {
   readonly OPEN: number;
   send(text: string): void;
   close(code: number, reason: string): void;
+  /** Drops the connection at once, without the closing handshake. */
+  terminate(): void;
   on(event: 'message', listener: (raw: Buffer, isBinary: boolean) => void): void;
   on(event: 'close', listener: () => void): void;
 };
@@ -37,8 +40,8 @@ export const testPushBody = z.union([
 export const testPermissionBody = z.object({ status: permissionStatus, token: token.optional() });
 
 /** Device registration, topics and permission for the app's push layer, and the socket that delivers. */
-export function pushRoutes(app: FastifyInstance, push: PushService): void {
-  app.post('/push/tokens', async () => ({ token: push.registerDevice() }));
+export function pushRoutes(app: FastifyInstance, push: PushService, registerLimit: RateLimit): void {
+  app.post('/push/tokens', limitedTo(registerLimit), async () => ({ token: push.registerDevice() }));
 
   app.post('/push/tokens/delete', async (request, reply) => {
     const body = parseOr400(tokenBody, request.body, reply);
@@ -62,36 +65,51 @@ export function pushRoutes(app: FastifyInstance, push: PushService): void {
     return { status };
   });
 
-  app.get('/push/socket', { websocket: true }, (socket: Socket) => {
-    let stop: (() => void) | null = null;
-    const helloTimer = setTimeout(() => socket.close(4000, 'no hello'), HELLO_TIMEOUT_MS);
-    helloTimer.unref?.();
-    const send = (frame: unknown) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
-    };
-    socket.on('message', (raw, isBinary) => {
-      if (stop) return;
-      const text = isBinary ? '' : raw.toString();
-      let frame: unknown = null;
-      try {
-        frame = text.length <= MAX_CLIENT_MESSAGE_BYTES ? JSON.parse(text) : null;
-      } catch {
-        frame = null;
-      }
-      const parsed = hello.safeParse(frame);
-      clearTimeout(helloTimer);
-      if (!parsed.success) return socket.close(4000, 'expected hello');
-      if (!push.isKnown(parsed.data.token)) {
-        send({ type: 'unknown_token' });
-        return socket.close(4001, 'unknown token');
-      }
-      stop = push.listen(parsed.data.token, (message) => send({ type: 'message', message }));
-      send({ type: 'ready' });
-    });
-    socket.on('close', () => {
-      clearTimeout(helloTimer);
-      stop?.();
-    });
+  // A socket the server closes waits for the client's answer; on shutdown none is waited for.
+  const open = new Set<Socket>();
+  app.addHook('onClose', async () => {
+    for (const socket of open) socket.terminate();
+  });
+
+  app.route({
+    method: 'GET',
+    url: '/push/socket',
+    // A plain request to the socket's address is told what it lacks.
+    handler: async (_request, reply) =>
+      reply.code(426).header('upgrade', 'websocket').send({ error: 'upgrade_required', reason: 'the push socket is a WebSocket: connect with an Upgrade request' }),
+    wsHandler: (socket: Socket) => {
+      open.add(socket);
+      let stop: (() => void) | null = null;
+      const helloTimer = setTimeout(() => socket.close(4000, 'no hello'), HELLO_TIMEOUT_MS);
+      helloTimer.unref?.();
+      const send = (frame: unknown) => {
+        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+      };
+      socket.on('message', (raw, isBinary) => {
+        if (stop) return;
+        const text = isBinary ? '' : raw.toString();
+        let frame: unknown = null;
+        try {
+          frame = text.length <= MAX_CLIENT_MESSAGE_BYTES ? JSON.parse(text) : null;
+        } catch {
+          frame = null;
+        }
+        const parsed = hello.safeParse(frame);
+        clearTimeout(helloTimer);
+        if (!parsed.success) return socket.close(4000, 'expected hello');
+        if (!push.isKnown(parsed.data.token)) {
+          send({ type: 'unknown_token' });
+          return socket.close(4001, 'unknown token');
+        }
+        stop = push.listen(parsed.data.token, (message) => send({ type: 'message', message }));
+        send({ type: 'ready' });
+      });
+      socket.on('close', () => {
+        open.delete(socket);
+        clearTimeout(helloTimer);
+        stop?.();
+      });
+    },
   });
 }
 

@@ -1,9 +1,9 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from '../db/database';
-import type { World } from '../world';
+import { createWorld, type World } from '../world';
 import type { SignedIn } from '../platform/auth';
-import { buildApp } from './app';
+import { buildApp, type AppOptions } from './app';
 
 // Helpers for backend tests: an app on an in-memory database with a movable clock.
 
@@ -11,10 +11,10 @@ const CONFIG_FILE = path.join(__dirname, '..', '..', 'config', 'remote-config.js
 
 export type TestBackend = { app: FastifyInstance; db: Db; clock: { now: number } };
 
-export async function testBackend(options: { testMode?: boolean; world?: World } = {}): Promise<TestBackend> {
+export async function testBackend(options: { testMode?: boolean; world?: World } & Partial<AppOptions> = {}): Promise<TestBackend> {
   const db = openDatabase(':memory:');
   const clock = { now: Date.parse('2027-01-01T12:00:00Z') };
-  const app = await buildApp({ db, testMode: options.testMode ?? true, remoteConfigFile: CONFIG_FILE, now: () => clock.now, world: options.world });
+  const app = await buildApp({ remoteConfigFile: CONFIG_FILE, now: () => clock.now, ...options, db, testMode: options.testMode ?? true });
   return { app, db, clock };
 }
 
@@ -44,4 +44,14 @@ export function callMode(
   const headers: Record<string, string> = { ...options.headers };
   if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
   return app.inject({ method: 'GET', url: options.endpoint ?? '/api', query: params, headers });
+}
+
+/** The instant backend tests read the demo world at: a day of play with matches on court. */
+export const TEST_WORLD_NOW = Date.parse('2027-01-13T12:00:00Z');
+
+/** A small frozen demo world around `TEST_WORLD_NOW`, the same for every test that reads one. */
+export function frozenWorld(weeksBack = 1): World {
+  const world = createWorld({ seed: 7, now: TEST_WORLD_NOW, weeksBack, weeksAhead: 1 });
+  world.clock.freeze(true);
+  return world;
 }

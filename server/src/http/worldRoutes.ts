@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { ImageKind, World } from '../world';
+import { DATE_RANGE_TEXT, EARLIEST_MS, LATEST_MS, type ImageKind, type World } from '../world';
 import { testRoutes } from './testControls';
 import { parseOr400 } from './validation';
 
@@ -8,20 +8,17 @@ const IMAGE_KINDS: ImageKind[] = ['players', 'tournaments', 'logos', 'content'];
 
 const imageParams = z.object({ file: z.string().regex(/^\d{1,16}\.svg$/, 'an image address is a numeric id followed by .svg') });
 
-// From 2000 to 2100: anything else is a mistake, not a demo.
-const EARLIEST = Date.UTC(2000, 0, 1);
-const LATEST = Date.UTC(2100, 0, 1);
 const YEAR_MS = 366 * 86_400_000;
 
 const clockChange = z
   .strictObject({
     freeze: z.boolean().optional(),
-    set: z.union([z.iso.datetime({ offset: true }), z.number().int().min(EARLIEST).max(LATEST)]).optional(),
+    set: z.union([z.iso.datetime({ offset: true }), z.number().int().min(EARLIEST_MS).max(LATEST_MS)]).optional(),
     advanceMs: z.number().int().min(-YEAR_MS).max(YEAR_MS).optional(),
     speed: z.number().positive().max(100_000).optional(),
   })
   .refine((change) => Object.keys(change).length > 0, 'give at least one of freeze, set, advanceMs, speed')
-  .refine((change) => typeof change.set !== 'string' || (Date.parse(change.set) >= EARLIEST && Date.parse(change.set) <= LATEST), { message: 'set must lie between 2000 and 2100', path: ['set'] });
+  .refine((change) => typeof change.set !== 'string' || (Date.parse(change.set) >= EARLIEST_MS && Date.parse(change.set) <= LATEST_MS), { message: `set must lie ${DATE_RANGE_TEXT}`, path: ['set'] });
 
 const clockState = (world: World) => {
   const now = world.clock.now();

@@ -82,11 +82,53 @@ describe('auth', () => {
     expect((await as(user, { mode: 'validate_token', active_token: 'push-0' })).json()).toMatchObject({ isValid: false });
   });
 
+  test('auth_update drops a report that arrives after a later one of the same install', async () => {
+    const install = 'a'.repeat(32);
+    const report = (seq: number, token: string, from = install) => as(user, { mode: 'auth_update', submode: 'logged_in', token, install: from, seq: String(seq) });
+    expect((await report(2, 'push-new')).json()).toEqual({ success: true });
+    expect((await report(1, 'push-old')).json()).toEqual({ success: true, stale: true });
+    expect((await report(2, 'push-old')).json()).toEqual({ success: true, stale: true });
+    expect((await as(user, { mode: 'validate_token', active_token: 'push-new' })).json()).toMatchObject({ isValid: true });
+    // Another install of the same account (its storage was wiped, say) counts afresh.
+    expect((await report(1, 'push-other', 'b'.repeat(32))).json()).toEqual({ success: true });
+    expect((await as(user, { mode: 'validate_token', active_token: 'push-other' })).json()).toMatchObject({ isValid: true });
+  });
+
+  test.each([
+    ['a number without its install', { seq: '1' }],
+    ['an install without its number', { install: 'a'.repeat(32) }],
+    ['a number that is not whole', { install: 'a'.repeat(32), seq: '1.5' }],
+    ['an install id of another form', { install: 'not-hex', seq: '1' }],
+  ])('auth_update refuses %s with a reason', async (_label, fields) => {
+    const response = await as(user, { mode: 'auth_update', submode: 'logged_in', ...fields });
+    expect(response.statusCode).toBe(400);
+    expect(JSON.stringify(response.json())).toMatch(/install|seq|number|hexadecimal/);
+  });
+
   test('validate_token adopts a first token, flags a stale one, and update_token fixes it', async () => {
     expect((await as(user, { mode: 'validate_token', active_token: 'push-A' })).json()).toMatchObject({ isValid: true, refreshToken: false });
     expect((await as(user, { mode: 'validate_token', active_token: 'push-B' })).json()).toEqual({ success: true, isValid: false, refreshToken: true });
     expect((await as(user, { mode: 'update_token', new_token: 'push-B' })).json()).toEqual({ success: true });
     expect((await as(user, { mode: 'validate_token', active_token: 'push-B' })).json()).toMatchObject({ isValid: true });
+  });
+
+  test('a registered push token is kept in no table, however it reaches the backend', async () => {
+    const { app, db } = backend;
+    const token = (await app.inject({ method: 'POST', url: '/push/tokens' })).json().token as string;
+    await app.inject({ method: 'POST', url: '/push/topics', payload: { token, topic: 'match_1', subscribed: true } });
+    await as(user, { mode: 'auth_update', submode: 'logged_in', token });
+    expect((await as(user, { mode: 'validate_token', active_token: token })).json()).toMatchObject({ isValid: true });
+    await as(user, { mode: 'update_token', new_token: token });
+    const at = Date.parse('2027-01-01T12:00:00Z');
+    const topicRequest = { user: user.uid, token, requestedAtTimestamp: at, requestedAt: { $date: new Date(at).toISOString() }, turnOn: true, topic: 'match_1' };
+    const stored = await app.inject({ method: 'POST', url: '/documents/add', payload: { path: 'notifications_sr', doc: topicRequest }, headers: { authorization: `Bearer ${user.idToken}` } });
+    expect(stored.statusCode).toBe(200);
+    expect((await as(user, { mode: 'validate_token', active_token: token })).json()).toMatchObject({ isValid: true });
+
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+    const holding = tables.filter(({ name }) => (db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[]).some((row) => JSON.stringify(row).includes(token)));
+    expect(tables.length).toBeGreaterThan(5);
+    expect(holding).toEqual([]);
   });
 
   test('the token modes need a token value', async () => {

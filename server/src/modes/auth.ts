@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { authReportsRepo } from '../db/authReportsRepo';
+import { secretHash } from '../db/secretHash';
 import { userStateRepo } from '../db/userStateRepo';
 import { pushToken } from '../http/envelope';
 import { mode, ModeError, signedOutMode, type ModeModule } from '../http/modeRegistry';
@@ -32,10 +34,22 @@ export const authModes: ModeModule = {
   }),
 
   // The sign-in listener reports every change, the signed-out state too, so no account is needed.
+  // Reports are not sent one after another: `install` and its number `seq` let a late one be dropped.
   auth_update: signedOutMode(
-    z.object({ submode: z.enum(['logged_in', 'logged_out']).optional(), token: optionalPushToken }),
+    z
+      .object({
+        submode: z.enum(['logged_in', 'logged_out']).optional(),
+        token: optionalPushToken,
+        install: z.string().regex(/^[0-9a-f]{32}$/, 'expected 32 hexadecimal digits').optional(),
+        seq: z.string().regex(/^\d{1,15}$/, 'expected a whole number').transform(Number).optional(),
+      })
+      .refine((input) => (input.install === undefined) === (input.seq === undefined), 'send install and seq together'),
     (input, ctx) => {
-      if (ctx.uid && input.token) userStateRepo(ctx.db).setPushToken(ctx.uid, input.token);
+      if (!ctx.uid) return { success: true };
+      if (input.install !== undefined && input.seq !== undefined && !authReportsRepo(ctx.db).take(ctx.uid, input.install, input.seq, ctx.now())) {
+        return { success: true, stale: true };
+      }
+      if (input.token) userStateRepo(ctx.db).setPushToken(ctx.uid, input.token);
       return { success: true };
     },
   ),
@@ -54,10 +68,10 @@ export const authModes: ModeModule = {
 
   validate_token: mode(z.object({ active_token: pushToken }), (input, ctx) => {
     const users = userStateRepo(ctx.db);
-    const stored = users.state(ctx.uid).pushToken;
+    const stored = users.state(ctx.uid).pushTokenHash;
     // A first token is adopted; a different one means the device holds a stale token.
     if (stored === null) users.setPushToken(ctx.uid, input.active_token);
-    const isValid = stored === null || stored === input.active_token;
+    const isValid = stored === null || stored === secretHash(input.active_token);
     return { success: true, isValid, refreshToken: !isValid };
   }),
 

@@ -1,6 +1,7 @@
 import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
 import { authModes } from './auth';
+import { contentModes } from './content';
 import { matchModes } from './match';
 import { matchListModes } from './matchList';
 import { matchesModes } from './matches';
@@ -10,6 +11,7 @@ export const modeModules: readonly ModeModule[] = [
   authModes,
   accountModes,
   matchesModes,
+  contentModes,
   matchListModes,
   matchModes,
 ];

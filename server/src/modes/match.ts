@@ -3,7 +3,7 @@ import { userStateRepo } from '../db/userStateRepo';
 import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
 import type { MatchSide, MatchSummary, World } from '../world';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
-import { bareKey, circuitOf, clockText, matchRecord, REFRESH, viewerOf, type FeedMatchRecord, type FeedViewer } from './matches';
+import { bareKey, clockText, matchRecord, REFRESH, viewerOf, type FeedMatchRecord, type FeedViewer } from './matches';
 
 // The match screens' answer: which tabs a match has and in which order, the header records, the
 // user's follow state and the refresh pace, all from the match's summary so that a live point costs
@@ -28,9 +28,9 @@ export type StreamRecord = {
   player: 'web';
   id: string;
   url: string;
-  thumbnail: string;
+  image: string;
   title: string;
-  description: string;
+  subtitle: string;
   analytics: { match_id: string; court: string };
   info: StreamInfoSection[];
 };
@@ -189,9 +189,9 @@ function streamOf(match: MatchSummary): StreamRecord {
     player: 'web',
     id: `stream_${match.key}`,
     url: `/streams/${match.key}`,
-    thumbnail: `/images/tournaments/${match.tournament.id}.svg`,
+    image: `/images/tournaments/${match.tournament.id}.svg`,
     title: `${match.tournament.name}: ${court}`,
-    description: `Live pictures from ${court}, ${match.tournament.city}.`,
+    subtitle: `Live pictures from ${court}, ${match.tournament.city}`,
     analytics: { match_id: match.key, court },
     info: [
       {
@@ -237,7 +237,6 @@ export function matchScreenAnswer(world: World, match: MatchSummary, viewer: Fee
   const available = tabsOf(match, streamed);
   const native = NATIVE_ORDER.filter((id) => available.has(id));
   const players = [screenPlayer(match.sides[0]), screenPlayer(match.sides[1])];
-  const circuit = circuitOf(match);
   const answer: MatchScreenAnswer = {
     id: documentIdOf(match.key),
     match_id: `sr:sport_event:${match.key}`,
@@ -248,7 +247,7 @@ export function matchScreenAnswer(world: World, match: MatchSummary, viewer: Fee
     first_data: {},
     // The follow controls read this id: the form the follow store and the feed's stars share.
     match_card: { ...compactMatchRecord(match, viewer), id: `sr:sport_event:${match.key}` },
-    match_card_daily: matchRecord(match, `${match.tournament.id}-${circuit}`, { date: match.localDate }, viewer),
+    match_card_daily: matchRecord(match, match.event.id, { date: match.localDate }, viewer),
     header: headerOf(match, players, viewer, now),
     players,
     abbreviations: [players[0].abbreviation, players[1].abbreviation],

@@ -1,18 +1,16 @@
-import { callMode, signIn, testBackend, type TestBackend } from '../http/testSupport';
+import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
 import type { SignedIn } from '../platform/auth';
-import { createWorld, type World } from '../world';
+import type { World } from '../world';
 import type { CompactMatchRecord } from './compactMatch';
 import type { MatchListResponse } from './matchList';
 import { REFRESH } from './matches';
 
-const WORLD_NOW = Date.parse('2027-01-13T14:00:00Z');
 let world: World;
 let backend: TestBackend;
 let user: SignedIn;
 
 beforeAll(() => {
-  world = createWorld({ seed: 7, now: WORLD_NOW, weeksBack: 1, weeksAhead: 1 });
-  world.clock.freeze(true);
+  world = frozenWorld();
 });
 beforeEach(async () => {
   backend = await testBackend({ world });

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { dayParam } from '../http/envelope';
 import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
-import { isValidDate, type MatchSummary, type TournamentDetail, type World } from '../world';
+import type { MatchSummary, TournamentDetail, World } from '../world';
 import { localDate } from '../world/time';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
 import { bareKey, REFRESH, viewerOf, type FeedViewer } from './matches';
@@ -62,7 +63,7 @@ const listParams = z.object({
   content: z.enum(['tournament', 'form']),
   submode: z.enum(SUBMODES).optional(),
   id: z.string().min(1).max(120),
-  date: z.string().refine(isValidDate, 'expected a day as "YYYY-MM-DD"').optional(),
+  date: dayParam.optional(),
   tour: z.string().max(64).optional(),
   round: z.string().max(40).optional(),
   filterSettings: jsonRecord.optional(),

@@ -15,7 +15,7 @@ function feedMatch(key: string, extra: Partial<FeedMatch> = {}): FeedMatch {
   return {
     key,
     tournament: { id: '77', name: 'Harbour Open', category: 'tour_500', categoryName: 'Tour 500', tours: ['atp', 'wta'], city: 'Harbour', logo: '/images/logos/77.svg' },
-    event: { format: 'ms', doubles: false },
+    event: { id: '770', name: "Men's Singles", format: 'ms', doubles: false },
     round: { name: 'Quarterfinal' },
     court: { name: 'Centre Court' },
     startAt: NOW + HOUR,
@@ -28,8 +28,9 @@ function feedMatch(key: string, extra: Partial<FeedMatch> = {}): FeedMatch {
     server: null,
     endedAt: null,
     format: { bestOf: 3 },
-    odds: { opening: [1.8, 2.0], current: [1.5, 2.6], drop: { side: 0, percent: 16.67 } },
+    odds: { opening: [1.8, 2.0], current: [1.5, 2.6], closing: [1.5, 2.6], drop: { side: 0, percent: 16.67 } },
     tags: { upset: false, tight: false, dropping: true },
+    highlight: null,
     ...extra,
   };
 }
@@ -55,7 +56,7 @@ test('a live match: players, sets with the loser and tie-break, the game score, 
   const [record] = feedAnswer([live('1')], day, viewer, '2027-01-10', NOW).all_matches;
   expect(record).toEqual({
     k: '1',
-    sid: '77-atp',
+    sid: '770',
     r: orderValue(NOW - HOUR),
     p: [
       { n: 'P. 11', k: '11', f: ['ch'] },
@@ -93,20 +94,45 @@ test('odds only in betting mode, in the user\'s format, with the drop of the fal
   expect(record.fs).toContain('dr');
 });
 
-test('sections per tournament and circuit, with the tour keys the feed filters on', () => {
+const eventOf = (id: string, name: string, format: string) => ({ event: { id, name, format, doubles: format.length > 2 } });
+
+test('one section per event, titled with the tournament and the event, with the tour keys the feed filters on', () => {
   const answer = feedAnswer(
-    [feedMatch('1'), feedMatch('2', { event: { format: 'wd', doubles: true } }), feedMatch('3', { event: { format: 'md', doubles: true } })],
+    [
+      feedMatch('1'),
+      feedMatch('2', eventOf('773', "Women's Doubles", 'wd')),
+      feedMatch('3', eventOf('772', "Men's Doubles", 'md')),
+      feedMatch('4', eventOf('774', 'Mixed Doubles', 'mxd')),
+      feedMatch('5'),
+    ],
     day,
     viewer,
     '2027-01-10',
     NOW,
   );
-  expect(answer.all_matches.map((m) => m.sid)).toEqual(['77-atp', '77-wta', '77-atp']);
-  expect(answer.sids['77-atp']).toMatchObject({ r: 4, t: 'Harbour Open', d: { id: '77', category: 'ATP', tour: ['atp', 'tour'], formats: ['ms', 'md'] } });
-  expect(answer.sids['77-wta'].d.tour).toEqual(['wta', 'tour']);
-  const challenger = feedAnswer([feedMatch('4', { tournament: { ...feedMatch('4').tournament, id: '80', tours: ['challenger'], category: 'challenger' } })], day, viewer, '2027-01-10', NOW);
-  expect(challenger.sids['80-challenger']).toMatchObject({ su: 'Tour 500 · Harbour', d: { tour: ['challenger'], category: 'Challenger' } });
-  expect(answer.sids['77-wta'].su).toBe('WTA Tour 500 · Harbour');
+  expect(answer.all_matches.map((m) => m.sid)).toEqual(['770', '773', '772', '774', '770']);
+  expect(answer.sids['770']).toMatchObject({
+    r: 4,
+    t: "Harbour Open · Men's Singles",
+    su: 'ATP Tour 500 · Harbour',
+    d: { id: '77', id_sr: 'sr:competition:770', category: 'ATP', tour: ['atp', 'tour'], formats: ['ms'] },
+  });
+  expect(answer.sids['773']).toMatchObject({ t: "Harbour Open · Women's Doubles", su: 'WTA Tour 500 · Harbour', d: { category: 'WTA', tour: ['wta', 'tour'] } });
+  expect(answer.sids['772'].t).toBe("Harbour Open · Men's Doubles");
+  // Mixed doubles belongs to both tours, so either tour's filter keeps it.
+  expect(answer.sids['774']).toMatchObject({ t: 'Harbour Open · Mixed Doubles', su: 'Tour 500 · Harbour', d: { tour: ['atp', 'wta', 'tour'] } });
+  expect(new Set(Object.values(answer.sids).map((section) => section.t)).size).toBe(4);
+});
+
+test.each([
+  ['a challenger names its category alone', { tours: ['challenger'], category: 'challenger', categoryName: 'Challenger 100' }, eventOf('800', "Men's Singles Qualifying", 'ms'), "Harbour Open · Men's Singles Qualifying", 'Challenger 100 · Harbour', ['challenger']],
+  ["boys' juniors stand on the men's junior circuit", { tours: ['itf_men', 'itf_women'], category: 'junior', categoryName: 'Junior J300' }, eventOf('800', "Boys' Singles", 'ms'), "Harbour Open · Boys' Singles", 'ITF Junior J300 · Harbour', ['itf_men']],
+  ["girls' juniors on the women's", { tours: ['itf_men', 'itf_women'], category: 'junior', categoryName: 'Junior J300' }, eventOf('801', "Girls' Doubles", 'wd'), "Harbour Open · Girls' Doubles", 'ITF Junior J300 · Harbour', ['itf_women']],
+  ['a team cup is its own event', { name: 'Nations Cup', tours: ['atp'], category: 'team', categoryName: 'Team Cup' }, eventOf('800', 'Nations Cup', 'ms'), 'Nations Cup', 'ATP Team Cup · Harbour', ['atp', 'tour']],
+])('%s', (_, tournament, event, title, subtitle, tour) => {
+  const match = feedMatch('1', { ...event, tournament: { ...feedMatch('1').tournament, ...tournament } });
+  const section = Object.values(feedAnswer([match], day, viewer, '2027-01-10', NOW).sids)[0];
+  expect(section).toMatchObject({ t: title, su: subtitle, d: { tour } });
 });
 
 test('followed matches and players, and doubles pairs with a followed partner, are marked', () => {
@@ -164,7 +190,7 @@ test.each([
 });
 
 describe('the matches_v3 mode on the demo world', () => {
-  const WORLD_NOW = Date.parse('2027-01-13T14:00:00Z');
+  const WORLD_NOW = Date.parse('2027-01-13T12:00:00Z');
   let world: World;
   let backend: TestBackend;
   let user: SignedIn;
@@ -191,6 +217,9 @@ describe('the matches_v3 mode on the demo world', () => {
       const expected = world.matchesOn('2027-01-13', timezone).matches.map((m) => m.key);
       expect(body.all_matches.map((m) => m.k)).toEqual(expected);
       for (const m of body.all_matches) expect(body.sids[m.sid].t).toEqual(expect.any(String));
+      // Equal titles merge on the status pages: no two events of the day may share one.
+      const titles = Object.values(body.sids).map((section) => section.t);
+      expect(new Set(titles).size).toBe(titles.length);
     }
     const zurich = (await ask({ date: '2027-01-13', timezone: 'Europe/Zurich' })).body;
     const auckland = (await ask({ date: '2027-01-13', timezone: 'Pacific/Auckland' })).body;

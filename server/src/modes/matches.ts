@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { userStateRepo } from '../db/userStateRepo';
+import { dayParam } from '../http/envelope';
 import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
-import { isValidDate, type World } from '../world';
+import type { World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
 import { clockText, type FeedViewer } from './viewer';
@@ -10,7 +11,7 @@ import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
 export { clockText, type FeedViewer } from './viewer';
 
 // Shapes the world's matches into the scoreboard feed's answer: one short record per match, one
-// section per tournament and circuit, and the refresh pace that what the page holds asks for.
+// section per event of a tournament, and the refresh pace that what the page holds asks for.
 
 type Side = 0 | 1;
 
@@ -26,7 +27,8 @@ export type FeedMatch = {
     city: string;
     logo: string;
   };
-  event: { format: string; doubles: boolean };
+  /** `name` as a follower reads it ("Men's Singles", "Girls' Doubles Qualifying"; a team cup's own name). */
+  event: { id: string; name: string; format: string; doubles: boolean };
   round: { name: string };
   court: { name: string } | null;
   startAt: number;
@@ -39,8 +41,9 @@ export type FeedMatch = {
   server: Side | null;
   endedAt: number | null;
   format: { bestOf: number };
-  odds: { opening: [number, number]; current: [number, number] | null; drop: { side: Side; percent: number } | null } | null;
+  odds: { opening: [number, number]; current: [number, number] | null; closing: [number, number]; drop: { side: Side; percent: number } | null } | null;
   tags: { upset: boolean; tight: boolean; dropping: boolean };
+  highlight: { id: string; title: string; image: string; durationSec: number } | null;
 };
 
 export type FeedSide = {
@@ -64,10 +67,14 @@ export type FeedMatchRecord = {
   gs?: [string | number, string | number];
   d_st: { t: string; s: string };
   od?: { o: [string, string]; c: [string, string]; dr?: { d: number; i: '0' | '1' } };
+  c?: { h: FeedHighlight };
   f?: boolean;
   fs: string[];
   bo: number;
 };
+
+/** A match's highlights video as the row's play button opens it. */
+export type FeedHighlight = { id: string; title: string; image: string; durationSec: number; playInApp: true };
 
 export type FeedSectionRecord = {
   r: number;
@@ -116,12 +123,16 @@ const SECTION_RANK: Record<string, number> = {
   junior: 10,
 };
 
-/** The circuit an event is played on: the men's or women's tour of the tournament that its format belongs to. */
-export function circuitOf(match: FeedMatch): string {
+/**
+ * The circuits an event is played on: the men's or the women's tour of its tournament, and both for
+ * mixed doubles, so that either tour's filter keeps it.
+ */
+function circuitsOf(match: FeedMatch): string[] {
   const tours = match.tournament.tours;
   const format = match.event.format;
-  const wanted = format === 'ms' || format === 'md' ? MEN_CIRCUITS : format === 'ws' || format === 'wd' ? WOMEN_CIRCUITS : [];
-  return tours.find((tour) => wanted.includes(tour)) ?? tours[0] ?? 'atp';
+  const wanted = format === 'ms' || format === 'md' ? MEN_CIRCUITS : format === 'ws' || format === 'wd' ? WOMEN_CIRCUITS : null;
+  if (wanted === null) return tours.length > 0 ? [...tours] : ['atp'];
+  return [tours.find((tour) => wanted.includes(tour)) ?? tours[0] ?? 'atp'];
 }
 
 /**
@@ -175,7 +186,8 @@ const priceColour = (opening: number, current: number) => (current < opening ? '
 function oddsOf(match: FeedMatch, format: OddsFormatId): FeedMatchRecord['od'] | undefined {
   const odds = match.odds;
   if (!odds) return undefined;
-  const shown = odds.current ?? odds.opening;
+  // A finished match shows the prices it closed at before the first serve.
+  const shown = odds.current ?? odds.closing;
   const od: NonNullable<FeedMatchRecord['od']> = {
     o: [formatOdds(shown[0], format), formatOdds(shown[1], format)],
     c: odds.current ? [priceColour(odds.opening[0], odds.current[0]), priceColour(odds.opening[1], odds.current[1])] : ['', ''],
@@ -210,6 +222,11 @@ export function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, v
   };
   if (match.sets.length > 0) record.sc = setsOf(match);
   if (match.status === 'live' && match.game) record.gs = [pointText(match.game.text[0]), pointText(match.game.text[1])];
+  if (match.highlight) {
+    const { id, title, image, durationSec } = match.highlight;
+    record.c = { h: { id, title, image, durationSec, playInApp: true } };
+    record.fs.push('h');
+  }
   if (match.tags.tight) record.fs.push('tm');
   if (match.tags.upset && match.status === 'finished') record.fs.push('up');
   if (viewer.oddsFormat) {
@@ -223,20 +240,26 @@ export function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, v
   return record;
 }
 
-export function sectionRecord(match: FeedMatch, circuit: string): FeedSectionRecord {
+export function sectionRecord(match: FeedMatch): FeedSectionRecord {
   const tournament = match.tournament;
-  const tour = MAIN_TOURS.has(circuit) ? [circuit, 'tour'] : [circuit];
+  const event = match.event;
+  const circuits = circuitsOf(match);
+  const tour = circuits.some((circuit) => MAIN_TOURS.has(circuit)) ? [...circuits, 'tour'] : circuits;
+  // Juniors and events of both tours name the category alone; the event in the title says who plays.
+  const junior = tournament.category === 'junior' || tournament.category === 'junior_major';
+  const label = circuits.length === 1 && !junior ? (CIRCUIT_LABEL[circuits[0]] ?? circuits[0].toUpperCase()) : junior ? 'ITF' : '';
   return {
     r: SECTION_RANK[tournament.category] ?? 100,
-    t: tournament.name,
-    su: `${[CIRCUIT_LABEL[circuit] ?? circuit.toUpperCase(), tournament.categoryName].filter(Boolean).join(' ')} · ${tournament.city}`,
+    // Sections that merge when their titles match must be one event: the title names it.
+    t: event.name && event.name !== tournament.name ? `${tournament.name} · ${event.name}` : tournament.name,
+    su: `${[label, tournament.categoryName].filter(Boolean).join(' ')} · ${tournament.city}`,
     d: {
       id: tournament.id,
-      id_sr: `sr:competition:${tournament.id}-${circuit}`,
-      category: TOUR_CATEGORY[circuit] ?? circuit,
+      id_sr: `sr:competition:${event.id}`,
+      category: TOUR_CATEGORY[circuits[0]] ?? circuits[0],
       tour,
       logos: [{ url: tournament.logo, aspectRatio: 1 }],
-      formats: [],
+      formats: [event.format],
     },
   };
 }
@@ -258,10 +281,8 @@ export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, vi
   const sids: Record<string, FeedSectionRecord> = {};
   const all: FeedMatchRecord[] = [];
   for (const match of matches) {
-    const circuit = circuitOf(match);
-    const sid = `${match.tournament.id}-${circuit}`;
-    const section = (sids[sid] ??= sectionRecord(match, circuit));
-    if (!section.d.formats.includes(match.event.format)) section.d.formats.push(match.event.format);
+    const sid = match.event.id;
+    sids[sid] ??= sectionRecord(match);
     all.push(matchRecord(match, sid, page, viewer));
   }
   return {
@@ -287,9 +308,8 @@ function formAnswer(world: World, id: string, viewer: FeedViewer): FormAnswer {
   const recent = world.competitorMatches(key).recent.slice(0, FORM_LIMIT);
   const sids: Record<string, FeedSectionRecord> = {};
   const all = recent.map((match, index) => {
-    const circuit = circuitOf(match);
-    const sid = `${match.tournament.id}-${circuit}`;
-    sids[sid] ??= sectionRecord(match, circuit);
+    const sid = match.event.id;
+    sids[sid] ??= sectionRecord(match);
     return { ...compactMatchRecord(match, viewer), r: recent.length - index, sid };
   });
   return { all_matches: all, sids };
@@ -301,7 +321,7 @@ const feedParams = z
     content: z.string().max(40).optional(),
     // With content "form": the player whose recent matches are asked for.
     id: z.string().min(1).max(120).optional(),
-    date: z.string().refine(isValidDate, 'expected a day as "YYYY-MM-DD"').optional(),
+    date: dayParam.optional(),
     chronological: z.enum(['latest', 'live', 'upcoming']).optional(),
     // The feed chooses tours on the device; a tour sent along changes nothing.
     tour: z.string().max(64).optional(),
@@ -323,6 +343,7 @@ export function viewerOf(ctx: ModeContext): FeedViewer {
     timeZone: envelope.timezone ?? 'UTC',
     hour24: envelope.adjustedTimeMode ?? true,
     oddsFormat: betting ? format : null,
+    hideDoubles: envelope.hide_doubles === true,
     players: new Set(ids('players').map(bareKey)),
     matches: new Set(ids('matches').map(bareKey)),
     tours: ids('tours'),
@@ -351,6 +372,7 @@ export const matchesModes: ModeModule = {
     const now = world.now();
     const today = localDate(now, viewer.timeZone);
     const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };
-    return feedAnswer(pageMatches(world, page, viewer.timeZone, now), page, viewer, today, now);
+    const matches = pageMatches(world, page, viewer.timeZone, now);
+    return feedAnswer(viewer.hideDoubles ? matches.filter((match) => !match.event.doubles) : matches, page, viewer, today, now);
   }),
 };

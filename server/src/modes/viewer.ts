@@ -8,6 +8,8 @@ export type FeedViewer = {
   players: ReadonlySet<string>;
   matches: ReadonlySet<string>;
   tours: readonly string[];
+  /** The user's setting to leave doubles matches out of the feed. */
+  hideDoubles?: boolean;
 };
 
 // One formatter per zone and clock: building one costs far more than formatting with it.

@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db/database';
+import { ensureDataFolder, pauseSync, tightenMode, type Db } from '../db/database';
 import { createIdentityRepo } from '../db/identityRepo';
-import { secretHash } from './secretHash';
+import { secretHash } from '../db/secretHash';
 
 export const ID_TOKEN_TTL_MS = 60 * 60 * 1000;
 export const SESSION_TTL_MS = 365 * 24 * 60 * 60 * 1000;
@@ -35,17 +35,52 @@ export function loadSigningSecret(dataDir: string, configured?: string): string 
     if (configured.length < MIN_SECRET_LENGTH) throw new Error(`AUTH_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
     return configured;
   }
-  fs.mkdirSync(dataDir, { recursive: true });
+  ensureDataFolder(dataDir);
   const file = path.join(dataDir, SECRET_FILE);
-  try {
-    fs.writeFileSync(file, crypto.randomBytes(48).toString('hex'), { mode: 0o600, flag: 'wx' });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  }
-  // A copy restored with looser permissions is tightened rather than trusted as it is.
-  if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
-  const secret = fs.readFileSync(file, 'utf8').trim();
+  if (!fs.existsSync(file)) publishSecret(file, crypto.randomBytes(48).toString('hex'));
+  tightenMode(file);
+  const secret = readSecret(file);
   if (secret.length < MIN_SECRET_LENGTH) throw new Error(`${file} holds no usable signing secret`);
+  return secret;
+}
+
+/**
+ * Writes the secret whole into a file of its own, then links it into place: a backend starting beside
+ * this one sees no secret or all of it, and whichever links first wins for both.
+ */
+function publishSecret(file: string, secret: string): void {
+  const temporary = `${file}.${process.pid}.${crypto.randomBytes(6).toString('hex')}.tmp`;
+  const fd = fs.openSync(temporary, 'wx', 0o600);
+  try {
+    fs.writeSync(fd, secret);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+  try {
+    fs.linkSync(temporary, file);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EEXIST') return;
+    // A file system without hard links: a rename still never shows a half-written secret.
+    if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'ENOSYS') throw error;
+    if (!fs.existsSync(file)) fs.renameSync(temporary, file);
+  } finally {
+    fs.rmSync(temporary, { force: true });
+  }
+}
+
+const READ_ATTEMPTS = 40;
+const READ_PAUSE_MS = 50;
+
+/** A secret file another writer is still filling in (not published by rename) is read again shortly. */
+function readSecret(file: string): string {
+  let secret = '';
+  for (let attempt = 0; attempt < READ_ATTEMPTS; attempt++) {
+    secret = fs.readFileSync(file, 'utf8').trim();
+    if (secret.length >= MIN_SECRET_LENGTH) break;
+    pauseSync(READ_PAUSE_MS);
+  }
   return secret;
 }
 

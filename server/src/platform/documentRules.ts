@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { secretHash } from '../db/secretHash';
+import { DATE_RANGE_TEXT, EARLIEST_MS, LATEST_MS } from '../world/time';
 
 /** Why a write was refused: 400 for a malformed document, 403 for one the writer may not make. */
 export type Refusal = { status: 400 | 403; reason: string };
@@ -21,7 +23,9 @@ function zodReason(error: z.ZodError): string {
 }
 
 /** A date value as the app's document layer tags it. */
-export const dateValue = z.object({ $date: z.iso.datetime() }).strict();
+export const dateValue = z
+  .object({ $date: z.iso.datetime().refine((text) => Date.parse(text) >= EARLIEST_MS && Date.parse(text) <= LATEST_MS, `a date lies ${DATE_RANGE_TEXT}`) })
+  .strict();
 
 const topicRequest = z
   .object({
@@ -45,7 +49,8 @@ const notificationsSr: CollectionRules = {
     if (Date.parse(data.requestedAt.$date) !== data.requestedAtTimestamp) {
       return refuse(400, 'requestedAt and requestedAtTimestamp must be the same instant');
     }
-    return { ok: true, data };
+    // The device token is the push socket's credential: the request keeps its hash, as the push tables do.
+    return { ok: true, data: { ...data, token: secretHash(data.token) } };
   },
 };
 

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { secretHash } from './secretHash';
+import { secretHash } from '../db/secretHash';
 import type { PermissionStatus, PushRepo } from '../db/pushRepo';
 
 export type { PermissionStatus } from '../db/pushRepo';

@@ -3,14 +3,28 @@ import { mix32 } from './random';
 /** Bookmakers quote no longer price than this. */
 export const LONGEST_ODDS = 101;
 
-/** Decimal odds of both sides from side 0's chance, with the bookmaker's margin spread over both. */
+/** Bookmakers quote no shorter price than this. */
+export const SHORTEST_ODDS = 1.01;
+
+/**
+ * Decimal odds of both sides from side 0's chance, with the bookmaker's margin spread over both. When
+ * the favourite's price reaches the shortest quoted, the other price keeps the whole margin, as a book
+ * does, instead of both prices adding up to a fair book.
+ */
 export function decimalOdds(probability: number, margin: number): [number, number] {
-  const price = (p: number) => {
-    const implied = Math.min(0.99, Math.max(1 / LONGEST_ODDS, p * (1 + margin)));
-    return Math.max(1.01, Math.round((1 / implied) * 100) / 100);
-  };
-  return [price(probability), price(1 - probability)];
+  const total = 1 + margin;
+  const most = 1 / SHORTEST_ODDS;
+  const least = 1 / LONGEST_ODDS;
+  let a = probability * total;
+  let b = (1 - probability) * total;
+  if (a > most) [a, b] = [most, total - most];
+  else if (b > most) [a, b] = [total - most, most];
+  const price = (implied: number) => Math.min(LONGEST_ODDS, Math.max(SHORTEST_ODDS, Math.round((1 / Math.max(least, implied)) * 100) / 100));
+  return [price(a), price(b)];
 }
+
+/** Side 0's chance that a pair of prices stands for, the margin taken out. */
+export const impliedChance = (odds: [number, number]) => 1 / odds[0] / (1 / odds[0] + 1 / odds[1]);
 
 const logit = (p: number) => Math.log(p / (1 - p));
 const logistic = (x: number) => 1 / (1 + Math.exp(-x));

@@ -74,7 +74,8 @@ function authors(seed: number): string[] {
   const rng = createRng(deriveSeed(seed, 'authors'));
   return Array.from({ length: 8 }, () => {
     const country = rng.pick(COUNTRIES);
-    return `${makeGivenName(rng, country, rng.chance(0.5) ? 'male' : 'female')} ${makeSurname(rng, country)}`;
+    const gender = rng.chance(0.5) ? 'male' : 'female';
+    return `${makeGivenName(rng, country, gender)} ${makeSurname(rng, country, gender)}`;
   });
 }
 

@@ -11,6 +11,7 @@ export type Syllables = {
   givenFemale: string[];
   surnameStart: string[];
   surnameMid: string[];
+  /** Endings of surnames; "male|female" where the surname takes the bearer's gender. */
   surnameEnd: string[];
   citySuffix: string[];
 };
@@ -162,17 +163,17 @@ const ROWS: Row[] = [
   ['CA', 'CAN', 'Canada', 'americas', ['America/Toronto', 'America/Vancouver', 'America/Montreal'], ['#D80621', '#FFFFFF'], 'anglo', ['ault', 'son', 'ier', 'ham', 'lin'], ['ton', ' Falls', 'brook', ' Bay']],
   ['AU', 'AUS', 'Australia', 'oceania', ['Australia/Melbourne', 'Australia/Sydney', 'Australia/Brisbane', 'Australia/Adelaide', 'Australia/Perth'], ['#00008B', '#FFCD00'], 'austral', ['ett', 'son', 'ham', 'ley', 'ton'], ['vale', ' Heads', 'ton', ' Creek']],
   ['NZ', 'NZL', 'New Zealand', 'oceania', ['Pacific/Auckland'], ['#00247D', '#CC142B'], 'austral', ['ana', 'iti', 'ara', 'ton', 'ey'], ['rua', 'nui', 'ton', 'mata']],
-  ['CZ', 'CZE', 'Czechia', 'europe', ['Europe/Prague'], ['#11457E', '#D7141A'], 'slavic', ['ek', 'ák', 'ová', 'ný', 'ka'], ['ice', 'ov', 'ín', 'any']],
-  ['PL', 'POL', 'Poland', 'europe', ['Europe/Warsaw'], ['#DC143C', '#FFFFFF'], 'slavic', ['ski', 'czyk', 'ak', 'ewicz', 'ek'], ['ów', 'ice', 'awa', 'no']],
+  ['CZ', 'CZE', 'Czechia', 'europe', ['Europe/Prague'], ['#11457E', '#D7141A'], 'slavic', ['ek|ková', 'ák|áková', 'ný|ná', 'ka|ková', 'ec|cová'], ['ice', 'ov', 'ín', 'any']],
+  ['PL', 'POL', 'Poland', 'europe', ['Europe/Warsaw'], ['#DC143C', '#FFFFFF'], 'slavic', ['ski|ska', 'czyk', 'ak', 'ewicz', 'cki|cka'], ['ów', 'ice', 'awa', 'no']],
   ['HR', 'HRV', 'Croatia', 'europe', ['Europe/Zagreb'], ['#FF0000', '#171796'], 'slavic', ['ić', 'ović', 'ec', 'ar', 'in'], ['ica', 'ovac', 'ar', 'ina']],
   ['RS', 'SRB', 'Serbia', 'europe', ['Europe/Belgrade'], ['#C6363C', '#0C4076'], 'slavic', ['ović', 'ić', 'ev', 'in', 'ac'], ['ovo', 'ac', 'ica', 'evo']],
-  ['UA', 'UKR', 'Ukraine', 'europe', ['Europe/Kyiv'], ['#0057B7', '#FFD700'], 'slavic', ['enko', 'chuk', 'iv', 'ska', 'ko'], ['iv', 'horod', 'ivka', 'sk']],
+  ['UA', 'UKR', 'Ukraine', 'europe', ['Europe/Kyiv'], ['#0057B7', '#FFD700'], 'slavic', ['enko', 'chuk', 'iv', 'skyi|ska', 'ko'], ['iv', 'horod', 'ivka', 'sk']],
   ['HU', 'HUN', 'Hungary', 'europe', ['Europe/Budapest'], ['#CE2939', '#477050'], 'slavic', ['ai', 'os', 'ényi', 'ás', 'ó'], ['háza', 'vár', 'falva', 'egy']],
   ['RO', 'ROU', 'Romania', 'europe', ['Europe/Bucharest'], ['#002B7F', '#FCD116'], 'italic', ['escu', 'eanu', 'ache', 'ariu', 'an'], ['ești', 'eni', 'ița', 'ia']],
-  ['BG', 'BGR', 'Bulgaria', 'europe', ['Europe/Sofia'], ['#00966E', '#D62612'], 'slavic', ['ov', 'ova', 'ev', 'eva', 'iev'], ['ovo', 'ets', 'grad', 'ik']],
-  ['GR', 'GRC', 'Greece', 'europe', ['Europe/Athens'], ['#0D5EAF', '#FFFFFF'], 'hellenic', ['poulos', 'akis', 'idis', 'ou', 'as'], ['polis', 'ia', 'os', 'ada']],
+  ['BG', 'BGR', 'Bulgaria', 'europe', ['Europe/Sofia'], ['#00966E', '#D62612'], 'slavic', ['ov|ova', 'ev|eva', 'iev|ieva', 'ski|ska', 'chev|cheva'], ['ovo', 'ets', 'grad', 'ik']],
+  ['GR', 'GRC', 'Greece', 'europe', ['Europe/Athens'], ['#0D5EAF', '#FFFFFF'], 'hellenic', ['poulos|poulou', 'akis|aki', 'idis|idou', 'atos|atou', 'as|a'], ['polis', 'ia', 'os', 'ada']],
   ['TR', 'TUR', 'Türkiye', 'europe', ['Europe/Istanbul'], ['#E30A17', '#FFFFFF'], 'turkic', ['oğlu', 'can', 'kaya', 'türk', 'han'], ['köy', 'kent', 'ova', 'dere']],
-  ['KZ', 'KAZ', 'Kazakhstan', 'asia', ['Asia/Almaty'], ['#00AFCA', '#FEC50C'], 'turkic', ['ov', 'ova', 'bekov', 'ayev', 'uly'], ['abad', 'tau', 'kol', 'sai']],
+  ['KZ', 'KAZ', 'Kazakhstan', 'asia', ['Asia/Almaty'], ['#00AFCA', '#FEC50C'], 'turkic', ['ov|ova', 'bekov|bekova', 'ayev|ayeva', 'uly|kyzy', 'in|ina'], ['abad', 'tau', 'kol', 'sai']],
   ['JP', 'JPN', 'Japan', 'asia', ['Asia/Tokyo'], ['#BC002D', '#FFFFFF'], 'japonic', ['moto', 'hara', 'kawa', 'da', 'mura'], ['saki', 'yama', 'hama', 'zawa']],
   ['CN', 'CHN', 'China', 'asia', ['Asia/Shanghai'], ['#EE1C25', '#FFFF00'], 'sinitic', ['ng', 'n', 'i', 'o', 'ang'], ['zhou', 'ning', 'yang', 'chang']],
   ['TW', 'TWN', 'Chinese Taipei', 'asia', ['Asia/Taipei'], ['#0033A0', '#E30613'], 'sinitic', ['n', 'ng', 'u', 'ai', 'eh'], ['chung', 'lan', 'tung', 'hsin']],

@@ -24,16 +24,37 @@ export type WeekFields = {
   newPairs: Competitor[];
 };
 
-const REST_CHANCE: Record<Pool, number> = { men: 0.22, women: 0.22, boys: 0.45, girls: 0.45 };
+/** Chance that a player sits a week out: the best pick their weeks, juniors go to school. */
+function restChance(player: Player, strengthRank: number): number {
+  if (player.junior) return 0.45;
+  return strengthRank < 20 ? 0.56 : strengthRank < 100 ? 0.44 : 0.3;
+}
+
+/** Players this high in the entry ranking leave the second-tier events to others. */
+const TOP_TIER_RANK = 30;
+const SECOND_TIER = new Set(['challenger', 'tour_125']);
+
+/** What a week's entries are decided on: who is away elsewhere, and the entry ranking. */
+export type EntryContext = {
+  /** Players kept away all week (a major's second week, or its qualifying). */
+  busy: Set<string>;
+  /** Players still at last week's tournaments when this week's qualifying is played. */
+  lastWeek: Set<string>;
+  /** Place in the singles ranking at the entry date; null when unranked. */
+  rankOf: (player: Player) => number | null;
+  /** Place by strength within the pool, for who rests and for the order of the unranked. */
+  strengthRank: (player: Player) => number;
+};
 
 /**
- * Decides who plays where in one week: tournaments in order of importance take the best available
- * players; singles first, then doubles pairs from those still free or already at the venue.
- * Depends only on the seed and the week, so a week's draws never change when the window moves.
+ * Decides who plays where in one week: tournaments in order of importance take the players highest
+ * in the entry ranking who enter; singles first, then doubles pairs from those still free or already
+ * at the venue. Qualifying fields exclude players still at last week's tournaments.
  */
-export function allocateWeek(seed: number, roster: Roster, monday: string, editions: Edition[], busy: Set<string>): WeekFields {
+export function allocateWeek(seed: number, roster: Roster, monday: string, editions: Edition[], context: EntryContext): WeekFields {
   const week = absoluteWeek(monday);
-  const taken = new Set<string>(busy);
+  const { rankOf, strengthRank } = context;
+  const taken = new Set<string>(context.busy);
   const home = new Map<string, string>();
   const byEdition = new Map<string, EventField[]>();
   const newPairs: Competitor[] = [];
@@ -43,7 +64,7 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
   const resting = (player: Player, scale = 1) => {
     let draw = restDraw.get(player.key);
     if (draw === undefined) restDraw.set(player.key, (draw = hashText(`${player.key}:${week}`, seed) / 4294967296));
-    return draw < REST_CHANCE[player.pool] * scale;
+    return draw < restChance(player, strengthRank(player)) * scale;
   };
   const form = (key: string) => {
     let draw = formDraw.get(key);
@@ -52,26 +73,26 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
   };
   const playerScore = (player: Player, surface: Surface) => player.serve + player.returnSkill + player.surface[surface] * 0.5 + form(player.key) * 0.006;
 
-  // Each pool is ranked once per surface for the week; events then skip whoever is taken or resting.
-  const ranked = new Map<string, { player: Player; score: number; order: number }[]>();
-  const available = (pool: Pool, surface: Surface, restScale: number) => {
+  // Each pool is put in entry-ranking order once per surface for the week; events then skip whoever
+  // is taken or resting. The unranked follow in order of strength.
+  const ranked = new Map<string, Ranked[]>();
+  const available = (pool: Pool, surface: Surface, restScale: number, exclude?: Set<string>) => {
     let list = ranked.get(pool + surface);
     if (!list) {
-      // Players pick their weeks with a will of their own, so fields mix strong and weaker players.
       list = roster.byPool[pool]
-        .map((player) => ({ player, score: playerScore(player, surface), order: playerScore(player, surface) + normalFromSeed(deriveSeed(seed, 'choice', player.key, week)) * 0.03 }))
-        .sort((a, b) => b.order - a.order);
+        .map((player) => ({ player, score: playerScore(player, surface), rank: rankOf(player) }))
+        .sort((a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity) || strengthRank(a.player) - strengthRank(b.player));
       ranked.set(pool + surface, list);
     }
-    return list.filter(({ player }) => !taken.has(player.key) && !resting(player, restScale));
+    return list.filter(({ player }) => !taken.has(player.key) && !exclude?.has(player.key) && !resting(player, restScale));
   };
 
-  const enter = (competitor: Competitor, score: number, editionId: string, entry: Entrant['entry'] = null): Entrant => {
+  const enter = (competitor: Competitor, score: number, editionId: string, entry: Entrant['entry'] = null, rank: number | null = null): Entrant => {
     for (const player of competitor.players) {
       taken.add(player.key);
       home.set(player.key, editionId);
     }
-    return { competitor, seed: null, entry, score };
+    return { competitor, seed: null, entry, score, rank };
   };
 
   for (const edition of editions) {
@@ -85,7 +106,7 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
       if (plan.kind === 'team') {
         field.nations = pickNations(plan.pool, available, surface, restScale);
         for (const nation of field.nations) {
-          for (const player of nation.singles) enter(player, 0, edition.id);
+          for (const player of nation.singles) enter(player, 0, edition.id, null, rankOf(player.players[0]));
           for (const player of nation.doubles.players) taken.add(player.key);
           if (!roster.competitors.has(nation.doubles.key)) newPairs.push(nation.doubles);
         }
@@ -93,20 +114,28 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
       }
       if (plan.qualifying || plan.format === 'md' || plan.format === 'wd') continue;
       const pool = plan.pool as Pool;
-      const list = available(pool, surface, plan.kind === 'round_robin' ? 0 : restScale);
+      const secondTier = SECOND_TIER.has(edition.plan.category);
+      const list = available(pool, surface, plan.kind === 'round_robin' ? 0 : restScale).filter((item) => !secondTier || (item.rank ?? Infinity) > TOP_TIER_RANK);
       const direct = plan.size - plan.qualifiers - plan.wildcards;
       if (list.length < plan.size + (plan.qualifiers ? qualifyingSize(fields, plan) : 0)) {
         throw new Error(`not enough ${pool} for ${edition.name} ${plan.format}: ${list.length}`);
       }
-      field.main = list.splice(0, direct).map(({ player, score }) => enter(singleCompetitor(player), score, edition.id));
+      field.main = list.splice(0, direct).map(({ player, score, rank }) => enter(singleCompetitor(player), score, edition.id, null, rank));
       const qualifyingField = fields.find((f) => f.plan.qualifying && f.plan.format === plan.format);
       if (qualifyingField) {
-        qualifyingField.qualifying = list.splice(0, qualifyingField.plan.size).map(({ player, score }) => enter(singleCompetitor(player), score, edition.id));
+        // Qualifying starts before the week does: nobody still at last week's tournaments can sign in,
+        // except for a major, whose qualifying the week before keeps its players away from that week.
+        const away = qualifyingField.plan.firstDay >= -1 ? context.lastWeek : undefined;
+        const candidates = away ? list.filter((item) => !away.has(item.player.key)) : list;
+        const chosen = candidates.slice(0, qualifyingField.plan.size);
+        const chosenSet = new Set(chosen);
+        for (let i = list.length - 1; i >= 0; i--) if (chosenSet.has(list[i])) list.splice(i, 1);
+        qualifyingField.qualifying = chosen.map(({ player, score, rank }) => enter(singleCompetitor(player), score, edition.id, null, rank));
       }
       // Wild cards go to the host nation's players first.
       const locals = list.filter(({ player }) => player.country === edition.country).slice(0, plan.wildcards);
       const rest = list.filter((item) => !locals.includes(item)).slice(0, plan.wildcards - locals.length);
-      for (const { player, score } of [...locals, ...rest]) field.main.push(enter(singleCompetitor(player), score, edition.id, 'WC'));
+      for (const { player, score, rank } of [...locals, ...rest]) field.main.push(enter(singleCompetitor(player), score, edition.id, 'WC', rank));
     }
   }
 
@@ -148,7 +177,7 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
           if (!home.has(player.key)) home.set(player.key, edition.id);
           taken.add(player.key);
         }
-        return { competitor: pair, seed: null, entry: null, score };
+        return { competitor: pair, seed: null, entry: null, score, rank: null };
       });
     }
     for (const field of fields) assignSeeds(field);
@@ -161,17 +190,20 @@ function qualifyingSize(fields: EventField[], plan: EventPlan): number {
   return fields.find((f) => f.plan.qualifying && f.plan.format === plan.format)?.plan.size ?? 0;
 }
 
+/** Singles seeds follow the entry ranking (wild cards unseeded); doubles pairs their strength together. */
+const entryOrder = (a: Entrant, b: Entrant) => (a.competitor.players.length === 1 ? (a.rank ?? Infinity) - (b.rank ?? Infinity) : 0) || b.score - a.score;
+
 function assignSeeds(field: EventField): void {
   const { plan } = field;
-  const ordered = [...field.main].sort((a, b) => b.score - a.score);
+  const ordered = [...field.main].sort(entryOrder);
   ordered.filter((entrant) => entrant.entry !== 'WC').slice(0, plan.seeds).forEach((entrant, i) => (entrant.seed = i + 1));
   field.main = ordered;
-  const qualifying = [...field.qualifying].sort((a, b) => b.score - a.score);
+  const qualifying = [...field.qualifying].sort(entryOrder);
   qualifying.slice(0, plan.seeds).forEach((entrant, i) => (entrant.seed = i + 1));
   field.qualifying = qualifying;
 }
 
-type Ranked = { player: Player; score: number };
+type Ranked = { player: Player; score: number; rank: number | null };
 
 /** The eight strongest nations by their two best players; each sends two singles players and a pair. */
 function pickNations(pool: Pool | 'mixed', available: (pool: Pool, surface: Surface, scale: number) => Ranked[], surface: Surface, restScale: number): NationTeam[] {

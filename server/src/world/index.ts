@@ -4,18 +4,18 @@
  */
 import { createWorldClock, type WorldClock } from './clock';
 import { buildContent, type Article, type ContentItem, type Podcast, type Video } from './content';
-import { generateSeason, type Season } from './generate';
 import { bookmakerLogoSvg, contentSvg, playerSvg, tourLogoSvg, tournamentLogoSvg, tournamentSvg } from './images';
 import { LiveBook } from './live';
 import { groupStandings } from './play';
-import { Rankings, type RankingKind } from './rankings';
+import type { RankingKind } from './rankings';
 import { competitorRef, countryRef, eventRef, playerRef, tournamentRef, type CompetitorRef, type CountryRef, type EventRef, type PlayerRef, type TournamentRef } from './refs';
 import { BOOKMAKERS } from './bookmakers';
-import { addDays, DAY_MS, isValidDate, isValidTimeZone, zonedInstant } from './time';
+import { DEFAULT_WEEKS_AHEAD, generateSeason, type Season } from './generate';
+import { addDays, DAY_MS, isValidDate, isValidTimeZone, localDate, mondayOf, zonedInstant } from './time';
 import type { DrawEvent, EventFormat, MatchRecord, Player, Pool, Surface, Tournament, TourKey } from './types';
-import { MatchViews, type MatchDetail, type MatchSummary } from './views';
+import { MatchViews, type MatchDetail, type MatchHighlight, type MatchSummary } from './views';
 
-export type { MatchDetail, MatchSummary, MatchSide, MatchOdds, RecapGame, RecapPoint, MomentumGame, WinSeries, StatisticsPeriod, BookmakerMarkets } from './views';
+export type { MatchDetail, MatchSummary, MatchSide, MatchOdds, MatchHighlight, RecapGame, RecapPoint, MomentumGame, WinSeries, StatisticsPeriod, BookmakerMarkets } from './views';
 export type { SetView, GameView, MatchStatus } from './live';
 export type { CompetitorRef, CountryRef, EventRef, PlayerRef, TournamentRef } from './refs';
 export type { Article, Video, Podcast, ContentItem } from './content';
@@ -23,7 +23,7 @@ export type { SideStats } from '../sim/stats';
 export type { TourKey, EventFormat, Surface, Category, EntryType, Pool } from './types';
 export type { WorldClock } from './clock';
 export { worldSettingsFromEnv, DEFAULT_WORLD_SEED, type WorldSettings } from './config';
-export { isValidDate, isValidTimeZone } from './time';
+export { DATE_RANGE_TEXT, EARLIEST_MS, isValidDate, isValidTimeZone, LATEST_MS } from './time';
 
 export type RankingList = 'atp' | 'wta' | 'itf_men' | 'itf_women';
 
@@ -143,6 +143,11 @@ export type World = {
   podcasts(query?: ContentQuery): Podcast[];
   content(id: string): ContentItem | undefined;
   image(kind: ImageKind, id: string): string | undefined;
+
+  /** The first singles final of a main draw that has not started yet. */
+  nextFinal(): MatchSummary | undefined;
+  /** The round-robin event being played now, else the one that started last; with its tournament's format. */
+  groupStage(): { tournamentId: string; format: EventFormat } | undefined;
 };
 
 export type WorldOptions = {
@@ -177,41 +182,90 @@ export function createWorld(options: WorldOptions): World {
   const clock = options.clock ?? createWorldClock({ speed: options.speed ?? 1, start: options.now });
   const season: Season = generateSeason({ seed: options.seed, now: options.now ?? clock.now(), weeksBack: options.weeksBack, weeksAhead: options.weeksAhead, density: options.density });
   const live = new LiveBook();
-  const rankings = new Rankings(season);
+  const rankings = season.rankings;
   const views = new MatchViews();
-  const content = buildContent(season, rankings);
-  const contentById = new Map(content.map((item) => [item.id, item]));
-  const starts = [...season.matches].sort(byStart);
-  const ends = [...season.matches].sort((a, b) => a.endAt - b.endAt || a.ordinal - b.ordinal);
-  const longest = season.matches.reduce((max, m) => Math.max(max, m.endAt - m.startAt), 0);
-  const byCompetitor = new Map<string, MatchRecord[]>();
-  const byPlayer = new Map<string, MatchRecord[]>();
-  for (const match of starts) {
-    for (const side of match.sides) {
-      const competitor = side.entrant?.competitor;
-      if (!competitor) continue;
-      (byCompetitor.get(competitor.key) ?? byCompetitor.set(competitor.key, []).get(competitor.key))?.push(match);
-      for (const player of competitor.players) (byPlayer.get(player.key) ?? byPlayer.set(player.key, []).get(player.key))?.push(match);
-    }
-  }
   const playerByKey = new Map(season.roster.players.map((p) => [p.key, p]));
-  const tournamentsByUnique = new Map<string, Tournament>();
-  for (const t of season.tournaments) if (!tournamentsByUnique.has(t.uniqueId)) tournamentsByUnique.set(t.uniqueId, t);
-  const days = new Map<string, MatchRecord[]>();
   const images = new Map<string, string>();
+  const aheadWeeks = options.weeksAhead ?? DEFAULT_WEEKS_AHEAD;
+  // Indexes over the season, made again whenever the season grows by a week as the clock runs on.
+  let content: ContentItem[] = [];
+  let contentById = new Map<string, ContentItem>();
+  let highlights = new Map<string, MatchHighlight>();
+  let starts: MatchRecord[] = [];
+  let ends: MatchRecord[] = [];
+  let longest = 0;
+  let byCompetitor = new Map<string, MatchRecord[]>();
+  let byPlayer = new Map<string, MatchRecord[]>();
+  let tournamentsByUnique = new Map<string, Tournament>();
+  let days = new Map<string, MatchRecord[]>();
+  let finals: MatchRecord[] = [];
+  let roundRobins: { event: DrawEvent; from: number; to: number }[] = [];
+  let horizon = '';
+  index();
   warmUp(clock.now());
   const generatedInMs = Math.round(performance.now() - startedAt);
+
+  function index(): void {
+    content = buildContent(season, rankings);
+    contentById = new Map(content.map((item) => [item.id, item]));
+    highlights = new Map();
+    for (const item of content) {
+      if (item.kind !== 'video') continue;
+      for (const key of item.tags.matches) if (!highlights.has(key)) highlights.set(key, { id: item.id, title: item.title, image: item.image, durationSec: item.durationSec, publishedAt: item.publishedAt });
+    }
+    starts = [...season.matches].sort(byStart);
+    ends = [...season.matches].sort((a, b) => a.endAt - b.endAt || a.ordinal - b.ordinal);
+    longest = season.matches.reduce((max, m) => Math.max(max, m.endAt - m.startAt), 0);
+    byCompetitor = new Map();
+    byPlayer = new Map();
+    for (const match of starts) {
+      for (const side of match.sides) {
+        const competitor = side.entrant?.competitor;
+        if (!competitor) continue;
+        (byCompetitor.get(competitor.key) ?? byCompetitor.set(competitor.key, []).get(competitor.key))?.push(match);
+        for (const player of competitor.players) (byPlayer.get(player.key) ?? byPlayer.set(player.key, []).get(player.key))?.push(match);
+      }
+    }
+    tournamentsByUnique = new Map();
+    for (const t of season.tournaments) if (!tournamentsByUnique.has(t.uniqueId)) tournamentsByUnique.set(t.uniqueId, t);
+    days = new Map();
+    finals = starts.filter((m) => !m.event.qualifying && !m.doubles && m.event.kind !== 'team' && m.round === m.event.rounds[m.event.rounds.length - 1]);
+    roundRobins = season.tournaments
+      .flatMap((t) => t.events.filter((e) => e.kind === 'round_robin' && !e.qualifying && e.groups.length > 0))
+      .map((e) => ({ event: e, from: Math.min(...e.groups.flatMap((g) => g.matches.map((m) => m.startAt))), to: Math.max(...e.groups.flatMap((g) => g.matches.map((m) => m.endAt))) }))
+      .sort((a, b) => a.from - b.from);
+    // The season is grown again once the clock comes within a week of the weeks ahead it was built for.
+    horizon = addDays(season.to, -7 * aheadWeeks + 7);
+  }
+
+  /** Keeps the season ahead of the clock: a backend left running for weeks still has its weeks ahead. */
+  function keepAhead(now: number): void {
+    const today = localDate(now, 'UTC');
+    if (today < horizon) return;
+    season.extendTo(addDays(mondayOf(today), 7 * aheadWeeks + 6));
+    index();
+  }
 
   /** Work the first requests would otherwise pay: this week's rankings and the match records of the days around now. */
   function warmUp(now: number): void {
     for (const pool of Object.values(LIST_POOL)) for (const kind of ['singles', 'doubles'] as RankingKind[]) rankings.current(pool, kind, now);
     const from = lowerBound(starts, now - DAY_MS, (m) => m.startAt);
     const to = lowerBound(starts, now + 2 * DAY_MS, (m) => m.startAt);
-    const c = { now, live, rankings };
+    const c = { now, live, rankings, highlightOf: (key: string) => highlights.get(key) };
     for (let i = from; i < to; i++) views.summary(starts[i], c);
   }
 
-  const ctx = () => ({ now: clock.now(), live, rankings });
+  const highlightOf = (key: string) => highlights.get(key);
+  const nowAhead = () => {
+    const now = clock.now();
+    keepAhead(now);
+    return now;
+  };
+  const ctx = () => {
+    const now = clock.now();
+    keepAhead(now);
+    return { now, live, rankings, highlightOf };
+  };
   const summarize = (match: MatchRecord, c = ctx()) => views.summary(match, c);
   const isPublic = (match: MatchRecord, now: number) => match.sides.every((side) => now >= side.knownAt);
 
@@ -322,9 +376,15 @@ export function createWorld(options: WorldOptions): World {
     seed: options.seed,
     clock,
     generatedInMs,
-    from: season.from,
-    to: season.to,
-    matchCount: season.matches.length,
+    get from() {
+      return season.from;
+    },
+    get to() {
+      return season.to;
+    },
+    get matchCount() {
+      return season.matches.length;
+    },
     now: () => clock.now(),
 
     matchesOn(date, timeZone) {
@@ -448,7 +508,7 @@ export function createWorld(options: WorldOptions): World {
     },
 
     rankings(list, kind = 'singles') {
-      const table = rankings.current(LIST_POOL[list], kind, clock.now());
+      const table = rankings.current(LIST_POOL[list], kind, nowAhead());
       return {
         list,
         kind,
@@ -458,7 +518,7 @@ export function createWorld(options: WorldOptions): World {
     },
 
     tournaments(filter = {}) {
-      const now = clock.now();
+      const now = nowAhead();
       return season.tournaments
         .filter((t) => (!filter.from || t.endDate >= filter.from) && (!filter.to || t.startDate <= filter.to) && (!filter.tour || t.tours.includes(filter.tour)))
         .map((t) => summaryOf(t, now));
@@ -467,7 +527,7 @@ export function createWorld(options: WorldOptions): World {
     tournament(id) {
       const t = season.tournamentById.get(id);
       if (!t) return undefined;
-      const now = clock.now();
+      const now = nowAhead();
       const dates = [...new Set(t.events.flatMap((e) => e.rounds.flatMap((r) => r.matches.map((m) => m.localDate))))].sort();
       const first = t.startDate;
       return {
@@ -544,7 +604,20 @@ export function createWorld(options: WorldOptions): World {
     podcasts: (query) => published<Podcast>('podcast', query),
     content(id) {
       const item = contentById.get(id);
-      return item && item.publishedAt <= clock.now() ? item : undefined;
+      return item && item.publishedAt <= nowAhead() ? item : undefined;
+    },
+
+    nextFinal() {
+      const now = clock.now();
+      const match = finals[lowerBound(finals, now + 1, (m) => m.startAt)];
+      return match && summarize(match);
+    },
+
+    groupStage() {
+      const now = clock.now();
+      const started = roundRobins.filter((r) => r.from <= now);
+      const chosen = started.find((r) => r.to > now) ?? started[started.length - 1];
+      return chosen && { tournamentId: chosen.event.tournament.id, format: chosen.event.format };
     },
 
     image(kind, id) {

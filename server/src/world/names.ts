@@ -19,9 +19,12 @@ export function makeGivenName(rng: Rng, country: Country, gender: Gender): strin
   return join([rng.pick(s.givenStart), rng.pick(gender === 'male' ? s.givenMale : s.givenFemale)]);
 }
 
-export function makeSurname(rng: Rng, country: Country): string {
+/** A surname ending in the bearer's gender's form ("ov|ova" gives "ov" to a man, "ova" to a woman). */
+export const genderedEnding = (ending: string, gender: Gender) => ending.split('|')[gender === 'male' ? 0 : 1] ?? ending;
+
+export function makeSurname(rng: Rng, country: Country, gender: Gender): string {
   const s = country.syllables;
-  return join([rng.pick(s.surnameStart), rng.pick(s.surnameMid), rng.pick(s.surnameEnd)]);
+  return join([rng.pick(s.surnameStart), rng.pick(s.surnameMid), genderedEnding(rng.pick(s.surnameEnd), gender)]);
 }
 
 export function makeCity(rng: Rng, country: Country): string {

@@ -8,6 +8,8 @@ import type { DrawEvent, Entrant, Group, MatchRecord, Tie, Tournament } from './
 
 const TURNAROUND_MS = 20 * MINUTE_MS;
 const REST_MS = 40 * MINUTE_MS;
+/** Between a player's last match at one tournament and the first at the next: time to travel. */
+export const TRAVEL_MS = 16 * HOUR_MS;
 const WALKOVER_CHANCE = 0.003;
 const WITHDRAWAL_CHANCE = 0.012;
 
@@ -63,7 +65,8 @@ function assignDays(event: DrawEvent): void {
     for (const match of event.rounds[1].matches) match.day = 7;
     for (const match of event.rounds[2].matches) match.day = 8;
   } else {
-    const tieDays = [[1, 2, 3, 4], [5, 5], [6]];
+    // Ties start on the second day: the season finals the week before end on a Monday.
+    const tieDays = [[2, 3, 4, 5], [6, 6], [7]];
     for (const tie of event.ties) for (const match of tie.rubbers) match.day = tieDays[tie.round.index][tie.position];
   }
 }
@@ -102,8 +105,11 @@ export function groupStandings(group: Group, upTo = Infinity): Standing[] {
 
 type DayPlan = { day: number; matches: MatchRecord[] };
 
-/** Plays a whole tournament day by day: sides from earlier results, points from the engine, times from the courts. */
-export function playTournament(seed: number, tournament: Tournament): void {
+/**
+ * Plays a whole tournament day by day: sides from earlier results, points from the engine, times from
+ * the courts. `travel` holds when each player is free after earlier tournaments, and is moved on.
+ */
+export function playTournament(seed: number, tournament: Tournament, travel: Map<string, number> = new Map()): void {
   for (const event of tournament.events) assignDays(event);
   const all = tournament.events.flatMap((event) => event.rounds.flatMap((round) => round.matches));
   const days = new Map<number, DayPlan>();
@@ -117,8 +123,11 @@ export function playTournament(seed: number, tournament: Tournament): void {
   for (const plan of [...days.values()].sort((a, b) => a.day - b.day)) {
     for (const match of plan.matches) resolveSides(tournament, match, rng);
     for (const match of plan.matches) decide(seed, tournament, match, rng);
-    schedule(tournament, plan);
+    schedule(tournament, plan, travel);
     for (const match of plan.matches) if (match.tie) settleTie(match.tie);
+  }
+  for (const match of all) {
+    for (const side of match.sides) for (const player of side.entrant?.competitor.players ?? []) travel.set(player.key, Math.max(travel.get(player.key) ?? 0, match.endAt + TRAVEL_MS));
   }
 }
 
@@ -140,7 +149,7 @@ function resolveSides(tournament: Tournament, match: MatchRecord, rng: ReturnTyp
     if (!feeder) continue;
     const winner = feeder.sides[feeder.winner as Side].entrant as Entrant;
     if (feeder.event !== event) {
-      const qualifier: Entrant = { competitor: winner.competitor, seed: null, entry: 'Q', score: winner.score };
+      const qualifier: Entrant = { competitor: winner.competitor, seed: null, entry: 'Q', score: winner.score, rank: winner.rank };
       event.qualifiers.push(qualifier);
       match.sides[side] = { entrant: qualifier, knownAt: feeder.endAt, source: 'qualifier' };
     } else {
@@ -163,9 +172,9 @@ function replaceWithdrawals(tournament: Tournament, match: MatchRecord, rng: Ret
     const losers = finalRound
       .map((m) => m.sides[(1 - (m.winner as Side)) as Side].entrant as Entrant)
       .filter((e) => !used.has(e.competitor))
-      .sort((a, b) => b.score - a.score);
+      .sort((a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity) || b.score - a.score);
     if (!losers.length) return;
-    const luckyLoser: Entrant = { competitor: losers[0].competitor, seed: null, entry: 'LL', score: losers[0].score };
+    const luckyLoser: Entrant = { competitor: losers[0].competitor, seed: null, entry: 'LL', score: losers[0].score, rank: losers[0].rank };
     match.event.luckyLosers.push(luckyLoser);
     match.event.withdrawals.push({ entrant: slot.entrant, reason: rng.pick(['injury', 'injury', 'illness', 'personal'] as const), replacedBy: luckyLoser });
     match.event.lines[match.position * 2 + side] = luckyLoser;
@@ -210,7 +219,8 @@ function decide(seed: number, tournament: Tournament, match: MatchRecord, rng: R
     format: match.format,
     serve: profiles,
     retirementChance: match.doubles ? 0.004 : match.format.bestOf === 5 ? 0.02 : junior ? 0.01 : 0.012,
-    pace: match.doubles ? 0.85 : junior ? 0.95 : 1,
+    // Best-of-five matches are played slower: longer rallies and breaks, near three hours on average.
+    pace: match.doubles ? 0.85 : junior ? 0.95 : match.format.bestOf === 5 ? 1.15 : 1,
   };
   match.result = playMatch(match.spec);
   match.winner = match.result.winner;
@@ -219,7 +229,7 @@ function decide(seed: number, tournament: Tournament, match: MatchRecord, rng: R
 const priority = (match: MatchRecord) =>
   match.sides.reduce((sum, side) => sum + (side.entrant?.score ?? 0), 0) + (match.doubles ? 0 : 0.2) - (match.event.qualifying ? 0.5 : 0) + match.round.index * 0.01;
 
-function schedule(tournament: Tournament, plan: DayPlan): void {
+function schedule(tournament: Tournament, plan: DayPlan, travel: Map<string, number>): void {
   const date = addDays(tournament.startDate, plan.day - 1);
   const dayStart = zonedInstant(date, tournament.dayStartMinutes, tournament.timeZone);
   const nightStart = zonedInstant(date, 19 * 60, tournament.timeZone);
@@ -227,7 +237,7 @@ function schedule(tournament: Tournament, plan: DayPlan): void {
   const free = courts.map(() => dayStart);
   const orders = courts.map(() => 0);
   const ready = new Map<string, number>();
-  const readyAt = (match: MatchRecord) => Math.max(dayStart, ...match.sides.flatMap((side) => (side.entrant as Entrant).competitor.players.map((p) => ready.get(p.key) ?? 0)));
+  const readyAt = (match: MatchRecord) => Math.max(dayStart, ...match.sides.flatMap((side) => (side.entrant as Entrant).competitor.players.map((p) => ready.get(p.key) ?? travel.get(p.key) ?? 0)));
   const place = (match: MatchRecord, court: number, earliest: number) => {
     const start = Math.max(free[court], readyAt(match), earliest);
     const duration = (match.result as MatchResult).durationMs;

@@ -31,7 +31,7 @@ function makePlayer(rng: Rng, pool: Pool, setup: PoolSetup, rank: number, key: s
   let lastName = '';
   for (let tries = 0; tries < 20; tries++) {
     firstName = makeGivenName(rng, country, setup.gender);
-    lastName = makeSurname(rng, country);
+    lastName = makeSurname(rng, country, setup.gender);
     if (!taken.has(`${firstName} ${lastName}`)) break;
   }
   taken.add(`${firstName} ${lastName}`);

@@ -1,5 +1,5 @@
 import type { Side } from '../sim/scoring';
-import type { Season } from './generate';
+import type { Roster } from './players';
 import { addDays, DAY_MS, dayNumber, mondayOf, WEEK_MS } from './time';
 import type { DrawEvent, Player, Pool, Tournament } from './types';
 
@@ -56,24 +56,40 @@ function eventPoints(event: DrawEvent, add: (competitorPlayers: Player[], points
   }
 }
 
+/** Points a player carries from the seasons before the world's first week, as they fall off week by week. */
+export type LegacyPoints = (player: Player, kind: RankingKind, monday: number) => number;
+
+/**
+ * Rankings as the season is played: tournaments are added in calendar order, and a table is worked
+ * out once per Monday. Adding a tournament drops the tables its points would change.
+ */
 export class Rankings {
   private records = new Map<string, { singles: PointsRecord[]; doubles: PointsRecord[] }>();
   private tables = new Map<string, RankingTable>();
 
-  constructor(private readonly season: Season) {
-    for (const tournament of season.tournaments) {
-      const at = effectiveMonday(tournament.endDate);
-      for (const event of tournament.events) {
-        const kind: RankingKind = event.doubles ? 'doubles' : 'singles';
-        eventPoints(event, (players, points, round) => {
-          for (const player of players) {
-            let own = this.records.get(player.key);
-            if (!own) this.records.set(player.key, (own = { singles: [], doubles: [] }));
-            own[kind].push({ at, points, tournament, event, round });
-          }
-        });
-      }
+  constructor(
+    private readonly roster: Roster,
+    private readonly legacy: LegacyPoints = () => 0,
+  ) {}
+
+  add(tournament: Tournament): void {
+    const at = effectiveMonday(tournament.endDate);
+    for (const event of tournament.events) {
+      const kind: RankingKind = event.doubles ? 'doubles' : 'singles';
+      eventPoints(event, (players, points, round) => {
+        for (const player of players) {
+          let own = this.records.get(player.key);
+          if (!own) this.records.set(player.key, (own = { singles: [], doubles: [] }));
+          own[kind].push({ at, points, tournament, event, round });
+        }
+      });
     }
+    for (const [key, table] of this.tables) if (Date.parse(table.date) >= at) this.tables.delete(key);
+  }
+
+  /** The ranking published on the Monday `monday` (ms). */
+  tableAt(pool: Pool, kind: RankingKind, monday: number): RankingTable {
+    return this.table(pool, kind, monday);
   }
 
   /** A player's counting results on the ranking published at `monday` (ms). */
@@ -94,8 +110,8 @@ export class Rankings {
     if (cached) return cached;
     const from = monday - 52 * WEEK_MS;
     const rows: { player: Player; points: number; tournamentsPlayed: number }[] = [];
-    for (const player of this.season.roster.byPool[pool]) {
-      let points = 0;
+    for (const player of this.roster.byPool[pool]) {
+      let points = this.legacy(player, kind, monday);
       let tournamentsPlayed = 0;
       let last: Tournament | null = null;
       for (const record of this.records.get(player.key)?.[kind] ?? []) {
@@ -105,7 +121,7 @@ export class Rankings {
         if (record.tournament !== last) tournamentsPlayed++;
         last = record.tournament;
       }
-      if (points > 0) rows.push({ player, points, tournamentsPlayed });
+      if (points > 0) rows.push({ player, points: Math.round(points), tournamentsPlayed });
     }
     rows.sort((a, b) => b.points - a.points || a.player.key.localeCompare(b.player.key));
     const previous = withMovement ? this.table(pool, kind, monday - WEEK_MS, false) : null;

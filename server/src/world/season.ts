@@ -18,7 +18,22 @@ export type SlotPlan = {
   region: Region;
   /** Juniors at a major play at its venue: the slot whose identity they share. */
   sharesVenueOf?: number;
+  /** The season's opening week has no qualifying: it would fall on the Christmas days. */
+  noQualifying?: boolean;
 };
+
+/** What a calendar week holds: nothing over Christmas, the season's opening right after it. */
+export type WeekKind = 'christmas' | 'opening' | 'regular';
+
+export function weekKind(monday: string): WeekKind {
+  const monthDay = monday.slice(5);
+  if (monthDay >= '12-19' && monthDay <= '12-25') return 'christmas';
+  if (monthDay >= '12-26' || monthDay === '01-01') return 'opening';
+  return 'regular';
+}
+
+/** The opening week's slots keep ids of their own, whatever ISO week it falls in. */
+const OPENING_WEEK = 54;
 
 export const MAJOR_WEEKS = [3, 21, 26, 35];
 
@@ -39,16 +54,17 @@ const phase = (week: number): { surface: Surface; indoor: boolean; regions: Regi
  * Tournaments of one calendar week, most important first. A density above 1 repeats the week's
  * calendar that many times (for load tests of busier days than any real calendar has).
  */
-export function weekTemplate(isoWeekNumber: number, density = 1): SlotPlan[] {
-  // A 53rd week plays like the first: the season opens a week early. Its slots keep their own ids.
-  const week = isoWeekNumber === 53 ? 1 : isoWeekNumber;
-  const { surface, indoor, regions } = phase(week);
+export function weekTemplate(isoWeekNumber: number, density = 1, kind: WeekKind = 'regular'): SlotPlan[] {
+  if (kind === 'christmas') return [];
+  const opening = kind === 'opening';
+  const week = opening ? OPENING_WEEK : isoWeekNumber;
+  const { surface, indoor, regions } = opening ? phase(1) : phase(week);
   const slots: Omit<SlotPlan, 'slot'>[] = [];
   const add = (category: Category, field: Field, region: Region = regions[slots.length % regions.length], extra: Partial<SlotPlan> = {}) =>
     slots.push({ category, field, surface, indoor, region, ...extra });
   const majorStart = MAJOR_WEEKS.includes(week);
   const majorSecondWeek = MAJOR_WEEKS.includes(week - 1);
-  const offSeason = week >= 48;
+  const offSeason = week >= 48 && !opening;
 
   if (majorStart) add('major', 'both', phase(week).regions[0]);
   else if (majorSecondWeek) add('junior_major', 'juniors', phase(week - 1).regions[0], { sharesVenueOf: (week - 1) * 100 });
@@ -58,11 +74,11 @@ export function weekTemplate(isoWeekNumber: number, density = 1): SlotPlan[] {
   } else if (week === 45) add('team', 'team_women', 'europe');
   else if (week === 46) add('tour_finals', 'men', 'europe');
   else if (week === 47) add('team', 'team_men', 'europe');
-  else if (week === 52) {
-    // The season opens before the new year: a mixed team event and the first tour stops.
+  else if (opening) {
+    // The season opens right after Christmas: a mixed team event and the first tour stops.
     add('team', 'team_mixed', 'oceania', { surface: 'hard', indoor: false });
-    add('tour_250', 'men', 'oceania', { surface: 'hard', indoor: false });
-    add('tour_250', 'women', 'asia', { surface: 'hard', indoor: false });
+    add('tour_250', 'men', 'oceania', { surface: 'hard', indoor: false, noQualifying: true });
+    add('tour_250', 'women', 'asia', { surface: 'hard', indoor: false, noQualifying: true });
   }
   else if ([10, 12, 17, 19, 32, 33, 40].includes(week)) add('tour_1000', 'both');
   else if (week === 15 || week === 41) {
@@ -77,12 +93,12 @@ export function weekTemplate(isoWeekNumber: number, density = 1): SlotPlan[] {
   // The smaller events fill the time zones the main tour leaves empty, so some match is on at most hours.
   const elsewhere = (['europe', 'americas', 'asia'] as Region[]).filter((region) => !regions.includes(region));
   const away = (i: number) => elsewhere[(week + i) % elsewhere.length];
-  add('challenger', 'men');
-  if (!offSeason || week < 52) add('challenger', 'men', away(0));
-  if (week < 52) add('tour_125', 'women', away(1));
-  if (!majorSecondWeek) add('junior', 'juniors', away(2));
+  add('challenger', 'men', undefined, opening ? { noQualifying: true } : {});
+  if (!opening) add('challenger', 'men', away(0));
+  add('tour_125', 'women', away(1));
+  if (!majorSecondWeek && !opening) add('junior', 'juniors', away(2));
   const copies = Array.from({ length: density }, () => slots).flat();
-  return copies.map((plan, i) => ({ ...plan, slot: isoWeekNumber * 100 + i }));
+  return copies.map((plan, i) => ({ ...plan, slot: week * 100 + i }));
 }
 
 export const BO3: MatchFormat = { bestOf: 3, finalSet: 'tiebreak7', noAd: false };
@@ -129,11 +145,12 @@ function qualifying(format: EventFormat, pool: Pool, size: number, qualifiers: n
 }
 
 /** The events a tournament holds, in the order that numbers them. */
-export function eventPlans(category: Category, field: Field): EventPlan[] {
+export function eventPlans(category: Category, field: Field, noQualifying = false): EventPlan[] {
   const men = field === 'men' || field === 'both';
   const women = field === 'women' || field === 'both';
   const plans: EventPlan[] = [];
-  const singlesAndDoubles = (size: number, doublesSize: number, quals: number, wildcards: number, singlesFormat: MatchFormat, qualDays: [number, number], qualSize: number) => {
+  const singlesAndDoubles = (size: number, doublesSize: number, withQuals: number, wildcards: number, singlesFormat: MatchFormat, qualDays: [number, number], qualSize: number) => {
+    const quals = noQualifying ? 0 : withQuals;
     if (men) plans.push(knockout('ms', 'men', size, singlesFormat, [1, 7], quals, wildcards));
     if (women) plans.push(knockout('ws', 'women', size, BO3, [1, 7], quals, wildcards));
     if (men) plans.push(knockout('md', 'men', doublesSize, DOUBLES, [1, 7]));
@@ -148,8 +165,8 @@ export function eventPlans(category: Category, field: Field): EventPlan[] {
       plans.push(knockout('md', 'men', 64, BO3_TB10, [3, 13]));
       plans.push(knockout('wd', 'women', 64, BO3_TB10, [3, 12]));
       plans.push(knockout('mxd', 'mixed', 32, DOUBLES, [4, 12]));
-      plans.push(qualifying('ms', 'men', 128, 16, [-4, -2]));
-      plans.push(qualifying('ws', 'women', 128, 16, [-4, -2]));
+      plans.push(qualifying('ms', 'men', 128, 16, [-5, -2]));
+      plans.push(qualifying('ws', 'women', 128, 16, [-5, -2]));
       break;
     case 'tour_1000':
       singlesAndDoubles(64, 32, 8, 4, BO3, [-1, 0], 32);
@@ -177,7 +194,7 @@ export function eventPlans(category: Category, field: Field): EventPlan[] {
     case 'team': {
       const format: EventFormat = field === 'team_men' ? 'ms' : field === 'team_women' ? 'ws' : 'mxd';
       const pool = field === 'team_men' ? 'men' : field === 'team_women' ? 'women' : 'mixed';
-      plans.push({ format, pool, qualifying: false, kind: 'team', size: 8, matchFormat: field === 'team_men' ? BO3_ADVANTAGE : BO3, qualifiers: 0, wildcards: 0, seeds: 4, firstDay: 1, lastDay: 6 });
+      plans.push({ format, pool, qualifying: false, kind: 'team', size: 8, matchFormat: field === 'team_men' ? BO3_ADVANTAGE : BO3, qualifiers: 0, wildcards: 0, seeds: 4, firstDay: 2, lastDay: 7 });
       break;
     }
   }
@@ -232,9 +249,9 @@ const COURT_COUNT: Record<Category, number> = {
   tour_250: 5,
   tour_finals: 1,
   challenger: 4,
-  tour_125: 4,
-  junior_major: 6,
-  junior: 5,
+  tour_125: 5,
+  junior_major: 14,
+  junior: 9,
   team: 2,
 };
 
@@ -254,7 +271,7 @@ function identity(seed: number, slot: number, region: Region): Identity {
   const rng = createRng(deriveSeed(seed, 'slot', slot));
   const country = rng.pick(REGION_COUNTRIES.get(region) as Country[]);
   const city = makeCity(rng, country);
-  const venues = [`${city} Tennis Centre`, `${makeSurname(rng, country)} Park`, `${city} Lawn & Racquet Club`, `National Tennis Centre ${city}`, `${city} Arena`];
+  const venues = [`${city} Tennis Centre`, `${makeSurname(rng, country, 'male')} Park`, `${city} Lawn & Racquet Club`, `National Tennis Centre ${city}`, `${city} Arena`];
   return { country, city, venue: rng.pick(venues), timeZone: rng.pick(country.timeZones), style: rng.int(0, 4) };
 }
 
@@ -311,13 +328,17 @@ function courtsFor(id: string, category: Category): Court[] {
 
 /** The tournaments that start in the week beginning `monday`. */
 export function editionsOfWeek(seed: number, monday: string, density = 1): Edition[] {
-  const { year, week } = isoWeek(monday);
-  return weekTemplate(week, density).map((plan) => {
+  const iso = isoWeek(monday);
+  const { week } = iso;
+  const kind = weekKind(monday);
+  // The opening week belongs to the season of the new year, whichever ISO year holds it.
+  const year = kind === 'opening' ? Number(addDays(monday, 6).slice(0, 4)) : iso.year;
+  return weekTemplate(week, density, kind).map((plan) => {
     const host = plan.sharesVenueOf ?? plan.slot;
     const place = identity(seed, host, plan.sharesVenueOf !== undefined ? phase(week - 1).regions[0] : plan.region);
     const majorName = plan.sharesVenueOf !== undefined ? `${place.city} Open` : null;
     const id = `${year}${String(plan.slot).padStart(4, '0')}`;
-    const events = eventPlans(plan.category, plan.field);
+    const events = eventPlans(plan.category, plan.field, plan.noQualifying);
     const lastDay = Math.max(...events.map((event) => event.lastDay));
     const rng = createRng(deriveSeed(seed, 'edition', id));
     const big = plan.category === 'major' || plan.category === 'tour_1000';

@@ -7,6 +7,14 @@ export const WEEK_MS = 7 * DAY_MS;
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+// Days and instants that inputs may name: anything outside is a mistake, and calendar arithmetic past
+// the year 9999 leaves the "YYYY-MM-DD" form.
+export const FIRST_YEAR = 2000;
+export const LAST_YEAR = 2100;
+export const EARLIEST_MS = Date.UTC(FIRST_YEAR, 0, 1);
+export const LATEST_MS = Date.UTC(LAST_YEAR + 1, 0, 1) - 1;
+export const DATE_RANGE_TEXT = `from ${FIRST_YEAR} to ${LAST_YEAR}`;
+
 /** Midnight UTC of a "YYYY-MM-DD" day, used only for calendar arithmetic. */
 export function dayNumber(date: string): number {
   const match = DATE_TEXT.exec(date);
@@ -20,8 +28,10 @@ export function dateOfDay(day: number): string {
 
 export const addDays = (date: string, days: number) => dateOfDay(dayNumber(date) + days);
 
+/** A real day of the years that inputs may name. */
 export function isValidDate(date: string): boolean {
-  if (!DATE_TEXT.test(date)) return false;
+  const match = DATE_TEXT.exec(date);
+  if (!match || Number(match[1]) < FIRST_YEAR || Number(match[1]) > LAST_YEAR) return false;
   return dateOfDay(dayNumber(date)) === date;
 }
 

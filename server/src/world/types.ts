@@ -67,8 +67,10 @@ export type Entrant = {
   competitor: Competitor;
   seed: number | null;
   entry: EntryType | null;
-  /** How strongly the entrant came in this week: orders acceptances and seeds. */
+  /** How strongly the entrant came in this week: orders the day's courts and projections. */
   score: number;
+  /** Singles ranking at the entry date, which orders acceptances and seeds; null when unranked. */
+  rank?: number | null;
 };
 
 export type Withdrawal = { entrant: Entrant; reason: 'injury' | 'illness' | 'personal'; replacedBy: Entrant | null };

@@ -1,6 +1,6 @@
 import { POINT, type Timeline } from '../sim/engine';
 import { createWinModel, type ScoreState, type WinModel } from '../sim/markov';
-import { decimalOdds, dropPercent, nudge } from '../sim/odds';
+import { decimalOdds, dropPercent, impliedChance, nudge } from '../sim/odds';
 import { deriveSeed } from '../sim/random';
 import type { MatchFormat, Side } from '../sim/scoring';
 import { matchStats, setOfPoint, type SideStats } from '../sim/stats';
@@ -30,6 +30,8 @@ export type MatchOdds = {
   /** Consensus decimal prices when the market opened and now; `current` is null once the match is over. */
   opening: [number, number];
   current: [number, number] | null;
+  /** The last pre-match prices: at the first serve, or now while the match is still to come. */
+  closing: [number, number];
   /** The pre-match price that fell, and by how many percent. */
   drop: { side: Side; percent: number } | null;
 };
@@ -59,11 +61,16 @@ export type MatchSummary = {
   /** Chance that side 0 wins now: the pre-match chance, the live Markov estimate, or 1/0 once decided. */
   winProbability: number | null;
   odds: MatchOdds | null;
+  /** Tight and upset read the pre-match prices shown; dropping the fall of the pre-match price. */
   tags: { upset: boolean; tight: boolean; dropping: boolean };
+  /** The match's highlights video once it is published. */
+  highlight: MatchHighlight | null;
   tie: { key: string; teams: [CountryRef | null, CountryRef | null]; score: [number, number]; rubber: number } | null;
 };
 
-export type ViewContext = { now: number; live: LiveBook; rankings: Rankings };
+export type MatchHighlight = { id: string; title: string; image: string; durationSec: number; publishedAt: number };
+
+export type ViewContext = { now: number; live: LiveBook; rankings: Rankings; highlightOf?: (key: string) => MatchHighlight | undefined };
 
 const ROUND_SHORT: Record<string, string> = { QF: 'QF', SF: 'SF', F: 'F' };
 
@@ -135,15 +142,45 @@ function sideView(match: MatchRecord, side: Side, ctx: ViewContext): MatchSide {
   return { known: false, competitor: null, seed: null, entry: null, ranking: null, placeholder: placeholderOf(match, side), projected: projected ? competitorRef(projected.competitor) : null };
 }
 
-function oddsOf(match: MatchRecord, status: MatchStatus, live: number | null): MatchOdds {
+/** The pre-match market trades through the day before the first serve, moving in steps of this length. */
+export const MARKET_STEP_MS = 15 * 60_000;
+const MARKET_DAY_MS = 24 * 60 * 60_000;
+
+const logit = (p: number) => Math.log(p / (1 - p));
+const logistic = (x: number) => 1 / (1 + Math.exp(-x));
+
+/**
+ * Side 0's pre-match chance as the market has it at `at`: it opens a day before the first serve (or
+ * once both sides are known) away from the model, drifts toward the model's chance with some noise
+ * step by step, and closes on it at the first serve.
+ */
+export function marketChance(match: MatchRecord, at: number): number {
   const pre = preMatchOf(match);
-  const opening = decimalOdds(nudge(pre, deriveSeed(0, 'open', match.key), 0.35), HOUSE_MARGIN);
-  const closing = decimalOdds(pre, HOUSE_MARGIN);
+  const open = nudge(pre, deriveSeed(0, 'open', match.key), 0.35);
+  const known = Math.max(match.sides[0].knownAt, match.sides[1].knownAt);
+  const opensAt = Math.min(match.startAt - MARKET_STEP_MS, Math.max(match.startAt - MARKET_DAY_MS, known));
+  if (at <= opensAt) return open;
+  if (at >= match.startAt) return pre;
+  const step = Math.floor(at / MARKET_STEP_MS);
+  const share = Math.min(1, Math.max(0, (step * MARKET_STEP_MS - opensAt) / (match.startAt - opensAt)));
+  const noise = (nudge(0.5, deriveSeed(0, 'market', match.key, step), 0.15) - 0.5) * 4 * (1 - share);
+  const clamp = (p: number) => Math.min(0.995, Math.max(0.005, p));
+  return logistic((1 - share) * logit(clamp(open)) + share * logit(clamp(pre)) + noise);
+}
+
+function oddsOf(match: MatchRecord, status: MatchStatus, live: number | null, now: number): MatchOdds {
+  const opening = decimalOdds(marketChance(match, -Infinity), HOUSE_MARGIN);
+  const closing = decimalOdds(marketChance(match, now), HOUSE_MARGIN);
   const current = status === 'finished' ? null : status === 'live' && live !== null ? decimalOdds(live, HOUSE_MARGIN) : closing;
   const drops = [dropPercent(opening[0], closing[0]), dropPercent(opening[1], closing[1])];
   const side: Side = drops[0] >= drops[1] ? 0 : 1;
-  return { opening, current, drop: drops[side] > 0 ? { side, percent: drops[side] } : null };
+  return { opening, current, closing, drop: drops[side] > 0 ? { side, percent: drops[side] } : null };
 }
+
+/** A result against the pre-match prices: the winner's closing chance below this is an upset. */
+const UPSET_CHANCE = 0.35;
+/** A pre-match book this close to even is a tight match. */
+const TIGHT_SPREAD = 0.08;
 
 /** Builds and caches the match records of one world. */
 export class MatchViews {
@@ -196,7 +233,11 @@ function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): 
   const week = Math.floor((ctx.now / 86_400_000 + 3) / 7);
   // Projections of undecided sides follow matches further back: refresh them every ten minutes.
   const projecting = known0 && known1 ? 0 : Math.floor(ctx.now / 600_000);
-  const stamp = `${score.status}|${score.pointsPlayed}|${known0}|${known1}|${released}|${week}|${projecting}`;
+  // The pre-match market moves in steps during the day before the match.
+  const trading = score.status === 'scheduled' && match.startAt - ctx.now < MARKET_DAY_MS ? Math.floor(ctx.now / MARKET_STEP_MS) : 0;
+  const highlight = score.status === 'finished' ? (ctx.highlightOf?.(match.key) ?? null) : null;
+  const shownHighlight = highlight && highlight.publishedAt <= ctx.now ? highlight : null;
+  const stamp = `${score.status}|${score.pointsPlayed}|${known0}|${known1}|${released}|${week}|${projecting}|${trading}|${shownHighlight !== null}`;
   const cached = views.cachedSummary(match.key, stamp);
   if (cached) return cached;
   const sides: [MatchSide, MatchSide] = [sideView(match, 0, ctx), sideView(match, 1, ctx)];
@@ -208,7 +249,8 @@ function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): 
     winProbability = createWinModel(match.format, learnedServe(match, timeline, score.pointsPlayed)).probability(stateOf(score));
   }
   else if (score.status === 'finished') winProbability = score.winner === 0 ? 1 : 0;
-  const odds = bothKnown && match.result?.outcome !== 'walkover' ? oddsOf(match, score.status, winProbability) : null;
+  const odds = bothKnown && match.result?.outcome !== 'walkover' ? oddsOf(match, score.status, winProbability, ctx.now) : null;
+  const closingChance = odds ? impliedChance(odds.closing) : null;
   const tie = match.tie;
   const summary: MatchSummary = {
     key: match.key,
@@ -231,10 +273,11 @@ function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): 
     winProbability,
     odds,
     tags: {
-      upset: score.status === 'finished' && pre !== null && score.outcome !== 'walkover' && (score.winner === 0 ? pre : 1 - pre) < 0.35,
-      tight: pre !== null && Math.abs(pre - 0.5) < 0.08,
+      upset: score.status === 'finished' && closingChance !== null && (score.winner === 0 ? closingChance : 1 - closingChance) < UPSET_CHANCE,
+      tight: closingChance !== null && Math.abs(closingChance - 0.5) < TIGHT_SPREAD,
       dropping: (odds?.drop?.percent ?? 0) >= 5 && score.status !== 'finished',
     },
+    highlight: shownHighlight,
     tie: tie
       ? {
           key: tie.key,
@@ -403,10 +446,14 @@ export function momentumOf(timeline: Timeline, n: number, serve: [number, number
   });
 }
 
-/** Weight of the pre-match serve chances, in points, against what the match has shown so far. */
-const PRIOR_POINTS = 60;
+/**
+ * Weight of the pre-match serve chances, in points, against what the match has shown so far: a
+ * player's serve is known from hundreds of matches, so one set moves it a little, not a lot.
+ */
+export const PRIOR_POINTS = 400;
 
-const blend = (prior: [number, number], served: number[], held: number[]): [number, number] =>
+/** Serve-point chances from the pre-match ones and the serve points served and won so far. */
+export const blendServe = (prior: [number, number], served: number[], held: number[]): [number, number] =>
   [0, 1].map((s) => (prior[s] * PRIOR_POINTS + held[s]) / (PRIOR_POINTS + served[s])) as [number, number];
 
 /** Serve-point chances after `n` points: the pre-match estimate, updated by the serve points played. */
@@ -418,7 +465,7 @@ export function learnedServe(match: MatchRecord, timeline: Timeline, n: number):
     served[server]++;
     if (timeline.winner[i] === server) held[server]++;
   }
-  return blend(match.serveChances, served, held);
+  return blendServe(match.serveChances, served, held);
 }
 
 /** Side 0's chance after every point, with serve chances learned from the points so far. */
@@ -445,7 +492,7 @@ export function winSeriesOf(match: MatchRecord, timeline: Timeline, n: number): 
     let probability: number;
     if (i === timeline.length - 1) probability = match.result?.winner === 0 ? 1 : 0;
     else {
-      const model = createWinModel(match.format, blend(prior, served, held));
+      const model = createWinModel(match.format, blendServe(prior, served, held));
       const games: [number, number] = [timeline.games0[i], timeline.games1[i]];
       probability = model.probability({ setsWon, games, points: [timeline.points0[i], timeline.points1[i]], server: timeline.server[i + 1] as Side, inTiebreak: (timeline.flags[i + 1] & POINT.TIEBREAK) !== 0 });
     }

@@ -1,0 +1,12 @@
+import { telemetry } from './index';
+
+test('a record leaves no credential in its name, its lists or its text values', () => {
+  telemetry.record('crash_log', 'request failed: Authorization: Bearer abc.def.ghi', {
+    sessions: [{ refreshToken: 'r-1', uid: 'u1' }],
+    detail: 'retrying with token=p-2',
+    pushToken: 'p-3',
+  });
+  const [record] = telemetry.pending().slice(-1);
+  expect(record.name).toBe('request failed: Authorization: Bearer [redacted]');
+  expect(record.data).toEqual({ sessions: [{ refreshToken: '[redacted]', uid: 'u1' }], detail: 'retrying with token=[redacted]', pushToken: '[redacted]' });
+});

@@ -1,0 +1,9 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A web page shown inside a screen. The caller checks the address; media waits for the user's action. */
+export type WebViewProps = {
+  /** An http or https address. */
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};

@@ -1,0 +1,82 @@
+import Database from 'better-sqlite3';
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { loadSigningSecret } from '../platform/auth';
+import { openDatabase } from './database';
+import { migrate, MIGRATIONS } from './migrations';
+import { secretHash } from './secretHash';
+
+const ROOT = path.resolve(__dirname, '..', '..', '..');
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexo-store-'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
+
+test('a new data folder is owner-only, and so are the database, its journal files and the secret', () => {
+  const data = path.join(dir, 'data');
+  const db = openDatabase(data);
+  loadSigningSecret(data);
+  db.prepare('INSERT INTO telemetry (received_at, kind, name, at) VALUES (1, ?, ?, 1)').run('event', 'x');
+  expect(modeOf(data)).toBe(0o700);
+  for (const file of ['vexo.sqlite', 'vexo.sqlite-wal', 'vexo.sqlite-shm', 'auth-secret']) expect([file, modeOf(path.join(data, file))]).toEqual([file, 0o600]);
+  expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+  // FULL: a committed write is on disk before it is acknowledged.
+  expect(db.pragma('synchronous', { simple: true })).toBe(2);
+  db.close();
+});
+
+test('a data folder made with loose modes is tightened on start', () => {
+  const data = path.join(dir, 'data');
+  openDatabase(data).close();
+  loadSigningSecret(data);
+  fs.chmodSync(data, 0o755);
+  for (const file of ['vexo.sqlite', 'auth-secret']) fs.chmodSync(path.join(data, file), 0o644);
+  const db = openDatabase(data);
+  loadSigningSecret(data);
+  expect([modeOf(data), modeOf(path.join(data, 'vexo.sqlite')), modeOf(path.join(data, 'auth-secret'))]).toEqual([0o700, 0o600, 0o600]);
+  db.close();
+});
+
+test('push tokens stored before hashing are hashed by the migration', () => {
+  const file = path.join(dir, 'old.sqlite');
+  const old = new Database(file);
+  const beforeHashing = MIGRATIONS.findIndex((step) => typeof step === 'function');
+  migrate(old, MIGRATIONS.slice(0, beforeHashing));
+  old.prepare("INSERT INTO identity_users (uid, anonymous, created_at) VALUES ('u1', 1, 0), ('u2', 1, 0)").run();
+  old.prepare("INSERT INTO user_settings (uid, push_token) VALUES ('u1', 'raw-push-token'), ('u2', NULL)").run();
+  old.close();
+
+  const db = new Database(file);
+  migrate(db);
+  expect(db.prepare('SELECT uid, push_token_hash FROM user_settings ORDER BY uid').all()).toEqual([
+    { uid: 'u1', push_token_hash: secretHash('raw-push-token') },
+    { uid: 'u2', push_token_hash: null },
+  ]);
+  expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+  db.close();
+});
+
+test('backends starting at once on a new data folder all migrate it and share one signing secret', async () => {
+  const data = path.join(dir, 'data');
+  const barrier = fs.mkdtempSync(path.join(dir, 'barrier-'));
+  const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+  const starts = Array.from({ length: 3 }, () =>
+    new Promise<string>((resolve, reject) => {
+      execFile(tsx, [path.join(ROOT, 'server', 'testing', 'openDataFolder.ts'), data, barrier], { timeout: 60_000 }, (error, stdout, stderr) =>
+        error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(stdout),
+      );
+    }),
+  );
+  while (fs.readdirSync(barrier).length < starts.length) await new Promise((resolve) => setTimeout(resolve, 20));
+  fs.writeFileSync(path.join(barrier, 'go'), '');
+  const results = (await Promise.all(starts)).map((out) => JSON.parse(out.trim()) as { version: number; secret: string });
+  expect(results.map((r) => r.version)).toEqual(results.map(() => MIGRATIONS.length));
+  expect(new Set(results.map((r) => r.secret)).size).toBe(1);
+  // The winner's file is in place and no temporary copy is left behind.
+  expect(fs.readdirSync(data).filter((name) => name.startsWith('auth-secret'))).toEqual(['auth-secret']);
+}, 90_000);

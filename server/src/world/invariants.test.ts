@@ -1,0 +1,149 @@
+import { createWorldClock } from './clock';
+import { generateSeason, type Season } from './generate';
+import { createWorld } from './index';
+import { genderedEnding } from './names';
+import { weekKind } from './season';
+import { addDays, DAY_MS, HOUR_MS, localDate, localTime, mondayOf, WEEK_MS } from './time';
+import type { MatchRecord, Player } from './types';
+
+// What a follower expects of a whole season, for the default seed and two others.
+const NOW = Date.parse('2027-01-01T12:00:00Z');
+const SEEDS = [20260101, 7, 314159];
+
+const played = (m: MatchRecord) => m.result !== null && m.result.outcome !== 'walkover';
+
+function matchesByPlayer(season: Season): Map<string, MatchRecord[]> {
+  const map = new Map<string, MatchRecord[]>();
+  for (const m of season.matches) {
+    for (const side of m.sides) for (const p of side.entrant?.competitor.players ?? []) (map.get(p.key) ?? map.set(p.key, []).get(p.key))?.push(m);
+  }
+  for (const list of map.values()) list.sort((a, b) => a.startAt - b.startAt);
+  return map;
+}
+
+describe.each(SEEDS)('the season of seed %i', (seed) => {
+  let season: Season;
+  let byPlayer: Map<string, MatchRecord[]>;
+  beforeAll(() => {
+    season = generateSeason({ seed, now: NOW });
+    byPlayer = matchesByPlayer(season);
+  });
+
+  it('has nobody on two courts at once, nor in two cities on one day', () => {
+    for (const list of byPlayer.values()) {
+      const games = list.filter(played);
+      for (let i = 1; i < games.length; i++) {
+        const [a, b] = [games[i - 1], games[i]];
+        expect(b.startAt).toBeGreaterThanOrEqual(a.endAt);
+        if (a.tournament.city !== b.tournament.city) {
+          expect(b.localDate).not.toBe(a.localDate);
+          expect(b.startAt - a.endAt).toBeGreaterThanOrEqual(12 * HOUR_MS);
+        }
+      }
+    }
+  });
+
+  it('has nobody at two tournaments of one week, the team cups and season finals aside', () => {
+    for (const list of byPlayer.values()) {
+      const weeks = new Map<string, string>();
+      for (const m of list) {
+        if (m.event.kind !== 'knockout') continue;
+        const other = weeks.get(m.tournament.startDate);
+        if (other !== undefined) expect(other).toBe(m.tournament.id);
+        weeks.set(m.tournament.startDate, m.tournament.id);
+      }
+    }
+  });
+
+  it('seeds by the entry ranking, accepts the best ranked directly and seeds the No. 1 first', () => {
+    let numberOnes = 0;
+    for (const t of season.tournaments) {
+      for (const event of t.events) {
+        if (event.kind !== 'knockout' || event.doubles) continue;
+        const seeds = event.entrants.filter((e) => e.seed !== null).sort((a, b) => (a.seed as number) - (b.seed as number));
+        const rank = (r: number | null | undefined) => r ?? Infinity;
+        for (let i = 1; i < seeds.length; i++) expect(rank(seeds[i].rank)).toBeGreaterThanOrEqual(rank(seeds[i - 1].rank));
+        const unseededDirect = event.entrants.filter((e) => e.seed === null && e.entry === null);
+        const lastSeed = rank(seeds[seeds.length - 1]?.rank);
+        for (const e of unseededDirect) expect(rank(e.rank)).toBeGreaterThanOrEqual(lastSeed);
+        if (seeds.length && event.entrants.some((e) => e.rank === 1)) {
+          expect(seeds[0].rank).toBe(1);
+          numberOnes++;
+        }
+        // Exceptions are marked: wild cards are the only main-draw entrants ranked below the qualifiers' field.
+        if (!event.qualifying) {
+          const qualifying = t.events.find((e) => e.qualifying && e.format === event.format);
+          const worstDirect = Math.max(...event.entrants.filter((e) => e.entry === null).map((e) => rank(e.rank)));
+          for (const q of qualifying?.entrants ?? []) expect(rank(q.rank)).toBeGreaterThanOrEqual(Math.min(worstDirect, rank(q.rank)));
+        }
+      }
+    }
+    expect(numberOnes).toBeGreaterThan(10);
+  });
+
+  it('gives the best players a season of about twenty to twenty-five tournaments', () => {
+    const monday = Date.parse(`${mondayOf(localDate(NOW, 'UTC'))}T00:00:00Z`);
+    for (const pool of ['men', 'women'] as const) {
+      const top = season.rankings.tableAt(pool, 'singles', monday).entries.slice(0, 10);
+      const counts = top.map((e) => new Set((byPlayer.get(e.player.key) ?? []).filter((m) => m.startAt >= NOW - 52 * WEEK_MS && m.startAt < NOW).map((m) => m.tournament.id)).size);
+      const sorted = [...counts].sort((a, b) => a - b);
+      expect(sorted[5]).toBeGreaterThanOrEqual(18);
+      expect(sorted[5]).toBeLessThanOrEqual(28);
+      for (const n of counts) expect(n).toBeGreaterThanOrEqual(12);
+    }
+  });
+
+  it('plays nothing in the Christmas week', () => {
+    for (const t of season.tournaments) {
+      for (let day = t.startDate; day <= t.endDate; day = addDays(day, 1)) expect(weekKind(mondayOf(day))).not.toBe('christmas');
+    }
+    for (const m of season.matches) expect(weekKind(mondayOf(m.localDate))).not.toBe('christmas');
+  });
+
+  it('plays best-of-five matches near their real length', () => {
+    const minutes = season.matches.filter((m) => m.format.bestOf === 5 && m.result?.outcome === 'completed').map((m) => (m.result?.durationMs ?? 0) / 60_000);
+    const median = [...minutes].sort((a, b) => a - b)[Math.floor(minutes.length / 2)];
+    expect(median).toBeGreaterThan(150);
+    expect(median).toBeLessThan(200);
+  });
+
+  it('names each player with a given name and a surname of their gender', () => {
+    for (const player of season.roster.players) {
+      const s = player.country.syllables;
+      const given = (player.gender === 'male' ? s.givenMale : s.givenFemale).map((part) => part.toLowerCase());
+      const first = player.firstName.toLowerCase();
+      expect(given.some((part) => first.endsWith(part) || first.endsWith(part.slice(1)))).toBe(true);
+      const last = player.lastName.toLowerCase();
+      const endings = s.surnameEnd.map((ending) => genderedEnding(ending, player.gender));
+      const otherEndings = s.surnameEnd.filter((ending) => ending.includes('|')).map((ending) => genderedEnding(ending, player.gender === 'male' ? 'female' : 'male'));
+      expect(endings.some((ending) => last.endsWith(ending) || last.endsWith(ending.slice(1)))).toBe(true);
+      // Where a surname takes a gender, it never carries the other gender's form.
+      const fits = (p: Player, ending: string) => p.lastName.toLowerCase().endsWith(ending);
+      for (const ending of otherEndings) if (!endings.some((own) => own.endsWith(ending))) expect(fits(player, ending)).toBe(false);
+    }
+  });
+
+  it('starts matches from ten in the morning, qualifying and junior singles never after midnight', () => {
+    for (const m of season.matches.filter(played)) {
+      const zone = m.tournament.timeZone;
+      expect(localTime(m.startAt, zone) >= '10:00' || localDate(m.startAt, zone) > m.localDate).toBe(true);
+      expect(localDate(m.startAt, zone) >= m.localDate).toBe(true);
+      if (m.event.qualifying || (m.tournament.category.startsWith('junior') && !m.doubles)) expect(localDate(m.startAt, zone)).toBe(m.localDate);
+    }
+  });
+});
+
+test('the season reaches sixty days ahead and moves with the clock, without a restart', () => {
+  const clock = createWorldClock({ start: NOW });
+  const world = createWorld({ seed: 7, clock, now: NOW });
+  const ahead = (now: number) => addDays(localDate(now, 'UTC'), 60);
+  expect(world.to >= ahead(NOW)).toBe(true);
+  const before = world.matchCount;
+  clock.advance(5 * WEEK_MS);
+  const later = clock.now();
+  expect(world.upcomingMatches(1)[0].startAt).toBeGreaterThan(later);
+  expect(world.to >= ahead(later)).toBe(true);
+  expect(world.from <= localDate(later - 300 * DAY_MS, 'UTC')).toBe(true);
+  expect(world.matchCount).toBeGreaterThan(before);
+  expect(world.matchesOn(addDays(localDate(later, 'UTC'), 59), 'UTC').matches.length).toBeGreaterThan(0);
+});

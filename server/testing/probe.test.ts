@@ -1,0 +1,50 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { signIn, testBackend } from '../src/http/testSupport';
+import { createWorldClock } from '../src/world/clock';
+import { createWorld } from '../src/world';
+import { malformedRequests, probeKill, probeMalformed, probeRawRequests, routesOf, TELLING_VALUES } from './probe';
+
+test('malformed inputs on every route and every mode get no 500 and always a reason', async () => {
+  const now = Date.parse('2027-01-01T12:00:00Z');
+  const world = createWorld({ seed: 5, now, clock: createWorldClock({ start: now }), weeksBack: 1, weeksAhead: 0 });
+  const backend = await testBackend({ world });
+  const user = await signIn(backend.app);
+  await backend.app.ready();
+  const routes = routesOf(backend.app);
+  expect(routes).toEqual(expect.arrayContaining([{ method: 'POST', url: '/push/tokens/delete' }, { method: 'GET', url: '/fantasy_api_getGame' }]));
+  const report = await probeMalformed(backend.app, malformedRequests(routes, user.idToken, { modeEndpoints: 'one', values: TELLING_VALUES }));
+  await backend.app.close();
+  expect(report.requests).toBeGreaterThan(2000);
+  expect(report.serverErrors).toEqual([]);
+  expect(report.withoutReason).toEqual([]);
+}, 120_000);
+
+test('a backend killed under write load loses no acknowledged write', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexo-probe-'));
+  try {
+    const report = await probeKill({ script: path.join(__dirname, 'probeTarget.ts'), dataDir, clients: 3, inFlight: 4, loadMs: 800, rounds: 1 });
+    expect(report.acknowledged).toBeGreaterThan(20);
+    expect(report.serverErrors).toBe(0);
+    expect(report.lostWrites).toEqual([]);
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}, 120_000);
+
+test('raw request lines no client library would send get no 500 and leave the backend serving', async () => {
+  const lines: string[] = [];
+  const backend = await testBackend({ logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } } });
+  await backend.app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    const { port } = backend.app.server.address() as AddressInfo;
+    const answers = await probeRawRequests(port);
+    expect(answers.filter((answer) => answer.status >= 500)).toEqual([]);
+    expect((await fetch(`http://127.0.0.1:${port}/health`)).status).toBe(200);
+    expect(lines.join('\n')).not.toMatch(/token=t\b|user:pass/);
+  } finally {
+    await backend.app.close();
+  }
+});

@@ -1,0 +1,295 @@
+/**
+ * A bounded probe of the backend as an attacker and a crashing machine would try it: malformed inputs
+ * on every route and every mode, and kill -9 under write load followed by a restart. It talks to
+ * loopback only, sends a fixed number of requests and stops by itself.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { z } from 'zod';
+import { envelopeSchema } from '../src/http/envelope';
+import { MODE_ENDPOINTS } from '../src/http/modeEndpoints';
+import { createModeRegistry } from '../src/http/modeRegistry';
+import { modeModules } from '../src/modes';
+
+export type ServerError = { method: string; url: string; status: number; body: string };
+export type MalformedReport = { requests: number; byStatus: Record<number, number>; serverErrors: ServerError[]; withoutReason: ServerError[] };
+
+type Route = { method: string; url: string };
+
+/** Every route of the app with its methods, read from Fastify's route tree (HEAD is GET without a body). */
+export function routesOf(app: FastifyInstance): Route[] {
+  const routes: Route[] = [];
+  const stack: string[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /^([│ ]*)[├└]── (\S+)(?: \(([^)]*)\))?/.exec(line);
+    if (!match) continue;
+    const depth = match[1].length / 4;
+    stack.length = depth;
+    const url = stack.join('') + match[2];
+    stack.push(match[2]);
+    for (const method of (match[3] ?? '').split(', ').filter((m) => m && m !== 'HEAD')) routes.push({ method, url });
+  }
+  return routes;
+}
+
+const HUGE = 'x'.repeat(20_000);
+const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+/** Values that break naive parsing: blanks, overlong, far dates, deep JSON text, control and broken escapes. */
+export const BAD_VALUES = ['', ' ', HUGE, '9999-12-31', '0000-00-00', '-1', 'NaN', '1e309', 'true', 'null', '[]', '{"a":1}', deep(3000), '%00', '\u0000', '../../etc/passwd', "' OR 1=1 --", '<script>'];
+/** The values that found faults before: for a short run in the tests. */
+export const TELLING_VALUES = ['', HUGE, '9999-12-31', deep(3000), '%00', '{"a":1}', '-1'];
+const BAD_PATH_PARTS = ['..%2F..%2Fetc%2Fpasswd', '%00', '%E0%A4%A', encodeURIComponent(HUGE.slice(0, 3000)), '-1', '1e309'];
+const BAD_BODIES: { payload: string; type?: string }[] = [
+  { payload: '' },
+  { payload: 'null' },
+  { payload: '[]' },
+  { payload: '"text"' },
+  { payload: '12' },
+  { payload: '{bad' },
+  { payload: '{"__proto__":{"polluted":true}}' },
+  { payload: '{"constructor":{"prototype":{"polluted":true}}}' },
+  { payload: `{"a":${deep(20_000)}}` },
+  { payload: `{"records":[${'{"kind":"e","name":"n","at":1},'.repeat(300)}{}]}` },
+  { payload: `{"path":"${'a/'.repeat(300)}b","doc":{},"fields":{}}` },
+  { payload: JSON.stringify({ token: HUGE, topic: HUGE, subscribed: 'yes', status: 'granted', path: '../x', doc: [], fields: null, refreshToken: HUGE }) },
+  { payload: 'x'.repeat(2 * 1024 * 1024) },
+  { payload: 'a=1&b=2', type: 'application/x-www-form-urlencoded' },
+  { payload: '{"a":1}', type: 'text/plain' },
+];
+const BAD_AUTH = ['Bearer', 'Bearer a.b.c', 'Basic abc', 'Bearer ' + HUGE, 'Bearer eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.e30.x'];
+
+function paramNames(schema: z.ZodType): string[] {
+  const shape = (schema as { shape?: Record<string, unknown> }).shape;
+  return shape ? Object.keys(shape) : [];
+}
+
+/** Requests whose every part is wrong in one way: route parameters, query, body, content type, credentials. */
+export function malformedRequests(
+  routes: Route[],
+  token: string,
+  options: { modeEndpoints: 'all' | 'one'; values?: readonly string[] } = { modeEndpoints: 'one' },
+): InjectOptions[] {
+  const values = options.values ?? BAD_VALUES;
+  const requests: InjectOptions[] = [];
+  const bearer = { authorization: `Bearer ${token}` };
+  for (const route of routes) {
+    const method = route.method as InjectOptions['method'];
+    const filled = (value: string) => route.url.replace(/:[A-Za-z]+/g, value);
+    for (const part of route.url.includes(':') ? BAD_PATH_PARTS : ['']) requests.push({ method, url: filled(part || 'x') });
+    requests.push({ method, url: `${filled('x')}?a=%ZZ&a=1&a[b]=2&mode=${HUGE.slice(0, 5000)}` });
+    for (const authorization of BAD_AUTH) requests.push({ method, url: filled('x'), headers: { authorization } });
+    if (method !== 'GET' && method !== 'DELETE') {
+      for (const body of BAD_BODIES) {
+        // A sign-out with the probe's own token would end its session for every later request.
+        for (const headers of route.url.endsWith('/signout') ? [{}] : [{}, bearer]) {
+          requests.push({ method, url: filled('x'), payload: body.payload, headers: { ...headers, 'content-type': body.type ?? 'application/json' } });
+        }
+      }
+    }
+  }
+
+  const registry = createModeRegistry(modeModules);
+  const envelopeNames = paramNames(envelopeSchema).filter((name) => name !== 'mode');
+  const endpoints = options.modeEndpoints === 'all' ? MODE_ENDPOINTS : MODE_ENDPOINTS.slice(0, 1);
+  for (const mode of [...registry.names(), 'no_such_mode', '', HUGE.slice(0, 100)]) {
+    const definition = registry.get(mode);
+    const names = [...new Set([...(definition ? paramNames(definition.params) : []), ...envelopeNames])];
+    for (const endpoint of endpoints) {
+      // Without an account a signed-in mode stops at the sign-in check: its parameters are tried signed in.
+      requests.push({ url: endpoint, query: { mode } });
+      for (const headers of definition?.signedOut ? [{}, bearer] : [bearer]) {
+        requests.push({ url: endpoint, query: { mode }, headers });
+        for (const name of names) {
+          for (const value of values) requests.push({ url: endpoint, query: { mode, [name]: value }, headers });
+          // A parameter given twice arrives as a list.
+          requests.push({ url: `${endpoint}?mode=${encodeURIComponent(mode)}&${name}=a&${name}=b`, headers });
+        }
+      }
+    }
+  }
+  return requests;
+}
+
+/** Sends every request in process and counts the answers; a 5xx or a 4xx without a reason is a finding. */
+export async function probeMalformed(app: FastifyInstance, requests: InjectOptions[]): Promise<MalformedReport> {
+  const report: MalformedReport = { requests: 0, byStatus: {}, serverErrors: [], withoutReason: [] };
+  for (const request of requests) {
+    const response = await app.inject({ remoteAddress: '127.0.0.1', ...request });
+    report.requests++;
+    report.byStatus[response.statusCode] = (report.byStatus[response.statusCode] ?? 0) + 1;
+    const finding = () => ({ method: request.method ?? 'GET', url: String(request.url).slice(0, 200), status: response.statusCode, body: response.body.slice(0, 300) });
+    if (response.statusCode >= 500) report.serverErrors.push(finding());
+    else if (response.statusCode >= 400 && typeof (response.json() as { reason?: unknown }).reason !== 'string') report.withoutReason.push(finding());
+  }
+  return report;
+}
+
+/** Request lines and headers that an HTTP library would never send: absolute and odd targets, broken framing, bad upgrades. */
+export const RAW_REQUESTS = [
+  'GET http://[ HTTP/1.1\r\nHost: x\r\n\r\n',
+  'GET http://user:pass@host/api?mode=auth&token=t HTTP/1.1\r\nHost: x\r\n\r\n',
+  'GET //evil/api?token=t HTTP/1.1\r\nHost: x\r\n\r\n',
+  'OPTIONS * HTTP/1.1\r\nHost: x\r\n\r\n',
+  'GET /%ZZ?%ZZ HTTP/1.1\r\nHost: x\r\n\r\n',
+  `GET /api?mode=${'a'.repeat(9000)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+  'GET /health HTTP/1.1\r\nHost: x\r\nX-Bad: a\u0001b\r\n\r\n',
+  'POST /telemetry HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"records":[]}',
+  'POST /telemetry HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n',
+  'POST /telemetry HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
+  'GET /push/socket HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: bad\r\n\r\n',
+  'GET /push/socket HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n',
+  'GET /api?mode=auth HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+  'BREW /coffee HTCPCP/1.0\r\n\r\n',
+];
+
+/** Sends each raw request over its own connection; gives the status of every answer (0 when the connection closed without one). */
+export async function probeRawRequests(port: number, requests: readonly string[] = RAW_REQUESTS): Promise<{ request: string; status: number }[]> {
+  const answers: { request: string; status: number }[] = [];
+  for (const request of requests) {
+    const head = await new Promise<string>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+      let received = '';
+      const done = () => resolve(received);
+      socket.setTimeout(1000, () => socket.destroy());
+      socket.on('data', (chunk) => {
+        received += chunk.toString();
+        // An upgraded socket stays open: its first answer line is all the probe wants.
+        if (received.includes('\r\n')) socket.destroy();
+      });
+      socket.on('close', done);
+      socket.on('error', done);
+    });
+    answers.push({ request: request.split('\r\n')[0].slice(0, 100), status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0) });
+  }
+  return answers;
+}
+
+export type KillReport = { rounds: number; acknowledged: number; lost: number; lostWrites: string[]; serverErrors: number };
+
+type Backend = { child: ChildProcess; baseUrl: string };
+
+const START_TIMEOUT_MS = 60_000;
+const REQUEST_TIMEOUT_MS = 10_000;
+
+/** Starts a backend script on a free loopback port; resolves once it says where it listens. */
+function startBackend(script: string, env: Record<string, string>): Promise<Backend> {
+  // Run by node itself, so that the kill reaches the process that holds the database.
+  const child = spawn(process.execPath, ['--import', 'tsx', script, '--test-mode'], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'silent', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`backend did not start in ${START_TIMEOUT_MS} ms:\n${output}`));
+    }, START_TIMEOUT_MS);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, baseUrl: match[1] });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+function stop(backend: Backend, signal: NodeJS.Signals): Promise<void> {
+  return new Promise((resolve) => {
+    if (backend.child.exitCode !== null || backend.child.signalCode !== null) return resolve();
+    backend.child.removeAllListeners('exit');
+    backend.child.once('exit', () => resolve());
+    backend.child.kill(signal);
+  });
+}
+
+async function call(baseUrl: string, path: string, init: RequestInit = {}): Promise<{ status: number; body: Record<string, unknown> } | null> {
+  try {
+    const response = await fetch(baseUrl + path, { ...init, signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
+    return { status: response.status, body: (await response.json().catch(() => ({}))) as Record<string, unknown> };
+  } catch {
+    // The backend was killed mid-request: this write was never acknowledged.
+    return null;
+  }
+}
+
+type Client = { token: string; follows: Set<string> };
+
+/**
+ * Writes follows and telemetry from several clients at once, kills the backend with SIGKILL after
+ * `loadMs`, restarts it on the same data folder and checks that every acknowledged write is there.
+ */
+export async function probeKill(options: { script: string; dataDir: string; clients: number; inFlight: number; loadMs: number; rounds: number }): Promise<KillReport> {
+  const env = { DATA_DIR: options.dataDir, RATE_LIMIT_TELEMETRY: '1000000', RATE_LIMIT_ANONYMOUS: '1000000' };
+  const report: KillReport = { rounds: 0, acknowledged: 0, lost: 0, lostWrites: [], serverErrors: 0 };
+  const telemetryNames = new Set<string>();
+  let backend = await startBackend(options.script, env);
+  try {
+    const clients: Client[] = [];
+    for (let i = 0; i < options.clients; i++) {
+      const signedIn = await call(backend.baseUrl, '/identity/anonymous', { method: 'POST' });
+      if (signedIn?.status !== 200) throw new Error(`sign-in answered ${signedIn?.status}`);
+      clients.push({ token: String(signedIn.body.idToken), follows: new Set() });
+    }
+    let sequence = 0;
+    for (let round = 0; round < options.rounds; round++) {
+      const base = backend.baseUrl;
+      const until = Date.now() + options.loadMs;
+      const writer = async (client: Client, lane: number) => {
+        while (Date.now() < until) {
+          const n = sequence++;
+          if (lane % 2 === 0) {
+            const id = `sr:competitor:${n}`;
+            const answer = await call(base, `/api?mode=follow&submode=players&add=true&id=${encodeURIComponent(id)}`, { headers: { authorization: `Bearer ${client.token}` } });
+            if (answer === null) return;
+            if (answer.status >= 500) report.serverErrors++;
+            if (answer.status === 200 && answer.body.success === true) client.follows.add(id);
+          } else {
+            const name = `probe_${n}`;
+            const answer = await call(base, '/telemetry', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ records: [{ kind: 'event', name, at: Date.now() }] }) });
+            if (answer === null) return;
+            if (answer.status >= 500) report.serverErrors++;
+            if (answer.status === 200) telemetryNames.add(name);
+          }
+        }
+      };
+      const load = clients.flatMap((client) => Array.from({ length: options.inFlight }, (_, lane) => writer(client, lane)));
+      await new Promise((resolve) => setTimeout(resolve, options.loadMs * (0.5 + Math.random() * 0.4)));
+      await stop(backend, 'SIGKILL');
+      await Promise.all(load);
+      backend = await startBackend(options.script, env);
+      report.rounds++;
+    }
+
+    // Every acknowledged write must be found after the last restart.
+    for (const client of clients) {
+      const settings = await call(backend.baseUrl, '/api?mode=auth', { headers: { authorization: `Bearer ${client.token}` } });
+      const players = ((settings?.body.data as { favorites_local?: { players?: Record<string, boolean> } } | undefined)?.favorites_local?.players) ?? {};
+      for (const id of client.follows) if (players[id] !== true) report.lostWrites.push(`follow ${id}`);
+      report.acknowledged += client.follows.size;
+    }
+    const stored = new Set<string>();
+    for (let after = 0; ; ) {
+      const page = await call(backend.baseUrl, `/test/telemetry?kind=event&limit=5000&after=${after}`);
+      const records = (page?.body.records as { id: number; name: string }[] | undefined) ?? [];
+      for (const record of records) stored.add(record.name);
+      if (records.length < 5000) break;
+      after = records[records.length - 1].id;
+    }
+    for (const name of telemetryNames) if (!stored.has(name)) report.lostWrites.push(`telemetry ${name}`);
+    report.acknowledged += telemetryNames.size;
+    report.lost = report.lostWrites.length;
+  } finally {
+    await stop(backend, 'SIGTERM');
+  }
+  return report;
+}
