@@ -1,18 +1,16 @@
-import { callMode, signIn, testBackend, type TestBackend } from '../http/testSupport';
+import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
 import type { SignedIn } from '../platform/auth';
-import { createWorld, type MatchSummary, type World } from '../world';
+import type { MatchSummary, World } from '../world';
 import type { FormAnswer } from './matches';
 import { REFRESH } from './matches';
 import { matchKeyOf, type MatchScreenAnswer } from './match';
 
-const WORLD_NOW = Date.parse('2027-01-13T12:00:00Z');
 let world: World;
 let backend: TestBackend;
 let user: SignedIn;
 
 beforeAll(() => {
-  world = createWorld({ seed: 7, now: WORLD_NOW, weeksBack: 1, weeksAhead: 1 });
-  world.clock.freeze(true);
+  world = frozenWorld();
 });
 beforeEach(async () => {
   backend = await testBackend({ world });
