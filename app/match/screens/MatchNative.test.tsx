@@ -7,6 +7,8 @@ jest.mock('../../services/AppService', () => ({
   default: { vexoAPIPlaid: jest.fn(), vexoAPI: jest.fn(), vexoAPIFast: jest.fn(async () => null), track: jest.fn(async () => undefined) },
 }));
 jest.mock('../../platform/appState', () => ({ __esModule: true, default: { current: () => 'active', addListener: () => () => undefined } }));
+// The skeleton's shimmer loops on animation frames; its bones are drawn still here.
+jest.mock('../../platform/shimmer', () => ({ Bone: () => null }));
 const service = AppService as unknown as Record<'vexoAPIPlaid' | 'vexoAPI', jest.Mock>;
 
 const tabs = [
