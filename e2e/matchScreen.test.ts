@@ -191,6 +191,24 @@ test('Follow in the header bar: the feed row\'s star agrees after going back and
   }
 });
 
+test('Follow on a screen opened by document id, as push messages open it, lights the feed row\'s star', async () => {
+  const live = (await feed({ chronological: 'live' })).all_matches;
+  const match = live[live.length - 1] ?? (await liveMatch(false));
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    await page.goto(`${baseUrl()}/match?id=m_${match.k}`);
+    await page.getByTestId('match.follow.pill').click({ timeout: 30_000 });
+    const dialog = page.getByTestId('alert.dialog');
+    if (await dialog.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await dialog.getByRole('button').last().click();
+    await page.getByText('Following').first().waitFor();
+    await openFeedOn(page, match.k);
+    await eventually(async () => ((await starOn(page, match.k)) ? true : undefined), 'the row\'s star on', 15_000);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a scheduled match counts down; a finished one greys its loser; the tournament row and a picture open their screens', async () => {
   const upcoming = (await feed({ chronological: 'upcoming' })).all_matches;
   const scheduled = upcoming.find(() => true);
