@@ -121,23 +121,31 @@ test('a streamed match opens on its watch tab with the stream and its informatio
 
 test('at 1024×768 a row fills the pane with the classic screen; another row keeps the tab; close empties the pane', async () => {
   const match = await liveMatch(false);
+  const client = `split-${process.pid}`;
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC', viewport: { width: 1024, height: 768 } });
+  await context.setExtraHTTPHeaders({ 'x-test-client': client });
   try {
     await openFeedOn(page, match.k);
     await page.getByTestId(`match_cell.${match.k}`).first().click();
     await page.getByTestId('old_match.list').waitFor({ timeout: 30_000 });
     await page.getByTestId('old_match.close').waitFor();
+    // Pick the Form tab, then another match: the full loading view, then the same tab.
+    await page.getByTestId('tab_item.form').click();
+    await page.getByTestId('form_tab').waitFor();
     const others = (await feed({ chronological: 'live' })).all_matches.filter((m) => m.k !== match.k);
-    const other = others.find((m) => page.getByTestId(`match_cell.${m.k}`));
-    if (other && (await page.getByTestId(`match_cell.${other.k}`).count()) > 0) {
-      await page.getByTestId(`match_cell.${other.k}`).first().click();
-      await page.getByTestId('old_match.full_loading').waitFor({ timeout: 10_000 }).catch(() => undefined);
-      await page.getByTestId('old_match.list').waitFor({ timeout: 30_000 });
-    }
+    let other: FeedRecord | undefined;
+    for (const candidate of others) if ((await page.getByTestId(`match_cell.${candidate.k}`).count()) > 0 && (await screenAnswer(candidate.k)).data.tabs.some((t) => t.id === 'form')) other = candidate;
+    if (!other) throw new Error('no second live singles match in the feed');
+    await control('PUT', '/test/modes/match', { delayMs: 1_500, client });
+    await page.getByTestId(`match_cell.${other.k}`).first().click();
+    await page.getByTestId('old_match.full_loading').waitFor({ timeout: 5_000 });
+    await page.getByTestId('form_tab').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('tab_item.form').getAttribute('aria-selected')).toBe('true');
     await page.getByTestId('old_match.close').click();
     await page.getByText('Select a match').waitFor();
     expect(consoleErrors).toEqual([]);
   } finally {
+    await control('DELETE', `/test/modes/match?client=${client}`);
     await context.close();
   }
 });
