@@ -16,25 +16,27 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 function answerBench(): void {
   const world = createWorld({ seed: 7, now: Date.parse('2027-01-13T12:00:00Z'), weeksBack: 1, weeksAhead: 1 });
   world.clock.freeze(true);
-  const live = world.liveMatches().find((m) => !m.doubles);
-  if (!live) throw new Error('no live match to measure');
+  const live = world.liveMatches().filter((m) => !m.doubles);
+  if (live.length === 0) throw new Error('no live match to measure');
   const viewer: FeedViewer = { timeZone: 'Europe/Paris', hour24: true, oddsFormat: null, players: new Set(), matches: new Set(), tours: [] };
   const follow = { favorite: false, notifications: false };
   const answers: number[] = [];
   const details: number[] = [];
-  let points = live.pointsPlayed;
-  for (let i = 0; i < POINTS; i++) {
-    // Move on to the next point.
-    for (let step = 0; step < 50 && world.matchSummary(live.key)?.pointsPlayed === points; step++) world.clock.advance(5_000);
-    const started = now();
-    const summary = world.matchSummary(live.key);
-    if (!summary || summary.status !== 'live') break;
-    matchScreenAnswer(world, summary, viewer, follow, { newScreen: true });
-    answers.push(now() - started);
-    const detailStart = now();
-    world.match(live.key);
-    details.push(now() - detailStart);
-    points = summary.pointsPlayed;
+  const points = new Map(live.map((m) => [m.key, m.pointsPlayed]));
+  // Each step moves the clock on; every live match that played a new point is measured.
+  for (let step = 0; step < 2_000 && answers.length < POINTS; step++) {
+    world.clock.advance(5_000);
+    for (const { key } of live) {
+      const started = now();
+      const summary = world.matchSummary(key);
+      if (!summary || summary.status !== 'live' || summary.pointsPlayed === points.get(key)) continue;
+      matchScreenAnswer(world, summary, viewer, follow, { newScreen: true });
+      answers.push(now() - started);
+      const detailStart = now();
+      world.match(key);
+      details.push(now() - detailStart);
+      points.set(key, summary.pointsPlayed);
+    }
   }
   const ratio = median(answers) / median(details);
   console.log(`match answer after a new point: ${median(answers).toFixed(3)} ms, full match detail ${median(details).toFixed(3)} ms (median of ${answers.length} points)`);
