@@ -1,25 +1,13 @@
-import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
-import type { SignedIn } from '../platform/auth';
-import type { MatchSummary, World } from '../world';
+import { callMode, worldBackend } from '../http/testSupport';
+import type { MatchSummary } from '../world';
 import type { FormAnswer } from './matches';
 import { REFRESH } from './matches';
 import { matchKeyOf, type MatchScreenAnswer } from './match';
 
-let world: World;
-let backend: TestBackend;
-let user: SignedIn;
-
-beforeAll(() => {
-  world = frozenWorld();
-});
-beforeEach(async () => {
-  backend = await testBackend({ world });
-  user = await signIn(backend.app);
-});
-afterEach(() => backend.app.close());
+const env = worldBackend();
 
 const ask = async (params: Record<string, string>, endpoint = '/vexo_api_plaid') => {
-  const response = await callMode(backend.app, { mode: 'match', ...params }, { token: user.idToken, endpoint });
+  const response = await callMode(env.backend.app, { mode: 'match', ...params }, { token: env.user.idToken, endpoint });
   return { status: response.statusCode, body: response.json() as { data: MatchScreenAnswer; refresh_time: number; reason?: string } };
 };
 
@@ -29,11 +17,11 @@ const find = (what: string, keep: (m: MatchSummary) => boolean, list: MatchSumma
   return match;
 };
 const showCourt = (m: MatchSummary) => m.court !== null && !/^Court \d+$/.test(m.court.name);
-const liveOnShowCourt = () => find('live match on a show court', (m) => showCourt(m) && !m.doubles, world.liveMatches());
-const liveOutside = () => find('live match on an outside court', (m) => !showCourt(m), world.liveMatches());
-const scheduledSingles = () => find('scheduled singles match', (m) => !m.doubles && m.sides.every((s) => s.known) && m.startAt - world.now() < 86_400_000, world.upcomingMatches(200));
-const finished = () => find('finished match', (m) => m.outcome === 'completed' && !m.doubles, world.recentResults(100));
-const doubles = () => find('doubles match', (m) => m.doubles && m.sides.every((s) => s.known), world.upcomingMatches(400));
+const liveOnShowCourt = () => find('live match on a show court', (m) => showCourt(m) && !m.doubles, env.world.liveMatches());
+const liveOutside = () => find('live match on an outside court', (m) => !showCourt(m), env.world.liveMatches());
+const scheduledSingles = () => find('scheduled singles match', (m) => !m.doubles && m.sides.every((s) => s.known) && m.startAt - env.world.now() < 86_400_000, env.world.upcomingMatches(200));
+const finished = () => find('finished match', (m) => m.outcome === 'completed' && !m.doubles, env.world.recentResults(100));
+const doubles = () => find('doubles match', (m) => m.doubles && m.sides.every((s) => s.known), env.world.upcomingMatches(400));
 
 test.each([
   ['sr:sport_event:123', '123'],
@@ -95,8 +83,8 @@ test.each([
 test('a scheduled match counts down and is paced by its start; a finished one greys its loser and never asks again', async () => {
   const soon = scheduledSingles();
   const early = await ask({ id: `m_${soon.key}`, newScreen: 'true' });
-  expect(early.body.data.match_status?.status.countdown).toBe(Math.round((soon.startAt - world.now()) / 1000));
-  expect(early.body.refresh_time).toBe(Math.min(REFRESH.far, Math.max(REFRESH.soon, soon.startAt - world.now())));
+  expect(early.body.data.match_status?.status.countdown).toBe(Math.round((soon.startAt - env.world.now()) / 1000));
+  expect(early.body.refresh_time).toBe(Math.min(REFRESH.far, Math.max(REFRESH.soon, soon.startAt - env.world.now())));
 
   const done = finished();
   const { body } = await ask({ id: `sr:match:${done.key}`, newScreen: 'true' });
@@ -118,7 +106,7 @@ test('the classic request gets the inline pages: the round\'s other matches', as
 test('favorite and notifications follow what the user chose', async () => {
   const live = liveOutside();
   for (const mode of ['follow', 'subscribe']) {
-    const response = await callMode(backend.app, { mode, submode: 'matches', id: `sr:sport_event:${live.key}`, add: 'true' }, { token: user.idToken });
+    const response = await callMode(env.backend.app, { mode, submode: 'matches', id: `sr:sport_event:${live.key}`, add: 'true' }, { token: env.user.idToken });
     expect(response.statusCode).toBe(200);
   }
   const { body } = await ask({ id: `m_${live.key}`, newScreen: 'true' });
@@ -140,28 +128,28 @@ test.each([
 test('"matches_v3" with content "form": a player\'s finished matches, newest with the largest order, under their tournaments', async () => {
   const done = finished();
   const player = done.sides[0].competitor?.players[0].key ?? '';
-  const response = await callMode(backend.app, { mode: 'matches_v3', content: 'form', id: `sr:competitor:${player}` }, { token: user.idToken, endpoint: '/vexo_api_fast' });
+  const response = await callMode(env.backend.app, { mode: 'matches_v3', content: 'form', id: `sr:competitor:${player}` }, { token: env.user.idToken, endpoint: '/vexo_api_fast' });
   expect(response.statusCode).toBe(200);
   const body = response.json() as FormAnswer;
-  const expected = world.competitorMatches(player).recent.slice(0, 30);
+  const expected = env.world.competitorMatches(player).recent.slice(0, 30);
   expect(body.all_matches.map((m) => m.k)).toEqual(expected.map((m) => m.key));
   const orders = body.all_matches.map((m) => m.r);
   expect(orders).toEqual([...orders].sort((a, b) => b - a));
   for (const match of body.all_matches) expect(body.sids[match.sid]?.t).toEqual(expect.any(String));
 
-  const missing = await callMode(backend.app, { mode: 'matches_v3', content: 'form' }, { token: user.idToken });
+  const missing = await callMode(env.backend.app, { mode: 'matches_v3', content: 'form' }, { token: env.user.idToken });
   expect(missing.statusCode).toBe(400);
-  const unknown = await callMode(backend.app, { mode: 'matches_v3', content: 'form', id: 'sr:competitor:nobody' }, { token: user.idToken });
+  const unknown = await callMode(env.backend.app, { mode: 'matches_v3', content: 'form', id: 'sr:competitor:nobody' }, { token: env.user.idToken });
   expect(unknown.statusCode).toBe(404);
 });
 
 test('the match screen flag comes from the setting and a test route changes it for one user', async () => {
-  const flagOf = async () => ((await callMode(backend.app, { mode: 'auth' }, { token: user.idToken })).json() as { data: { featureFlags: { matchScreen: string } } }).data.featureFlags.matchScreen;
+  const flagOf = async () => ((await callMode(env.backend.app, { mode: 'auth' }, { token: env.user.idToken })).json() as { data: { featureFlags: { matchScreen: string } } }).data.featureFlags.matchScreen;
   expect(await flagOf()).toBe('new');
-  const set = (body: unknown) => backend.app.inject({ method: 'PUT', url: '/test/feature_flags/match_screen', payload: body as Record<string, unknown>, remoteAddress: '127.0.0.1' });
-  expect((await set({ uid: user.uid, matchScreen: 'old' })).statusCode).toBe(200);
+  const set = (body: unknown) => env.backend.app.inject({ method: 'PUT', url: '/test/feature_flags/match_screen', payload: body as Record<string, unknown>, remoteAddress: '127.0.0.1' });
+  expect((await set({ uid: env.user.uid, matchScreen: 'old' })).statusCode).toBe(200);
   expect(await flagOf()).toBe('old');
-  expect((await set({ uid: user.uid, matchScreen: 'sideways' })).statusCode).toBe(400);
-  expect((await set({ uid: user.uid, matchScreen: null })).statusCode).toBe(200);
+  expect((await set({ uid: env.user.uid, matchScreen: 'sideways' })).statusCode).toBe(400);
+  expect((await set({ uid: env.user.uid, matchScreen: null })).statusCode).toBe(200);
   expect(await flagOf()).toBe('new');
 });
