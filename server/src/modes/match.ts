@@ -3,7 +3,8 @@ import { userStateRepo } from '../db/userStateRepo';
 import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
 import type { MatchSide, MatchSummary, World } from '../world';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
-import { bareKey, clockText, matchRecord, REFRESH, viewerOf, type FeedMatchRecord, type FeedViewer } from './matches';
+import { bareKey, matchRecord, REFRESH, viewerOf, type FeedMatchRecord } from './matches';
+import { clockText, type FeedViewer } from './viewer';
 
 // The match screens' answer: which tabs a match has and in which order, the header records, the
 // user's follow state and the refresh pace, all from the match's summary so that a live point costs

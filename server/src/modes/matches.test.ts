@@ -18,6 +18,8 @@ function feedMatch(key: string, extra: Partial<FeedMatch> = {}): FeedMatch {
     event: { id: '770', name: "Men's Singles", format: 'ms', doubles: false },
     round: { name: 'Quarterfinal' },
     court: { name: 'Centre Court' },
+    order: 1,
+    notBefore: NOW + HOUR,
     startAt: NOW + HOUR,
     status: 'scheduled',
     outcome: null,
@@ -85,6 +87,14 @@ test('a scheduled match shows its start in the user\'s zone and clock; a finishe
   expect(finished.p[1].l).toBeUndefined();
   expect(finished.d_st.t).toBe('Retired');
   expect(finished.fs).toEqual(['c', 'up']);
+});
+
+test.each([
+  ['the court\'s first match at its time', { order: 1, notBefore: NOW + HOUR, startAt: NOW + HOUR }, '13:00'],
+  ['a held-back match not before its time', { order: 3, notBefore: NOW + 7 * HOUR, startAt: NOW + 7 * HOUR }, 'NB 19:00'],
+  ['a match that follows on at its estimate', { order: 2, notBefore: null, startAt: NOW + 3 * HOUR }, 'Est. 15:00'],
+])('a scheduled match shows what an order of play gives: %s', (_, times, text) => {
+  expect(feedAnswer([feedMatch('1', times)], day, { ...viewer, timeZone: 'UTC' }, '2027-01-10', NOW).all_matches[0].d_st.t).toBe(text);
 });
 
 test('odds only in betting mode, in the user\'s format, with the drop of the falling price', () => {

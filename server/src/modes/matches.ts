@@ -5,10 +5,10 @@ import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../
 import type { World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
-import { clockText, type FeedViewer } from './viewer';
+import { scheduledText, type FeedViewer } from './viewer';
 import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
 
-export { clockText, type FeedViewer } from './viewer';
+export { clockText, scheduledText, type FeedViewer } from './viewer';
 
 // Shapes the world's matches into the scoreboard feed's answer: one short record per match, one
 // section per event of a tournament, and the refresh pace that what the page holds asks for.
@@ -31,6 +31,9 @@ export type FeedMatch = {
   event: { id: string; name: string; format: string; doubles: boolean };
   round: { name: string };
   court: { name: string } | null;
+  /** Place in the court's order of play, its not-before, and the start as the order of play gives it until the first serve. */
+  order: number;
+  notBefore: number | null;
   startAt: number;
   status: 'scheduled' | 'live' | 'finished';
   outcome: 'completed' | 'retired' | 'walkover' | null;
@@ -173,7 +176,7 @@ function statusLines(match: FeedMatch, viewer: FeedViewer): { t: string; s: stri
   const court = match.court?.name ?? '';
   switch (match.status) {
     case 'scheduled':
-      return { t: clockText(match.startAt, viewer.timeZone, viewer.hour24), s: court || match.round.name };
+      return { t: scheduledText(match, viewer), s: court || match.round.name };
     case 'live':
       return { t: match.round.name, s: court };
     case 'finished':

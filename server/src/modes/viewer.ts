@@ -25,3 +25,13 @@ export function clockText(ms: number, timeZone: string, hour24: boolean): string
   }
   return format.format(ms);
 }
+
+/**
+ * A match to come as an order of play gives it: the court's first match at its time, a held-back one
+ * "not before" a time, and one that follows on at an estimate from the planned slots.
+ */
+export function scheduledText(match: { order: number; notBefore: number | null; startAt: number }, viewer: Pick<FeedViewer, 'timeZone' | 'hour24'>): string {
+  const clock = (ms: number) => clockText(ms, viewer.timeZone, viewer.hour24);
+  if (match.notBefore === null) return `Est. ${clock(match.startAt)}`;
+  return match.order > 1 ? `NB ${clock(match.notBefore)}` : clock(match.notBefore);
+}
