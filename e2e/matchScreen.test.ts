@@ -20,18 +20,19 @@ const feed = async (params: Record<string, string>) => (await control('GET', `/a
 const screenAnswer = async (k: string) => (await control('GET', `/api?${new URLSearchParams({ mode: 'match', newScreen: 'true', id: `sr:sport_event:${k}` })}`)) as ScreenAnswer;
 const showCourt = (court: string) => court !== '' && !/^Court \d+$/.test(court);
 
-/** A live singles match, on a show court when asked, moving the world clock on until there is one. */
+/**
+ * A live match: a singles one, or one on a show court (which is streamed). The world's clock is shared
+ * with the other browser tests, so it moves on only when nothing fits, in short steps.
+ */
 async function liveMatch(onShowCourt: boolean): Promise<FeedRecord> {
-  for (let step = 0; step < 96; step++) {
+  for (let step = 0; step < 24; step++) {
     const live = (await feed({ chronological: 'live' })).all_matches;
     for (const match of live) {
-      if (onShowCourt && !showCourt(match.d_st.s)) continue;
-      const answer = await screenAnswer(match.k);
-      if (answer.data.tabs.some((tab) => tab.id === 'form')) return match;
+      if (onShowCourt ? showCourt(match.d_st.s) : (await screenAnswer(match.k)).data.tabs.some((tab) => tab.id === 'form')) return match;
     }
-    await control('POST', '/test/clock', { advanceMs: 30 * MINUTE });
+    await control('POST', '/test/clock', { advanceMs: 10 * MINUTE });
   }
-  throw new Error('no live match in the next two days of the world');
+  throw new Error('no live match in the next four hours of the world');
 }
 
 async function requests(uid: string, mode: string, since = 0): Promise<Recorded[]> {
@@ -74,11 +75,11 @@ test('a live row opens the match: loading, players, live score, the tabs in rank
     expect(first).toMatchObject({ endpoint: '/vexo_api_plaid' });
     expect(first.query).toMatchObject({ newScreen: 'true', id: `sr:sport_event:${match.k}` });
 
-    // The clock moves: the header's score changes through a refresh on the standard endpoint.
+    // The world plays on (its clock is shared with the other browser tests, so it is left to run): the
+    // header's score changes through a refresh on the standard endpoint.
     const score = page.getByTestId('match_header.score');
     const before = await score.innerText();
-    await control('POST', '/test/clock', { advanceMs: 6 * MINUTE });
-    await eventually(async () => ((await score.innerText()) !== before ? true : undefined), 'the header score to change', 30_000);
+    await eventually(async () => ((await score.innerText()) !== before ? true : undefined), 'the header score to change', 120_000);
     expect((await requests(uid, 'match', opened)).slice(1).every((r) => r.endpoint === '/api')).toBe(true);
 
     // The form tab: the first player's matches, then the other player's on request.
@@ -102,7 +103,7 @@ test('a live row opens the match: loading, players, live score, the tabs in rank
   } finally {
     await context.close();
   }
-});
+}, 240_000);
 
 test('a streamed match opens on its watch tab with the stream and its information rows', async () => {
   const match = await liveMatch(true);
@@ -265,7 +266,9 @@ test('a scheduled match counts down; a finished one greys its loser; the tournam
 
 test('with the classic screen set, a match opened again by its document id shows its cached copy at once', async () => {
   const match = await liveMatch(false);
+  const client = `classic-${process.pid}`;
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  await context.setExtraHTTPHeaders({ 'x-test-client': client });
   try {
     const auth = page.waitForRequest((request) => new URL(request.url()).searchParams.get('mode') === 'auth');
     await page.goto(baseUrl());
@@ -277,14 +280,14 @@ test('with the classic screen set, a match opened again by its document id shows
     await page.goto(address);
     await page.getByTestId('old_match.list').waitFor({ timeout: 30_000 });
     // The fast answer is held back the second time: the cached copy shows meanwhile.
-    await control('PUT', '/test/modes/match', { delayMs: 4_000 });
+    await control('PUT', '/test/modes/match', { delayMs: 4_000, client });
     await page.goto(address);
     await page.getByTestId('old_match.partial_loading').waitFor({ timeout: 3_000 });
     await page.getByTestId('old_match.header').waitFor();
     await page.getByTestId('old_match.list').waitFor({ timeout: 15_000 });
     expect(consoleErrors).toEqual([]);
   } finally {
-    await control('DELETE', '/test/modes/match');
+    await control('DELETE', `/test/modes/match?client=${client}`);
     await context.close();
   }
 });
