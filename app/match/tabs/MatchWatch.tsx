@@ -21,7 +21,7 @@ export const MatchWatch = memo(function MatchWatch({ data }: Partial<NativeTabPr
         <View style={styles.pull}>
           <SectionTitle title="Live Stream" />
           <View style={styles.card}>
-            <StreamCard data={data} />
+            <StreamCard data={data ?? undefined} />
           </View>
           <Animated.View style={{ opacity: fade }}>
             {(data?.info ?? []).map((section, index) => (

@@ -23,7 +23,7 @@ export const WatchTab = memo(function WatchTab({ data }: { data?: StreamData | n
           sections={sections}
           initialNumToRender={20}
           scrollEnabled={false}
-          ListHeaderComponent={<StreamCard data={data} />}
+          ListHeaderComponent={<StreamCard data={data ?? undefined} />}
           renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
           renderItem={({ item, index }) => <WatchInfoRow row={item} first={index === 0} look={look} />}
           keyExtractor={(_item, index) => String(index)}

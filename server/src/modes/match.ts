@@ -3,7 +3,8 @@ import { userStateRepo } from '../db/userStateRepo';
 import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
 import type { MatchSide, MatchSummary, World } from '../world';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
-import { bareKey, matchRecord, REFRESH, viewerOf, type FeedMatchRecord } from './matches';
+import { streamRecord } from './mediaRecords';
+import { bareKey, feedRow, REFRESH, viewerOf, type FeedMatchRecord } from './matches';
 import { clockText, type FeedViewer } from './viewer';
 
 // The match screens' answer: which tabs a match has and in which order, the header records, the
@@ -25,16 +26,8 @@ export type MatchStatusRecord = {
 export type ScreenPlayer = { id: string; name: string; abbreviation: string; flags: string[]; rank?: number; seed?: string; image?: string };
 
 export type StreamInfoSection = { title: string; data: { icon: string; title: string; subtitle: string }[] };
-export type StreamRecord = {
-  player: 'web';
-  id: string;
-  url: string;
-  image: string;
-  title: string;
-  subtitle: string;
-  analytics: { match_id: string; court: string };
-  info: StreamInfoSection[];
-};
+/** The media stream record of a match, with the watch tab's how-to-watch sections. */
+export type StreamRecord = ReturnType<typeof streamRecord> & { info: StreamInfoSection[] };
 
 export type MatchScreenAnswer = {
   id: string;
@@ -187,19 +180,13 @@ function screenPlayer(side: MatchSide): ScreenPlayer {
 function streamOf(match: MatchSummary): StreamRecord {
   const court = match.court?.name ?? '';
   return {
-    player: 'web',
-    id: `stream_${match.key}`,
-    url: `/streams/${match.key}`,
-    image: `/images/tournaments/${match.tournament.id}.svg`,
-    title: `${match.tournament.name}: ${court}`,
-    subtitle: `Live pictures from ${court}, ${match.tournament.city}`,
-    analytics: { match_id: match.key, court },
+    ...streamRecord(match),
     info: [
       {
         title: 'How to watch',
         data: [
-          { icon: 'tv', title: 'Broadcast', subtitle: `${court} is filmed for the whole tournament` },
-          { icon: 'phone', title: 'In the app', subtitle: 'Tap the picture to play the stream here' },
+          { icon: 'play', title: 'Broadcast', subtitle: `${court} is filmed for the whole tournament` },
+          { icon: 'rows', title: 'In the app', subtitle: 'Tap the picture to play the stream here' },
         ],
       },
     ],
@@ -248,7 +235,7 @@ export function matchScreenAnswer(world: World, match: MatchSummary, viewer: Fee
     first_data: {},
     // The follow controls read this id: the form the follow store and the feed's stars share.
     match_card: { ...compactMatchRecord(match, viewer), id: `sr:sport_event:${match.key}` },
-    match_card_daily: matchRecord(match, match.event.id, { date: match.localDate }, viewer),
+    match_card_daily: feedRow(match, match.event.id, { date: match.localDate }, viewer),
     header: headerOf(match, players, viewer, now),
     players,
     abbreviations: [players[0].abbreviation, players[1].abbreviation],
