@@ -20,6 +20,7 @@ import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { MainStackScreen } from './shell/MainStackScreen';
 import { harnessScreen } from './shell/TestHarness';
+import { pruneMatchCache } from './match/screens/matchCache';
 import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
 import { todayInDeviceZone } from './shared/timeZone';
 import { defaultKitConfig, KitProvider } from './theme/KitProvider';
@@ -66,6 +67,7 @@ export function errorHandler(error: Error, componentStack: string): void {
 export default function App() {
   useEffect(() => {
     void loadRemoteConfig();
+    void pruneMatchCache();
     setSearchUserToken();
     return listenToLocalNotifications();
   }, []);

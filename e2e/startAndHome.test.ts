@@ -109,7 +109,9 @@ test('a push message with a match shows an alert whose "Go to match" opens that 
   await homeShown(page);
   const token = await eventually(() => page.evaluate(() => window.localStorage.getItem('vexo.platform:push/token') ?? undefined), 'the push token');
 
-  const matchId = 'sr:sport_event:424242';
+  // A match of the world, by its document id as push messages carry it.
+  const { all_matches: live } = (await control('GET', `/api?${new URLSearchParams({ mode: 'matches_v3', chronological: 'upcoming', timezone: 'UTC' })}`)) as { all_matches: { k: string }[] };
+  const matchId = `m_${live[0].k}`;
   // The socket may still be connecting: send until the device is reached.
   await eventually(async () => {
     const sent = (await control('POST', '/test/push', {
@@ -124,8 +126,7 @@ test('a push message with a match shows an alert whose "Go to match" opens that 
   await dialog.waitFor();
   expect(await dialog.innerText()).toContain('Court 1 is about to finish');
   await page.getByRole('button', { name: 'Go to match' }).click();
-  await page.getByTestId('placeholder.Match').waitFor();
-  expect(await page.getByTestId('placeholder.param.id').innerText()).toBe(matchId);
+  await page.getByTestId('match_native').waitFor({ timeout: 20_000 });
   const url = new URL(page.url());
   expect([url.pathname, url.searchParams.get('id')]).toEqual(['/match', matchId]);
   expect(consoleErrors).toEqual([]);

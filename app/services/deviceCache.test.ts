@@ -3,6 +3,7 @@ import alert from '../platform/alert';
 import imageCache from '../platform/imageCache';
 import telemetry from '../platform/telemetry';
 import { setStore } from '../platform/store';
+import { pruneMatchCache } from '../match/screens/matchCache';
 import AppService from './AppService';
 import { expectConsole } from '../../testing/console';
 
@@ -108,4 +109,14 @@ describe('display choices', () => {
     setStore('hide_doubles', true);
     expect(await AppService.hideDoubles()).toBe(true);
   });
+});
+
+test('match answers older than a week, or without a readable time, are pruned; fresh ones and other keys stay', async () => {
+  const at = (days: number) => new Date(NOW - days * 24 * 60 * MINUTE).toJSON();
+  await AsyncStorage.setItem('matches/m_old', JSON.stringify({ data: {}, timeDataSet: at(8) }));
+  await AsyncStorage.setItem('matches/m_new', JSON.stringify({ data: {}, timeDataSet: at(6) }));
+  await AsyncStorage.setItem('matches/m_bad', JSON.stringify({ data: {} }));
+  await AsyncStorage.setItem('votes/m_old', JSON.stringify({ timeDataSet: at(30) }));
+  expect(await pruneMatchCache(NOW)).toBe(2);
+  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['matches/m_new', 'votes/m_old']);
 });

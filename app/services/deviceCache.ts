@@ -49,6 +49,24 @@ export async function updateCache(key: string, data: unknown): Promise<void> {
   await setAsyncData(key, { data, lastUpdated: Date.now() });
 }
 
+/** Removes the records under a key prefix written longer ago than `maxAgeMs` (or with no readable time), so device storage never fills. */
+export async function pruneCache(prefix: string, maxAgeMs: number, now = Date.now()): Promise<number> {
+  let removed = 0;
+  try {
+    const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(prefix));
+    for (const key of keys) {
+      const record = await getAsyncData<{ timeDataSet?: unknown }>(key);
+      const written = isRecord(record) && typeof record.timeDataSet === 'string' ? Date.parse(record.timeDataSet) : NaN;
+      if (Number.isFinite(written) && written >= now - maxAgeMs) continue;
+      await storage.removeItem(key);
+      removed++;
+    }
+  } catch (error) {
+    crash.log(`pruneCache ${prefix} failed: ${String(error)}`);
+  }
+  return removed;
+}
+
 /** Clears the image caches, at most once every two days across starts. */
 export async function clearAllImageCache(): Promise<void> {
   try {

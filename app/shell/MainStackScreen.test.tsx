@@ -22,6 +22,17 @@ jest.mock('./Auth', () => ({
   },
 }));
 jest.mock('./ScreenHome', () => ({ ScreenHome: () => null }));
+// The two match screens load their match; here only which one the route serves, with which params, matters.
+jest.mock('../match/screens/MatchNative', () => {
+  const { createElement } = require('react');
+  const { ScreenPlaceholder } = require('./ScreenPlaceholder');
+  return { MatchNative: ({ route }: { route: { params?: { id?: string; data?: unknown } } }) => createElement(ScreenPlaceholder, { title: 'Match', params: { id: route.params?.id, data: route.params?.data } }) };
+});
+jest.mock('../match/screens/OldMatchScreen', () => {
+  const { createElement } = require('react');
+  const { ScreenPlaceholder } = require('./ScreenPlaceholder');
+  return { OldMatchScreen: ({ route }: { route: { params?: { id?: string; firstTab?: string } } }) => createElement(ScreenPlaceholder, { title: 'Match', params: { id: route.params?.id, firstTab: route.params?.firstTab } }) };
+});
 
 const ROUTES = [
   'Auth', 'AppHome', 'DailyTournaments', 'Tournament', 'CustomTournament', 'Match', 'RankingsList', 'Player', 'Search', 'SearchAll',

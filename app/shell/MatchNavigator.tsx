@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { OldMatchScreen } from '../match/OldMatchScreen';
+import { OldMatchScreen } from '../match/screens/OldMatchScreen';
 import { useStore } from '../platform/store';
 import { useTheme } from '../theme/ThemeContext';
 import type { ScreenProps } from './routes';

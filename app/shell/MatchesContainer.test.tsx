@@ -10,6 +10,12 @@ jest.mock('../matches/feed/MatchFeed', () => {
   return { MatchFeed: (props: Record<string, unknown>) => createElement(ScreenPlaceholder, { title: 'Matches', params: props }) };
 });
 
+jest.mock('../match/screens/OldMatchScreen', () => {
+  const { createElement } = require('react');
+  const { ScreenPlaceholder } = require('./ScreenPlaceholder');
+  return { OldMatchScreen: ({ route }: { route: { params?: Record<string, unknown> } }) => createElement(ScreenPlaceholder, { title: 'Match', params: route.params }) };
+});
+
 function draw(splitScreenAvailable: boolean) {
   return render(
     <NavigationContainer>

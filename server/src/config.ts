@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { DEFAULT_TELEMETRY_RETENTION, type TelemetryRetention } from './db/telemetryRepo';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rateLimits';
+import { isMatchScreen, type MatchScreen } from './platform/featureFlags';
 
 export type ServerConfig = {
   port: number;
@@ -17,6 +18,8 @@ export type ServerConfig = {
   rateLimits: RateLimits;
   /** TELEMETRY_KEEP_DAYS and TELEMETRY_KEEP_MB: older or surplus telemetry is dropped, oldest first. */
   telemetryRetention: TelemetryRetention;
+  /** MATCH_SCREEN: the match screen the app opens, "new" (default) or "old". */
+  matchScreen: MatchScreen;
 };
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -47,6 +50,12 @@ function perMinute(name: string, text: string | undefined, fallback: RateLimits[
   return { max: Math.ceil(parsePositive(name, text, fallback.max)), windowMs: 60_000 };
 }
 
+function parseMatchScreen(text: string | undefined): MatchScreen {
+  if (text === undefined || text === '') return 'new';
+  if (!isMatchScreen(text)) throw new Error(`MATCH_SCREEN must be "new" or "old", got "${text}"`);
+  return text;
+}
+
 /** Settings from the environment and command line; every one has a default that works from a fresh clone. */
 export function loadConfig(env: Record<string, string | undefined> = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
   return {
@@ -67,5 +76,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       keepDays: parsePositive('TELEMETRY_KEEP_DAYS', env.TELEMETRY_KEEP_DAYS, DEFAULT_TELEMETRY_RETENTION.keepDays),
       keepBytes: parsePositive('TELEMETRY_KEEP_MB', env.TELEMETRY_KEEP_MB, DEFAULT_TELEMETRY_RETENTION.keepBytes / 1024 / 1024) * 1024 * 1024,
     },
+    matchScreen: parseMatchScreen(env.MATCH_SCREEN),
   };
 }

@@ -20,6 +20,7 @@ async function main() {
     logger: { level: config.logLevel },
     rateLimits: config.rateLimits,
     telemetryRetention: config.telemetryRetention,
+    matchScreen: config.matchScreen,
   });
   const close = async () => {
     await app.close();

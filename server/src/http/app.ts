@@ -9,11 +9,13 @@ import { createTelemetryRepo, type TelemetryRetention } from '../db/telemetryRep
 import { createDocumentStore } from '../platform/documents';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
+import { createFeatureFlags, type MatchScreen } from '../platform/featureFlags';
 import { createPushService, type PushService } from '../platform/push';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
 import { LATEST_MS, type World } from '../world';
 import { answerExtrasRoutes } from './answerExtras';
 import { documentRoutes, type VerifyUser } from './documents';
+import { featureFlagTestRoutes } from './featureFlagRoutes';
 import { flagRoutes } from './flagRoutes';
 import { registerFontRoutes } from './fontRoutes';
 import { bearerToken, registerIdentityRoutes } from './identity';
@@ -45,6 +47,8 @@ export type AppOptions = {
   rateLimitStore?: RateLimitStore;
   /** How much telemetry the sink keeps; 30 days and 100 MB when not given. */
   telemetryRetention?: TelemetryRetention;
+  /** The match screen the app opens unless a test gives a user another. */
+  matchScreen?: MatchScreen;
 };
 
 const telemetryRecord = z.object({
@@ -157,7 +161,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return null;
     }
   };
-  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world }, faults, now });
+  const flags = createFeatureFlags({ matchScreen: options.matchScreen });
+  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags }, faults, now });
   flagRoutes(app);
   registerFontRoutes(app);
   pushRoutes(app, push, limits.pushTokens);
@@ -196,6 +201,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         return { cleared: true };
       });
       if (faults) registerModeFaultRoutes(scope, faults);
+      featureFlagTestRoutes(scope, flags);
     });
   }
 

@@ -35,6 +35,20 @@ export function signedInBackend(): { readonly backend: TestBackend; readonly use
   return state;
 }
 
+/** As `signedInBackend`, on the shared frozen demo world, built once for the file calling it. */
+export function worldBackend(): { readonly world: World; readonly backend: TestBackend; readonly user: SignedIn } {
+  const state = {} as { world: World; backend: TestBackend; user: SignedIn };
+  beforeAll(() => {
+    state.world = frozenWorld();
+  });
+  beforeEach(async () => {
+    state.backend = await testBackend({ world: state.world });
+    state.user = await signIn(state.backend.app);
+  });
+  afterEach(() => state.backend.app.close());
+  return state;
+}
+
 /** One mode request as the app sends it: the query from params, the token as a bearer header. */
 export function callMode(
   app: FastifyInstance,

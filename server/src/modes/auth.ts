@@ -29,7 +29,7 @@ export const authModes: ModeModule = {
     const users = userStateRepo(ctx.db);
     const { officialTournamentApp: _official, ...device } = input;
     users.recordAuth(ctx.uid, ctx.now(), device);
-    const record = userSettingsRecord(users.state(ctx.uid), users.choices('follow', ctx.uid), users.choices('subscribe', ctx.uid));
+    const record = userSettingsRecord(users.state(ctx.uid), users.choices('follow', ctx.uid), users.choices('subscribe', ctx.uid), ctx.services.flags?.matchScreen(ctx.uid));
     return { data: record };
   }),
 

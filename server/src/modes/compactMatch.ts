@@ -1,5 +1,5 @@
 import type { MatchSide, MatchSummary } from '../world';
-import { scheduledText, type FeedViewer } from './matches';
+import { scheduledText, type FeedViewer } from './viewer';
 
 // The short-key match record of the older match lists (tournament days, form lists) and of content
 // rows: players as eight-slot tuples, each set as a column of two score items.

@@ -2,6 +2,7 @@ import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
 import { authModes } from './auth';
 import { contentModes } from './content';
+import { matchModes } from './match';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
@@ -14,4 +15,5 @@ export const modeModules: readonly ModeModule[] = [
   contentModes,
   matchListModes,
   mediaModes,
+  matchModes,
 ];

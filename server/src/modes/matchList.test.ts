@@ -1,25 +1,12 @@
-import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
-import type { SignedIn } from '../platform/auth';
-import type { World } from '../world';
+import { callMode, worldBackend } from '../http/testSupport';
 import type { CompactMatchRecord } from './compactMatch';
 import type { MatchListResponse } from './matchList';
 import { REFRESH } from './matches';
 
-let world: World;
-let backend: TestBackend;
-let user: SignedIn;
-
-beforeAll(() => {
-  world = frozenWorld();
-});
-beforeEach(async () => {
-  backend = await testBackend({ world });
-  user = await signIn(backend.app);
-});
-afterEach(() => backend.app.close());
+const env = worldBackend();
 
 const ask = async (params: Record<string, string>) => {
-  const response = await callMode(backend.app, { mode: 'matches', ...params }, { token: user.idToken, endpoint: '/vexo_api_fast' });
+  const response = await callMode(env.backend.app, { mode: 'matches', ...params }, { token: env.user.idToken, endpoint: '/vexo_api_fast' });
   return { status: response.statusCode, body: response.json() as { data: MatchListResponse; refresh_time: number; reason?: string } };
 };
 
@@ -27,7 +14,7 @@ const matchRows = (data: MatchListResponse) => data.sections.flatMap((section) =
 
 /** A tournament with a match on court now. */
 function liveTournament() {
-  const match = world.liveMatches().find((m) => m.court !== null);
+  const match = env.world.liveMatches().find((m) => m.court !== null);
   if (!match) throw new Error('the world has no live match on a court');
   return match;
 }
@@ -38,7 +25,7 @@ test('a tournament day: its order of play by court, live scores, filters, date s
   expect(status).toBe(200);
   const data = body.data;
   expect(data.date).toBe(live.localDate);
-  const order = world.orderOfPlay(live.tournament.id, live.localDate);
+  const order = env.world.orderOfPlay(live.tournament.id, live.localDate);
   expect(data.sections.map((s) => s.title)).toEqual(order?.courts.map((c) => c.court.name));
   expect(matchRows(data).map((row) => row.k)).toEqual(order?.courts.flatMap((c) => c.matches.map((m) => m.key)));
   const row = matchRows(data).find((r) => r.k === live.key);
@@ -62,7 +49,7 @@ test.each(['live', 'completed', 'scheduled'] as const)('the %s tab holds only ma
   const { body } = await ask({ content: 'tournament', submode, id: live.tournament.id });
   const state = submode === 'completed' ? 'finished' : submode;
   const rows = matchRows(body.data);
-  for (const r of rows) expect(world.matchSummary(r.k)?.status).toBe(state);
+  for (const r of rows) expect(env.world.matchSummary(r.k)?.status).toBe(state);
   if (submode === 'live') expect(rows.map((r) => r.k)).toContain(live.key);
 });
 
@@ -72,7 +59,7 @@ test('a round chosen by its server filter keeps only that round, and a date step
   const round = all.filters[1].data[1];
   const picked = (await ask({ content: 'tournament', id: live.tournament.id, round: round.key })).body.data;
   expect(matchRows(picked).length).toBeGreaterThan(0);
-  for (const r of matchRows(picked)) expect(world.matchSummary(r.k)?.round.key).toBe(round.key);
+  for (const r of matchRows(picked)) expect(env.world.matchSummary(r.k)?.round.key).toBe(round.key);
   expect(picked.filters[1].initial).toBe(round.label);
   const back = all.header?.back;
   if (back) {
@@ -85,12 +72,12 @@ test('a round chosen by its server filter keeps only that round, and a date step
 test('a form list: the player\'s matches newest first in tournament sections, followed matches tagged', async () => {
   const live = liveTournament();
   const key = live.sides[0].competitor?.players[0].key as string;
-  await callMode(backend.app, { mode: 'follow', submode: 'players', id: `sr:competitor:${key}`, add: 'true' }, { token: user.idToken });
+  await callMode(env.backend.app, { mode: 'follow', submode: 'players', id: `sr:competitor:${key}`, add: 'true' }, { token: env.user.idToken });
   const { status, body } = await ask({ content: 'form', id: `sr:competitor:${key}` });
   expect(status).toBe(200);
   const rows = matchRows(body.data);
   expect(rows[0].k).toBe(live.key);
-  const ends = rows.slice(1).map((r) => world.matchSummary(r.k)?.endedAt ?? 0);
+  const ends = rows.slice(1).map((r) => env.world.matchSummary(r.k)?.endedAt ?? 0);
   expect(ends).toEqual([...ends].sort((a, b) => b - a));
   expect(rows.every((r) => r.fs.includes('follow') && r.fv === true)).toBe(true);
   expect(body.data.sections[0]).toMatchObject({ id: live.tournament.id, id_onPress: 'tournament' });

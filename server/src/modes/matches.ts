@@ -5,7 +5,11 @@ import { dayParam } from '../http/envelope';
 import { JsonAnswer, ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
 import type { World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
+import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
 import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
+import { clockText, scheduledText, type FeedViewer } from './viewer';
+
+export { clockText, scheduledText, type FeedViewer } from './viewer';
 
 // Shapes the world's matches into the scoreboard feed's answer: one short record per match, one
 // section per event of a tournament, and the refresh pace that what the page holds asks for.
@@ -54,18 +58,6 @@ export type FeedSide = {
 };
 
 export type FeedPageKind = { date: string } | { chronological: 'latest' | 'live' | 'upcoming' };
-
-/** Who asks: time zone and clock, odds format when betting mode is on, and what the user follows. */
-export type FeedViewer = {
-  timeZone: string;
-  hour24: boolean;
-  oddsFormat: OddsFormatId | null;
-  players: ReadonlySet<string>;
-  matches: ReadonlySet<string>;
-  tours: readonly string[];
-  /** The user's setting to leave doubles matches out of the feed. */
-  hideDoubles?: boolean;
-};
 
 /** What of the viewer shapes the records themselves; follows are laid on per request. */
 export type FeedShape = Pick<FeedViewer, 'timeZone' | 'hour24' | 'oddsFormat'>;
@@ -160,30 +152,6 @@ export function orderValue(ms: number): number {
   return 1_000_000_000 + Math.floor(ms / MINUTE_MS);
 }
 
-// Making a formatter costs about a hundred times using one; zone names reach here checked, two clock styles each.
-const clockFormats = new Map<string, Intl.DateTimeFormat>();
-const CLOCK_FORMATS_LIMIT = 2000;
-
-export function clockText(ms: number, timeZone: string, hour24: boolean): string {
-  const key = `${hour24 ? 24 : 12}|${timeZone}`;
-  let format = clockFormats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(hour24 ? 'en-GB' : 'en-US', { timeZone, hour: hour24 ? '2-digit' : 'numeric', minute: '2-digit', hour12: !hour24 });
-    if (clockFormats.size >= CLOCK_FORMATS_LIMIT) clockFormats.clear();
-    clockFormats.set(key, format);
-  }
-  return format.format(ms);
-}
-
-/**
- * A match to come as an order of play gives it: the court's first match at its time, a held-back one
- * "not before" a time, and one that follows on at an estimate from the planned slots.
- */
-export function scheduledText(match: Pick<FeedMatch, 'order' | 'notBefore' | 'startAt'>, viewer: Pick<FeedViewer, 'timeZone' | 'hour24'>): string {
-  const clock = (ms: number) => clockText(ms, viewer.timeZone, viewer.hour24);
-  if (match.notBefore === null) return `Est. ${clock(match.startAt)}`;
-  return match.order > 1 ? `NB ${clock(match.notBefore)}` : clock(match.notBefore);
-}
 
 function playerOf(side: FeedSide, index: Side, match: FeedMatch): FeedPlayer {
   const competitor = side.competitor;
@@ -285,7 +253,14 @@ function followedRecord(record: FeedMatchRecord): FeedMatchRecord {
   return { ...record, f: true, fs: [...record.fs, 'f'] };
 }
 
-function sectionRecord(match: FeedMatch): FeedSectionRecord {
+/** One match's feed row for one viewer, follow flags laid on: the match screens' one-line row too. */
+export function feedRow(match: FeedMatch, sid: string, page: FeedPageKind, viewer: FeedViewer): FeedMatchRecord {
+  const record = matchRecord(match, sid, page, viewer);
+  const followed = viewer.matches.has(match.key) || followKeys(match).some((key) => viewer.players.has(key));
+  return followed ? followedRecord(record) : record;
+}
+
+export function sectionRecord(match: FeedMatch): FeedSectionRecord {
   const tournament = match.tournament;
   const event = match.event;
   const circuits = circuitsOf(match);
@@ -445,12 +420,32 @@ const feedParams = z
   .object({
     variant: z.string().max(40).optional(),
     content: z.string().max(40).optional(),
+    // With content "form": the player whose recent matches are asked for.
+    id: z.string().min(1).max(120).optional(),
     date: dayParam.optional(),
     chronological: z.enum(['latest', 'live', 'upcoming']).optional(),
     // The feed chooses tours on the device; a tour sent along changes nothing.
     tour: z.string().max(64).optional(),
   })
-  .refine((input) => !(input.date && input.chronological), 'give a date or a chronological tab, not both');
+  .refine((input) => !(input.date && input.chronological), 'give a date or a chronological tab, not both')
+  .refine((input) => input.content !== 'form' || input.id !== undefined, 'content "form" needs the player\'s id');
+
+export type FormAnswer = { all_matches: (CompactMatchRecord & { r: number; sid: string })[]; sids: Record<string, FeedSectionRecord> };
+const FORM_LIMIT = 30;
+
+/** A player's recent finished matches, newest with the largest `r`, under their tournaments. */
+function formAnswer(world: World, id: string, viewer: FeedViewer): FormAnswer {
+  const key = bareKey(id);
+  if (!world.competitor(key) && !world.player(key)) throw new ModeError(404, `no player "${id}"`);
+  const recent = world.competitorMatches(key).recent.slice(0, FORM_LIMIT);
+  const sids: Record<string, FeedSectionRecord> = {};
+  const all = recent.map((match, index) => {
+    const sid = match.event.id;
+    sids[sid] ??= sectionRecord(match);
+    return { ...compactMatchRecord(match, viewer), r: recent.length - index, sid };
+  });
+  return { all_matches: all, sids };
+}
 
 /** The asking user's zone, clock, odds format and follows. */
 export function viewerOf(ctx: ModeContext): FeedViewer {
@@ -491,6 +486,7 @@ export const matchesModes: ModeModule = {
     const world = ctx.services.world;
     if (!world) throw new ModeError(503, 'the match world is not loaded');
     const viewer = viewerOf(ctx);
+    if (input.content === 'form' && input.id !== undefined) return formAnswer(world, input.id, viewer);
     const now = world.now();
     const today = localDate(now, viewer.timeZone);
     const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };

@@ -23,7 +23,7 @@ export function choiceMaps(choices: Choice[]): ChoiceMaps {
 }
 
 /** The start-up record of one user, built from what the backend keeps for that user. */
-export function userSettingsRecord(state: UserState, follows: Choice[], subscriptions: Choice[]) {
+export function userSettingsRecord(state: UserState, follows: Choice[], subscriptions: Choice[], matchScreen: 'new' | 'old' = 'new') {
   const favorites = choiceMaps(follows);
   const notifications = choiceMaps(subscriptions);
   const spoiler = state.spoilerSettings ?? DEFAULT_SPOILER;
@@ -31,7 +31,7 @@ export function userSettingsRecord(state: UserState, follows: Choice[], subscrip
     controls: {},
     search: { search_delay: 750, suggestions: { title: 'Search players, tournaments and matches' } },
     featureFlags: {
-      matchScreen: 'new',
+      matchScreen,
       header: { search: 'show', date: 'show' },
       MatchesFeed: 'flashlist',
       matchesFeed: { logos: 'show' },

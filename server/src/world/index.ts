@@ -127,6 +127,8 @@ export type World = {
   upcomingMatches(limit?: number): MatchSummary[];
   match(key: string): MatchDetail | undefined;
   matchSummary(key: string): MatchSummary | undefined;
+  /** The other public matches of a match's round, and the rubbers of its tie (none outside team events). */
+  matchNeighbours(key: string): { round: MatchSummary[]; rubbers: MatchSummary[] } | undefined;
   headToHead(a: string, b: string): { wins: [number, number]; matches: MatchSummary[] };
   competitorMatches(key: string): { recent: MatchSummary[]; upcoming: MatchSummary[] };
 
@@ -432,6 +434,16 @@ export function createWorld(options: WorldOptions): World {
     matchSummary(key) {
       const match = season.matchByKey.get(key);
       return match && summarize(match);
+    },
+
+    matchNeighbours(key) {
+      const match = season.matchByKey.get(key);
+      if (!match) return undefined;
+      const c = ctx();
+      return {
+        round: match.round.matches.filter((m) => m !== match && isPublic(m, c.now)).map((m) => summarize(m, c)),
+        rubbers: (match.tie?.rubbers ?? []).map((m) => summarize(m, c)),
+      };
     },
 
     headToHead(a, b) {

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CollapsibleTabView } from '../../platform/collapsibleTabView';
+import { navigationHandle } from '../../services/navigationHandle';
+import { MatchHeader, type MatchHeaderProps } from './MatchHeader';
+import type { MatchStatus } from './matchScreenData';
+
+jest.mock('../../services/navigationHandle', () => ({ navigationHandle: jest.fn() }));
+const push = jest.fn();
+beforeEach(() => {
+  push.mockReset();
+  (navigationHandle as jest.Mock).mockReturnValue({ push, navigate: push });
+});
+
+const BAR = { activeColor: '#fff', inactiveColor: '#aaa', indicatorColor: '#0f0', backgroundColor: '#000', height: 42, labelSize: 12 };
+const status = (over: Partial<MatchStatus> = {}): MatchStatus => ({
+  firstItem: 0,
+  tournament: { id: 't1', round: 'Final', name: 'Open' },
+  players: [
+    { name: 'A. One', flags: ['fr'], ranking: '#3', ids: ['sr:competitor:1'] },
+    { name: 'B. Two', flags: ['es'], ranking: '#9', ids: ['sr:competitor:2'], lost: true },
+  ],
+  images: [['/one.svg'], ['/two.svg']],
+  status: { top: 'Final', score: [[6, 4], [3, 2], '30-15'], bottom: '1h 20m' },
+  ...over,
+});
+
+function draw(props: MatchHeaderProps) {
+  return render(<CollapsibleTabView tabs={[{ name: 'Stats', page: null }]} minHeaderHeight={60} tabBar={BAR} renderHeader={() => <MatchHeader MIN_HEADER_HEIGHT={60} {...props} />} />);
+}
+
+test('the players panel: names, pictures that open players, the score row with sets and a text, the loser grey', () => {
+  draw({ data: status(), match_card_daily: { k: '1' } });
+  expect(screen.getAllByText('A. One').length).toBeGreaterThan(0);
+  const score = screen.getByTestId('match_header.score');
+  expect(score).toHaveTextContent('6-43-230-15');
+  fireEvent.press(screen.getByTestId('match_header.picture.1.0'));
+  expect(push).toHaveBeenCalledWith('Player', { id: 'sr:competitor:2' });
+  fireEvent.press(screen.getByTestId('match_header.tournament'));
+  expect(push).toHaveBeenCalledWith('Tournament', { id: 't1' });
+  // The collapsed bar shows the players preview with firstItem 0.
+  expect(screen.getByTestId('match_header.preview')).toBeTruthy();
+});
+
+test('a score that is not a list leaves only the score row out; no pictures means no status block', () => {
+  draw({ data: status({ status: { top: 'Live', score: 'oops' } }) });
+  expect(screen.queryByTestId('match_header.score')).toBeNull();
+  expect(screen.getByText('Live')).toBeTruthy();
+  draw({ data: status({ images: [] }) });
+  expect(screen.queryByTestId('match_header.status')).toBeNull();
+  expect(screen.getAllByText('B. Two').length).toBeGreaterThan(0);
+});
+
+test('firstItem 1 marks the second dot and the collapsed bar holds the match row; a new firstItem moves the dot', () => {
+  const view = draw({ data: status({ firstItem: 1 }), match_card_daily: { k: '1', p: [{ n: 'A' }, { n: 'B' }] } });
+  expect(screen.getByTestId('match_header.dot.1').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.queryByTestId('match_header.preview')).toBeNull();
+  view.rerender(<CollapsibleTabView tabs={[{ name: 'Stats', page: null }]} minHeaderHeight={60} tabBar={BAR} renderHeader={() => <MatchHeader MIN_HEADER_HEIGHT={60} data={status({ firstItem: 0 })} />} />);
+  expect(screen.getByTestId('match_header.dot.0').props.accessibilityState).toEqual({ selected: true });
+});
+
+test('with the chat focused only the collapsed bar shows', () => {
+  draw({ data: status(), focusedChat: true, match_card_daily: { k: '1' } });
+  expect(screen.queryByTestId('match_header.tournament')).toBeNull();
+  expect(screen.queryByTestId('match_header.players')).toBeNull();
+  expect(screen.getByTestId('match_header.bar')).toBeTruthy();
+});
+
+test('a missing tournament id makes the row do nothing', () => {
+  draw({ data: status({ tournament: { round: 'R1', name: 'Cup' } }) });
+  act(() => fireEvent.press(screen.getByTestId('match_header.tournament')));
+  expect(push).not.toHaveBeenCalled();
+});

@@ -1,0 +1,22 @@
+// The feature flags the backend hands out at start-up: a server-wide setting for each, and in test
+// mode a per-user choice that wins over it.
+
+export const MATCH_SCREENS = ['new', 'old'] as const;
+export type MatchScreen = (typeof MATCH_SCREENS)[number];
+
+export const isMatchScreen = (value: unknown): value is MatchScreen => MATCH_SCREENS.includes(value as MatchScreen);
+
+export function createFeatureFlags(settings: { matchScreen?: MatchScreen } = {}) {
+  const fallback: MatchScreen = settings.matchScreen ?? 'new';
+  const perUser = new Map<string, MatchScreen>();
+  return {
+    matchScreen: (uid: string | null): MatchScreen => (uid !== null ? perUser.get(uid) : undefined) ?? fallback,
+    /** A user's own choice, or null to follow the setting again. */
+    setMatchScreen(uid: string, value: MatchScreen | null) {
+      if (value === null) perUser.delete(uid);
+      else perUser.set(uid, value);
+    },
+  };
+}
+
+export type FeatureFlags = ReturnType<typeof createFeatureFlags>;
