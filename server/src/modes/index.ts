@@ -5,6 +5,7 @@ import { contentModes } from './content';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
+import { notificationModes } from './notifications';
 
 /** Every mode family the backend answers; a new family is one more line here. */
 export const modeModules: readonly ModeModule[] = [
@@ -14,4 +15,5 @@ export const modeModules: readonly ModeModule[] = [
   contentModes,
   matchListModes,
   mediaModes,
+  notificationModes,
 ];
