@@ -140,6 +140,14 @@ export const MIGRATIONS: Migration[] = [
    );
    CREATE INDEX comments_item ON comments(item_type, item_id, id);
    CREATE INDEX comments_author ON comments(uid, created_at);`,
+  // Notification kinds chosen per user; missing kinds take their defaults. Senders find the users of a
+  // match or player through the entity index instead of reading every account's choices.
+  `CREATE TABLE notification_settings (
+     uid TEXT PRIMARY KEY REFERENCES identity_users(uid),
+     settings TEXT NOT NULL,
+     updated_at INTEGER NOT NULL
+   );
+   CREATE INDEX user_choices_entity ON user_choices(kind, entity_id, active);`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

@@ -10,6 +10,7 @@ import { createDocumentStore } from '../platform/documents';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createFeatureFlags, type MatchScreen } from '../platform/featureFlags';
+import { createMatchNotifier, type MatchNotifier } from '../platform/matchNotifications';
 import { createPushService, type PushService } from '../platform/push';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
 import { LATEST_MS, type World } from '../world';
@@ -49,6 +50,8 @@ export type AppOptions = {
   telemetryRetention?: TelemetryRetention;
   /** The match screen the app opens unless a test gives a user another. */
   matchScreen?: MatchScreen;
+  /** How often the world's match changes are turned into pushes; 0 leaves it to the caller (tests). */
+  notifyEveryMs?: number;
 };
 
 const telemetryRecord = z.object({
@@ -68,8 +71,12 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Push devices, topics and delivery, for the modes that send notifications. */
     push: PushService;
+    /** Present with a world: sends match pushes by the users' choices. */
+    matchNotifier?: MatchNotifier;
   }
 }
+
+const DEFAULT_NOTIFY_EVERY_MS = 2000;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Request log lines carry the address with push tokens and other secrets redacted.
@@ -206,6 +213,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   if (options.world) registerWorldRoutes(app, options.world, options.testMode);
+  if (options.world) {
+    const notifier = createMatchNotifier({ db: options.db, world: options.world, push });
+    app.decorate('matchNotifier', notifier);
+    const every = options.notifyEveryMs ?? DEFAULT_NOTIFY_EVERY_MS;
+    if (every > 0) {
+      const timer = setInterval(() => {
+        try {
+          notifier.tick();
+        } catch (error) {
+          app.log.error({ err: error }, 'match notifications failed');
+        }
+      }, every);
+      timer.unref();
+      app.addHook('onClose', async () => clearInterval(timer));
+    }
+  }
 
   await registerWebApp(app, options.webDir);
 

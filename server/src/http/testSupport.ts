@@ -14,7 +14,7 @@ export type TestBackend = { app: FastifyInstance; db: Db; clock: { now: number }
 export async function testBackend(options: { testMode?: boolean; world?: World } & Partial<AppOptions> = {}): Promise<TestBackend> {
   const db = openDatabase(':memory:');
   const clock = { now: Date.parse('2027-01-01T12:00:00Z') };
-  const app = await buildApp({ remoteConfigFile: CONFIG_FILE, now: () => clock.now, ...options, db, testMode: options.testMode ?? true });
+  const app = await buildApp({ remoteConfigFile: CONFIG_FILE, now: () => clock.now, notifyEveryMs: 0, ...options, db, testMode: options.testMode ?? true });
   return { app, db, clock };
 }
 

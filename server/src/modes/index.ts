@@ -6,6 +6,7 @@ import { matchModes } from './match';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
+import { notificationModes } from './notifications';
 
 /** Every mode family the backend answers; a new family is one more line here. */
 export const modeModules: readonly ModeModule[] = [
@@ -16,4 +17,5 @@ export const modeModules: readonly ModeModule[] = [
   matchListModes,
   mediaModes,
   matchModes,
+  notificationModes,
 ];

@@ -126,6 +126,12 @@ export function createPushService(options: { repo: PushRepo; bus?: PubSub<PushMe
       if (repo.permission(tokenHash) === null) return { devices: 0, delivered: 0 };
       return { devices: 1, delivered: bus.publish(deviceChannel(tokenHash), message(content)) };
     },
+    /** A device known by its token's hash, as accounts keep it; an askable or blocked permission gets nothing. */
+    sendToDeviceHash(tokenHash: string, content: PushContent): SendResult {
+      const permission = repo.permission(tokenHash);
+      if (permission !== 'granted' && permission !== 'limited') return { devices: 0, delivered: 0 };
+      return { devices: 1, delivered: bus.publish(deviceChannel(tokenHash), message(content)) };
+    },
     sendToTopic(topic: string, content: PushContent): SendResult {
       const devices = repo.devicesOn(topic);
       const sent = message(content, '/topics/' + topic);

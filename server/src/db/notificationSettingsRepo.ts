@@ -1,0 +1,73 @@
+import { perDatabase, type Db } from './database';
+
+/** One notification kind the user can switch; a hidden one is kept and sent back but not drawn. */
+export type NotificationKind = { id: string; title: string; enabledByDefault: boolean; visible: boolean };
+
+export const NOTIFICATION_KINDS: readonly NotificationKind[] = [
+  { id: 'match_start', title: 'Match start', enabledByDefault: true, visible: true },
+  { id: 'set_scores', title: 'Set scores', enabledByDefault: true, visible: true },
+  { id: 'match_result', title: 'Match result', enabledByDefault: true, visible: true },
+  // Kept for accounts that chose it earlier; no longer offered on the screen.
+  { id: 'important_points', title: 'Important points', enabledByDefault: false, visible: false },
+];
+
+export type KindSettings = Record<string, boolean>;
+
+const KNOWN_KINDS = new Set(NOTIFICATION_KINDS.map((kind) => kind.id));
+
+export const defaultKindSettings = (): KindSettings => Object.fromEntries(NOTIFICATION_KINDS.map((kind) => [kind.id, kind.enabledByDefault]));
+
+/** The first key that names no notification kind, or null when every key is known. */
+export function unknownKind(settings: Record<string, unknown>): string | null {
+  return Object.keys(settings).find((key) => !KNOWN_KINDS.has(key)) ?? null;
+}
+
+function parseSettings(text: string): KindSettings {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed && typeof parsed === 'object') return parsed as KindSettings;
+  } catch {
+    // A row that cannot be read falls back to the defaults rather than failing every send.
+  }
+  return {};
+}
+
+/** Per-user notification kinds, and the users who follow or subscribe to given entities. */
+export function createNotificationSettingsRepo(db: Db) {
+  const select = db.prepare('SELECT settings FROM notification_settings WHERE uid = ?');
+  const upsert = db.prepare(
+    `INSERT INTO notification_settings (uid, settings, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (uid) DO UPDATE SET settings = excluded.settings, updated_at = excluded.updated_at`,
+  );
+  const byEntity = db.prepare('SELECT DISTINCT uid FROM user_choices WHERE kind = ? AND entity_id = ? AND active = 1');
+
+  return {
+    /** Every kind with the user's choice, else its default. */
+    settings(uid: string): KindSettings {
+      const row = select.get(uid) as { settings: string } | undefined;
+      const stored = row ? parseSettings(row.settings) : {};
+      const merged = defaultKindSettings();
+      for (const id of Object.keys(merged)) if (typeof stored[id] === 'boolean') merged[id] = stored[id];
+      return merged;
+    },
+    /** Changes the named kinds; the others keep what they held. Unknown kinds are the caller's to refuse. */
+    update(uid: string, changes: KindSettings, now: number): KindSettings {
+      const next = { ...this.settings(uid), ...changes };
+      upsert.run(uid, JSON.stringify(next), now);
+      return next;
+    },
+    /**
+     * Users with an active follow or subscription of any of the entities, through the entity index.
+     * Each entity is looked up on its own so the index serves every lookup.
+     */
+    usersOf(entities: readonly { kind: string; id: string }[]): Set<string> {
+      const users = new Set<string>();
+      for (const entity of entities) for (const row of byEntity.all(entity.kind, entity.id) as { uid: string }[]) users.add(row.uid);
+      return users;
+    },
+  };
+}
+
+export type NotificationSettingsRepo = ReturnType<typeof createNotificationSettingsRepo>;
+
+export const notificationSettingsRepo = perDatabase(createNotificationSettingsRepo);
