@@ -126,6 +126,8 @@ export const MIGRATIONS: Migration[] = [
      BEGIN UPDATE telemetry_usage SET bytes = bytes + ${telemetryBytes('NEW.')} WHERE id = 1; END;
    CREATE TRIGGER telemetry_usage_drop AFTER DELETE ON telemetry
      BEGIN UPDATE telemetry_usage SET bytes = bytes - ${telemetryBytes('OLD.')} WHERE id = 1; END;`,
+  // Earlier builds stored Hong Kong odds as "hongkong"; the app and backend share the id "hk".
+  `UPDATE user_settings SET odds_format = 'hk' WHERE odds_format = 'hongkong';`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

@@ -4,7 +4,7 @@ import { dayParam } from '../http/envelope';
 import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
 import type { World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
-import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
+import { canonicalOddsFormat, formatOdds, type OddsFormatId } from './oddsFormat';
 
 // Shapes the world's matches into the scoreboard feed's answer: one short record per match, one
 // section per event of a tournament, and the refresh pace that what the page holds asks for.
@@ -341,7 +341,7 @@ export function viewerOf(ctx: ModeContext): FeedViewer {
   // The user's saved choices win over the envelope: the app switches betting mode and the odds format
   // without a restart, so the values it sends stay those of its last start until then.
   const betting = state ? state.bettingMode : (envelope.bettingMode ?? false);
-  const format = [state?.oddsFormat, envelope.bettingOddsFormat].find(isOddsFormat) ?? 'decimal';
+  const format = [state?.oddsFormat, envelope.bettingOddsFormat].map(canonicalOddsFormat).find((id) => id !== null) ?? 'decimal';
   return {
     timeZone: envelope.timezone ?? 'UTC',
     hour24: envelope.adjustedTimeMode ?? true,
