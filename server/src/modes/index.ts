@@ -1,5 +1,6 @@
 import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
+import { analysisModes } from './analysis';
 import { authModes } from './auth';
 import { contentModes } from './content';
 import { matchListModes } from './matchList';
@@ -12,4 +13,5 @@ export const modeModules: readonly ModeModule[] = [
   matchesModes,
   contentModes,
   matchListModes,
+  analysisModes,
 ];

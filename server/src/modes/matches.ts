@@ -332,6 +332,11 @@ const feedParams = z
   })
   .refine((input) => !(input.date && input.chronological), 'give a date or a chronological tab, not both');
 
+/** The user's saved odds format, else the one the app sent, else decimal. */
+export function oddsFormatOf(ctx: ModeContext, state = ctx.uid ? userStateRepo(ctx.db).state(ctx.uid) : null): OddsFormatId {
+  return [state?.oddsFormat, ctx.envelope.bettingOddsFormat].map(canonicalOddsFormat).find((id) => id !== null) ?? 'decimal';
+}
+
 /** The asking user's zone, clock, odds format and follows. */
 export function viewerOf(ctx: ModeContext): FeedViewer {
   const envelope = ctx.envelope;
@@ -341,7 +346,7 @@ export function viewerOf(ctx: ModeContext): FeedViewer {
   // The user's saved choices win over the envelope: the app switches betting mode and the odds format
   // without a restart, so the values it sends stay those of its last start until then.
   const betting = state ? state.bettingMode : (envelope.bettingMode ?? false);
-  const format = [state?.oddsFormat, envelope.bettingOddsFormat].map(canonicalOddsFormat).find((id) => id !== null) ?? 'decimal';
+  const format = oddsFormatOf(ctx, state);
   return {
     timeZone: envelope.timezone ?? 'UTC',
     hour24: envelope.adjustedTimeMode ?? true,
