@@ -241,7 +241,7 @@ export const Chart = memo(function Chart({ item, type, content, names = [], colo
               <Text style={[styles.axisTitle, { color: style.color, transform: [{ rotate: '-90deg' }], width: 250 }]}>{item.axis_titles.y.toUpperCase()}</Text>
             </View>
           )}
-          <View style={styles.flex} onLayout={(event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width))}>
+          <View style={styles.flex} testID="chart.area" onLayout={(event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width))}>
             {rows.length < 2 ? (
               <View style={styles.empty}>
                 <Text style={{ fontSize: 13, fontFamily: GLOBAL.fonts.medium, opacity: 0.8, color: style.color }}>No data available for that filter</Text>
