@@ -4,6 +4,7 @@ import { analysisModes } from './analysis';
 import { authModes } from './auth';
 import { contentModes } from './content';
 import { matchListModes } from './matchList';
+import { mediaModes } from './media';
 import { matchesModes } from './matches';
 
 /** Every mode family the backend answers; a new family is one more line here. */
@@ -13,5 +14,6 @@ export const modeModules: readonly ModeModule[] = [
   matchesModes,
   contentModes,
   matchListModes,
+  mediaModes,
   analysisModes,
 ];
