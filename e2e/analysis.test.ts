@@ -79,7 +79,7 @@ test('Quick actions open the analysis: the first tab draws from the tab list, fi
     await eventually(async () => ((await page.getByTestId('chart.line').innerText()).match(/[+-]\d{3}/) ? true : undefined), 'moneyline labels', 20_000);
 
     // a press on the line chart shows the date and each line's price
-    const plot = await page.getByTestId('chart.plot').boundingBox();
+    const plot = await page.getByTestId('chart.line').getByTestId('chart.plot').boundingBox();
     if (!plot) throw new Error('no plot');
     await page.mouse.move(plot.x + plot.width - 6, plot.y + plot.height / 2);
     await page.mouse.down();
