@@ -84,7 +84,7 @@ test('Quick actions open the analysis: the first tab draws from the tab list, fi
     await page.mouse.move(plot.x + plot.width - 6, plot.y + plot.height / 2);
     await page.mouse.down();
     await page.getByTestId('chart.tooltip').waitFor();
-    expect(await page.getByTestId('chart.tooltip').innerText()).toMatch(/^\d{2} \w{3} {6}.+: [+-]\d+ {3}.+: [+-]\d+$/);
+    expect(await page.getByTestId('chart.tooltip').innerText()).toMatch(/^\d{2} \w{3}\s+.+: \d+\.\d{2}\s+.+: \d+\.\d{2}$/);
     await page.mouse.up();
 
     await page.getByTestId('analysis.feedback').click();
