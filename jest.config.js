@@ -21,6 +21,8 @@ module.exports = {
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver.js',
       transform: appTransform,
+      // d3's package entry is an ES module; its UMD build loads under jest as it is.
+      moduleNameMapper: { '^(d3-[a-z-]+)$': '<rootDir>/node_modules/$1/dist/$1.js' },
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/testing/appConsoleGuard.ts'],
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],

@@ -16,5 +16,6 @@ module.exports = {
     '^react/jsx-dev-runtime$': '<rootDir>/bench/reactProduction/jsxDevRuntime.js',
     '^react-test-renderer$': '<rootDir>/node_modules/react-test-renderer/cjs/react-test-renderer.production.js',
     '^scheduler$': '<rootDir>/node_modules/scheduler/cjs/scheduler.production.js',
+    '^(d3-[a-z-]+)$': '<rootDir>/node_modules/$1/dist/$1.js',
   },
 };

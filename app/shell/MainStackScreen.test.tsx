@@ -1,3 +1,4 @@
+import AppService from '../services/AppService';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { expectConsole } from '../../testing/console';
@@ -91,10 +92,13 @@ test('route params reach their screen, and each new screen is reported', async (
   expect(screen.getByTestId('placeholder.param.id').props.children).toBe('sr:competitor:5');
   expect(getStore('currentRouteName')).toBe('Player');
   expect(GLOBAL.nextRouteName).toBe('Auth');
+  const plaid = jest.spyOn(AppService, 'vexoAPIPlaid').mockReturnValue(new Promise(() => undefined) as never);
   await go('MatchAnalysisModal', { id: 'sr:sport_event:1' });
+  plaid.mockRestore();
   const events = telemetry.pending().slice(before).filter((r) => r.kind === 'event').map((r) => r.name);
   expect(events).toEqual(['Screen_Player', 'Screen_MatchAnalysisModal']);
-  expect(screen.getByTestId('placeholder.param.modal').props.children).toBe('true');
+  // the modal form carries its close control
+  expect(screen.getByTestId('analysis.close')).toBeTruthy();
 });
 
 test.each([

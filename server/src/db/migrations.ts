@@ -148,6 +148,8 @@ export const MIGRATIONS: Migration[] = [
      updated_at INTEGER NOT NULL
    );
    CREATE INDEX user_choices_entity ON user_choices(kind, entity_id, active);`,
+  // Earlier builds stored Hong Kong odds as "hongkong"; the app and backend share the id "hk".
+  `UPDATE user_settings SET odds_format = 'hk' WHERE odds_format = 'hongkong';`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

@@ -31,7 +31,8 @@ export function queryJson<T extends z.ZodType>(schema: T, maxLength = 10_000) {
     .pipe(schema);
 }
 
-export const modeName = z.string().min(1).max(64).regex(/^[A-Za-z][A-Za-z0-9_]*$/, 'expected a mode name');
+// Mode names are words joined by "_" or "-" ("prematch-analysis").
+export const modeName = z.string().min(1).max(64).regex(/^[A-Za-z][A-Za-z0-9_]*(-[A-Za-z0-9_]+)*$/, 'expected a mode name');
 
 /** A push-messaging device token: printable, no blanks. */
 export const pushToken = z.string().min(1).max(4096).regex(/^[\x21-\x7e]+$/, 'expected a device token');

@@ -57,6 +57,10 @@ test('odds_bettingOddsFormat keeps a known format for the next auth and refuses 
   expect((await settingsOf(user)).bettingOddsFormat).toBe('decimal');
   expect((await as(user, { mode: 'odds_bettingOddsFormat', format: 'fractional' }, '/vexo_api_plaid')).json()).toMatchObject({ success: true });
   expect((await settingsOf(user)).bettingOddsFormat).toBe('fractional');
+  // aliases are stored under the canonical id
+  expect((await as(user, { mode: 'odds_bettingOddsFormat', format: 'hongkong' })).json()).toMatchObject({ bettingOddsFormat: 'hk' });
+  expect((await as(user, { mode: 'odds_bettingOddsFormat', format: 'uk' })).json()).toMatchObject({ bettingOddsFormat: 'fractional' });
+  expect((await settingsOf(user)).bettingOddsFormat).toBe('fractional');
   for (const format of ['', 'roman', "decimal' OR 1=1"]) {
     expect((await as(user, { mode: 'odds_bettingOddsFormat', format })).statusCode).toBe(400);
   }

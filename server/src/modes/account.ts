@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { userStateRepo, type ChoiceTable } from '../db/userStateRepo';
 import { entityId, queryBool } from '../http/envelope';
 import { mode, type ModeModule, type SignedInContext } from '../http/modeRegistry';
+import { canonicalOddsFormat } from './oddsFormat';
 import { ODDS_FORMATS } from './userSettingsRecord';
 
 const choiceParams = z.object({
@@ -67,7 +68,13 @@ export const accountModes: ModeModule = {
   }),
 
   odds_bettingOddsFormat: mode(
-    z.object({ format: z.enum(ODDS_FORMATS.map((format) => format.id) as [string, ...string[]], 'expected an odds format id') }),
+    z.object({
+      format: z.string().transform((value, check) => {
+        const id = canonicalOddsFormat(value);
+        if (id === null) check.addIssue({ code: 'custom', message: `expected an odds format id (${ODDS_FORMATS.map((format) => format.id).join(', ')})` });
+        return id ?? 'decimal';
+      }),
+    }),
     (input, ctx) => {
       userStateRepo(ctx.db).setOddsFormat(ctx.uid, input.format);
       return { success: true, bettingOddsFormat: input.format };

@@ -47,7 +47,7 @@ describe('auth', () => {
       toursAvailable: true,
     });
     expect(data.bettingOddsFormats.map((f: { id: string }) => f.id)).toEqual([
-      'decimal', 'moneyline', 'fractional', 'hongkong', 'malay', 'indonesian', 'probability',
+      'decimal', 'moneyline', 'fractional', 'hk', 'malay', 'indonesian', 'probability',
     ]);
     expect(data).not.toHaveProperty('username');
   });

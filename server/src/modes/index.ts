@@ -1,5 +1,6 @@
 import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
+import { analysisModes } from './analysis';
 import { authModes } from './auth';
 import { contentModes } from './content';
 import { matchModes } from './match';
@@ -18,4 +19,5 @@ export const modeModules: readonly ModeModule[] = [
   mediaModes,
   matchModes,
   notificationModes,
+  analysisModes,
 ];

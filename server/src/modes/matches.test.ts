@@ -213,7 +213,7 @@ test.each([
   ['moneyline', 3.2, '+220'],
   ['fractional', 1.5, '1/2'],
   ['fractional', 2.6, '8/5'],
-  ['hongkong', 1.5, '0.50'],
+  ['hk', 1.5, '0.50'],
   ['malay', 3, '-0.50'],
   ['indonesian', 1.5, '-2.00'],
   ['probability', 1.5, '67%'],

@@ -6,7 +6,7 @@ import { JsonAnswer, ModeError, signedOutMode, type ModeContext, type ModeModule
 import type { World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
-import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
+import { canonicalOddsFormat, formatOdds, type OddsFormatId } from './oddsFormat';
 import { clockText, scheduledText, type FeedViewer } from './viewer';
 
 export { clockText, scheduledText, type FeedViewer } from './viewer';
@@ -447,6 +447,11 @@ function formAnswer(world: World, id: string, viewer: FeedViewer): FormAnswer {
   return { all_matches: all, sids };
 }
 
+/** The user's saved odds format, else the one the app sent, else decimal. */
+export function oddsFormatOf(ctx: ModeContext, state = ctx.uid ? userStateRepo(ctx.db).state(ctx.uid) : null): OddsFormatId {
+  return [state?.oddsFormat, ctx.envelope.bettingOddsFormat].map(canonicalOddsFormat).find((id) => id !== null) ?? 'decimal';
+}
+
 /** The asking user's zone, clock, odds format and follows. */
 export function viewerOf(ctx: ModeContext): FeedViewer {
   const envelope = ctx.envelope;
@@ -456,7 +461,7 @@ export function viewerOf(ctx: ModeContext): FeedViewer {
   // The user's saved choices win over the envelope: the app switches betting mode and the odds format
   // without a restart, so the values it sends stay those of its last start until then.
   const betting = state ? state.bettingMode : (envelope.bettingMode ?? false);
-  const format = [state?.oddsFormat, envelope.bettingOddsFormat].find(isOddsFormat) ?? 'decimal';
+  const format = oddsFormatOf(ctx, state);
   return {
     timeZone: envelope.timezone ?? 'UTC',
     hour24: envelope.adjustedTimeMode ?? true,

@@ -1,24 +1,8 @@
-import { ODDS_FORMATS } from './userSettingsRecord';
+import { canonicalOddsFormat, nearestFraction as fraction, type OddsFormatId } from '../../../app/shared/oddsFormat';
 
-export type OddsFormatId = (typeof ODDS_FORMATS)[number]['id'];
+export type { OddsFormatId };
 
-export const isOddsFormat = (value: unknown): value is OddsFormatId => ODDS_FORMATS.some((format) => format.id === value);
-
-/** The nearest fraction with a denominator up to 100, by continued fractions. */
-function fraction(value: number): [number, number] {
-  let [h0, h1, k0, k1] = [0, 1, 1, 0];
-  let x = value;
-  for (let i = 0; i < 20; i++) {
-    const a = Math.floor(x);
-    const [h2, k2] = [a * h1 + h0, a * k1 + k0];
-    if (k2 > 100) break;
-    [h0, h1, k0, k1] = [h1, h2, k1, k2];
-    const rest = x - a;
-    if (rest < 1e-9) break;
-    x = 1 / rest;
-  }
-  return [h1, k1];
-}
+export { canonicalOddsFormat };
 
 const fixed = (value: number) => value.toFixed(2);
 const signed = (value: number) => (value > 0 ? `+${value}` : String(value));
@@ -36,7 +20,7 @@ export function formatOdds(decimal: number | null | undefined, format: OddsForma
       const [top, bottom] = fraction(profit);
       return `${top}/${bottom}`;
     }
-    case 'hongkong':
+    case 'hk':
       return fixed(profit);
     case 'malay':
       return fixed(profit <= 1 ? profit : -1 / profit);

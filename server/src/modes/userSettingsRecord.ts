@@ -4,7 +4,7 @@ export const ODDS_FORMATS = [
   { id: 'decimal', text: 'Decimal (1.50)' },
   { id: 'moneyline', text: 'Moneyline (-200)' },
   { id: 'fractional', text: 'Fractional (1/2)' },
-  { id: 'hongkong', text: 'Hong Kong (0.50)' },
+  { id: 'hk', text: 'Hong Kong (0.50)' },
   { id: 'malay', text: 'Malay (0.50)' },
   { id: 'indonesian', text: 'Indonesian (-2.00)' },
   { id: 'probability', text: 'Probability (67%)' },
