@@ -27,6 +27,7 @@ import { DEFAULT_RATE_LIMITS, registerRateLimits, limitedTo, type RateLimits, ty
 import { redactedTelemetry, redactedUrl, redactParameters, requestAddress } from './redaction';
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
+import { registerStandInPages } from './standInPages';
 import { registerWorldRoutes } from './worldRoutes';
 
 export type AppOptions = {
@@ -198,6 +199,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   if (options.world) registerWorldRoutes(app, options.world, options.testMode);
+  if (options.world) registerStandInPages(app, options.world);
 
   const webDir = options.webDir;
   const servesPages = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));

@@ -89,3 +89,27 @@ test('favourites and the follow lists name the verified user\'s followed players
   expect(lists.players.wta.find((row: { key: string }) => row.key === a)?.following).toBe(true);
   expect(lists.button.onPress).toMatchObject({ screen: 'AppHome' });
 });
+
+test('the stand-in pages: nine live-ranking tables, the logo, social pages and the oEmbed answer, each escaping what it shows', async () => {
+  const get = (url: string) => backend.app.inject({ method: 'GET', url });
+  const race = await get('/live-rankings/en/wta-race');
+  expect(race.statusCode).toBe(200);
+  expect(race.body).toContain(world.rankings('wta', 'singles', 'race').entries[0].player.name.replace(/'/g, '&#39;'));
+  for (const page of ['atp-live-ranking', 'atp-race-next-gen', 'forecast-atp-ranking', 'itf-women-live-ranking']) expect((await get(`/live-rankings/en/${page}`)).statusCode).toBe(200);
+  expect((await get('/live-rankings/en/nothing')).statusCode).toBe(400);
+  expect((await get('/live-rankings/ltr_logo.png')).headers['content-type']).toMatch(/svg/);
+  const key = world.rankings('atp').entries[0].player.key;
+  expect((await get(`/social/instagram/${key}`)).statusCode).toBe(200);
+  expect((await get('/social/instagram/999999999')).statusCode).toBe(404);
+  expect((await get(`/social/mail/${key}`)).statusCode).toBe(400);
+
+  const embed = await get(`/oembed?url=${encodeURIComponent('https://social.example/p/1?a="<x>')}`);
+  expect(embed.statusCode).toBe(200);
+  expect(embed.json().html).toContain('href="https://social.example/p/1?a=&quot;&lt;x&gt;"');
+  expect((await get('/oembed?url=javascript:alert(1)')).statusCode).toBe(400);
+});
+
+test('the forecast keeps only points that still count five weeks on', () => {
+  const official = new Map(world.rankings('atp', 'singles', 'official').entries.map((e) => [e.player.key, e.points]));
+  for (const entry of world.rankings('atp', 'singles', 'forecast').entries.slice(0, 50)) expect(entry.points).toBeLessThanOrEqual(official.get(entry.player.key) ?? Infinity);
+});

@@ -5,8 +5,13 @@ import type { DrawEvent, Player, Pool, Tournament } from './types';
 
 export type RankingKind = 'singles' | 'doubles';
 
-/** The 52-week table, or the race: points of tournaments ending in the calendar year so far. */
-export type RankingType = 'official' | 'race';
+/**
+ * The 52-week table; the race: points of tournaments ending in the calendar year so far; the
+ * forecast: today's points that still count five weeks on.
+ */
+export type RankingType = 'official' | 'race' | 'forecast';
+
+const FORECAST_WEEKS = 5;
 
 export type PointsRecord = { at: number; points: number; tournament: Tournament; event: DrawEvent; round: string };
 
@@ -125,11 +130,11 @@ export class Rankings {
     if (cached) return cached;
     const race = type === 'race';
     const year = new Date(monday).toISOString().slice(0, 4);
-    const from = monday - 52 * WEEK_MS;
+    const from = monday - (type === 'forecast' ? 52 - FORECAST_WEEKS : 52) * WEEK_MS;
     const rows: { player: Player; points: number; tournamentsPlayed: number }[] = [];
     for (const player of this.roster.byPool[pool]) {
       // The race starts from nothing each January: no points carried from earlier seasons.
-      let points = race ? 0 : this.legacy(player, kind, monday);
+      let points = race ? 0 : this.legacy(player, kind, type === 'forecast' ? monday + FORECAST_WEEKS * WEEK_MS : monday);
       let tournamentsPlayed = 0;
       let last: Tournament | null = null;
       for (const record of this.records.get(player.key)?.[kind] ?? []) {
