@@ -76,7 +76,7 @@ const openSocial = (url: string | undefined) => {
 };
 
 /** Route "Player": the stored profile at once, then the fresh one, keeping the tab chosen meanwhile. */
-export function Player({ route }: ScreenProps<'Player'>) {
+export function Player({ route, navigation }: ScreenProps<'Player'>) {
   const params = route.params ?? {};
   const playerId = params.id ?? params.data?.id ?? params.playerId;
   const id = playerId === undefined || playerId === null ? undefined : String(playerId);
@@ -107,6 +107,8 @@ export function Player({ route }: ScreenProps<'Player'>) {
   }, [id]);
 
   useEffect(() => {
+    // The page address carries the id, so that a reload opens the same player.
+    if (id && params.id === undefined) navigation?.setParams?.({ id });
     let live = true;
     void (async () => {
       if (id) {

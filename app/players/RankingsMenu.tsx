@@ -83,7 +83,8 @@ export function RankingsMenu({ type }: { type?: string }) {
         testID="rankings_menu"
         sections={rankingsMenuSections(type)}
         keyExtractor={(_, index) => String(index)}
-        initialNumToRender={20}
+        // Every row with its section's title and footer counts: the whole menu draws at once.
+        initialNumToRender={26}
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.bottom}
         renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
