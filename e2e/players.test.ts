@@ -98,3 +98,45 @@ test('a live table opens the live-rankings page; a forced profile failure offers
     await context.close();
   }
 });
+
+test('an empty Following table offers more players; two players followed from the Players list show in the favourites, and a country narrows them', async () => {
+  const { context, page, consoleErrors } = await openPhone(browser);
+  try {
+    // A new account follows nobody: the Following tab of a table is empty.
+    await openPlayersTab(page);
+    await page.getByText('ATP Singles', { exact: true }).click();
+    await page.getByTestId('rankings_list').waitFor();
+    await page.getByTestId('tab_item.following').click();
+    await page.getByText('Find more players').waitFor();
+
+    await openPlayersTab(page);
+    await page.getByTestId('players.tab.AllPlayers').click();
+    const list = page.getByTestId('follow_players');
+    await list.getByTestId('following_button').first().waitFor();
+    const ids = (await list.locator('[data-testid^="player_row.sr:"]').evaluateAll((els) => els.slice(0, 2).map((el) => el.getAttribute('data-testid') ?? ''))).map((id) => id.replace('player_row.', ''));
+    for (const id of ids) {
+      await list.getByTestId(`player_row.${id}`).getByTestId('following_button').click();
+      // The notifications prompt comes at most once a day.
+      const notNow = page.getByRole('alertdialog').getByText('Not now');
+      if (await notNow.waitFor({ timeout: 3000 }).then(() => true, () => false)) await notNow.click();
+      // A second follow may open the custom notifications screen: come back to the list.
+      const custom = page.getByTestId('placeholder.Custom notifications');
+      if (await custom.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
+        await page.goBack();
+        await list.waitFor();
+      }
+    }
+
+    await page.goto(`${baseUrl()}/favorite-players`);
+    await page.getByTestId('favorites.list').waitFor();
+    for (const id of ids) await page.getByTestId(`player_row.${id}`).waitFor();
+    expect(await rowsShown(page).count()).toBe(2);
+    const profile = (await control('GET', `/api?mode=player&id=${encodeURIComponent(ids[1])}`)) as { data: { header: { flag: { country: string } } } };
+    await page.getByTestId('search_bar.input').fill(profile.data.header.flag.country);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="player_row.sr:"]').length === 1);
+    await page.getByTestId(`player_row.${ids[1]}`).waitFor();
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

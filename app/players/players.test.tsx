@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setStore } from '../platform/store';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
+import { FavoritePlayersList } from './FavoritePlayers';
 import { FollowPlayersList } from './FollowPlayersList';
 import { Player, scrollFade, storedProfileKey } from './Player';
 import { PlayerInfoTab, setupTabbed, type TabbedInfo } from './PlayerInfoTab';
@@ -172,4 +173,26 @@ test('the follow list shows the preferred tab of ready data without asking', asy
   expect(plaid).not.toHaveBeenCalled();
   expect(screen.getAllByTestId(/^player_row\.sr:/)).toHaveLength(2);
   expect(screen.queryByTestId('follow_players.get_started')).toBeNull();
+});
+
+test('favourites: a country filter narrows them, a failed pull keeps them, and a first failure offers "Try again"', async () => {
+  const api = jest.spyOn(AppService, 'vexoAPI').mockResolvedValueOnce(null).mockResolvedValueOnce({ data: { players: rows } }).mockResolvedValueOnce(null);
+  render(<FavoritePlayersList />);
+  await settled();
+  expect(screen.getByText('Error fetching data')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try again'));
+  act(() => jest.advanceTimersByTime(150));
+  expect(api).toHaveBeenCalledTimes(1);
+  await settled();
+  expect(api).toHaveBeenCalledTimes(2);
+  expect(screen.getAllByTestId(/^player_row\.sr:/)).toHaveLength(3);
+  fireEvent.changeText(screen.getByTestId('search_bar.input'), 'chile');
+  expect(screen.getAllByTestId(/^player_row\.sr:/)).toHaveLength(1);
+  fireEvent.changeText(screen.getByTestId('search_bar.input'), 'nobody');
+  expect(screen.getByText('No results')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('search_bar.input'), '');
+  await act(async () => screen.getByTestId('favorites.list').props.refreshControl.props.onRefresh());
+  await settled();
+  expect(api).toHaveBeenCalledTimes(3);
+  expect(screen.getAllByTestId(/^player_row\.sr:/)).toHaveLength(3);
 });
