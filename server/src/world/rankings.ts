@@ -1,6 +1,6 @@
 import type { Side } from '../sim/scoring';
 import type { Roster } from './players';
-import { addDays, DAY_MS, dayNumber, mondayOf, WEEK_MS } from './time';
+import { addDays, DAY_MS, dayNumber, mondayOf, mondayOfInstant, WEEK_MS } from './time';
 import type { DrawEvent, Player, Pool, Tournament } from './types';
 
 export type RankingKind = 'singles' | 'doubles';
@@ -63,8 +63,6 @@ function eventPoints(event: DrawEvent, add: (competitorPlayers: Player[], points
     }
   }
 }
-
-const mondayOfInstant = (at: number) => dayNumber(mondayOf(new Date(at).toISOString().slice(0, 10))) * DAY_MS;
 
 /** Points a player carries from the seasons before the world's first week, as they fall off week by week. */
 export type LegacyPoints = (player: Player, kind: RankingKind, monday: number) => number;

@@ -1,6 +1,6 @@
 import { playMatch, type Timeline } from '../sim/engine';
 import { emptyStats, matchStats, type SideStats } from '../sim/stats';
-import { dayNumber, DAY_MS, mondayOf, WEEK_MS } from './time';
+import { DAY_MS, mondayOfInstant, WEEK_MS } from './time';
 import type { MatchRecord, Surface } from './types';
 
 /** One player's singles over some weeks: the engine's own match statistics summed, and the results. */
@@ -32,8 +32,6 @@ function addInto(into: StatsTotals, from: StatsTotals): void {
     else into.stats[key] += from.stats[key];
   }
 }
-
-const mondayOfInstant = (at: number) => dayNumber(mondayOf(new Date(at).toISOString().slice(0, 10))) * DAY_MS;
 
 /**
  * Per-player singles statistics of the season, kept in weekly buckets so that a calendar year and
