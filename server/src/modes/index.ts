@@ -3,6 +3,7 @@ import { accountModes } from './account';
 import { authModes } from './auth';
 import { contentModes } from './content';
 import { matchListModes } from './matchList';
+import { mediaModes } from './media';
 import { matchesModes } from './matches';
 import { playersModes } from './players';
 
@@ -14,4 +15,5 @@ export const modeModules: readonly ModeModule[] = [
   contentModes,
   matchListModes,
   playersModes,
+  mediaModes,
 ];
