@@ -104,12 +104,16 @@ test('a round filter asks for that round only, a date step moves the day, and a 
 });
 
 test('a player\'s page lists their recent matches under their tournaments', async () => {
-  const live = await liveOnCourt();
-  const summary = (await control('GET', `/api?${new URLSearchParams({ mode: 'matches_v3', chronological: 'live', timezone: 'UTC' })}`)) as { all_matches: { k: string; p: { k?: string }[] }[] };
-  const player = summary.all_matches.find((m) => m.k === live.k)?.p[0].k;
+  await liveOnCourt();
+  const summary = (await control('GET', `/api?${new URLSearchParams({ mode: 'matches_v3', chronological: 'latest', timezone: 'UTC' })}`)) as { all_matches: { k: string; p: { k?: string }[] }[] };
+  // A singles player: a doubles pair has matches but no profile of its own.
+  const live = summary.all_matches.find((m) => m.p[0].k && !m.p[0].k.startsWith('9'));
+  if (!live) throw new Error('no singles match in the feed');
+  const player = live.p[0].k;
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
   try {
     await page.goto(`${baseUrl()}/player?id=sr:competitor:${player}`);
+    await page.getByTestId('tab_item.form').click({ timeout: 30_000 });
     await page.getByTestId(`match_list.row.${live.k}`).waitFor({ timeout: 30_000 });
     expect(consoleErrors).toEqual([]);
   } finally {

@@ -1,6 +1,56 @@
-import { ScreenPlaceholder } from '../shell/ScreenPlaceholder';
+import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import { useEffect, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
+import AppService from '../services/AppService';
+import GLOBAL from '../services/GLOBAL';
+import { headerBackground, headerColor, headerInactive } from '../theme/themeReaders';
+import { globalStyle } from '../theme/widgetTheme';
+import { guarded } from '../widgets/guard';
+import { FollowPlayersList } from './FollowPlayersList';
+import { RankingsMenu } from './RankingsMenu';
+import { StatisticScreen } from './StatisticScreen';
 
-/** The "Players" home tab: rankings, stats and players. Shows its title until the tab itself is built. */
+const Tabs = createMaterialTopTabNavigator();
+export const PLAYERS_TAB_KEY = 'firstView/players';
+type PlayersTab = 'Rankings' | 'Stats' | 'AllPlayers';
+
+function barOptions(): MaterialTopTabNavigationOptions {
+  const style = globalStyle();
+  const header = headerColor(style);
+  return {
+    lazy: true,
+    tabBarScrollEnabled: true,
+    tabBarActiveTintColor: header,
+    tabBarInactiveTintColor: headerInactive(style),
+    tabBarIndicatorStyle: { height: 2, backgroundColor: header },
+    tabBarStyle: { height: 46, backgroundColor: headerBackground(style), elevation: 0, shadowOpacity: 0 },
+    tabBarItemStyle: { width: 'auto', minHeight: 46, paddingHorizontal: GLOBAL.topTabSpacing },
+    tabBarLabelStyle: { fontFamily: GLOBAL.fonts.navigation, fontSize: GLOBAL.topTabFontSize, textTransform: 'none' },
+    sceneStyle: { backgroundColor: style.backgroundColor },
+  };
+}
+
+// The leaderboard screen also serves as this tab's content, given only its type.
+const TourStatistics = StatisticScreen as unknown as (props: { type: string }) => ReactElement | null;
+const StatsTab = () => <TourStatistics type="tour" />;
+const RankingsTab = () => <RankingsMenu />;
+const PlayersTabContent = () => <FollowPlayersList componentView />;
+
+/** The "Players" home tab: the rankings menu, the tour statistics and the players to follow. */
 export function ScreenPlayers() {
-  return <ScreenPlaceholder title="Players" />;
+  // The last tab is remembered; the bar still opens on the rankings.
+  const [, setRemembered] = useState<PlayersTab>('Rankings');
+  useEffect(() => {
+    void AppService.getAsyncData<{ initialRouteName?: PlayersTab }>(PLAYERS_TAB_KEY).then((value) => setRemembered(value?.initialRouteName ?? 'Rankings'));
+  }, []);
+  const remember = (name: string) => void AppService.setAsyncData(PLAYERS_TAB_KEY, { initialRouteName: name });
+  return (
+    guarded('ScreenPlayers', () => (
+      <Tabs.Navigator initialRouteName="Rankings" screenOptions={barOptions()} screenListeners={({ route }) => ({ tabPress: () => remember(route.name) })}>
+        <Tabs.Screen name="Rankings" component={RankingsTab} options={{ tabBarLabel: 'Rankings', tabBarButtonTestID: 'players.tab.Rankings' }} />
+        <Tabs.Screen name="Stats" component={StatsTab} options={{ tabBarLabel: 'Stats', tabBarButtonTestID: 'players.tab.Stats' }} />
+        <Tabs.Screen name="AllPlayers" component={PlayersTabContent} options={{ tabBarLabel: 'Players', tabBarButtonTestID: 'players.tab.AllPlayers' }} />
+      </Tabs.Navigator>
+    )) ?? <View />
+  );
 }

@@ -19,8 +19,8 @@ export type RootStackParamList = {
   CustomTournament: { id?: string; id_custom?: string } | undefined;
   Match: { id?: string; firstTab?: string; nested?: boolean; watch?: boolean; data?: unknown } | undefined;
   RankingsList: { data?: unknown } | undefined;
-  Player: { id?: string; data?: { id?: string } & Record<string, unknown> } | undefined;
-  Search: { activeScreen?: string } | undefined;
+  Player: { id?: string; playerId?: string; data?: { id?: string } & Record<string, unknown> } | undefined;
+  Search: { activeScreen?: string; onFinish?: () => void } | undefined;
   SearchAll: { activeScreen?: string } | undefined;
   SearchResults: { search_term?: string; onPress?: Callback; onFinish?: Callback } | undefined;
   FavoritePlayers: undefined;

@@ -9,6 +9,8 @@ async function main() {
   const db = openDatabase(config.dataDir);
   const settings = worldSettingsFromEnv();
   const world = createWorld(settings);
+  // The season statistics replay every finished match once: done here, never inside a request.
+  world.warmSeasonStats();
   console.log(`World of seed ${settings.seed} built in ${world.generatedInMs} ms: ${world.matchCount} matches from ${world.from} to ${world.to}, clock speed ${settings.speed}`);
   const app = await buildApp({
     world,

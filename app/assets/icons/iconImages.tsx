@@ -26,6 +26,9 @@ const BALL_SEAMS = 'M5.7 5.6a9 9 0 0 1 0 12.8M18.3 5.6a9 9 0 0 0 0 12.8';
 
 export const ICON_IMAGES: Record<string, Shape[]> = {
   search: [stroke(circle(10.5, 10.5, 6.5)), stroke('M15.3 15.3L20.5 20.5')],
+  // A rounded camera square and a bird: our own marks for the two social networks.
+  instagram: [stroke('M8 3.5h8a4.5 4.5 0 0 1 4.5 4.5v8a4.5 4.5 0 0 1-4.5 4.5H8A4.5 4.5 0 0 1 3.5 16V8A4.5 4.5 0 0 1 8 3.5z'), stroke(circle(12, 12, 4)), fill(circle(17.2, 6.8, 1))],
+  twitter: [fill('M21 6.2a7 7 0 0 1-2.1.6 3.7 3.7 0 0 0 1.6-2 7.3 7.3 0 0 1-2.3.9 3.6 3.6 0 0 0-6.2 3.3A10.3 10.3 0 0 1 4.5 5.2a3.6 3.6 0 0 0 1.1 4.8 3.6 3.6 0 0 1-1.6-.4 3.6 3.6 0 0 0 2.9 3.5 3.7 3.7 0 0 1-1.6.1 3.6 3.6 0 0 0 3.4 2.5A7.3 7.3 0 0 1 3 17.2a10.3 10.3 0 0 0 5.6 1.6c6.7 0 10.4-5.6 10.4-10.4v-.5A7.4 7.4 0 0 0 21 6.2z')],
   restart: [stroke('M20 12a8 8 0 1 1-2.34-5.66'), stroke('M18.2 2.8v4h-4')],
   rows: [stroke('M4 6h16M4 12h16M4 18h16')],
   clock: [stroke(circle(12, 12, 8.5)), stroke('M12 7v5l3.2 2')],

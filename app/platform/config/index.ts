@@ -17,7 +17,16 @@ export const settings: AppSettings = {
   productWebUrl: process.env.EXPO_PUBLIC_PRODUCT_WEB_URL ?? 'https://vexo.app/',
   feedbackUrl: process.env.EXPO_PUBLIC_FEEDBACK_URL ?? 'https://vexo.app/feedback',
   supportUrl: process.env.EXPO_PUBLIC_SUPPORT_URL ?? 'https://vexo.app/support',
+  // Stand-ins that our backend serves unless these point elsewhere.
+  liveRankingsBase: process.env.EXPO_PUBLIC_LIVE_RANKINGS_BASE ?? '',
+  oembedUrl: process.env.EXPO_PUBLIC_OEMBED_URL ?? '',
+  socialPostUrl: process.env.EXPO_PUBLIC_SOCIAL_POST_URL ?? 'https://social.vexo.app/vexo/status/1',
 };
+
+/** The live-rankings site: its setting, else the pages our backend serves. */
+export const liveRankingsBase = () => settings.liveRankingsBase || backendUrl('/live-rankings');
+/** The social network's oEmbed endpoint: its setting, else our backend's stand-in. */
+export const oembedUrl = () => settings.oembedUrl || backendUrl('/oembed');
 
 /** Absolute address of a backend path, relative to the page's origin when no base is set. */
 export function backendUrl(path: string, base = settings.apiBase): string {

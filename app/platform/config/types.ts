@@ -24,4 +24,7 @@ export type AppSettings = {
   productWebUrl: string;
   feedbackUrl: string;
   supportUrl: string;
+  liveRankingsBase: string;
+  oembedUrl: string;
+  socialPostUrl: string;
 };

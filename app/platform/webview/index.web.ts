@@ -8,9 +8,9 @@ export type { WebViewProps } from './types';
 // navigation of the app's window, no autoplaying media (nothing is allowed beyond what is listed).
 export const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
-export function WebView({ url, style, testID }: WebViewProps) {
+export function WebView({ url, html, style, testID }: WebViewProps) {
   const frame = createElement('iframe', {
-    src: url,
+    ...(html !== undefined ? { srcDoc: html } : { src: url }),
     sandbox: SANDBOX,
     referrerPolicy: 'no-referrer',
     allow: '',

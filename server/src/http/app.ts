@@ -27,6 +27,7 @@ import { DEFAULT_RATE_LIMITS, registerRateLimits, limitedTo, type RateLimits, ty
 import { redactedTelemetry, redactedUrl, redactParameters, requestAddress } from './redaction';
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
+import { registerStandInPages } from './standInPages';
 import { registerCompression, registerWebApp } from './webDelivery';
 import { registerWorldRoutes } from './worldRoutes';
 
@@ -229,6 +230,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       app.addHook('onClose', async () => clearInterval(timer));
     }
   }
+  if (options.world) registerStandInPages(app, options.world);
 
   await registerWebApp(app, options.webDir);
 

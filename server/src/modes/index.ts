@@ -8,6 +8,7 @@ import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
 import { notificationModes } from './notifications';
+import { playersModes } from './players';
 
 /** Every mode family the backend answers; a new family is one more line here. */
 export const modeModules: readonly ModeModule[] = [
@@ -16,6 +17,7 @@ export const modeModules: readonly ModeModule[] = [
   matchesModes,
   contentModes,
   matchListModes,
+  playersModes,
   mediaModes,
   matchModes,
   notificationModes,

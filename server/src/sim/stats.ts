@@ -27,7 +27,7 @@ export type SideStats = {
   longestPointRun: number;
 };
 
-const emptyStats = (): SideStats => ({
+export const emptyStats = (): SideStats => ({
   aces: 0,
   doubleFaults: 0,
   firstServesIn: 0,

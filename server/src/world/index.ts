@@ -7,7 +7,9 @@ import { buildContent, type Article, type ContentItem, type Podcast, type Video 
 import { bookmakerLogoSvg, contentSvg, playerSvg, tourLogoSvg, tournamentLogoSvg, tournamentSvg } from './images';
 import { LiveBook } from './live';
 import { groupStandings } from './play';
-import type { RankingKind } from './rankings';
+import type { RankingKind, RankingType } from './rankings';
+import { SeasonStats, type StatsPeriod, type StatsTotals } from './seasonStats';
+import { playMatch } from '../sim/engine';
 import { competitorRef, countryRef, eventRef, playerRef, tournamentRef, type CompetitorRef, type CountryRef, type EventRef, type PlayerRef, type TournamentRef } from './refs';
 import { BOOKMAKERS } from './bookmakers';
 import { DEFAULT_WEEKS_AHEAD, generateSeason, type Season } from './generate';
@@ -22,6 +24,8 @@ export type { Article, Video, Podcast, ContentItem } from './content';
 export type { SideStats } from '../sim/stats';
 export type { TourKey, EventFormat, Surface, Category, EntryType, Pool } from './types';
 export type { WorldClock } from './clock';
+export type { RankingKind, RankingType } from './rankings';
+export type { StatsPeriod, StatsTotals } from './seasonStats';
 export { worldSettingsFromEnv, DEFAULT_WORLD_SEED, type WorldSettings } from './config';
 export { DATE_RANGE_TEXT, EARLIEST_MS, isValidDate, isValidTimeZone, LATEST_MS } from './time';
 
@@ -39,7 +43,9 @@ export type DayMatches = {
 
 export type RankingStanding = { rank: number; previousRank: number | null; movement: number; points: number; tournamentsPlayed: number; player: PlayerRef };
 
-export type RankingView = { list: RankingList; kind: RankingKind; date: string; entries: RankingStanding[] };
+export type RankingView = { list: RankingList; kind: RankingKind; type: RankingType; date: string; entries: RankingStanding[] };
+
+export type RankingHistoryWeek = { date: string; rank: number; points: number };
 
 export type PlayerProfile = PlayerRef & {
   gender: 'male' | 'female';
@@ -135,7 +141,13 @@ export type World = {
   player(key: string): PlayerProfile | undefined;
   players(pool?: Pool): PlayerRef[];
   competitor(key: string): CompetitorRef | undefined;
-  rankings(list: RankingList, kind?: RankingKind): RankingView;
+  rankings(list: RankingList, kind?: RankingKind, type?: RankingType): RankingView;
+  /** A player's rank on every Monday of the season so far, oldest first (unranked weeks left out). */
+  rankingHistory(key: string, kind: RankingKind): RankingHistoryWeek[];
+  /** A player's singles statistics over a period, summed from the finished matches' own statistics. */
+  playerStats(key: string, period: StatsPeriod): StatsTotals | undefined;
+  /** Builds the season statistics up to now; the backend calls it before it takes requests. */
+  warmSeasonStats(): void;
 
   tournaments(filter?: { from?: string; to?: string; tour?: TourKey }): TournamentSummary[];
   tournament(id: string): TournamentDetail | undefined;
@@ -207,6 +219,14 @@ export function createWorld(options: WorldOptions): World {
   let finals: MatchRecord[] = [];
   let roundRobins: { event: DrawEvent; from: number; to: number }[] = [];
   let horizon = '';
+  // Built once from every match finished so far (a full replay), then extended match by match as
+  // the clock passes their ends; those timelines are usually still in the live book.
+  let statsBuilt = false;
+  const seasonStats = new SeasonStats((match) => (!match.spec ? null : statsBuilt ? live.timeline(match) : playMatch(match.spec, true).timeline));
+  const statsUpTo = (now: number) => {
+    seasonStats.extend(ends, now);
+    statsBuilt = true;
+  };
   index();
   warmUp(clock.now());
   const generatedInMs = Math.round(performance.now() - startedAt);
@@ -513,14 +533,32 @@ export function createWorld(options: WorldOptions): World {
       return competitor && competitorRef(competitor);
     },
 
-    rankings(list, kind = 'singles') {
-      const table = rankings.current(LIST_POOL[list], kind, nowAhead());
+    rankings(list, kind = 'singles', type = 'official') {
+      const table = rankings.current(LIST_POOL[list], kind, nowAhead(), type);
       return {
         list,
         kind,
+        type,
         date: table.date,
         entries: table.entries.map((e) => ({ rank: e.rank, previousRank: e.previousRank, movement: e.movement, points: e.points, tournamentsPlayed: e.tournamentsPlayed, player: playerRef(e.player) })),
       };
+    },
+
+    rankingHistory(key, kind) {
+      const player = playerByKey.get(key);
+      if (!player) return [];
+      return rankings.history(player, kind, Date.parse(`${season.from}T00:00:00Z`), nowAhead());
+    },
+
+    playerStats(key, period) {
+      if (!playerByKey.has(key)) return undefined;
+      const now = nowAhead();
+      statsUpTo(now);
+      return seasonStats.totals(key, period, now);
+    },
+
+    warmSeasonStats() {
+      statsUpTo(clock.now());
     },
 
     tournaments(filter = {}) {

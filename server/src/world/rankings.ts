@@ -1,9 +1,17 @@
 import type { Side } from '../sim/scoring';
 import type { Roster } from './players';
-import { addDays, DAY_MS, dayNumber, mondayOf, WEEK_MS } from './time';
+import { addDays, DAY_MS, dayNumber, mondayOf, mondayOfInstant, WEEK_MS } from './time';
 import type { DrawEvent, Player, Pool, Tournament } from './types';
 
 export type RankingKind = 'singles' | 'doubles';
+
+/**
+ * The 52-week table; the race: points of tournaments ending in the calendar year so far; the
+ * forecast: today's points that still count five weeks on.
+ */
+export type RankingType = 'official' | 'race' | 'forecast';
+
+const FORECAST_WEEKS = 5;
 
 export type PointsRecord = { at: number; points: number; tournament: Tournament; event: DrawEvent; round: string };
 
@@ -17,7 +25,7 @@ export type RankingEntry = {
   player: Player;
 };
 
-export type RankingTable = { kind: RankingKind; pool: Pool; date: string; entries: RankingEntry[]; byPlayer: Map<string, RankingEntry> };
+export type RankingTable = { kind: RankingKind; type: RankingType; pool: Pool; date: string; entries: RankingEntry[]; byPlayer: Map<string, RankingEntry> };
 
 /** Rankings come out on Mondays; a tournament counts from the Monday after it ends, for 52 weeks. */
 export const effectiveMonday = (endDate: string) => dayNumber(mondayOf(addDays(endDate, 7))) * DAY_MS;
@@ -99,23 +107,36 @@ export class Rankings {
   }
 
   /** The ranking in force at `now`, with movement against the week before. */
-  current(pool: Pool, kind: RankingKind, now: number): RankingTable {
-    const monday = dayNumber(mondayOf(new Date(now).toISOString().slice(0, 10))) * DAY_MS;
-    return this.table(pool, kind, monday);
+  current(pool: Pool, kind: RankingKind, now: number, type: RankingType = 'official'): RankingTable {
+    return this.table(pool, kind, mondayOfInstant(now), true, type);
   }
 
-  private table(pool: Pool, kind: RankingKind, monday: number, withMovement = true): RankingTable {
-    const cacheKey = `${pool}|${kind}|${monday}|${withMovement}`;
+  /** A player's rank and points on each Monday from `from` to `to` (ms), oldest first; unranked weeks are left out. */
+  history(player: Player, kind: RankingKind, from: number, to: number): { date: string; rank: number; points: number }[] {
+    const out: { date: string; rank: number; points: number }[] = [];
+    for (let monday = mondayOfInstant(from); monday <= to; monday += WEEK_MS) {
+      const table = this.table(player.pool, kind, monday, false);
+      const entry = table.byPlayer.get(player.key);
+      if (entry) out.push({ date: table.date, rank: entry.rank, points: entry.points });
+    }
+    return out;
+  }
+
+  private table(pool: Pool, kind: RankingKind, monday: number, withMovement = true, type: RankingType = 'official'): RankingTable {
+    const cacheKey = `${pool}|${kind}|${monday}|${withMovement}|${type}`;
     const cached = this.tables.get(cacheKey);
     if (cached) return cached;
-    const from = monday - 52 * WEEK_MS;
+    const race = type === 'race';
+    const year = new Date(monday).toISOString().slice(0, 4);
+    const from = monday - (type === 'forecast' ? 52 - FORECAST_WEEKS : 52) * WEEK_MS;
     const rows: { player: Player; points: number; tournamentsPlayed: number }[] = [];
     for (const player of this.roster.byPool[pool]) {
-      let points = this.legacy(player, kind, monday);
+      // The race starts from nothing each January: no points carried from earlier seasons.
+      let points = race ? 0 : this.legacy(player, kind, type === 'forecast' ? monday + FORECAST_WEEKS * WEEK_MS : monday);
       let tournamentsPlayed = 0;
       let last: Tournament | null = null;
       for (const record of this.records.get(player.key)?.[kind] ?? []) {
-        if (record.at > monday || record.at <= from) continue;
+        if (record.at > monday || (race ? !record.tournament.endDate.startsWith(year) : record.at <= from)) continue;
         points += record.points;
         // Records come in tournament order: qualifying and main draw of one tournament count once.
         if (record.tournament !== last) tournamentsPlayed++;
@@ -124,13 +145,14 @@ export class Rankings {
       if (points > 0) rows.push({ player, points: Math.round(points), tournamentsPlayed });
     }
     rows.sort((a, b) => b.points - a.points || a.player.key.localeCompare(b.player.key));
-    const previous = withMovement ? this.table(pool, kind, monday - WEEK_MS, false) : null;
+    const previous = withMovement ? this.table(pool, kind, monday - WEEK_MS, false, type) : null;
     const entries = rows.map((row, i): RankingEntry => {
       const before = previous?.byPlayer.get(row.player.key)?.rank ?? null;
       return { rank: i + 1, previousRank: before, movement: before === null ? 0 : before - (i + 1), points: row.points, tournamentsPlayed: row.tournamentsPlayed, player: row.player };
     });
-    const table: RankingTable = { kind, pool, date: new Date(monday).toISOString().slice(0, 10), entries, byPlayer: new Map(entries.map((e) => [e.player.key, e])) };
-    if (this.tables.size > 400) this.tables.clear();
+    const table: RankingTable = { kind, type, pool, date: new Date(monday).toISOString().slice(0, 10), entries, byPlayer: new Map(entries.map((e) => [e.player.key, e])) };
+    // Room for a season's weekly tables of every pool and kind, which the ranking histories read.
+    if (this.tables.size > 1200) this.tables.clear();
     this.tables.set(cacheKey, table);
     return table;
   }

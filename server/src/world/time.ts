@@ -117,5 +117,8 @@ export function mondayOf(date: string): string {
   return dateOfDay(day - ((new Date(day * DAY_MS).getUTCDay() + 6) % 7));
 }
 
+/** The instant (ms) of the UTC Monday that starts the week of an instant. */
+export const mondayOfInstant = (at: number) => dayNumber(mondayOf(new Date(at).toISOString().slice(0, 10))) * DAY_MS;
+
 /** Weeks since the Monday of 1970-01-05, a week number that never repeats. */
 export const absoluteWeek = (monday: string) => Math.round((dayNumber(monday) - 4) / 7);
