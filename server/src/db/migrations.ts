@@ -126,6 +126,18 @@ export const MIGRATIONS: Migration[] = [
      BEGIN UPDATE telemetry_usage SET bytes = bytes + ${telemetryBytes('NEW.')} WHERE id = 1; END;
    CREATE TRIGGER telemetry_usage_drop AFTER DELETE ON telemetry
      BEGIN UPDATE telemetry_usage SET bytes = bytes - ${telemetryBytes('OLD.')} WHERE id = 1; END;`,
+  // Who hides whose chat messages; a user appears once per blocker.
+  `CREATE TABLE chat_blocks (
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     blocked_uid TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (uid, blocked_uid)
+   );
+   CREATE INDEX chat_blocks_blocked ON chat_blocks(blocked_uid);
+   CREATE TABLE account_deletions (
+     uid TEXT PRIMARY KEY,
+     requested_at INTEGER NOT NULL
+   );`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

@@ -25,6 +25,7 @@ import { createModeRegistry } from './modeRegistry';
 import { pushRoutes, pushTestRoutes } from './push';
 import { DEFAULT_RATE_LIMITS, registerRateLimits, limitedTo, type RateLimits, type RateLimitStore } from './rateLimits';
 import { redactedTelemetry, redactedUrl, redactParameters, requestAddress } from './redaction';
+import { accountDeletionRepo } from '../db/accountDeletionRepo';
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
 import { registerWorldRoutes } from './worldRoutes';
@@ -48,6 +49,8 @@ export type AppOptions = {
   /** How much telemetry the sink keeps; 30 days and 100 MB when not given. */
   telemetryRetention?: TelemetryRetention;
 };
+
+const DELETION_SWEEP_MS = 60 * 60 * 1000;
 
 const telemetryRecord = z.object({
   kind: z.string().min(1).max(40),
@@ -155,6 +158,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return null;
     }
   };
+  // Deletion requests are carried out by an hourly sweep, well inside the promised 48 hours.
+  const deletions = accountDeletionRepo(options.db);
+  const sweepTimer = setInterval(() => {
+    try {
+      const removed = deletions.sweep();
+      if (removed > 0) app.log.info({ removed }, 'accounts deleted on request');
+    } catch (error) {
+      app.log.error({ err: error }, 'account deletion sweep failed');
+    }
+  }, DELETION_SWEEP_MS);
+  sweepTimer.unref();
+  app.addHook('onClose', async () => clearInterval(sweepTimer));
+
   registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world }, faults, now });
   flagRoutes(app);
   registerFontRoutes(app);
@@ -194,6 +210,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         return { cleared: true };
       });
       if (faults) registerModeFaultRoutes(scope, faults);
+      scope.post('/account_deletions/sweep', async () => ({ removed: deletions.sweep() }));
     });
   }
 

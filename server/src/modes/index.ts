@@ -1,9 +1,11 @@
 import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
 import { authModes } from './auth';
+import { chatModes } from './chat';
 import { contentModes } from './content';
 import { matchListModes } from './matchList';
 import { matchesModes } from './matches';
+import { spoilerModes } from './spoiler';
 
 /** Every mode family the backend answers; a new family is one more line here. */
 export const modeModules: readonly ModeModule[] = [
@@ -12,4 +14,6 @@ export const modeModules: readonly ModeModule[] = [
   matchesModes,
   contentModes,
   matchListModes,
+  spoilerModes,
+  chatModes,
 ];

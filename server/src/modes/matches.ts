@@ -5,6 +5,7 @@ import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../
 import type { World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
+import { matchCardStyles } from './account';
 
 // Shapes the world's matches into the scoreboard feed's answer: one short record per match, one
 // section per event of a tournament, and the refresh pace that what the page holds asks for.
@@ -61,6 +62,8 @@ export type FeedViewer = {
   tours: readonly string[];
   /** The user's setting to leave doubles matches out of the feed. */
   hideDoubles?: boolean;
+  /** The card style per match state that the app asks for in `theme_settings`. */
+  cardStyles?: Partial<Record<'live' | 'scheduled' | 'completed', string>>;
 };
 
 export type FeedPlayer = { n: string; k?: string; f?: string[]; s?: string; sv?: boolean; l?: boolean };
@@ -319,6 +322,12 @@ const feedParams = z
   })
   .refine((input) => !(input.date && input.chronological), 'give a date or a chronological tab, not both');
 
+/** The styles that the request names, when they are ones the app offers. */
+function cardStylesOf(settings: Record<string, unknown> | undefined) {
+  const parsed = matchCardStyles.partial().safeParse(settings ?? {});
+  return parsed.success && Object.keys(parsed.data).length > 0 ? parsed.data : null;
+}
+
 /** The asking user's zone, clock, odds format and follows. */
 export function viewerOf(ctx: ModeContext): FeedViewer {
   const envelope = ctx.envelope;
@@ -334,6 +343,7 @@ export function viewerOf(ctx: ModeContext): FeedViewer {
     hour24: envelope.adjustedTimeMode ?? true,
     oddsFormat: betting ? format : null,
     hideDoubles: envelope.hide_doubles === true,
+    cardStyles: cardStylesOf(envelope.theme_settings) ?? state?.themeMatches ?? undefined,
     players: new Set(ids('players').map(bareKey)),
     matches: new Set(ids('matches').map(bareKey)),
     tours: ids('tours'),
