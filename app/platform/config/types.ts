@@ -24,4 +24,7 @@ export type AppSettings = {
   productWebUrl: string;
   feedbackUrl: string;
   supportUrl: string;
+  /** The privacy and terms pages. */
+  privacyUrl: string;
+  termsUrl: string;
 };
