@@ -1,9 +1,6 @@
-import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import { z } from 'zod';
 import type { Db } from '../db/database';
 import { createDocumentsRepo } from '../db/documentsRepo';
@@ -28,6 +25,7 @@ import { redactedTelemetry, redactedUrl, redactParameters, requestAddress } from
 import { accountDeletionRepo } from '../db/accountDeletionRepo';
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
+import { registerCompression, registerWebApp } from './webDelivery';
 import { registerWorldRoutes } from './worldRoutes';
 
 export type AppOptions = {
@@ -105,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   await registerRateLimits(app, options.rateLimitStore);
+  await registerCompression(app);
 
   // Malformed bodies and other client faults answer 4xx with a reason, never 500.
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -216,15 +215,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (options.world) registerWorldRoutes(app, options.world, options.testMode);
 
-  const webDir = options.webDir;
-  const servesPages = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
-  if (servesPages) await app.register(fastifyStatic, { root: webDir, wildcard: false });
-  app.setNotFoundHandler((request, reply) => {
-    // Any other page address is the single-page app's own route.
-    const accept = request.headers.accept ?? '';
-    if (servesPages && request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
-    return reply.code(404).send({ error: 'not_found', reason: `no route ${request.method} ${redactedUrl(request.url).split('?')[0]}` });
-  });
+  await registerWebApp(app, options.webDir);
 
   return app;
 }
