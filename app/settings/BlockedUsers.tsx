@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { alert } from '../platform/alert';
+import alertService from '../platform/alert';
 import AppService from '../services/AppService';
 import type { ScreenProps } from '../shell/routes';
 import { useTheme } from '../theme/ThemeContext';
@@ -32,7 +32,7 @@ export function BlockedUsers(_props: ScreenProps<'BlockedUsers'>) {
   const unblock = async (user: BlockedUser) => {
     const answer = await AppService.vexoAPI({ mode: 'chat', submode: 'unblock', blockId: user.userId });
     if (answer === null || answer === undefined) {
-      alert("Something wen't wrong - please try again.");
+      alertService.alert("Something wen't wrong - please try again.");
       return;
     }
     // The list comes again from the backend: a user leaves it only once the backend drops them.
@@ -40,7 +40,7 @@ export function BlockedUsers(_props: ScreenProps<'BlockedUsers'>) {
     await setup();
   };
   const unblockCheck = (user: BlockedUser) =>
-    alert(`Unblock ${shownName(user)}?`, "You'll start seeing their messages again in live chats", [
+    alertService.alert(`Unblock ${shownName(user)}?`, "You'll start seeing their messages again in live chats", [
       { text: 'Unblock', style: 'destructive', onPress: () => void unblock(user) },
       { text: 'Cancel', style: 'cancel' },
     ]);

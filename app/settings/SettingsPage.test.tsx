@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 async function renderPage(params?: { highlight?: string }) {
-  const props = { route: { key: 'Settings', name: 'Settings', params }, navigation: {} } as never;
+  const props = { route: { key: 'Settings', name: 'Settings', params }, navigation: {} } as unknown as Parameters<typeof SettingsPage>[0];
   render(<SettingsPage {...props} />);
   await screen.findByTestId('settings.row.Hide doubles content');
 }

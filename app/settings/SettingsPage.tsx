@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { alert } from '../platform/alert';
+import alertService from '../platform/alert';
 import { settings } from '../platform/config';
 import { ContextMenu, type ContextMenuPick } from '../platform/menus';
 import { getStore, setStore } from '../platform/store';
@@ -53,7 +53,7 @@ function runRow(action: RowAction, rebuild: () => void): void {
       void AppService.updateUsername(true).finally(rebuild);
       return;
     case 'faq':
-      alert(action.title, action.text);
+      alertService.alert(action.title, action.text);
       return;
     case 'feedback':
       void AppService.sendFeedback();

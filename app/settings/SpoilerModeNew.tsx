@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconImage } from '../assets/icons/iconImages';
-import { alert } from '../platform/alert';
+import alertService from '../platform/alert';
 import { DateTimePickerModal } from '../platform/dateTimePicker';
 import { getStore } from '../platform/store';
 import AppService from '../services/AppService';
@@ -72,7 +72,7 @@ export function SpoilerModeNew(_props: ScreenProps<'SpoilerMode'>) {
   };
   const leave = () => {
     if (!state.changed) return goBack();
-    alert("You've made changes", 'Are you sure you want to leave without saving?', [
+    alertService.alert("You've made changes", 'Are you sure you want to leave without saving?', [
       { text: 'Leave', style: 'destructive', onPress: goBack },
       { text: 'Save changes', onPress: () => void save() },
     ]);

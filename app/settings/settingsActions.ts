@@ -1,4 +1,4 @@
-import { alert } from '../platform/alert';
+import alertService from '../platform/alert';
 import auth from '../platform/auth';
 import { copyText } from '../platform/clipboard';
 import { settings } from '../platform/config';
@@ -45,7 +45,7 @@ export async function chooseOddsFormat(id: string): Promise<void> {
 }
 
 export function confirmSignOut(): void {
-  alert(
+  alertService.alert(
     "Confirm you'd like to sign out? The app will restart after signing out.",
     'You will not receive notifications on this device for your existing favorite players and matches until you log back into this account',
     [
@@ -63,7 +63,7 @@ export async function signOut(): Promise<void> {
 }
 
 export function confirmDeleteAccount(): void {
-  alert(
+  alertService.alert(
     "Confirm you'd like to delete your account",
     'This process cannot be reversed.  By deleting your account, you will delete all of your account information, including your favorites, subscriptions, fantasy points and other preferences.\n\nThe deletion process takes up to 48 hours to complete, and you will be notified via email when this is complete.',
     [
@@ -76,7 +76,7 @@ export function confirmDeleteAccount(): void {
 export async function deleteAccount(): Promise<void> {
   const answer = await AppService.vexoAPI({ mode: 'delete_account' });
   if (answer === null || answer === undefined) return;
-  alert(
+  alertService.alert(
     'Your request to delete your account has been sent',
     `We'll notify you via email when your account has been deleted.\n\nIf at any times you have any questions on the deletion process, please contact the VEXO team at ${settings.supportUrl}`,
   );
@@ -91,7 +91,7 @@ export async function copySupportId(): Promise<void> {
     // Without a token the id alone still helps support.
   }
   await copyText(`${String(GLOBAL.userId ?? '')} ${token}`);
-  alert('Your support ID was successfully copied to your clipboard', 'Please paste it in a reply to the VEXO support team.');
+  alertService.alert('Your support ID was successfully copied to your clipboard', 'Please paste it in a reply to the VEXO support team.');
 }
 
 export async function shareApp(): Promise<void> {
