@@ -28,6 +28,24 @@ import {
 
 const CONFIRM_DELAY_MS = 350;
 
+// The three settings in screen order. Hide results shows its durations only while on; mute always
+// shows them (dimmed while off); delay has none and only shows under its feature flag.
+const BLOCKS: readonly { id: TimedKey | 'delay_notifications'; icon: string; title: string; description: string }[] = [
+  {
+    id: 'spoiler_mode',
+    icon: 'hide',
+    title: 'Hide results in-app',
+    description: 'You can still tap on individual matches to reveal their scores without spoiling others.',
+  },
+  { id: 'mute_notifications', icon: 'no-reminders', title: 'Mute notifications', description: 'Stop receiving match notifications for a period of time.' },
+  {
+    id: 'delay_notifications',
+    icon: 'wait',
+    title: 'Delay notifications',
+    description: 'Sometimes our notifications come through faster than broadcasts - delay notifications to avoid spoilers while watching the game.',
+  },
+];
+
 /** Route "SpoilerMode": hide results, mute and delay notifications for a while. */
 export function SpoilerModeNew(_props: ScreenProps<'SpoilerMode'>) {
   const theme = useTheme();
@@ -95,42 +113,15 @@ export function SpoilerModeNew(_props: ScreenProps<'SpoilerMode'>) {
               Avoid match spoilers for a period of time by hiding results in the app and / or muting notifications.
             </Text>
           </View>
-          <Band theme={theme} />
-          <SettingRow
-            id="spoiler_mode"
-            icon="hide"
-            title="Hide results in-app"
-            description="You can still tap on individual matches to reveal their scores without spoiling others."
-            on={Boolean(state.spoiler_mode)}
-            onToggle={() => toggle('spoiler_mode')}
-            theme={theme}
-          />
-          {state.spoiler_mode ? <Durations id="spoiler_mode" state={state} theme={theme} onChoose={choose} onPickDate={openPicker} /> : null}
-          <Band theme={theme} />
-          <SettingRow
-            id="mute_notifications"
-            icon="no-reminders"
-            title="Mute notifications"
-            description="Stop receiving match notifications for a period of time."
-            on={Boolean(state.mute_notifications)}
-            onToggle={() => toggle('mute_notifications')}
-            theme={theme}
-          />
-          <Durations id="mute_notifications" state={state} theme={theme} onChoose={choose} onPickDate={openPicker} />
-          {flags?.delayNotifications ? (
-            <>
+          {BLOCKS.filter((block) => block.id !== 'delay_notifications' || flags?.delayNotifications).map((block) => (
+            <View key={block.id}>
               <Band theme={theme} />
-              <SettingRow
-                id="delay_notifications"
-                icon="wait"
-                title="Delay notifications"
-                description="Sometimes our notifications come through faster than broadcasts - delay notifications to avoid spoilers while watching the game."
-                on={Boolean(state.delay_notifications)}
-                onToggle={() => toggle('delay_notifications')}
-                theme={theme}
-              />
-            </>
-          ) : null}
+              <SettingRow {...block} on={Boolean(state[block.id])} onToggle={() => toggle(block.id)} theme={theme} />
+              {block.id !== 'delay_notifications' && (block.id === 'mute_notifications' || state[block.id]) ? (
+                <Durations id={block.id} state={state} theme={theme} onChoose={choose} onPickDate={openPicker} />
+              ) : null}
+            </View>
+          ))}
         </ScrollView>
       )}
       <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
