@@ -28,10 +28,33 @@ export function createAccountDeletionRepo(db: Db) {
     return found;
   }
 
+  /** Columns by which a table's rows point at other rows of the same table (a reply at its comment). */
+  function selfReferences(table: string): { from: string; to: string }[] {
+    const keys = db.prepare(`PRAGMA foreign_key_list(${quoted(table)})`).all() as { table: string; from: string; to: string | null }[];
+    return keys.filter((key) => key.table === table).map((key) => ({ from: key.from, to: key.to ?? 'rowid' }));
+  }
+
+  /** Deletes the account's rows; where rows hang on them (replies on a comment), those go in the same statement. */
+  function deleteRows(table: string, column: string, uid: string): void {
+    const links = column === 'uid' ? selfReferences(table) : [];
+    if (links.length === 0) {
+      db.prepare(`DELETE FROM ${quoted(table)} WHERE ${quoted(column)} = ?`).run(uid);
+      return;
+    }
+    const key = quoted(links[0].to);
+    const joins = links.map((link) => `t.${quoted(link.from)} = d.${key}`).join(' OR ');
+    db.prepare(
+      `WITH RECURSIVE doomed(${key}) AS (
+         SELECT ${key} FROM ${quoted(table)} WHERE ${quoted(column)} = ?
+         UNION SELECT t.${key} FROM ${quoted(table)} t JOIN doomed d ON ${joins}
+       ) DELETE FROM ${quoted(table)} WHERE ${key} IN (SELECT ${key} FROM doomed)`,
+    ).run(uid);
+  }
+
   const removeAccount = db.transaction((uid: string) => {
     const hash = (pushHash.get(uid) as { push_token_hash: string | null } | undefined)?.push_token_hash;
     if (hash) removeDevice.run(hash);
-    for (const { table, column } of accountColumns()) db.prepare(`DELETE FROM ${quoted(table)} WHERE ${quoted(column)} = ?`).run(uid);
+    for (const { table, column } of accountColumns()) deleteRows(table, column, uid);
     db.prepare('DELETE FROM identity_users WHERE uid = ?').run(uid);
     done.run(uid);
   });

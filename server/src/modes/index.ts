@@ -4,6 +4,7 @@ import { authModes } from './auth';
 import { chatModes } from './chat';
 import { contentModes } from './content';
 import { matchListModes } from './matchList';
+import { mediaModes } from './media';
 import { matchesModes } from './matches';
 import { spoilerModes } from './spoiler';
 
@@ -14,6 +15,7 @@ export const modeModules: readonly ModeModule[] = [
   matchesModes,
   contentModes,
   matchListModes,
+  mediaModes,
   spoilerModes,
   chatModes,
 ];

@@ -125,6 +125,11 @@ test('the deletion sweep removes all of one account and nothing of another', asy
   };
   await fill(user, 'leaving_fan');
   await fill(other, 'staying_fan');
+  // A comment of the leaving account with a reply of the other one on it, and a comment of the other's own.
+  const comment = backend.db.prepare('INSERT INTO comments (item_type, item_id, thread_id, reply_to, uid, text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const opening = Number(comment.run('article', '1', null, null, user.uid, 'first', 1).lastInsertRowid);
+  comment.run('article', '1', opening, null, other.uid, 'a reply', 2);
+  comment.run('article', '1', null, null, other.uid, 'my own', 3);
   const rowsOf = (uid: string) => {
     const tables = ['identity_users', 'identity_sessions', 'user_settings', 'user_choices'];
     return Object.fromEntries(tables.map((table) => [table, (backend.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(uid) as { n: number }).n]));
@@ -140,6 +145,8 @@ test('the deletion sweep removes all of one account and nothing of another', asy
   expect(Object.values(rowsOf(user.uid))).toEqual([0, 0, 0, 0]);
   expect(backend.db.prepare('SELECT COUNT(*) AS n FROM chat_blocks WHERE uid = ? OR blocked_uid = ?').get(user.uid, user.uid)).toEqual({ n: 0 });
   expect(rowsOf(other.uid)).toEqual(before);
+  // Replies that hung on the deleted account's comment go with it; the other's own comment stays.
+  expect(backend.db.prepare('SELECT text FROM comments ORDER BY id').all()).toEqual([{ text: 'my own' }]);
   // The deleted account's token no longer opens anything; the other account still has everything.
   expect((await as(user, { mode: 'auth' })).statusCode).toBe(401);
   expect(await settingsOf(other)).toMatchObject({ username: 'staying_fan', theme_app: 'grass_dark', players_following: ['sr:competitor:1'] });
