@@ -65,7 +65,7 @@ test('the home header on the Matches tab: its buttons, the view by status, the d
   expect(await page.getByTestId('home_header.time').getByText('ON').count()).toBe(0);
 
   await page.getByTestId('home_header.spoiler').click();
-  await page.getByTestId('placeholder.Spoiler mode').waitFor();
+  await page.getByTestId('spoiler_mode').waitFor();
   await page.goBack();
   await page.getByTestId('home_header.search').click();
   await page.getByTestId('placeholder.Search').waitFor();

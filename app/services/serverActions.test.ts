@@ -23,7 +23,7 @@ jest.mock('./links', () => ({ openURL: jest.fn(async () => {}), openOutsideApp: 
 // The notification layer keeps the real clock, so the fake one starts at the real time.
 const NOW = Date.now();
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-const plaid = jest.fn(async (_params: Record<string, unknown>): Promise<Record<string, unknown> | undefined> => ({ success: true }));
+const plaid = jest.fn(async (_params: Record<string, unknown>): Promise<Record<string, unknown> | null | undefined> => ({ success: true }));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
@@ -147,10 +147,10 @@ describe('bettingMode', () => {
     expect(plaid).toHaveBeenCalledWith({ mode: 'odds_bettingMode', enable: true });
     expect(restartService.restart).not.toHaveBeenCalled();
   });
-  test('a failed request still restarts', async () => {
-    plaid.mockResolvedValueOnce(undefined);
-    await bettingMode();
-    expect(restartService.restart).toHaveBeenCalledTimes(1);
+  test('a failed request does not restart, so its error message stays readable', async () => {
+    plaid.mockResolvedValueOnce(null);
+    expect(await bettingMode()).toBe(false);
+    expect(restartService.restart).not.toHaveBeenCalled();
   });
   test('the action starts it', async () => {
     await onPress({ id: 'bettingMode', screen: 'X' });

@@ -101,15 +101,16 @@ export async function onPress(action?: ServerAction | null): Promise<void> {
 }
 
 /**
- * Sends the switched betting mode, then restarts whatever the answer; the next start loads the new value.
- * A caller that goes on in the same run (the feed's odds views) asks for no restart.
+ * Sends the switched betting mode, then restarts once the backend has answered; the next start loads
+ * the new value. Without an answer the app stays, so that the request layer's error message can be
+ * read (a restart would wipe it and look like success). A caller that goes on in the same run (the
+ * feed's odds views) asks for no restart. Resolves whether an answer came back.
  */
-export async function bettingMode(noRestart = false): Promise<void> {
-  try {
-    await backend.vexoAPIPlaid({ mode: 'odds_bettingMode', enable: !GLOBAL.bettingMode });
-  } finally {
-    if (!noRestart) await restart();
-  }
+export async function bettingMode(noRestart = false): Promise<boolean> {
+  const answer = await backend.vexoAPIPlaid({ mode: 'odds_bettingMode', enable: !GLOBAL.bettingMode });
+  if (answer === null || answer === undefined) return false;
+  if (!noRestart) await restart();
+  return true;
 }
 
 /** Schedules the local notification an answer describes, or cancels it by id; failures are logged only. */

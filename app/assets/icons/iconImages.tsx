@@ -106,6 +106,9 @@ export const ICON_IMAGES: Record<string, Shape[]> = {
   'sort-down': [fill('M6 9.5h12L12 16z')],
   more: [fill(`${circle(5, 12, 1.8)}${circle(12, 12, 1.8)}${circle(19, 12, 1.8)}`)],
   'play-rectangle': [stroke('M3 5.5h18v13H3z'), fill('M10 9v6l5-3z')],
+  hide: [stroke('M3 12s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6z'), stroke(circle(12, 12, 2.8)), stroke('M4 20L20 4')],
+  'no-reminders': [stroke(BELL), stroke('M10 21h4'), stroke('M4 4l16 16')],
+  wait: [stroke('M7 3.5h10M7 20.5h10'), stroke('M8 3.5c0 5 8 5 8 8.5s-8 3.5-8 8.5M16 3.5c0 5-8 5-8 8.5s8 3.5 8 8.5')],
   'chart-downtrend': [stroke('M4 4v16h16'), stroke('M7.5 8.5l3.5 3.5 3-2.5 5 5.5'), stroke('M19 11v4h-4')],
 };
 

@@ -21,6 +21,8 @@ export const settings: AppSettings = {
   liveRankingsBase: process.env.EXPO_PUBLIC_LIVE_RANKINGS_BASE ?? '',
   oembedUrl: process.env.EXPO_PUBLIC_OEMBED_URL ?? '',
   socialPostUrl: process.env.EXPO_PUBLIC_SOCIAL_POST_URL ?? 'https://social.vexo.app/vexo/status/1',
+  privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL ?? 'https://vexo.app/privacy',
+  termsUrl: process.env.EXPO_PUBLIC_TERMS_URL ?? 'https://vexo.app/terms',
 };
 
 /** The live-rankings site: its setting, else the pages our backend serves. */

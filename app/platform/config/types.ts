@@ -27,4 +27,7 @@ export type AppSettings = {
   liveRankingsBase: string;
   oembedUrl: string;
   socialPostUrl: string;
+  /** The privacy and terms pages. */
+  privacyUrl: string;
+  termsUrl: string;
 };

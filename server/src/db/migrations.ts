@@ -150,6 +150,18 @@ export const MIGRATIONS: Migration[] = [
    CREATE INDEX user_choices_entity ON user_choices(kind, entity_id, active);`,
   // Earlier builds stored Hong Kong odds as "hongkong"; the app and backend share the id "hk".
   `UPDATE user_settings SET odds_format = 'hk' WHERE odds_format = 'hongkong';`,
+  // Who hides whose chat messages; a user appears once per blocker.
+  `CREATE TABLE chat_blocks (
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     blocked_uid TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (uid, blocked_uid)
+   );
+   CREATE INDEX chat_blocks_blocked ON chat_blocks(blocked_uid);
+   CREATE TABLE account_deletions (
+     uid TEXT PRIMARY KEY,
+     requested_at INTEGER NOT NULL
+   );`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

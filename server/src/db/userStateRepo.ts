@@ -61,6 +61,9 @@ export function createUserStateRepo(db: Db) {
   const writeBetting = db.prepare('UPDATE user_settings SET betting_mode = ? WHERE uid = ?');
   const writeOddsFormat = db.prepare('UPDATE user_settings SET odds_format = ? WHERE uid = ?');
   const writeRated = db.prepare('UPDATE user_settings SET rated_app_at = ? WHERE uid = ?');
+  const writeSpoiler = db.prepare('UPDATE user_settings SET spoiler_settings = ? WHERE uid = ?');
+  const writeThemeApp = db.prepare('UPDATE user_settings SET theme_app = ? WHERE uid = ?');
+  const writeThemeMatches = db.prepare('UPDATE user_settings SET theme_matches = ? WHERE uid = ?');
   const writeAuth = db.prepare('UPDATE user_settings SET last_auth_at = ?, device = ? WHERE uid = ?');
 
   const upsertChoice = db.prepare(
@@ -125,6 +128,18 @@ export function createUserStateRepo(db: Db) {
     setOddsFormat(uid: string, format: string): void {
       ensure(uid);
       writeOddsFormat.run(format, uid);
+    },
+    setSpoilerSettings(uid: string, settings: SpoilerSettings): void {
+      ensure(uid);
+      writeSpoiler.run(JSON.stringify(settings), uid);
+    },
+    setThemeApp(uid: string, theme: string): void {
+      ensure(uid);
+      writeThemeApp.run(theme, uid);
+    },
+    setThemeMatches(uid: string, styles: Record<string, string>): void {
+      ensure(uid);
+      writeThemeMatches.run(JSON.stringify(styles), uid);
     },
     setRatedApp(uid: string, now: number): void {
       ensure(uid);

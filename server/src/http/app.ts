@@ -25,6 +25,7 @@ import { createModeRegistry } from './modeRegistry';
 import { pushRoutes, pushTestRoutes } from './push';
 import { DEFAULT_RATE_LIMITS, registerRateLimits, limitedTo, type RateLimits, type RateLimitStore } from './rateLimits';
 import { redactedTelemetry, redactedUrl, redactParameters, requestAddress } from './redaction';
+import { accountDeletionRepo } from '../db/accountDeletionRepo';
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
 import { registerStandInPages } from './standInPages';
@@ -54,6 +55,8 @@ export type AppOptions = {
   /** How often the world's match changes are turned into pushes; 0 leaves it to the caller (tests). */
   notifyEveryMs?: number;
 };
+
+const DELETION_SWEEP_MS = 60 * 60 * 1000;
 
 const telemetryRecord = z.object({
   kind: z.string().min(1).max(40),
@@ -170,6 +173,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   };
   const flags = createFeatureFlags({ matchScreen: options.matchScreen });
+  // Deletion requests are carried out by an hourly sweep, well inside the promised 48 hours.
+  const deletions = accountDeletionRepo(options.db);
+  const sweepTimer = setInterval(() => {
+    try {
+      const removed = deletions.sweep();
+      if (removed > 0) app.log.info({ removed }, 'accounts deleted on request');
+    } catch (error) {
+      app.log.error({ err: error }, 'account deletion sweep failed');
+    }
+  }, DELETION_SWEEP_MS);
+  sweepTimer.unref();
+  app.addHook('onClose', async () => clearInterval(sweepTimer));
+
   registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags }, faults, now });
   flagRoutes(app);
   registerFontRoutes(app);
@@ -210,6 +226,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       });
       if (faults) registerModeFaultRoutes(scope, faults);
       featureFlagTestRoutes(scope, flags);
+      scope.post('/account_deletions/sweep', async () => ({ removed: deletions.sweep() }));
     });
   }
 

@@ -1,9 +1,30 @@
 import { z } from 'zod';
+import { accountDeletionRepo } from '../db/accountDeletionRepo';
 import { userStateRepo, type ChoiceTable } from '../db/userStateRepo';
-import { entityId, queryBool } from '../http/envelope';
+import { entityId, queryBool, queryJson } from '../http/envelope';
 import { mode, type ModeModule, type SignedInContext } from '../http/modeRegistry';
 import { canonicalOddsFormat } from './oddsFormat';
 import { ODDS_FORMATS } from './userSettingsRecord';
+
+/** The app themes that the theme screen offers. */
+export const APP_THEMES = [
+  'vexo', 'light_mode', 'dark_mode',
+  'hard_au_dark', 'hard_us_dark', 'clay_dark', 'grass_dark',
+  'hard_au_light', 'hard_us_light', 'clay_light', 'grass_light',
+] as const;
+
+const cardStyle = z.enum(['normal', 'daily', 'legacy'], 'expected "normal", "daily" or "legacy"');
+/** Match card styles per match state; live matches have no legacy card. */
+export const matchCardStyles = z.strictObject({
+  live: z.enum(['normal', 'daily'], 'expected "normal" or "daily"'),
+  scheduled: cardStyle,
+  completed: cardStyle,
+});
+
+const themeParams = z.discriminatedUnion('submode', [
+  z.object({ submode: z.literal('app_theme'), app_theme: z.enum(APP_THEMES, 'expected one of the offered theme ids') }),
+  z.object({ submode: z.literal('match_cards'), match_cards: queryJson(matchCardStyles, 200) }),
+], 'expected submode "app_theme" or "match_cards"');
 
 const choiceParams = z.object({
   submode: z.string().regex(/^[a-z][a-z_]{0,31}$/, 'expected an entity kind such as "matches" or "players"'),
@@ -60,6 +81,19 @@ export const accountModes: ModeModule = {
   rated_app: mode(z.object({}), (_input, ctx) => {
     userStateRepo(ctx.db).setRatedApp(ctx.uid, ctx.now());
     return { success: true };
+  }),
+
+  update_theme: mode(themeParams, (input, ctx) => {
+    const users = userStateRepo(ctx.db);
+    if (input.submode === 'app_theme') users.setThemeApp(ctx.uid, input.app_theme);
+    else users.setThemeMatches(ctx.uid, input.match_cards);
+    return { success: true };
+  }),
+
+  // Recorded once; the deletion sweep removes the account within a day or two.
+  delete_account: mode(z.object({}), (_input, ctx) => {
+    const requestedAt = accountDeletionRepo(ctx.db).request(ctx.uid, ctx.now());
+    return { success: true, requested_at: requestedAt };
   }),
 
   odds_bettingMode: mode(z.object({ enable: queryBool }), (input, ctx) => {

@@ -4,6 +4,7 @@ import { secretHash } from '../db/secretHash';
 import { userStateRepo } from '../db/userStateRepo';
 import { pushToken } from '../http/envelope';
 import { mode, ModeError, signedOutMode, type ModeModule } from '../http/modeRegistry';
+import { currentSpoilerSettings } from './spoiler';
 import { userSettingsRecord } from './userSettingsRecord';
 
 const deviceText = z.string().max(200);
@@ -29,7 +30,10 @@ export const authModes: ModeModule = {
     const users = userStateRepo(ctx.db);
     const { officialTournamentApp: _official, ...device } = input;
     users.recordAuth(ctx.uid, ctx.now(), device);
-    const record = userSettingsRecord(users.state(ctx.uid), users.choices('follow', ctx.uid), users.choices('subscribe', ctx.uid), ctx.services.flags?.matchScreen(ctx.uid));
+    const state = users.state(ctx.uid);
+    // Ended spoiler settings start the app switched off, as the spoiler screen reads them.
+    const current = { ...state, spoilerSettings: currentSpoilerSettings(state.spoilerSettings, ctx.now()) };
+    const record = userSettingsRecord(current, users.choices('follow', ctx.uid), users.choices('subscribe', ctx.uid), ctx.services.flags?.matchScreen(ctx.uid));
     return { data: record };
   }),
 

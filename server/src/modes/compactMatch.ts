@@ -72,6 +72,8 @@ function statusText(match: MatchSummary, viewer: FeedViewer): string {
   }
 }
 
+const stateOf = (match: MatchSummary) => (match.status === 'finished' ? 'completed' : match.status);
+
 /** Whether the user follows the match or one of its players. */
 export function followedBy(match: MatchSummary, viewer: FeedViewer): boolean {
   if (viewer.matches.has(match.key)) return true;
@@ -90,7 +92,7 @@ export function compactMatchRecord(match: MatchSummary, viewer: FeedViewer, tags
   const followed = followedBy(match, viewer);
   const record: CompactMatchRecord = {
     k: match.key,
-    th: 'normal',
+    th: viewer.cardStyles?.[stateOf(match)] === 'daily' ? 'daily' : 'normal',
     p: [tupleOf(match, match.sides[0], 0), tupleOf(match, match.sides[1], 1)],
     st: statusText(match, viewer),
     sts: [[match.event.name], [durationText(match)], [options.court === false ? '' : (match.court?.name ?? '')], [match.round.name]],

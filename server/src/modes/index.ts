@@ -2,6 +2,7 @@ import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
 import { analysisModes } from './analysis';
 import { authModes } from './auth';
+import { chatModes } from './chat';
 import { contentModes } from './content';
 import { matchModes } from './match';
 import { matchListModes } from './matchList';
@@ -9,6 +10,7 @@ import { mediaModes } from './media';
 import { matchesModes } from './matches';
 import { notificationModes } from './notifications';
 import { playersModes } from './players';
+import { spoilerModes } from './spoiler';
 
 /** Every mode family the backend answers; a new family is one more line here. */
 export const modeModules: readonly ModeModule[] = [
@@ -22,4 +24,6 @@ export const modeModules: readonly ModeModule[] = [
   matchModes,
   notificationModes,
   analysisModes,
+  spoilerModes,
+  chatModes,
 ];

@@ -10,6 +10,7 @@ import { canonicalOddsFormat, formatOdds, type OddsFormatId } from './oddsFormat
 import { clockText, scheduledText, type FeedViewer } from './viewer';
 
 export { clockText, scheduledText, type FeedViewer } from './viewer';
+import { matchCardStyles } from './account';
 
 // Shapes the world's matches into the scoreboard feed's answer: one short record per match, one
 // section per event of a tournament, and the refresh pace that what the page holds asks for.
@@ -452,6 +453,12 @@ export function oddsFormatOf(ctx: ModeContext, state = ctx.uid ? userStateRepo(c
   return [state?.oddsFormat, ctx.envelope.bettingOddsFormat].map(canonicalOddsFormat).find((id) => id !== null) ?? 'decimal';
 }
 
+/** The styles that the request names, when they are ones the app offers. */
+function cardStylesOf(settings: Record<string, unknown> | undefined) {
+  const parsed = matchCardStyles.partial().safeParse(settings ?? {});
+  return parsed.success && Object.keys(parsed.data).length > 0 ? parsed.data : null;
+}
+
 /** The asking user's zone, clock, odds format and follows. */
 export function viewerOf(ctx: ModeContext): FeedViewer {
   const envelope = ctx.envelope;
@@ -467,6 +474,7 @@ export function viewerOf(ctx: ModeContext): FeedViewer {
     hour24: envelope.adjustedTimeMode ?? true,
     oddsFormat: betting ? format : null,
     hideDoubles: envelope.hide_doubles === true,
+    cardStyles: cardStylesOf(envelope.theme_settings) ?? state?.themeMatches ?? undefined,
     players: new Set(ids('players').map(bareKey)),
     matches: new Set(ids('matches').map(bareKey)),
     tours: ids('tours'),

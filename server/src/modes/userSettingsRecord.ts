@@ -1,4 +1,4 @@
-import type { Choice, UserState } from '../db/userStateRepo';
+import type { Choice, SpoilerSettings, UserState } from '../db/userStateRepo';
 
 export const ODDS_FORMATS = [
   { id: 'decimal', text: 'Decimal (1.50)' },
@@ -11,7 +11,7 @@ export const ODDS_FORMATS = [
 ] as const;
 
 export const DEFAULT_THEME_MATCHES = { live: 'normal', scheduled: 'normal', completed: 'normal' } as const;
-const DEFAULT_SPOILER = { spoiler_mode: false, delay_notifications: false, mute_notifications: false } as const;
+export const DEFAULT_SPOILER: SpoilerSettings = { spoiler_mode: false, delay_notifications: false, mute_notifications: false };
 
 export type ChoiceMaps = { matches: Record<string, boolean>; players: Record<string, boolean>; [kind: string]: Record<string, boolean> };
 

@@ -10,6 +10,8 @@ export type FeedViewer = {
   tours: readonly string[];
   /** The user's setting to leave doubles matches out of the feed. */
   hideDoubles?: boolean;
+  /** The card style per match state that the app asks for in `theme_settings`. */
+  cardStyles?: Partial<Record<'live' | 'scheduled' | 'completed', string>>;
 };
 
 // One formatter per zone and clock: building one costs far more than formatting with it.
