@@ -1,6 +1,40 @@
-import { ScreenPlaceholder } from '../shell/ScreenPlaceholder';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet, View } from 'react-native';
+import GLOBAL from '../services/GLOBAL';
+import { headerBackground, headerColor, headerInactive } from '../theme/themeReaders';
+import { storeStyle } from '../theme/widgetTheme';
+import { ComponentTournaments } from './list/ComponentTournaments';
 
-/** The "Tours" home tab: active and scheduled tournaments. Shows its title until the tab itself is built. */
+const Tabs = createMaterialTopTabNavigator();
+
+const Screen_Active = () => <ComponentTournaments submode="active" />;
+const Screen_Seasons = () => <ComponentTournaments submode="previous_season" />;
+
+/** The "Tours" home tab: the tournaments on now and the season's calendar, each a lazy top tab. */
 export function Screen_Tournaments() {
-  return <ScreenPlaceholder title="Tournaments" />;
+  const style = storeStyle();
+  const active = headerColor(style);
+  return (
+    <View style={[styles.fill, { backgroundColor: style.backgroundColor }]} testID="tournaments">
+      <Tabs.Navigator
+        initialRouteName="Tournaments"
+        screenOptions={{
+          lazy: true,
+          tabBarScrollEnabled: true,
+          tabBarActiveTintColor: active,
+          tabBarInactiveTintColor: headerInactive(style),
+          tabBarIndicatorStyle: { height: 2, backgroundColor: active },
+          tabBarStyle: { height: 46, backgroundColor: headerBackground(style), elevation: 0, shadowOpacity: 0 },
+          tabBarItemStyle: { width: 'auto', minHeight: 46, paddingTop: 0 },
+          tabBarLabelStyle: { fontFamily: GLOBAL.fonts.navigation, fontSize: GLOBAL.topTabFontSize, textTransform: 'none' },
+          sceneStyle: { backgroundColor: style.backgroundColor },
+        }}
+      >
+        <Tabs.Screen name="Tournaments" component={Screen_Active} options={{ tabBarLabel: 'Active Now', tabBarButtonTestID: 'tours.tab.active' }} />
+        <Tabs.Screen name="Schedule" component={Screen_Seasons} options={{ tabBarLabel: 'Schedule', tabBarButtonTestID: 'tours.tab.schedule' }} />
+      </Tabs.Navigator>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

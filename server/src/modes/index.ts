@@ -4,6 +4,7 @@ import { authModes } from './auth';
 import { contentModes } from './content';
 import { matchListModes } from './matchList';
 import { matchesModes } from './matches';
+import { tournamentListModes } from './tournaments';
 
 /** Every mode family the backend answers; a new family is one more line here. */
 export const modeModules: readonly ModeModule[] = [
@@ -12,4 +13,5 @@ export const modeModules: readonly ModeModule[] = [
   matchesModes,
   contentModes,
   matchListModes,
+  tournamentListModes,
 ];
