@@ -126,6 +126,10 @@ export const MIGRATIONS: Migration[] = [
      BEGIN UPDATE telemetry_usage SET bytes = bytes + ${telemetryBytes('NEW.')} WHERE id = 1; END;
    CREATE TRIGGER telemetry_usage_drop AFTER DELETE ON telemetry
      BEGIN UPDATE telemetry_usage SET bytes = bytes - ${telemetryBytes('OLD.')} WHERE id = 1; END;`,
+  `CREATE TABLE review_prompts (
+     uid TEXT PRIMARY KEY REFERENCES identity_users(uid),
+     asked_at INTEGER NOT NULL
+   );`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

@@ -28,6 +28,7 @@ import { redactedTelemetry, redactedUrl, redactParameters, requestAddress } from
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
 import { registerWorldRoutes } from './worldRoutes';
+import { registerDocumentRoutes } from './documentRoutes';
 
 export type AppOptions = {
   db: Db;
@@ -198,6 +199,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   if (options.world) registerWorldRoutes(app, options.world, options.testMode);
+  if (options.world) registerDocumentRoutes(app, options.world);
 
   const webDir = options.webDir;
   const servesPages = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));

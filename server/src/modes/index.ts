@@ -4,6 +4,7 @@ import { authModes } from './auth';
 import { contentModes } from './content';
 import { matchListModes } from './matchList';
 import { matchesModes } from './matches';
+import { tournamentModes } from './tournament';
 import { tournamentListModes } from './tournaments';
 
 /** Every mode family the backend answers; a new family is one more line here. */
@@ -14,4 +15,5 @@ export const modeModules: readonly ModeModule[] = [
   contentModes,
   matchListModes,
   tournamentListModes,
+  tournamentModes,
 ];

@@ -100,7 +100,7 @@ function circuitsOf(tour: string | undefined, ctx: ModeContext): readonly TourKe
   return viewerOf(ctx).tours.flatMap((label) => TOUR_BY_FOLLOW.get(label) ?? []);
 }
 
-export function tournamentList(world: World, circuits: readonly TourKey[], submode: 'active' | 'previous_season'): TournamentListResponse {
+export function toursList(world: World, circuits: readonly TourKey[], submode: 'active' | 'previous_season'): TournamentListResponse {
   const wanted = new Set(circuits);
   const now = world.now();
   const today = localDate(now, 'UTC');
@@ -135,6 +135,6 @@ export const tournamentListModes: ModeModule = {
   tournaments: signedOutMode(listParams, (input, ctx) => {
     const world = ctx.services.world;
     if (!world) throw new ModeError(503, 'the match world is not loaded');
-    return { data: tournamentList(world, circuitsOf(input.tour, ctx), input.submode) };
+    return { data: toursList(world, circuitsOf(input.tour, ctx), input.submode) };
   }),
 };

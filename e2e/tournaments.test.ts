@@ -1,0 +1,71 @@
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { control } from './support/control';
+import { eventually } from './support/eventually';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const MINUTE = 60_000;
+type Card = { key?: string; t?: string; title?: string; status?: unknown; onPress?: unknown };
+type TournamentAnswer = { data: { tabs: Record<string, { title: string }>; draws: { title: string; data: { title: string; url?: string; seen_key?: string }[] }[]; base_control?: { right?: { key: string; title: string } } } };
+
+const ask = async (params: Record<string, string>) => control('GET', `/api?${new URLSearchParams({ timezone: 'UTC', ...params })}`);
+
+/** The first live tournament of the Tours tab (team competitions open a page of their own), moving the world clock on until there is one. */
+async function liveTournament(): Promise<Card> {
+  for (let step = 0; step < 96; step++) {
+    const answer = (await ask({ mode: 'tournaments', tour: 'tour', submode: 'active' })) as { data: { listData: Card[] } };
+    const live = answer.data.listData.find((row) => row.status && !row.onPress);
+    if (live) return live;
+    await control('POST', '/test/clock', { advanceMs: 30 * MINUTE });
+  }
+  throw new Error('no live tournament in the next two days of the world');
+}
+
+async function openTours(page: Page) {
+  await page.goto(`${baseUrl()}/tours`);
+  await page.getByTestId('tournaments.active').waitFor({ timeout: 30_000 });
+}
+
+test('Active Now shows live cards with the venue clock; a card opens the tournament with its tabs in order; a released draw opens on the page and loses its chip', async () => {
+  const live = await liveTournament();
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    await openTours(page);
+    const card = page.getByTestId(`tournament_card.${live.key}`);
+    await card.waitFor();
+    expect(await card.innerText()).toContain('LIVE');
+    expect(await card.getByTestId('tournament_card.subtitle').innerText()).toMatch(/\d{1,2}:\d{2}(AM|PM)$/);
+
+    await card.click();
+    await page.getByTestId('tournament.header').waitFor({ timeout: 30_000 });
+    const answer = (await ask({ mode: 'tournament', id: live.key ?? '' })) as TournamentAnswer;
+    // A top tab draws its label twice (one copy for the active colour): the first line names it.
+    const labels = (await page.locator('[data-testid^="tournament.tab."]').allInnerTexts()).map((text) => text.split('\n')[0]);
+    const order = ['All', 'Live', 'Completed', 'Scheduled', 'Standings', 'Draws', 'Stats', 'Players', 'Info'];
+    expect(labels).toEqual(order.filter((label) => label === 'Info' || Object.values(answer.data.tabs).some((tab) => tab.title === label)));
+
+    const pdf = answer.data.draws.flatMap((section) => section.data).find((link) => link.url);
+    if (!pdf) throw new Error('no released draw document');
+    await page.getByTestId('tournament.tab.draws').click();
+    const link = page.getByTestId('draw_link').filter({ hasText: pdf.title }).filter({ hasText: 'PDF' });
+    await link.getByTestId('draw_link.released').waitFor();
+    const document = page.waitForRequest((request) => request.url().includes(pdf.url ?? ''));
+    await link.click();
+    const request = await document;
+    expect(request.headers()).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache', expires: '0' });
+    await page.locator('canvas[data-page="1"]').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await link.waitFor();
+    expect(await link.getByTestId('draw_link.released').count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
