@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { drawPdf } from '../modes/drawPdf';
 import { drawForPdf } from '../modes/tournament';
+import { aboutPage } from '../modes/tournamentPages';
 import type { World } from '../world';
 import { entityId } from './envelope';
 import { parseOr400 } from './validation';
 
-// Draw documents, drawn on request from the world as it stands, and the PDF viewer's script
+// Draw documents, drawn on request from the world as it stands, team competitions' about pages, and the PDF viewer's script
 // for the web build, served from the installed package (never from another site).
 
 const pdfParams = z.object({
@@ -32,6 +33,15 @@ export function registerDocumentRoutes(app: FastifyInstance, world: World): void
     void reply.header('cache-control', 'no-cache, no-store, must-revalidate').header('pragma', 'no-cache').header('expires', '0');
     void reply.header('content-disposition', `inline; filename="draw-${found.detail.id}-${format}.pdf"`);
     return reply.type('application/pdf').send(bytes);
+  });
+
+  app.get('/pages/competitions/:id/about', async (request, reply) => {
+    const params = parseOr400(z.object({ id: entityId }), request.params, reply);
+    if (!params) return reply;
+    const page = aboutPage(world, params.id);
+    if (!page) return reply.code(404).send({ error: 'not_found', reason: `no team competition "${params.id}"` });
+    void reply.header('cache-control', 'public, max-age=300').header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+    return reply.type('text/html; charset=utf-8').send(page);
   });
 
   const cache = new Map<string, Buffer>();

@@ -5,6 +5,7 @@ import { contentModes } from './content';
 import { matchListModes } from './matchList';
 import { matchesModes } from './matches';
 import { tournamentModes } from './tournament';
+import { tournamentPageModes } from './tournamentPages';
 import { tournamentListModes } from './tournaments';
 
 /** Every mode family the backend answers; a new family is one more line here. */
@@ -16,4 +17,5 @@ export const modeModules: readonly ModeModule[] = [
   matchListModes,
   tournamentListModes,
   tournamentModes,
+  tournamentPageModes,
 ];
