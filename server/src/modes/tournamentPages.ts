@@ -13,6 +13,7 @@ import { bareKey, REFRESH, viewerOf, type FeedViewer } from './matches';
 export type FullMatchRecord = {
   key: string;
   id: string;
+  theme: 'normal';
   time_mode: 'scheduled' | 'live' | 'completed';
   title?: string;
   subtitle?: string;
@@ -34,6 +35,7 @@ export function fullMatchRecord(row: CompactMatchRecord): FullMatchRecord {
   const record: FullMatchRecord = {
     key: row.k,
     id: row.k,
+    theme: 'normal',
     time_mode: state,
     players: row.p.map(([name, seed, flags, opacity, winner, serving, projected, unknown]) => ({ name, ...(seed ? { seed } : {}), flags, opacity, ...(serving ? { serving } : {}), ...(winner ? { showArrow: true } : {}), ...(projected ? { projected } : {}), ...(unknown ? { unknown } : {}) })),
     scores: (row.sc ?? []).map(column),
