@@ -55,6 +55,20 @@ function storedTour(): TourOption | null {
   return typeof value === 'object' && value !== null && typeof (value as TourOption).key === 'string' ? (value as TourOption) : null;
 }
 
+/**
+ * A refreshed list keeps the row objects whose content did not change, so the memoised cards of
+ * those rows are not drawn again: one comparison per row, once per answer.
+ */
+export function keepEqualRows(before: readonly TournamentListItem[], next: TournamentListItem[]): TournamentListItem[] {
+  if (before.length === 0) return next;
+  const old = new Map<string, { row: TournamentListItem; text: string }>();
+  for (const row of before) if (row) old.set(String(row.key ?? row.id ?? row.title), { row, text: JSON.stringify(row) });
+  return next.map((row) => {
+    const kept = row ? old.get(String(row.key ?? row.id ?? row.title)) : undefined;
+    return kept && kept.text === JSON.stringify(row) ? kept.row : row;
+  });
+}
+
 const stickyIndices = (rows: TournamentListItem[]) => rows.flatMap((row, index) => (row && row.title ? [index] : []));
 
 /** One Tours list: a tour and submode's tournaments, cached on the device for an hour. */
@@ -71,6 +85,7 @@ export function ComponentTournaments({ submode, champions_only, hide_selector, l
   const cancel = useRef<CancelSource | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const rowsRef = useRef<{ listData: TournamentListItem[]; sticky: number[] } | null>(null);
   const tourRef = useRef(tour);
   tourRef.current = tour;
 
@@ -116,9 +131,10 @@ export function ComponentTournaments({ submode, champions_only, hide_selector, l
         }
         answer = data;
       }
-      const listData = answer.listData ?? [];
+      const listData = keepEqualRows(rowsRef.current?.listData ?? [], answer.listData ?? []);
       const popTo = answer.popTo ?? 0;
-      setRows({ listData, sticky: stickyIndices(listData) });
+      rowsRef.current = { listData, sticky: stickyIndices(listData) };
+      setRows(rowsRef.current);
       setFailed(false);
       later(() => {
         setLoading(false);

@@ -131,10 +131,27 @@ export function toursList(world: World, circuits: readonly TourKey[], submode: '
   return popTo === undefined ? { listData } : { listData, popTo };
 }
 
+// Tournament states and champions change with the world clock at the pace of whole matches, and the
+// app keeps a list for an hour: one answer per tour pick and submode serves a minute of world time.
+const ANSWER_TTL_MS = 60_000;
+const answers = new WeakMap<World, Map<string, { at: number; answer: TournamentListResponse }>>();
+
+export function cachedToursList(world: World, circuits: readonly TourKey[], submode: 'active' | 'previous_season'): TournamentListResponse {
+  let byKey = answers.get(world);
+  if (!byKey) answers.set(world, (byKey = new Map()));
+  const key = `${[...circuits].sort().join(',')}|${submode}`;
+  const now = world.now();
+  const hit = byKey.get(key);
+  if (hit && now >= hit.at && now - hit.at < ANSWER_TTL_MS) return hit.answer;
+  const answer = toursList(world, circuits, submode);
+  byKey.set(key, { at: now, answer });
+  return answer;
+}
+
 export const tournamentListModes: ModeModule = {
   tournaments: signedOutMode(listParams, (input, ctx) => {
     const world = ctx.services.world;
     if (!world) throw new ModeError(503, 'the match world is not loaded');
-    return { data: toursList(world, circuitsOf(input.tour, ctx), input.submode) };
+    return { data: cachedToursList(world, circuitsOf(input.tour, ctx), input.submode) };
   }),
 };
