@@ -1,12 +1,26 @@
 /** Three projects: the app's components (jest-expo), the backend (plain Node) and the browser tests. */
 const expoPreset = require('jest-expo/jest-preset');
 
+// The app loads some chunks (date locales) with import(), which the web build splits off; under jest
+// it becomes a plain require.
+const appTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, entry]) =>
+    Array.isArray(entry) && entry[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...entry[1], plugins: [...(entry[1].plugins ?? []), '@babel/plugin-transform-dynamic-import'] }]]
+      : [pattern, entry],
+  ),
+);
+
 module.exports = {
+  // Component tests take well under a second; the wider limit keeps a machine under heavy load from
+  // failing them on time alone.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver.js',
+      transform: appTransform,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/testing/appConsoleGuard.ts'],
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
@@ -15,8 +29,6 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: expoPreset.transform,
-      // A few backend dependencies ship only ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       setupFilesAfterEnv: ['<rootDir>/testing/consoleGuard.ts'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze } from 'react-native-screens';
 import { AlertHost } from './platform/alert';
 import crash from './platform/crash';
+import { GestureRoot } from './platform/gestureRoot';
 import { FlashMessageHost } from './platform/flash';
 import { LocalNotificationHost } from './platform/localNotifications';
 import searchAnalytics from './platform/searchAnalytics';
@@ -73,7 +73,7 @@ export default function App() {
   return (
     <ErrorBoundary FallbackComponent={AppErrorFallback} onError={errorHandler}>
       <StoreProvider initialState={initialState}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <KitProvider config={kitConfig} theme="dark">
             {/* One safe-area provider for the stack and the overlays, which sit at the screen's edges too. */}
             <SafeAreaProvider>
@@ -87,7 +87,7 @@ export default function App() {
               <AlertHost />
             </SafeAreaProvider>
           </KitProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </StoreProvider>
     </ErrorBoundary>
   );

@@ -178,7 +178,8 @@ export async function getUserSettings(): Promise<UserSettingsResult> {
   try {
     const remoteThemes = getStore('themes');
     void clearAllCache();
-    void updateLocalization();
+    // The device's date locale loads while the settings are asked for; both are in before home shows.
+    const localized = updateLocalization();
 
     const official = getStore<{ key?: unknown }>('officialTournamentApp');
     const request: ApiRequestParams = {
@@ -207,6 +208,7 @@ export async function getUserSettings(): Promise<UserSettingsResult> {
     const { tournaments: _tournaments, ...settingsCopy } = settings;
     GLOBAL.tz = guessTimeZone();
     writeStore(style, settings, settingsCopy);
+    await localized;
   } catch (error) {
     crash.log(`Error getUserSettings: ${String(error)}`);
     crash.recordError(error);
@@ -235,7 +237,7 @@ export async function updateLocalization(): Promise<void> {
     crash.log(`Locale after adjustment: ${locale}`);
     if (carriesDateLocale(locale)) {
       try {
-        setDateLocale(locale);
+        await setDateLocale(locale);
         crash.log('Locale updated');
       } catch (error) {
         crash.log(`Error setting locale: ${String(error)}`);

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The device's time zone, asked of the system afresh each time (no cached guess). */
 export function guessTimeZone(): string | undefined {

@@ -1,24 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { readState } from './server';
 
+// One search for the browser, shared with the step that installs it before the tests.
+const installed = require('../../scripts/ensureChromium.js') as { findChromium(): string | null };
+
 /** The Chromium to drive: CHROMIUM_PATH when set, else the first chromium on PATH. Throws when none. */
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium package or set CHROMIUM_PATH');
+  const found = installed.findChromium();
+  if (!found) throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH");
+  return found;
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -17,6 +17,8 @@ export default async function globalSetup() {
     stdio: 'inherit',
   });
   execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'checkWebBuild.js'), WEB_DIR, '--harness'], { stdio: 'inherit' });
+  // Served as the user build is: the brotli and gzip copies made here, chosen by Accept-Encoding.
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compressWebBuild.js'), WEB_DIR], { stdio: 'inherit' });
   const { child, baseUrl, dataDir } = await startBackend({ WEB_DIR });
   child.unref();
   fs.writeFileSync(STATE_FILE, JSON.stringify({ baseUrl, pid: child.pid, dataDir }));

@@ -12,11 +12,11 @@ test('eleven tabs around the centre, labelled against the real today', () => {
   expect(tabs.slice(2, 7).map((tab) => tab.label)).toEqual(['Fri 26 Feb', 'Yesterday', 'Today', 'Tomorrow', 'Tue 2 Mar']);
 });
 
-test('a set twelve days ahead has no relative labels; labels follow the app date locale', () => {
+test('a set twelve days ahead has no relative labels; labels follow the app date locale', async () => {
   expect(buildDayTabs(addDays('2027-01-10', 12), '2027-01-10').map((tab) => tab.label)).not.toEqual(
     expect.arrayContaining(['Today', 'Tomorrow', 'Yesterday']),
   );
-  setDateLocale('de');
+  await setDateLocale('de');
   expect(buildDayTabs('2027-01-20', '2027-01-01')[5].label).toBe('Mi. 20 Jan.');
 });
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { dateLocale } from '../../services/dateLocale';
 
 export type DayTab = { label: string; value: string };

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { dateLocale } from '../../services/dateLocale';
 import { addDays, DAY_TAB_OFFSETS } from '../feed/feedDays';
 

@@ -1,4 +1,6 @@
-import { addMonths, isSameDay, startOfMonth } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clampDate, dayKey, daySelectable, monthReachable, monthWeeks, stepMinutes, withDay } from './calendar';

@@ -1,9 +1,6 @@
-import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import { z } from 'zod';
 import type { Db } from '../db/database';
 import { createDocumentsRepo } from '../db/documentsRepo';
@@ -27,6 +24,7 @@ import { DEFAULT_RATE_LIMITS, registerRateLimits, limitedTo, type RateLimits, ty
 import { redactedTelemetry, redactedUrl, redactParameters, requestAddress } from './redaction';
 import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
 import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
+import { registerCompression, registerWebApp } from './webDelivery';
 import { registerWorldRoutes } from './worldRoutes';
 import { registerDocumentRoutes } from './documentRoutes';
 
@@ -77,6 +75,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const logger = loggerOptions ? { level: loggerOptions.level ?? 'info', serializers, ...(loggerOptions.stream ? { stream: loggerOptions.stream } : {}) } : false;
   const app = Fastify({
     logger,
+    // One line per request, written when it is answered (Fastify's own two lines cost a third of the feed's capacity).
+    disableRequestLogging: true,
     bodyLimit: 1024 * 1024,
     // An address the router cannot read (a broken escape, an overlong part) is told so like any other bad input.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
@@ -103,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   await registerRateLimits(app, options.rateLimitStore);
+  await registerCompression(app);
 
   // Malformed bodies and other client faults answer 4xx with a reason, never 500.
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -111,8 +112,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const code = status === 500 ? 'internal' : status === 429 ? 'rate_limited' : 'bad_request';
     void reply.code(status).send({ error: code, reason: status === 500 ? 'internal error' : error.message });
   });
-  // Every server error leaves a line, also one answered without a thrown error.
+  // Every request leaves one line, and every server error one more, also one answered without a thrown error.
   app.addHook('onResponse', async (request, reply) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
     if (reply.statusCode >= 500) request.log.error({ statusCode: reply.statusCode }, 'answered with a server error');
   });
   // Validation, storage and logging all walk each input: one nested deeper than any real input is refused up front.
@@ -201,15 +203,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.world) registerWorldRoutes(app, options.world, options.testMode);
   if (options.world) registerDocumentRoutes(app, options.world);
 
-  const webDir = options.webDir;
-  const servesPages = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
-  if (servesPages) await app.register(fastifyStatic, { root: webDir, wildcard: false });
-  app.setNotFoundHandler((request, reply) => {
-    // Any other page address is the single-page app's own route.
-    const accept = request.headers.accept ?? '';
-    if (servesPages && request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
-    return reply.code(404).send({ error: 'not_found', reason: `no route ${request.method} ${redactedUrl(request.url).split('?')[0]}` });
-  });
+  await registerWebApp(app, options.webDir);
 
   return app;
 }

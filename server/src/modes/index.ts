@@ -3,6 +3,7 @@ import { accountModes } from './account';
 import { authModes } from './auth';
 import { contentModes } from './content';
 import { matchListModes } from './matchList';
+import { mediaModes } from './media';
 import { matchesModes } from './matches';
 import { tournamentModes } from './tournament';
 import { tournamentPageModes } from './tournamentPages';
@@ -15,6 +16,7 @@ export const modeModules: readonly ModeModule[] = [
   matchesModes,
   contentModes,
   matchListModes,
+  mediaModes,
   tournamentListModes,
   tournamentModes,
   tournamentPageModes,

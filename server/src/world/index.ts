@@ -117,6 +117,10 @@ export type World = {
   readonly matchCount: number;
   now(): number;
 
+  /**
+   * Match lists hand out kept summaries: a match that did not change since the last call comes back
+   * as the very same object, so callers may key what they build from it on that object.
+   */
   matchesOn(date: string, timeZone: string): DayMatches;
   liveMatches(): MatchSummary[];
   recentResults(limit?: number): MatchSummary[];
@@ -140,6 +144,8 @@ export type World = {
   videos(query?: ContentQuery): Video[];
   podcasts(query?: ContentQuery): Podcast[];
   content(id: string): ContentItem | undefined;
+  /** What a tagged content item is about: its tournament and players, as plain references. */
+  contentSubject(id: string): { tournament: TournamentRef | null; players: PlayerRef[] } | undefined;
   image(kind: ImageKind, id: string): string | undefined;
 
   /** The first singles final of a main draw that has not started yet. */
@@ -593,6 +599,13 @@ export function createWorld(options: WorldOptions): World {
     content(id) {
       const item = contentById.get(id);
       return item && item.publishedAt <= nowAhead() ? item : undefined;
+    },
+    contentSubject(id) {
+      const item = contentById.get(id);
+      if (!item || !('tags' in item)) return undefined;
+      const t = season.tournamentById.get(item.tags.tournaments[0] ?? '');
+      const players = item.tags.players.map((key) => playerByKey.get(key)).filter((p) => p !== undefined);
+      return { tournament: t ? tournamentRef(t) : null, players: players.map(playerRef) };
     },
 
     nextFinal() {

@@ -1,0 +1,213 @@
+/**
+ * Web delivery, as a phone's browser meets it: the user build made and compressed as `npm start`
+ * makes it, served by the backend, opened cold in Chromium under a throttled mobile profile
+ * (4× CPU, 10 Mbit/s, 40 ms round trip). Prints the initial JS over the wire, the time to the home
+ * tabs, the time from tapping Matches to the first live row, the largest contentful paint, and the
+ * JS heap over two minutes of live refresh; each beside its goal. Exits non-zero on a miss.
+ */
+import { execFileSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser, openPhone } from '../e2e/support/browser';
+import { ROOT, startBackend } from '../e2e/support/server';
+
+const KIB = 1024;
+const MINUTE = 60_000;
+const TIME_ZONE = 'UTC';
+// The anchor budget for a mobile web app's first script download.
+const INITIAL_JS_GOAL_KIB = 350;
+// The "good" largest contentful paint.
+const LCP_GOAL_MS = 2500;
+// The "good" time to interactive of a mobile page under this profile.
+const HOME_TABS_GOAL_MS = 3800;
+// A tap that changes the view should show its content within a second.
+const FIRST_LIVE_ROW_GOAL_MS = 1000;
+// From one minute of live refresh to the next the heap must not grow; this much is measuring noise.
+const HEAP_NOISE = 0.02;
+const LOAD_RUNS = 5;
+// The world runs fast during the heap run, so every refresh carries changed scores.
+const WORLD_SPEED = '10';
+const PROFILE = { cpuRate: 4, latencyMs: 40, bitsPerSecond: 10_000_000 };
+
+type Figure = { label: string; value: number; goal: number; unit: string };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function print({ label, value, goal, unit }: Figure): boolean {
+  const met = value <= goal;
+  console.log(`${label.padEnd(46)} ${value.toFixed(1).padStart(9)} ${unit.padEnd(3)} goal ${goal.toFixed(1).padStart(8)} ${unit.padEnd(3)} ratio ${(value / goal).toFixed(3)}${met ? '' : '  MISSED'}`);
+  return met;
+}
+
+/** The user build, made and compressed the way `npm run build:web` makes it, in a folder of its own. */
+function buildUserWeb(): string {
+  const dir = path.join(os.tmpdir(), `vexo-bench-web-${process.pid}`);
+  // The harness flag of a test shell must not carry into the user build.
+  const env = { ...process.env, CI: '1', EXPO_PUBLIC_HARNESS: '' };
+  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dir], { cwd: ROOT, env, stdio: 'ignore' });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'checkWebBuild.js'), dir], { stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compressWebBuild.js'), dir], { stdio: 'ignore' });
+  return dir;
+}
+
+type Backend = { baseUrl: string; child: ChildProcess; call(method: string, route: string, body?: unknown): Promise<any> };
+
+async function backend(webDir: string): Promise<Backend> {
+  const { child, baseUrl } = await startBackend({ WEB_DIR: webDir, WORLD_SPEED });
+  const call = async (method: string, route: string, body?: unknown) => {
+    const response = await fetch(baseUrl + route, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}`);
+    return response.json();
+  };
+  return { baseUrl, child, call };
+}
+
+type FeedAnswer = { all_matches: { k: string }[] };
+
+function feed(server: Backend, params: Record<string, string>): Promise<FeedAnswer> {
+  const query = new URLSearchParams({ mode: 'matches_v3', variant: 'followingIntegrated', content: 'dailySimple', timezone: TIME_ZONE, ...params });
+  return server.call('GET', `/api?${query}`);
+}
+
+/** Keys of today's live matches; the world clock moves on (and stops) until today has some. */
+async function liveToday(server: Backend): Promise<Set<string>> {
+  await server.call('POST', '/test/clock', { freeze: true });
+  for (let step = 0; step < 96; step++) {
+    const { now } = await server.call('GET', '/test/clock');
+    const today = new Date(now).toISOString().slice(0, 10);
+    const onToday = new Set((await feed(server, { date: today })).all_matches.map((match) => match.k));
+    const live = (await feed(server, { chronological: 'live' })).all_matches.map((match) => match.k).filter((k) => onToday.has(k));
+    if (live.length >= 3) return new Set(live);
+    await server.call('POST', '/test/clock', { advanceMs: 30 * MINUTE });
+  }
+  throw new Error('no live match today in the next two days of the world');
+}
+
+async function throttle(cdp: CDPSession, on: boolean) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? PROFILE.cpuRate : 1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: on ? PROFILE.latencyMs : 0,
+    downloadThroughput: on ? PROFILE.bitsPerSecond / 8 : -1,
+    uploadThroughput: on ? PROFILE.bitsPerSecond / 8 : -1,
+  });
+}
+
+/** Bytes of script that crossed the wire, headers included, counted from the page's network events. */
+function countScripts(cdp: CDPSession): () => number {
+  const scripts = new Set<string>();
+  let bytes = 0;
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.type === 'Script') scripts.add(event.requestId);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (scripts.has(event.requestId)) bytes += event.encodedDataLength;
+  });
+  return () => bytes;
+}
+
+async function homeTabsShown(page: Page) {
+  for (const tab of ['Latest', 'Matches', 'Tours', 'Players', 'Fantasy']) await page.getByTestId(`home_tab.${tab}`).waitFor({ timeout: 60_000 });
+}
+
+type Load = { scriptBytes: number; homeTabsMs: number; lcpMs: number; firstLiveRowMs: number };
+
+/** One cold start under the mobile profile: a fresh context, so nothing comes from the cache. */
+async function coldStart(browser: Browser, server: Backend, live: Set<string>, keepPage?: (page: Page, cdp: CDPSession) => Promise<void>): Promise<Load> {
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: TIME_ZONE });
+  try {
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) (window as unknown as { lcp: number }).lcp = entry.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await throttle(cdp, true);
+    const scriptBytes = countScripts(cdp);
+    const started = Date.now();
+    await page.goto(server.baseUrl);
+    await homeTabsShown(page);
+    const homeTabsMs = Date.now() - started;
+    const bytes = scriptBytes();
+    // LCP stops at the first input; it is read before the tap.
+    await page.waitForTimeout(500);
+    const lcpMs = await page.evaluate(() => (window as unknown as { lcp?: number }).lcp ?? NaN);
+
+    const tapped = Date.now();
+    await page.getByTestId('home_tab.Matches').click();
+    await page.waitForFunction(
+      (keys) => keys.some((k) => document.querySelector(`[data-testid="match_cell.${k}"]`)),
+      [...live],
+      { timeout: 30_000, polling: 'raf' },
+    );
+    const firstLiveRowMs = Date.now() - tapped;
+    if (keepPage) await keepPage(page, cdp);
+    if (consoleErrors.length) throw new Error(`the page logged errors: ${consoleErrors.join('\n')}`);
+    return { scriptBytes: bytes, homeTabsMs, lcpMs, firstLiveRowMs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** The heap after one and two minutes of the Matches tab refreshing live, unthrottled. */
+async function heapOverLiveRefresh(page: Page, cdp: CDPSession, server: Backend): Promise<{ oneMinute: number; twoMinutes: number }> {
+  await throttle(cdp, false);
+  await cdp.send('HeapProfiler.enable');
+  await server.call('POST', '/test/clock', { freeze: false });
+  await page.waitForTimeout(MINUTE);
+  const oneMinute = await usedHeap(cdp);
+  await page.waitForTimeout(MINUTE);
+  const twoMinutes = await usedHeap(cdp);
+  return { oneMinute, twoMinutes };
+}
+
+export default async function webDeliveryBench(): Promise<void> {
+  const webDir = buildUserWeb();
+  const server = await backend(webDir);
+  let browser: Browser | undefined;
+  try {
+    browser = await launchBrowser();
+    const live = await liveToday(server);
+    console.log(`${live.size} live matches today; profile: ${PROFILE.cpuRate}× CPU, ${PROFILE.bitsPerSecond / 1e6} Mbit/s, ${PROFILE.latencyMs} ms RTT; ${LOAD_RUNS} cold starts`);
+    const loads: Load[] = [];
+    let heap = { oneMinute: 0, twoMinutes: 0 };
+    for (let run = 0; run < LOAD_RUNS; run++) {
+      const last = run === LOAD_RUNS - 1;
+      loads.push(await coldStart(browser, server, live, last ? async (page, cdp) => void (heap = await heapOverLiveRefresh(page, cdp, server)) : undefined));
+    }
+    const figures: Figure[] = [
+      { label: 'initial JS over the wire (brotli)', value: Math.max(...loads.map((load) => load.scriptBytes)) / KIB, goal: INITIAL_JS_GOAL_KIB, unit: 'KiB' },
+      { label: 'time to the home tabs (median)', value: median(loads.map((load) => load.homeTabsMs)), goal: HOME_TABS_GOAL_MS, unit: 'ms' },
+      { label: 'tap on Matches to the first live row (median)', value: median(loads.map((load) => load.firstLiveRowMs)), goal: FIRST_LIVE_ROW_GOAL_MS, unit: 'ms' },
+      { label: 'largest contentful paint (median)', value: median(loads.map((load) => load.lcpMs)), goal: LCP_GOAL_MS, unit: 'ms' },
+      { label: 'JS heap after 2 min of live refresh', value: heap.twoMinutes / (KIB * KIB), goal: (heap.oneMinute * (1 + HEAP_NOISE)) / (KIB * KIB), unit: 'MiB' },
+    ];
+    console.log(`JS heap after 1 min of live refresh: ${(heap.oneMinute / (KIB * KIB)).toFixed(1)} MiB (the 2-minute goal is that plus ${HEAP_NOISE * 100} %)`);
+    const missed = figures.map(print).filter((met) => !met).length;
+    if (missed) throw new Error(`${missed} web delivery figure(s) missed the goal`);
+  } finally {
+    await browser?.close();
+    server.child.kill();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  webDeliveryBench().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}
