@@ -69,3 +69,76 @@ test('Active Now shows live cards with the venue clock; a card opens the tournam
     await context.close();
   }
 });
+
+const modeOf = (url: string) => new URL(url).searchParams.get('mode');
+
+test('card sizes stay apart per tab after a reload, a second visit within the hour asks nothing, and "Your tours" with none followed offers more', async () => {
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    await openTours(page);
+    const sample = page.locator('[data-testid^="tournament_card."]').first();
+    await sample.waitFor();
+    await page.getByTestId('tournaments.size').click();
+    await page.getByRole('menuitem', { name: 'Small' }).click();
+    await eventually(async () => ((await page.getByTestId('tournaments.active').locator('text=/Tour 250|Tour 500|Major|Challenger|Tour 1000/').count()) === 0 ? true : undefined), 'small cards without metadata');
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (modeOf(request.url()) === 'tournaments') asked.push(request.url());
+    });
+    await page.reload();
+    await page.getByTestId('tournaments.active').waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid^="tournament_card."]').first().waitFor();
+    expect(await page.getByTestId('tournaments.active').locator('text=/Tour 250|Tour 500|Major|Challenger|Tour 1000/').count()).toBe(0);
+    await page.getByTestId('tours.tab.schedule').click();
+    await page.getByTestId('tournaments.previous_season').waitFor();
+    // The schedule keeps standard cards, with their metadata lines.
+    await page.getByTestId('tournaments.previous_season').locator('text=/Tour 250|Tour 500|Major|Challenger|Tour 1000/').first().waitFor();
+    // The active list came from the device cache: only the schedule was asked for.
+    expect(asked.map((url) => new URL(url).searchParams.get('submode'))).toEqual(['previous_season']);
+
+    await page.getByTestId('tournaments.tour').last().click();
+    await page.getByRole('menuitem', { name: 'Your tours' }).click();
+    await page.getByText('Follow more tours').waitFor();
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a failed first load shows the error once and "Try again" recovers; Players switches formats A, B, A asking only once for B', async () => {
+  const live = await liveTournament();
+  const client = `tours-${process.pid}`;
+  const { context, page } = await openPhone(browser, { timezoneId: 'UTC' });
+  await context.setExtraHTTPHeaders({ 'x-test-client': client });
+  try {
+    await control('PUT', '/test/modes/tournament', { status: 500, client });
+    await page.goto(`${baseUrl()}/tournament?id=${live.key}`);
+    await page.getByText('Try again').waitFor({ timeout: 30_000 });
+    expect(await page.getByText('Error fetching data').count()).toBe(1);
+    await control('DELETE', `/test/modes/tournament?client=${client}`);
+    await page.getByText('Try again').click();
+    await page.getByTestId('tournament.header').waitFor();
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (modeOf(request.url()) === 'tournament_players') asked.push(new URL(request.url()).searchParams.get('format') ?? '');
+    });
+    await page.getByTestId('tournament.tab.players').click();
+    const players = page.getByTestId('tournament_players');
+    await players.waitFor();
+    const answer = (await ask({ mode: 'tournament_players', id: live.key ?? '' })) as { data: { formats: { id: string; title: string }[] } };
+    const [a, b] = answer.data.formats;
+    if (!b) return;
+    const tab = (title: string) => players.getByText(title, { exact: true }).first();
+    await tab(b.title).click();
+    await eventually(async () => (asked.length === 1 ? true : undefined), 'the second format asked for');
+    await tab(a.title).click();
+    await tab(b.title).click();
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([b.id]);
+  } finally {
+    await control('DELETE', `/test/modes/tournament?client=${client}`);
+    await context.close();
+  }
+});

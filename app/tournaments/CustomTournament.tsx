@@ -1,4 +1,3 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconImage } from '../assets/icons/iconImages';
@@ -16,9 +15,8 @@ import { Background } from '../widgets/Background';
 import { LoadingView } from '../widgets/LoadingView';
 import type { TabEntry } from '../widgets/TabItem';
 import { Scores } from './scores/Scores';
+import { ScreenTopTabs, topTabOptions } from './TopTabs';
 import type { WatchLive } from './tournamentTypes';
-
-const Tabs = createMaterialTopTabNavigator();
 
 type CustomTab = { name?: string; content?: { type?: string; props?: { submode?: string; formats?: TabEntry[]; filters?: Record<string, unknown>; components?: DynamicItemData[]; url?: string } } };
 type CustomWatchLive = WatchLive & { color?: string; backgroundColor?: string };
@@ -108,24 +106,11 @@ export function CustomTournament(props: ScreenProps<'CustomTournament'> & { id?:
   const first = tabs.some((tab) => tab.name === state.answer?.first_tab) ? state.answer.first_tab : tabs[0].name;
   return (
     <View style={styles.fill} testID="custom_tournament">
-      <Tabs.Navigator
-        initialRouteName={first}
-        screenOptions={{
-          lazy: true,
-          tabBarScrollEnabled: true,
-          tabBarActiveTintColor: active,
-          tabBarInactiveTintColor: header?.color_inactive ?? active,
-          tabBarIndicatorStyle: { height: 2, backgroundColor: active },
-          tabBarStyle: { height: 48, backgroundColor: header?.backgroundColor ?? style.header_backgroundColor },
-          tabBarItemStyle: { width: 'auto', minHeight: 48, paddingTop: 0 },
-          tabBarLabelStyle: { fontFamily: GLOBAL.fonts.navigation, fontSize: 14, textTransform: 'none' },
-          sceneStyle: { backgroundColor: style.backgroundColor },
-        }}
-      >
-        {tabs.map((tab) => (
-          <Tabs.Screen key={tab.name} name={tab.name} component={tab.screen} options={{ tabBarButtonTestID: `custom_tournament.tab.${tab.name}` }} />
-        ))}
-      </Tabs.Navigator>
+      <ScreenTopTabs
+        tabs={tabs.map((tab) => ({ name: tab.name, component: tab.screen, testID: `custom_tournament.tab.${tab.name}` }))}
+        initial={first}
+        options={topTabOptions({ bar: header?.backgroundColor ?? style.header_backgroundColor ?? style.backgroundColor, active, inactive: header?.color_inactive ?? active, scene: style.backgroundColor }, 48)}
+      />
     </View>
   );
 }

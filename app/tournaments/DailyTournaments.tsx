@@ -45,7 +45,7 @@ export function DailyTournaments({ route, navigation }: ScreenProps<'DailyTourna
       {state.loading ? (
         <LoadingView string="Loading tournaments" />
       ) : state.failed ? (
-        <EmptyState string="Error fetching data" cta={{ text: 'Try again', icon: 'restart', onPress: () => void load() }} />
+        <EmptyState string="This page could not be loaded" cta={{ text: 'Try again', icon: 'restart', onPress: () => void load() }} />
       ) : (
         <FadeView testID="daily_tournaments">
           <SectionList

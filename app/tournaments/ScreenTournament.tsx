@@ -1,4 +1,3 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,9 +25,9 @@ import { TournamentDraws } from './TournamentDraws';
 import { TournamentInfo } from './TournamentInfo';
 import { TournamentPlayers } from './TournamentPlayers';
 import { TournamentStandings } from './TournamentStandings';
+import { ScreenTopTabs, topTabOptions } from './TopTabs';
 import { chooseFirstTab, shownTabs, type BaseControlSide, type TournamentResponse } from './tournamentTypes';
 
-const Tabs = createMaterialTopTabNavigator();
 const CANCELLED = 'Operation canceled by the user.';
 
 type RouteParams = { id?: string; id_sr?: string; firstTab?: string; firstSeason?: string | number };
@@ -142,17 +141,7 @@ function CtaBar({ cta }: { cta: NonNullable<TournamentResponse['cta']> }) {
 
 function tabBarOptions(style: ThemeStyle) {
   const active = headerColor(style);
-  return {
-    lazy: true,
-    tabBarScrollEnabled: true,
-    tabBarActiveTintColor: active,
-    tabBarInactiveTintColor: headerInactive(style),
-    tabBarIndicatorStyle: { height: 2, backgroundColor: active },
-    tabBarStyle: { height: 54, backgroundColor: headerBackground(style), elevation: 0, shadowOpacity: 0 },
-    tabBarItemStyle: { width: 'auto' as const, minHeight: 54, paddingTop: 8, paddingHorizontal: GLOBAL.topTabSpacing ?? 10 },
-    tabBarLabelStyle: { fontFamily: GLOBAL.fonts.navigation, fontSize: GLOBAL.topTabFontSize ?? 14, textTransform: 'none' as const },
-    sceneStyle: { backgroundColor: style.backgroundColor },
-  };
+  return topTabOptions({ bar: headerBackground(style), active, inactive: headerInactive(style), scene: style.backgroundColor }, 54, 8);
 }
 
 /** One tab's content, by its member, handed the parts of the answer it needs. */
@@ -279,7 +268,7 @@ export function ScreenTournament({ route, navigation }: ScreenProps<'Tournament'
   }, []);
 
   // Each answer builds its tab row once; a tab's content mounts the first time it is shown.
-  const tabs = useMemo(() => (shown ? shownTabs(shown.answer.tabs).map((tab) => ({ ...tab, component: tabContent(tab.member, shown) })) : []), [shown]);
+  const tabs = useMemo(() => (shown ? shownTabs(shown.answer.tabs).map((tab) => ({ name: tab.label, component: tabContent(tab.member, shown), testID: `tournament.tab.${tab.member.slice(4)}` })) : []), [shown]);
 
   const retry = () => {
     setFailed(false);
@@ -290,7 +279,7 @@ export function ScreenTournament({ route, navigation }: ScreenProps<'Tournament'
   if (failed && !shown) {
     return (
       <View testID="tournament" style={[styles.fill, { backgroundColor: style.backgroundColor }]}>
-        <EmptyState string="Error fetching data" cta={{ text: 'Try again', icon: 'restart', onPress: retry }} />
+        <EmptyState string="This page could not be loaded" cta={{ text: 'Try again', icon: 'restart', onPress: retry }} />
       </View>
     );
   }
@@ -303,11 +292,7 @@ export function ScreenTournament({ route, navigation }: ScreenProps<'Tournament'
         </View>
       ) : (
         <View style={styles.fill}>
-          <Tabs.Navigator key={shown.generation} initialRouteName={shown.firstTab} screenOptions={tabBarOptions(style)}>
-            {tabs.map((tab) => (
-              <Tabs.Screen key={tab.member} name={tab.label} component={tab.component} options={{ tabBarButtonTestID: `tournament.tab.${tab.member.slice(4)}` }} />
-            ))}
-          </Tabs.Navigator>
+          <ScreenTopTabs key={shown.generation} tabs={tabs} initial={shown.firstTab} options={tabBarOptions(style)} />
         </View>
       )}
       {shown?.answer.cta ? <CtaBar cta={shown.answer.cta} /> : null}

@@ -1,9 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View } from 'react-native';
-import GLOBAL from '../services/GLOBAL';
 import { headerBackground, headerColor, headerInactive } from '../theme/themeReaders';
 import { storeStyle } from '../theme/widgetTheme';
 import { ComponentTournaments } from './list/ComponentTournaments';
+import { topTabOptions } from './TopTabs';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -18,17 +18,7 @@ export function Screen_Tournaments() {
     <View style={[styles.fill, { backgroundColor: style.backgroundColor }]} testID="tournaments">
       <Tabs.Navigator
         initialRouteName="Tournaments"
-        screenOptions={{
-          lazy: true,
-          tabBarScrollEnabled: true,
-          tabBarActiveTintColor: active,
-          tabBarInactiveTintColor: headerInactive(style),
-          tabBarIndicatorStyle: { height: 2, backgroundColor: active },
-          tabBarStyle: { height: 46, backgroundColor: headerBackground(style), elevation: 0, shadowOpacity: 0 },
-          tabBarItemStyle: { width: 'auto', minHeight: 46, paddingTop: 0 },
-          tabBarLabelStyle: { fontFamily: GLOBAL.fonts.navigation, fontSize: GLOBAL.topTabFontSize, textTransform: 'none' },
-          sceneStyle: { backgroundColor: style.backgroundColor },
-        }}
+        screenOptions={topTabOptions({ bar: headerBackground(style), active, inactive: headerInactive(style), scene: style.backgroundColor }, 46)}
       >
         <Tabs.Screen name="Tournaments" component={Screen_Active} options={{ tabBarLabel: 'Active Now', tabBarButtonTestID: 'tours.tab.active' }} />
         <Tabs.Screen name="Schedule" component={Screen_Seasons} options={{ tabBarLabel: 'Schedule', tabBarButtonTestID: 'tours.tab.schedule' }} />

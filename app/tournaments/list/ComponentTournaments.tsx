@@ -196,7 +196,7 @@ export function ComponentTournaments({ submode, champions_only, hide_selector, l
   if (!rows) {
     return (
       <View style={styles.retry}>
-        <EmptyState string="Error fetching data" cta={{ text: 'Try again', icon: 'restart', onPress: refresh }} />
+        <EmptyState string="This page could not be loaded" cta={{ text: 'Try again', icon: 'restart', onPress: refresh }} />
       </View>
     );
   }
