@@ -82,6 +82,8 @@ test('card sizes stay apart per tab after a reload, a second visit within the ho
     await page.getByRole('menuitem', { name: 'Small' }).click();
     await eventually(async () => ((await page.getByTestId('tournaments.active').locator('text=/Tour 250|Tour 500|Major|Challenger|Tour 1000/').count()) === 0 ? true : undefined), 'small cards without metadata');
 
+    // The store writes its keys shortly after a change.
+    await page.waitForTimeout(1000);
     const asked: string[] = [];
     page.on('request', (request) => {
       if (modeOf(request.url()) === 'tournaments') asked.push(request.url());

@@ -1,14 +1,15 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View } from 'react-native';
 import { headerBackground, headerColor, headerInactive } from '../theme/themeReaders';
 import { storeStyle } from '../theme/widgetTheme';
 import { ComponentTournaments } from './list/ComponentTournaments';
-import { topTabOptions } from './TopTabs';
-
-const Tabs = createMaterialTopTabNavigator();
+import { ScreenTopTabs, topTabOptions, type TopTab } from './TopTabs';
 
 const Screen_Active = () => <ComponentTournaments submode="active" />;
 const Screen_Seasons = () => <ComponentTournaments submode="previous_season" />;
+const TABS: TopTab[] = [
+  { name: 'Tournaments', label: 'Active Now', component: Screen_Active, testID: 'tours.tab.active' },
+  { name: 'Schedule', label: 'Schedule', component: Screen_Seasons, testID: 'tours.tab.schedule' },
+];
 
 /** The "Tours" home tab: the tournaments on now and the season's calendar, each a lazy top tab. */
 export function Screen_Tournaments() {
@@ -16,13 +17,11 @@ export function Screen_Tournaments() {
   const active = headerColor(style);
   return (
     <View style={[styles.fill, { backgroundColor: style.backgroundColor }]} testID="tournaments">
-      <Tabs.Navigator
-        initialRouteName="Tournaments"
-        screenOptions={topTabOptions({ bar: headerBackground(style), active, inactive: headerInactive(style), scene: style.backgroundColor }, 46)}
-      >
-        <Tabs.Screen name="Tournaments" component={Screen_Active} options={{ tabBarLabel: 'Active Now', tabBarButtonTestID: 'tours.tab.active' }} />
-        <Tabs.Screen name="Schedule" component={Screen_Seasons} options={{ tabBarLabel: 'Schedule', tabBarButtonTestID: 'tours.tab.schedule' }} />
-      </Tabs.Navigator>
+      <ScreenTopTabs
+        tabs={TABS}
+        initial="Tournaments"
+        options={topTabOptions({ bar: headerBackground(style), active, inactive: headerInactive(style), scene: style.backgroundColor }, 46)}
+      />
     </View>
   );
 }

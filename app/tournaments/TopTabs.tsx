@@ -5,7 +5,7 @@ import GLOBAL from '../services/GLOBAL';
 
 const Tabs = createMaterialTopTabNavigator();
 
-export type TopTab = { name: string; component: ComponentType; testID?: string };
+export type TopTab = { name: string; label?: string; component: ComponentType; testID?: string };
 export type TopTabColours = { bar: string; active: string; inactive: string; scene: string };
 
 /** The top tab bar of the tournament screens: scrolling, labels as given, lazy contents. */
@@ -24,8 +24,8 @@ export function topTabOptions(colours: TopTabColours, height: number, paddingTop
 }
 
 /**
- * Tabs inside a stack screen that keep their state to themselves: the page address stays the
- * screen's own (with its id), and the stack's handle still opens routes from inside a tab.
+ * Tabs inside a screen that keep their state to themselves: the page address stays the screen's
+ * own (with its id), and the stack's handle (GLOBAL) still opens routes from inside a tab.
  */
 export function ScreenTopTabs({ tabs, initial, options }: { tabs: TopTab[]; initial?: string; options: MaterialTopTabNavigationOptions }) {
   return (
@@ -33,7 +33,7 @@ export function ScreenTopTabs({ tabs, initial, options }: { tabs: TopTab[]; init
       <NavigationContainer documentTitle={{ enabled: false }}>
         <Tabs.Navigator initialRouteName={initial} screenOptions={options}>
           {tabs.map((tab) => (
-            <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} options={{ tabBarButtonTestID: tab.testID }} />
+            <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} options={{ tabBarButtonTestID: tab.testID, ...(tab.label ? { tabBarLabel: tab.label } : {}) }} />
           ))}
         </Tabs.Navigator>
       </NavigationContainer>

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IconImage } from '../../assets/icons/iconImages';
+import { pushRoute } from '../../matches/cards/matchTap';
 import { getStore, setStore } from '../../platform/store';
 import AppService from '../../services/AppService';
 import type { CancelSource } from '../../services/requestClient';
@@ -247,7 +248,7 @@ export function ComponentTournaments({ submode, champions_only, hide_selector, l
         ListEmptyComponent={
           <EmptyState
             string="No tournaments were found"
-            cta={tour.key === 'following' ? { text: 'Follow more tours', icon: 'star', onPress: () => navigation.navigate('Follow', { Screen: 'Tours', onFinish: refresh }) } : undefined}
+            cta={tour.key === 'following' ? { text: 'Follow more tours', icon: 'star', onPress: () => pushRoute('Follow', { Screen: 'Tours', onFinish: refresh }) } : undefined}
           />
         }
         ListFooterComponent={
