@@ -49,13 +49,13 @@ test('a tournament link opens its matches by court with a live score that moves,
     await control('POST', '/test/clock', { advanceMs: 4 * MINUTE });
     await eventually(async () => ((await row.innerText()) !== before ? true : undefined), 'the live score to change', 30_000);
 
-    await page.getByTestId('tab_strip.completed').click();
+    await page.getByTestId('tournament.tab.completed').click();
     const completed = await list({ id: live.tournament, submode: 'completed' });
     const finished = completed.data.sections[0]?.data[0];
     if (finished) await page.getByTestId(`match_list.row.${finished.k}`).waitFor();
     expect(await page.getByTestId(`match_list.row.${live.k}`).count()).toBe(0);
 
-    await page.getByTestId('tab_strip.live').click();
+    await page.getByTestId('tournament.tab.live').click();
     await page.getByTestId(`match_list.row.${live.k}`).waitFor();
     expect(consoleErrors).toEqual([]);
   } finally {

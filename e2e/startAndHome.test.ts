@@ -47,7 +47,7 @@ test('a first start shows the start screen, signs in, opens the Tours tab and re
     await homeShown(page);
     const labels = await page.locator('[data-testid^="home_tab."]').allInnerTexts();
     expect(labels.map((label) => label.trim())).toEqual(TAB_LABELS);
-    await page.getByTestId('placeholder.Tournaments').waitFor();
+    await page.getByTestId('tournaments').waitFor();
     expect(new URL(page.url()).pathname).toBe('/home/tours');
     expect(await page.getByTestId('home_header.title').innerText()).toBe('TOURNAMENTS');
 

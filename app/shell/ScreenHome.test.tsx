@@ -22,6 +22,12 @@ jest.mock('../matches/feed/MatchFeed', () => {
   const { ScreenPlaceholder } = require('./ScreenPlaceholder');
   return { MatchFeed: (props: Record<string, unknown>) => createElement(ScreenPlaceholder, { title: 'Matches', params: props }) };
 });
+// The Tours tab's lists request on their own; here only the tab's place matters.
+jest.mock('../tournaments/Screen_Tournaments', () => {
+  const { createElement } = require('react');
+  const { ScreenPlaceholder } = require('./ScreenPlaceholder');
+  return { Screen_Tournaments: () => createElement(ScreenPlaceholder, { title: 'Tournaments' }) };
+});
 
 const listeners = {
   message: new Set<(message: PushMessage) => void>(),

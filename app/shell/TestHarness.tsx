@@ -10,6 +10,7 @@ import { Dropdown } from '../widgets/Dropdown';
 import { Icon, ICONS } from '../widgets/Icon';
 import { openPicker, Picker, SELECTOR_ROUTE, type PickerParams } from '../widgets/Picker';
 import { OptionsModal } from './OptionsModal';
+import { WatchList } from '../tournaments/scores/WatchList';
 
 // Pages that browser tests open with ?harness=<name> to reach widgets before the screens that
 // use them exist. Only a build made with EXPO_PUBLIC_HARNESS=1 has them.
@@ -138,7 +139,7 @@ function StoragePage() {
   );
 }
 
-const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage, overlays: OverlaysPage, storage: StoragePage };
+const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage, overlays: OverlaysPage, storage: StoragePage, watch: WatchList };
 
 /** The harness page the address asks for, when this build has the harness. */
 export function harnessScreen(): ComponentType | null {

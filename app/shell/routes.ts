@@ -30,7 +30,7 @@ export type RootStackParamList = {
   Settings: { highlight?: string } | undefined;
   Statistic: undefined;
   BlockedUsers: undefined;
-  PDF: { url?: string } | undefined;
+  PDF: { url?: string; vexoDraw?: boolean } | undefined;
   Notifications: undefined;
   TroubleshootNotifications: undefined;
   Theme: { mode?: string } | undefined;

@@ -1,8 +1,14 @@
+import { StyleSheet } from 'react-native';
+import { contentAddress } from '../content/contentAddress';
+import { PdfView } from '../platform/pdfView';
 import type { ScreenProps } from '../shell/routes';
-import { ScreenPlaceholder } from '../shell/ScreenPlaceholder';
+import { Background } from '../widgets/Background';
 
-/** Route "PDF". A PDF document shown without caching. Shows its title and params until the screen itself is built. */
+/** Route "PDF": a draw document inside the app, loaded without caching. */
 export function PDF({ route }: ScreenProps<'PDF'>) {
-  const { url } = route.params ?? {};
-  return <ScreenPlaceholder title="PDF" params={{ url }} />;
+  // Only a web address is loaded; a path of our backend becomes one.
+  const url = contentAddress(route.params?.url);
+  return <Background>{url ? <PdfView url={url} style={styles.view} testID="pdf_view" /> : null}</Background>;
 }
+
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#F2F2F7' } });

@@ -46,6 +46,7 @@ export const ICON_IMAGES: Record<string, Shape[]> = {
   close: [stroke('M6 6l12 12M18 6L6 18')],
   comments: [stroke('M4 4.5h16v11.5H9.5L4 20.5z'), stroke('M8 9h8M8 12.5h5')],
   play: [fill('M7 4l13 8-13 8z')],
+  popTop: [stroke('M5 4.5h14'), stroke('M12 20V9'), stroke('M7 14l5-5 5 5')],
   link: [
     stroke('M10 14a4 4 0 0 0 5.66 0l3-3a4 4 0 0 0-5.66-5.66l-1 1'),
     stroke('M14 10a4 4 0 0 0-5.66 0l-3 3a4 4 0 0 0 5.66 5.66l1-1'),

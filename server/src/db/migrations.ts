@@ -162,6 +162,10 @@ export const MIGRATIONS: Migration[] = [
      uid TEXT PRIMARY KEY,
      requested_at INTEGER NOT NULL
    );`,
+  `CREATE TABLE review_prompts (
+     uid TEXT PRIMARY KEY REFERENCES identity_users(uid),
+     asked_at INTEGER NOT NULL
+   );`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

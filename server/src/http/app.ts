@@ -31,6 +31,7 @@ import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
 import { registerStandInPages } from './standInPages';
 import { registerCompression, registerWebApp } from './webDelivery';
 import { registerWorldRoutes } from './worldRoutes';
+import { registerDocumentRoutes } from './documentRoutes';
 
 export type AppOptions = {
   db: Db;
@@ -248,6 +249,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   }
   if (options.world) registerStandInPages(app, options.world);
+  if (options.world) registerDocumentRoutes(app, options.world);
 
   await registerWebApp(app, options.webDir);
 

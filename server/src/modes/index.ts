@@ -11,6 +11,9 @@ import { matchesModes } from './matches';
 import { notificationModes } from './notifications';
 import { playersModes } from './players';
 import { spoilerModes } from './spoiler';
+import { tournamentModes } from './tournament';
+import { tournamentPageModes } from './tournamentPages';
+import { tournamentListModes } from './tournaments';
 
 /** Every mode family the backend answers; a new family is one more line here. */
 export const modeModules: readonly ModeModule[] = [
@@ -26,4 +29,7 @@ export const modeModules: readonly ModeModule[] = [
   analysisModes,
   spoilerModes,
   chatModes,
+  tournamentListModes,
+  tournamentModes,
+  tournamentPageModes,
 ];

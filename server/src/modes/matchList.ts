@@ -45,8 +45,8 @@ export type MatchListResponse = {
   refresh_time: number;
 };
 
-const SUBMODES = ['summary', 'live', 'completed', 'scheduled'] as const;
-type Submode = (typeof SUBMODES)[number];
+export const SUBMODES = ['summary', 'live', 'completed', 'scheduled'] as const;
+export type Submode = (typeof SUBMODES)[number];
 const ALL = 'all';
 const FORM_LIMIT = 40;
 
@@ -115,7 +115,8 @@ function openingDay(world: World, detail: TournamentDetail, submode: Submode, to
   return today < days[0] ? days[0] : days[days.length - 1];
 }
 
-function tournamentList(world: World, input: ListInput, viewer: FeedViewer): MatchListResponse {
+/** One tournament tab's list; also the ready bodies the tournament screen hands its match tabs. */
+export function tournamentList(world: World, input: Pick<ListInput, 'id' | 'submode' | 'date' | 'round'>, viewer: FeedViewer): MatchListResponse {
   const detail = world.tournament(bareKey(input.id));
   if (!detail) throw new ModeError(404, `no tournament "${input.id}"`);
   const submode: Submode = input.submode ?? 'summary';
