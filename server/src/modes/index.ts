@@ -2,6 +2,7 @@ import type { ModeModule } from '../http/modeRegistry';
 import { accountModes } from './account';
 import { authModes } from './auth';
 import { contentModes } from './content';
+import { fantasyModes } from './fantasy';
 import { matchListModes } from './matchList';
 import { matchesModes } from './matches';
 
@@ -12,4 +13,5 @@ export const modeModules: readonly ModeModule[] = [
   matchesModes,
   contentModes,
   matchListModes,
+  fantasyModes,
 ];
