@@ -17,6 +17,8 @@ export const settings: AppSettings = {
   productWebUrl: process.env.EXPO_PUBLIC_PRODUCT_WEB_URL ?? 'https://vexo.app/',
   feedbackUrl: process.env.EXPO_PUBLIC_FEEDBACK_URL ?? 'https://vexo.app/feedback',
   supportUrl: process.env.EXPO_PUBLIC_SUPPORT_URL ?? 'https://vexo.app/support',
+  contestRulesUrl: process.env.EXPO_PUBLIC_CONTEST_RULES_URL ?? '',
+  downloadUrl: process.env.EXPO_PUBLIC_DOWNLOAD_URL ?? '',
 };
 
 /** Absolute address of a backend path, relative to the page's origin when no base is set. */

@@ -24,4 +24,7 @@ export type AppSettings = {
   productWebUrl: string;
   feedbackUrl: string;
   supportUrl: string;
+  /** The fantasy contest rules and the app's download page ("" means the backend's own pages). */
+  contestRulesUrl: string;
+  downloadUrl: string;
 };

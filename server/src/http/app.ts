@@ -16,6 +16,7 @@ import { answerExtrasRoutes } from './answerExtras';
 import { documentRoutes, type VerifyUser } from './documents';
 import { flagRoutes } from './flagRoutes';
 import { registerFontRoutes } from './fontRoutes';
+import { registerInfoPages } from './infoPages';
 import { bearerToken, registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
@@ -157,6 +158,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world }, faults, now });
   flagRoutes(app);
   registerFontRoutes(app);
+  registerInfoPages(app);
   pushRoutes(app, push, limits.pushTokens);
 
   app.post('/telemetry', limitedTo(limits.telemetry), async (request, reply) => {
