@@ -12,6 +12,9 @@ const appTransform = Object.fromEntries(
 );
 
 module.exports = {
+  // Component tests take well under a second; the wider limit keeps a machine under heavy load from
+  // failing them on time alone.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',

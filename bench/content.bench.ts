@@ -7,12 +7,11 @@ import { openDatabase } from '../server/src/db/database';
 import { forYouPage, playerPageOf, pollIdOf, tournamentPageOf, type PageViewer } from '../server/src/modes/dynamicPages';
 import { createWorldClock } from '../server/src/world/clock';
 import { createWorld } from '../server/src/world';
+import { against, median } from './goals';
 
 const PAGE_BUDGET_MS = 25;
 const NOW = Date.parse('2026-05-13T14:00:00Z');
 const VOTERS = 5000;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function measure(label: string, run: () => unknown): void {
   const times: number[] = [];
@@ -21,9 +20,7 @@ function measure(label: string, run: () => unknown): void {
     run();
     times.push(performance.now() - started);
   }
-  const ms = median(times);
-  console.log(`${label.padEnd(52)} ${ms.toFixed(2).padStart(9)} ms  ${(ms / PAGE_BUDGET_MS).toFixed(3)} of the ${PAGE_BUDGET_MS} ms budget  (first ${times[0].toFixed(2)} ms)`);
-  if (ms > PAGE_BUDGET_MS) throw new Error(`${label} took ${ms.toFixed(2)} ms, over its ${PAGE_BUDGET_MS} ms budget`);
+  against(`${label} (median of 15; first ${times[0].toFixed(2)} ms)`, median(times), 'at most', PAGE_BUDGET_MS, 'ms');
 }
 
 export default function run() {

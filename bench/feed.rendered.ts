@@ -1,6 +1,6 @@
 import { createElement, memo } from 'react';
 import { View } from 'react-native';
-import { act, create, type ReactTestRenderer } from 'react-test-renderer';
+import { create, type ReactTestRenderer } from 'react-test-renderer';
 import { MatchCell } from '../app/matches/cells/MatchCell';
 import { match, noFilters, section } from '../app/matches/feed/feedFixtures';
 import { filterData, formatShortList, type FilterSettings } from '../app/matches/feed/feedSections';
@@ -8,34 +8,43 @@ import { storeMatchRecords } from '../app/matches/cells/matchStore';
 import type { MatchMap } from '../app/matches/cells/matchStore';
 import type { MatchCellData, SectionMap } from '../app/matches/feed/types';
 import { setStore, useStore } from '../app/platform/store';
+import { against, figure, median, print, takeMissed } from './goals';
 
-// The feed's reply handling against a naive one that stores fresh entries for every match and
-// redraws every row from the whole map. Both run on the same replies in the same run.
+// The feed's reply handling, in React's production build as the app runs, against a naive one that
+// stores fresh entries for every match and redraws every row from the whole map. Both sides run on
+// the same replies, with the same warm-up and the same number of replies, in the same run.
 
 const SIZES = [300, 1000];
 const CHANGED = [1, 10, 100];
 const REPLIES = 12;
-// A full redraw of every cell is slow; fewer replies give its median.
-const NAIVE_REPLIES = 4;
+const WARM_UP = 3;
 const SECTION_SIZE = 15;
+/** One frame at 60 Hz: a reply must be taken in, listed and drawn within it. */
+const FRAME_MS = 1000 / 60;
+/** About the rows a phone screen holds; a windowed list draws no more than those on screen. */
+const SCREEN_ROWS = 12;
+const STORE_GOAL_MS = 8;
 
 const settings: FilterSettings = { ...noFilters, followedPlayers: { 'sr:competitor:301': true } };
 
+/** A day as the backend sends it: every record carries its revision. */
 function day(size: number): { matches: MatchCellData[]; sids: SectionMap } {
   const sids: SectionMap = {};
   const matches: MatchCellData[] = [];
   for (let i = 0; i < size; i++) {
     const sid = `s${Math.floor(i / SECTION_SIZE)}`;
     sids[sid] ??= section(`Tournament ${sid}`, { r: Math.floor(i / SECTION_SIZE) % 7 });
-    matches.push(match(String(i), sid, { r: 1_000_000_000 + i, fs: ['l'], gs: [0, 0], sc: [[6, 4, 1, 0, 0], [2, 2]] }));
+    matches.push(match(String(i), sid, { r: 1_000_000_000 + i, fs: ['l'], gs: [0, 0], sc: [[6, 4, 1, 0, 0], [2, 2]], rev: `${i}.0` }));
   }
   return { matches, sids };
 }
 
-/** The next reply: `changed` matches spread over the day get a new game score, the rest come as equal copies. */
+/** The next reply, parsed afresh: `changed` matches spread over the day get a new game score and revision, the rest come as equal copies. */
 function nextReply(matches: MatchCellData[], changed: number, round: number): MatchCellData[] {
   const step = Math.floor(matches.length / changed);
-  return matches.map((m, i) => (i % step === 0 && i / step < changed ? { ...structuredClone(m), gs: [round % 5, (round + 1) % 5] } : structuredClone(m)));
+  return matches.map((m, i) =>
+    i % step === 0 && i / step < changed ? { ...structuredClone(m), gs: [round % 5, (round + 1) % 5], rev: `${i}.${round}` } : structuredClone(m),
+  );
 }
 
 let renders = 0;
@@ -74,66 +83,78 @@ const NaiveRows = ({ keys }: { keys: string[] }) => {
 
 // Sub-millisecond clock: the test preset's performance.now() counts whole milliseconds.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => value.toFixed(3).padStart(8);
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Waits until `expected` rows drew (the scheduler draws store updates in a task of its own); false when they never do. */
+async function drawn(expected: number): Promise<boolean> {
+  for (let wait = 0; wait < 2000; wait++) {
+    if (renders >= expected) return true;
+    await tick();
+  }
+  return false;
+}
 
 type Result = { store: number; drawn: number; sections: number; renders: number };
 
-function measure(size: number, changed: number, naive: boolean): Result {
+async function measure(size: number, changed: number, naive: boolean): Promise<Result> {
   const { matches, sids } = day(size);
   setStore('matches', {});
   storeMatchRecords(matches);
   const keys = matches.map((m) => m.k);
-  let renderer: ReactTestRenderer | undefined;
-  act(() => {
-    renderer = create(createElement(naive ? NaiveRows : Rows, { keys }));
-  });
+  renders = 0;
+  const renderer: ReactTestRenderer = create(createElement(naive ? NaiveRows : Rows, { keys }));
+  if (!(await drawn(size))) throw new Error(`only ${renders} of ${size} rows drew`);
+  // The first draw is committed, and the rows subscribed, after its last row rendered.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   const store: number[] = [];
-  const drawn: number[] = [];
+  const draws: number[] = [];
   const sections: number[] = [];
   const counts: number[] = [];
-  for (let round = 1; round <= (naive ? NAIVE_REPLIES : REPLIES); round++) {
+  for (let round = 1; round <= WARM_UP + REPLIES; round++) {
     const reply = nextReply(matches, changed, round);
     renders = 0;
-    let written = 0;
     const start = now();
-    act(() => {
-      if (naive) setStore('matches', Object.fromEntries(reply.map((m) => [m.k, { d: m }])));
-      else storeMatchRecords(reply);
-      written = now();
-    });
-    drawn.push(now() - start);
-    store.push(written - start);
-    counts.push(renders);
-
+    if (naive) setStore('matches', Object.fromEntries(reply.map((m) => [m.k, { d: m }])));
+    else storeMatchRecords(reply);
+    const written = now();
+    if (!(await drawn(naive ? size : changed))) throw new Error(`only ${renders} rows drew after a reply that changed ${changed}`);
+    const done = now();
+    // Rows that draw later than the ones awaited still count.
+    for (let settle = 0; settle < 3; settle++) await tick();
     const data = Object.fromEntries(reply.map((m) => [m.k, m]));
     const filterStart = now();
     formatShortList(filterData(reply, sids, settings, {}), sids, data, {});
-    sections.push(now() - filterStart);
+    const listed = now() - filterStart;
+    if (round <= WARM_UP) continue;
+    store.push(written - start);
+    draws.push(done - start);
+    sections.push(listed);
+    counts.push(renders);
   }
-  act(() => renderer?.unmount());
-  return { store: median(store), drawn: median(drawn), sections: median(sections), renders: Math.max(...counts) };
+  renderer.unmount();
+  return { store: median(store), drawn: median(draws), sections: median(sections), renders: Math.max(...counts) };
 }
 
-test('feed reply handling', () => {
-  const lines = [
-    `feed reply handling (median of ${REPLIES} replies, ${NAIVE_REPLIES} for the naive list: fresh entries for all matches, every MatchCell drawn again)`,
-    '  matches changed | store written ms (naive, ratio) | reply to rows drawn ms (naive, ratio) | sections ms | MatchCell renders (naive)',
-  ];
-  let mismatch = '';
+test('feed reply handling', async () => {
+  print(`feed reply handling: median of ${REPLIES} replies after ${WARM_UP} of warm-up, each side; the naive side stores fresh entries for all matches and draws every MatchCell again`);
+  const storePer1000: Record<number, number> = {};
   for (const size of SIZES) {
     for (const changed of CHANGED) {
-      measure(size, changed, false); // warm-up
-      const ours = measure(size, changed, false);
-      const naive = measure(size, changed, true);
-      if (ours.renders !== changed) mismatch += ` ${size}/${changed}: ${ours.renders} renders`;
-      lines.push(
-        `  ${String(size).padStart(7)} ${String(changed).padStart(7)} | ${ms(ours.store)} (${ms(naive.store)}, ${(naive.store / ours.store).toFixed(2).padStart(6)}x) | ` +
-          `${ms(ours.drawn)} (${ms(naive.drawn)}, ${(naive.drawn / ours.drawn).toFixed(2).padStart(6)}x) | ${ms(ours.sections)} | ${String(ours.renders).padStart(5)} (${naive.renders})`,
-      );
+      const ours = await measure(size, changed, false);
+      const naive = await measure(size, changed, true);
+      const label = `${size} matches, ${changed} changed:`;
+      against(`${label} store written`, ours.store, 'at most', STORE_GOAL_MS, 'ms');
+      figure(`${label}   naive store written`, naive.store, 'ms', `naive / ours ${(naive.store / ours.store).toFixed(2)}`);
+      if (changed <= SCREEN_ROWS) against(`${label} reply taken in, listed and drawn`, ours.drawn + ours.sections, 'at most', FRAME_MS, 'ms');
+      else figure(`${label} reply taken in, listed and drawn`, ours.drawn + ours.sections, 'ms', `${((ours.drawn + ours.sections) / FRAME_MS).toFixed(2)} frames; more rows than a screen shows`);
+      figure(`${label}   of which sections listed`, ours.sections, 'ms');
+      figure(`${label}   naive reply drawn`, naive.drawn, 'ms', `naive / ours ${(naive.drawn / ours.drawn).toFixed(2)}`);
+      against(`${label} MatchCell renders per reply`, ours.renders, 'exactly', changed);
+      figure(`${label}   naive MatchCell renders per reply`, naive.renders);
+      if (changed === 10) storePer1000[size] = (ours.store / size) * 1000;
     }
   }
-  lines.push(mismatch ? `  renders per reply differ from the changed matches:${mismatch}` : '  renders per reply equal the changed matches in every case');
-  process.stdout.write(lines.join('\n') + '\n');
-  expect(mismatch).toBe('');
+  // Linear: a record costs the same whether the day holds 300 or 1000 matches.
+  against('store write per record, 1000 matches against 300', storePer1000[1000] / storePer1000[300], 'at most', 2);
+  expect(takeMissed()).toEqual([]);
 });

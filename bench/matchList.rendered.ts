@@ -1,17 +1,20 @@
 import { createElement } from 'react';
-import { act, create, type ReactTestRenderer } from 'react-test-renderer';
+import { create } from 'react-test-renderer';
 import { MatchList } from '../app/matches/list/MatchList';
 import type { MatchListResponse, MatchListRow } from '../app/matches/list/types';
+import { against, figure, median, print, takeMissed } from './goals';
 
-// The older match list under a refresh of a tournament day: rows drawn again per answer, and the
-// time from answer to list drawn, against a list handed rows that are all new objects with
-// changed content (every row drawn again). Both run on the same answers in the same run.
+// The older match list under a refresh of a tournament day, in React's production build: rows drawn
+// again per answer, and the time from answer to list drawn, against a list handed rows that are all
+// new objects with changed content (every row drawn again). Both run on the same answers in the
+// same run, with the same warm-up.
 
 const ROWS = 300;
 const COURTS = 10;
 const CHANGED = [1, 10];
 const ANSWERS = 12;
 const WARM_UP = 3;
+const FRAME_MS = 1000 / 60;
 
 let renders = 0;
 jest.mock('../app/matches/cards/TennisMatchItem', () => {
@@ -58,43 +61,61 @@ function answer(round: number, changed: number, everyRowChanges: boolean): Match
 }
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-function measure(changed: number, everyRowChanges: boolean): { drawn: number; renders: number } {
-  let renderer: ReactTestRenderer | undefined;
+/**
+ * The time from `start` to the last row drawn: the renderer draws in tasks of its own, and the
+ * drawing is over once three tasks in a row drew nothing more.
+ */
+async function drawnAfter(start: number): Promise<number> {
+  let seen = renders;
+  let last = now();
+  for (let wait = 0, quiet = 0; wait < 2000; wait++) {
+    await tick();
+    if (renders !== seen) {
+      seen = renders;
+      last = now();
+      quiet = 0;
+    } else if (seen > 0 && ++quiet >= 3) {
+      return last - start;
+    }
+  }
+  throw new Error(`the list did not settle; ${renders} rows drew`);
+}
+
+async function measure(changed: number, everyRowChanges: boolean): Promise<{ drawn: number; renders: number }> {
   const element = (round: number) => createElement(MatchList, { content: 'tournament', submode: 'summary', matchData: { apiData: answer(round, changed, everyRowChanges), lastUpdated: round } });
-  act(() => {
-    renderer = create(element(0));
-  });
+  renders = 0;
+  const renderer = create(element(0));
+  await drawnAfter(now());
   const times: number[] = [];
   const counts: number[] = [];
   for (let round = 1; round <= WARM_UP + ANSWERS; round++) {
     renders = 0;
     const start = now();
-    act(() => renderer?.update(element(round)));
+    renderer.update(element(round));
+    const took = await drawnAfter(start);
     if (round > WARM_UP) {
-      times.push(now() - start);
+      times.push(took);
       counts.push(renders);
     }
   }
-  act(() => renderer?.unmount());
+  renderer.unmount();
   return { drawn: median(times), renders: Math.max(...counts) };
 }
 
-test('match list refresh', () => {
-  // The list's delayed scrolls wait on timers that never fire here; the clock itself stays real.
-  jest.useFakeTimers({ doNotFake: ['hrtime', 'performance', 'Date'] });
-  const lines = [`match list refresh: ${ROWS} rows in ${COURTS} courts (median of ${ANSWERS} answers after ${WARM_UP} warm-up answers, both sides alike)`];
-  lines.push('  changed | answer to list drawn ms (full redraw, ratio) | rows drawn (full redraw)');
-  let mismatch = '';
+test('match list refresh', async () => {
+  // The list's delayed scrolls wait on timers that never fire here; the clock and the tasks the renderer draws in stay real.
+  jest.useFakeTimers({ doNotFake: ['hrtime', 'performance', 'Date', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+  print(`match list refresh: ${ROWS} rows in ${COURTS} courts, median of ${ANSWERS} answers after ${WARM_UP} of warm-up, each side; the full redraw gets rows that all changed`);
   for (const changed of CHANGED) {
-    const ours = measure(changed, false);
-    const full = measure(changed, true);
-    if (ours.renders !== changed) mismatch += ` ${changed} changed: ${ours.renders} drawn`;
-    lines.push(`  ${String(changed).padStart(7)} | ${ours.drawn.toFixed(3).padStart(8)} (${full.drawn.toFixed(3)}, ${(full.drawn / ours.drawn).toFixed(2)}x) | ${ours.renders} (${full.renders})`);
+    const ours = await measure(changed, false);
+    const full = await measure(changed, true);
+    const label = `${changed} changed:`;
+    against(`${label} answer to list drawn`, ours.drawn, 'at most', FRAME_MS, 'ms');
+    against(`${label} rows drawn per answer`, ours.renders, 'exactly', changed);
+    figure(`${label}   full redraw, drawn`, full.drawn, 'ms', `${(full.drawn / ours.drawn).toFixed(2)}x the time, ${full.renders} rows`);
   }
-  lines.push(mismatch ? `  rows drawn per answer differ from the changed matches:${mismatch}` : '  rows drawn per answer equal the changed matches (goal met)');
-  process.stdout.write(lines.join('\n') + '\n');
   jest.useRealTimers();
-  expect(mismatch).toBe('');
+  expect(takeMissed()).toEqual([]);
 });

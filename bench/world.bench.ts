@@ -1,25 +1,20 @@
 /**
  * The demo world: how long a season takes to build, how long a day's match list with live state
  * takes for days of about 300 and 1000 matches, and what moving the clock over live matches costs.
+ * The day list is only the world's share of the feed's answer, whose goal feedAnswer.bench.ts
+ * checks through the app itself; here its figures stand without a goal of their own.
  */
 import { createWorldClock } from '../server/src/world/clock';
 import { createWorld, type World } from '../server/src/world';
+import { against, figure, median } from './goals';
 
-const DAY_LIST_BUDGET_MS = 20;
-const GENERATION_BUDGET_MS = 3000;
+const GENERATION_GOAL_MS = 3000;
 const NOW = Date.parse('2026-05-13T14:00:00Z');
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function time(run: () => void): number {
   const started = performance.now();
   run();
   return performance.now() - started;
-}
-
-function line(label: string, ms: number, budget?: number, extra = '') {
-  const ratio = budget ? `  ${(ms / budget).toFixed(3)} of the ${budget} ms budget` : '';
-  console.log(`${label.padEnd(52)} ${ms.toFixed(2).padStart(9)} ms${ratio}${extra ? `  ${extra}` : ''}`);
 }
 
 /** The busiest date of a world, read in UTC, with the clock at its afternoon. */
@@ -68,17 +63,17 @@ function dayList(label: string, makeWorld: (start: number) => World, target: num
   }
   const { live, scheduled, finished } = day.counts;
   console.log(`-- ${label}: ${date}, ${day.matches.length} matches (${live} live, ${scheduled} scheduled, ${finished} finished); aimed at about ${target}`);
-  line('first list of the day, nothing warmed', coldest, DAY_LIST_BUDGET_MS);
-  line('first list of the day after start-up', first, DAY_LIST_BUDGET_MS);
-  line(`first list of a day three days on, not warmed (${coldCount} matches)`, cold, DAY_LIST_BUDGET_MS);
-  line('list again, clock unchanged (median of 15)', median(warm), DAY_LIST_BUDGET_MS);
-  line('list after the clock moved 30 s (median of 15)', median(moving), DAY_LIST_BUDGET_MS);
+  figure('first list of the day, nothing warmed', coldest, 'ms');
+  figure('first list of the day after start-up', first, 'ms');
+  figure(`first list of a day three days on, not warmed (${coldCount} matches)`, cold, 'ms');
+  figure('list again, clock unchanged (median of 15)', median(warm), 'ms');
+  figure('list after the clock moved 30 s (median of 15)', median(moving), 'ms');
   const liveNow = world.liveMatches();
   const advance = time(() => {
     world.clock.advance(30_000);
     for (const m of world.liveMatches()) void m.pointsPlayed;
   });
-  line(`advance every live match 30 s (${liveNow.length} live)`, advance, undefined, liveNow.length ? `${((advance * 1000) / liveNow.length).toFixed(1)} µs per live match` : '');
+  figure(`advance every live match 30 s (${liveNow.length} live)`, advance, 'ms', liveNow.length ? `${((advance * 1000) / liveNow.length).toFixed(1)} µs per live match` : '');
 }
 
 export default function run() {
@@ -91,9 +86,9 @@ export default function run() {
   }
   const season = world as World;
   console.log(`-- season of ${season.matchCount} matches, ${season.from} to ${season.to}`);
-  line('generate a season, first run (cold)', generation[0], GENERATION_BUDGET_MS);
-  line('generate a season, median of 3', median(generation), GENERATION_BUDGET_MS);
-  line('of which the world reported', season.generatedInMs);
+  against('generate a season, first run (cold)', generation[0], 'at most', GENERATION_GOAL_MS, 'ms');
+  against('generate a season, median of 3', median(generation), 'at most', GENERATION_GOAL_MS, 'ms');
+  figure('  of which the world reported', season.generatedInMs, 'ms');
 
   for (const [label, density, target] of [
     ['day of about 300 matches', 2, 300],

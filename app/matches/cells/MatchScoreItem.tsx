@@ -23,10 +23,11 @@ type Highlight = 'absent' | 'on' | 'off';
 export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style, k, isFinished, forceDark, testID = 'score_item' }: MatchScoreItemProps) {
   const { own, other, tieBreak, lost } = sideValues(data, index);
   const seen = useRef<SeenScore | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Made once per digit, not at every draw of a live row.
+  const [timers] = useState(() => ({ current: new Set<ReturnType<typeof setTimeout>>() }));
   const [highlight, setHighlight] = useState<Highlight>('absent');
   const [cellWidth, setCellWidth] = useState(20);
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (isFinished) return;

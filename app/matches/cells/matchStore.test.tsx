@@ -28,6 +28,20 @@ test('an answer with nothing new writes nothing; records without a key are skipp
   expect(getStore('matches')).toBe(stored);
 });
 
+test('records with revisions compare by them alone; an entry without a record takes the new one', () => {
+  const current: MatchMap = { 1: { d: cellRecord({ k: '1', rev: 'a' }) }, 2: { d: cellRecord({ k: '2', rev: 'b' }) }, 3: { reveal: true } as MatchMap[string] };
+  const next = mergeMatchRecords(current, [
+    { ...cellRecord({ k: '1', rev: 'a' }) },
+    cellRecord({ k: '2', rev: 'c' }),
+    cellRecord({ k: '3', rev: 'd' }),
+  ]);
+  expect(next?.[1]).toBe(current[1]);
+  expect(next?.[2].d.rev).toBe('c');
+  expect(next?.[3]).toEqual({ d: cellRecord({ k: '3', rev: 'd' }), reveal: true });
+  // A record that lost its revision differs from one that had it.
+  expect(mergeMatchRecords(current, [cellRecord({ k: '1' })])?.[1].d.rev).toBeUndefined();
+});
+
 test.each([
   [{ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
   [{ a: [1, 2] }, { a: [1, 2, 3] }, false],

@@ -20,6 +20,16 @@ export function sameValue(a: unknown, b: unknown): boolean {
 export type MatchMap = Record<string, MatchEntry>;
 
 /**
+ * Equal records: by their revisions when the backend sent them (a digest of the record's text, so
+ * one comparison per record), else member by member.
+ */
+export function sameRecord(stored: MatchCellData | undefined, next: MatchCellData): boolean {
+  if (!stored) return false;
+  if (stored.rev !== undefined || next.rev !== undefined) return stored.rev === next.rev;
+  return sameValue(stored, next);
+}
+
+/**
  * The match map after an answer: entries whose record is new or differs get the new record (a
  * reveal mark stays); every other entry keeps its very object, so rows bound to unchanged
  * matches read the same value and do not draw again. Null when nothing changed.
@@ -31,7 +41,7 @@ export function mergeMatchRecords(current: MatchMap | null | undefined, records:
     const key = record?.k === undefined || record.k === null ? '' : String(record.k);
     if (key === '') continue;
     const entry = (next ?? base)[key];
-    if (entry && sameValue(entry.d, record)) continue;
+    if (entry && sameRecord(entry.d, record)) continue;
     next ??= { ...base };
     next[key] = entry ? { ...entry, d: record } : { d: record };
   }

@@ -47,6 +47,8 @@ export type MatchCellData = {
   f?: boolean;
   /** Tags: "l" live, "c" completed, "s" not started, "h", "tm", "up", "dr", "f". */
   fs?: string[];
+  /** The record's revision: equal revisions mean equal records. */
+  rev?: string;
   /** The match screens' headers hand the record in with itself under `d`. */
   d?: MatchCellData;
   [member: string]: unknown;

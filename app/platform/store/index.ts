@@ -46,11 +46,13 @@ export function toPersistable(value: unknown, seen = new WeakSet<object>()): unk
   return out;
 }
 
+const DOT = '.'.charCodeAt(0);
+
 function readPath(state: StoreState, path: string[]): unknown {
   let node: unknown = state;
-  for (const part of path) {
-    if (!isRecord(node) && !Array.isArray(node)) return undefined;
-    node = (node as Record<string, unknown>)[part];
+  for (let i = 0; i < path.length; i++) {
+    if (typeof node !== 'object' || node === null) return undefined;
+    node = (node as Record<string, unknown>)[path[i]];
   }
   return node;
 }
@@ -64,13 +66,19 @@ function writePath(state: StoreState, path: string[], value: unknown): StoreStat
   return { ...state, [head]: writePath(base, rest, value) };
 }
 
-function related(a: string, b: string): boolean {
-  return a === b || a.startsWith(b + '.') || b.startsWith(a + '.');
-}
+/** Top-level keys that are never saved: the live match records are fetched again on every start. */
+export const TRANSIENT_KEYS = ['matches'] as const;
 
-export function createStore(options: { storageKey?: string; saveDelayMs?: number } = {}): Store {
+export function createStore(options: { storageKey?: string; saveDelayMs?: number; transientKeys?: readonly string[] } = {}): Store {
   const storageKey = options.storageKey ?? STORE_STORAGE_KEY;
   const saveDelay = options.saveDelayMs ?? SAVE_DELAY_MS;
+  const transient = new Set(options.transientKeys ?? []);
+  const persisted = (whole: StoreState): StoreState => {
+    if (transient.size === 0) return whole;
+    const kept: StoreState = {};
+    for (const [key, value] of Object.entries(whole)) if (!transient.has(key)) kept[key] = value;
+    return kept;
+  };
   let state: StoreState = {};
   let hydrated = false;
   let hydrating: Promise<void> | null = null;
@@ -78,17 +86,24 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
   const earlyKeys = new Set<string>();
   // Keys seeded before the restore: a value the saved state holds for them wins over the seed.
   const seededKeys = new Set<string>();
-  const listeners = new Map<string, Set<StoreListener>>();
+  const listeners = new Map<string, { path: string[]; heard: Set<StoreListener> }>();
   let saveTimer: ReturnType<typeof setTimeout> | null = null;
   // The save that will carry the writes made since the last one, and the saves under way, in order.
   let nextSave: { promise: Promise<void>; resolve: () => void } | null = null;
   let saving: Promise<void> = Promise.resolve();
 
-  function notify(key: string) {
-    for (const [listenedKey, set] of listeners) {
-      if (!related(listenedKey, key)) continue;
-      for (const listener of [...set]) listener();
-    }
+  function notify(key: string, previous: StoreState) {
+    // Runs for every listener at every write: no per-listener allocation, no destructuring helpers.
+    const below = `${key}.`;
+    listeners.forEach((entry, listenedKey) => {
+      const under = listenedKey.startsWith(below);
+      const above = key.length > listenedKey.length && key.charCodeAt(listenedKey.length) === DOT && key.startsWith(listenedKey);
+      if (!under && !above && listenedKey !== key) return;
+      // A member below the written key that kept its very value did not change: a write of the whole
+      // match map reaches only the rows of the matches it replaced.
+      if (under && Object.is(readPath(previous, entry.path), readPath(state, entry.path))) return;
+      for (const listener of [...entry.heard]) listener();
+    });
   }
 
   /** Books the save that will hold the state as it is now; its timer runs once the store is restored. */
@@ -106,7 +121,7 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
     saveTimer = null;
     const done = nextSave;
     nextSave = null;
-    const text = JSON.stringify(toPersistable(state));
+    const text = JSON.stringify(toPersistable(persisted(state)));
     // Saves are chained so that an older state never lands after a newer one.
     saving = saving.then(async () => {
       await storage.setItem(storageKey, text);
@@ -123,13 +138,14 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
     set(key, value) {
       const path = key.split('.');
       if (readPath(state, path) === value) return;
+      const previous = state;
       state = writePath(state, path, value);
       if (!hydrated) {
         earlyKeys.add(path[0]);
         seededKeys.delete(path[0]);
       }
-      notify(key);
-      scheduleSave();
+      notify(key, previous);
+      if (!transient.has(path[0])) scheduleSave();
     },
     setDefault(key, value) {
       if (hydrated) {
@@ -138,10 +154,11 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
       }
       if (key.includes('.')) throw new Error('store: a default is set on a whole key, not on "' + key + '"');
       if (earlyKeys.has(key)) return;
+      const previous = state;
       state = writePath(state, [key], value);
       seededKeys.add(key);
-      notify(key);
-      scheduleSave();
+      notify(key, previous);
+      if (!transient.has(key)) scheduleSave();
     },
     saved() {
       return nextSave?.promise ?? saving;
@@ -153,16 +170,17 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
       else await saving;
     },
     subscribe(key, listener) {
-      let set = listeners.get(key);
-      if (!set) listeners.set(key, (set = new Set()));
-      set.add(listener);
+      let entry = listeners.get(key);
+      if (!entry) listeners.set(key, (entry = { path: key.split('.'), heard: new Set() }));
+      const { heard } = entry;
+      heard.add(listener);
       return () => {
-        set.delete(listener);
-        if (set.size === 0) listeners.delete(key);
+        heard.delete(listener);
+        if (heard.size === 0 && listeners.get(key) === entry) listeners.delete(key);
       };
     },
     snapshot() {
-      return toPersistable(state) as StoreState;
+      return toPersistable(persisted(state)) as StoreState;
     },
     isHydrated() {
       return hydrated;
@@ -175,7 +193,8 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
         if (text) {
           try {
             const parsed: unknown = JSON.parse(text);
-            if (isRecord(parsed)) saved = parsed;
+            // A state saved by an earlier version may still hold transient keys; they are not restored.
+            if (isRecord(parsed)) saved = persisted(parsed);
             else console.warn('store: saved state is not a record, ignored');
           } catch (error) {
             console.warn('store: saved state is not valid JSON, ignored', error);
@@ -185,11 +204,12 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
         const early: StoreState = {};
         for (const key of seededKeys) if (isEmpty(base[key])) early[key] = state[key];
         for (const key of earlyKeys) early[key] = state[key];
+        const previous = state;
         state = { ...base, ...early, [INITIALISED_KEY]: true };
         hydrated = true;
         earlyKeys.clear();
         seededKeys.clear();
-        for (const key of new Set([...Object.keys(base), ...listeners.keys()])) notify(key.split('.')[0]);
+        for (const key of new Set([...Object.keys(base), ...listeners.keys()].map((name) => name.split('.')[0]))) notify(key, previous);
         scheduleSave();
       })();
       return hydrating;
@@ -199,7 +219,7 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
 }
 
 /** The app's one store. */
-export const store = createStore();
+export const store = createStore({ transientKeys: TRANSIENT_KEYS });
 
 export const getStore = <T = unknown>(key: string) => store.get<T>(key);
 export const setStore = (key: string, value: unknown) => store.set(key, value);

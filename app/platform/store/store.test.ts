@@ -57,6 +57,16 @@ describe('reads and writes', () => {
     expect(heard).toEqual(['matches.a', 'matches.a', 'matches.b']);
   });
 
+  test('a write of a whole record reaches only the listeners of members whose value it replaced', () => {
+    const store = createStore({ storageKey: KEY });
+    const a = { d: 1 };
+    store.set('matches', { a, b: { d: 2 } });
+    const heard: string[] = [];
+    for (const key of ['matches', 'matches.a', 'matches.a.d', 'matches.b', 'matches.c']) store.subscribe(key, () => heard.push(key));
+    store.set('matches', { a, b: { d: 3 }, c: { d: 4 } });
+    expect(heard).toEqual(['matches', 'matches.b', 'matches.c']);
+  });
+
   test('writing the same value again notifies nobody', () => {
     const store = createStore({ storageKey: KEY });
     const listener = jest.fn();
@@ -100,6 +110,25 @@ describe('persistence', () => {
     expect(store.get('activeTheme')).toBe('light_mode');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await saved()).toMatchObject({ date_daily: '2027-01-01', activeTheme: 'light_mode' });
+  });
+
+  test('transient keys are never saved, their writes alone save nothing, and an older save holding them restores without them', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ __initialised: true, matches: { 1: { d: { k: '1' } } }, theme: 'dark' }));
+    const store = createStore({ storageKey: KEY, saveDelayMs: 0, transientKeys: ['matches'] });
+    await store.hydrate({});
+    expect(store.get('matches')).toBeNull();
+    expect(store.get('theme')).toBe('dark');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await AsyncStorage.removeItem(KEY);
+    store.set('matches', { 2: { d: { k: '2' } } });
+    store.set('matches.2.reveal', true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    store.set('theme', 'light');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await saved()).toEqual({ __initialised: true, theme: 'light' });
+    expect(store.snapshot()).toEqual({ __initialised: true, theme: 'light' });
+    expect(store.get('matches.2.reveal')).toBe(true);
   });
 
   test('a seeded key gives way to a saved value; with none saved, or written plainly, this run\'s value stays', async () => {

@@ -18,7 +18,7 @@ export type Store = {
   flush(): Promise<void>;
   /** Listens to one key: called when that key, a member below it or a record above it changes. */
   subscribe(key: string, listener: StoreListener): () => void;
-  /** The whole state, as saved to device storage (functions and handles left out). */
+  /** The whole state as saved to device storage: functions, handles and transient keys left out. */
   snapshot(): StoreState;
   /** True once the saved state has been restored for this run. */
   isHydrated(): boolean;

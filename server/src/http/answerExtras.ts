@@ -24,14 +24,15 @@ export function answerExtrasRoutes(app: FastifyInstance): void {
   const keyOf = (mode: string, client?: string) => (client ? `${mode} ${client}` : mode);
 
   app.addHook('onSend', async (request, reply, payload) => {
-    if (extras.size === 0 || typeof payload !== 'string') return payload;
+    // Answers come as text, or as bytes when a mode built them from cached pieces.
+    if (extras.size === 0 || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
     const mode = (request.query as Record<string, unknown> | undefined)?.mode;
     const client = request.headers[TEST_CLIENT_HEADER];
     if (typeof mode !== 'string') return payload;
     const members = (typeof client === 'string' ? extras.get(keyOf(mode, client)) : undefined) ?? extras.get(mode);
     if (!members || !String(reply.getHeader('content-type') ?? '').includes('application/json')) return payload;
     try {
-      const body: unknown = JSON.parse(payload);
+      const body: unknown = JSON.parse(payload.toString());
       if (typeof body !== 'object' || body === null || Array.isArray(body)) return payload;
       return JSON.stringify({ ...body, ...members });
     } catch {

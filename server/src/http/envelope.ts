@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { DATE_RANGE_TEXT, isValidDate } from '../world/time';
+import { DATE_RANGE_TEXT, isValidDate, isValidTimeZone } from '../world/time';
 import { nestedDeeperThan, TOO_DEEP_REASON } from './validation';
 
 // Query values arrive as text: flat values as they are, true/false as the words, records as JSON text.
@@ -31,15 +31,6 @@ export function queryJson<T extends z.ZodType>(schema: T, maxLength = 10_000) {
     .pipe(schema);
 }
 
-function isTimeZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export const modeName = z.string().min(1).max(64).regex(/^[A-Za-z][A-Za-z0-9_]*$/, 'expected a mode name');
 
 /** A push-messaging device token: printable, no blanks. */
@@ -64,7 +55,7 @@ export const envelopeSchema = z.looseObject({
   testing: queryBool.optional(),
   appearance: z.enum(['light', 'dark']).optional(),
   userId: z.string().max(128).optional(),
-  timezone: z.string().max(64).refine(isTimeZone, 'expected an IANA time-zone name').optional(),
+  timezone: z.string().max(64).refine(isValidTimeZone, 'expected an IANA time-zone name').optional(),
   language: z
     .string()
     .regex(/^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})*$/, 'expected a language code')

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { Db } from '../db/database';
 import { envelopeSchema, modeName } from './envelope';
 import { verifiedUser } from './identity';
-import { ModeError, type ModeRegistry, type ModeServices } from './modeRegistry';
+import { JsonAnswer, ModeError, type ModeRegistry, type ModeServices } from './modeRegistry';
 import { TEST_CLIENT_HEADER, type ModeFaults } from './testControls';
 import { parseOr400 } from './validation';
 
@@ -73,7 +73,7 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
 
     const ticket = request.headers[transferTicketHeader];
     try {
-      return await definition.handle(input, {
+      const answer = await definition.handle(input, {
         uid: user?.uid ?? null,
         anonymous: user?.anonymous ?? false,
         envelope,
@@ -83,6 +83,7 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
         proofs: { transferTicket: typeof ticket === 'string' && ticket !== '' ? ticket : undefined },
         now: options.now,
       });
+      return answer instanceof JsonAnswer ? reply.type('application/json; charset=utf-8').send(answer.body) : answer;
     } catch (error) {
       if (!(error instanceof ModeError)) throw error;
       return reply.code(error.status).send({ error: ERROR_CODES[error.status] ?? 'bad_request', reason: error.message });

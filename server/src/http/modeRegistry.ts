@@ -31,6 +31,11 @@ export type RegisteredMode = {
 /** A mode module: mode names to their definitions. */
 export type ModeModule = Readonly<Record<string, RegisteredMode>>;
 
+/** An answer already written as JSON (built from cached pieces); its bytes are sent as they are. */
+export class JsonAnswer {
+  constructor(readonly body: Buffer) {}
+}
+
 /** A refusal with its status (400, 403, 404, ...) and a reason for the app. */
 export class ModeError extends Error {
   constructor(

@@ -1,5 +1,5 @@
 import type { MatchSide, MatchSummary } from '../world';
-import { clockText, type FeedViewer } from './matches';
+import { scheduledText, type FeedViewer } from './matches';
 
 // The short-key match record of the older match lists (tournament days, form lists) and of content
 // rows: players as eight-slot tuples, each set as a column of two score items.
@@ -64,7 +64,7 @@ function durationText(match: MatchSummary): string {
 function statusText(match: MatchSummary, viewer: FeedViewer): string {
   switch (match.status) {
     case 'scheduled':
-      return match.notBefore !== null ? `NB ${clockText(match.notBefore, viewer.timeZone, viewer.hour24)}` : clockText(match.startAt, viewer.timeZone, viewer.hour24);
+      return scheduledText(match, viewer);
     case 'live':
       return 'Live';
     case 'finished':

@@ -1,7 +1,7 @@
 import { callMode, signIn, testBackend, type TestBackend } from '../http/testSupport';
 import type { SignedIn } from '../platform/auth';
 import { createWorld, type World } from '../world';
-import { feedAnswer, orderValue, REFRESH, refreshTimeFor, type FeedMatch, type FeedSide, type FeedViewer, type MatchFeedAnswer } from './matches';
+import { feedAnswer, feedAnswerBody, orderValue, REFRESH, refreshTimeFor, sharePage, type FeedMatch, type FeedSide, type FeedViewer, type MatchFeedAnswer } from './matches';
 import { formatOdds } from './oddsFormat';
 
 const NOW = Date.parse('2027-01-10T12:00:00Z');
@@ -18,6 +18,8 @@ function feedMatch(key: string, extra: Partial<FeedMatch> = {}): FeedMatch {
     event: { id: '770', name: "Men's Singles", format: 'ms', doubles: false },
     round: { name: 'Quarterfinal' },
     court: { name: 'Centre Court' },
+    order: 1,
+    notBefore: NOW + HOUR,
     startAt: NOW + HOUR,
     status: 'scheduled',
     outcome: null,
@@ -67,7 +69,16 @@ test('a live match: players, sets with the loser and tie-break, the game score, 
     d_st: { t: 'Quarterfinal', s: 'Centre Court' },
     fs: ['l'],
     bo: 3,
+    rev: expect.any(String),
   });
+});
+
+test('a record\'s revision changes with its text, follow flags included, and only then', () => {
+  const rev = (match: FeedMatch, who = viewer) => feedAnswer([match], day, who, '2027-01-10', NOW).all_matches[0].rev;
+  expect(rev(live('1'))).toBe(rev(live('1')));
+  expect(rev(live('1', { game: { text: ['40', '40'] } }))).not.toBe(rev(live('1')));
+  expect(rev(live('1'), { ...viewer, matches: new Set(['1']) })).not.toBe(rev(live('1')));
+  expect(rev(feedMatch('1'), { ...viewer, hour24: false })).not.toBe(rev(feedMatch('1')));
 });
 
 test('a scheduled match shows its start in the user\'s zone and clock; a finished one its loser and outcome', () => {
@@ -85,6 +96,14 @@ test('a scheduled match shows its start in the user\'s zone and clock; a finishe
   expect(finished.p[1].l).toBeUndefined();
   expect(finished.d_st.t).toBe('Retired');
   expect(finished.fs).toEqual(['c', 'up']);
+});
+
+test.each([
+  ['the court\'s first match at its time', { order: 1, notBefore: NOW + HOUR, startAt: NOW + HOUR }, '13:00'],
+  ['a held-back match not before its time', { order: 3, notBefore: NOW + 7 * HOUR, startAt: NOW + 7 * HOUR }, 'NB 19:00'],
+  ['a match that follows on at its estimate', { order: 2, notBefore: null, startAt: NOW + 3 * HOUR }, 'Est. 15:00'],
+])('a scheduled match shows what an order of play gives: %s', (_, times, text) => {
+  expect(feedAnswer([feedMatch('1', times)], day, { ...viewer, timeZone: 'UTC' }, '2027-01-10', NOW).all_matches[0].d_st.t).toBe(text);
 });
 
 test('odds only in betting mode, in the user\'s format, with the drop of the falling price', () => {
@@ -147,6 +166,20 @@ test('followed matches and players, and doubles pairs with a followed partner, a
   expect(answer.all_matches.map((m) => Boolean(m.f))).toEqual([true, true, true, false]);
   expect(answer.all_matches[1].p[0]).toEqual({ n: 'A. A/B. B', k: '9', f: ['gb', 'fr'], s: '2' });
   expect(answer.tours_following).toEqual(['ATP']);
+});
+
+test('a shared page takes over the records of unchanged matches, and a side that became known is followed at once', () => {
+  const undecided: FeedSide = { competitor: null, seed: null, entry: null, placeholder: 'Qualifier' };
+  const before = [feedMatch('1'), feedMatch('2', { sides: [side('21'), undecided] })];
+  const shared = sharePage(before, day, viewer);
+  const after = [before[0], feedMatch('2', { sides: [side('21'), side('77')] })];
+  const next = sharePage(after, day, viewer, shared);
+  expect(next.records[0]).toBe(shared.records[0]);
+  expect(sharePage(after, day, viewer, next)).toBe(next);
+  const fan = { ...viewer, players: new Set(['77']) };
+  const answer = JSON.parse(feedAnswerBody(next, fan, 0, NOW).toString()) as MatchFeedAnswer;
+  expect(answer.all_matches.map((m) => [m.k, Boolean(m.f)])).toEqual([['1', false], ['2', true]]);
+  expect(answer.all_matches[1].p[1]).toMatchObject({ k: '77' });
 });
 
 test('"Latest results" orders by the end of play, in fixed width so that text order is time order', () => {
@@ -271,6 +304,47 @@ describe('the matches_v3 mode on the demo world', () => {
     const priced = (await ask(stale)).body.all_matches.filter((m) => m.od?.o?.some((text) => text !== ''));
     expect(priced.length).toBeGreaterThan(0);
     for (const m of priced) for (const text of m.od?.o ?? []) expect(text).toMatch(/^$|^[+-]\d+$/);
+  });
+
+  test('a match that moves on shows in the next answer; one user\'s follows never reach another\'s answer', async () => {
+    const { key, pointsPlayed } = world.liveMatches()[0];
+    const playerKey = world.matchSummary(key)?.sides[0].competitor?.key as string;
+    const other = await signIn(backend.app);
+    await callMode(backend.app, { mode: 'follow', submode: 'players', id: `sr:competitor:${playerKey}`, add: 'true' }, { token: other.idToken });
+    const recordOf = async (token: string) => {
+      const response = await callMode(backend.app, { mode: 'matches_v3', chronological: 'live' }, { token, endpoint: '/vexo_api_fast' });
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+      return (response.json() as MatchFeedAnswer).all_matches.find((m) => m.k === key);
+    };
+    const before = await recordOf(user.idToken);
+    expect((await recordOf(other.idToken))?.f).toBe(true);
+    expect(await recordOf(user.idToken)).toEqual(before);
+    expect(before?.f).toBeUndefined();
+    const start = world.now();
+    try {
+      while (world.matchSummary(key)?.pointsPlayed === pointsPlayed) world.clock.advance(5_000);
+      const after = await recordOf(user.idToken);
+      expect(after?.rev).not.toBe(before?.rev);
+      expect([after?.gs, after?.sc]).not.toEqual([before?.gs, before?.sc]);
+    } finally {
+      world.clock.set(start);
+    }
+  });
+
+  test('members that the test controls add to the mode\'s answers reach the answer built from cached bytes', async () => {
+    const onPress = { screen: 'Tournament', params: { id: 1 } };
+    const put = await backend.app.inject({ method: 'PUT', url: '/test/answers/matches_v3', payload: { onPress }, remoteAddress: '127.0.0.1' });
+    expect(put.statusCode).toBe(200);
+    const { body } = await ask({ chronological: 'live' });
+    expect(body).toMatchObject({ onPress, all_matches: expect.any(Array) });
+  });
+
+  test('leaving doubles out is one user\'s setting: the same page keeps them for the next user', async () => {
+    const doubles = (body: MatchFeedAnswer) => body.all_matches.filter((m) => m.p.some((p) => p.n.includes('/'))).length;
+    const page = { date: '2027-01-13', timezone: 'Europe/Zurich' };
+    expect(doubles((await ask({ ...page, hide_doubles: 'true' })).body)).toBe(0);
+    expect(doubles((await ask({ ...page, hide_doubles: 'false' })).body)).toBeGreaterThan(0);
+    expect(doubles((await ask({ ...page, hide_doubles: 'true' })).body)).toBe(0);
   });
 
   test.each([

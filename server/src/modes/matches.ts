@@ -1,7 +1,8 @@
+import crypto from 'node:crypto';
 import { z } from 'zod';
 import { userStateRepo } from '../db/userStateRepo';
 import { dayParam } from '../http/envelope';
-import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { JsonAnswer, ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
 import type { World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { formatOdds, isOddsFormat, type OddsFormatId } from './oddsFormat';
@@ -27,6 +28,9 @@ export type FeedMatch = {
   event: { id: string; name: string; format: string; doubles: boolean };
   round: { name: string };
   court: { name: string } | null;
+  /** Place in the court's order of play, its not-before, and the start as the order of play gives it until the first serve. */
+  order: number;
+  notBefore: number | null;
   startAt: number;
   status: 'scheduled' | 'live' | 'finished';
   outcome: 'completed' | 'retired' | 'walkover' | null;
@@ -63,6 +67,9 @@ export type FeedViewer = {
   hideDoubles?: boolean;
 };
 
+/** What of the viewer shapes the records themselves; follows are laid on per request. */
+export type FeedShape = Pick<FeedViewer, 'timeZone' | 'hour24' | 'oddsFormat'>;
+
 export type FeedPlayer = { n: string; k?: string; f?: string[]; s?: string; sv?: boolean; l?: boolean };
 export type FeedSet = [number, number] | [number, number, number, number, number];
 
@@ -79,6 +86,8 @@ export type FeedMatchRecord = {
   f?: boolean;
   fs: string[];
   bo: number;
+  /** Digest of the record's text: equal revisions mean equal records, so the app need not compare them member by member. */
+  rev?: string;
 };
 
 /** A match's highlights video as the row's play button opens it. */
@@ -151,8 +160,29 @@ export function orderValue(ms: number): number {
   return 1_000_000_000 + Math.floor(ms / MINUTE_MS);
 }
 
+// Making a formatter costs about a hundred times using one; zone names reach here checked, two clock styles each.
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+const CLOCK_FORMATS_LIMIT = 2000;
+
 export function clockText(ms: number, timeZone: string, hour24: boolean): string {
-  return new Intl.DateTimeFormat(hour24 ? 'en-GB' : 'en-US', { timeZone, hour: hour24 ? '2-digit' : 'numeric', minute: '2-digit', hour12: !hour24 }).format(ms);
+  const key = `${hour24 ? 24 : 12}|${timeZone}`;
+  let format = clockFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(hour24 ? 'en-GB' : 'en-US', { timeZone, hour: hour24 ? '2-digit' : 'numeric', minute: '2-digit', hour12: !hour24 });
+    if (clockFormats.size >= CLOCK_FORMATS_LIMIT) clockFormats.clear();
+    clockFormats.set(key, format);
+  }
+  return format.format(ms);
+}
+
+/**
+ * A match to come as an order of play gives it: the court's first match at its time, a held-back one
+ * "not before" a time, and one that follows on at an estimate from the planned slots.
+ */
+export function scheduledText(match: Pick<FeedMatch, 'order' | 'notBefore' | 'startAt'>, viewer: Pick<FeedViewer, 'timeZone' | 'hour24'>): string {
+  const clock = (ms: number) => clockText(ms, viewer.timeZone, viewer.hour24);
+  if (match.notBefore === null) return `Est. ${clock(match.startAt)}`;
+  return match.order > 1 ? `NB ${clock(match.notBefore)}` : clock(match.notBefore);
 }
 
 function playerOf(side: FeedSide, index: Side, match: FeedMatch): FeedPlayer {
@@ -180,11 +210,11 @@ function setsOf(match: FeedMatch): FeedSet[] {
 
 const pointText = (text: string): string | number => (/^\d+$/.test(text) ? Number(text) : text);
 
-function statusLines(match: FeedMatch, viewer: FeedViewer): { t: string; s: string } {
+function statusLines(match: FeedMatch, viewer: FeedShape): { t: string; s: string } {
   const court = match.court?.name ?? '';
   switch (match.status) {
     case 'scheduled':
-      return { t: clockText(match.startAt, viewer.timeZone, viewer.hour24), s: court || match.round.name };
+      return { t: scheduledText(match, viewer), s: court || match.round.name };
     case 'live':
       return { t: match.round.name, s: court };
     case 'finished':
@@ -210,16 +240,13 @@ function oddsOf(match: FeedMatch, format: OddsFormatId): FeedMatchRecord['od'] |
 /** Follow ids come as "sr:competitor:<k>", "sr:sport_event:<k>" or the bare key. */
 export const bareKey = (id: string) => id.slice(id.lastIndexOf(':') + 1);
 
-function isFollowedBy(match: FeedMatch, viewer: FeedViewer): boolean {
-  if (viewer.matches.has(match.key)) return true;
-  return match.sides.some((side) => {
-    const competitor = side.competitor;
-    if (!competitor) return false;
-    return viewer.players.has(competitor.key) || competitor.players.some((person) => viewer.players.has(person.key));
-  });
+/** The player ids by which a follow marks a match: each side's competitor and, for a pair, each partner. */
+function followKeys(match: FeedMatch): string[] {
+  return match.sides.flatMap((side) => (side.competitor ? [side.competitor.key, ...side.competitor.players.map((person) => person.key)] : []));
 }
 
-function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: FeedViewer): FeedMatchRecord {
+/** The record of a match as every viewer of the same shape sees it, without follow flags. */
+function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: FeedShape): FeedMatchRecord {
   const latest = 'chronological' in page && page.chronological === 'latest';
   const record: FeedMatchRecord = {
     k: match.key,
@@ -243,11 +270,19 @@ function matchRecord(match: FeedMatch, sid: string, page: FeedPageKind, viewer: 
     record.od = oddsOf(match, viewer.oddsFormat);
     if (record.od?.dr && match.tags.dropping && match.status === 'scheduled') record.fs.push('dr');
   }
-  if (isFollowedBy(match, viewer)) {
-    record.f = true;
-    record.fs.push('f');
-  }
   return record;
+}
+
+/** The record's bytes as sent, its revision (a digest of the rest of its text) last. */
+function recordBytes(record: FeedMatchRecord): Buffer {
+  const { rev: _rev, ...members } = record;
+  const text = JSON.stringify(members);
+  return Buffer.from(`${text.slice(0, -1)},"rev":"${crypto.hash('sha256', text, 'base64url').slice(0, 16)}"}`);
+}
+
+/** The same record for a user who follows the match or one of its players. */
+function followedRecord(record: FeedMatchRecord): FeedMatchRecord {
+  return { ...record, f: true, fs: [...record.fs, 'f'] };
 }
 
 function sectionRecord(match: FeedMatch): FeedSectionRecord {
@@ -286,22 +321,120 @@ export function refreshTimeFor(matches: readonly FeedMatch[], page: FeedPageKind
   return page.chronological === 'live' ? REFRESH.soon : REFRESH.idle;
 }
 
-/** The answer of one feed page from the matches the world holds for it. */
-export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, viewer: FeedViewer, today: string, now: number): MatchFeedAnswer {
-  const sids: Record<string, FeedSectionRecord> = {};
-  const all: FeedMatchRecord[] = [];
-  for (const match of matches) {
-    const sid = match.event.id;
-    sids[sid] ??= sectionRecord(match);
-    all.push(matchRecord(match, sid, page, viewer));
+/** One record of a page's answer as sent, kept with the world's summary it was built from. */
+type SharedRecord = { match: FeedMatch; sid: string; bytes: Buffer; followKeys: string[]; followed?: Buffer };
+
+/**
+ * What a page's answer holds for every user of the same shape: the records and sections as the
+ * bytes sent, and the world's summaries they came from. The world hands out the same summary
+ * object while its match stays as it is, so the same objects mean the same answer.
+ */
+export type SharedPage = {
+  matches: readonly FeedMatch[];
+  records: SharedRecord[];
+  /** Every record's bytes joined by commas, and where each record starts in them. */
+  plain: Buffer;
+  starts: number[];
+  sids: Buffer;
+  /** Positions of the records that a follow of a match key or of a player key marks. */
+  byMatch: Map<string, number>;
+  byPlayer: Map<string, number[]>;
+};
+
+const sameList = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, index) => item === b[index]);
+const COMMA = Buffer.from(',');
+
+function sharedRecord(match: FeedMatch, page: FeedPageKind, shape: FeedShape): SharedRecord {
+  const sid = match.event.id;
+  return { match, sid, bytes: recordBytes(matchRecord(match, sid, page, shape)), followKeys: [...new Set(followKeys(match))] };
+}
+
+/** The shared part of a page's answer, taking over from `previous` every record whose match did not change. */
+export function sharePage(matches: readonly FeedMatch[], page: FeedPageKind, shape: FeedShape, previous?: SharedPage): SharedPage {
+  if (previous && sameList(previous.matches, matches)) return previous;
+  // Between two points the page usually holds the same matches in the same order, with a few moved on.
+  if (previous && previous.matches.length === matches.length && matches.every((match, index) => match.key === previous.matches[index].key)) {
+    const records = matches.map((match, index) => (previous.records[index].match === match ? previous.records[index] : sharedRecord(match, page, shape)));
+    const sameFollows = records.every((entry, index) => entry === previous.records[index] || entry.followKeys.join() === previous.records[index].followKeys.join());
+    if (sameFollows) return { ...previous, matches, ...joined(records) };
   }
-  return {
-    all_matches: all,
-    sids,
-    refresh_time: refreshTimeFor(matches, page, today, now),
-    tours_following: [...viewer.tours],
-    timestamp: now,
-  };
+  const before = new Map(previous?.records.map((entry) => [entry.match.key, entry]));
+  const sids: Record<string, FeedSectionRecord> = {};
+  const byMatch = new Map<string, number>();
+  const byPlayer = new Map<string, number[]>();
+  const records = matches.map((match, index): SharedRecord => {
+    const kept = before.get(match.key);
+    const entry = kept?.match === match ? kept : sharedRecord(match, page, shape);
+    sids[entry.sid] ??= sectionRecord(match);
+    byMatch.set(match.key, index);
+    for (const key of entry.followKeys) (byPlayer.get(key) ?? byPlayer.set(key, []).get(key))?.push(index);
+    return entry;
+  });
+  return { matches, records, ...joined(records), sids: Buffer.from(JSON.stringify(sids)), byMatch, byPlayer };
+}
+
+function joined(records: readonly SharedRecord[]): { plain: Buffer; starts: number[] } {
+  const pieces: Buffer[] = [];
+  const starts: number[] = [];
+  let offset = 0;
+  for (const entry of records) {
+    if (pieces.length > 0) pieces.push(COMMA);
+    pieces.push(entry.bytes);
+    starts.push(offset);
+    offset += entry.bytes.length + 1;
+  }
+  return { plain: Buffer.concat(pieces), starts };
+}
+
+const ANSWER_HEAD = Buffer.from('{"all_matches":[');
+const ANSWER_SIDS = Buffer.from('],"sids":');
+
+/** The records' bytes for one user: the shared ones, with the followed records swapped for their flagged copies. */
+function recordPieces(shared: SharedPage, viewer: FeedViewer): Buffer[] {
+  const followed = new Set<number>();
+  for (const key of viewer.matches) {
+    const index = shared.byMatch.get(key);
+    if (index !== undefined) followed.add(index);
+  }
+  for (const key of viewer.players) for (const index of shared.byPlayer.get(key) ?? []) followed.add(index);
+  if (followed.size === 0) return [shared.plain];
+  const pieces: Buffer[] = [];
+  let from = 0;
+  for (const index of [...followed].sort((a, b) => a - b)) {
+    const entry = shared.records[index];
+    entry.followed ??= recordBytes(followedRecord(JSON.parse(entry.bytes.toString()) as FeedMatchRecord));
+    pieces.push(shared.plain.subarray(from, shared.starts[index]), entry.followed);
+    from = shared.starts[index] + entry.bytes.length;
+  }
+  pieces.push(shared.plain.subarray(from));
+  return pieces;
+}
+
+/** A page's answer as the bytes sent: the shared records with the user's follow flags laid on. */
+export function feedAnswerBody(shared: SharedPage, viewer: FeedViewer, refreshTime: number, now: number): Buffer {
+  const tail = `,"refresh_time":${refreshTime},"tours_following":${JSON.stringify(viewer.tours)},"timestamp":${now}}`;
+  return Buffer.concat([ANSWER_HEAD, ...recordPieces(shared, viewer), ANSWER_SIDS, shared.sids, Buffer.from(tail)]);
+}
+
+/** The answer of one feed page from the matches the world holds for it, as the app receives it. */
+export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, viewer: FeedViewer, today: string, now: number): MatchFeedAnswer {
+  return JSON.parse(feedAnswerBody(sharePage(matches, page, viewer), viewer, refreshTimeFor(matches, page, today, now), now).toString()) as MatchFeedAnswer;
+}
+
+// Shared pages of each world, by page and viewer shape, the most recently asked last.
+const sharedPages = new WeakMap<World, Map<string, SharedPage>>();
+const SHARED_PAGES_LIMIT = 64;
+
+function sharedPage(world: World, matches: readonly FeedMatch[], page: FeedPageKind, shape: FeedShape & Pick<FeedViewer, 'hideDoubles'>): SharedPage {
+  let pages = sharedPages.get(world);
+  if (!pages) sharedPages.set(world, (pages = new Map()));
+  const key = `${'date' in page ? page.date : page.chronological}|${shape.timeZone}|${shape.hour24}|${shape.oddsFormat ?? ''}|${shape.hideDoubles === true}`;
+  const previous = pages.get(key);
+  const shared = sharePage(matches, page, shape, previous);
+  pages.delete(key);
+  pages.set(key, shared);
+  if (pages.size > SHARED_PAGES_LIMIT) pages.delete(pages.keys().next().value as string);
+  return shared;
 }
 
 /** How far back "Latest results" and how far ahead "Up next" reach, and how many matches they hold at most. */
@@ -362,6 +495,7 @@ export const matchesModes: ModeModule = {
     const today = localDate(now, viewer.timeZone);
     const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };
     const matches = pageMatches(world, page, viewer.timeZone, now);
-    return feedAnswer(viewer.hideDoubles ? matches.filter((match) => !match.event.doubles) : matches, page, viewer, today, now);
+    const shown = viewer.hideDoubles ? matches.filter((match) => !match.event.doubles) : matches;
+    return new JsonAnswer(feedAnswerBody(sharedPage(world, shown, page, viewer), viewer, refreshTimeFor(shown, page, today, now), now));
   }),
 };

@@ -12,6 +12,9 @@ const SECRET_FILE = 'auth-secret';
 const MIN_SECRET_LENGTH = 32;
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 
+type Claims = { sub: string; sid: string; exp: number; anon: unknown };
+const VERIFIED_TOKENS_LIMIT = 10_000;
+
 export type VerifiedUser = { uid: string; anonymous: boolean; sessionId: string };
 export type SignedIn = { uid: string; idToken: string; refreshToken: string; expiresAt: number };
 
@@ -98,6 +101,29 @@ export function createIdentity(db: Db, options: { secret: string; now?: () => nu
     return { token: `${unsigned}.${base64url(sign(unsigned))}`, expiresAt };
   }
 
+  // A token's signature and claims never change: each token is checked once, its expiry and session every time.
+  const verifiedClaims = new Map<string, Claims>();
+
+  function signedClaims(token: string): Claims {
+    const parts = token.split('.');
+    if (parts.length !== 3 || parts[0] !== HEADER) throw new IdentityError('ID token is malformed');
+    const expected = sign(`${parts[0]}.${parts[1]}`);
+    const given = Buffer.from(parts[2], 'base64url');
+    if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
+      throw new IdentityError('ID token signature does not match');
+    }
+    let claims: { sub?: unknown; anon?: unknown; sid?: unknown; exp?: unknown };
+    try {
+      claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    } catch {
+      throw new IdentityError('ID token is malformed');
+    }
+    if (typeof claims.sub !== 'string' || typeof claims.sid !== 'string' || typeof claims.exp !== 'number') {
+      throw new IdentityError('ID token is malformed');
+    }
+    return { sub: claims.sub, sid: claims.sid, exp: claims.exp, anon: claims.anon };
+  }
+
   function openSession(uid: string, anonymous: boolean): SignedIn {
     const at = now();
     const sessionId = crypto.randomUUID();
@@ -128,21 +154,11 @@ export function createIdentity(db: Db, options: { secret: string; now?: () => nu
 
     /** Checks signature, expiry and that the session was not signed out. */
     verify(token: string): VerifiedUser {
-      const parts = token.split('.');
-      if (parts.length !== 3 || parts[0] !== HEADER) throw new IdentityError('ID token is malformed');
-      const expected = sign(`${parts[0]}.${parts[1]}`);
-      const given = Buffer.from(parts[2], 'base64url');
-      if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
-        throw new IdentityError('ID token signature does not match');
-      }
-      let claims: { sub?: unknown; anon?: unknown; sid?: unknown; exp?: unknown };
-      try {
-        claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-      } catch {
-        throw new IdentityError('ID token is malformed');
-      }
-      if (typeof claims.sub !== 'string' || typeof claims.sid !== 'string' || typeof claims.exp !== 'number') {
-        throw new IdentityError('ID token is malformed');
+      let claims = verifiedClaims.get(token);
+      if (!claims) {
+        claims = signedClaims(token);
+        if (verifiedClaims.size >= VERIFIED_TOKENS_LIMIT) verifiedClaims.clear();
+        verifiedClaims.set(token, claims);
       }
       if (claims.exp * 1000 <= now()) throw new IdentityError('ID token has expired');
       const session = repo.session(claims.sid);

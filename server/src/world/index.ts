@@ -126,6 +126,10 @@ export type World = {
   readonly matchCount: number;
   now(): number;
 
+  /**
+   * Match lists hand out kept summaries: a match that did not change since the last call comes back
+   * as the very same object, so callers may key what they build from it on that object.
+   */
   matchesOn(date: string, timeZone: string): DayMatches;
   liveMatches(): MatchSummary[];
   recentResults(limit?: number): MatchSummary[];

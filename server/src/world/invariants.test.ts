@@ -3,7 +3,7 @@ import { generateSeason, type Season } from './generate';
 import { createWorld } from './index';
 import { genderedEnding } from './names';
 import { weekKind } from './season';
-import { addDays, DAY_MS, HOUR_MS, localDate, localTime, mondayOf, WEEK_MS } from './time';
+import { addDays, DAY_MS, HOUR_MS, localDate, localTime, MINUTE_MS, mondayOf, WEEK_MS } from './time';
 import type { MatchRecord, Player } from './types';
 
 // What a follower expects of a whole season, for the default seed and two others.
@@ -19,6 +19,21 @@ function matchesByPlayer(season: Season): Map<string, MatchRecord[]> {
   }
   for (const list of map.values()) list.sort((a, b) => a.startAt - b.startAt);
   return map;
+}
+
+/** Matches that start before ten, in the evening outside a night session, or (qualifying and juniors) after midnight. */
+function outOfHours(season: Season): string[] {
+  const wrong: string[] = [];
+  for (const m of season.matches.filter(played)) {
+    const zone = m.tournament.timeZone;
+    const day = localDate(m.startAt, zone);
+    const time = localTime(m.startAt, zone);
+    const evening = day > m.localDate || time >= '19:00';
+    const night = m.tournament.nightSession && !m.doubles && !m.event.qualifying && m.notBefore !== null && localTime(m.notBefore, zone) === '19:00';
+    const overnight = (m.event.qualifying || m.tournament.category.startsWith('junior')) && day !== m.localDate;
+    if (day < m.localDate || (time < '10:00' && day === m.localDate) || (evening && !night) || overnight) wrong.push(`${m.key} ${m.localDate} ${day} ${time}`);
+  }
+  return wrong;
 }
 
 describe.each(SEEDS)('the season of seed %i', (seed) => {
@@ -123,14 +138,48 @@ describe.each(SEEDS)('the season of seed %i', (seed) => {
     }
   });
 
-  it('starts matches from ten in the morning, qualifying and junior singles never after midnight', () => {
+  it('starts matches from ten in the morning, night sessions alone in the evening, qualifying and juniors never after midnight', () => {
+    expect(outOfHours(season)).toEqual([]);
+  });
+
+  it('plans later matches on a court from set slots, never from how long the matches before last', () => {
+    const wrong: string[] = [];
     for (const m of season.matches.filter(played)) {
       const zone = m.tournament.timeZone;
-      expect(localTime(m.startAt, zone) >= '10:00' || localDate(m.startAt, zone) > m.localDate).toBe(true);
-      expect(localDate(m.startAt, zone) >= m.localDate).toBe(true);
-      if (m.event.qualifying || (m.tournament.category.startsWith('junior') && !m.doubles)) expect(localDate(m.startAt, zone)).toBe(m.localDate);
+      if (!['00', '15', '30', '45'].includes(localTime(m.plannedAt, zone).slice(3))) wrong.push(`${m.key} planned ${localTime(m.plannedAt, zone)}`);
+      if (m.notBefore !== null && (!['00', '30'].includes(localTime(m.notBefore, zone).slice(3)) || m.startAt < m.notBefore)) wrong.push(`${m.key} not before ${localTime(m.notBefore, zone)}`);
     }
+    expect(wrong).toEqual([]);
+    const gaps = new Set<number>();
+    const byCourt = new Map<string, MatchRecord[]>();
+    for (const m of season.matches) if (m.court) (byCourt.get(`${m.court.id}|${m.localDate}`) ?? byCourt.set(`${m.court.id}|${m.localDate}`, []).get(`${m.court.id}|${m.localDate}`))?.push(m);
+    for (const list of byCourt.values()) {
+      list.sort((a, b) => a.order - b.order);
+      for (let i = 1; i < list.length; i++) if (list[i].notBefore === null) gaps.add(list[i].plannedAt - list[i - 1].plannedAt);
+    }
+    // One gap per kind of match (best of three or five, doubles), whatever the engine's durations were.
+    expect(gaps.size).toBeLessThanOrEqual(4);
   });
+});
+
+// Seeds whose busiest days once ran a doubles match into the evening: it moves to the next day instead.
+test.each([2, 2027])('the season of seed %i keeps its day sessions out of the evening', (seed) => {
+  expect(outOfHours(generateSeason({ seed, now: NOW }))).toEqual([]);
+});
+
+test('a match to come shows the time of the order of play, and its real start once it is on', () => {
+  const world = createWorld({ seed: 7, now: NOW, clock: createWorldClock({ start: NOW }) });
+  const follower = world.upcomingMatches(400).find((m) => m.order > 1 && m.notBefore === null && m.court !== null);
+  expect(follower).toBeDefined();
+  const key = (follower as { key: string }).key;
+  const planned = (follower as { startAt: number }).startAt;
+  expect(planned % (15 * MINUTE_MS)).toBe(0);
+  const started = world.matchesOn(localDate(planned, 'UTC'), 'UTC').matches.find((m) => m.key === key);
+  expect(started?.startAt).toBe(planned);
+  world.clock.set(planned + 6 * HOUR_MS);
+  const later = world.matchSummary(key);
+  expect(later?.status).not.toBe('scheduled');
+  expect(later?.startedAt).toBe(later?.startAt);
 });
 
 test('the season reaches sixty days ahead and moves with the clock, without a restart', () => {

@@ -4,7 +4,7 @@ import { createRng, deriveSeed } from '../sim/random';
 import type { Side } from '../sim/scoring';
 import { matchStrengths } from './strength';
 import { addDays, HOUR_MS, MINUTE_MS, zonedInstant } from './time';
-import type { DrawEvent, Entrant, Group, MatchRecord, Tie, Tournament } from './types';
+import type { Court, DrawEvent, Entrant, Group, MatchRecord, Player, Tie, Tournament } from './types';
 
 const TURNAROUND_MS = 20 * MINUTE_MS;
 const REST_MS = 40 * MINUTE_MS;
@@ -44,7 +44,7 @@ export function planRounds(matchCounts: number[], firstDay: number, lastDay: num
   });
 }
 
-function assignDays(event: DrawEvent): void {
+function assignDays(event: DrawEvent, travel: Map<string, number>): void {
   if (event.kind === 'knockout') {
     const ranges = planRounds(
       event.rounds.map((round) => round.matches.length),
@@ -56,6 +56,19 @@ function assignDays(event: DrawEvent): void {
       const half = round.matches.length / 2;
       for (const match of round.matches) match.day = to > from && match.position >= half ? to : from;
     });
+    // Players still travelling from last week's tournament open on the second day of a two-day first round.
+    const [from, to] = ranges[0];
+    if (to > from) {
+      const t = event.tournament;
+      const cutoff = zonedInstant(addDays(t.startDate, from - 1), LAST_PLANNED_MINUTES - 3 * 60, t.timeZone);
+      const late = (m: MatchRecord) => m.sides.some((side) => side.entrant?.competitor.players.some((p) => (travel.get(p.key) ?? 0) > cutoff));
+      const first = event.rounds[0].matches.filter((m) => m.day === from && late(m));
+      const second = event.rounds[0].matches.filter((m) => m.day === to && !late(m));
+      for (let i = 0; i < Math.min(first.length, second.length); i++) {
+        first[i].day = to;
+        second[i].day = from;
+      }
+    }
   } else if (event.kind === 'round_robin') {
     for (const match of event.rounds[0].matches) {
       const matchday = Math.floor(match.position / 4);
@@ -110,7 +123,7 @@ type DayPlan = { day: number; matches: MatchRecord[] };
  * the courts. `travel` holds when each player is free after earlier tournaments, and is moved on.
  */
 export function playTournament(seed: number, tournament: Tournament, travel: Map<string, number> = new Map()): void {
-  for (const event of tournament.events) assignDays(event);
+  for (const event of tournament.events) assignDays(event, travel);
   const all = tournament.events.flatMap((event) => event.rounds.flatMap((round) => round.matches));
   const days = new Map<number, DayPlan>();
   for (const match of all) {
@@ -120,10 +133,30 @@ export function playTournament(seed: number, tournament: Tournament, travel: Map
     days.set(match.day, plan);
   }
   const rng = createRng(deriveSeed(seed, 'play', tournament.id));
-  for (const plan of [...days.values()].sort((a, b) => a.day - b.day)) {
-    for (const match of plan.matches) resolveSides(tournament, match, rng);
-    for (const match of plan.matches) decide(seed, tournament, match, rng);
-    schedule(tournament, plan, travel);
+  // A main-draw match that the order of play cannot fit into the day session goes on first the next day.
+  const carried = new Set<MatchRecord>();
+  const lastDay = Math.max(...days.keys());
+  for (let day = Math.min(...days.keys()); day <= lastDay; day++) {
+    const plan = days.get(day);
+    if (!plan) continue;
+    for (const match of plan.matches) if (!carried.has(match)) resolveSides(tournament, match, rng);
+    for (const match of plan.matches) if (!carried.has(match)) decide(seed, tournament, match, rng);
+    const movable = (match: MatchRecord) => !match.tie && !match.event.qualifying && match.event.kind === 'knockout' && !carried.has(match) && day < match.event.lastDay;
+    const deferred = schedule(tournament, plan, travel, carried, movable);
+    // The places a carried match decides are known once it is over.
+    for (const match of plan.matches) {
+      match.feeders.forEach((feeder, side) => {
+        if (feeder && carried.has(feeder)) match.sides[side].knownAt = feeder.endAt;
+      });
+    }
+    for (const match of deferred) {
+      carried.add(match);
+      match.day = day + 1;
+      match.localDate = addDays(tournament.startDate, day);
+      const next = days.get(day + 1) ?? { day: day + 1, matches: [] };
+      next.matches.push(match);
+      days.set(day + 1, next);
+    }
     for (const match of plan.matches) if (match.tie) settleTie(match.tie);
   }
   for (const match of all) {
@@ -229,54 +262,142 @@ function decide(seed: number, tournament: Tournament, match: MatchRecord, rng: R
 const priority = (match: MatchRecord) =>
   match.sides.reduce((sum, side) => sum + (side.entrant?.score ?? 0), 0) + (match.doubles ? 0 : 0.2) - (match.event.qualifying ? 0.5 : 0) + match.round.index * 0.01;
 
-function schedule(tournament: Tournament, plan: DayPlan, travel: Map<string, number>): void {
+/**
+ * The slot an order of play allows a match: a rough length by format, never the engine's real one,
+ * so that planned times say nothing of how long the matches before will last.
+ */
+export function plannedLength(match: MatchRecord): number {
+  // Longer than most matches last, so that a court's day tends to run ahead of its plan rather than behind.
+  if (match.format.bestOf === 5) return 190 * MINUTE_MS;
+  return match.doubles ? 80 * MINUTE_MS : SINGLES_SLOT_MS;
+}
+const SINGLES_SLOT_MS = 110 * MINUTE_MS;
+
+const QUARTER_MS = 15 * MINUTE_MS;
+const HALF_HOUR_MS = 30 * MINUTE_MS;
+/** Local hour of the night session; no other match starts from then on. */
+export const NIGHT_MINUTES = 19 * 60;
+/** The latest local time the order of play gives a day-session match; a busier day opens more courts. */
+const LAST_PLANNED_MINUTES = 17 * 60 + 30;
+
+/**
+ * Lays out one day in two passes. The order of play comes first, from planned lengths: each match's
+ * court and place, a time for each court's first match, a not-before for held-back matches, and an
+ * estimate on the quarter hour for the others. Then the day is played: a match starts once its court
+ * and its players are free, never before its not-before.
+ */
+function schedule(tournament: Tournament, plan: DayPlan, travel: Map<string, number>, carried: Set<MatchRecord>, movable: (match: MatchRecord) => boolean): MatchRecord[] {
   const date = addDays(tournament.startDate, plan.day - 1);
   const dayStart = zonedInstant(date, tournament.dayStartMinutes, tournament.timeZone);
-  const nightStart = zonedInstant(date, 19 * 60, tournament.timeZone);
+  const nightStart = zonedInstant(date, NIGHT_MINUTES, tournament.timeZone);
+  const lastPlanned = zonedInstant(date, LAST_PLANNED_MINUTES, tournament.timeZone);
+  // Rounded from the day's start, which is on the hour in every zone, so that times read round locally.
+  const slotFrom = (ms: number, step: number) => dayStart + Math.ceil(Math.max(0, ms - dayStart) / step) * step;
   const courts = tournament.courts;
-  const free = courts.map(() => dayStart);
+  const planFree = courts.map(() => dayStart);
   const orders = courts.map(() => 0);
-  const ready = new Map<string, number>();
-  const readyAt = (match: MatchRecord) => Math.max(dayStart, ...match.sides.flatMap((side) => (side.entrant as Entrant).competitor.players.map((p) => ready.get(p.key) ?? travel.get(p.key) ?? 0)));
-  const place = (match: MatchRecord, court: number, earliest: number) => {
-    const start = Math.max(free[court], readyAt(match), earliest);
-    const duration = (match.result as MatchResult).durationMs;
+  const addCourt = () => {
+    const index = courts.length;
+    courts.push({ id: `${tournament.id}-${index + 1}`, index, name: `Court ${index}` });
+    planFree.push(dayStart);
+    orders.push(0);
+    return index;
+  };
+  const players = new Map<MatchRecord, Player[]>();
+  for (const match of plan.matches) players.set(match, match.sides.flatMap((side) => (side.entrant as Entrant).competitor.players));
+  const playersOf = (match: MatchRecord) => players.get(match) as Player[];
+  const latest = (match: MatchRecord, times: Map<string, number>, from: number) => {
+    let at = from;
+    for (const p of playersOf(match)) at = Math.max(at, times.get(p.key) ?? 0);
+    return at;
+  };
+  const arrivals = new Map<MatchRecord, number>();
+  for (const match of plan.matches) arrivals.set(match, latest(match, travel, dayStart));
+  const arrival = (match: MatchRecord) => arrivals.get(match) as number;
+
+  const planReady = new Map<string, number>();
+  const readyOf = (match: MatchRecord) => latest(match, planReady, arrival(match));
+  const placed: MatchRecord[] = [];
+  const assign = (match: MatchRecord, court: number, held: number | null) => {
+    const ready = readyOf(match);
+    // A player still busy holds the match back, but never past the last planned start: the real start waits for them anyway.
+    const wait = held ?? (ready > planFree[court] ? Math.min(slotFrom(ready, HALF_HOUR_MS), Math.max(lastPlanned, planFree[court])) : 0);
     orders[court]++;
     match.court = courts[court];
     match.order = orders[court];
-    match.notBefore = orders[court] === 1 ? dayStart : earliest > dayStart ? earliest : null;
-    match.startAt = start;
-    match.endAt = start + duration;
-    free[court] = match.endAt + TURNAROUND_MS;
-    for (const side of match.sides) for (const p of (side.entrant as Entrant).competitor.players) ready.set(p.key, match.endAt + REST_MS);
+    match.notBefore = match.order === 1 ? Math.max(dayStart, wait) : held !== null || wait > planFree[court] ? wait : null;
+    match.plannedAt = Math.max(match.notBefore ?? 0, slotFrom(planFree[court], QUARTER_MS));
+    const end = match.plannedAt + plannedLength(match);
+    planFree[court] = end + TURNAROUND_MS;
+    for (const p of playersOf(match)) planReady.set(p.key, end + REST_MS);
+    placed.push(match);
   };
 
   const ties = [...new Set(plan.matches.map((m) => m.tie).filter((t): t is Tie => t !== null))];
   ties.forEach((tie, i) => {
-    for (const rubber of tie.rubbers) place(rubber, i % courts.length, 0);
-    tie.startAt = tie.rubbers[0].startAt;
-    tie.endAt = Math.max(...tie.rubbers.map((r) => r.endAt));
+    for (const rubber of tie.rubbers) assign(rubber, i % courts.length, null);
   });
 
   const rest = plan.matches.filter((m) => !m.tie);
+  // Players with more matches in the day (singles, doubles, mixed) go on first, so that all fit in daylight.
+  const count = new Map<string, number>();
+  for (const match of plan.matches) for (const p of playersOf(match)) count.set(p.key, (count.get(p.key) ?? 0) + 1);
+  const ranks = new Map<MatchRecord, number>();
+  for (const match of rest) ranks.set(match, priority(match) + 10 * playersOf(match).reduce((sum, p) => sum + (count.get(p.key) as number) - 1, 0) + (carried.has(match) ? 1000 : 0));
+  const rank = (match: MatchRecord) => ranks.get(match) as number;
+  const queue = rest.filter((m) => m.result?.outcome !== 'walkover').sort((a, b) => rank(b) - rank(a) || a.ordinal - b.ordinal);
+  const night = tournament.nightSession ? queue.find((m) => !m.doubles && !m.event.qualifying && playersOf(m).every((p) => count.get(p.key) === 1)) : undefined;
+  // Courts are filled in time: the court free first takes the most important match whose players
+  // are free by then, else the one whose players are free soonest.
+  const pending = queue.filter((m) => m !== night);
+  // The centre court keeps its evening for the night match.
+  const fits = (match: MatchRecord, court: number, ready: number) => !night || court !== 0 || Math.max(planFree[0], ready) + plannedLength(match) <= nightStart - HALF_HOUR_MS;
+  const closed = new Set<number>();
+  const deferred: MatchRecord[] = [];
+  while (pending.length > 0) {
+    let court = -1;
+    for (let c = 0; c < courts.length; c++) if (!closed.has(c) && (court < 0 || planFree[c] < planFree[court])) court = c;
+    if (court < 0 || planFree[court] > lastPlanned) court = addCourt();
+    let pick = -1;
+    let soonest = Infinity;
+    for (let i = 0; i < pending.length; i++) {
+      const ready = readyOf(pending[i]);
+      if (!fits(pending[i], court, ready)) continue;
+      if (ready <= planFree[court]) {
+        pick = i;
+        break;
+      }
+      if (ready < soonest) [pick, soonest] = [i, ready];
+    }
+    if (pick < 0) {
+      closed.add(court);
+      continue;
+    }
+    const match = pending.splice(pick, 1)[0];
+    if (slotFrom(readyOf(match), HALF_HOUR_MS) > lastPlanned && movable(match)) deferred.push(match);
+    else assign(match, court, null);
+  }
+  if (night) assign(night, 0, nightStart);
+
+  // Matches were placed after their court's and their players' earlier ones, so one pass in that order plays the day.
+  const free = courts.map(() => dayStart);
+  const ready = new Map<string, number>();
+  for (const match of placed) {
+    const court = (match.court as Court).index;
+    match.startAt = latest(match, ready, Math.max(free[court], match.notBefore ?? dayStart, arrival(match)));
+    match.endAt = match.startAt + (match.result as MatchResult).durationMs;
+    free[court] = match.endAt + TURNAROUND_MS;
+    for (const p of playersOf(match)) ready.set(p.key, match.endAt + REST_MS);
+  }
+  for (const tie of ties) {
+    tie.startAt = tie.rubbers[0].startAt;
+    tie.endAt = Math.max(...tie.rubbers.map((r) => r.endAt));
+  }
   for (const match of rest.filter((m) => m.result?.outcome === 'walkover')) {
-    match.startAt = match.endAt = readyAt(match);
+    match.startAt = match.endAt = match.plannedAt = latest(match, ready, arrival(match));
     match.notBefore = null;
   }
-  const queue = rest.filter((m) => m.result?.outcome !== 'walkover').sort((a, b) => priority(b) - priority(a) || a.ordinal - b.ordinal);
-  const night = tournament.nightSession ? queue.find((m) => !m.doubles && !m.event.qualifying) : undefined;
-  for (const match of queue) {
-    if (match === night) continue;
-    const duration = (match.result as MatchResult).durationMs;
-    let best = -1;
-    for (let c = 0; c < courts.length; c++) {
-      // The centre court keeps its evening for the night match.
-      if (night && c === 0 && free[0] + duration > nightStart - HOUR_MS / 2) continue;
-      if (best < 0 || free[c] < free[best]) best = c;
-    }
-    place(match, best < 0 ? 0 : best, 0);
-  }
-  if (night) place(night, 0, nightStart);
+  return deferred;
 }
 
 function settleTie(tie: Tie): void {

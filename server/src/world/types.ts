@@ -196,6 +196,9 @@ export type MatchRecord = {
   court: Court | null;
   order: number;
   notBefore: number | null;
+  /** The start the order of play gives out: the court's first start, a not-before, or an estimate on the quarter hour. */
+  plannedAt: number;
+  /** The real first serve and last point, once the day is played. */
   startAt: number;
   endAt: number;
   spec: MatchSpec | null;

@@ -44,7 +44,7 @@ export type MatchSummary = {
   court: { id: string; name: string } | null;
   /** Place in the court's order of play (1 opens the day). */
   order: number;
-  /** Venue day and time of the first serve. */
+  /** Venue day and time of the first serve; until then, of the start the order of play gives (`startAt`). */
   localDate: string;
   localTime: string;
   startAt: number;
@@ -252,6 +252,8 @@ function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): 
   const odds = bothKnown && match.result?.outcome !== 'walkover' ? oddsOf(match, score.status, winProbability, ctx.now) : null;
   const closingChance = odds ? impliedChance(odds.closing) : null;
   const tie = match.tie;
+  // Until the first serve only the order of play's time is public: the real one follows from how long the matches before last.
+  const startAt = score.status === 'scheduled' ? match.plannedAt : match.startAt;
   const summary: MatchSummary = {
     key: match.key,
     tournament: tournamentRef(match.tournament),
@@ -260,8 +262,8 @@ function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): 
     court: match.court ? { id: match.court.id, name: match.court.name } : null,
     order: match.order,
     localDate: match.localDate,
-    localTime: localTime(match.startAt, match.tournament.timeZone),
-    startAt: match.startAt,
+    localTime: localTime(startAt, match.tournament.timeZone),
+    startAt,
     notBefore: match.notBefore,
     format: match.format,
     doubles: match.doubles,
