@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import appState from '../platform/appState';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
+import { settleFakeTimers } from '../widgets/testing';
 import { ENTRIES_CLOSED, FantasyGameCard } from './FantasyGameCard';
 import { BACKGROUND_RELOAD_MS, FantasyGamesList } from './FantasyGamesList';
 import { gameSections } from './gameSections';
@@ -34,12 +35,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function settled() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-  act(() => jest.runOnlyPendingTimers());
-}
+const settled = settleFakeTimers;
 
 test.each<[string, FantasyGamesAnswer | null, [string, string][]]>([
   ['no answer', null, []],

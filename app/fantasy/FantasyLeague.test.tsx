@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 import shareSheet from '../platform/share';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
+import { settleFakeTimers } from '../widgets/testing';
 import { FantasyCode, codeRequest, type CodeMode } from './FantasyCode';
 import { FantasyLeague } from './FantasyLeague';
 import { inviteMessage } from './leagueActions';
@@ -39,13 +40,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function settled() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-  act(() => jest.runOnlyPendingTimers());
-}
+const settled = settleFakeTimers;
 
 const leagueRoute = { key: 'k', name: 'FantasyLeague', params: { leagueId: 'L1' } } as never;
 const renderLeague = async () => {

@@ -20,7 +20,7 @@ import { FantasySectionTitle } from './FantasySectionTitle';
 import { inviteMessage, leagueWrite } from './leagueActions';
 import { LeagueRecordRow } from './LeagueRow';
 import { TopPlayersPodium } from './TopPlayersPodium';
-import { FANTASY_ACCENT, type FantasyLeagueDetail, type LeagueRecordEntry } from './types';
+import { FANTASY_ACCENT, type FantasyGameEntry, type FantasyLeagueDetail, type LeagueRecordEntry } from './types';
 import { useFantasyLoad } from './useFantasyLoad';
 
 type Props = Partial<ScreenProps<'FantasyLeague'>> & { leagueId?: string; hideHeader?: boolean; can_refresh?: boolean };
@@ -34,6 +34,18 @@ function Records({ title, list, radius }: { title: string; list: LeagueRecordEnt
       <FantasySectionTitle title={title} />
       {list.map((record, i) => (
         <LeagueRecordRow key={i} data={record} index={i} borderRadius={radius} />
+      ))}
+    </>
+  );
+}
+
+function Games({ title, list }: { title: string; list: FantasyGameEntry[] | undefined }) {
+  if (!has(list)) return null;
+  return (
+    <>
+      <FantasySectionTitle title={title} />
+      {list.map((game, i) => (
+        <FantasyGameCard key={i} data={game} index={i} />
       ))}
     </>
   );
@@ -133,22 +145,8 @@ export function FantasyLeague({ leagueId: ownId, hideHeader, can_refresh, route,
             <TopPlayersPodium data={detail.top_players} />
           </>
         ) : null}
-        {member && has(detail.picks_open) ? (
-          <>
-            <FantasySectionTitle title="Picks open" />
-            {detail.picks_open.map((game, i) => (
-              <FantasyGameCard key={i} data={game} index={i} />
-            ))}
-          </>
-        ) : null}
-        {member && has(detail.in_progress) ? (
-          <>
-            <FantasySectionTitle title="In progress" />
-            {detail.in_progress.map((game, i) => (
-              <FantasyGameCard key={i} data={game} index={i} />
-            ))}
-          </>
-        ) : null}
+        {member ? <Games title="Picks open" list={detail.picks_open} /> : null}
+        {member ? <Games title="In progress" list={detail.in_progress} /> : null}
         {member && buttons ? (
           <>
             <FantasySectionTitle title={detail.members_title || 'Members'} />

@@ -129,11 +129,13 @@ export function createFantasyRepo(db: Db) {
     globalStandings: (limit: number): Standing[] => ranked(globalTop.all(limit) as Standing[]),
     globalWeekStandings: (week: string, limit: number): Standing[] => ranked(weekTop.all(week, limit) as Standing[]),
     /** The user's place and points in the global league; null before any points. */
-    globalRankOf(uid: string): { rank: number; points: number; of: number } | null {
+    globalRankOf(uid: string): { rank: number; points: number } | null {
       const total = totalOf.get(uid) as { season_points: number } | undefined;
       if (!total) return null;
-      return { rank: (globalAbove.get(total.season_points) as { n: number }).n + 1, points: total.season_points, of: (globalCount.get() as { n: number }).n };
+      return { rank: (globalAbove.get(total.season_points) as { n: number }).n + 1, points: total.season_points };
     },
+    /** Everyone with points in the global league. */
+    globalPlayers: () => (globalCount.get() as { n: number }).n,
     leagueStandings: (leagueId: string, limit: number): Standing[] => ranked(leagueTop.all(leagueId, limit) as Standing[]),
     leagueWeekStandings: (leagueId: string, week: string, limit: number): Standing[] => ranked(leagueWeekTop.all(week, leagueId, limit) as Standing[]),
     leagueRankOf(leagueId: string, uid: string): { rank: number; points: number } {

@@ -150,3 +150,25 @@ test('leagues and members survive a restart of the database', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('made-up players fill the global league from finished matches, the same every time, and the kept totals match a recount', async () => {
+  const first = (await league(alice, GLOBAL_LEAGUE_ID)).body.data;
+  expect(first.rankings.find((tile: { title: string }) => tile.title === 'Players').value).toBeGreaterThan(0);
+  expect(first.records[0]).toMatchObject({ title: expect.stringMatching(/^1\. \S+/), value: expect.any(Number) });
+  const again = (await league(bob, GLOBAL_LEAGUE_ID)).body.data;
+  expect(again.records).toEqual(first.records);
+  const recount = backend.db
+    .prepare('SELECT uid, SUM(points) AS points FROM fantasy_points GROUP BY uid ORDER BY points DESC, uid LIMIT 5')
+    .all() as { uid: string; points: number }[];
+  expect(first.records.map((record: { value: number }) => record.value)).toEqual(recount.map((row) => row.points));
+});
+
+test('a user\'s totals move by the difference when a game\'s points change, and a newer week starts the week figure again', () => {
+  const repo = fantasyRepo(backend.db);
+  repo.recordPoints([{ gameId: 'g1', uid: 'u1', name: 'U', week: '2027-01-04', points: 10 }]);
+  repo.recordPoints([{ gameId: 'g1', uid: 'u1', name: 'U', week: '2027-01-04', points: 30 }]);
+  repo.recordPoints([{ gameId: 'g2', uid: 'u1', name: 'U', week: '2027-01-11', points: 5 }]);
+  expect(repo.globalRankOf('u1')).toMatchObject({ points: 35 });
+  expect(repo.globalWeekStandings('2027-01-11', 3)).toEqual([{ uid: 'u1', name: 'U', points: 5, rank: 1 }]);
+  expect(repo.globalWeekStandings('2027-01-04', 3)).toEqual([]);
+});

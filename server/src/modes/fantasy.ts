@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { fantasyRepo, type FantasyRepo, type LeagueRow } from '../db/fantasyRepo';
 import { fantasyCatalogue, gameState, type FantasyGame, type FantasyGameState } from '../fantasy/catalogue';
+import '../fantasy/fantasyPlayers';
 import { newInviteCode, normalInviteCode } from '../fantasy/inviteCodes';
+import { refreshScores, weekOf } from '../fantasy/scoring';
 import { mode, ModeError, type ModeContext, type ModeModule, type SignedInContext } from '../http/modeRegistry';
 import type { World } from '../world';
 
@@ -129,6 +131,7 @@ function leagueGames(world: World) {
 function leagueDetail(ctx: SignedInContext, leagueId: string) {
   const repo = fantasyRepo(ctx.db);
   const world = worldOf(ctx);
+  refreshScores(ctx.db, world);
   const week = weekOf(world.now());
   if (leagueId === GLOBAL_LEAGUE_ID) {
     const mine = repo.globalRankOf(ctx.uid);
@@ -137,7 +140,7 @@ function leagueDetail(ctx: SignedInContext, leagueId: string) {
       rankings: [
         { title: 'Rank', value: mine?.rank ?? '-' },
         { title: 'Points', value: mine?.points ?? 0 },
-        { title: 'Players', value: mine?.of ?? 0 },
+        { title: 'Players', value: repo.globalPlayers() },
       ],
       top_players: podium(repo.globalWeekStandings(week, LIST_LIMITS.podium)),
       records: repo.globalStandings(5).map(standingRecord),
@@ -179,13 +182,6 @@ const standingRecord = (standing: { name: string; points: number; rank: number }
   icon: 'trophy',
   color: [FANTASY_ACCENT, '#2E333B'],
 });
-
-/** The Monday (UTC) that starts the week of an instant: the key of weekly standings. */
-export function weekOf(at: number): string {
-  const day = new Date(at);
-  day.setUTCDate(day.getUTCDate() - ((day.getUTCDay() + 6) % 7));
-  return day.toISOString().slice(0, 10);
-}
 
 // ---------------------------------------------------------------- writes
 
