@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '../platform/pullToRefresh';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
@@ -8,6 +8,7 @@ import { AppStateListener, type ReportedAppState } from '../widgets/AppStateList
 import { guarded } from '../widgets/guard';
 import { contestRulesUrl } from './fantasyLinks';
 import { FantasyGameCard } from './FantasyGameCard';
+import { FantasyLoading } from './FantasyPage';
 import { FantasySectionTitle } from './FantasySectionTitle';
 import { gameSections, type GameSection } from './gameSections';
 import type { FantasyGamesAnswer } from './types';
@@ -47,10 +48,10 @@ export function FantasyGamesList() {
     const style = globalStyle();
     if (loading) {
       return (
-        <View testID="fantasy.games.loading" style={styles.center}>
+        <>
           <AppStateListener onChange={onAppState} />
-          <ActivityIndicator color={style.color} />
-        </View>
+          <FantasyLoading testID="fantasy.games.loading" />
+        </>
       );
     }
     const footer = (
@@ -83,6 +84,5 @@ export function FantasyGamesList() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rules: { height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { filterByText } from '../shared/textFilter';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
@@ -7,6 +7,7 @@ import { globalStyle } from '../theme/widgetTheme';
 import { Background, FAILED_SCREEN_HEADER } from '../widgets/Background';
 import { guarded } from '../widgets/guard';
 import { SearchBar } from '../widgets/SearchBar';
+import { FantasyLoading } from './FantasyPage';
 import { LeagueRow } from './LeagueRow';
 import type { FantasyLeagueEntry } from './types';
 import { useFantasyLoad } from './useFantasyLoad';
@@ -26,13 +27,7 @@ export function FantasyLeagues() {
   const [search, setSearch] = useState('');
   const drawn = guarded('FantasyLeagues', () => {
     const style = globalStyle();
-    if (loading) {
-      return (
-        <View testID="fantasy.directory.loading" style={styles.center}>
-          <ActivityIndicator color={style.color} />
-        </View>
-      );
-    }
+    if (loading) return <FantasyLoading testID="fantasy.directory.loading" />;
     const kept = filterByText(data, search, TITLE_FIELD);
     return (
       <FlatList
@@ -62,6 +57,5 @@ export function FantasyLeagues() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   none: { fontSize: 14, textAlign: 'center', marginTop: 15 },
 });

@@ -30,6 +30,19 @@ export function FantasyButton({ testID, title, backgroundColor, color, onPress }
   );
 }
 
+/** A titled list of leagues; nothing at all without leagues. */
+function LeagueSection({ title, leagues }: { title: string; leagues: FantasyLeagueEntry[] }) {
+  if (leagues.length === 0) return null;
+  return (
+    <>
+      <FantasySectionTitle title={title} />
+      {leagues.map((league, i) => (
+        <LeagueRow key={`${i}-${league.title ?? ''}`} data={league} index={i} />
+      ))}
+    </>
+  );
+}
+
 const run = (action: ServerAction) => () => void AppService.onPress(action);
 
 /** The "Leagues" tab: the user's leagues, creating or joining one, the popular leagues and the directory. */
@@ -40,14 +53,7 @@ export function FantasyLeaguesTab() {
     const { user, popular } = load.data;
     return (
       <FantasyPage testID="fantasy.leagues" load={load}>
-        {user.length > 0 ? (
-          <>
-            <FantasySectionTitle title="Your leagues" />
-            {user.map((league, i) => (
-              <LeagueRow key={`${i}-${league.title ?? ''}`} data={league} index={i} />
-            ))}
-          </>
-        ) : null}
+        <LeagueSection title="Your leagues" leagues={user} />
         <View testID="fantasy.leagues.join_box" style={[styles.box, { borderColor: style.borderColor, borderRadius: GLOBAL.borderRadius, padding: GLOBAL.padding, marginVertical: GLOBAL.padding }]}>
           <View style={styles.lightning} pointerEvents="none">
             <Icon icon="lightning" size={72} color={style.color} opacity={0.04} />
@@ -59,14 +65,7 @@ export function FantasyLeaguesTab() {
           <FantasyButton testID="fantasy.leagues.create" title="Create a league" backgroundColor={FANTASY_ACCENT} color="white" onPress={run({ screen: 'FantasyCode', params: { mode: 'create' } })} />
           <FantasyButton testID="fantasy.leagues.code" title="Enter a league code" backgroundColor="transparent" color={style.color} onPress={run({ screen: 'FantasyCode', params: { mode: 'join' } })} />
         </View>
-        {popular.length > 0 ? (
-          <>
-            <FantasySectionTitle title="Popular leagues" />
-            {popular.map((league, i) => (
-              <LeagueRow key={`${i}-${league.title ?? ''}`} data={league} index={i} />
-            ))}
-          </>
-        ) : null}
+        <LeagueSection title="Popular leagues" leagues={popular} />
         <View style={{ height: GLOBAL.padding }} />
         <FantasyButton testID="fantasy.leagues.browse" title="Browse all leagues" backgroundColor="#2E333B" color="white" onPress={run({ screen: 'FantasyLeagues' })} />
       </FantasyPage>

@@ -13,16 +13,19 @@ type Props = {
   children: ReactNode;
 };
 
+/** The full-screen indicator of a fantasy screen before its first answer. */
+export function FantasyLoading({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={styles.center}>
+      <ActivityIndicator color={globalStyle().color} />
+    </View>
+  );
+}
+
 /** A fantasy screen's scrolling page: the indicator until the first answer, then the content fading in. */
 export function FantasyPage({ testID, load, canRefresh = true, children }: Props) {
   const style = globalStyle();
-  if (load.loading) {
-    return (
-      <View testID={`${testID}.loading`} style={styles.center}>
-        <ActivityIndicator color={style.color} />
-      </View>
-    );
-  }
+  if (load.loading) return <FantasyLoading testID={`${testID}.loading`} />;
   return (
     <Animated.View testID={testID} style={[styles.fill, { opacity: load.fade }]}>
       <ScrollView
