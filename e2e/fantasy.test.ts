@@ -74,14 +74,22 @@ test('Games lists the world\'s games by group, and a tap opens the bracket game'
 });
 
 test('just before a lock the card counts down to "Entries closed", and the next tap reloads the games once', async () => {
-  const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };
-  const readAt = Date.now();
   const { page, context, consoleErrors } = await openPhone(browser);
   try {
-    const { locksAt } = (await control('GET', '/test/fantasy/next-lock')) as { locksAt: number };
-    await control('POST', '/test/clock', { set: locksAt - 20_000 });
     const uid = await openFantasy(page);
     await page.getByTestId('fantasy.games').waitFor();
+    // The world clock stands just before the lock only for the one reload, so tests beside this one keep their day.
+    const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };
+    const readAt = Date.now();
+    const { locksAt } = (await control('GET', '/test/fantasy/next-lock')) as { locksAt: number };
+    try {
+      await control('POST', '/test/clock', { set: locksAt - 12_000 });
+      const games = page.waitForResponse((response) => modeOf(response.url()) === 'fantasy_games');
+      await pull(page, 'fantasy.games.list');
+      await games;
+    } finally {
+      await control('POST', '/test/clock', { set: Math.round(clock.now + (Date.now() - readAt) * clock.speed) });
+    }
     await page.getByTestId('fantasy.game_card.countdown').first().waitFor();
     // The card is held by its place: once its countdown ends it has none to be found by.
     const cards = page.getByTestId('fantasy.game_card');
@@ -96,7 +104,6 @@ test('just before a lock the card counts down to "Entries closed", and the next 
     expect(await requestsOf(uid, 'fantasy_games', beforeTap)).toHaveLength(1);
     expect(consoleErrors).toEqual([]);
   } finally {
-    await control('POST', '/test/clock', { set: Math.round(clock.now + (Date.now() - readAt) * clock.speed) });
     await context.close();
   }
 });

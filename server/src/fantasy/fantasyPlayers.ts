@@ -1,4 +1,4 @@
-import { deriveSeed } from '../sim/random';
+import { deriveSeed, hashText, mix32 } from '../sim/random';
 import type { World } from '../world';
 import type { FantasyGame } from './catalogue';
 import { registerScoring, type ScoredEntry } from './scoring';
@@ -18,20 +18,29 @@ export function fantasyPlayerName(index: number): string {
   return `${name[0].toUpperCase()}${name.slice(1)}${index % 100}`;
 }
 
-const players = (count: number) => Array.from({ length: count }, (_, i) => ({ uid: `fp-${i}`, name: fantasyPlayerName(i), seed: deriveSeed(97, i) }));
+const playersOf = new Map<number, { uid: string; name: string; seed: number }[]>();
+const makePlayers = (count: number) => Array.from({ length: count }, (_, i) => ({ uid: `fp-${i}`, name: fantasyPlayerName(i), seed: deriveSeed(97, i) }));
 
 /** Each made-up player's points in a game from its finished singles matches: a right pick scores. */
+function players(count: number) {
+  let list = playersOf.get(count);
+  if (!list) playersOf.set(count, (list = makePlayers(count)));
+  return list;
+}
+
 export function scoreFantasyPlayers(game: FantasyGame, world: World, count = FANTASY_PLAYER_COUNT): ScoredEntry[] {
   const draw = world.draw(game.tournament.id, game.format);
   if (!draw) return [];
   const finished = draw.rounds
     .flatMap((round) => round.matches)
     .filter((match) => match.winner !== null && match.preMatch !== null && (game.kind !== 'daily' || match.localDate === game.date));
+  // One hash per match, one mix per player and match: the draw stays fixed without hashing texts per player.
+  const matches = finished.map((match) => ({ hash: hashText(match.key), chance: match.preMatch as number, winner: match.winner }));
   return players(count).map((player) => {
     let points = 0;
-    for (const match of finished) {
-      const draw01 = (deriveSeed(player.seed, match.key) >>> 0) / 4294967296;
-      const pick = draw01 < (match.preMatch as number) ? 0 : 1;
+    for (const match of matches) {
+      const draw01 = (mix32(player.seed ^ match.hash) >>> 0) / 4294967296;
+      const pick = draw01 < match.chance ? 0 : 1;
       if (pick === match.winner) points += POINTS_PER_PICK;
     }
     return { uid: player.uid, name: player.name, points };

@@ -32,6 +32,8 @@ export function weekOf(at: number): string {
 
 /** Scores again at most this often (world time) while games run. */
 export const RESCORE_MS = 60_000;
+/** Games scored at most in one pass, so no request waits on a whole season's backlog. */
+export const GAMES_PER_PASS = 12;
 
 type Kept = { at: number; final: Set<string> };
 const kept = new WeakMap<Db, WeakMap<World, Kept>>();
@@ -44,12 +46,14 @@ export function refreshScores(db: Db, world: World): void {
   let state = perWorld.get(world);
   if (!state) perWorld.set(world, (state = { at: -Infinity, final: new Set() }));
   if (Math.abs(now - state.at) < RESCORE_MS) return;
-  state.at = now;
   const repo = fantasyRepo(db);
+  let budget = GAMES_PER_PASS;
   for (const game of fantasyCatalogue(world).games) {
     if (state.final.has(game.id)) continue;
     const status = gameState(game, now);
     if (status === 'upcoming' || status === 'picks_open') continue;
+    // A long backlog (a new database, a clock moved far) is worked off over several requests.
+    if (budget-- === 0) return;
     const week = weekOf(game.locksAt);
     for (const source of sources) {
       if (!source.kinds.includes(game.kind)) continue;
@@ -57,4 +61,5 @@ export function refreshScores(db: Db, world: World): void {
     }
     if (status === 'completed') state.final.add(game.id);
   }
+  state.at = now;
 }
