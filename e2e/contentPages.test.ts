@@ -55,7 +55,7 @@ async function pullToRefresh(page: Page) {
   await page.mouse.up();
 }
 
-test('For You: a live score moves after the clock and a pull to refresh, a news row opens the reader, an unknown kind asks for an update', async () => {
+test('For You: a live score moves after the clock and a pull to refresh, a news row opens the article, an unknown kind asks for an update', async () => {
   const items = await forYouWithLiveMatch();
   const live = items.find((item) => item.id === 'match' && (item.data as { fs?: string[] }).fs?.includes('live'))?.data?.k as string;
   const { page, context, consoleErrors } = await openPhone(browser);
@@ -73,8 +73,8 @@ test('For You: a live score moves after the clock and a pull to refresh, a news 
     await eventually(async () => ((await row.innerText()) !== before ? true : undefined), 'the live score to change', 30_000);
 
     await page.getByTestId('content_item.news').first().click();
-    await page.getByTestId('placeholder.News').waitFor();
-    expect(await page.getByTestId('placeholder.param.url').innerText()).toMatch(/^\/articles\/\d+$/);
+    await page.getByTestId('article.comments_bar').waitFor();
+    expect(await page.locator('[data-testid="article.page"] iframe').getAttribute('src')).toMatch(/\/articles\/\d+$/);
     expect(consoleErrors).toEqual([]);
   } finally {
     await context.close();

@@ -151,7 +151,8 @@ test('the directory narrows by name to "No leagues found.", and Stats shows the 
   try {
     const uid = await openFantasy(page);
     await openLeagues(page);
-    await page.getByText('Browse all leagues', { exact: true }).click();
+    // The last button of the page may still be settling from the page's entrance when it is reached.
+    await page.getByText('Browse all leagues', { exact: true }).click({ force: true });
     await page.getByTestId('fantasy.directory').getByText('Global League', { exact: true }).waitFor();
     await page.getByTestId('search_bar.input').fill('no league has this name');
     await page.getByText('No leagues found.', { exact: true }).waitFor();

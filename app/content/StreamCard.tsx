@@ -1,34 +1,224 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { VideoView } from '../platform/video';
+import { addVolumeListener } from '../platform/volume';
+import { WebView } from '../platform/webview';
+import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
+import type { VideoData } from '../services/links';
 import { globalStyle } from '../theme/widgetTheme';
-import { imageSource } from './contentAddress';
+import { guarded } from '../widgets/guard';
+import { Icon } from '../widgets/Icon';
+import { contentAddress, imageSource } from './contentAddress';
 
-/** A live stream as the server describes it; its press is the record's own action. */
-export type StreamData = { title?: string; subtitle?: string; image?: string; [member: string]: unknown };
+/** A live stream or video as the server describes it; every member may be absent. */
+export type StreamData = {
+  player?: string;
+  aspectRatio?: number;
+  analytics?: Record<string, unknown>;
+  isMuted?: boolean;
+  source?: { uri?: string; [member: string]: unknown };
+  posterWaiting?: string;
+  poster?: string;
+  posterResizeMode?: string;
+  paused?: boolean;
+  controls?: boolean;
+  unavailableMessage?: string;
+  hide_info?: boolean;
+  description?: { title?: string; text?: string; logo: { image?: string; text?: string }; status: { text?: string; color?: string } };
+  information?: { title?: string; data?: { title?: string; subTitle?: string; icon?: string }[] };
+  thumbnail?: string;
+  webview?: boolean;
+  url?: string;
+  play?: boolean;
+  playInApp?: boolean;
+  playOutsideApp?: boolean;
+  [member: string]: unknown;
+};
 
-/** A picture of the stream with a live mark, its title and where it is played. */
-export function StreamCard({ data }: { data: StreamData }) {
-  const style = globalStyle();
+export const UNAVAILABLE = 'Stream not currently available';
+
+// The server names icons of the stream kit; these are the nearest of our own set.
+const INFO_ICONS: Record<string, string> = { heart: 'heart', star: 'star', search: 'search', Mic2: 'microphone', Timer: 'time', Globe2: 'website', Smartphone: 'rows', Airplay: 'play' };
+
+export function streamSize(data: StreamData): { width: number; height: number } {
+  const width = (GLOBAL.dimensions.width ?? 390) - 24;
+  const ratio = typeof data.aspectRatio === 'number' && data.aspectRatio > 0 ? data.aspectRatio : 16 / 9;
+  return { width, height: width / ratio };
+}
+
+function PlayMark({ onPress }: { onPress?: () => void }) {
   return (
-    <View testID="stream_card" style={[styles.card, { backgroundColor: style.borderColor }]}>
-      <View>
-        <Image source={imageSource(data.image)} contentFit="cover" style={styles.picture} />
-        <Text style={[styles.live, { fontFamily: GLOBAL.fonts.black, backgroundColor: GLOBAL.colors.red }]}>LIVE</Text>
-      </View>
-      <View style={styles.text}>
-        <Text numberOfLines={2} style={{ fontFamily: GLOBAL.fonts.bold, fontSize: 14, color: style.color }}>
-          {data.title}
-        </Text>
-        {data.subtitle ? <Text style={{ fontFamily: GLOBAL.fonts.regular, fontSize: 12, color: style.color_secondary, marginTop: 4 }}>{data.subtitle}</Text> : null}
+    <Pressable testID="stream_card.play" disabled={!onPress} onPress={onPress} style={styles.playMark}>
+      <Icon icon="play" size={24} color="white" />
+    </Pressable>
+  );
+}
+
+// Drawn inside the card's guarded drawing, so a description without its logo or status fails the card.
+function renderDescription(description: NonNullable<StreamData['description']>, text: string) {
+  const { logo, status } = description;
+  return (
+    <View testID="stream_card.description" style={[styles.list, { marginTop: GLOBAL.padding }]}>
+      <Text style={[styles.subtitle, { color: text }]}>{description.title}</Text>
+      <View style={styles.separator} />
+      <Text style={[styles.body, { color: text }]}>{description.text}</Text>
+      <View style={styles.separator} />
+      <View style={styles.logoRow}>
+        <Image source={imageSource(logo.image)} contentFit="contain" style={styles.logo} />
+        <Text style={[styles.body, styles.grow, { color: text, marginLeft: 12 }]}>{logo.text}</Text>
+        <Text style={{ fontFamily: GLOBAL.fonts.regular, fontSize: 11, color: status.color || text }}>{status.text}</Text>
       </View>
     </View>
   );
 }
 
+function renderInfo(information: NonNullable<StreamData['information']>, text: string) {
+  const rows = information.data ?? [];
+  if (rows.length === 0) return null;
+  return (
+    <View testID="stream_card.information" style={[styles.list, { marginTop: 16 }]}>
+      <Text style={[styles.subtitle, { color: text }]}>{information.title}</Text>
+      {rows.map((row, index) => {
+        const icon = row.icon && Object.hasOwn(INFO_ICONS, row.icon) ? INFO_ICONS[row.icon] : null;
+        return (
+          <View key={index} testID={`stream_card.info.${index}`} style={styles.infoRow}>
+            {icon ? <Icon testID={`stream_card.info.${index}.icon`} icon={icon} size={20} color={text} /> : null}
+            <View style={[styles.grow, { marginLeft: icon ? 8 : 0 }]}>
+              <Text style={[styles.body, { color: text }]}>{row.title}</Text>
+              {row.subTitle ? <Text style={[styles.small, { color: text }]}>{row.subTitle}</Text> : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** One live stream or video: played in the card, shown as a page in it, or handed to the video service. */
+export const StreamCard = memo(function StreamCard({ data: input }: { data?: StreamData }) {
+  const data = input ?? {};
+  const [play, setPlay] = useState(data.play === true);
+  const [isMuted, setMuted] = useState(data.isMuted === true);
+  const [isBuffering, setBuffering] = useState(true);
+  const [error, setError] = useState(false);
+  const [tryOpenStream, setTry] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    AppService.track('LiveStream.Viewed', data.analytics);
+    return addVolumeListener(() => setMuted(false));
+    // Once per card: a new record in the same card is not a new viewing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const start = () => {
+    setTry(true);
+    setError(false);
+    setAttempt((n) => n + 1);
+  };
+  const videoError = (failure: unknown) => {
+    console.log('stream failed', String(failure));
+    setError(true);
+  };
+
+  return guarded('StreamCard', () => {
+    const style = globalStyle();
+    const text = String(GLOBAL.theme ?? '').includes('light') ? '#000' : '#fff';
+    const size = streamSize(data);
+    if (data.player === 'native') {
+      const source = contentAddress(data.source?.uri);
+      let picture;
+      if (data.posterWaiting && !tryOpenStream) {
+        picture = (
+          <View testID="stream_card.waiting" style={{ width: '100%', height: size.height }}>
+            <Image source={imageSource(data.posterWaiting)} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <PlayMark onPress={start} />
+          </View>
+        );
+      } else if (error || !source) {
+        picture = (
+          <View testID="stream_card.error" style={{ width: '100%', height: size.height }}>
+            <Image source={imageSource(data.posterWaiting)} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: 'rgba(0,0,0,0.85)' }]}>
+              <Pressable testID="stream_card.restart" onPress={start} style={styles.restart}>
+                <Icon icon="restart" size={30} color="white" />
+              </Pressable>
+              <Text style={styles.unavailable}>{data.unavailableMessage || UNAVAILABLE}</Text>
+            </View>
+          </View>
+        );
+      } else {
+        picture = (
+          <View style={{ width: '100%', height: size.height }}>
+            <VideoView
+              key={`${source}#${attempt}`}
+              testID="stream_card.video"
+              source={source}
+              poster={contentAddress(data.poster)}
+              autoPlay={data.paused !== true}
+              paused={data.paused === true}
+              controls={data.controls !== false}
+              muted={isMuted}
+              onBuffer={(report) => setBuffering(report.isBuffering)}
+              onError={videoError}
+              style={StyleSheet.absoluteFill}
+            />
+            {isBuffering ? (
+              <View testID="stream_card.buffering" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: 'rgba(0,0,0,0.8)' }]}>
+                <ActivityIndicator size="small" color="white" />
+              </View>
+            ) : null}
+          </View>
+        );
+      }
+      return (
+        <View testID="stream_card" style={{ width: '100%', backgroundColor: style.borderColor }}>
+          {picture}
+          {data.hide_info === true ? null : (
+            <>
+              {data.description ? renderDescription(data.description, text) : null}
+              {data.information ? renderInfo(data.information, text) : null}
+            </>
+          )}
+        </View>
+      );
+    }
+
+    const page = play ? contentAddress(data.url) : undefined;
+    const press = () => {
+      if (data.webview === true) setPlay(true);
+      else void AppService.openVideo(data as VideoData);
+    };
+    return (
+      <Pressable testID="stream_card" onPress={press} style={[{ width: '100%', height: size.height, backgroundColor: style.borderColor }, styles.center]}>
+        {play ? (
+          page ? <WebView testID="stream_card.page" url={page} style={size} /> : null
+        ) : (
+          <View style={size}>
+            <Image source={imageSource(data.thumbnail)} contentFit="contain" style={StyleSheet.absoluteFill} />
+            <PlayMark />
+          </View>
+        )}
+      </Pressable>
+    );
+  });
+});
+
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginBottom: 16, borderRadius: 8, overflow: 'hidden' },
-  picture: { width: '100%', aspectRatio: 16 / 9 },
-  live: { position: 'absolute', top: 8, left: 8, color: 'white', fontSize: 10, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, overflow: 'hidden' },
-  text: { padding: 12 },
+  grow: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  playMark: { position: 'absolute', alignSelf: 'center', top: '50%', marginTop: -30, width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
+  veil: { alignItems: 'center', justifyContent: 'center' },
+  restart: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  unavailable: { color: 'white', fontSize: 14, marginTop: 8 },
+  list: { paddingHorizontal: 16 },
+  subtitle: { fontFamily: 'Inter-Bold', fontSize: 16, paddingVertical: 8 },
+  body: { fontFamily: 'Inter-Regular', fontSize: 14, paddingVertical: 8 },
+  small: { fontFamily: 'Inter-Regular', fontSize: 12, opacity: 0.6 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(128,128,128,0.4)' },
+  logoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  logo: { width: 28, height: 28, borderRadius: 14 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
 });

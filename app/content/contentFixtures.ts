@@ -27,7 +27,7 @@ export const KIND_FIXTURES: [kind: string, item: DynamicItemData, shows: string]
   ['image_grid', { id: 'image_grid', data: [{ image: '/a.svg', text: 'Seed one' }, { image: '/b.svg', text: 'Seed two' }] }, 'Seed two'],
   ['shorts_list', { id: 'shorts_list', data: [{ image: '/s.svg', title: 'Short one' }] }, 'Short one'],
   ['webview', { id: 'webview', url: 'https://page.example/' }, 'https://page.example/'],
-  ['live_stream', { id: 'live_stream', title: 'Court 1 live', subtitle: 'Centre' }, 'Court 1 live'],
+  ['live_stream', { id: 'live_stream', player: 'native', posterWaiting: '/images/tournaments/1.svg', description: { title: 'Court 1 live', text: 'Centre', logo: {}, status: {} } }, 'Court 1 live'],
   ['rankings_table', { id: 'rankings_table', data: [{ id: 'sr:competitor:1', name: 'Eva Epsilon', rank: 1, points: 9000 }] }, 'Eva Epsilon'],
   ['table_new', { id: 'table_new', table: { header: { header: { value: 'Group A' }, values: [{ value: 'W' }] }, rows: [{ pos: 1, header: { value: 'Fay' }, values: [{ value: 2 }] }] } }, 'Group A'],
   ['table', { id: 'table', title: 'Prize money', data: [{ title: 'Winner', values: ['$ 100'] }] }, 'PRIZE MONEY'],

@@ -60,3 +60,61 @@ export type DynamicPageData = {
   modal?: boolean;
   footer?: { cta?: string; backgroundColor?: string; color?: string; onPress?: ServerAction };
 };
+
+/** One entry of the news, videos and podcasts feeds. */
+export type MediaItemData = {
+  title?: string;
+  tags?: unknown;
+  author?: { title?: string; image?: string };
+  description?: string;
+  image?: string;
+  duration?: string;
+  time?: string;
+  url?: string;
+  showInApp?: boolean;
+  onPress?: ServerAction;
+};
+
+export type MediaMode = 'news' | 'videos' | 'podcasts';
+
+/** One comment as the backend sends it; a reply names its thread in `id_comment`. */
+export type CommentData = {
+  id: string;
+  id_comment?: string;
+  user?: { name?: string; [member: string]: unknown };
+  text?: string;
+  timestamp?: number;
+  reply_to?: { id?: string; user?: { name?: string } } | null;
+  replies?: CommentData[];
+};
+
+/** A playable video as the video player reads it. */
+export type PlayerVideoData = {
+  url?: string;
+  source?: string;
+  id?: string | number;
+  related_id?: string | number;
+  id_youtube?: string;
+  /** Address of the video file of a "native" record. */
+  file?: string;
+  title?: string;
+  header?: string;
+  author?: { image?: string; title?: string };
+  time?: string;
+  thumbnail?: string;
+  playInApp?: boolean;
+  playOutsideApp?: boolean;
+};
+
+/** One suggestion under the video player. */
+export type RelatedVideoItem = {
+  title?: string;
+  image?: string;
+  duration?: string;
+  author?: { image?: string; title?: string };
+  time?: string;
+  url?: string;
+  data_player?: PlayerVideoData;
+};
+
+export type RelatedSection = { title?: string; data: RelatedVideoItem[] };

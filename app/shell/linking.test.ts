@@ -33,6 +33,15 @@ test('page addresses keep text, numbers and flags only', () => {
   expect(toPath(home)).toBe('/home/tours');
 });
 
+test.each([
+  ['For You', '/home/latest'],
+  ['News', '/home/latest/news'],
+  ['Podcasts', '/home/latest/podcasts'],
+])('the Latest tab on %s is at %s', (tab, path) => {
+  const latest = { key: 'l', name: 'Latest', state: { index: 0, routes: [{ key: 'm', name: tab }] } };
+  expect(toPath({ index: 1, routes: [{ key: 'a', name: 'Auth' }, { key: 'h', name: 'AppHome', state: { index: 0, routes: [latest] } }] })).toBe(path);
+});
+
 describe('a home tab\'s address', () => {
   beforeEach(() => {
     setStore('MatchesDate', '2027-01-01');

@@ -24,13 +24,16 @@ const ROUTE_NAMES: readonly RouteName[] = [
   'Selector', 'CustomNotifications', 'SpoilerMode', 'BracketInfo', 'MatchAnalysisModal',
 ];
 
-const screens: Record<string, string | { path: string; screens: Record<string, string> }> = {};
+type PathConfig = string | { path: string; screens: Record<string, PathConfig> };
+const screens: Record<string, PathConfig> = {};
 for (const name of ROUTE_NAMES) screens[name] = kebab(name);
 screens.Auth = '';
 screens.PDF = 'pdf';
 const HOME_PATH = 'home';
 const HOME_PATHS: Record<HomeTabName, string> = { Latest: 'latest', Matches: 'matches', Tours: 'tours', Players: 'players', Fantasy: 'fantasy' };
-screens.AppHome = { path: HOME_PATH, screens: HOME_PATHS };
+// The Latest tab's own tabs: For You is the tab's plain address, the feeds go under it.
+const LATEST_PATHS: Record<string, string> = { 'For You': '', News: 'news', Videos: 'videos', Podcasts: 'podcasts' };
+screens.AppHome = { path: HOME_PATH, screens: { ...HOME_PATHS, Latest: { path: HOME_PATHS.Latest, screens: LATEST_PATHS } } };
 
 export const linkingConfig = { initialRouteName: 'Auth' as const, screens };
 

@@ -25,7 +25,7 @@ export type RootStackParamList = {
   SearchResults: { search_term?: string; onPress?: Callback; onFinish?: Callback } | undefined;
   FavoritePlayers: undefined;
   Dynamic: { id?: string; dynamic_params?: unknown } | undefined;
-  Article: { url?: string; showComments?: boolean } | undefined;
+  Article: { url?: string; showComments?: Record<string, unknown> } | undefined;
   Comments: { id?: string; type?: string; id_discussion?: string; title?: string; subtitle?: string } | undefined;
   Settings: { highlight?: string } | undefined;
   Statistic: undefined;

@@ -126,6 +126,20 @@ export const MIGRATIONS: Migration[] = [
      BEGIN UPDATE telemetry_usage SET bytes = bytes + ${telemetryBytes('NEW.')} WHERE id = 1; END;
    CREATE TRIGGER telemetry_usage_drop AFTER DELETE ON telemetry
      BEGIN UPDATE telemetry_usage SET bytes = bytes - ${telemetryBytes('OLD.')} WHERE id = 1; END;`,
+  // Comments of articles and videos: a reply names its thread (a top-level comment) and, when it
+  // answers another reply, that reply. The author is always the verified user who posted.
+  `CREATE TABLE comments (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     item_type TEXT NOT NULL,
+     item_id TEXT NOT NULL,
+     thread_id INTEGER REFERENCES comments(id),
+     reply_to INTEGER REFERENCES comments(id),
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     text TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX comments_item ON comments(item_type, item_id, id);
+   CREATE INDEX comments_author ON comments(uid, created_at);`,
   // Fantasy leagues and their members; the global league is implicit (everyone), so it has no rows.
   // Points per user and game come from the scoring kinds; totals are kept beside them so standings are reads.
   `CREATE TABLE fantasy_leagues (

@@ -1,5 +1,5 @@
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
 import { z } from 'zod';
 import type { Db } from '../db/database';
@@ -75,6 +75,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const logger = loggerOptions ? { level: loggerOptions.level ?? 'info', serializers, ...(loggerOptions.stream ? { stream: loggerOptions.stream } : {}) } : false;
   const app = Fastify({
     logger,
+    // One line per request, written when it is answered (Fastify's own two lines cost a third of the feed's capacity).
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     // An address the router cannot read (a broken escape, an overlong part) is told so like any other bad input.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
@@ -110,8 +112,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const code = status === 500 ? 'internal' : status === 429 ? 'rate_limited' : 'bad_request';
     void reply.code(status).send({ error: code, reason: status === 500 ? 'internal error' : error.message });
   });
-  // Every server error leaves a line, also one answered without a thrown error.
+  // Every request leaves one line, and every server error one more, also one answered without a thrown error.
   app.addHook('onResponse', async (request, reply) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
     if (reply.statusCode >= 500) request.log.error({ statusCode: reply.statusCode }, 'answered with a server error');
   });
   // Validation, storage and logging all walk each input: one nested deeper than any real input is refused up front.

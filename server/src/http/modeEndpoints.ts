@@ -28,7 +28,7 @@ type EndpointOptions = {
 
 const modeOnly = z.looseObject({ mode: modeName });
 const transferTicketHeader = 'x-transfer-ticket';
-const ERROR_CODES: Record<number, string> = { 401: 'unauthorized', 403: 'forbidden', 404: 'not_found' };
+const ERROR_CODES: Record<number, string> = { 401: 'unauthorized', 403: 'forbidden', 404: 'not_found', 429: 'too_many_requests' };
 
 function sleep(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { DATE_RANGE_TEXT, EARLIEST_MS, LATEST_MS, type ImageKind, type World } from '../world';
 import { fantasyCatalogue } from '../fantasy/catalogue';
+import { registerMediaRoutes } from './mediaRoutes';
 import { testRoutes } from './testControls';
 import { parseOr400 } from './validation';
 
@@ -28,6 +29,7 @@ const clockState = (world: World) => {
 
 /** Pictures of the world, and in test mode the routes that move its clock. */
 export function registerWorldRoutes(app: FastifyInstance, world: World, testMode: boolean): void {
+  registerMediaRoutes(app, world);
   for (const kind of IMAGE_KINDS) {
     app.get(`/images/${kind}/:file`, async (request, reply) => {
       const params = parseOr400(imageParams, request.params, reply);

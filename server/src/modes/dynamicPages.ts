@@ -1,5 +1,6 @@
 import type { MatchSummary, PlayerProfile, PlayerRef, TournamentDetail, World } from '../world';
 import { compactMatchRecord } from './compactMatch';
+import { articleAction, streamRecord, videoPlayerRecord, watchLiveRecord } from './mediaRecords';
 import type { FeedViewer } from './matches';
 
 // The server-built content pages: lists of content items drawn by the app's content renderer, made
@@ -100,16 +101,17 @@ function newsItems(world: World, limit: number, tournament?: string): ContentIte
     metadata: { text: article.author },
     headline_article: index === 0 && !tournament,
     featured: index === 1 || (index === 0 && Boolean(tournament)),
-    onPress: { screen: 'NewsReader', params: { url: `/articles/${article.id}` } },
+    onPress: articleAction(article),
   }));
 }
 
 function videoEntries(world: World, limit: number, tournament?: string) {
+  const now = world.now();
   return world.videos({ limit, tournament }).map((video) => ({
     image: video.image,
     title: video.title,
     metadata: { text: `${Math.round(video.durationSec / 60)} min` },
-    onPress: { data_player: { playInApp: true, id: video.id, title: video.title, image: video.image, url: `/videos/${video.id}` } },
+    onPress: { data_player: videoPlayerRecord(world, video, now) },
   }));
 }
 
@@ -272,13 +274,11 @@ export function tournamentPageOf(world: World, id: string, viewer: PageViewer): 
   if (shown.length > 0) components.push({ id: 'heading_1_small', title: 'Matches' }, ...shown.map((match) => matchItem(match, viewer)));
   const live = upcoming.find((match) => match.status === 'live');
   if (live) {
-    components.push({
-      id: 'live_stream',
-      title: `${sideName(live, 0)} vs ${sideName(live, 1)}`,
-      subtitle: live.court?.name ?? detail.name,
-      image: detail.image,
-      onPress: { screen: 'StreamPlayer', params: { data: { title: `${sideName(live, 0)} vs ${sideName(live, 1)}`, match: live.key } } },
-    });
+    const onCourt = upcoming.filter((match) => match.status === 'live');
+    components.push(
+      { id: 'live_stream', ...streamRecord(live) },
+      { id: 'button', title: 'Watch live', onPress: { screen: 'StreamPlayer', params: { data: watchLiveRecord(onCourt) } } },
+    );
   }
   if (seeds.length > 0) {
     components.push(heading('Top seeds', 2), {

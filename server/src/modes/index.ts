@@ -4,6 +4,7 @@ import { authModes } from './auth';
 import { contentModes } from './content';
 import { fantasyModes } from './fantasy';
 import { matchListModes } from './matchList';
+import { mediaModes } from './media';
 import { matchesModes } from './matches';
 
 /** Every mode family the backend answers; a new family is one more line here. */
@@ -14,4 +15,5 @@ export const modeModules: readonly ModeModule[] = [
   contentModes,
   matchListModes,
   fantasyModes,
+  mediaModes,
 ];

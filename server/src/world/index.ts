@@ -153,6 +153,8 @@ export type World = {
   videos(query?: ContentQuery): Video[];
   podcasts(query?: ContentQuery): Podcast[];
   content(id: string): ContentItem | undefined;
+  /** What a tagged content item is about: its tournament and players, as plain references. */
+  contentSubject(id: string): { tournament: TournamentRef | null; players: PlayerRef[] } | undefined;
   image(kind: ImageKind, id: string): string | undefined;
 
   /** When an event's draw goes public and when each of its rounds and playing days starts and ends. */
@@ -624,6 +626,13 @@ export function createWorld(options: WorldOptions): World {
     content(id) {
       const item = contentById.get(id);
       return item && item.publishedAt <= nowAhead() ? item : undefined;
+    },
+    contentSubject(id) {
+      const item = contentById.get(id);
+      if (!item || !('tags' in item)) return undefined;
+      const t = season.tournamentById.get(item.tags.tournaments[0] ?? '');
+      const players = item.tags.players.map((key) => playerByKey.get(key)).filter((p) => p !== undefined);
+      return { tournament: t ? tournamentRef(t) : null, players: players.map(playerRef) };
     },
 
     nextFinal() {
