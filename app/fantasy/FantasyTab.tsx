@@ -1,8 +1,52 @@
-import { ScreenPlaceholder } from '../shell/ScreenPlaceholder';
+import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import { StyleSheet, View } from 'react-native';
+import GLOBAL from '../services/GLOBAL';
 import { useScreenTrace } from '../shell/useScreenTrace';
+import { headerBackground, headerColor, headerInactive } from '../theme/themeReaders';
+import { globalStyle } from '../theme/widgetTheme';
+import { AppStateListener } from '../widgets/AppStateListener';
+import { FantasyGamesList } from './FantasyGamesList';
+import { FantasyLeague } from './FantasyLeague';
+import { FantasyLeaguesTab } from './FantasyLeaguesTab';
+import { GLOBAL_LEAGUE_ID } from './types';
 
-/** The "Fantasy" home tab: games, stats and leagues. Shows its title until the tab itself is built. */
+const Tabs = createMaterialTopTabNavigator();
+
+function barOptions(): MaterialTopTabNavigationOptions {
+  const style = globalStyle();
+  const active = headerColor(style);
+  return {
+    lazy: true,
+    tabBarScrollEnabled: true,
+    tabBarActiveTintColor: active,
+    tabBarInactiveTintColor: headerInactive(style),
+    tabBarIndicatorStyle: { height: 2, backgroundColor: active },
+    tabBarStyle: { height: 46, backgroundColor: headerBackground(style), elevation: 0, shadowOpacity: 0 },
+    tabBarItemStyle: { width: 'auto', minHeight: 46, paddingHorizontal: GLOBAL.topTabSpacing },
+    tabBarLabelStyle: { fontFamily: GLOBAL.fonts.navigation, fontSize: GLOBAL.topTabFontSize, textTransform: 'none', marginBottom: 2 },
+    sceneStyle: { backgroundColor: style.backgroundColor },
+  };
+}
+
+function StatsTab() {
+  return <FantasyLeague leagueId={GLOBAL_LEAGUE_ID} hideHeader can_refresh />;
+}
+
+/** The "Fantasy" home tab: the games, the global league's stats and the leagues, each built when first shown. */
 export function FantasyTab() {
   useScreenTrace('Fantasy');
-  return <ScreenPlaceholder title="Fantasy" />;
+  return (
+    <View testID="fantasy.tab" style={[styles.fill, { backgroundColor: globalStyle().backgroundColor }]}>
+      <AppStateListener />
+      <Tabs.Navigator screenOptions={barOptions()}>
+        <Tabs.Screen name="FantasyGames" component={FantasyGamesList} options={{ tabBarLabel: 'Games', tabBarButtonTestID: 'fantasy.tab.games' }} />
+        <Tabs.Screen name="FantasyStats" component={StatsTab} options={{ tabBarLabel: 'Stats', tabBarButtonTestID: 'fantasy.tab.stats' }} />
+        <Tabs.Screen name="FantasyLeaguesTab" component={FantasyLeaguesTab} options={{ tabBarLabel: 'Leagues', tabBarButtonTestID: 'fantasy.tab.leagues' }} />
+      </Tabs.Navigator>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -127,7 +127,7 @@ test('the chosen opening screen wins over the route param', async () => {
   setStore('openingScreenPRO', 'Fantasy');
   await renderHome({ screen: 'Latest' });
   expect(title()).toBe('FANTASY');
-  expect(screen.getByTestId('placeholder.Fantasy')).toBeTruthy();
+  expect(screen.getByTestId('fantasy.tab')).toBeTruthy();
 });
 
 test('mounting runs the start action, writes the tournament-app keys and sends refreshed tokens', async () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import GLOBAL from '../services/GLOBAL';
@@ -49,19 +49,25 @@ export function countdownText(seconds: number): string {
   return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
 }
 
-function Countdown({ seconds, color, fontFamily }: { seconds: number; color: string; fontFamily: string }) {
+/** A countdown of whole seconds in "h:mm:ss" (hours run past 24); `onFinish` runs once when it reaches zero. */
+export function Countdown({ seconds, color, fontFamily, fontSize = 14, onFinish, testID = 'background.countdown' }: { seconds: number; color: string; fontFamily: string; fontSize?: number; onFinish?: () => void; testID?: string }) {
   const [endsAt] = useState(() => Date.now() + seconds * 1000);
   const [left, setLeft] = useState(seconds);
+  const finish = useRef(onFinish);
+  finish.current = onFinish;
   useEffect(() => {
     const timer = setInterval(() => {
       const next = Math.max(0, Math.round((endsAt - Date.now()) / 1000));
       setLeft(next);
-      if (next === 0) clearInterval(timer);
+      if (next === 0) {
+        clearInterval(timer);
+        finish.current?.();
+      }
     }, 1000);
     return () => clearInterval(timer);
   }, [endsAt]);
   return (
-    <Text testID="background.countdown" style={{ color, fontFamily, fontSize: 14, fontVariant: ['tabular-nums'] }}>
+    <Text testID={testID} style={{ color, fontFamily, fontSize, fontVariant: ['tabular-nums'] }}>
       {countdownText(left)}
     </Text>
   );

@@ -11,3 +11,12 @@ export function styleOf(element: ReactTestInstance | { props: { style?: unknown 
 export async function settle(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 }
+
+/** Under fake timers: lets pending answers arrive, then runs the timers they set. */
+export async function settleFakeTimers(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+  act(() => jest.runOnlyPendingTimers());
+}

@@ -1,4 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
+import type { ClipboardService } from './types';
+
+export type { ClipboardService } from './types';
 
 /** Puts text on the system clipboard; false when the system refused. */
 export async function copyText(text: string): Promise<boolean> {
@@ -8,3 +11,12 @@ export async function copyText(text: string): Promise<boolean> {
     return false;
   }
 }
+
+/** The same as a service whose call fails when the system refused the text. */
+const clipboard: ClipboardService = {
+  async copyText(text) {
+    if (!(await copyText(text))) throw new Error('the clipboard refused the text');
+  },
+};
+
+export default clipboard;

@@ -23,6 +23,8 @@ export const settings: AppSettings = {
   socialPostUrl: process.env.EXPO_PUBLIC_SOCIAL_POST_URL ?? 'https://social.vexo.app/vexo/status/1',
   privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL ?? 'https://vexo.app/privacy',
   termsUrl: process.env.EXPO_PUBLIC_TERMS_URL ?? 'https://vexo.app/terms',
+  contestRulesUrl: process.env.EXPO_PUBLIC_CONTEST_RULES_URL ?? '',
+  downloadUrl: process.env.EXPO_PUBLIC_DOWNLOAD_URL ?? '',
 };
 
 /** The live-rankings site: its setting, else the pages our backend serves. */

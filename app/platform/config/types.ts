@@ -30,4 +30,7 @@ export type AppSettings = {
   /** The privacy and terms pages. */
   privacyUrl: string;
   termsUrl: string;
+  /** The fantasy contest rules and the app's download page ("" means the backend's own pages). */
+  contestRulesUrl: string;
+  downloadUrl: string;
 };

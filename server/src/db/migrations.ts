@@ -166,6 +166,46 @@ export const MIGRATIONS: Migration[] = [
      uid TEXT PRIMARY KEY REFERENCES identity_users(uid),
      asked_at INTEGER NOT NULL
    );`,
+  // Fantasy leagues and their members; the global league is implicit (everyone), so it has no rows.
+  // Points per user and game come from the scoring kinds; totals are kept beside them so standings are reads.
+  `CREATE TABLE fantasy_leagues (
+     id TEXT PRIMARY KEY,
+     name TEXT NOT NULL,
+     private INTEGER NOT NULL,
+     access_code TEXT NOT NULL UNIQUE,
+     created_by TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE fantasy_league_members (
+     seq INTEGER PRIMARY KEY AUTOINCREMENT,
+     league_id TEXT NOT NULL REFERENCES fantasy_leagues(id) ON DELETE CASCADE,
+     uid TEXT NOT NULL,
+     admin INTEGER NOT NULL,
+     joined_at INTEGER NOT NULL,
+     UNIQUE (league_id, uid)
+   );
+   CREATE INDEX fantasy_league_members_uid ON fantasy_league_members(uid);
+   CREATE TABLE fantasy_join_failures (
+     uid TEXT NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX fantasy_join_failures_uid ON fantasy_join_failures(uid, at);
+   CREATE TABLE fantasy_points (
+     game_id TEXT NOT NULL,
+     uid TEXT NOT NULL,
+     week TEXT NOT NULL,
+     points INTEGER NOT NULL,
+     PRIMARY KEY (game_id, uid)
+   );
+   CREATE TABLE fantasy_totals (
+     uid TEXT PRIMARY KEY,
+     name TEXT NOT NULL,
+     season_points INTEGER NOT NULL,
+     week TEXT NOT NULL,
+     week_points INTEGER NOT NULL
+   );
+   CREATE INDEX fantasy_totals_season ON fantasy_totals(season_points DESC);
+   CREATE INDEX fantasy_totals_week ON fantasy_totals(week, week_points DESC);`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

@@ -19,6 +19,7 @@ import { documentRoutes, type VerifyUser } from './documents';
 import { featureFlagTestRoutes } from './featureFlagRoutes';
 import { flagRoutes } from './flagRoutes';
 import { registerFontRoutes } from './fontRoutes';
+import { registerInfoPages } from './infoPages';
 import { bearerToken, registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
@@ -190,6 +191,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags }, faults, now });
   flagRoutes(app);
   registerFontRoutes(app);
+  registerInfoPages(app);
   pushRoutes(app, push, limits.pushTokens);
 
   app.post('/telemetry', limitedTo(limits.telemetry), async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { DATE_RANGE_TEXT, EARLIEST_MS, LATEST_MS, type ImageKind, type World } from '../world';
+import { fantasyCatalogue } from '../fantasy/catalogue';
 import { registerMediaRoutes } from './mediaRoutes';
 import { testRoutes } from './testControls';
 import { parseOr400 } from './validation';
@@ -54,6 +55,13 @@ export function registerWorldRoutes(app: FastifyInstance, world: World, testMode
       if (change.advanceMs !== undefined) world.clock.advance(change.advanceMs);
       if (change.freeze === false) world.clock.freeze(false);
       return clockState(world);
+    });
+    // The next fantasy lock ahead whose picks stand open for a while before it, for tests that move the clock there.
+    scope.get('/fantasy/next-lock', async (_request, reply) => {
+      const now = world.now();
+      const game = fantasyCatalogue(world).games.find((g) => g.locksAt > now + 60_000 && g.opensAt < g.locksAt - 60_000);
+      if (!game) return reply.code(404).send({ error: 'not_found', reason: 'no fantasy lock ahead in the season built' });
+      return { id: game.id, kind: game.kind, locksAt: game.locksAt };
     });
   });
 }

@@ -5,6 +5,7 @@ import { authModes } from './auth';
 import { chatModes } from './chat';
 import { contentModes } from './content';
 import { matchModes } from './match';
+import { fantasyModes } from './fantasy';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
@@ -23,6 +24,7 @@ export const modeModules: readonly ModeModule[] = [
   contentModes,
   matchListModes,
   playersModes,
+  fantasyModes,
   mediaModes,
   matchModes,
   notificationModes,

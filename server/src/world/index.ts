@@ -108,6 +108,15 @@ export type DrawView = {
 
 export type OrderOfPlay = { tournament: TournamentRef; date: string; courts: { court: { id: string; name: string }; matches: MatchSummary[] }[] };
 
+export type ScheduleSpan = { startsAt: number; endsAt: number };
+
+export type EventSchedule = {
+  releasedAt: number;
+  rounds: (ScheduleSpan & { key: string; name: string })[];
+  /** The event's main-draw playing days by venue date. */
+  days: (ScheduleSpan & { date: string })[];
+};
+
 export type ContentQuery = { limit?: number; before?: number; player?: string; tournament?: string };
 
 export type ImageKind = 'players' | 'tournaments' | 'logos' | 'content';
@@ -162,6 +171,8 @@ export type World = {
   contentSubject(id: string): { tournament: TournamentRef | null; players: PlayerRef[] } | undefined;
   image(kind: ImageKind, id: string): string | undefined;
 
+  /** When an event's draw goes public and when each of its rounds and playing days starts and ends. */
+  eventSchedule(tournamentId: string, format: EventFormat): EventSchedule | undefined;
   /** The first singles final of a main draw that has not started yet. */
   nextFinal(): MatchSummary | undefined;
   /** The round-robin event being played now, else the one that started last; with its tournament's format. */
@@ -579,6 +590,22 @@ export function createWorld(options: WorldOptions): World {
         courts: t.courts.map((court) => ({ id: court.id, name: court.name })),
         eventsInfo: t.events.map((e) => eventInfo(e, now)),
         days: dates.map((date) => ({ date, label: date < first ? 'Qualifying' : `Day ${Math.round((Date.parse(date) - Date.parse(first)) / DAY_MS) + 1}` })),
+      };
+    },
+
+    eventSchedule(tournamentId, format) {
+      const event = season.tournamentById.get(tournamentId)?.events.find((e) => e.format === format && !e.qualifying);
+      if (!event) return undefined;
+      const span = (matches: MatchRecord[]): ScheduleSpan => ({
+        startsAt: Math.min(...matches.map((m) => m.startAt)),
+        endsAt: Math.max(...matches.map((m) => m.endAt)),
+      });
+      const byDate = new Map<string, MatchRecord[]>();
+      for (const round of event.rounds) for (const m of round.matches) byDate.set(m.localDate, [...(byDate.get(m.localDate) ?? []), m]);
+      return {
+        releasedAt: event.releasedAt,
+        rounds: event.rounds.filter((r) => r.matches.length > 0).map((r) => ({ key: r.key, name: r.name, ...span(r.matches) })),
+        days: [...byDate.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([date, matches]) => ({ date, ...span(matches) })),
       };
     },
 

@@ -1,0 +1,1 @@
+export type ClipboardService = { copyText(text: string): Promise<void> };

@@ -1,0 +1,108 @@
+import type { EventFormat, TournamentRef, World } from '../world';
+
+// The fantasy games on offer, read from the world's calendar: a bracket per main-draw singles event of the
+// majors and 1000 events, a daily picks game per playing day, and a last-one-standing game per major.
+// Lock times come from the schedule and never move, so the catalogue is built once per season window.
+
+export type FantasyGameKind = 'bracket' | 'daily' | 'last_one_standing';
+export type FantasyGameState = 'upcoming' | 'picks_open' | 'in_progress' | 'completed';
+
+export type FantasyGame = {
+  id: string;
+  kind: FantasyGameKind;
+  tournament: TournamentRef;
+  format: EventFormat;
+  title: string;
+  header: string;
+  /** When picks open (the draw goes public) and when they close. */
+  opensAt: number;
+  locksAt: number;
+  /** Later locks of a game played round by round: its first match of each round. */
+  roundLocks: number[];
+  endsAt: number;
+  /** Venue date of a daily game. */
+  date?: string;
+};
+
+const FANTASY_CATEGORIES = new Set(['major', 'tour_1000']);
+const EVENT_NAMES: Partial<Record<EventFormat, string>> = { ms: "Men's Singles", ws: "Women's Singles" };
+
+export function gameState(game: FantasyGame, now: number): FantasyGameState {
+  if (now < game.opensAt) return 'upcoming';
+  if (now < game.locksAt) return 'picks_open';
+  if (now < game.endsAt) return 'in_progress';
+  return 'completed';
+}
+
+function buildCatalogue(world: World): FantasyGame[] {
+  const games: FantasyGame[] = [];
+  for (const tournament of world.tournaments()) {
+    if (!FANTASY_CATEGORIES.has(tournament.category)) continue;
+    const major = tournament.category === 'major';
+    for (const format of ['ms', 'ws'] as const) {
+      const schedule = world.eventSchedule(tournament.id, format);
+      const eventName = EVENT_NAMES[format] ?? format;
+      if (!schedule || schedule.rounds.length === 0) continue;
+      const first = schedule.rounds[0];
+      const last = schedule.rounds[schedule.rounds.length - 1];
+      games.push({
+        id: `bracket-${tournament.id}-${format}`,
+        kind: 'bracket',
+        tournament,
+        format,
+        title: `${tournament.name} Bracket Challenge`,
+        header: eventName,
+        opensAt: schedule.releasedAt,
+        locksAt: first.startsAt,
+        roundLocks: [],
+        endsAt: last.endsAt,
+      });
+      if (major) {
+        games.push({
+          id: `los-${tournament.id}-${format}`,
+          kind: 'last_one_standing',
+          tournament,
+          format,
+          title: `${tournament.name} Last One Standing`,
+          header: eventName,
+          opensAt: schedule.releasedAt,
+          locksAt: first.startsAt,
+          roundLocks: schedule.rounds.slice(1).map((round) => round.startsAt),
+          endsAt: last.endsAt,
+        });
+      }
+      // One daily game per day, from the men's singles; the women's days fall on the same dates.
+      if (format !== 'ms') continue;
+      schedule.days.forEach((day, index) => {
+        games.push({
+          id: `daily-${tournament.id}-${day.date}`,
+          kind: 'daily',
+          tournament,
+          format,
+          title: `${tournament.name} Daily Picks`,
+          header: `Day ${index + 1}`,
+          // A day's game opens when the day before it starts, so only the next day stands open.
+          opensAt: index === 0 ? schedule.releasedAt : Math.max(schedule.releasedAt, schedule.days[index - 1].startsAt),
+          locksAt: day.startsAt,
+          roundLocks: [],
+          endsAt: day.endsAt,
+          date: day.date,
+        });
+      });
+    }
+  }
+  return games.sort((a, b) => a.locksAt - b.locksAt || a.id.localeCompare(b.id));
+}
+
+const catalogues = new WeakMap<World, { to: string; games: FantasyGame[]; byId: Map<string, FantasyGame> }>();
+
+/** Every fantasy game of the world's season window, by lock time. */
+export function fantasyCatalogue(world: World): { games: FantasyGame[]; byId: Map<string, FantasyGame> } {
+  let kept = catalogues.get(world);
+  if (!kept || kept.to !== world.to) {
+    const games = buildCatalogue(world);
+    kept = { to: world.to, games, byId: new Map(games.map((game) => [game.id, game])) };
+    catalogues.set(world, kept);
+  }
+  return kept;
+}

@@ -1,0 +1,282 @@
+import { randomBytes } from 'node:crypto';
+import { z } from 'zod';
+import { fantasyRepo, type FantasyRepo, type LeagueRow } from '../db/fantasyRepo';
+import { fantasyCatalogue, gameState, type FantasyGame, type FantasyGameState } from '../fantasy/catalogue';
+import '../fantasy/fantasyPlayers';
+import { newInviteCode, normalInviteCode } from '../fantasy/inviteCodes';
+import { refreshScores, weekOf } from '../fantasy/scoring';
+import { mode, ModeError, type ModeContext, type ModeModule, type SignedInContext } from '../http/modeRegistry';
+import type { World } from '../world';
+
+// The fantasy tab's games and leagues. Every write is made for the verified user only.
+
+export const GLOBAL_LEAGUE_ID = '00-globalLeague';
+export const GLOBAL_LEAGUE_NAME = 'Global League';
+/** Wrong invite codes an account may try within the window before it has to wait. */
+export const JOIN_FAILURE_LIMIT = { max: 10, windowMs: 10 * 60_000 };
+
+const LIST_LIMITS = { upcoming: 10, completed: 10, popular: 5, directory: 500, podium: 3 } as const;
+const FANTASY_ACCENT = '#7950E5';
+
+type ServerAction = { screen: string; params: Record<string, unknown> };
+
+function worldOf(ctx: ModeContext): World {
+  const world = ctx.services.world;
+  if (!world) throw new ModeError(503, 'the match world is not loaded');
+  return world;
+}
+
+// ---------------------------------------------------------------- games
+
+function gameAction(game: FantasyGame): ServerAction {
+  switch (game.kind) {
+    case 'bracket':
+      return { screen: 'FantasyBracketHome', params: { game: game.id } };
+    case 'daily':
+      return { screen: 'FantasyDaily', params: { docId: game.id } };
+    case 'last_one_standing':
+      return { screen: 'FantasyGame', params: { gameId: game.id } };
+  }
+}
+
+const KIND_LABELS = { bracket: 'Bracket', daily: 'Daily Picks', last_one_standing: 'Last One Standing' } as const;
+const STATE_TEXTS: Record<FantasyGameState, { cta: string; info: string }> = {
+  upcoming: { cta: 'SOON', info: 'Opens when the draw is out' },
+  picks_open: { cta: 'PLAY', info: 'Entries close in' },
+  in_progress: { cta: 'VIEW', info: 'In progress' },
+  completed: { cta: 'RESULTS', info: 'Completed' },
+};
+
+/** One game card as the games list and the league screen draw it. */
+export function gameEntry(game: FantasyGame, state: FantasyGameState, now: number) {
+  const texts = STATE_TEXTS[state];
+  return {
+    header: game.header,
+    title: game.title,
+    image: game.tournament.logo,
+    info_string_right: KIND_LABELS[game.kind],
+    cta: texts.cta,
+    info: [{ title: game.tournament.categoryName, subtitle: game.tournament.city }],
+    info_string: texts.info,
+    countdown: state === 'picks_open' ? Math.max(0, Math.floor((game.locksAt - now) / 1000)) : 0,
+    onPress: gameAction(game),
+  };
+}
+
+type GameEntry = ReturnType<typeof gameEntry>;
+type GameGroups = Record<FantasyGameState, GameEntry[]>;
+
+export function gameGroups(world: World): GameGroups {
+  const now = world.now();
+  const groups: GameGroups = { picks_open: [], in_progress: [], upcoming: [], completed: [] };
+  const completed: FantasyGame[] = [];
+  for (const game of fantasyCatalogue(world).games) {
+    const state = gameState(game, now);
+    if (state === 'completed') completed.push(game);
+    else if (state !== 'upcoming' || groups.upcoming.length < LIST_LIMITS.upcoming) groups[state].push(gameEntry(game, state, now));
+  }
+  // The latest finished games first.
+  groups.completed = completed
+    .sort((a, b) => b.endsAt - a.endsAt)
+    .slice(0, LIST_LIMITS.completed)
+    .map((game) => gameEntry(game, 'completed', now));
+  return groups;
+}
+
+// ---------------------------------------------------------------- leagues
+
+const leagueAction = (league: LeagueRow, member: boolean): ServerAction =>
+  league.private && !member ? { screen: 'FantasyCode', params: { mode: 'private', leagueId: league.id } } : { screen: 'FantasyLeague', params: { leagueId: league.id } };
+
+const membersText = (count: number) => `${count} ${count === 1 ? 'member' : 'members'}`;
+
+function leagueEntry(league: LeagueRow, member: boolean) {
+  return {
+    title: league.name,
+    subtitle: league.private ? `Private · ${membersText(league.members)}` : membersText(league.members),
+    onPress: leagueAction(league, member),
+  };
+}
+
+const globalLeagueEntry = () => ({
+  title: GLOBAL_LEAGUE_NAME,
+  subtitle: 'Everyone playing fantasy',
+  onPress: { screen: 'FantasyLeague', params: { leagueId: GLOBAL_LEAGUE_ID } },
+});
+
+function leagueLists(repo: FantasyRepo, uid: string) {
+  const mine = repo.leaguesOf(uid);
+  const joined = new Set(mine.map((league) => league.id));
+  const popular = repo.leaguesByMembers(LIST_LIMITS.popular + joined.size, false).filter((league) => !joined.has(league.id));
+  return {
+    user: [globalLeagueEntry(), ...mine.map((league) => leagueEntry(league, true))],
+    popular: popular.slice(0, LIST_LIMITS.popular).map((league) => leagueEntry(league, false)),
+  };
+}
+
+function directory(repo: FantasyRepo, uid: string) {
+  const joined = new Set(repo.leaguesOf(uid).map((league) => league.id));
+  return [globalLeagueEntry(), ...repo.leaguesByMembers(LIST_LIMITS.directory, true).map((league) => leagueEntry(league, joined.has(league.id)))];
+}
+
+function podium(standings: { uid: string; name: string; points: number }[]) {
+  return standings.map((standing) => ({ score: standing.points, username: standing.name || 'Player' }));
+}
+
+function leagueGames(world: World) {
+  const groups = gameGroups(world);
+  return { picks_open: groups.picks_open, in_progress: groups.in_progress };
+}
+
+function leagueDetail(ctx: SignedInContext, leagueId: string) {
+  const repo = fantasyRepo(ctx.db);
+  const world = worldOf(ctx);
+  refreshScores(ctx.db, world);
+  const week = weekOf(world.now());
+  if (leagueId === GLOBAL_LEAGUE_ID) {
+    const mine = repo.globalRankOf(ctx.uid);
+    return {
+      header: { title: 'Fantasy', subtitle: GLOBAL_LEAGUE_NAME },
+      rankings: [
+        { title: 'Rank', value: mine?.rank ?? '-' },
+        { title: 'Points', value: mine?.points ?? 0 },
+        { title: 'Players', value: repo.globalPlayers() },
+      ],
+      top_players: podium(repo.globalWeekStandings(week, LIST_LIMITS.podium)),
+      records: repo.globalStandings(5).map(standingRecord),
+      ...leagueGames(world),
+      is_member: true,
+      is_admin: false,
+      // Everyone is in the global league: there is nothing to join, leave or share.
+      hide_buttons: true,
+    };
+  }
+  const league = repo.league(leagueId);
+  if (!league) throw new ModeError(404, `no league ${leagueId}`);
+  const membership = repo.membership(league.id, ctx.uid);
+  const mine = repo.leagueRankOf(league.id, ctx.uid);
+  return {
+    header: { title: league.name, subtitle: league.private ? `Private · ${membersText(league.members)}` : membersText(league.members) },
+    rankings: membership
+      ? [
+          { title: 'Rank', value: mine.rank },
+          { title: 'Points', value: mine.points },
+          { title: 'Members', value: league.members },
+        ]
+      : [{ title: 'Members', value: league.members }],
+    top_players: podium(repo.leagueWeekStandings(league.id, week, LIST_LIMITS.podium)),
+    records: repo.leagueStandings(league.id, 5).map(standingRecord),
+    ...leagueGames(world),
+    is_member: membership !== null,
+    is_admin: membership?.admin ?? false,
+    // The code lets people in: only members may see it.
+    ...(membership ? { access_code: league.accessCode } : {}),
+    hide_buttons: false,
+  };
+}
+
+const standingRecord = (standing: { name: string; points: number; rank: number }) => ({
+  title: `${standing.rank}. ${standing.name || 'Player'}`,
+  subtitle: 'Season points',
+  value: standing.points,
+  icon: 'trophy',
+  color: [FANTASY_ACCENT, '#2E333B'],
+});
+
+// ---------------------------------------------------------------- writes
+
+const leagueId = z.string().regex(/^[0-9A-Za-z-]{1,40}$/, 'expected a league id');
+const booleanText = z.enum(['true', 'false'], { error: 'expected true or false' }).transform((text) => text === 'true');
+
+const createParams = z.object({
+  name: z.string({ error: 'a league needs a name' }).max(400, 'a league name has at most 40 characters'),
+  private: booleanText.optional(),
+});
+
+const joinParams = z.object({
+  leagueId: leagueId.optional(),
+  password: z.string().max(200, 'an invite code has at most 200 characters').optional(),
+  specificLeague: leagueId.optional(),
+});
+
+// Letters, marks, digits, spaces and common punctuation; nothing that moves or hides text.
+const CONTROL = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+
+/** A reason the name can't be used, or null. */
+export function leagueNameProblem(name: string): string | null {
+  if (CONTROL.test(name)) return 'A league name cannot hold control characters.';
+  const length = [...name].length;
+  if (length < 3 || length > 40) return 'A league name has 3 to 40 characters.';
+  return null;
+}
+
+function newLeagueId(): string {
+  return `L${randomBytes(8).toString('hex')}`;
+}
+
+function createLeague(input: z.infer<typeof createParams>, ctx: SignedInContext) {
+  const name = input.name.trim().replace(/\s+/g, ' ');
+  const problem = leagueNameProblem(name);
+  if (problem) return { error: problem };
+  const repo = fantasyRepo(ctx.db);
+  let accessCode = newInviteCode();
+  while (repo.codeTaken(accessCode)) accessCode = newInviteCode();
+  const id = newLeagueId();
+  repo.createLeague({ id, name, private: input.private ?? false, accessCode, uid: ctx.uid, now: ctx.now() });
+  return { data: { leagueId: id } };
+}
+
+const WRONG_CODE = "That invite code doesn't match this league. Check it with the league admin.";
+const UNKNOWN_CODE = "That invite code doesn't match any league. Check it with the league admin.";
+
+function joinLeague(input: z.infer<typeof joinParams>, ctx: SignedInContext) {
+  const repo = fantasyRepo(ctx.db);
+  const now = ctx.now();
+  if (input.password === undefined) {
+    if (!input.leagueId) throw new ModeError(400, 'joining needs a leagueId or an invite code');
+    if (input.leagueId === GLOBAL_LEAGUE_ID) return { data: { leagueId: GLOBAL_LEAGUE_ID } };
+    const league = repo.league(input.leagueId);
+    if (!league) throw new ModeError(404, `no league ${input.leagueId}`);
+    if (league.private && !repo.membership(league.id, ctx.uid)) return { error: 'This league is private: join it with its invite code.' };
+    repo.join(league.id, ctx.uid, now);
+    return { data: { leagueId: league.id } };
+  }
+
+  const failures = repo.recentFailures(ctx.uid, now - JOIN_FAILURE_LIMIT.windowMs);
+  if (failures.length >= JOIN_FAILURE_LIMIT.max) {
+    const minutes = Math.max(1, Math.ceil((failures[0] + JOIN_FAILURE_LIMIT.windowMs - now) / 60_000));
+    return { error: `Too many wrong invite codes. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.` };
+  }
+  const league = repo.leagueByCode(normalInviteCode(input.password));
+  // A code of another league reads like no code at all, so guesses learn nothing about other leagues.
+  if (!league || (input.specificLeague !== undefined && league.id !== input.specificLeague)) {
+    repo.addFailure(ctx.uid, now);
+    return { error: input.specificLeague !== undefined ? WRONG_CODE : UNKNOWN_CODE };
+  }
+  repo.join(league.id, ctx.uid, now);
+  return { data: { leagueId: league.id } };
+}
+
+function leaveLeague(input: { leagueId: string }, ctx: SignedInContext) {
+  if (input.leagueId === GLOBAL_LEAGUE_ID) return { error: 'Everyone plays in the global league: it cannot be left.' };
+  const repo = fantasyRepo(ctx.db);
+  if (!repo.league(input.leagueId)) throw new ModeError(404, `no league ${input.leagueId}`);
+  if (!repo.membership(input.leagueId, ctx.uid)) return { error: 'You are not a member of this league.' };
+  repo.leave(input.leagueId, ctx.uid);
+  return { data: { leagueId: input.leagueId } };
+}
+
+const noParams = z.object({});
+
+export const fantasyModes: ModeModule = {
+  fantasy_games: mode(noParams, (_input, ctx) => {
+    const groups = gameGroups(worldOf(ctx));
+    return { data: { ...groups, titles: {} } };
+  }),
+  fantasy_leagues: mode(noParams, (_input, ctx) => ({ data: { leagues: leagueLists(fantasyRepo(ctx.db), ctx.uid) } })),
+  fantasy_allLeagues: mode(noParams, (_input, ctx) => ({ data: { leagues: directory(fantasyRepo(ctx.db), ctx.uid) } })),
+  fantasy_league: mode(z.object({ leagueId }), (input, ctx) => ({ data: leagueDetail(ctx, input.leagueId) })),
+  createLeague: mode(createParams, createLeague),
+  joinLeague: mode(joinParams, joinLeague),
+  leaveLeague: mode(z.object({ leagueId }), leaveLeague),
+};
