@@ -1,5 +1,5 @@
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
 import { z } from 'zod';
 import type { Db } from '../db/database';
@@ -75,7 +75,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     // One line per request, written when it is answered (Fastify's own two lines cost a third of the feed's capacity).
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     // An address the router cannot read (a broken escape, an overlong part) is told so like any other bad input.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
