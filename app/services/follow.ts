@@ -154,6 +154,7 @@ export async function openCustomNotifications(target: NotificationTarget): Promi
 }
 
 export function showNotificationsMessage(target: NotificationTarget): void {
+  if (getStore('isOnboarding') === true) return;
   showFlashMessage({
     message: 'Notifications enabled',
     caption: 'Tap to customize which notifications you receive',

@@ -178,6 +178,11 @@ export function ScreenHome() {
     setInitialRouteName(name);
   }, []);
 
+  // Reaching the home tabs ends onboarding, whichever way it was left.
+  useEffect(() => {
+    if (getStore('isOnboarding') !== false) setStore('isOnboarding', false);
+  }, []);
+
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const actions: RoutingActions = {

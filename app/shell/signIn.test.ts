@@ -177,9 +177,18 @@ describe('openApp', () => {
     settings(answer);
     remote(values);
     if (values.onboardingRoute === '{oops') expectConsole('log', 'remote configuration "onboardingRoute" is not JSON');
+    setStore('isOnboarding', null);
     const { nav, calls } = navigation();
+    const onboardingAtOpen: unknown[] = [];
+    const navigate = nav.navigate.bind(nav);
+    nav.navigate = (name, params) => {
+      onboardingAtOpen.push(getStore('isOnboarding'));
+      navigate(name, params);
+    };
     await openApp(nav);
     expect(calls).toEqual([expected]);
+    // The onboarding flag is set before the steps open, and only for them.
+    expect(onboardingAtOpen).toEqual([expected[0] === 'Follow' ? true : null]);
   });
 
   test('an official tournament app opens its welcome screen when the stack has one', async () => {

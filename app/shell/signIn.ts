@@ -6,7 +6,7 @@ import crash from '../platform/crash';
 import push from '../platform/push';
 import remoteConfig from '../platform/remoteConfig';
 import { platformStorage } from '../platform/storage';
-import { getStore, setStore } from '../platform/store';
+import { flushStore, getStore, setStore } from '../platform/store';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import { ThemeTable } from '../theme/ThemeTable';
@@ -231,6 +231,9 @@ export async function openApp(navigation: StartNavigation): Promise<void> {
       const onboarding = parseRemote('onboardingRoute');
       const steps = isRecord(onboarding) && Array.isArray(onboarding.route) ? onboarding.route : [];
       if (steps.length > 0) {
+        // Flash messages stay quiet while the steps run, also after a restart mid-way.
+        setStore('isOnboarding', true);
+        await flushStore();
         navigation.navigate('Follow', { onboarding: showOnboarding, route: steps });
         return;
       }
