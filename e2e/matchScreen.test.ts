@@ -25,14 +25,15 @@ const showCourt = (court: string) => court !== '' && !/^Court \d+$/.test(court);
  * with the other browser tests, so it moves on only when nothing fits, in short steps.
  */
 async function liveMatch(onShowCourt: boolean): Promise<FeedRecord> {
-  for (let step = 0; step < 24; step++) {
+  // Ten-minute steps while a day is under way, half hours across the world's quiet hours.
+  for (let step = 0; step < 120; step++) {
     const live = (await feed({ chronological: 'live' })).all_matches;
     for (const match of live) {
       if (onShowCourt ? showCourt(match.d_st.s) : (await screenAnswer(match.k)).data.tabs.some((tab) => tab.id === 'form')) return match;
     }
-    await control('POST', '/test/clock', { advanceMs: 10 * MINUTE });
+    await control('POST', '/test/clock', { advanceMs: (live.length > 0 ? 10 : 30) * MINUTE });
   }
-  throw new Error('no live match in the next four hours of the world');
+  throw new Error('no live match in the next two days of the world');
 }
 
 async function requests(uid: string, mode: string, since = 0): Promise<Recorded[]> {

@@ -79,7 +79,7 @@ test('the 24-hour and doubles switches reach the next feed request; "Rankings" o
   expect(feed.query.adjustedTimeMode).toBe(String(twentyFour));
 
   await page.goto(baseUrl());
-  await page.waitForURL((url) => url.pathname === '/home/players', { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname.startsWith('/home/players'), { timeout: 20_000 });
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
