@@ -50,7 +50,8 @@ export type Submode = (typeof SUBMODES)[number];
 const ALL = 'all';
 const FORM_LIMIT = 40;
 
-const jsonRecord = z.string().max(4000).refine((text) => {
+/** A query value holding a JSON record as text. */
+export const jsonRecord = z.string().max(4000).refine((text) => {
   try {
     const value: unknown = JSON.parse(text);
     return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -4,7 +4,7 @@ import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../
 import type { MatchSummary, TournamentDetail, World } from '../world';
 import type { CompactMatchRecord } from './compactMatch';
 import { compactMatchRecord } from './compactMatch';
-import { SUBMODES, tournamentList, type ListRow } from './matchList';
+import { jsonRecord, SUBMODES, tournamentList, type ListRow } from './matchList';
 import { bareKey, REFRESH, viewerOf, type FeedViewer } from './matches';
 
 // Match lists paced by the server ("matches_tournament", "watch"), the day's tournaments to filter
@@ -59,15 +59,6 @@ function detailOf(world: World, id: string): TournamentDetail {
 }
 
 // ---- matches_tournament ----
-
-const jsonRecord = z.string().max(4000).refine((text) => {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  } catch {
-    return false;
-  }
-}, 'expected a JSON record');
 
 const scoresParams = z.object({
   id: entityId,
