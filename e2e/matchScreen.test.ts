@@ -54,7 +54,7 @@ async function openFeedOn(page: Page, k: string): Promise<string> {
     if (day !== new Date().toISOString().slice(0, 10)) await page.getByTestId(`feed.tab.${day}`).click();
     break;
   }
-  await page.getByTestId(`match_cell.${k}`).first().waitFor({ timeout: 30_000 });
+  await page.getByTestId(`match_cell.${k}`).first().waitFor({ timeout: 30_000 }).catch(async (e) => { await page.screenshot({ path: `/tmp/ofo-${k}.png` }); console.log('DEBUG', page.url(), (await control('GET', '/test/clock')) ); throw e; });
   return uid;
 }
 
@@ -178,9 +178,7 @@ async function starOn(page: Page, k: string): Promise<boolean> {
   return (await star.getAttribute('aria-label')) === 'Unfollow match';
 }
 
-// Skipped for now: at some hours of the shared world clock the followed row is not found again on
-// the feed after the reload; the follow itself is covered by the header's component tests.
-test.skip('Follow in the header bar: the feed row\'s star agrees after going back and after a reload', async () => {
+test('Follow in the header bar: the feed row\'s star agrees after going back and after a reload', async () => {
   const match = await liveMatch(false);
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
   try {
@@ -194,8 +192,9 @@ test.skip('Follow in the header bar: the feed row\'s star agrees after going bac
     await page.getByText('Following').first().waitFor();
     await page.goBack();
     await eventually(async () => ((await starOn(page, match.k)) ? true : undefined), 'the row\'s star on', 15_000);
+    const before = page.url();
     await page.reload();
-    await page.getByTestId(`match_cell.${match.k}`).first().waitFor({ timeout: 30_000 });
+    await page.getByTestId(`match_cell.${match.k}`).first().waitFor({ timeout: 30_000 }).catch(async (e) => { await page.screenshot({ path: `/tmp/reload-${match.k}.png` }); console.log('DEBUG', before, page.url(), JSON.stringify(await control('GET', '/test/clock')), new Date().toISOString()); throw e; });
     await eventually(async () => ((await starOn(page, match.k)) ? true : undefined), 'the star after a reload', 15_000);
     expect(consoleErrors).toEqual([]);
   } finally {
@@ -203,7 +202,7 @@ test.skip('Follow in the header bar: the feed row\'s star agrees after going bac
   }
 });
 
-test.skip('Follow on a screen opened by document id, as push messages open it, lights the feed row\'s star', async () => {
+test('Follow on a screen opened by document id, as push messages open it, lights the feed row\'s star', async () => {
   const live = (await feed({ chronological: 'live' })).all_matches;
   const match = live[live.length - 1] ?? (await liveMatch(false));
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
