@@ -332,7 +332,8 @@ export function sharePage(matches: readonly FeedMatch[], page: FeedPageKind, sha
   if (previous && previous.matches.length === matches.length && matches.every((match, index) => match.key === previous.matches[index].key)) {
     const records = matches.map((match, index) => (previous.records[index].match === match ? previous.records[index] : sharedRecord(match, page, shape)));
     const sameFollows = records.every((entry, index) => entry === previous.records[index] || entry.followKeys.join() === previous.records[index].followKeys.join());
-    if (sameFollows) return { ...previous, matches, ...joined(records) };
+    // The records go with the bytes joined from them: a follower's copy is cut out of those bytes by their lengths.
+    if (sameFollows) return { ...previous, matches, records, ...joined(records) };
   }
   const before = new Map(previous?.records.map((entry) => [entry.match.key, entry]));
   const sids: Record<string, FeedSectionRecord> = {};
