@@ -5,7 +5,7 @@ import type { DynamicItemData } from '../../content/types';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import GLOBAL from '../../services/GLOBAL';
 import { useTheme } from '../../theme/ThemeContext';
-import { ChatChart } from './ChatChart';
+import { WinPredictorChart, type WinPredictorData } from '../tabs/WinPredictorChart';
 import type { ChatMessageData, ChatTag } from './types';
 
 export type ChatMessageProps = {
@@ -80,7 +80,12 @@ function MessageBody({ data, index, onLongPress, disablePress, disableMargin }: 
             {text}
           </Text>
         ) : null}
-        {data.type === 'oddschart' ? <ChatChart data={content} /> : null}
+        {data.type === 'oddschart' ? (
+          // Practically no side inset: the chart takes 0 as not given.
+          <View testID="chat_message.chart">
+            <WinPredictorChart data={content as WinPredictorData} padding={0.0001} />
+          </View>
+        ) : null}
         {data.type === 'dynamicitem' ? <DynamicItem data={content as DynamicItemData} /> : null}
         {data.subtitle ? <Text style={[styles.subtitle, { color: theme.color }]}>{data.subtitle}</Text> : null}
         {data.image && data.deleted !== true ? (

@@ -7,7 +7,8 @@ import { createDocumentsRepo } from '../db/documentsRepo';
 import { createPushRepo } from '../db/pushRepo';
 import { createTelemetryRepo, type TelemetryRetention } from '../db/telemetryRepo';
 import { createChatService, type ChatRate } from '../platform/chat';
-import { createChatWorld, seriesChart, type ChartData } from '../platform/chatWorld';
+import { createChatWorld, type ChartData } from '../platform/chatWorld';
+import { matchWinPredictor } from '../modes/winPredictor';
 import { createDocumentStore } from '../platform/documents';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
@@ -68,8 +69,6 @@ export type AppOptions = {
   gifApiKey?: string;
   /** Host names whose /gifs/ addresses chat messages may carry; loopback when not given. */
   gifHosts?: readonly string[];
-  /** The win predictor's chart record the world's chat posts carry. */
-  chartData?: ChartData;
 };
 
 const DELETION_SWEEP_MS = 60 * 60 * 1000;
@@ -256,7 +255,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.world) {
     const notifier = createMatchNotifier({ db: options.db, world: options.world, push });
     app.decorate('matchNotifier', notifier);
-    const chatWorld = createChatWorld({ db: options.db, world: options.world, chat, chartData: options.chartData ?? seriesChart });
+    const world = options.world;
+    const chartData: ChartData = (key, points) => matchWinPredictor(world, key, points);
+    const chatWorld = createChatWorld({ db: options.db, world, chat, chartData });
     chat.beforeList(chatWorld.sync);
     if (options.testMode) chatTestRoutes(app, { chat, chatWorld, db: options.db });
     const every = options.notifyEveryMs ?? DEFAULT_NOTIFY_EVERY_MS;

@@ -236,6 +236,10 @@ describe('the world in the chat', () => {
     expect(first.length).toBeGreaterThan(1);
     expect(first[first.length - 1]).toMatchObject({ type: 'dynamicitem', user: { name: 'VEXO' }, can_report: false });
     expect(first.slice(0, -1).every((entry) => entry.type === 'oddschart')).toBe(true);
+    // Each chart is the win predictor as it stood then: the newest has the most points.
+    const charts = first.slice(0, -1) as unknown as { data: { legend: unknown[]; data_multiple: { data: unknown[] }[] } }[];
+    expect(charts[0].data.legend).toHaveLength(2);
+    if (charts.length > 1) expect(charts[0].data.data_multiple[0].data.length).toBeGreaterThan(charts[charts.length - 1].data.data_multiple[0].data.length);
     await backend.app.inject({ method: 'POST', url: '/test/chat/tick' });
     expect((await listed(alice)).messages).toHaveLength(first.length);
   });

@@ -1,24 +1,11 @@
 import { chatRepo } from '../db/chatRepo';
 import type { Db } from '../db/database';
-import type { MatchDetail, MatchSummary, World } from '../world';
+import type { MatchSummary, World } from '../world';
+import type { MatchFigures } from '../world/matchCentre';
 import { CLOSE_AFTER_MS, type ChatService } from './chat';
 
-/** The win predictor's chart record after the first `points` points of a match. */
-export type ChartData = (match: MatchDetail, points: number) => Record<string, unknown>;
-
-/** The predictor line so far, as the chart draws it: side 0's chance in percent over the points played. */
-export const seriesChart: ChartData = (match, points) => {
-  const series = match.winSeries?.points.slice(0, points + 1) ?? [];
-  const last = series[series.length - 1];
-  return {
-    data_multiple: series.map((point) => ({ time: point.index, value: Math.round(point.probability * 1000) / 10 })),
-    data_line: [0, 100],
-    line_markers: [],
-    dot_markers: last ? [{ bottom: last.probability, animated: false }] : [],
-    breaks: { title: 'Breaks', data: [] },
-    legend: [{ color: '#B81261', text: nameOf(match, 0) }],
-  };
-};
+/** The win predictor's chart record of a match after its first `points` points. */
+export type ChartData = (key: string, points: number) => Record<string, unknown> | null;
 
 type WorldPost = { at: number; data: Record<string, unknown> };
 
@@ -26,15 +13,15 @@ const nameOf = (match: MatchSummary, side: 0 | 1) => match.sides[side].competito
 const score = (games: [number, number]) => `${games[0]}-${games[1]}`;
 
 /** What the world says in a match's chat, in order: the start, each break and set end with the predictor so far, the end. */
-export function worldPostsOf(match: MatchDetail, chartData: ChartData): WorldPost[] {
+export function worldPostsOf(match: MatchSummary, figures: Pick<MatchFigures, 'recap' | 'winSeries'> | undefined, chartData: ChartData): WorldPost[] {
   if (match.startedAt === null) return [];
   const started = match.startedAt;
   const title = `${nameOf(match, 0)} vs ${nameOf(match, 1)}`;
   const posts: WorldPost[] = [
     { at: started, data: { type: 'dynamicitem', text: 'The match is under way. Enjoy it!', image: null, data: { id: 'heading_1', title }, subtitle: match.tournament.name } },
   ];
-  const setEnds = new Set((match.winSeries?.setEnds ?? []).map((end) => end.index));
-  for (const game of match.recap ?? []) {
+  const setEnds = new Set((figures?.winSeries.setEnds ?? []).map((end) => end.index));
+  for (const game of figures?.recap ?? []) {
     const last = game.points[game.points.length - 1];
     if (game.winner === null || !last) continue;
     const endsSet = setEnds.has(last.index + 1);
@@ -42,7 +29,7 @@ export function worldPostsOf(match: MatchDetail, chartData: ChartData): WorldPos
     const text = endsSet
       ? `Set ${game.set + 1} to ${nameOf(match, game.winner)}, ${score(game.games)}`
       : `Break! ${nameOf(match, game.winner)} breaks for ${score(game.games)} in set ${game.set + 1}`;
-    posts.push({ at: started + last.elapsedMs, data: { type: 'oddschart', text, image: null, data: chartData(match, last.index + 1), subtitle: 'Win predictor' } });
+    posts.push({ at: started + last.elapsedMs, data: { type: 'oddschart', text, image: null, data: chartData(match.key, last.index + 1) ?? {}, subtitle: 'Win predictor' } });
   }
   if (match.status === 'finished' && match.endedAt !== null) {
     const winner = match.winner === null ? 'The match is over' : `${nameOf(match, match.winner)} wins`;
@@ -67,10 +54,8 @@ export function createChatWorld(options: { db: Db; world: World; chat: ChatServi
     const chatId = `m_${key}`;
     const marker = summary.pointsPlayed * 2 + (summary.status === 'finished' ? 1 : 0);
     if (seen.get(key) === marker) return;
-    const detail = world.match(key);
-    if (!detail) return;
     const progress = repo.worldProgress(chatId);
-    const posts = worldPostsOf(detail, chartData);
+    const posts = worldPostsOf(summary, world.matchFigures(key), chartData);
     const written = repo.transaction(() => {
       const stored = posts.slice(progress.posted).map((post) => chat.addWorldPost(chatId, post.data, post.at));
       repo.setWorldProgress(chatId, Math.max(progress.posted, posts.length), progress.closed);
