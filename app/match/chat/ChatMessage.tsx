@@ -114,9 +114,9 @@ export const ChatMessage = memo(
       </CardBoundary>
     );
   },
-  // A record handed in again with the same content leaves the row as it is.
+  // A record handed in again with the same content leaves the row as it is; the position matters only for the newest row's missing thread line.
   (before, after) =>
-    before.index === after.index &&
+    (before.index === 0) === (after.index === 0) &&
     before.onLongPress === after.onLongPress &&
     before.disablePress === after.disablePress &&
     before.disableMargin === after.disableMargin &&
