@@ -259,7 +259,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const chartData: ChartData = (key, points) => matchWinPredictor(world, key, points);
     const chatWorld = createChatWorld({ db: options.db, world, chat, chartData });
     chat.beforeList(chatWorld.sync);
-    if (options.testMode) chatTestRoutes(app, { chat, chatWorld, db: options.db });
+    if (options.testMode) chatTestRoutes(app, { chat, chatWorld, db: options.db, world });
     const every = options.notifyEveryMs ?? DEFAULT_NOTIFY_EVERY_MS;
     if (every > 0) {
       const timer = setInterval(() => {

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { chatRepo } from '../db/chatRepo';
 import type { Db } from '../db/database';
-import type { ChatService } from '../platform/chat';
+import { CLOSE_AFTER_MS, type ChatService } from '../platform/chat';
+import type { World } from '../world';
 import type { ChatWorld } from '../platform/chatWorld';
 import { newDocumentId } from '../platform/documents';
 import { testRoutes } from './testControls';
@@ -12,8 +13,8 @@ const uid = z.string().min(1).max(128).regex(/^[A-Za-z0-9_-]+$/);
 const chatId = z.string().regex(/^m_[A-Za-z0-9_-]{1,40}$/);
 
 /** Loopback test controls of the match chats: moderators, the send limit, seeded messages and the world's posts. */
-export function chatTestRoutes(app: FastifyInstance, options: { chat: ChatService; chatWorld: ChatWorld; db: Db }): void {
-  const { chat, chatWorld, db } = options;
+export function chatTestRoutes(app: FastifyInstance, options: { chat: ChatService; chatWorld: ChatWorld; db: Db; world: World }): void {
+  const { chat, chatWorld, db, world } = options;
   testRoutes(app, (scope) => {
     scope.put('/chat/moderators', async (request, reply) => {
       const body = parseOr400(z.object({ uid, moderator: z.boolean() }).strict(), request.body, reply);
@@ -38,6 +39,12 @@ export function chatTestRoutes(app: FastifyInstance, options: { chat: ChatServic
       chatRepo(db).insert(stored);
       chat.publish(stored);
       return { id };
+    });
+    // A finished match whose chat has closed, for tests of the closed composer.
+    scope.get('/chat/closed', async (_request, reply) => {
+      const match = world.recentResults(200).find((result) => result.endedAt !== null && result.endedAt + CLOSE_AFTER_MS <= world.now());
+      if (!match) return reply.code(404).send({ error: 'not_found', reason: 'no match chat has closed yet' });
+      return { key: match.key, chatId: `m_${match.key}` };
     });
     scope.post('/chat/tick', async () => {
       chatWorld.tick();
