@@ -52,7 +52,7 @@ async function longPress(page: Page, row: Locator) {
   await page.mouse.up();
 }
 
-const messageRow = (page: Page, text: string) => page.getByTestId('chat_message').filter({ has: page.getByText(text, { exact: true }) });
+const messageRow = (page: Page, text: string) => page.getByTestId('chat_message').filter({ has: page.getByTestId('chat_message.text').filter({ hasText: text }) });
 
 test('two users chat live on one match, on the native and the classic screen, with replies, a GIF and moderation', async () => {
   const k = await liveMatch();
@@ -71,7 +71,7 @@ test('two users chat live on one match, on the native and the classic screen, wi
     await a.page.goto(`${baseUrl()}/match?id=sr:sport_event:${k}`);
     await a.page.getByTestId('match_tabs.Chat').click();
     await a.page.getByTestId('chat.welcome').waitFor({ timeout: 20_000 });
-    await a.page.getByText('VEXO', { exact: true }).first().waitFor();
+    await a.page.getByTestId('chat_message.name').filter({ hasText: /^VEXO$/ }).first().waitFor();
     const { requests } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
     const mine = requests.filter((r) => r.at >= opened && (r.path === '/push/topics' || (r.mode === 'chat' && (r.uid ?? r.query.userId) === uidA)));
     expect(mine.map((r) => (r.path === '/push/topics' ? 'subscribe' : r.query.submode)).slice(0, 3)).toEqual(['subscribe', 'get_messages', 'join_chat']);
@@ -120,8 +120,8 @@ test('two users chat live on one match, on the native and the classic screen, wi
     // Too fast: the reason shows and the text stays in the input.
     await control('PUT', '/test/chat/rate', { max: 1, windowMs: 60_000 });
     try {
-      await send(a.page, 'one');
-      await messageRow(a.page, 'one').waitFor();
+      await send(a.page, `first ${stamp}`);
+      await messageRow(a.page, `first ${stamp}`).waitFor();
       await a.page.waitForTimeout(600);
       await send(a.page, 'two');
       await a.page.getByTestId('flash.message').filter({ hasText: 'too fast' }).waitFor();
@@ -136,7 +136,8 @@ test('two users chat live on one match, on the native and the classic screen, wi
     await a.page.goto(`${baseUrl()}/match?id=sr:sport_event:${key}`);
     await a.page.getByTestId('match_tabs.Chat').click();
     await a.page.getByText('Commenting not available for this match').waitFor({ timeout: 20_000 });
-    expect(a.consoleErrors).toEqual([]);
+    // The browser itself notes the refused send of the rate test; nothing else may show.
+    expect(a.consoleErrors.filter((line) => !line.includes('status of 429'))).toEqual([]);
     expect(b.consoleErrors).toEqual([]);
   } finally {
     await a.context.close();

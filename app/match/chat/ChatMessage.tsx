@@ -57,7 +57,9 @@ function MessageBody({ data, index, onLongPress, disablePress, disableMargin }: 
       </View>
       <View style={styles.right}>
         <View style={styles.nameLine}>
-          <Text style={[styles.name, { color: user.color ?? theme.color, fontFamily: GLOBAL.fonts.bold }]}>{user.name}</Text>
+          <Text style={[styles.name, { color: user.color ?? theme.color, fontFamily: GLOBAL.fonts.bold }]} testID="chat_message.name">
+            {user.name}
+          </Text>
           {(user.tags ?? []).map((tag, at) => (
             <Tag key={at} tag={tag} background={theme.borderColor} />
           ))}
