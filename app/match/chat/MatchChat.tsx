@@ -6,6 +6,7 @@ import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { useTheme } from '../../theme/ThemeContext';
 import { AppStateListener, type ReportedAppState } from '../../widgets/AppStateListener';
 import type { NativeTabProps } from '../tabs/types';
+import { useFadeIn } from '../tabs/useFadeIn';
 import { ChatComposer } from './ChatComposer';
 import { ChatList } from './ChatList';
 import { ChatMessageActions } from './ChatMessageActions';
@@ -23,8 +24,8 @@ export function MatchChat({ docId, tab, setFocusedChat }: MatchChatProps) {
   const chat = useMatchChat(docId ?? '', 'native');
   const { state } = chat;
   const focusedTab = useFocusedTab();
-  const fade = useRef(new Animated.Value(0)).current;
   const latest = useRef(chat);
+  const fade = useFadeIn(state.loading);
   latest.current = chat;
 
   useEffect(() => {
@@ -47,13 +48,6 @@ export function MatchChat({ docId, tab, setFocusedChat }: MatchChatProps) {
     return () => clearTimeout(timer);
   }, [focusedTab, tab]);
 
-  const faded = useRef(false);
-  useEffect(() => {
-    if (state.loading || faded.current) return;
-    faded.current = true;
-    const timer = setTimeout(() => Animated.timing(fade, { toValue: 1, duration: 350, useNativeDriver: false }).start(), 250);
-    return () => clearTimeout(timer);
-  }, [state.loading]);
 
   const onAppState = (next: ReportedAppState) => {
     if (next === 'background') latest.current.unsubscribe();

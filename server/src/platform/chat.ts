@@ -96,10 +96,7 @@ export function createChatService(options: ChatOptions) {
     return null;
   }
 
-  function isDisabled(chatId: string): boolean {
-    const match = matchOf(chatId);
-    return Boolean(match && match.endedAt !== null && now() >= match.endedAt + CLOSE_AFTER_MS);
-  }
+  const isDisabled = (chatId: string) => closedReason(chatId)?.status === 403;
 
   /** True while the writer is within the limit; counts the send. */
   function takeRate(uid: string): boolean {
