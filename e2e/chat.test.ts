@@ -44,6 +44,19 @@ async function send(page: Page, text: string, username?: string) {
   }
 }
 
+/** Opens the Matches tab on the match's day and presses its row, which fills the split view's pane. */
+async function openRowOnTablet(page: Page, k: string) {
+  await page.getByTestId('home_tab.Matches').click();
+  const { now } = (await control('GET', '/test/clock')) as { now: number };
+  for (const offset of [0, -1, 1]) {
+    const day = new Date(now + offset * 86_400_000).toISOString().slice(0, 10);
+    if (!(await feed({ date: day })).all_matches.some((m) => m.k === k)) continue;
+    if (day !== new Date().toISOString().slice(0, 10)) await page.getByTestId(`feed.tab.${day}`).click();
+    break;
+  }
+  await page.getByTestId(`match_cell.${k}`).first().click();
+}
+
 async function longPress(page: Page, row: Locator) {
   await row.scrollIntoViewIfNeeded();
   await row.hover();
@@ -54,10 +67,11 @@ async function longPress(page: Page, row: Locator) {
 
 const messageRow = (page: Page, text: string) => page.getByTestId('chat_message').filter({ has: page.getByTestId('chat_message.text').filter({ hasText: text }) });
 
-test('two users chat live on one match, on the native and the classic screen, with replies, a GIF and moderation', async () => {
+test('two users chat live on one match, on the native screen and in the split view\'s classic pane, with replies, a GIF and moderation', async () => {
   const k = await liveMatch();
   const a = await openPhone(browser, { timezoneId: 'UTC' });
-  const b = await openPhone(browser, { timezoneId: 'UTC' });
+  // B on a tablet: the match opens with the classic screen in the split view's pane.
+  const b = await openPhone(browser, { timezoneId: 'UTC', viewport: { width: 1024, height: 768 } });
   const alerts: string[] = [];
   for (const phone of [a, b]) phone.page.on('dialog', (dialog) => void (alerts.push(dialog.message()), dialog.dismiss()));
   const stamp = String(Date.now()).slice(-6);
@@ -65,8 +79,7 @@ test('two users chat live on one match, on the native and the classic screen, wi
     // A moderates and opens the native screen on the chat tab; B opens the classic screen.
     const uidA = await signedIn(a, '/');
     await control('PUT', '/test/chat/moderators', { uid: uidA, moderator: true });
-    const uidB = await signedIn(b, '/');
-    await control('PUT', '/test/feature_flags/match_screen', { uid: uidB, matchScreen: 'old' });
+    await signedIn(b, '/');
     const opened = Date.now();
     await a.page.goto(`${baseUrl()}/match?id=sr:sport_event:${k}`);
     await a.page.getByTestId('match_tabs.Chat').click();
@@ -76,7 +89,8 @@ test('two users chat live on one match, on the native and the classic screen, wi
     const mine = requests.filter((r) => r.at >= opened && (r.path === '/push/topics' || (r.mode === 'chat' && (r.uid ?? r.query.userId) === uidA)));
     expect(mine.map((r) => (r.path === '/push/topics' ? 'subscribe' : r.query.submode)).slice(0, 3)).toEqual(['subscribe', 'get_messages', 'join_chat']);
 
-    await b.page.goto(`${baseUrl()}/match?id=sr:sport_event:${k}`);
+    await openRowOnTablet(b.page, k);
+    await b.page.getByTestId('old_match.close').waitFor({ timeout: 30_000 });
     await b.page.getByTestId('tab_item.livefeed').click();
     await b.page.getByTestId('chat.welcome').waitFor({ timeout: 20_000 });
 
