@@ -4,6 +4,7 @@ import { receivedMessage } from '../app/match/chat/chatMerge';
 import type { ChatMessageData } from '../app/match/chat/types';
 import type { ThemeStyle } from '../app/theme/types';
 import { against, figure, print, takeMissed } from './goals';
+import { act } from './reactProduction/act';
 
 // A match chat of 500 messages taking 100 pushes, in React's production build: rows drawn per push,
 // against a mockNaive list whose rows redraw whenever the list does. Changed messages (a deletion) and
@@ -32,27 +33,16 @@ jest.mock('../app/match/tabs/WinPredictorChart', () => ({ WinPredictorChart: () 
 
 const message = (i: number): ChatMessageData => ({ id: `m${i}`, docId: `m${i}`, text: `message ${i}`, image: null, createdAtTimestamp: i, user: { id: `u${i % 20}`, name: `fan${i % 20}`, abbreviation: 'f', color: '#5096ff' } });
 
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
-/** Waits until the renderer, which draws in tasks of its own, has drawn nothing for three tasks in a row. */
-async function settled(): Promise<void> {
-  let seen = -1;
-  for (let wait = 0, quiet = 0; wait < 2000 && quiet < 3; wait++) {
-    await tick();
-    if (mockDrawn !== seen) {
-      seen = mockDrawn;
-      quiet = 0;
-    } else quiet++;
-  }
-}
-
 async function run(asNaive: boolean) {
   mockNaive = asNaive;
   const { ChatList } = jest.requireActual('../app/match/chat/ChatList') as typeof import('../app/match/chat/ChatList');
   let messages = Array.from({ length: MESSAGES }, (_, i) => message(MESSAGES - i));
   const onLongPress = () => undefined;
   const element = () => createElement(ChatList, { messages, onLongPress, theme: {} as ThemeStyle, recycle: true });
-  const renderer = create(element());
-  await settled();
+  let renderer!: ReturnType<typeof create>;
+  await act(() => {
+    renderer = create(element());
+  });
   const changed: number[] = [];
   const added: number[] = [];
   for (let push = 0; push < PUSHES; push++) {
@@ -60,8 +50,7 @@ async function run(asNaive: boolean) {
     const incoming = isNew ? message(MESSAGES + 1 + push) : { ...messages[push % 10], text: null, deleted: true };
     messages = receivedMessage(messages, incoming);
     mockDrawn = 0;
-    renderer.update(element());
-    await settled();
+    await act(() => renderer.update(element()));
     (isNew ? added : changed).push(mockDrawn);
   }
   renderer.unmount();
