@@ -182,3 +182,13 @@ test('the classic chat loads when created, joins on the standard endpoint and se
   await act(async () => undefined);
   expect(add).toHaveBeenCalledTimes(1);
 });
+
+test('a long press within 500 ms of closing the sheet opens it again and keeps its message', async () => {
+  await openNative();
+  act(() => fireEvent(screen.getByTestId('chat_message'), 'longPress'));
+  fireEvent.press(screen.getByTestId('chat_actions.backdrop'));
+  await wait(300);
+  act(() => fireEvent(screen.getAllByTestId('chat_message')[0], 'longPress'));
+  await wait(600);
+  expect(screen.getByTestId('chat_actions.reply')).toBeTruthy();
+});

@@ -146,7 +146,8 @@ export function useMatchChat(chatId: string, variant: ChatVariant) {
       })),
     [setState],
   );
-  const focusMessage = useCallback((message: ChatMessageData) => setState((before) => ({ ...before, focused_message: message })), [setState]);
+  // Each long press hands the sheet a record of its own, so pressing the same message again opens it again.
+  const focusMessage = useCallback((message: ChatMessageData) => setState((before) => ({ ...before, focused_message: { ...message } })), [setState]);
   const clearFocusedMessage = useCallback(() => setState((before) => ({ ...before, focused_message: null })), [setState]);
   const focusKeyboard = useCallback(() => input.current?.focus(), []);
   const clearReply = useCallback(() => setState((before) => ({ ...before, reply: null })), [setState]);
