@@ -6,6 +6,7 @@ import { AlertHost } from './platform/alert';
 import crash from './platform/crash';
 import { GestureRoot } from './platform/gestureRoot';
 import { FlashMessageHost } from './platform/flash';
+import { GifPickerHost } from './platform/gifPicker';
 import { LocalNotificationHost } from './platform/localNotifications';
 import searchAnalytics from './platform/searchAnalytics';
 import { setStore, store, StoreProvider } from './platform/store';
@@ -86,6 +87,7 @@ export default function App() {
               <FlashMessageHost position="bottom" titleStyle={{ fontFamily: 'Inter-Regular' }} />
               <ActionSheetModal />
               <LocalNotificationHost />
+              <GifPickerHost />
               <AlertHost />
             </SafeAreaProvider>
           </KitProvider>

@@ -180,7 +180,8 @@ test('"GoldDark" shows the reset bar and becomes the page icon; reset takes both
 test('a blocked user is unblocked and leaves the list; account deletion shows its confirmation', async () => {
   const { context, page, consoleErrors, token } = await startPhone();
   const other = (await control('POST', '/identity/anonymous')) as { uid: string };
-  const blocked = await backendRequest('GET', `/api?mode=chat&submode=block&blockId=${other.uid}`, undefined, bearer(token));
+  const { id: messageId } = (await control('POST', '/test/chat/messages', { chatId: 'm_settings', uid: other.uid, text: 'hello' })) as { id: string };
+  const blocked = await backendRequest('GET', `/api?mode=chat&submode=block&messageId=${messageId}&blockId=${other.uid}`, undefined, bearer(token));
   expect(blocked.status).toBe(200);
 
   await openSettings(page);

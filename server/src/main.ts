@@ -23,6 +23,10 @@ async function main() {
     rateLimits: config.rateLimits,
     telemetryRetention: config.telemetryRetention,
     matchScreen: config.matchScreen,
+    chatModerators: config.chatModerators,
+    chatRate: config.chatRate,
+    gifApiKey: config.gifApiKey,
+    gifHosts: config.gifHosts,
   });
   const close = async () => {
     await app.close();

@@ -25,6 +25,8 @@ export const settings: AppSettings = {
   termsUrl: process.env.EXPO_PUBLIC_TERMS_URL ?? 'https://vexo.app/terms',
   contestRulesUrl: process.env.EXPO_PUBLIC_CONTEST_RULES_URL ?? '',
   downloadUrl: process.env.EXPO_PUBLIC_DOWNLOAD_URL ?? '',
+  // No key is built in: without this setting the backend hands its own out with the remote configuration.
+  gifApiKey: process.env.EXPO_PUBLIC_GIF_API_KEY ?? '',
 };
 
 /** The live-rankings site: its setting, else the pages our backend serves. */

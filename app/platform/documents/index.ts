@@ -41,9 +41,15 @@ async function post<T>(route: string, body: Record<string, unknown>): Promise<T>
 }
 
 const documents: DocumentStore = {
-  async add(path, doc: DocumentFields) {
-    const { id } = await post<{ id: string }>('/documents/add', { path, doc: encodeFields(doc) });
-    return { id };
+  async add(path, doc: DocumentFields, options) {
+    const body = { path, doc: encodeFields(doc), ...(options?.requestKey ? { requestKey: options.requestKey } : {}) };
+    try {
+      return { id: (await post<{ id: string }>('/documents/add', body)).id };
+    } catch (error) {
+      // Only an unanswered write keyed for retry is sent again; a refusal stands.
+      if (!(error instanceof DocumentWriteError) || error.status !== 0 || !options?.requestKey) throw error;
+      return { id: (await post<{ id: string }>('/documents/add', body)).id };
+    }
   },
   async merge(path, fields: DocumentFields) {
     await post('/documents/merge', { path, fields: encodeFields(fields) });

@@ -206,6 +206,45 @@ export const MIGRATIONS: Migration[] = [
    );
    CREATE INDEX fantasy_totals_season ON fantasy_totals(season_points DESC);
    CREATE INDEX fantasy_totals_week ON fantasy_totals(week, week_points DESC);`,
+  // Match chats: messages in receive order (a request key makes a retried send one message), reports once per
+  // user and message, shadowbanned authors, who has joined which chat, and how far the world has written into each chat.
+  `CREATE TABLE chat_messages (
+     seq INTEGER PRIMARY KEY AUTOINCREMENT,
+     chat_id TEXT NOT NULL,
+     id TEXT NOT NULL UNIQUE,
+     uid TEXT NOT NULL,
+     request_key TEXT,
+     data TEXT NOT NULL,
+     received_at INTEGER NOT NULL,
+     deleted INTEGER NOT NULL DEFAULT 0,
+     UNIQUE (uid, request_key)
+   );
+   CREATE INDEX chat_messages_chat ON chat_messages(chat_id, received_at DESC, seq DESC);
+   CREATE TABLE chat_reports (
+     uid TEXT NOT NULL,
+     message_id TEXT NOT NULL,
+     reason TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (uid, message_id)
+   );
+   CREATE TABLE chat_shadowbans (
+     uid TEXT PRIMARY KEY,
+     by_uid TEXT NOT NULL,
+     message_id TEXT NOT NULL,
+     text TEXT,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE chat_members (
+     chat_id TEXT NOT NULL,
+     uid TEXT NOT NULL,
+     joined_at INTEGER NOT NULL,
+     PRIMARY KEY (chat_id, uid)
+   );
+   CREATE TABLE chat_world_posts (
+     chat_id TEXT PRIMARY KEY,
+     posted INTEGER NOT NULL,
+     closed INTEGER NOT NULL DEFAULT 0
+   );`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

@@ -6,6 +6,9 @@ import type { Db } from '../db/database';
 import { createDocumentsRepo } from '../db/documentsRepo';
 import { createPushRepo } from '../db/pushRepo';
 import { createTelemetryRepo, type TelemetryRetention } from '../db/telemetryRepo';
+import { createChatService, type ChatRate } from '../platform/chat';
+import { createChatWorld, type ChartData } from '../platform/chatWorld';
+import { matchWinPredictor } from '../modes/winPredictor';
 import { createDocumentStore } from '../platform/documents';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
@@ -18,6 +21,8 @@ import { answerExtrasRoutes } from './answerExtras';
 import { documentRoutes, type VerifyUser } from './documents';
 import { featureFlagTestRoutes } from './featureFlagRoutes';
 import { flagRoutes } from './flagRoutes';
+import { chatTestRoutes } from './chatTestRoutes';
+import { generatedGifKey, gifRoutes } from './gifRoutes';
 import { registerFontRoutes } from './fontRoutes';
 import { registerInfoPages } from './infoPages';
 import { bearerToken, registerIdentityRoutes } from './identity';
@@ -56,6 +61,14 @@ export type AppOptions = {
   matchScreen?: MatchScreen;
   /** How often the world's match changes are turned into pushes; 0 leaves it to the caller (tests). */
   notifyEveryMs?: number;
+  /** Uids that moderate the match chats. */
+  chatModerators?: readonly string[];
+  /** Messages one user may write per window; 5 per 10 s when not given. */
+  chatRate?: ChatRate;
+  /** The GIF service's key (32 letters and digits); a fresh one for this run when not given. */
+  gifApiKey?: string;
+  /** Host names whose /gifs/ addresses chat messages may carry; loopback when not given. */
+  gifHosts?: readonly string[];
 };
 
 const DELETION_SWEEP_MS = 60 * 60 * 1000;
@@ -109,6 +122,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const faults = options.testMode ? createModeFaults() : undefined;
   const push = createPushService({ repo: createPushRepo(options.db) });
   app.decorate('push', push);
+  const gifHosts = options.gifHosts ?? ['127.0.0.1', 'localhost'];
+  const gifApiKey = options.gifApiKey ?? generatedGifKey();
+  const chat = createChatService({ db: options.db, push, world: options.world, moderators: options.chatModerators, rate: options.chatRate, gifHosts });
   await app.register(fastifyWebsocket, {
     options: { maxPayload: 64 * 1024 },
     // A frame the socket library refuses (too large, broken) is the client's fault, not the server's.
@@ -160,8 +176,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.get('/remote_config', async (_request, reply) => {
     void reply.header('cache-control', 'no-store');
-    return { values: remoteConfig.values() };
+    // The GIF picker's key is handed to the app here rather than built into it.
+    return { values: { ...remoteConfig.values(), gif_api_key: gifApiKey } };
   });
+  gifRoutes(app, { apiKey: gifApiKey, hosts: gifHosts });
 
   registerIdentityRoutes(app, identity, limits.anonymous);
   // A document's writer is the user of a valid ID token; anything else writes nothing.
@@ -188,7 +206,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   sweepTimer.unref();
   app.addHook('onClose', async () => clearInterval(sweepTimer));
 
-  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags }, faults, now });
+  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags, chat }, faults, now });
   flagRoutes(app);
   registerFontRoutes(app);
   registerInfoPages(app);
@@ -202,7 +220,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   documentRoutes(app, {
-    store: createDocumentStore(createDocumentsRepo(options.db)),
+    store: createDocumentStore(createDocumentsRepo(options.db), undefined, { 'matches_sr/messages': chat }),
     verifyUser: writerOf,
     testMode: options.testMode,
   });
@@ -237,6 +255,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.world) {
     const notifier = createMatchNotifier({ db: options.db, world: options.world, push });
     app.decorate('matchNotifier', notifier);
+    const world = options.world;
+    const chartData: ChartData = (key, points) => matchWinPredictor(world, key, points);
+    const chatWorld = createChatWorld({ db: options.db, world, chat, chartData });
+    chat.beforeList(chatWorld.sync);
+    if (options.testMode) chatTestRoutes(app, { chat, chatWorld, db: options.db, world });
     const every = options.notifyEveryMs ?? DEFAULT_NOTIFY_EVERY_MS;
     if (every > 0) {
       const timer = setInterval(() => {
@@ -244,6 +267,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           notifier.tick();
         } catch (error) {
           app.log.error({ err: error }, 'match notifications failed');
+        }
+        try {
+          chatWorld.tick();
+        } catch (error) {
+          app.log.error({ err: error }, 'world chat posts failed');
         }
       }, every);
       timer.unref();

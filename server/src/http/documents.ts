@@ -14,17 +14,26 @@ declare module 'fastify' {
   }
 }
 
-const addBody = z.object({ path: z.string().min(1).max(500), doc: z.record(z.string(), z.unknown()) }).strict();
+const addBody = z
+  .object({
+    path: z.string().min(1).max(500),
+    doc: z.record(z.string(), z.unknown()),
+    // Sent again with a retried write, so the collections that honour it store one document.
+    requestKey: z.string().regex(/^[A-Za-z0-9_-]{8,100}$/, 'a request key is 8 to 100 letters, digits, "_" or "-"').optional(),
+  })
+  .strict();
 const mergeBody = z.object({ path: z.string().min(1).max(500), fields: z.record(z.string(), z.unknown()) }).strict();
 const listQuery = z.object({
   collection: z.string().min(1).max(500),
   limit: z.coerce.number().int().positive().max(5000).optional(),
 });
 
+const ERROR_CODES = { 400: 'bad_request', 403: 'forbidden', 404: 'not_found', 429: 'rate_limited' } as const;
+
 function answer(result: WriteResult<{ id: string }>, reply: FastifyReply) {
   if (result.ok) return { id: result.id };
   const { status, reason } = result.refusal;
-  return reply.code(status).send({ error: status === 403 ? 'forbidden' : 'bad_request', reason });
+  return reply.code(status).send({ error: ERROR_CODES[status], reason });
 }
 
 /** The document database's write routes; every write needs a verified writer and passes the collection's rules. */
@@ -41,7 +50,7 @@ export function documentRoutes(app: FastifyInstance, options: { store: DocumentS
     scope.post('/documents/add', async (request, reply) => {
       const body = parseOr400(addBody, request.body, reply);
       if (!body) return reply;
-      return answer(store.add(request.writerUid as string, body.path, body.doc), reply);
+      return answer(store.add(request.writerUid as string, body.path, body.doc, body.requestKey), reply);
     });
 
     scope.post('/documents/merge', async (request, reply) => {

@@ -1,12 +1,13 @@
 import type { z } from 'zod';
 import type { Db } from '../db/database';
 import type { Identity } from '../platform/auth';
+import type { ChatService } from '../platform/chat';
 import type { FeatureFlags } from '../platform/featureFlags';
 import type { World } from '../world';
 import type { Envelope } from './envelope';
 
 /** What the backend hands every mode besides its own parameters. Add services here as modes need them. */
-export type ModeServices = { identity: Identity; world?: World; flags?: FeatureFlags };
+export type ModeServices = { identity: Identity; world?: World; flags?: FeatureFlags; chat?: ChatService };
 
 type BaseContext = {
   envelope: Envelope;

@@ -5,6 +5,7 @@ import { authModes } from './auth';
 import { chatModes } from './chat';
 import { contentModes } from './content';
 import { matchModes } from './match';
+import { matchInfoModes } from './matchInfo';
 import { fantasyModes } from './fantasy';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
@@ -27,6 +28,7 @@ export const modeModules: readonly ModeModule[] = [
   fantasyModes,
   mediaModes,
   matchModes,
+  matchInfoModes,
   notificationModes,
   analysisModes,
   spoilerModes,

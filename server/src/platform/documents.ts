@@ -30,15 +30,24 @@ function rulesFor(name: string): CollectionRules | undefined {
   return Object.hasOwn(COLLECTION_RULES, name) ? COLLECTION_RULES[name] : undefined;
 }
 
-const refused = (status: 400 | 403, reason: string) => ({ ok: false as const, refusal: { status, reason } });
+const refused = (status: Refusal['status'], reason: string) => ({ ok: false as const, refusal: { status, reason } });
+
+/** A collection kept by a service of its own (the match chats), which checks and stores its documents itself. */
+export type CollectionStore = { add(writerUid: string, path: string, doc: unknown, requestKey?: string): WriteResult<{ id: string }> };
 
 /** The document database: every write is checked against its collection's rules before anything is stored. */
-export function createDocumentStore(repo: DocumentsRepo, rules: (collection: string) => CollectionRules | undefined = rulesFor) {
+export function createDocumentStore(
+  repo: DocumentsRepo,
+  rules: (collection: string) => CollectionRules | undefined = rulesFor,
+  stores: Readonly<Record<string, CollectionStore>> = {},
+) {
   return {
-    add(writerUid: string, path: string, doc: unknown): WriteResult<{ id: string }> {
+    add(writerUid: string, path: string, doc: unknown, requestKey?: string): WriteResult<{ id: string }> {
       const parts = segments(path);
       if (!parts || parts.length % 2 === 0) return refused(400, `"${path}" is not a collection path`);
-      const rule = rules(collectionName(path))?.add;
+      const name = collectionName(path);
+      if (Object.hasOwn(stores, name)) return stores[name].add(writerUid, path, doc, requestKey);
+      const rule = rules(name)?.add;
       if (!rule) return refused(403, `no rule lets the app add documents to ${path}`);
       const checked = rule(doc, writerUid);
       if (!checked.ok) return checked;
