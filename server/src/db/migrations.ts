@@ -206,6 +206,15 @@ export const MIGRATIONS: Migration[] = [
    );
    CREATE INDEX fantasy_totals_season ON fantasy_totals(season_points DESC);
    CREATE INDEX fantasy_totals_week ON fantasy_totals(week, week_points DESC);`,
+  // One daily-picks entry per user and game, replaced whole on every submit.
+  `CREATE TABLE fantasy_daily_entries (
+     game_id TEXT NOT NULL,
+     uid TEXT NOT NULL,
+     picks TEXT NOT NULL,
+     power_player TEXT NOT NULL,
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (game_id, uid)
+   );`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

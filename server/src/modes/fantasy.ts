@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { fantasyRepo, type FantasyRepo, type LeagueRow } from '../db/fantasyRepo';
 import { fantasyCatalogue, gameState, type FantasyGame, type FantasyGameState } from '../fantasy/catalogue';
+import '../fantasy/daily';
 import '../fantasy/fantasyPlayers';
 import { newInviteCode, normalInviteCode } from '../fantasy/inviteCodes';
 import { refreshScores, weekOf } from '../fantasy/scoring';
