@@ -7,6 +7,7 @@ import { contentModes } from './content';
 import { matchModes } from './match';
 import { fantasyModes } from './fantasy';
 import { fantasyDailyModes } from './fantasyDaily';
+import { lastOneStandingModes } from './lastOneStanding';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
@@ -27,6 +28,7 @@ export const modeModules: readonly ModeModule[] = [
   playersModes,
   fantasyModes,
   fantasyDailyModes,
+  lastOneStandingModes,
   mediaModes,
   matchModes,
   notificationModes,
