@@ -62,6 +62,35 @@ export type FantasyLeagueDetail = {
   hide_buttons?: boolean;
 };
 
+/** The call-to-action bar under a game's screen: title, an optional line with a countdown, a button face. */
+export type ButtonCardData = {
+  title?: string;
+  description?: string;
+  /** Seconds still to run; the countdown shows only beside `description`, and the bar goes when it runs out. */
+  countdown?: number;
+  button?: string;
+  onPress?: ServerAction;
+};
+
+/** One row of a fantasy leaderboard. */
+export type StandingsRow = {
+  rank?: string | number;
+  name?: string;
+  username?: string;
+  userId?: string;
+  logo?: string;
+  score?: string | number;
+  /** Colour of a bar along the row's left edge (the viewer's own row). */
+  highlight?: string;
+};
+
+/** The answer of the fantasy request "leaderboard": only the first group's rows are shown. */
+export type LeaderboardStandings = {
+  standings?: { data?: StandingsRow[] }[];
+  title?: string;
+  subtitle?: string;
+};
+
 /** The fantasy screens' own accent. */
 export const FANTASY_ACCENT = '#7950E5';
 export const GLOBAL_LEAGUE_ID = '00-globalLeague';

@@ -206,6 +206,20 @@ export const MIGRATIONS: Migration[] = [
    );
    CREATE INDEX fantasy_totals_season ON fantasy_totals(season_points DESC);
    CREATE INDEX fantasy_totals_week ON fantasy_totals(week, week_points DESC);`,
+  // A write sent again with its request key answers as the first time and stores nothing more.
+  // A game's points also keep how they came about (right picks, best still possible) for its tiles.
+  `CREATE TABLE request_keys (
+     uid TEXT NOT NULL,
+     key TEXT NOT NULL,
+     scope TEXT NOT NULL,
+     fingerprint TEXT NOT NULL,
+     answer TEXT NOT NULL,
+     at INTEGER NOT NULL,
+     PRIMARY KEY (uid, key)
+   );
+   CREATE INDEX request_keys_at ON request_keys(at);
+   ALTER TABLE fantasy_points ADD COLUMN detail TEXT;
+   CREATE INDEX fantasy_points_game ON fantasy_points(game_id, points DESC);`,
   // One daily-picks entry per user and game, replaced whole on every submit.
   `CREATE TABLE fantasy_daily_entries (
      game_id TEXT NOT NULL,

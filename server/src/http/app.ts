@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import { z } from 'zod';
 import type { Db } from '../db/database';
 import { createDocumentsRepo } from '../db/documentsRepo';
+import { requestKeysRepo } from '../db/requestKeysRepo';
 import { createPushRepo } from '../db/pushRepo';
 import { createTelemetryRepo, type TelemetryRetention } from '../db/telemetryRepo';
 import { createDocumentStore } from '../platform/documents';
@@ -202,7 +203,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   documentRoutes(app, {
-    store: createDocumentStore(createDocumentsRepo(options.db)),
+    store: createDocumentStore(createDocumentsRepo(options.db), undefined, requestKeysRepo(options.db)),
     verifyUser: writerOf,
     testMode: options.testMode,
   });
