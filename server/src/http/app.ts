@@ -7,7 +7,9 @@ import { createDocumentsRepo } from '../db/documentsRepo';
 import { requestKeysRepo } from '../db/requestKeysRepo';
 import { createPushRepo } from '../db/pushRepo';
 import { createTelemetryRepo, type TelemetryRetention } from '../db/telemetryRepo';
-import { createDocumentStore } from '../platform/documents';
+import { createDocumentStore, rulesLookup } from '../platform/documents';
+import { COLLECTION_RULES } from '../platform/documentRules';
+import { losPickRules } from '../fantasy/losPickRules';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createFeatureFlags, type MatchScreen } from '../platform/featureFlags';
@@ -203,7 +205,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   documentRoutes(app, {
-    store: createDocumentStore(createDocumentsRepo(options.db), undefined, requestKeysRepo(options.db)),
+    // Game picks are checked against the world: its rounds, clock and results.
+    store: createDocumentStore(createDocumentsRepo(options.db), rulesLookup({ ...COLLECTION_RULES, ...(options.world ? losPickRules(options.db, options.world) : {}) }), requestKeysRepo(options.db)),
     verifyUser: writerOf,
     testMode: options.testMode,
   });
