@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MatchesSectionList } from '../matches/cards/MatchesSectionList';
 import AppService from '../services/AppService';
@@ -30,15 +30,19 @@ export function dailyHeader(game: DailyGame, params: Params): BackgroundHeader {
   };
 }
 
+// The tab pages read the screen's answer from here, so each stays one component for the screen's life.
+const GameContext = createContext<DailyGame>({});
+const EntryTab = () => <DailyPicksForm data={useContext(GameContext).picks} />;
+const MatchesTab = () => <MatchesSectionList data={useContext(GameContext).match_list} />;
+const PopularTab = () => <DailyPopularPicks data={useContext(GameContext).stats} />;
+
 /** The tabs of an own entry: the entry, the matches and, once picks are closed, the popular picks. */
 export function dailyTabs(game: DailyGame): TopTab[] {
   const tabs: TopTab[] = [
-    { name: 'DailyEntry', label: game.tabs?.picks || 'Your entry', testID: 'daily.tab.entry', component: () => <DailyPicksForm data={game.picks} /> },
-    { name: 'DailyMatches', label: 'Matches', testID: 'daily.tab.matches', component: () => <MatchesSectionList data={game.match_list} /> },
+    { name: 'DailyEntry', label: game.tabs?.picks || 'Your entry', testID: 'daily.tab.entry', component: EntryTab },
+    { name: 'DailyMatches', label: 'Matches', testID: 'daily.tab.matches', component: MatchesTab },
   ];
-  if (game.picks_closed === true) {
-    tabs.push({ name: 'DailyPopular', label: game.tabs?.stats || 'Popular picks', testID: 'daily.tab.popular', component: () => <DailyPopularPicks data={game.stats} /> });
-  }
+  if (game.picks_closed === true) tabs.push({ name: 'DailyPopular', label: game.tabs?.stats || 'Popular picks', testID: 'daily.tab.popular', component: PopularTab });
   return tabs;
 }
 
@@ -60,7 +64,9 @@ export function FantasyDaily({ route }: ScreenProps<'FantasyDaily'>) {
         {game.viewing_userId ? (
           <DailyPicksForm data={game.picks} />
         ) : (
-          <ScreenTopTabs tabs={tabs} options={topTabOptions({ bar: headerBackground(style), active: headerColor(style), inactive: headerInactive(style), scene: style.backgroundColor }, 46)} />
+          <GameContext.Provider value={game}>
+            <ScreenTopTabs tabs={tabs} options={topTabOptions({ bar: headerBackground(style), active: headerColor(style), inactive: headerInactive(style), scene: style.backgroundColor }, 46)} />
+          </GameContext.Provider>
         )}
         {game.cta ? <ButtonCard data={game.cta} /> : null}
       </View>

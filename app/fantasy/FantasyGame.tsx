@@ -177,7 +177,8 @@ function OptionRow({ option, game, pending, onPress }: { option: LastOneStanding
       <Pressable
         testID="los.option.box"
         accessibilityState={{ disabled: option.disabled === true, selected: active }}
-        onPress={option.disabled ? undefined : onPress}
+        disabled={option.disabled === true}
+        onPress={onPress}
         style={[styles.optionBox, { backgroundColor: style.borderColor, borderRadius: GLOBAL.borderRadius * 2, opacity: option.disabled ? 0.5 : 1 }]}
       >
         {option.flag ? <CountryFlag isoCode={option.flag} size={14} style={{ marginRight: 8 }} /> : null}
