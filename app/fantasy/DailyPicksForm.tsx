@@ -49,7 +49,7 @@ function OptionBox({ option, picked, first, onPress }: { option: DailyPickOption
   return (
     <Pressable
       testID="daily.option"
-      accessibilityState={{ selected: picked }}
+      aria-selected={picked}
       onPress={onPress}
       style={[styles.option, { backgroundColor: option.backgroundColor ?? style.borderColor, borderColor: mark ?? 'transparent', borderRadius: GLOBAL.borderRadius * 2 }]}
     >
@@ -212,7 +212,7 @@ export function DailyPicksForm({ data }: { data?: DailyPicksEntry }) {
                 <Pressable
                   key={player.id}
                   testID="daily.power_player"
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => onPowerPlayer(player)}
                   style={[styles.powerRow, { backgroundColor: style.borderColor, borderColor: chosen ? FANTASY_ACCENT : 'transparent', borderRadius: GLOBAL.borderRadius * 2, padding: GLOBAL.padding / 1.5 }]}
                 >

@@ -102,7 +102,7 @@ test('the screen asks for its game by id, shows the record, and a pick moves the
   expect(screen.getAllByTestId('los.option.mark')).toHaveLength(1);
   game.mockResolvedValue(record({ activePick: 'p1' }));
   await act(async () => fireEvent.press(screen.getAllByTestId('los.option.box')[0]));
-  expect(screen.getByTestId('los.option.mark').props.accessibilityState).toEqual({ checked: true });
+  expect(screen.getByTestId('los.option.mark').props['aria-checked']).toBe(true);
   expect(game).toHaveBeenCalledTimes(1);
   await act(async () => jest.advanceTimersByTime(RELOAD_AFTER_PICK_MS));
   expect(game).toHaveBeenCalledTimes(2);

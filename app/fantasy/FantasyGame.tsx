@@ -176,7 +176,7 @@ function OptionRow({ option, game, pending, onPress }: { option: LastOneStanding
     <View testID="los.option" style={[styles.row, { paddingHorizontal: GLOBAL.padding, marginBottom: GLOBAL.padding / 2 }]}>
       <Pressable
         testID="los.option.box"
-        accessibilityState={{ disabled: option.disabled === true, selected: active }}
+        aria-selected={active}
         disabled={option.disabled === true}
         onPress={onPress}
         style={[styles.optionBox, { backgroundColor: style.borderColor, borderRadius: GLOBAL.borderRadius * 2, opacity: option.disabled ? 0.5 : 1 }]}
@@ -193,7 +193,7 @@ function OptionRow({ option, game, pending, onPress }: { option: LastOneStanding
           ) : null}
         </View>
         {marked ? (
-          <View testID="los.option.mark" accessibilityState={{ checked: active }} style={[styles.mark, { borderColor: active ? GLOBAL.colors.teal : style.color, backgroundColor: active ? GLOBAL.colors.teal : 'transparent' }]}>
+          <View testID="los.option.mark" aria-checked={active} style={[styles.mark, { borderColor: active ? GLOBAL.colors.teal : style.color, backgroundColor: active ? GLOBAL.colors.teal : 'transparent' }]}>
             {pending ? <ActivityIndicator testID="los.option.pending" size="small" color={style.color} /> : null}
           </View>
         ) : null}
