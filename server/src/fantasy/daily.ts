@@ -1,6 +1,5 @@
 import type { Db } from '../db/database';
 import { fantasyDailyRepo } from '../db/fantasyDailyRepo';
-import { userStateRepo } from '../db/userStateRepo';
 import { hashText } from '../sim/random';
 import type { MatchSummary, World } from '../world';
 import type { FantasyGame } from './catalogue';
@@ -107,10 +106,9 @@ export function madeUpDailyEntries(matches: readonly MatchSummary[]): DailyEntry
 
 /** Every entry of the game: the users' stored ones and the made-up players'. */
 export function dailyEntries(db: Db, world: World, game: FantasyGame, matches = dailyMatches(world, game)): DailyEntry[] {
-  const users = userStateRepo(db);
   const stored = fantasyDailyRepo(db)
     .entries(game.id)
-    .map((row) => ({ uid: row.uid, name: users.state(row.uid).username ?? '', picks: row.picks, powerPlayer: row.powerPlayer }));
+    .map((row) => ({ uid: row.uid, name: row.username ?? '', picks: row.picks, powerPlayer: row.powerPlayer }));
   return [...stored, ...madeUpDailyEntries(matches)];
 }
 

@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import { userStateRepo } from '../db/userStateRepo';
 import { activeRound, losGame, losRounds, losStandings, roundPlayers, LOS_POINTS_PER_ROUND, type LosResult, type LosStanding } from '../fantasy/lastOneStanding';
 import { entityId } from '../http/envelope';
 import { GAME_ENDPOINT_MODE } from '../http/modeEndpoints';
@@ -52,8 +51,8 @@ export function lastOneStandingGame(input: z.infer<typeof gameParams>, ctx: Sign
   const rounds = losRounds(world, game);
   const active = activeRound(rounds, now);
   if (!active) throw new ModeError(404, `the game "${input.gameId}" has no rounds`);
-  const users = userStateRepo(ctx.db);
-  const standings = losStandings(ctx.db, world, game, (uid) => users.state(uid).username ?? '');
+  // Names are not shown here: the standings are counted, so no user is looked up.
+  const standings = losStandings(ctx.db, world, game);
   const mine = standings.find((standing) => standing.uid === ctx.uid);
   const finished = now >= game.endsAt;
   const activePick = mine?.results.find((result) => result.round.id === active.id)?.player ?? null;
