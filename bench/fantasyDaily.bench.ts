@@ -12,21 +12,12 @@ import type { ModeContext } from '../server/src/http/modeRegistry';
 import { fantasyDailyModes } from '../server/src/modes/fantasyDaily';
 import { createWorld } from '../server/src/world';
 import { createWorldClock } from '../server/src/world/clock';
-import { against, figure, median } from './goals';
+import { against, figure, medianTime } from './goals';
 
 const ENTRIES = 10_000;
 const NOW = Date.parse('2027-01-13T12:00:00Z');
 const GOAL_MS = 100;
 
-function timed(run: () => unknown, rounds = 15): number {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
 
 export default function run() {
   const world = createWorld({ seed: 20260101, now: NOW, clock: createWorldClock({ start: NOW }), weeksBack: 1, weeksAhead: 1 });
@@ -66,9 +57,9 @@ export default function run() {
     return repo.entries(game.id).map((row) => ({ name: lookups.state(row.uid).username, points: entryPoints(row, winners) }));
   };
 
-  const game_ms = timed(answer);
-  const board_ms = timed(standings);
-  const perEntry_ms = timed(perEntry, 5);
+  const game_ms = medianTime(answer, 15);
+  const board_ms = medianTime(standings, 15);
+  const perEntry_ms = medianTime(perEntry, 5);
   console.log(`-- ${ENTRIES} stored entries and the made-up players, ${matches.length} matches, ${limit} picks each`);
   against('closed daily game answer', game_ms, 'at most', GOAL_MS, 'ms');
   against('daily standings answer', board_ms, 'at most', GOAL_MS, 'ms');

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { control } from './support/control';
+import { answerDialog } from './support/dialogs';
 import { eventually } from './support/eventually';
 
 let browser: Browser;
@@ -31,15 +32,6 @@ async function withClock<T>(work: (setClock: (at: number) => Promise<void>) => P
   }
 }
 
-/** Answers the dialog on screen with the button of that label; gives the dialog's title. */
-async function answerDialog(page: Page, label: string): Promise<string> {
-  const dialog = page.getByTestId('alert.dialog');
-  await dialog.waitFor();
-  const title = (await dialog.getAttribute('aria-label')) ?? '';
-  await dialog.getByText(label, { exact: true }).click();
-  await page.locator(`[role="alertdialog"][aria-label="${title.replace(/"/g, '\\"')}"]`).waitFor({ state: 'detached' });
-  return title;
-}
 
 /** Opens the daily game at its own address; gives the game record it was drawn from. */
 async function openDaily(page: Page, docId: string, viewing?: string): Promise<Record<string, any>> {

@@ -5,6 +5,7 @@ import type { MatchSummary, World } from '../world';
 import type { FantasyGame } from './catalogue';
 import { madeUpPlayers } from './fantasyPlayers';
 import { registerScoring, type ScoredEntry } from './scoring';
+import { worldMemo } from './worldMemo';
 
 // The daily picks game: a day's headline singles of one tournament, one pick per match up to the limit,
 // one picked player named power player. Points come from finished matches only.
@@ -18,30 +19,23 @@ export type DailyEntry = { uid: string; name: string; picks: Record<string, stri
 
 const SINGLES = ['ms', 'ws'] as const;
 
-type Kept = { at: number; matches: MatchSummary[] };
-const kept = new WeakMap<World, Map<string, Kept>>();
+const dayMatches = worldMemo<MatchSummary[]>(200);
 
 /**
  * The game's matches: the day's main-draw singles on the leading courts, in court and order-of-play
  * order. The order of play is planned ahead, so the set stays the same while the day's sides fill in.
  */
 export function dailyMatches(world: World, game: FantasyGame): MatchSummary[] {
-  const now = world.now();
-  let perWorld = kept.get(world);
-  if (!perWorld) kept.set(world, (perWorld = new Map()));
-  const cached = perWorld.get(game.id);
-  if (cached && cached.at === now) return cached.matches;
-  const courts = new Map((world.tournament(game.tournament.id)?.courts ?? []).map((court, index) => [court.id, index]));
-  const courtRank = (match: MatchSummary) => (match.court ? (courts.get(match.court.id) ?? courts.size) : courts.size + 1);
-  const day: MatchSummary[] = [];
-  for (const format of SINGLES) {
-    const draw = world.draw(game.tournament.id, format);
-    for (const round of draw?.rounds ?? []) for (const match of round.matches) if (match.localDate === game.date && !match.doubles) day.push(match);
-  }
-  const matches = day.sort((a, b) => courtRank(a) - courtRank(b) || a.order - b.order || a.key.localeCompare(b.key)).slice(0, DAILY_MATCH_COUNT);
-  if (perWorld.size > 200) perWorld.clear();
-  perWorld.set(game.id, { at: now, matches });
-  return matches;
+  return dayMatches(world, game.id, () => {
+    const courts = new Map((world.tournament(game.tournament.id)?.courts ?? []).map((court, index) => [court.id, index]));
+    const courtRank = (match: MatchSummary) => (match.court ? (courts.get(match.court.id) ?? courts.size) : courts.size + 1);
+    const day: MatchSummary[] = [];
+    for (const format of SINGLES) {
+      const draw = world.draw(game.tournament.id, format);
+      for (const round of draw?.rounds ?? []) for (const match of round.matches) if (match.localDate === game.date && !match.doubles) day.push(match);
+    }
+    return day.sort((a, b) => courtRank(a) - courtRank(b) || a.order - b.order || a.key.localeCompare(b.key)).slice(0, DAILY_MATCH_COUNT);
+  });
 }
 
 /** How many matches an entry picks: always fewer than there are, so one match may be left out. */

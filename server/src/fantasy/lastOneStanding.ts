@@ -6,6 +6,7 @@ import type { MatchSummary, World } from '../world';
 import { fantasyCatalogue, type FantasyGame } from './catalogue';
 import { madeUpPlayers } from './fantasyPlayers';
 import { registerScoring, type ScoredEntry } from './scoring';
+import { worldMemo } from './worldMemo';
 
 // Last one standing: each playing day of a major is a round, and every round the user names one singles
 // player who must win that day; a player can be named once per game. A losing pick, or a round that
@@ -36,37 +37,31 @@ export function losGame(world: World, gameId: string): FantasyGame | undefined {
 
 const sideKey = (match: MatchSummary, side: 0 | 1) => (match.sides[side].known ? (match.sides[side].competitor?.key ?? null) : null);
 
-type Kept = { at: number; rounds: LosRound[] };
-const kept = new WeakMap<World, Map<string, Kept>>();
+const keptRounds = worldMemo<LosRound[]>(50);
 
 /** The game's rounds: the tournament's playing days, each with its main-draw singles matches. */
 export function losRounds(world: World, game: FantasyGame): LosRound[] {
-  const now = world.now();
-  let perWorld = kept.get(world);
-  if (!perWorld) kept.set(world, (perWorld = new Map()));
-  const cached = perWorld.get(game.id);
-  if (cached && cached.at === now) return cached.rounds;
-  const days = new Map<string, LosRound>();
-  for (const format of SINGLES) {
-    for (const day of world.eventSchedule(game.tournament.id, format)?.days ?? []) {
-      const round = days.get(day.date);
-      if (round) {
-        round.startsAt = Math.min(round.startsAt, day.startsAt);
-        round.endsAt = Math.max(round.endsAt, day.endsAt);
-      } else days.set(day.date, { id: day.date, index: 0, startsAt: day.startsAt, endsAt: day.endsAt, matches: [] });
+  return keptRounds(world, game.id, () => {
+    const days = new Map<string, LosRound>();
+    for (const format of SINGLES) {
+      for (const day of world.eventSchedule(game.tournament.id, format)?.days ?? []) {
+        const round = days.get(day.date);
+        if (round) {
+          round.startsAt = Math.min(round.startsAt, day.startsAt);
+          round.endsAt = Math.max(round.endsAt, day.endsAt);
+        } else days.set(day.date, { id: day.date, index: 0, startsAt: day.startsAt, endsAt: day.endsAt, matches: [] });
+      }
+      for (const round of world.draw(game.tournament.id, format)?.rounds ?? []) {
+        for (const match of round.matches) if (!match.doubles) days.get(match.localDate)?.matches.push(match);
+      }
     }
-    for (const round of world.draw(game.tournament.id, format)?.rounds ?? []) {
-      for (const match of round.matches) if (!match.doubles) days.get(match.localDate)?.matches.push(match);
-    }
-  }
-  const rounds = [...days.values()].sort((a, b) => a.startsAt - b.startsAt);
-  rounds.forEach((round, index) => {
-    round.index = index;
-    round.matches.sort((a, b) => a.startAt - b.startAt || a.key.localeCompare(b.key));
+    const rounds = [...days.values()].sort((a, b) => a.startsAt - b.startsAt);
+    rounds.forEach((round, index) => {
+      round.index = index;
+      round.matches.sort((a, b) => a.startAt - b.startAt || a.key.localeCompare(b.key));
+    });
+    return rounds;
   });
-  if (perWorld.size > 50) perWorld.clear();
-  perWorld.set(game.id, { at: now, rounds });
-  return rounds;
 }
 
 /** The round picks are made for: the first whose play is not over (the last once all are). */
