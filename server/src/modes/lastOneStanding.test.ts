@@ -98,13 +98,6 @@ test('a winning pick moves on and its player is disabled later; a losing pick el
   const mine = await record();
   expect(mine).toMatchObject({ activeRound: rounds[1].id, eliminated: false, subtitle: { text: 'Still standing' }, points: { title: '10' } });
   expect(mine.pickDisabled).toBeUndefined();
-  const offered = mine.picksAvailable.options.find((o: any) => o.id === winner);
-  if (offered) {
-    expect(offered.disabled).toBe(true);
-    const again = await pick(winner);
-    expect(again.statusCode).toBe(403);
-    expect(again.json().reason).toMatch(/already picked/);
-  }
   const bobs = await record(bob);
   expect(bobs).toMatchObject({ eliminated: true, subtitle: { text: 'Eliminated' }, pickDisabled: { title: "You've been eliminated", subtitle: expect.stringMatching(/lost in round 1/) } });
   const late = await pick(roundPlayers(losRounds(state.world, game)[1])[0].player, bob);
@@ -120,4 +113,38 @@ test('a winning pick moves on and its player is disabled later; a losing pick el
   // Round two starts with no pick of mine: out.
   setClock(rounds[1].startsAt + 60_000);
   expect((await record()).pickDisabled).toEqual({ title: "You've been eliminated", subtitle: 'No pick was made for round 2.' });
+});
+
+/** The winner of a match of a round, among the players the round offers before it starts. */
+function winnerIn(index: number, accept: (player: string) => boolean = () => true): string | undefined {
+  const round = rounds[index];
+  setClock(round.startsAt - 60_000);
+  const offered = new Set(roundPlayers(losRounds(state.world, game)[index]).map((o) => o.player));
+  setClock(round.endsAt + 60_000);
+  const won = losRounds(state.world, game)[index].matches
+    .filter((m) => m.winner !== null && m.sides.every((s) => s.known && offered.has(s.competitor!.key)))
+    .map((m) => m.sides[m.winner!].competitor!.key)
+    .find(accept);
+  setClock(TEST_WORLD_NOW);
+  return won;
+}
+
+test('a player already picked in an earlier round is offered disabled, and a pick of it is refused', async () => {
+  // A round-one winner who plays again in round three, and a round-two winner to get there.
+  setClock(rounds[2].startsAt - 60_000);
+  const third = new Set(roundPlayers(losRounds(state.world, game)[2]).map((o) => o.player));
+  const first = winnerIn(0, (player) => third.has(player))!;
+  const second = winnerIn(1)!;
+  expect(first).toBeDefined();
+  expect((await pick(first)).statusCode).toBe(200);
+  setClock(rounds[1].startsAt - 60_000);
+  expect((await pick(second)).statusCode).toBe(200);
+  setClock(rounds[2].startsAt - 60_000);
+  const body = await record();
+  expect(body).toMatchObject({ activeRound: rounds[2].id, eliminated: false, points: { title: '20' } });
+  expect(body.picksAvailable.options.find((o: any) => o.id === first).disabled).toBe(true);
+  const again = await pick(first);
+  expect(again.statusCode).toBe(403);
+  expect(again.json().reason).toMatch(/already picked/);
+  expect(storedPicks()).toHaveLength(2);
 });
