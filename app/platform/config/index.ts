@@ -24,6 +24,7 @@ export const settings: AppSettings = {
   privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL ?? 'https://vexo.app/privacy',
   termsUrl: process.env.EXPO_PUBLIC_TERMS_URL ?? 'https://vexo.app/terms',
   contestRulesUrl: process.env.EXPO_PUBLIC_CONTEST_RULES_URL ?? '',
+  losPreviewImageUrl: process.env.EXPO_PUBLIC_LOS_PREVIEW_IMAGE_URL ?? '',
   downloadUrl: process.env.EXPO_PUBLIC_DOWNLOAD_URL ?? '',
   // No key is built in: without this setting the backend hands its own out with the remote configuration.
   gifApiKey: process.env.EXPO_PUBLIC_GIF_API_KEY ?? '',

@@ -35,4 +35,6 @@ export type AppSettings = {
   /** The fantasy contest rules and the app's download page ("" means the backend's own pages). */
   contestRulesUrl: string;
   downloadUrl: string;
+  /** The picture behind the last-one-standing game's featured players ("" draws none). */
+  losPreviewImageUrl: string;
 };

@@ -245,6 +245,29 @@ export const MIGRATIONS: Migration[] = [
      posted INTEGER NOT NULL,
      closed INTEGER NOT NULL DEFAULT 0
    );`,
+  // A write sent again with its request key answers as the first time and stores nothing more.
+  // A game's points also keep how they came about (right picks, best still possible) for its tiles.
+  `CREATE TABLE request_keys (
+     uid TEXT NOT NULL,
+     key TEXT NOT NULL,
+     scope TEXT NOT NULL,
+     fingerprint TEXT NOT NULL,
+     answer TEXT NOT NULL,
+     at INTEGER NOT NULL,
+     PRIMARY KEY (uid, key)
+   );
+   CREATE INDEX request_keys_at ON request_keys(at);
+   ALTER TABLE fantasy_points ADD COLUMN detail TEXT;
+   CREATE INDEX fantasy_points_game ON fantasy_points(game_id, points DESC);`,
+  // One daily-picks entry per user and game, replaced whole on every submit.
+  `CREATE TABLE fantasy_daily_entries (
+     game_id TEXT NOT NULL,
+     uid TEXT NOT NULL,
+     picks TEXT NOT NULL,
+     power_player TEXT NOT NULL,
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (game_id, uid)
+   );`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

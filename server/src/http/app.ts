@@ -4,12 +4,15 @@ import crypto from 'node:crypto';
 import { z } from 'zod';
 import type { Db } from '../db/database';
 import { createDocumentsRepo } from '../db/documentsRepo';
+import { requestKeysRepo } from '../db/requestKeysRepo';
 import { createPushRepo } from '../db/pushRepo';
 import { createTelemetryRepo, type TelemetryRetention } from '../db/telemetryRepo';
 import { createChatService, type ChatRate } from '../platform/chat';
 import { createChatWorld, type ChartData } from '../platform/chatWorld';
 import { matchWinPredictor } from '../modes/winPredictor';
-import { createDocumentStore } from '../platform/documents';
+import { createDocumentStore, rulesLookup } from '../platform/documents';
+import { COLLECTION_RULES } from '../platform/documentRules';
+import { losPickRules } from '../fantasy/losPickRules';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createFeatureFlags, type MatchScreen } from '../platform/featureFlags';
@@ -220,7 +223,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   documentRoutes(app, {
-    store: createDocumentStore(createDocumentsRepo(options.db), undefined, { 'matches_sr/messages': chat }),
+    // Game picks are checked against the world: its rounds, clock and results. The match chats keep their own store.
+    store: createDocumentStore(
+      createDocumentsRepo(options.db),
+      rulesLookup({ ...COLLECTION_RULES, ...(options.world ? losPickRules(options.db, options.world) : {}) }),
+      requestKeysRepo(options.db),
+      { 'matches_sr/messages': chat },
+    ),
     verifyUser: writerOf,
     testMode: options.testMode,
   });

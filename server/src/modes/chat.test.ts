@@ -1,3 +1,4 @@
+import { REQUEST_KEY_HEADER } from '../http/documents';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,8 +46,8 @@ function write(who: SignedIn, doc: unknown, options: { chat?: string; requestKey
   return (options.on ?? backend).app.inject({
     method: 'POST',
     url: '/documents/add',
-    headers: { authorization: `Bearer ${who.idToken}` },
-    payload: { path: `matches_sr/${options.chat ?? chatId}/messages`, doc, ...(options.requestKey ? { requestKey: options.requestKey } : {}) },
+    headers: { authorization: `Bearer ${who.idToken}`, ...(options.requestKey ? { [REQUEST_KEY_HEADER]: options.requestKey } : {}) },
+    payload: { path: `matches_sr/${options.chat ?? chatId}/messages`, doc },
   });
 }
 const post = async (who: SignedIn, name: string, extra: Record<string, unknown> = {}) => {

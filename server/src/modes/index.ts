@@ -7,6 +7,8 @@ import { contentModes } from './content';
 import { matchModes } from './match';
 import { matchInfoModes } from './matchInfo';
 import { fantasyModes } from './fantasy';
+import { fantasyDailyModes } from './fantasyDaily';
+import { lastOneStandingModes } from './lastOneStanding';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
@@ -26,6 +28,8 @@ export const modeModules: readonly ModeModule[] = [
   matchListModes,
   playersModes,
   fantasyModes,
+  fantasyDailyModes,
+  lastOneStandingModes,
   mediaModes,
   matchModes,
   matchInfoModes,
