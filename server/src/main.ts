@@ -23,6 +23,7 @@ async function main() {
     rateLimits: config.rateLimits,
     telemetryRetention: config.telemetryRetention,
     matchScreen: config.matchScreen,
+    googleWebClientId: config.googleWebClientId,
   });
   const close = async () => {
     await app.close();

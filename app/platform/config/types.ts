@@ -33,4 +33,7 @@ export type AppSettings = {
   /** The fantasy contest rules and the app's download page ("" means the backend's own pages). */
   contestRulesUrl: string;
   downloadUrl: string;
+  /** Sign-in: the provider's web client id and the address the sign-in failure alert names. */
+  googleWebClientId: string;
+  supportEmail: string;
 };

@@ -16,6 +16,8 @@ type BaseContext = {
   services: ModeServices;
   /** Proofs the app sent beside the ID token (never in the query). */
   proofs: { transferTicket?: string };
+  /** The x-test-client header, which test-mode controls of one browser key on. */
+  testClient?: string;
   now: () => number;
 };
 

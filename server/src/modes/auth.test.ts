@@ -41,7 +41,8 @@ describe('auth', () => {
       theme_matches: { live: 'normal', scheduled: 'normal', completed: 'normal' },
       chat_settings: { moderator: false, admin: false },
       spoiler_mode_settings: { spoiler_mode: false, delay_notifications: false, mute_notifications: false },
-      showOnboarding: true,
+      // Test mode takes new accounts home unless their test client asks for onboarding.
+      showOnboarding: false,
       players_following: [],
       statsAvailable: true,
       toursAvailable: true,
@@ -50,6 +51,36 @@ describe('auth', () => {
       'decimal', 'moneyline', 'fractional', 'hk', 'malay', 'indonesian', 'probability',
     ]);
     expect(data).not.toHaveProperty('username');
+  });
+
+  test('a new account of a client with onboarding on gets the onboarding record once', async () => {
+    const enable = await backend.app.inject({ method: 'PUT', url: '/test/feature_flags/onboarding', payload: { client: 'onboarding-test', onboarding: true } });
+    expect(enable.statusCode).toBe(200);
+    const headers = { 'x-test-client': 'onboarding-test' };
+    const first = (await as(user, { mode: 'auth' }, '/vexo_api_fast', headers)).json().data.showOnboarding;
+    expect(first).toMatchObject({
+      tours: expect.arrayContaining([{ key: 'WTA 125K', title: 'WTA 125K', caption: expect.any(String) }]),
+      content: expect.arrayContaining([expect.objectContaining({ key: 'news' })]),
+      usage: ['Latest', 'Matches', 'Tours', 'Players', 'Fantasy'].map((key) => expect.objectContaining({ key })),
+      titles: expect.any(Object),
+      captions: expect.any(Object),
+    });
+    expect(first.tours.map((tour: { key: string }) => tour.key)).toEqual(['ATP', 'WTA', 'Challenger', 'WTA 125K', 'ITF Men', 'ITF Women']);
+    // Sent once: the account counts as onboarded from then on, also after a restart of the backend.
+    expect((await as(user, { mode: 'auth' }, '/vexo_api_fast', headers)).json().data.showOnboarding).toBe(false);
+    // Another client's new account is left alone.
+    expect((await settingsOf(await signIn(backend.app))).showOnboarding).toBe(false);
+    expect((await backend.app.inject({ method: 'PUT', url: '/test/feature_flags/onboarding', payload: { client: 'x y', onboarding: true } })).statusCode).toBe(400);
+  });
+
+  test.each([
+    ['ITF Men', 200],
+    ['WTA 125K', 200],
+    [' ATP', 400],
+    ['ITF  Men', 400],
+    ['ATP;', 400],
+  ])('a tour follow of %j answers %i', async (id, status) => {
+    expect((await follow(user, 'tours', id, true)).statusCode).toBe(status);
   });
 
   test('follows, unfollows and subscriptions persist and come back in the next auth', async () => {

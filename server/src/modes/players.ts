@@ -253,7 +253,8 @@ const followingParams = z.object({ onboarding: z.enum(['true', 'false']).optiona
 const POPULAR = 10;
 const TOUR_ROWS = 100;
 
-function followingAnswer(world: World, ctx: ModeContext) {
+/** The players to follow: popular ones by the world's rankings, the user's own, and each tour's top. */
+export function followingAnswer(world: World, ctx: ModeContext) {
   const followedKeys = userPlayers(ctx, 'follow');
   const followed = new Set(followedKeys);
   // Rows without points, so that each shows its follow star.
