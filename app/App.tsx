@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze } from 'react-native-screens';
 import { AlertHost } from './platform/alert';
+import { ProviderDialogHost } from './platform/auth/ProviderDialogHost';
 import crash from './platform/crash';
 import { GestureRoot } from './platform/gestureRoot';
 import { FlashMessageHost } from './platform/flash';
@@ -86,6 +87,7 @@ export default function App() {
               <FlashMessageHost position="bottom" titleStyle={{ fontFamily: 'Inter-Regular' }} />
               <ActionSheetModal />
               <LocalNotificationHost />
+              <ProviderDialogHost />
               <AlertHost />
             </SafeAreaProvider>
           </KitProvider>
