@@ -235,6 +235,20 @@ export const MIGRATIONS: Migration[] = [
    );
    CREATE UNIQUE INDEX identity_providers_uid ON identity_providers(uid, provider) WHERE uid IS NOT NULL;`,
   renameTourFollows,
+  // A user's own notification settings of one player or match, and the draw releases they want to hear of.
+  `CREATE TABLE custom_notification_settings (
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     type TEXT NOT NULL CHECK (type IN ('player', 'match')),
+     entity_id TEXT NOT NULL,
+     settings TEXT NOT NULL,
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (uid, type, entity_id)
+   );
+   CREATE TABLE draw_notification_settings (
+     uid TEXT PRIMARY KEY REFERENCES identity_users(uid),
+     subscriptions TEXT NOT NULL,
+     updated_at INTEGER NOT NULL
+   );`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

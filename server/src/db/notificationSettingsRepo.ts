@@ -71,3 +71,49 @@ export function createNotificationSettingsRepo(db: Db) {
 export type NotificationSettingsRepo = ReturnType<typeof createNotificationSettingsRepo>;
 
 export const notificationSettingsRepo = perDatabase(createNotificationSettingsRepo);
+
+/** One format group of a custom setting: on or off, following the defaults or its own kinds. */
+export type CustomGroup = { enabled: boolean; useDefault: boolean; settings: KindSettings };
+export type CustomSettings = { all: CustomGroup; singles?: CustomGroup; doubles?: CustomGroup };
+export type CustomType = 'player' | 'match';
+
+function parseJson<T>(text: string | undefined): T | null {
+  if (text === undefined) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+/** Custom settings per player or match, and the draw-release flags, per user. */
+export function createCustomNotificationsRepo(db: Db) {
+  const selectCustom = db.prepare('SELECT settings FROM custom_notification_settings WHERE uid = ? AND type = ? AND entity_id = ?');
+  const upsertCustom = db.prepare(
+    `INSERT INTO custom_notification_settings (uid, type, entity_id, settings, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (uid, type, entity_id) DO UPDATE SET settings = excluded.settings, updated_at = excluded.updated_at`,
+  );
+  const selectDraws = db.prepare('SELECT subscriptions FROM draw_notification_settings WHERE uid = ?');
+  const upsertDraws = db.prepare(
+    `INSERT INTO draw_notification_settings (uid, subscriptions, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (uid) DO UPDATE SET subscriptions = excluded.subscriptions, updated_at = excluded.updated_at`,
+  );
+  return {
+    custom(uid: string, type: CustomType, id: string): CustomSettings | null {
+      const row = selectCustom.get(uid, type, id) as { settings: string } | undefined;
+      return parseJson<CustomSettings>(row?.settings);
+    },
+    setCustom(uid: string, type: CustomType, id: string, settings: CustomSettings, now: number): void {
+      upsertCustom.run(uid, type, id, JSON.stringify(settings), now);
+    },
+    draws(uid: string): Record<string, boolean> {
+      const row = selectDraws.get(uid) as { subscriptions: string } | undefined;
+      return parseJson<Record<string, boolean>>(row?.subscriptions) ?? {};
+    },
+    setDraws(uid: string, subscriptions: Record<string, boolean>, now: number): void {
+      upsertDraws.run(uid, JSON.stringify(subscriptions), now);
+    },
+  };
+}
+
+export const customNotificationsRepo = perDatabase(createCustomNotificationsRepo);

@@ -9,6 +9,7 @@ import { fantasyModes } from './fantasy';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
+import { customNotificationModes, drawNotificationModes } from './customNotifications';
 import { notificationModes } from './notifications';
 import { playersModes } from './players';
 import { spoilerModes } from './spoiler';
@@ -28,6 +29,8 @@ export const modeModules: readonly ModeModule[] = [
   mediaModes,
   matchModes,
   notificationModes,
+  customNotificationModes,
+  drawNotificationModes,
   analysisModes,
   spoilerModes,
   chatModes,
