@@ -57,7 +57,8 @@ describe('draw notifications', () => {
     expect((await ask({ mode: 'DrawNotifications', submode: 'update', subscriptions: JSON.stringify(map) })).statusCode).toBe(200);
     expect((await ask({ mode: 'DrawNotifications', submode: 'get' })).json().subscriptions).toEqual(map);
 
-    for (const params of [{ subscriptions: JSON.stringify({ nowhere_singles: true }) }, { subscriptions: JSON.stringify({ [`${tier}_singles`]: 1 }) }, {}]) {
+    const refusals: Record<string, string>[] = [{ subscriptions: JSON.stringify({ nowhere_singles: true }) }, { subscriptions: JSON.stringify({ [`${tier}_singles`]: 1 }) }, {}];
+    for (const params of refusals) {
       const refused = await ask({ mode: 'DrawNotifications', submode: 'update', ...params });
       expect(refused.statusCode).toBe(400);
     }
