@@ -54,7 +54,7 @@ describe('custom notifications editor', () => {
     expect(screen.getByText('Save changes')).toBeTruthy();
     fireEvent.press(screen.getByTestId('custom_notifications.save'));
     await settle();
-    const sent = JSON.parse(save.mock.calls[0][0].settings);
+    const sent = JSON.parse(String(save.mock.calls[0][0]?.settings));
     expect(sent).toEqual({
       all: group(false),
       singles: { enabled: true, useDefault: false, settings: { match_start: true, match_result: true } },

@@ -2,11 +2,12 @@ import type { z } from 'zod';
 import type { Db } from '../db/database';
 import type { Identity } from '../platform/auth';
 import type { FeatureFlags } from '../platform/featureFlags';
+import type { PushService } from '../platform/push';
 import type { World } from '../world';
 import type { Envelope } from './envelope';
 
 /** What the backend hands every mode besides its own parameters. Add services here as modes need them. */
-export type ModeServices = { identity: Identity; world?: World; flags?: FeatureFlags };
+export type ModeServices = { identity: Identity; world?: World; flags?: FeatureFlags; push?: PushService };
 
 type BaseContext = {
   envelope: Envelope;

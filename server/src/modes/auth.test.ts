@@ -9,6 +9,13 @@ beforeEach(() => ({ backend, user } = fresh));
 const as = (who: SignedIn, params: Record<string, string>, endpoint = '/api', headers?: Record<string, string>) =>
   callMode(backend.app, params, { token: who.idToken, endpoint, headers });
 
+/** Push tokens the backend's push service issued, under the names a test gives them. */
+async function registered(...names: string[]): Promise<Record<string, string>> {
+  const tokens: Record<string, string> = {};
+  for (const name of names) tokens[name] = (await backend.app.inject({ method: 'POST', url: '/push/tokens' })).json().token;
+  return tokens;
+}
+
 async function settingsOf(who: SignedIn) {
   const response = await as(who, { mode: 'auth' }, '/vexo_api_fast');
   expect(response.statusCode).toBe(200);
@@ -105,24 +112,26 @@ describe('auth', () => {
   });
 
   test('auth_update answers a signed-out caller and keeps the push token of a signed-in one', async () => {
+    const t = await registered('push-0', 'push-1');
     // Right after a sign-out the app still names the old account; without a token that changes nothing.
-    const signedOut = await callMode(backend.app, { mode: 'auth_update', submode: 'logged_out', token: 'push-0', userId: user.uid });
+    const signedOut = await callMode(backend.app, { mode: 'auth_update', submode: 'logged_out', token: t['push-0'], userId: user.uid });
     expect(signedOut.json()).toEqual({ success: true });
-    await as(user, { mode: 'auth_update', submode: 'logged_in', token: 'push-1' });
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-1' })).json()).toEqual({ success: true, isValid: true, refreshToken: false });
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-0' })).json()).toMatchObject({ isValid: false });
+    await as(user, { mode: 'auth_update', submode: 'logged_in', token: t['push-1'] });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-1'] })).json()).toEqual({ success: true, isValid: true, refreshToken: false });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-0'] })).json()).toMatchObject({ isValid: false });
   });
 
   test('auth_update drops a report that arrives after a later one of the same install', async () => {
+    const t = await registered('push-new', 'push-old', 'push-other');
     const install = 'a'.repeat(32);
     const report = (seq: number, token: string, from = install) => as(user, { mode: 'auth_update', submode: 'logged_in', token, install: from, seq: String(seq) });
-    expect((await report(2, 'push-new')).json()).toEqual({ success: true });
-    expect((await report(1, 'push-old')).json()).toEqual({ success: true, stale: true });
-    expect((await report(2, 'push-old')).json()).toEqual({ success: true, stale: true });
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-new' })).json()).toMatchObject({ isValid: true });
+    expect((await report(2, t['push-new'])).json()).toEqual({ success: true });
+    expect((await report(1, t['push-old'])).json()).toEqual({ success: true, stale: true });
+    expect((await report(2, t['push-old'])).json()).toEqual({ success: true, stale: true });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-new'] })).json()).toMatchObject({ isValid: true });
     // Another install of the same account (its storage was wiped, say) counts afresh.
-    expect((await report(1, 'push-other', 'b'.repeat(32))).json()).toEqual({ success: true });
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-other' })).json()).toMatchObject({ isValid: true });
+    expect((await report(1, t['push-other'], 'b'.repeat(32))).json()).toEqual({ success: true });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-other'] })).json()).toMatchObject({ isValid: true });
   });
 
   test.each([
@@ -137,10 +146,11 @@ describe('auth', () => {
   });
 
   test('validate_token adopts a first token, flags a stale one, and update_token fixes it', async () => {
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-A' })).json()).toMatchObject({ isValid: true, refreshToken: false });
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-B' })).json()).toEqual({ success: true, isValid: false, refreshToken: true });
-    expect((await as(user, { mode: 'update_token', new_token: 'push-B' })).json()).toEqual({ success: true });
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-B' })).json()).toMatchObject({ isValid: true });
+    const t = await registered('push-A', 'push-B');
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-A'] })).json()).toMatchObject({ isValid: true, refreshToken: false });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-B'] })).json()).toEqual({ success: true, isValid: false, refreshToken: true });
+    expect((await as(user, { mode: 'update_token', new_token: t['push-B'] })).json()).toEqual({ success: true });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-B'] })).json()).toMatchObject({ isValid: true });
   });
 
   test('a registered push token is kept in no table, however it reaches the backend', async () => {

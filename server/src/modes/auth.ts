@@ -76,6 +76,8 @@ export const authModes: ModeModule = {
   }),
 
   validate_token: mode(z.object({ active_token: pushToken }), (input, ctx) => {
+    // A token the push service no longer knows reaches nothing: the device must make a new one.
+    if (ctx.services.push && !ctx.services.push.isKnown(input.active_token)) return { success: false, isValid: false, refreshToken: true };
     const users = userStateRepo(ctx.db);
     const stored = users.state(ctx.uid).pushTokenHash;
     // A first token is adopted; a different one means the device holds a stale token.

@@ -11,6 +11,7 @@ import { mediaModes } from './media';
 import { matchesModes } from './matches';
 import { customNotificationModes, drawNotificationModes } from './customNotifications';
 import { notificationModes } from './notifications';
+import { selfTestModes } from './selfTest';
 import { playersModes } from './players';
 import { spoilerModes } from './spoiler';
 import { tournamentModes } from './tournament';
@@ -31,6 +32,7 @@ export const modeModules: readonly ModeModule[] = [
   notificationModes,
   customNotificationModes,
   drawNotificationModes,
+  selfTestModes,
   analysisModes,
   spoilerModes,
   chatModes,
