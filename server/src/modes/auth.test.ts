@@ -148,7 +148,7 @@ describe('auth', () => {
   test('validate_token adopts a first token, flags a stale one, and update_token fixes it', async () => {
     const t = await registered('push-A', 'push-B');
     expect((await as(user, { mode: 'validate_token', active_token: t['push-A'] })).json()).toMatchObject({ isValid: true, refreshToken: false });
-    expect((await as(user, { mode: 'validate_token', active_token: t['push-B'] })).json()).toEqual({ success: true, isValid: false, refreshToken: true });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-B'] })).json()).toEqual({ success: false, isValid: false, refreshToken: true });
     expect((await as(user, { mode: 'update_token', new_token: t['push-B'] })).json()).toEqual({ success: true });
     expect((await as(user, { mode: 'validate_token', active_token: t['push-B'] })).json()).toMatchObject({ isValid: true });
   });

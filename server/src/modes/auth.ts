@@ -83,7 +83,8 @@ export const authModes: ModeModule = {
     // A first token is adopted; a different one means the device holds a stale token.
     if (stored === null) users.setPushToken(ctx.uid, input.active_token);
     const isValid = stored === null || stored === secretHash(input.active_token);
-    return { success: true, isValid, refreshToken: !isValid };
+    // `success` says the token is good to use, as the notification self-test reads it.
+    return { success: isValid, isValid, refreshToken: !isValid };
   }),
 
   update_token: mode(z.object({ new_token: pushToken }), (input, ctx) => {

@@ -23,13 +23,12 @@ test.each([
   expect(subscriptionsText(counts)).toBe(text);
 });
 
-test('the check ties the device, re-adds missing topics once and says what it found', async () => {
+test('the check re-adds missing topics once and says what it found', async () => {
   const token = await device();
   for (const id of ['sr:competitor:1', 'sr:competitor:2', 'sr:competitor:3']) await ask({ mode: 'subscribe', submode: 'players', id, add: 'true' });
   await ask({ mode: 'subscribe', submode: 'matches', id: 'sr:sport_event:7', add: 'true' });
   const first = (await ask({ mode: 'TroubleshootNotifications' }, token)).json();
-  expect(first).toMatchObject({ success: true, fixed: 2 });
-  expect(first.message).toMatch(/^You'll get notifications for 3 players and 1 match \(we tied this device .* re-added 4 missing subscriptions\)$/);
+  expect(first).toEqual({ success: true, fixed: 4, message: "You'll get notifications for 3 players and 1 match (we re-added 4 missing subscriptions)" });
   expect(push().topicsOf(token)).toContain(subscriptionTopic('matches', 'sr:sport_event:7'));
   expect((await ask({ mode: 'TroubleshootNotifications' }, token)).json()).toEqual({ success: true, message: "You'll get notifications for 3 players and 1 match", fixed: 0 });
 });
@@ -41,12 +40,16 @@ test('muted notifications and a missing token fail the check with the reason', a
   expect((await ask({ mode: 'TroubleshootNotifications' }, token)).json()).toMatchObject({ success: false, message: expect.stringMatching(/muted/) });
 });
 
-test('a device the push service forgot passes the subscriptions check and is sent to refresh its token', async () => {
+test.each([
+  ['the push service forgot', (token: string) => void push().removeDevice(token)],
+  ['the account no longer holds', async () => void (await ask({ mode: 'update_token', new_token: (await device()) }))],
+])('a device %s passes the subscriptions check and is sent to refresh its token', async (_name, forget) => {
   const token = await device();
   await ask({ mode: 'update_token', new_token: token });
-  push().removeDevice(token);
+  expect((await ask({ mode: 'validate_token', active_token: token })).json()).toEqual({ success: true, isValid: true, refreshToken: false });
+  await forget(token);
   expect((await ask({ mode: 'TroubleshootNotifications' }, token)).json()).toMatchObject({ success: true });
-  expect((await ask({ mode: 'validate_token', active_token: token })).json()).toMatchObject({ success: false, refreshToken: true });
+  expect((await ask({ mode: 'validate_token', active_token: token })).json()).toEqual({ success: false, isValid: false, refreshToken: true });
 });
 
 test('the test push succeeds only when a device of the user received it', async () => {

@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import { secretHash } from '../db/secretHash';
 import { userStateRepo } from '../db/userStateRepo';
 import { mode, ModeError, type ModeModule, type SignedInContext } from '../http/modeRegistry';
 import type { PushService } from '../platform/push';
@@ -41,21 +40,18 @@ export const selfTestModes: ModeModule = {
     const subscriptions = users.choices('subscribe', ctx.uid).filter((choice) => choice.active && KIND_WORDS[choice.kind]);
     const counts: Record<string, number> = { players: 0, matches: 0 };
     for (const choice of subscriptions) counts[choice.kind] += 1;
-    const fixed: string[] = [];
-    // A device the push service forgot is the token step's to replace; the rest is checked once it is known.
+    // The device itself is the token step's to check and replace; here only its topics are mended.
+    let fixed = 0;
     if (push.isKnown(token)) {
-      if (state.pushTokenHash !== secretHash(token)) {
-        users.setPushToken(ctx.uid, token);
-        fixed.push('tied this device to your account');
-      }
       const held = new Set(push.topicsOf(token));
       const missing = subscriptions.map((choice) => subscriptionTopic(choice.kind, choice.id)).filter((topic) => !held.has(topic));
       for (const topic of missing) push.subscribe(token, topic);
-      if (missing.length > 0) fixed.push(`re-added ${missing.length} missing ${missing.length === 1 ? 'subscription' : 'subscriptions'}`);
+      fixed = missing.length;
     }
     const counted = subscriptionsText(counts);
     const found = counted ? `You'll get notifications for ${counted}` : "You're not subscribed to any players or matches yet";
-    return { success: true, message: fixed.length > 0 ? `${found} (we ${fixed.join(' and ')})` : found, fixed: fixed.length };
+    const mended = fixed > 0 ? ` (we re-added ${fixed} missing ${fixed === 1 ? 'subscription' : 'subscriptions'})` : '';
+    return { success: true, message: found + mended, fixed };
   }),
 
   TestNotification: mode(z.object({}), (_input, ctx) => {
