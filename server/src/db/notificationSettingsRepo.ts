@@ -61,8 +61,18 @@ export function createNotificationSettingsRepo(db: Db) {
      * Each entity is looked up on its own so the index serves every lookup.
      */
     usersOf(entities: readonly { kind: string; id: string }[]): Set<string> {
-      const users = new Set<string>();
-      for (const entity of entities) for (const row of byEntity.all(entity.kind, entity.id) as { uid: string }[]) users.add(row.uid);
+      return new Set(this.choosersOf(entities).keys());
+    },
+    /** As usersOf, with the positions in `entities` that each user follows or subscribes to. */
+    choosersOf(entities: readonly { kind: string; id: string }[]): Map<string, number[]> {
+      const users = new Map<string, number[]>();
+      entities.forEach((entity, index) => {
+        for (const row of byEntity.all(entity.kind, entity.id) as { uid: string }[]) {
+          const held = users.get(row.uid);
+          if (!held) users.set(row.uid, [index]);
+          else if (!held.includes(index)) held.push(index);
+        }
+      });
       return users;
     },
   };
