@@ -248,6 +248,12 @@ export const MIGRATIONS: Migration[] = [
      uid TEXT PRIMARY KEY REFERENCES identity_users(uid),
      subscriptions TEXT NOT NULL,
      updated_at INTEGER NOT NULL
+   );
+   -- The flags that are on, by flag: who hears of a draw's release without reading every user's map.
+   CREATE TABLE draw_notification_flags (
+     flag TEXT NOT NULL,
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     PRIMARY KEY (flag, uid)
    );`,
 ];
 

@@ -108,6 +108,14 @@ export function createCustomNotificationsRepo(db: Db) {
     `INSERT INTO draw_notification_settings (uid, subscriptions, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (uid) DO UPDATE SET subscriptions = excluded.subscriptions, updated_at = excluded.updated_at`,
   );
+  const clearFlags = db.prepare('DELETE FROM draw_notification_flags WHERE uid = ?');
+  const addFlag = db.prepare('INSERT INTO draw_notification_flags (flag, uid) VALUES (?, ?)');
+  const flagUsers = db.prepare('SELECT uid FROM draw_notification_flags WHERE flag = ?');
+  const writeDraws = db.transaction((uid: string, subscriptions: Record<string, boolean>, now: number) => {
+    upsertDraws.run(uid, JSON.stringify(subscriptions), now);
+    clearFlags.run(uid);
+    for (const [flag, on] of Object.entries(subscriptions)) if (on) addFlag.run(flag, uid);
+  });
   return {
     custom(uid: string, type: CustomType, id: string): CustomSettings | null {
       const row = selectCustom.get(uid, type, id) as { settings: string } | undefined;
@@ -121,8 +129,10 @@ export function createCustomNotificationsRepo(db: Db) {
       return parseJson<Record<string, boolean>>(row?.subscriptions) ?? {};
     },
     setDraws(uid: string, subscriptions: Record<string, boolean>, now: number): void {
-      upsertDraws.run(uid, JSON.stringify(subscriptions), now);
+      writeDraws(uid, subscriptions, now);
     },
+    /** The users with a draw flag on, through the flag index. */
+    drawSubscribers: (flag: string): string[] => (flagUsers.all(flag) as { uid: string }[]).map((row) => row.uid),
   };
 }
 

@@ -3,6 +3,7 @@ import { customNotificationsRepo, NOTIFICATION_KINDS, notificationSettingsRepo, 
 import { entityId, queryJson } from '../http/envelope';
 import { mode, ModeError, type ModeModule, type SignedInContext } from '../http/modeRegistry';
 import type { World } from '../world';
+import { DRAW_FLAGS, drawTierKey } from '../platform/drawNotifications';
 import { bareKey, TOUR_CATEGORY } from './matches';
 import { COMPETITOR_PREFIX, userPlayers, worldOf } from './players';
 
@@ -76,7 +77,6 @@ export const customNotificationModes: ModeModule = {
   }),
 };
 
-export const DRAW_FLAGS = ['qualifying', 'singles', 'doubles'] as const;
 export type DrawTier = { key: string; value: string };
 export type DrawSection = { title: string; data: DrawTier[] };
 
@@ -97,8 +97,6 @@ export function drawSections(world: World): { sections: DrawSection[]; flags: Se
   drawSectionsCache.set(world, built);
   return built;
 }
-
-export const drawTierKey = (tour: string, category: string) => `${tour}_${category}`;
 
 const drawParams = z.discriminatedUnion(
   'submode',

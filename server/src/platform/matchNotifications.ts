@@ -2,6 +2,7 @@ import type { Db } from '../db/database';
 import { customNotificationsRepo, notificationSettingsRepo, type CustomGroup, type CustomSettings, type KindSettings } from '../db/notificationSettingsRepo';
 import { userStateRepo } from '../db/userStateRepo';
 import type { MatchSummary, World } from '../world';
+import { sendDrawReleases } from './drawNotifications';
 import type { PushContent, PushService } from './push';
 
 /** How long "delay notifications" holds a match push back, so a stream behind live is not spoiled. */
@@ -175,6 +176,7 @@ export function createMatchNotifier(options: { db: Db; world: World; push: PushS
       }
       seen.clear();
       for (const match of current.values()) seen.set(match.key, { status: match.status, sets: completedSets(match) });
+      if (lastTick !== null) delivered += sendDrawReleases(db, world, push, lastTick, now);
       lastTick = now;
       return delivered;
     },
