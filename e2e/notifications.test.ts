@@ -60,7 +60,16 @@ test('the self-test mends a forgotten device, passes with its test push shown, a
   await step(page, 'settings', 'failed').waitFor();
   await page.getByTestId('troubleshoot.problem').getByText("You don't have notifications enabled.", { exact: false }).waitFor();
   await page.getByTestId('troubleshoot.permissions').getByText('You currently have notifications disabled.').waitFor();
-  await page.getByTestId('troubleshoot.device_settings').waitFor();
+  // The settings control opens this device's permission page, where the user allows notifications again.
+  const [settingsPage] = await Promise.all([context.waitForEvent('page'), page.getByTestId('troubleshoot.device_settings').click()]);
+  await settingsPage.getByText('Notifications are blocked on this device.').waitFor();
+  await settingsPage.getByRole('button', { name: 'Allow notifications' }).click();
+  await settingsPage.getByText('Notifications are allowed on this device.').waitFor();
+  await settingsPage.close();
+  await page.getByTestId('troubleshoot.run_again').click();
+  await step(page, 'settings', 'passed').waitFor();
+  await step(page, 'testNotification', 'passed').waitFor({ timeout: 20_000 });
+  await pushed.getByRole('button').first().click();
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
