@@ -6,23 +6,13 @@ import { openDatabase } from '../server/src/db/database';
 import { userStateRepo } from '../server/src/db/userStateRepo';
 import { matchEntities, recipientsOf, releaseOf, wantsPush, type MatchEvent, type Recipient } from '../server/src/platform/matchNotifications';
 import type { MatchSummary } from '../server/src/world';
-import { against, figure, median } from './goals';
+import { against, figure, timed } from './goals';
 
 const ACCOUNTS = 10_000;
 const PLAYERS = 400;
 const MATCHES = 300;
 const MIN_RATIO = 20;
 const NOW = Date.parse('2027-01-13T12:00:00Z');
-
-function timed(run: () => unknown, rounds: number): number {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
 
 // Only the members the recipient search reads.
 const match = {

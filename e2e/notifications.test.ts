@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone, type PhonePage } from './support/browser';
 import { backendRequest, bearer, control } from './support/control';
 import { eventually } from './support/eventually';
+import { openSettings, settingsRow } from './support/settings';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,9 +25,8 @@ async function startPhone(): Promise<PhonePage & { token: string }> {
 }
 
 async function openSettingsRow(page: Page, title: string) {
-  await page.getByTestId('home_tab.Tours').click();
-  await page.getByTestId('home_header.settings').click();
-  await page.getByTestId(`settings.row.${title}`).click();
+  await openSettings(page);
+  await settingsRow(page, title).click();
 }
 
 const step = (page: Page, key: string, outcome: 'passed' | 'failed') => page.getByTestId(`troubleshoot.step.${key}.${outcome}`);

@@ -2,8 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone, type PhonePage } from './support/browser';
 import { backendRequest, bearer, control } from './support/control';
 import { eventually } from './support/eventually';
+import { latestRequest, openSettings, settingsRow } from './support/settings';
 
-type Recorded = { mode?: string; uid?: string; query: Record<string, string> };
 type Session = { uid: string; idToken: string; isAnonymous: boolean };
 
 let browser: Browser;
@@ -27,20 +27,7 @@ async function startPhone(client?: string): Promise<PhonePage> {
   return phone;
 }
 
-async function openSettings(page: Page) {
-  await page.getByTestId('home_tab.Tours').click();
-  await page.getByTestId('home_header.settings').click();
-  await page.getByTestId('settings').waitFor();
-}
-
-const row = (page: Page, title: string) => page.getByTestId(`settings.row.${title}`);
-
-async function latestRequest(uid: string, mode: string, accept: (query: Record<string, string>) => boolean = () => true) {
-  return eventually(async () => {
-    const { requests } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
-    return requests.filter((request) => request.uid === uid && request.mode === mode && accept(request.query)).at(-1);
-  }, `a ${mode} request`);
-}
+const row = settingsRow;
 
 async function fillProviderDialog(page: Page, email: string, password: string) {
   await page.getByTestId('login.google').click();

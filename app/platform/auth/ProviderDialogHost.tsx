@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { dialogStyles } from '../alert/AlertHost';
 import auth from './index';
 import { providerDialog } from './providerDialog';
 import { AuthError } from './types';
@@ -72,13 +73,8 @@ export function ProviderDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: '#FFF', borderRadius: 12, padding: 20, width: '100%', maxWidth: 340 },
-  title: { fontSize: 17, fontWeight: '600', color: '#000', textAlign: 'center' },
+  ...dialogStyles,
   caption: { fontSize: 13, color: '#555', marginTop: 6, textAlign: 'center' },
-  input: { borderWidth: 1, borderColor: '#CCC', borderRadius: 6, padding: 8, marginTop: 12, color: '#000' },
   error: { color: '#B81261', fontSize: 13, marginTop: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontSize: 15, color: '#005DDE', fontWeight: '600' },
+  button: { ...dialogStyles.button, minWidth: 64, alignItems: 'center' },
 });
