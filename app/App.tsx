@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze } from 'react-native-screens';
 import { AlertHost } from './platform/alert';
+import { ProviderDialogHost } from './platform/auth/ProviderDialogHost';
 import crash from './platform/crash';
 import { GestureRoot } from './platform/gestureRoot';
 import { FlashMessageHost } from './platform/flash';
@@ -88,6 +89,7 @@ export default function App() {
               <ActionSheetModal />
               <LocalNotificationHost />
               <GifPickerHost />
+              <ProviderDialogHost />
               <AlertHost />
             </SafeAreaProvider>
           </KitProvider>

@@ -4,6 +4,7 @@ import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rateLimits';
 import { isMatchScreen, type MatchScreen } from './platform/featureFlags';
 import { DEFAULT_CHAT_RATE, type ChatRate } from './platform/chat';
 import { checkedGifKey } from './http/gifRoutes';
+import { DEFAULT_GOOGLE_WEB_CLIENT_ID } from './platform/providerSignIn';
 
 export type ServerConfig = {
   port: number;
@@ -16,7 +17,7 @@ export type ServerConfig = {
   authSecret?: string;
   /** LOG_LEVEL: "info" logs every request, "error" only faults, "silent" nothing. */
   logLevel: string;
-  /** RATE_LIMIT_ANONYMOUS, RATE_LIMIT_PUSH_TOKENS, RATE_LIMIT_TELEMETRY: requests per minute from one client. */
+  /** RATE_LIMIT_ANONYMOUS, RATE_LIMIT_PUSH_TOKENS, RATE_LIMIT_TELEMETRY, RATE_LIMIT_PROVIDER_SIGN_IN: requests per minute from one client. */
   rateLimits: RateLimits;
   /** TELEMETRY_KEEP_DAYS and TELEMETRY_KEEP_MB: older or surplus telemetry is dropped, oldest first. */
   telemetryRetention: TelemetryRetention;
@@ -30,6 +31,8 @@ export type ServerConfig = {
   gifApiKey?: string;
   /** GIF_HOSTS: host names whose /gifs/ addresses chat messages may carry (loopback by default). */
   gifHosts: string[];
+  /** GOOGLE_WEB_CLIENT_ID: the audience of the sign-in provider's tokens; the app's setting of the same name must match. */
+  googleWebClientId: string;
 };
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -83,6 +86,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       anonymous: perMinute('RATE_LIMIT_ANONYMOUS', env.RATE_LIMIT_ANONYMOUS, DEFAULT_RATE_LIMITS.anonymous),
       pushTokens: perMinute('RATE_LIMIT_PUSH_TOKENS', env.RATE_LIMIT_PUSH_TOKENS, DEFAULT_RATE_LIMITS.pushTokens),
       telemetry: perMinute('RATE_LIMIT_TELEMETRY', env.RATE_LIMIT_TELEMETRY, DEFAULT_RATE_LIMITS.telemetry),
+      providerSignIn: perMinute('RATE_LIMIT_PROVIDER_SIGN_IN', env.RATE_LIMIT_PROVIDER_SIGN_IN, DEFAULT_RATE_LIMITS.providerSignIn),
     },
     telemetryRetention: {
       keepDays: parsePositive('TELEMETRY_KEEP_DAYS', env.TELEMETRY_KEEP_DAYS, DEFAULT_TELEMETRY_RETENTION.keepDays),
@@ -96,5 +100,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     },
     gifApiKey: env.GIF_API_KEY ? checkedGifKey(env.GIF_API_KEY) : undefined,
     gifHosts: env.GIF_HOSTS ? words(env.GIF_HOSTS) : ['127.0.0.1', 'localhost'],
+    googleWebClientId: env.GOOGLE_WEB_CLIENT_ID || DEFAULT_GOOGLE_WEB_CLIENT_ID,
   };
 }

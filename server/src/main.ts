@@ -27,6 +27,7 @@ async function main() {
     chatRate: config.chatRate,
     gifApiKey: config.gifApiKey,
     gifHosts: config.gifHosts,
+    googleWebClientId: config.googleWebClientId,
   });
   const close = async () => {
     await app.close();

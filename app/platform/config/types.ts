@@ -37,4 +37,7 @@ export type AppSettings = {
   downloadUrl: string;
   /** The picture behind the last-one-standing game's featured players ("" draws none). */
   losPreviewImageUrl: string;
+  /** Sign-in: the provider's web client id and the address the sign-in failure alert names. */
+  googleWebClientId: string;
+  supportEmail: string;
 };

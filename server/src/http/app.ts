@@ -15,6 +15,7 @@ import { COLLECTION_RULES } from '../platform/documentRules';
 import { losPickRules } from '../fantasy/losPickRules';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
+import { createProviderSignIn, DEFAULT_GOOGLE_WEB_CLIENT_ID } from '../platform/providerSignIn';
 import { createFeatureFlags, type MatchScreen } from '../platform/featureFlags';
 import { createMatchNotifier, type MatchNotifier } from '../platform/matchNotifications';
 import { createPushService, type PushService } from '../platform/push';
@@ -62,6 +63,8 @@ export type AppOptions = {
   telemetryRetention?: TelemetryRetention;
   /** The match screen the app opens unless a test gives a user another. */
   matchScreen?: MatchScreen;
+  /** The audience of the sign-in provider's tokens; the built-in demo client id when not given. */
+  googleWebClientId?: string;
   /** How often the world's match changes are turned into pushes; 0 leaves it to the caller (tests). */
   notifyEveryMs?: number;
   /** Uids that moderate the match chats. */
@@ -121,7 +124,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const remoteConfig = createRemoteConfigStore(options.remoteConfigFile);
   const requests = createRequestLog();
   const now = options.now ?? Date.now;
-  const identity = createIdentity(options.db, { secret: options.authSecret ?? crypto.randomBytes(48).toString('hex'), now });
+  const secret = options.authSecret ?? crypto.randomBytes(48).toString('hex');
+  const identity = createIdentity(options.db, { secret, now });
   const faults = options.testMode ? createModeFaults() : undefined;
   const push = createPushService({ repo: createPushRepo(options.db) });
   app.decorate('push', push);
@@ -184,7 +188,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   gifRoutes(app, { apiKey: gifApiKey, hosts: gifHosts });
 
-  registerIdentityRoutes(app, identity, limits.anonymous);
+  const providers = createProviderSignIn(options.db, identity, {
+    secret,
+    googleClientId: options.googleWebClientId ?? DEFAULT_GOOGLE_WEB_CLIENT_ID,
+    now,
+  });
+  registerIdentityRoutes(app, identity, limits.anonymous, { providers, limit: limits.providerSignIn });
   // A document's writer is the user of a valid ID token; anything else writes nothing.
   const writerOf: VerifyUser = async (request) => {
     const token = bearerToken(request);
@@ -195,7 +204,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return null;
     }
   };
-  const flags = createFeatureFlags({ matchScreen: options.matchScreen });
+  const flags = createFeatureFlags({ matchScreen: options.matchScreen, onboarding: !options.testMode });
   // Deletion requests are carried out by an hourly sweep, well inside the promised 48 hours.
   const deletions = accountDeletionRepo(options.db);
   const sweepTimer = setInterval(() => {
@@ -209,7 +218,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   sweepTimer.unref();
   app.addHook('onClose', async () => clearInterval(sweepTimer));
 
-  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags, chat }, faults, now });
+  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags, chat, push }, faults, now });
   flagRoutes(app);
   registerFontRoutes(app);
   registerInfoPages(app);

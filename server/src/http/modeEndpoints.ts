@@ -86,6 +86,7 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
         db: options.db,
         services,
         proofs: { transferTicket: typeof ticket === 'string' && ticket !== '' ? ticket : undefined },
+        testClient: typeof client === 'string' && client !== '' ? client : undefined,
         now: options.now,
       });
       return answer instanceof JsonAnswer ? reply.type('application/json; charset=utf-8').send(answer.body) : answer;

@@ -12,7 +12,9 @@ import { lastOneStandingModes } from './lastOneStanding';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
+import { customNotificationModes, drawNotificationModes } from './customNotifications';
 import { notificationModes } from './notifications';
+import { selfTestModes } from './selfTest';
 import { playersModes } from './players';
 import { spoilerModes } from './spoiler';
 import { tournamentModes } from './tournament';
@@ -34,6 +36,9 @@ export const modeModules: readonly ModeModule[] = [
   matchModes,
   matchInfoModes,
   notificationModes,
+  customNotificationModes,
+  drawNotificationModes,
+  selfTestModes,
   analysisModes,
   spoilerModes,
   chatModes,

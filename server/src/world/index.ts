@@ -112,6 +112,8 @@ export type OrderOfPlay = { tournament: TournamentRef; date: string; courts: { c
 
 export type ScheduleSpan = { startsAt: number; endsAt: number };
 
+export type DrawRelease = { tournament: TournamentRef; event: EventRef; releasedAt: number };
+
 export type EventSchedule = {
   releasedAt: number;
   rounds: (ScheduleSpan & { key: string; name: string })[];
@@ -183,6 +185,8 @@ export type World = {
 
   /** When an event's draw goes public and when each of its rounds and playing days starts and ends. */
   eventSchedule(tournamentId: string, format: EventFormat): EventSchedule | undefined;
+  /** Every draw of the season with the moment it is released, earliest first. */
+  drawReleases(): readonly DrawRelease[];
   /** The first singles final of a main draw that has not started yet. */
   nextFinal(): MatchSummary | undefined;
   /** The round-robin event being played now, else the one that started last; with its tournament's format. */
@@ -219,6 +223,7 @@ const byStart = (a: MatchRecord, b: MatchRecord) => a.startAt - b.startAt || a.o
 export function createWorld(options: WorldOptions): World {
   const startedAt = performance.now();
   const clock = options.clock ?? createWorldClock({ speed: options.speed ?? 1, start: options.now });
+  let drawReleases: DrawRelease[] | null = null;
   const season: Season = generateSeason({ seed: options.seed, now: options.now ?? clock.now(), weeksBack: options.weeksBack, weeksAhead: options.weeksAhead, density: options.density });
   const live = new LiveBook();
   const rankings = season.rankings;
@@ -621,6 +626,13 @@ export function createWorld(options: WorldOptions): World {
         eventsInfo: t.events.map((e) => eventInfo(e, now)),
         days: dates.map((date) => ({ date, label: date < first ? 'Qualifying' : `Day ${Math.round((Date.parse(date) - Date.parse(first)) / DAY_MS) + 1}` })),
       };
+    },
+
+    drawReleases() {
+      drawReleases ??= season.tournaments
+        .flatMap((t) => t.events.map((e) => ({ tournament: tournamentRef(t), event: eventRef(e), releasedAt: e.releasedAt })))
+        .sort((a, b) => a.releasedAt - b.releasedAt);
+      return drawReleases;
     },
 
     eventSchedule(tournamentId, format) {
