@@ -206,6 +206,14 @@ export const MIGRATIONS: Migration[] = [
    );
    CREATE INDEX fantasy_totals_season ON fantasy_totals(season_points DESC);
    CREATE INDEX fantasy_totals_week ON fantasy_totals(week, week_points DESC);`,
+  // The match predictor: one pick per user and match, from the native vote and the classic vote document alike.
+  `CREATE TABLE match_votes (
+     match_key TEXT NOT NULL,
+     uid TEXT NOT NULL,
+     choice INTEGER NOT NULL,
+     voted_at INTEGER NOT NULL,
+     PRIMARY KEY (match_key, uid)
+   );`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

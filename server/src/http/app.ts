@@ -7,6 +7,8 @@ import { createDocumentsRepo } from '../db/documentsRepo';
 import { createPushRepo } from '../db/pushRepo';
 import { createTelemetryRepo, type TelemetryRetention } from '../db/telemetryRepo';
 import { createDocumentStore } from '../platform/documents';
+import { COLLECTION_RULES } from '../platform/documentRules';
+import { votesSrRules } from '../modes/matchVotes';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createFeatureFlags, type MatchScreen } from '../platform/featureFlags';
@@ -202,7 +204,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   documentRoutes(app, {
-    store: createDocumentStore(createDocumentsRepo(options.db)),
+    store: createDocumentStore(createDocumentsRepo(options.db), (name) => {
+      // Vote documents go through the match predictor's rules, which need the world's clock and the vote table.
+      if (name === 'votes_sr') return options.world ? votesSrRules(options.db, options.world) : undefined;
+      return Object.hasOwn(COLLECTION_RULES, name) ? COLLECTION_RULES[name] : undefined;
+    }),
     verifyUser: writerOf,
     testMode: options.testMode,
   });

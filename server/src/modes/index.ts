@@ -3,8 +3,12 @@ import { accountModes } from './account';
 import { analysisModes } from './analysis';
 import { authModes } from './auth';
 import { chatModes } from './chat';
+import { classicAnalysisModes } from './classicAnalysis';
 import { contentModes } from './content';
 import { matchModes } from './match';
+import { matchInfoModes } from './matchInfo';
+import { matchOddsModes } from './matchOdds';
+import { matchVoteModes } from './matchVotes';
 import { fantasyModes } from './fantasy';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
@@ -27,6 +31,10 @@ export const modeModules: readonly ModeModule[] = [
   fantasyModes,
   mediaModes,
   matchModes,
+  matchInfoModes,
+  matchOddsModes,
+  matchVoteModes,
+  classicAnalysisModes,
   notificationModes,
   analysisModes,
   spoilerModes,
