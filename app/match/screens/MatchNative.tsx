@@ -8,6 +8,7 @@ import { collapsibleHeaderColors, ctaColors } from '../../theme/themeReaders';
 import { useTheme } from '../../theme/ThemeContext';
 import { FollowButton } from '../../widgets/FollowButton';
 import { Form } from '../tabs/Form';
+import { MatchOdds } from '../tabs/MatchOdds';
 import { MatchWatch } from '../tabs/MatchWatch';
 import type { NativeTabProps } from '../tabs/types';
 import { AutoRefreshComponent } from './AutoRefreshComponent';
@@ -34,6 +35,8 @@ function pageOf(tab: MatchTabEntry, common: NativeTabProps, state: NativeState):
       return <MatchWatch {...common} data={state.stream_data} />;
     case 'form':
       return <Form {...common} />;
+    case 'odds':
+      return <MatchOdds {...common} />;
     default:
       return null;
   }
