@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { ModeError, signedOutMode, type ModeModule } from '../http/modeRegistry';
 import type { MatchSummary, StatsTotals, Surface, World } from '../world';
-import { matchKeyOf } from './match';
+import { matchKeyOf } from './matchKey';
 
 // The classic screen's analysis tab: the two players side by side over their finished matches of the
 // season, as the engine played them. The season totals are the world's own aggregates; an answer is

@@ -6,13 +6,17 @@ import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
 import { streamRecord } from './mediaRecords';
 import { bareKey, feedRow, REFRESH, viewerOf, type FeedMatchRecord } from './matches';
 import { clockText, type FeedViewer } from './viewer';
+import { MATCH_INFO_SUBMODES, matchInfoAnswer, type MatchInfoSubmode } from './matchInfo';
+import { documentIdOf, matchOfId, matchRefreshTime } from './matchKey';
+import { analysisAvailable, isShowCourt, isStreamed, matchTabLists, type ClassicTab, type MatchTab } from './matchTabs';
+
+export { documentIdOf, matchKeyOf, matchRefreshTime } from './matchKey';
 
 // The match screens' answer: which tabs a match has and in which order, the header records, the
 // user's follow state and the refresh pace, all from the match's summary so that a live point costs
 // no more than the summary the lists already keep.
 
-export type MatchTab = { id: string; title: string; rank: number };
-export type ClassicTab = { id: string; title: string };
+export type { MatchTab, ClassicTab } from './matchTabs';
 
 export type StatusPlayer = { name: string; flags: string[]; ranking: string; lost: boolean; ids: string[] };
 export type MatchStatusRecord = {
@@ -56,59 +60,9 @@ export type MatchScreenAnswer = {
   refresh_time: number;
 };
 
-/** Tab titles as both screens label them. */
-const TAB_TITLES = {
-  watch: 'Watch',
-  preview: 'Summary',
-  stats: 'Stats',
-  recap: 'Recap',
-  momentum: 'Momentum',
-  'h2h&bios': 'H2H & Bios',
-  form: 'Form',
-  odds: 'Odds',
-  livefeed: 'Chat',
-  analysis: 'Analysis',
-} as const;
-type TabId = keyof typeof TAB_TITLES;
-const NATIVE_ORDER: TabId[] = ['watch', 'preview', 'stats', 'recap', 'momentum', 'h2h&bios', 'form', 'odds', 'livefeed'];
-const CLASSIC_ORDER: TabId[] = ['watch', 'preview', 'stats', 'recap', 'momentum', 'h2h&bios', 'form', 'odds', 'analysis', 'livefeed'];
-
-const DOCUMENT_PREFIX = 'm_';
-const ID_FORMS = [/^sr:sport_event:([A-Za-z0-9_-]{1,40})$/, /^sr:match:([A-Za-z0-9_-]{1,40})$/, /^m_([A-Za-z0-9_-]{1,40})$/, /^([A-Za-z0-9_-]{1,40})$/];
-
-/** The match key inside any id form the openers send; null when the id has none of them. */
-export function matchKeyOf(id: string): string | null {
-  for (const form of ID_FORMS) {
-    const found = form.exec(id);
-    if (found) return found[1];
-  }
-  return null;
-}
-
-export const documentIdOf = (key: string) => `${DOCUMENT_PREFIX}${key}`;
-
-// Courts the demo broadcaster films: the named ones, never the numbered outside courts.
-const isShowCourt = (court: { name: string } | null) => court !== null && !/^Court \d+$/.test(court.name);
-
 const HOUR_MS = 3_600_000;
 
-/** How soon the screen asks again: soon while live, by the start before it, never once over. */
-export function matchRefreshTime(match: MatchSummary, now: number): number {
-  if (match.status === 'live') return REFRESH.live;
-  if (match.status === 'finished') return 0;
-  return Math.min(REFRESH.far, Math.max(REFRESH.soon, match.startAt - now));
-}
-
-function tabsOf(match: MatchSummary, streamed: boolean): Set<TabId> {
-  const tabs = new Set<TabId>(['preview', 'h2h&bios', 'livefeed', 'analysis']);
-  if (streamed) tabs.add('watch');
-  if (!match.doubles) tabs.add('form');
-  if (match.status !== 'scheduled') ['stats', 'recap', 'momentum'].forEach((id) => tabs.add(id as TabId));
-  if (match.odds?.current) tabs.add('odds');
-  return tabs;
-}
-
-function firstTabOf(match: MatchSummary, streamed: boolean): TabId {
+function firstTabOf(match: MatchSummary, streamed: boolean): string {
   if (match.status === 'scheduled') return 'preview';
   if (match.status === 'live' && streamed) return 'watch';
   return 'stats';
@@ -221,17 +175,15 @@ function otherDataOf(world: World, match: MatchSummary, viewer: FeedViewer, play
 /** The "match" answer of one match for one viewer. */
 export function matchScreenAnswer(world: World, match: MatchSummary, viewer: FeedViewer, follow: { favorite: boolean; notifications: boolean }, options: { newScreen: boolean }): MatchScreenAnswer {
   const now = world.now();
-  const streamed = match.status === 'live' && isShowCourt(match.court);
-  const available = tabsOf(match, streamed);
-  const native = NATIVE_ORDER.filter((id) => available.has(id));
+  const streamed = isStreamed(match);
+  const lists = matchTabLists(match);
   const players = [screenPlayer(match.sides[0]), screenPlayer(match.sides[1])];
   const answer: MatchScreenAnswer = {
     id: documentIdOf(match.key),
     match_id: `sr:sport_event:${match.key}`,
-    tabs: native.map((id, index) => ({ id, title: TAB_TITLES[id], rank: index + 1 })),
-    tabs_sections: CLASSIC_ORDER.filter((id) => available.has(id)).map((id) => ({ id, title: TAB_TITLES[id] })),
+    tabs: lists.tabs,
+    tabs_sections: lists.tabs_sections,
     first_tab: firstTabOf(match, streamed),
-    // Each tab's own mode fills its entry once that tab is answered by the backend.
     first_data: {},
     // The follow controls read this id: the form the follow store and the feed's stars share.
     match_card: { ...compactMatchRecord(match, viewer), id: `sr:sport_event:${match.key}` },
@@ -241,10 +193,16 @@ export function matchScreenAnswer(world: World, match: MatchSummary, viewer: Fee
     abbreviations: [players[0].abbreviation, players[1].abbreviation],
     favorite: follow.favorite,
     notifications: follow.notifications,
-    analysis_available: match.status === 'scheduled' && match.sides.every((side) => side.known) && !match.doubles,
+    analysis_available: analysisAvailable(match),
     isLive: match.status === 'live',
     refresh_time: matchRefreshTime(match, now),
   };
+  // The first tab's content comes with the screen, built as "match_info" builds it.
+  const first = answer.first_tab as MatchInfoSubmode;
+  if (MATCH_INFO_SUBMODES.includes(first)) {
+    const content = matchInfoAnswer(world, match, first);
+    answer.first_data[first] = { data: content, refresh_time: content.refresh_time };
+  }
   if (options.newScreen) {
     answer.match_status = {
       firstItem: match.doubles ? 1 : 0,
@@ -279,12 +237,8 @@ function followOf(ctx: ModeContext, key: string, viewer: FeedViewer) {
 
 export const matchModes: ModeModule = {
   match: signedOutMode(matchParams, (input, ctx) => {
-    const world = ctx.services.world;
-    if (!world) throw new ModeError(503, 'the match world is not loaded');
-    const key = matchKeyOf(input.id);
-    if (key === null) throw new ModeError(400, `id "${input.id}" is not a match id ("sr:sport_event:<key>", "sr:match:<key>", "m_<key>" or the key)`);
-    const match = world.matchSummary(key);
-    if (!match) throw new ModeError(404, `no match "${input.id}"`);
+    const { world, match } = matchOfId(ctx, input.id);
+    const key = match.key;
     const viewer = viewerOf(ctx);
     const data = matchScreenAnswer(world, match, viewer, followOf(ctx, key, viewer), { newScreen: input.newScreen === 'true' });
     return { data, refresh_time: data.refresh_time };

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { ModeError, signedOutMode, type ModeModule } from '../http/modeRegistry';
 import type { BookmakerMarkets, MatchDetail, MatchSummary } from '../world';
-import { matchKeyOf, matchRefreshTime } from './match';
+import { matchKeyOf, matchRefreshTime } from './matchKey';
+import { analysisAvailable } from './matchTabs';
 import { oddsFormatOf } from './matches';
 import { formatOdds, type OddsFormatId } from './oddsFormat';
 
@@ -126,8 +127,7 @@ export const matchOddsModes: ModeModule = {
     if (key === null) throw new ModeError(400, `id "${input.id}" is not a match id`);
     const match = world.match(key);
     if (!match) throw new ModeError(404, `no match "${input.id}"`);
-    const analysis = match.status === 'scheduled' && match.sides.every((side) => side.known) && !match.doubles;
-    const answer = matchOddsAnswer(match, oddsFormatOf(ctx), analysis);
+    const answer = matchOddsAnswer(match, oddsFormatOf(ctx), analysisAvailable(match));
     if (!answer) throw new ModeError(404, `match "${input.id}" has no prices`);
     const refresh_time = match.status === 'finished' ? 0 : matchRefreshTime(match, world.now());
     return { data: answer, refresh_time };

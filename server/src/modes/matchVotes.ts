@@ -5,7 +5,7 @@ import { mode, ModeError, type ModeModule } from '../http/modeRegistry';
 import { refuse, type CollectionRules } from '../platform/documentRules';
 import { deriveSeed } from '../sim/random';
 import type { MatchSummary, World } from '../world';
-import { matchKeyOf } from './match';
+import { matchKeyOf } from './matchKey';
 
 // The match predictor. The native vote (mode "vote") and the classic vote document (`votes_sr`) land
 // in one table, under one set of rules: the voter is the signed-in user, one pick per match that

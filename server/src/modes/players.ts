@@ -27,11 +27,11 @@ type InfoSection = { title: string; data: InfoRow[] };
 type TabbedInfo = { tabs: { id: string; title: string }[]; data: Record<string, InfoSection[]> };
 
 const numberText = new Intl.NumberFormat('en-US');
-const moneyText = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', maximumFractionDigits: 0 });
+export const moneyText = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', maximumFractionDigits: 0 });
 const dateText = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
 const dayText = (date: string) => dateText.format(Date.parse(`${date}T00:00:00Z`));
 const percent = (part: number, whole: number) => (whole > 0 ? `${Math.round((100 * part) / whole)}%` : '-');
-const ratio = (part: number, whole: number) => `${percent(part, whole)} (${part}/${whole})`;
+export const ratio = (part: number, whole: number) => `${percent(part, whole)} (${part}/${whole})`;
 
 const TOUR_LIST: Record<'atp' | 'wta', RankingList> = { atp: 'atp', wta: 'wta' };
 const LIST_LABEL: Record<RankingList, string> = { atp: 'ATP', wta: 'WTA', itf_men: 'ITF Juniors', itf_women: 'ITF Juniors' };

@@ -1,11 +1,13 @@
 import type { Db } from '../db/database';
+import type { ModeContext } from '../http/modeRegistry';
 import { deriveSeed } from '../sim/random';
 import type { MatchSummary, PlayerProfile, Video, World } from '../world';
-import { matchRefreshTime, type MatchTab } from './match';
+import { matchRefreshTime } from './matchKey';
+import { analysisAvailable, matchTabLists, type MatchTab } from './matchTabs';
 import { oddsBoxes } from './matchOdds';
 import { voteTally } from './matchVotes';
 import { articlePath, videoPlayerRecord } from './mediaRecords';
-import { feedRow } from './matches';
+import { feedRow, oddsFormatOf, viewerOf } from './matches';
 import type { OddsFormatId } from './oddsFormat';
 import type { FeedViewer } from './viewer';
 
@@ -304,5 +306,12 @@ export function summarySections(input: SummaryInput): SummarySection[] {
   return sections.filter((section): section is SummarySection => section !== null && (section.id !== 'match' || (section.data as unknown[]).length > 0));
 }
 
-/** The tab's pace: short while live, slower before, none once the match is over. */
-export const summaryRefreshTime = (match: MatchSummary, now: number) => matchRefreshTime(match, now);
+/** The "match_info" page of the summary (`newScreen`) or the classic preview, for the user asking. */
+export function summaryPage(world: World, match: MatchSummary, ctx: ModeContext, newScreen: boolean) {
+  const lists = matchTabLists(match);
+  const tabs = newScreen ? lists.tabs : lists.tabs_sections.map((tab, index) => ({ ...tab, rank: index + 1 }));
+  const sections = summarySections({ world, db: ctx.db, match, viewer: viewerOf(ctx), uid: ctx.uid, format: oddsFormatOf(ctx), tabs, newScreen, analysisAvailable: analysisAvailable(match) });
+  // Short while live, slower before, none once the match is over.
+  const refresh_time = matchRefreshTime(match, world.now());
+  return { data: { sections, refresh_time }, refresh_time };
+}

@@ -15,9 +15,11 @@ import { BOOKMAKERS } from './bookmakers';
 import { DEFAULT_WEEKS_AHEAD, generateSeason, type Season } from './generate';
 import { addDays, DAY_MS, isValidDate, isValidTimeZone, localDate, mondayOf, zonedInstant } from './time';
 import type { DrawEvent, EventFormat, MatchRecord, Player, Pool, Surface, Tournament, TourKey } from './types';
+import type { MatchFigures, WinSeries } from './matchCentre';
 import { MatchViews, type MatchDetail, type MatchHighlight, type MatchSummary } from './views';
 
-export type { MatchDetail, MatchSummary, MatchSide, MatchOdds, MatchHighlight, RecapGame, RecapPoint, MomentumGame, WinSeries, StatisticsPeriod, BookmakerMarkets } from './views';
+export type { MatchDetail, MatchSummary, MatchSide, MatchOdds, MatchHighlight, BookmakerMarkets } from './views';
+export type { RecapGame, RecapPoint, MomentumGame, WinSeries, StatisticsPeriod, MatchFigures } from './matchCentre';
 export type { SetView, GameView, MatchStatus } from './live';
 export type { CompetitorRef, CountryRef, EventRef, PlayerRef, TournamentRef } from './refs';
 export type { Article, Video, Podcast, ContentItem } from './content';
@@ -142,6 +144,14 @@ export type World = {
   upcomingMatches(limit?: number): MatchSummary[];
   match(key: string): MatchDetail | undefined;
   matchSummary(key: string): MatchSummary | undefined;
+  /**
+   * Side 0's chance of winning after each point played so far (or after the first `upTo` of them):
+   * the same series the match detail carries, extended by new points only. Undefined for an unknown
+   * match or one without points to chart.
+   */
+  winSeries(key: string, upTo?: number): WinSeries | undefined;
+  /** The match centre's figures after the points played so far; undefined before the first serve or without points. */
+  matchFigures(key: string): MatchFigures | undefined;
   /** The other public matches of a match's round, and the rubbers of its tie (none outside team events). */
   matchNeighbours(key: string): { round: MatchSummary[]; rubbers: MatchSummary[] } | undefined;
   headToHead(a: string, b: string): { wins: [number, number]; matches: MatchSummary[] };
@@ -460,6 +470,26 @@ export function createWorld(options: WorldOptions): World {
     match(key) {
       const match = season.matchByKey.get(key);
       return match && views.detail(match, ctx());
+    },
+
+    winSeries(key, upTo) {
+      const match = season.matchByKey.get(key);
+      if (!match || !match.spec) return undefined;
+      const c = ctx();
+      if (live.status(match, c.now) === 'scheduled' || !isPublic(match, c.now)) return undefined;
+      const timeline = live.timeline(match);
+      if (!timeline) return undefined;
+      const played = live.pointsPlayed(match, c.now);
+      return views.centreOf(match, timeline).win.series(upTo === undefined ? played : Math.max(0, Math.min(played, Math.floor(upTo))));
+    },
+
+    matchFigures(key) {
+      const match = season.matchByKey.get(key);
+      if (!match || !match.spec) return undefined;
+      const c = ctx();
+      if (live.status(match, c.now) === 'scheduled' || !isPublic(match, c.now)) return undefined;
+      const timeline = live.timeline(match);
+      return timeline ? views.centreOf(match, timeline).figures(live.pointsPlayed(match, c.now)) : undefined;
     },
 
     matchSummary(key) {
