@@ -9,6 +9,7 @@ import { useTheme } from '../../theme/ThemeContext';
 import { FollowButton } from '../../widgets/FollowButton';
 import { Form } from '../tabs/Form';
 import { MatchOdds } from '../tabs/MatchOdds';
+import { MatchSummary } from '../tabs/MatchSummary';
 import { MatchWatch } from '../tabs/MatchWatch';
 import type { NativeTabProps } from '../tabs/types';
 import { AutoRefreshComponent } from './AutoRefreshComponent';
@@ -37,6 +38,9 @@ function pageOf(tab: MatchTabEntry, common: NativeTabProps, state: NativeState):
       return <Form {...common} />;
     case 'odds':
       return <MatchOdds {...common} />;
+    case 'preview':
+    case 'summary':
+      return <MatchSummary {...common} />;
     default:
       return null;
   }

@@ -27,6 +27,7 @@ import type { TabEntry } from '../../widgets/TabItem';
 import { AnalysisTab } from '../tabs/AnalysisTab';
 import { FormTab } from '../tabs/FormTab';
 import { OddsTab } from '../tabs/OddsTab';
+import { PreviewTab } from '../tabs/PreviewTab';
 import { WatchTab } from '../tabs/WatchTab';
 import { MATCH_CACHE_PREFIX } from './matchCache';
 import { classicFirstTab, screenDataOf, sortTabs, type MatchScreenData } from './matchScreenData';
@@ -247,6 +248,8 @@ export function OldMatchScreen({ route, navigation }: ScreenProps<'Match'>) {
         return <WatchTab data={s.stream_data} first_data={first('watch')} />;
       case 'form':
         return <FormTab match_id={s.match_id} first_data={first('form')} players={s.players} onPressTab={() => popTabsToTop()} />;
+      case 'preview':
+        return <PreviewTab id={s.id} match_id={s.match_id} first_data={first('preview') ?? undefined} analysis_available={s.analysis_available} forceTab={forceTab} />;
       case 'odds':
         return <OddsTab id={s.id} match_id={s.match_id} analysis_available={s.analysis_available} />;
       case 'analysis':
