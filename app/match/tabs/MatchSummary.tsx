@@ -8,7 +8,7 @@ import { isRecord } from '../../shared/isRecord';
 import { contentColors } from '../../theme/themeReaders';
 import { useTheme } from '../../theme/ThemeContext';
 import { AutoRefreshComponent } from '../screens/AutoRefreshComponent';
-import { sectionKeys } from './summaryKeys';
+import { keepUnchanged, sectionKeys } from './summaryKeys';
 import { SummaryItem } from './SummaryItem';
 import type { PreviewData, SummarySection } from './summaryTypes';
 import type { NativeTabProps } from './types';
@@ -27,8 +27,8 @@ export const MatchSummary = memo(function MatchSummary({ id, first_data, forceTa
 
   const take = useCallback((data: PreviewData) => {
     if (!alive.current) return;
-    // Members a later answer lacks keep their earlier values.
-    setState((before) => ({ ...before, ...data, loading: false }));
+    // Members a later answer lacks keep their earlier values; unchanged sections keep their objects.
+    setState((before) => ({ ...before, ...data, ...(Array.isArray(data.sections) ? { sections: keepUnchanged(before.sections, data.sections) } : {}), loading: false }));
   }, []);
   const load = useCallback(async () => take(previewDataOf(await AppService.vexoAPIFast({ mode: 'match_info', submode: 'preview', newScreen: true, id }))), [id, take]);
 

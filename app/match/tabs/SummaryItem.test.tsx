@@ -4,7 +4,7 @@ import AppService from '../../services/AppService';
 import GLOBAL from '../../services/GLOBAL';
 import { MatchSummary } from './MatchSummary';
 import { PreviewTab } from './PreviewTab';
-import { sectionKeys } from './summaryKeys';
+import { keepUnchanged, sectionKeys } from './summaryKeys';
 import { SummaryItem } from './SummaryItem';
 import type { SummarySection } from './summaryTypes';
 
@@ -170,4 +170,13 @@ describe('PreviewTab', () => {
     expect(service.getAsyncData).toHaveBeenCalledWith('votes/m_7');
     expect(screen.getByTestId('classic_vote.value.0')).toBeTruthy();
   });
+});
+
+test.each([
+  ['an unchanged section keeps its object', [{ id: 'a', title: 'A' }], [{ id: 'a', title: 'A' }], [true]],
+  ['a changed one takes the new', [{ id: 'a', title: 'A' }], [{ id: 'a', title: 'B' }], [false]],
+  ['an inserted section does not take over another', [{ id: 'a', title: 'A' }], [{ id: 'b', title: 'A' }, { id: 'a', title: 'A' }], [false, true]],
+])('refresh: %s', (_name, before, next, kept) => {
+  const result = keepUnchanged(before, next);
+  expect(result.map((section) => before.includes(section))).toEqual(kept);
 });

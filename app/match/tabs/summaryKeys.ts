@@ -13,3 +13,26 @@ export function sectionKeys(sections: readonly SummarySection[]): string[] {
     return count === 1 ? kind : `${kind}#${count}`;
   });
 }
+
+/**
+ * The new sections with each unchanged one replaced by the object drawn before (matched by key),
+ * so that a refresh redraws only the sections whose content changed.
+ */
+export function keepUnchanged(before: readonly SummarySection[] | undefined, next: readonly SummarySection[]): SummarySection[] {
+  if (!before || before.length === 0) return [...next];
+  const previous = new Map<string, SummarySection>();
+  sectionKeys(before).forEach((key, index) => previous.set(key, before[index]));
+  const keys = sectionKeys(next);
+  return next.map((section, index) => {
+    const kept = previous.get(keys[index]);
+    return kept && textOf(kept) === textOf(section) ? kept : section;
+  });
+}
+
+// A kept section is compared on every refresh: its text is written once.
+const texts = new WeakMap<SummarySection, string>();
+function textOf(section: SummarySection): string {
+  let text = texts.get(section);
+  if (text === undefined) texts.set(section, (text = JSON.stringify(section)));
+  return text;
+}
