@@ -178,5 +178,5 @@ test.each([
   ['an inserted section does not take over another', [{ id: 'a', title: 'A' }], [{ id: 'b', title: 'A' }, { id: 'a', title: 'A' }], [false, true]],
 ])('refresh: %s', (_name, before, next, kept) => {
   const result = keepUnchanged(before, next);
-  expect(result.map((section) => before.includes(section))).toEqual(kept);
+  expect(result.map((section) => (before as SummarySection[]).includes(section))).toEqual(kept);
 });
