@@ -119,7 +119,8 @@ export const SummaryItem = memo(function SummaryItem({ section, index, id, force
   };
 
   const card = (
-    <View style={[styles.card, { backgroundColor: bare ? 'transparent' : contentColors(theme).card }]} testID={`summary.${kind}.card${bare ? '.bare' : ''}`}>
+    // The form widget's switch stands on the title line, above the card: that card must not clip it.
+    <View style={[styles.card, kind === 'form_new' ? styles.unclipped : null, { backgroundColor: bare ? 'transparent' : contentColors(theme).card }]} testID={`summary.${kind}.card${bare ? '.bare' : ''}`}>
       {section.header ? (
         <View style={styles.header}>
           {section.header.map((entry, i) => (
@@ -183,6 +184,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 13, fontWeight: '800' },
   subtitle: { fontSize: 12, opacity: 0.7 },
   card: { borderRadius: 8, overflow: 'hidden' },
+  unclipped: { overflow: 'visible' },
   header: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
   headerEntry: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   headerText: { fontSize: 12 },
