@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { fadeColor } from '../../theme/fadeColor';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { pushRoute } from '../../matches/cards/matchTap';
@@ -17,13 +18,12 @@ export function markerColor(r: string | undefined, colors: { teal?: string; pink
   return r === 'w' ? (colors.teal ?? '#00B078') : (colors.pink ?? '#B81261');
 }
 
-const hexAlpha = (color: string, alpha: number) => (/^#[0-9a-f]{6}$/i.test(color) ? `${color}${Math.round(alpha * 255).toString(16).padStart(2, '0')}` : color);
 
 function Marker({ entry, colors, fonts, testID }: { entry: FormMatchEntry; colors: { teal?: string; pink?: string }; fonts: { black?: string }; testID: string }) {
   const color = markerColor(entry.r, colors);
   const open = () => entry.id && pushRoute('Match', { id: entry.id });
   return (
-    <Pressable onPress={open} style={[styles.marker, { backgroundColor: hexAlpha(color, 0.15) }]} testID={testID} accessibilityRole="button">
+    <Pressable onPress={open} style={[styles.marker, { backgroundColor: fadeColor(color, 0.15) }]} testID={testID} accessibilityRole="button">
       {entry.icon === 'trophy' ? (
         <Icon icon="trophy" size={MARKER / 1.67} color={color} testID={`${testID}.trophy`} />
       ) : entry.icon === 'injury' ? (

@@ -1,17 +1,17 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
-import { CollapsibleScrollView, useCollapseDistance, useFocusedTab } from '../../platform/collapsibleTabView';
+import { CollapsibleScrollView, useFocusedTab } from '../../platform/collapsibleTabView';
 import AppService from '../../services/AppService';
 import { navigationHandle } from '../../services/navigationHandle';
 import { useTheme } from '../../theme/ThemeContext';
 import type { TabEntry } from '../../widgets/TabItem';
 import { AutoRefreshComponent } from '../screens/AutoRefreshComponent';
 import { marketTables, OddsContent, oddsDataOf, type MatchOddsData } from './OddsContent';
+import { useCollapseOnLayout, useTabEntrance } from './tabMotion';
 import type { NativeTabProps } from './types';
 
 const LOAD_DELAY_MS = 150;
-const SCROLL_DELAY_MS = 350;
 
 type OddsState = { loading: boolean; data?: MatchOddsData; market?: string; refresh_time?: number };
 
@@ -19,11 +19,9 @@ type OddsState = { loading: boolean; data?: MatchOddsData; market?: string; refr
 export const MatchOdds = memo(function MatchOdds({ id, first_data, tab, analysis_available }: Pick<NativeTabProps, 'id' | 'first_data' | 'tab' | 'analysis_available' | 'MIN_HEADER_HEIGHT'>) {
   const theme = useTheme();
   const focusedTab = useFocusedTab();
-  const collapseDistance = useCollapseDistance();
   const [state, setState] = useState<OddsState>({ loading: true });
   const mounted = useRef(false);
   const alive = useRef(true);
-  const fade = useRef(new Animated.Value(0)).current;
   const scroll = useRef<ScrollView>(null);
 
   const take = useCallback((body: unknown) => {
@@ -49,18 +47,8 @@ export const MatchOdds = memo(function MatchOdds({ id, first_data, tab, analysis
     return () => clearTimeout(timer);
   }, [focusedTab]);
 
-  useEffect(() => {
-    if (state.loading) return;
-    const timer = setTimeout(() => Animated.timing(fade, { toValue: 1, duration: 350, useNativeDriver: false }).start(), 250);
-    return () => clearTimeout(timer);
-  }, [state.loading]);
-
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (scrollTimer.current && clearTimeout(scrollTimer.current)), []);
-  const onLayout = useCallback(() => {
-    if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => scroll.current?.scrollTo({ y: collapseDistance(), animated: true }), SCROLL_DELAY_MS);
-  }, [collapseDistance]);
+  const fade = useTabEntrance(state.loading);
+  const onLayout = useCollapseOnLayout((y) => scroll.current?.scrollTo({ y, animated: true }));
 
   const onMarket = useCallback((entry: TabEntry) => setState((before) => ({ ...before, market: entry.id ?? '2way' })), []);
   const openAnalysis = useCallback(() => navigationHandle()?.navigate('MatchAnalysis', { id }), [id]);

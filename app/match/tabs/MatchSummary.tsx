@@ -11,6 +11,7 @@ import { AutoRefreshComponent } from '../screens/AutoRefreshComponent';
 import { keepUnchanged, sectionKeys } from './summaryKeys';
 import { SummaryItem } from './SummaryItem';
 import type { PreviewData, SummarySection } from './summaryTypes';
+import { useTabEntrance } from './tabMotion';
 import type { NativeTabProps } from './types';
 
 type Row = { key: string; section: SummarySection; index: number };
@@ -23,7 +24,6 @@ export const MatchSummary = memo(function MatchSummary({ id, first_data, forceTa
   const theme = useTheme();
   const [state, setState] = useState<PreviewData & { loading: boolean }>({ loading: true });
   const alive = useRef(true);
-  const fade = useRef(new Animated.Value(0)).current;
 
   const take = useCallback((data: PreviewData) => {
     if (!alive.current) return;
@@ -40,11 +40,7 @@ export const MatchSummary = memo(function MatchSummary({ id, first_data, forceTa
     };
   }, []);
 
-  useEffect(() => {
-    if (state.loading) return;
-    const timer = setTimeout(() => Animated.timing(fade, { toValue: 1, duration: 350, useNativeDriver: false }).start(), 250);
-    return () => clearTimeout(timer);
-  }, [state.loading]);
+  const fade = useTabEntrance(state.loading);
 
   const rows = useMemo<Row[]>(() => {
     const sections = Array.isArray(state.sections) ? state.sections : [];

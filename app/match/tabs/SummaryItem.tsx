@@ -1,4 +1,5 @@
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { fadeColor } from '../../theme/fadeColor';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { pushRoute } from '../../matches/cards/matchTap';
@@ -23,7 +24,6 @@ import { VoteItem } from './VoteItem';
 /** Kinds whose card has no background of its own. */
 const BARE_KINDS = new Set(['vote', 'h2h', 'odds', 'weather', 'form_new', 'live_win_predictor', 'prediction']);
 
-const hexTint = (color: string) => (/^#[0-9a-f]{6}$/i.test(color) ? `${color}1A` : color);
 
 type RowState = { noBackground: boolean; votedFor?: number; subtitle?: string };
 type DrawContext = { id?: string; index: number; borderColor?: string; state: RowState; vote: (position: number, option: VoteOption) => void };
@@ -143,7 +143,7 @@ export const SummaryItem = memo(function SummaryItem({ section, index, id, force
         <View style={styles.slot}>
           <StatBoxes boxes={section.predictions ?? []} />
           {section.pma ? (
-            <Pressable onPress={() => pushRoute('MatchAnalysis', { id })} style={[styles.action, styles.inside, { backgroundColor: hexTint(accent) }]} accessibilityRole="button" testID="summary.prediction.analysis">
+            <Pressable onPress={() => pushRoute('MatchAnalysis', { id })} style={[styles.action, styles.inside, { backgroundColor: fadeColor(accent, 0.1) }]} accessibilityRole="button" testID="summary.prediction.analysis">
               <Text style={[styles.actionText, { color: accent }]}>{section.pma.title}</Text>
             </Pressable>
           ) : null}
@@ -169,7 +169,7 @@ export const SummaryItem = memo(function SummaryItem({ section, index, id, force
           card
         )}
         {button ? (
-          <Pressable onPress={pressButton} style={[styles.action, { backgroundColor: hexTint(accent) }]} accessibilityRole="button" testID={`summary.${kind}.button`}>
+          <Pressable onPress={pressButton} style={[styles.action, { backgroundColor: fadeColor(accent, 0.1) }]} accessibilityRole="button" testID={`summary.${kind}.button`}>
             <Text style={[styles.actionText, { color: accent }]}>{button.title}</Text>
           </Pressable>
         ) : null}

@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
+import { fadeColor } from '../../theme/fadeColor';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { storeStyle } from '../../theme/widgetTheme';
 import { ctaColors } from '../../theme/themeReaders';
 import { useTheme } from '../../theme/ThemeContext';
 import { shareOf, type VoteItemData, type VoteOption } from './summaryTypes';
 
-const tint = (color: string, alpha: number) => (/^#[0-9a-f]{6}$/i.test(color) ? `${color}${Math.round(alpha * 255).toString(16).padStart(2, '0')}` : color);
 const valueText = (value: VoteOption['value']) => (value === undefined || value === null ? '' : typeof value === 'number' ? `${value}%` : value);
 
 /** A fill that grows from the left to its share of the track, after `delay`. */
@@ -32,7 +32,7 @@ export const VoteItem = memo(function VoteItem({ data, votedFor, onVote }: VoteI
     return (
       <View style={styles.buttons} testID="vote.buttons">
         {options.map((option, position) => (
-          <Pressable key={position} onPress={() => onVote(position, option)} style={[styles.button, { backgroundColor: tint(accent, 0.1) }]} accessibilityRole="button" testID={`vote.option.${position}`}>
+          <Pressable key={position} onPress={() => onVote(position, option)} style={[styles.button, { backgroundColor: fadeColor(accent, 0.1) }]} accessibilityRole="button" testID={`vote.option.${position}`}>
             <Text numberOfLines={1} style={[styles.buttonText, { color: accent }]}>{option.name}</Text>
           </Pressable>
         ))}

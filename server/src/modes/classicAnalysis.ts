@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { ModeError, signedOutMode, type ModeModule } from '../http/modeRegistry';
+import { signedOutMode, type ModeModule } from '../http/modeRegistry';
 import type { MatchSummary, StatsTotals, Surface, World } from '../world';
-import { matchKeyOf } from './matchKey';
+import { matchOfId } from './matchKey';
 
 // The classic screen's analysis tab: the two players side by side over their finished matches of the
 // season, as the engine played them. The season totals are the world's own aggregates; an answer is
@@ -85,12 +85,7 @@ const params = z.object({ docId: z.string().min(1).max(120) });
 
 export const classicAnalysisModes: ModeModule = {
   analysis_prematch: signedOutMode(params, (input, ctx) => {
-    const world = ctx.services.world;
-    if (!world) throw new ModeError(503, 'the match world is not loaded');
-    const key = matchKeyOf(input.docId);
-    if (key === null) throw new ModeError(400, `docId "${input.docId}" is not a match id`);
-    const match = world.matchSummary(key);
-    if (!match) throw new ModeError(404, `no match "${input.docId}"`);
+    const { world, match } = matchOfId(ctx, input.docId);
     const data = analysisPrematch(world, match);
     // A match without an analysis answers with no sections; the tab says so.
     return { data: data ?? { sections: [] } };

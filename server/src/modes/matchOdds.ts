@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { ModeError, signedOutMode, type ModeModule } from '../http/modeRegistry';
 import type { BookmakerMarkets, MatchDetail, MatchSummary } from '../world';
-import { matchKeyOf, matchRefreshTime } from './matchKey';
+import { matchOfId, matchRefreshTime } from './matchKey';
 import { analysisAvailable } from './matchTabs';
 import { oddsFormatOf } from './matches';
 import { formatOdds, type OddsFormatId } from './oddsFormat';
@@ -121,12 +121,8 @@ const params = z.object({ id: z.string().min(1).max(120) });
 
 export const matchOddsModes: ModeModule = {
   match_odds: signedOutMode(params, (input, ctx) => {
-    const world = ctx.services.world;
-    if (!world) throw new ModeError(503, 'the match world is not loaded');
-    const key = matchKeyOf(input.id);
-    if (key === null) throw new ModeError(400, `id "${input.id}" is not a match id`);
-    const match = world.match(key);
-    if (!match) throw new ModeError(404, `no match "${input.id}"`);
+    const { world, match: summary } = matchOfId(ctx, input.id);
+    const match = world.match(summary.key) as MatchDetail;
     const answer = matchOddsAnswer(match, oddsFormatOf(ctx), analysisAvailable(match));
     if (!answer) throw new ModeError(404, `match "${input.id}" has no prices`);
     const refresh_time = match.status === 'finished' ? 0 : matchRefreshTime(match, world.now());
