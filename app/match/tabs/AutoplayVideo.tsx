@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { contentAddress } from '../../content/contentAddress';
 import { validYouTubeId } from '../../content/youtube';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { InViewPort } from '../../platform/inViewPort';
@@ -30,7 +31,7 @@ export const AutoplayVideo = memo(function AutoplayVideo({ data, small, playInPo
   };
   const width = window.width - 24;
   const height = (width * 1080) / 1920;
-  const thumbnail = typeof data?.thumbnail === 'string' ? data.thumbnail : undefined;
+  const thumbnail = contentAddress(data?.thumbnail);
   const source = typeof data?.source_string === 'string' ? data.source_string : 'YouTube';
 
   const player =

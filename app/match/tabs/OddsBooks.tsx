@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { contentAddress } from '../../content/contentAddress';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { runServerAction } from '../../matches/cards/matchTap';
 import GLOBAL from '../../services/GLOBAL';
@@ -51,7 +52,7 @@ export const OddsBookTable = memo(function OddsBookTable({ data }: { data?: Odds
         ))}
       </View>
       {(table.rows ?? []).map((row, r) => {
-        const logo = row.logo ?? row.image;
+        const logo = contentAddress(row.logo ?? row.image);
         return (
           <View key={r} style={[styles.row, { borderTopColor: theme.borderColor }]} testID={`odds_table.row.${r}`}>
             <View style={styles.fill}>

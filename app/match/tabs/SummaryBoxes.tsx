@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { contentAddress, imageSource } from '../../content/contentAddress';
 import { openLink, runServerAction } from '../../matches/cards/matchTap';
 import GLOBAL from '../../services/GLOBAL';
 import type { ServerAction } from '../../services/serverActions';
@@ -34,7 +35,7 @@ export const StatBoxes = memo(function StatBoxes({ boxes, classic, look }: { box
             <Text style={[styles.big, { color: theme.color }]}>{box.value}</Text>
             <Text style={[styles.small, { color: theme.color }]}>{box.player?.name}</Text>
             {Array.isArray(images) && images.length === 1 ? (
-              <Image source={{ uri: images[0] }} resizeMode="contain" style={{ position: 'absolute', width: edge, height: edge, right: -edge / 10, bottom: -edge / 10 }} testID={`stat_boxes.picture.${i}`} />
+              <Image source={imageSource(images[0])} resizeMode="contain" style={{ position: 'absolute', width: edge, height: edge, right: -edge / 10, bottom: -edge / 10 }} testID={`stat_boxes.picture.${i}`} />
             ) : null}
           </View>
         );
@@ -163,8 +164,13 @@ export const WeatherBoxes = memo(function WeatherBoxes({ boxes }: { boxes?: Weat
 export const NewsLine = memo(function NewsLine({ item, first }: { item: NewsLinkItem; first: boolean }) {
   const theme = useTheme();
   return (
-    <Pressable onPress={() => item.url && openLink(item.url)} style={[styles.news, first ? null : { borderTopWidth: 1, borderTopColor: theme.borderColor }]} accessibilityRole="link" testID="news_line">
-      <View style={styles.newsPicture}>{item.image ? <Image source={{ uri: item.image }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}</View>
+    <Pressable
+      onPress={() => {
+        const address = contentAddress(item.url);
+        if (address) openLink(address);
+      }}
+      style={[styles.news, first ? null : { borderTopWidth: 1, borderTopColor: theme.borderColor }]} accessibilityRole="link" testID="news_line">
+      <View style={styles.newsPicture}>{imageSource(item.image) ? <Image source={imageSource(item.image)} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}</View>
       <View style={styles.fill}>
         <Text numberOfLines={3} style={[styles.bold, { color: theme.color }]}>{item.title}</Text>
         {item.caption ? <Text numberOfLines={1} style={[styles.small, { color: theme.color }]}>{item.caption}</Text> : null}
