@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 import { against, figure, median } from './goals';
+import { act } from './reactProduction/act';
 import { MatchOdds } from '../app/match/tabs/MatchOdds';
 import { MatchSummary } from '../app/match/tabs/MatchSummary';
 import { CollapsibleTabView } from '../app/platform/collapsibleTabView';
@@ -84,12 +85,7 @@ jest.mock('../app/services/AppService', () => ({
 }));
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
-/** Runs a step, then lets the renderer's own tasks and the answers' promises finish. */
-async function act(step: () => unknown): Promise<void> {
-  await step();
-  for (let i = 0; i < 30; i++) await tick();
-}
+
 
 async function refreshes(changeAll: boolean) {
   mockChangeAll = changeAll;
