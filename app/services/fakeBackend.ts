@@ -58,7 +58,7 @@ export function fakeBackend(answer: (request: SentRequest) => FakeAnswer = () =>
   };
 }
 
-// The address keeps the query text it came with (functions add "?=" parts); the rest is the query.
+// The address keeps any query text it came with; the rest is the query.
 function splitQuery(url: string, given: string): [string, string] {
   if (url.startsWith(given) && url.length > given.length) return [given, url.slice(given.length + 1)];
   const at = url.indexOf('?');

@@ -347,11 +347,11 @@ describe('answers', () => {
 });
 
 describe('firestoreAPI and fantasyAPI', () => {
-  test('the address gains the zone, language and user suffix; the smaller identity set follows', async () => {
+  test('the address stays as given; the zone, language, user and the smaller identity set go as parameters', async () => {
     const tz = Intl.DateTimeFormat().resolvedOptions().timeZone;
     await AppService.firestoreAPI(`${ORIGIN}/match_api`, { mode: 'analysis', id: '5' });
     const [request] = backend.sent;
-    expect(request.address).toBe(`${ORIGIN}/match_api?=${tz}?=en?=user-1`);
+    expect(request.address).toBe(`${ORIGIN}/match_api`);
     expect(request.query).toEqual([
       ['mode', 'analysis'],
       ['id', '5'],
@@ -368,7 +368,7 @@ describe('firestoreAPI and fantasyAPI', () => {
   test('a failure is silent to the user: no result, one log line, one recorded error', async () => {
     answering(() => ({ status: 500 }));
     expect(await AppService.fantasyAPI({ mode: 'getBracket' })).toBeNull();
-    expect(backend.sent[0].address).toMatch(new RegExp(`^${ORIGIN}/fantasy_api\\?=`));
+    expect(backend.sent[0].address).toBe(`${ORIGIN}/fantasy_api`);
     expect(flashes()).toEqual([]);
     expect(recorded('crash_log').map((r) => r.name)).toContain(`Error with Firestore API ${ORIGIN}/fantasy_api getBracket`);
     expect(recorded('crash_error')).toHaveLength(1);

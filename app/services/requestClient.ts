@@ -360,7 +360,9 @@ export async function firestoreAPI(address: string, params?: ApiRequestParams | 
   const { mode, submode } = query;
   try {
     const timezone = guessTimeZone();
-    const url = `${address}?=${timezone ?? ''}?=${globalText('language') ?? ''}?=${globalText('userId') ?? ''}`;
+    // The zone, language and user travel as parameters below; a "?=" suffix on the address would only
+    // turn into a nameless first parameter holding all three.
+    const url = address;
     let idToken: string | undefined;
     try {
       idToken = (await auth.getIdToken(true)) ?? undefined;

@@ -11,6 +11,7 @@ const SAME_NAME = [
   'arrow-up', 'arrow-down', 'back', 'down', 'forward', 'share', 'close', 'comments', 'play', 'link', 'audio',
   'time', 'replay', 'check', 'website', 'cloud', 'silent', 'chevron-forward', 'odds_up', 'odds_down',
   'odds_right', 'odds_wrong', 'star-filled', 'notification-filled', 'more', 'instagram', 'twitter', 'popTop', 'send',
+  'bandage', 'chart-uptrend', 'play-rectangle',
 ] as const;
 
 const OTHERS = {

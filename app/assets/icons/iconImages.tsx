@@ -112,6 +112,9 @@ export const ICON_IMAGES: Record<string, Shape[]> = {
   hide: [stroke('M3 12s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6z'), stroke(circle(12, 12, 2.8)), stroke('M4 20L20 4')],
   'no-reminders': [stroke(BELL), stroke('M10 21h4'), stroke('M4 4l16 16')],
   wait: [stroke('M7 3.5h10M7 20.5h10'), stroke('M8 3.5c0 5 8 5 8 8.5s-8 3.5-8 8.5M16 3.5c0 5-8 5-8 8.5s8 3.5 8 8.5')],
+  // A plaster laid across: the injury mark of the form widget.
+  bandage: [stroke('M4.9 14.8l9.9-9.9a3 3 0 0 1 4.3 4.3l-9.9 9.9a3 3 0 0 1-4.3-4.3z'), stroke('M9.2 10.5l4.3 4.3'), fill(circle(11, 12.6, 0.6)), fill(circle(12.8, 11, 0.6))],
+  'chart-uptrend': [stroke('M4 4v16h16'), stroke('M7.5 15.5l3.5-3.5 3 2.5 5-5.5'), stroke('M15 9h4v4')],
   'chart-downtrend': [stroke('M4 4v16h16'), stroke('M7.5 8.5l3.5 3.5 3-2.5 5 5.5'), stroke('M19 11v4h-4')],
 };
 

@@ -6,7 +6,7 @@ import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { useTheme } from '../../theme/ThemeContext';
 import { AppStateListener, type ReportedAppState } from '../../widgets/AppStateListener';
 import type { NativeTabProps } from '../tabs/types';
-import { useFadeIn } from '../tabs/useFadeIn';
+import { useTabEntrance } from '../tabs/tabMotion';
 import { ChatComposer } from './ChatComposer';
 import { ChatList } from './ChatList';
 import { ChatMessageActions } from './ChatMessageActions';
@@ -25,7 +25,7 @@ export function MatchChat({ docId, tab, setFocusedChat }: MatchChatProps) {
   const { state } = chat;
   const focusedTab = useFocusedTab();
   const latest = useRef(chat);
-  const fade = useFadeIn(state.loading);
+  const fade = useTabEntrance(state.loading);
   latest.current = chat;
 
   useEffect(() => {

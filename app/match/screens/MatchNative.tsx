@@ -9,6 +9,8 @@ import { useTheme } from '../../theme/ThemeContext';
 import { FollowButton } from '../../widgets/FollowButton';
 import { MatchChat } from '../chat/MatchChat';
 import { Form } from '../tabs/Form';
+import { MatchOdds } from '../tabs/MatchOdds';
+import { MatchSummary } from '../tabs/MatchSummary';
 import { MatchWatch } from '../tabs/MatchWatch';
 import type { NativeTabProps } from '../tabs/types';
 import { AutoRefreshComponent } from './AutoRefreshComponent';
@@ -38,6 +40,11 @@ function pageOf(tab: MatchTabEntry, common: NativeTabProps, state: NativeState):
     case 'livefeed':
     case 'chat':
       return <MatchChat docId={common.docId} tab={common.tab} setFocusedChat={common.setFocusedChat} type="match" />;
+    case 'odds':
+      return <MatchOdds {...common} />;
+    case 'preview':
+    case 'summary':
+      return <MatchSummary {...common} />;
     default:
       return null;
   }

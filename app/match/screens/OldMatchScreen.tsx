@@ -24,7 +24,10 @@ import { Icon } from '../../widgets/Icon';
 import { PlayerRow } from '../../widgets/PlayerRow';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import type { TabEntry } from '../../widgets/TabItem';
+import { AnalysisTab } from '../tabs/AnalysisTab';
 import { FormTab } from '../tabs/FormTab';
+import { OddsTab } from '../tabs/OddsTab';
+import { PreviewTab } from '../tabs/PreviewTab';
 import { WatchTab } from '../tabs/WatchTab';
 import { MATCH_CACHE_PREFIX } from './matchCache';
 import { LiveFeedChat } from '../chat/LiveFeedChat';
@@ -246,6 +249,12 @@ export function OldMatchScreen({ route, navigation }: ScreenProps<'Match'>) {
         return <WatchTab data={s.stream_data} first_data={first('watch')} />;
       case 'form':
         return <FormTab match_id={s.match_id} first_data={first('form')} players={s.players} onPressTab={() => popTabsToTop()} />;
+      case 'preview':
+        return <PreviewTab id={s.id} match_id={s.match_id} first_data={first('preview') ?? undefined} analysis_available={s.analysis_available} forceTab={forceTab} />;
+      case 'odds':
+        return <OddsTab id={s.id} match_id={s.match_id} analysis_available={s.analysis_available} />;
+      case 'analysis':
+        return <AnalysisTab docId={s.id} first_data={first('analysis') ?? undefined} />;
       case 'matches':
         return (s.other_data?.matches ?? []).map((match, index) => <TennisMatch key={match.k ?? index} data={match} index={index} />);
       case 'teams':

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { CollapsibleFlatList, useCollapseDistance, useFocusedTab } from '../../platform/collapsibleTabView';
+import { CollapsibleFlatList, useFocusedTab } from '../../platform/collapsibleTabView';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { TennisMatch } from '../../matches/cards/TennisMatch';
 import { ListTitle } from '../../matches/cells/ListTitle';
@@ -11,22 +11,19 @@ import { useTheme } from '../../theme/ThemeContext';
 import { ComponentTabs } from '../../widgets/ComponentTabs';
 import type { TabEntry } from '../../widgets/TabItem';
 import { formRows, type FormMatch, type FormRow, type FormSection } from './formRows';
+import { useCollapseOnLayout, useTabEntrance } from './tabMotion';
 import type { NativeTabProps } from './types';
-import { useFadeIn } from './useFadeIn';
 
 const LOAD_DELAY_MS = 150;
-const SCROLL_DELAY_MS = 350;
 
 /** The native form tab: each player's recent matches under their tournaments, one tab per player. */
 export const Form = memo(function Form({ players, tab, MIN_HEADER_HEIGHT }: Pick<NativeTabProps, 'players' | 'tab' | 'MIN_HEADER_HEIGHT'>) {
   const theme = useTheme();
   const focusedTab = useFocusedTab();
-  const collapseDistance = useCollapseDistance();
   const { height } = useWindowDimensions();
   const [player, setPlayer] = useState<string | undefined>(players?.[0]?.id);
   const [state, setState] = useState<{ loading: boolean; rows: FormRow[] }>({ loading: true, rows: [] });
   const mounted = useRef(false);
-  const fade = useFadeIn(state.loading);
   const list = useRef<FlatList<FormRow>>(null);
 
   useEffect(() => {
@@ -41,13 +38,8 @@ export const Form = memo(function Form({ players, tab, MIN_HEADER_HEIGHT }: Pick
     return () => clearTimeout(timer);
   }, [focusedTab, player]);
 
-
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (scrollTimer.current && clearTimeout(scrollTimer.current)), []);
-  const onLayout = useCallback(() => {
-    if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => list.current?.scrollToOffset({ offset: collapseDistance(), animated: true }), SCROLL_DELAY_MS);
-  }, [collapseDistance]);
+  const fade = useTabEntrance(state.loading);
+  const onLayout = useCollapseOnLayout((offset) => list.current?.scrollToOffset({ offset, animated: true }));
 
   const onChange = useCallback(
     (entry: TabEntry) => {

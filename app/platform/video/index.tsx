@@ -8,7 +8,9 @@ export type { VideoViewProps } from './types';
 export function VideoView({ source, onBuffer, style, testID }: VideoViewProps) {
   // Nothing loads here, so nothing is buffering.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => onBuffer?.({ isBuffering: false }), []);
+  useEffect(() => {
+    onBuffer?.({ isBuffering: false });
+  }, []);
   const open = () => void Linking.openURL(source).catch((error: unknown) => console.log('video did not open', error));
   return (
     <Pressable testID={testID} onPress={open} style={[styles.box, style]}>

@@ -5,7 +5,7 @@ import type { VideoViewProps } from './types';
 export type { VideoViewProps } from './types';
 
 // The browser's own video element: it reports waiting and playing as buffering, and its end.
-export function VideoView({ source, poster, autoPlay, muted, controls = true, paused, onEnded, onError, onBuffer, style, testID }: VideoViewProps) {
+export function VideoView({ source, poster, autoPlay, muted, controls = true, paused, onEnded, onError, onBuffer, onPlaying, onMutedChange, style, testID }: VideoViewProps) {
   const element = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     const video = element.current;
@@ -36,7 +36,11 @@ export function VideoView({ source, poster, autoPlay, muted, controls = true, pa
     onWaiting: () => onBuffer?.({ isBuffering: true }),
     onLoadStart: () => onBuffer?.({ isBuffering: true }),
     onCanPlay: () => onBuffer?.({ isBuffering: false }),
-    onPlaying: () => onBuffer?.({ isBuffering: false }),
+    onPlaying: () => {
+      onBuffer?.({ isBuffering: false });
+      onPlaying?.();
+    },
+    onVolumeChange: () => onMutedChange?.(element.current?.muted ?? false),
     style: { width: '100%', height: '100%', backgroundColor: 'black', objectFit: 'contain' },
   });
   return createElement(View, { testID, style: [styles.box, style] }, video);

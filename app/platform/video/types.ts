@@ -12,6 +12,10 @@ export type VideoViewProps = {
   onEnded?: () => void;
   onError?: (error: unknown) => void;
   onBuffer?: (report: { isBuffering: boolean }) => void;
+  /** The picture is moving (after a start or a wait). */
+  onPlaying?: () => void;
+  /** The element's muted state, each time it changes. */
+  onMutedChange?: (muted: boolean) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

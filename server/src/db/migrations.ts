@@ -317,6 +317,14 @@ export const MIGRATIONS: Migration[] = [
      uid TEXT NOT NULL REFERENCES identity_users(uid),
      PRIMARY KEY (flag, uid)
    );`,
+  // The match predictor: one pick per user and match, from the native vote and the classic vote document alike.
+  `CREATE TABLE match_votes (
+     match_key TEXT NOT NULL,
+     uid TEXT NOT NULL,
+     choice INTEGER NOT NULL,
+     voted_at INTEGER NOT NULL,
+     PRIMARY KEY (match_key, uid)
+   );`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

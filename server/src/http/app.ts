@@ -13,6 +13,7 @@ import { matchWinPredictor } from '../modes/winPredictor';
 import { createDocumentStore, rulesLookup } from '../platform/documents';
 import { COLLECTION_RULES } from '../platform/documentRules';
 import { losPickRules } from '../fantasy/losPickRules';
+import { votesSrRules } from '../modes/matchVotes';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createProviderSignIn, DEFAULT_GOOGLE_WEB_CLIENT_ID } from '../platform/providerSignIn';
@@ -235,7 +236,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Game picks are checked against the world: its rounds, clock and results. The match chats keep their own store.
     store: createDocumentStore(
       createDocumentsRepo(options.db),
-      rulesLookup({ ...COLLECTION_RULES, ...(options.world ? losPickRules(options.db, options.world) : {}) }),
+      // Vote documents go through the match predictor's rules, which need the world's clock and the vote table.
+      rulesLookup({ ...COLLECTION_RULES, ...(options.world ? { ...losPickRules(options.db, options.world), votes_sr: votesSrRules(options.db, options.world) } : {}) }),
       requestKeysRepo(options.db),
       { 'matches_sr/messages': chat },
     ),

@@ -3,9 +3,12 @@ import { accountModes } from './account';
 import { analysisModes } from './analysis';
 import { authModes } from './auth';
 import { chatModes } from './chat';
+import { classicAnalysisModes } from './classicAnalysis';
 import { contentModes } from './content';
 import { matchModes } from './match';
 import { matchInfoModes } from './matchInfo';
+import { matchOddsModes } from './matchOdds';
+import { matchVoteModes } from './matchVotes';
 import { fantasyModes } from './fantasy';
 import { fantasyDailyModes } from './fantasyDaily';
 import { lastOneStandingModes } from './lastOneStanding';
@@ -35,6 +38,9 @@ export const modeModules: readonly ModeModule[] = [
   mediaModes,
   matchModes,
   matchInfoModes,
+  matchOddsModes,
+  matchVoteModes,
+  classicAnalysisModes,
   notificationModes,
   customNotificationModes,
   drawNotificationModes,

@@ -8,6 +8,7 @@ import { bareKey, feedRow, REFRESH, viewerOf, type FeedMatchRecord } from './mat
 import { clockText, type FeedViewer } from './viewer';
 import { MATCH_INFO_SUBMODES, matchInfoAnswer, type MatchInfoSubmode } from './matchInfo';
 import { documentIdOf, matchOfId, matchRefreshTime } from './matchKey';
+import { analysisAvailable, isShowCourt, isStreamed, matchTabLists, type ClassicTab, type MatchTab } from './matchTabs';
 
 export { documentIdOf, matchKeyOf, matchRefreshTime } from './matchKey';
 
@@ -15,8 +16,7 @@ export { documentIdOf, matchKeyOf, matchRefreshTime } from './matchKey';
 // user's follow state and the refresh pace, all from the match's summary so that a live point costs
 // no more than the summary the lists already keep.
 
-export type MatchTab = { id: string; title: string; rank: number };
-export type ClassicTab = { id: string; title: string };
+export type { MatchTab, ClassicTab } from './matchTabs';
 
 export type StatusPlayer = { name: string; flags: string[]; ranking: string; lost: boolean; ids: string[] };
 export type MatchStatusRecord = {
@@ -60,39 +60,9 @@ export type MatchScreenAnswer = {
   refresh_time: number;
 };
 
-/** Tab titles as both screens label them. */
-const TAB_TITLES = {
-  watch: 'Watch',
-  preview: 'Summary',
-  stats: 'Stats',
-  recap: 'Recap',
-  momentum: 'Momentum',
-  'h2h&bios': 'H2H & Bios',
-  form: 'Form',
-  odds: 'Odds',
-  livefeed: 'Chat',
-  analysis: 'Analysis',
-} as const;
-type TabId = keyof typeof TAB_TITLES;
-const NATIVE_ORDER: TabId[] = ['watch', 'preview', 'stats', 'recap', 'momentum', 'h2h&bios', 'form', 'odds', 'livefeed'];
-const CLASSIC_ORDER: TabId[] = ['watch', 'preview', 'stats', 'recap', 'momentum', 'h2h&bios', 'form', 'odds', 'analysis', 'livefeed'];
-
-
-// Courts the demo broadcaster films: the named ones, never the numbered outside courts.
-const isShowCourt = (court: { name: string } | null) => court !== null && !/^Court \d+$/.test(court.name);
-
 const HOUR_MS = 3_600_000;
 
-function tabsOf(match: MatchSummary, streamed: boolean): Set<TabId> {
-  const tabs = new Set<TabId>(['preview', 'h2h&bios', 'livefeed', 'analysis']);
-  if (streamed) tabs.add('watch');
-  if (!match.doubles) tabs.add('form');
-  if (match.status !== 'scheduled') ['stats', 'recap', 'momentum'].forEach((id) => tabs.add(id as TabId));
-  if (match.odds?.current) tabs.add('odds');
-  return tabs;
-}
-
-function firstTabOf(match: MatchSummary, streamed: boolean): TabId {
+function firstTabOf(match: MatchSummary, streamed: boolean): string {
   if (match.status === 'scheduled') return 'preview';
   if (match.status === 'live' && streamed) return 'watch';
   return 'stats';
@@ -205,15 +175,14 @@ function otherDataOf(world: World, match: MatchSummary, viewer: FeedViewer, play
 /** The "match" answer of one match for one viewer. */
 export function matchScreenAnswer(world: World, match: MatchSummary, viewer: FeedViewer, follow: { favorite: boolean; notifications: boolean }, options: { newScreen: boolean }): MatchScreenAnswer {
   const now = world.now();
-  const streamed = match.status === 'live' && isShowCourt(match.court);
-  const available = tabsOf(match, streamed);
-  const native = NATIVE_ORDER.filter((id) => available.has(id));
+  const streamed = isStreamed(match);
+  const lists = matchTabLists(match);
   const players = [screenPlayer(match.sides[0]), screenPlayer(match.sides[1])];
   const answer: MatchScreenAnswer = {
     id: documentIdOf(match.key),
     match_id: `sr:sport_event:${match.key}`,
-    tabs: native.map((id, index) => ({ id, title: TAB_TITLES[id], rank: index + 1 })),
-    tabs_sections: CLASSIC_ORDER.filter((id) => available.has(id)).map((id) => ({ id, title: TAB_TITLES[id] })),
+    tabs: lists.tabs,
+    tabs_sections: lists.tabs_sections,
     first_tab: firstTabOf(match, streamed),
     first_data: {},
     // The follow controls read this id: the form the follow store and the feed's stars share.
@@ -224,7 +193,7 @@ export function matchScreenAnswer(world: World, match: MatchSummary, viewer: Fee
     abbreviations: [players[0].abbreviation, players[1].abbreviation],
     favorite: follow.favorite,
     notifications: follow.notifications,
-    analysis_available: match.status === 'scheduled' && match.sides.every((side) => side.known) && !match.doubles,
+    analysis_available: analysisAvailable(match),
     isLive: match.status === 'live',
     refresh_time: matchRefreshTime(match, now),
   };

@@ -4,6 +4,7 @@ import type { MatchFigures, MatchSummary, RecapGame, RecapPoint, StatisticsPerio
 import type { SideStats } from '../sim/stats';
 import { matchOfId, matchRefreshTime } from './matchKey';
 import { REFRESH } from './matches';
+import { summaryPage } from './summary';
 import { moneyText, playerRow, ratio, type PlayerRowItem } from './players';
 import { predictorSides, SIDE_COLORS, winPredictorRecord, type PredictorSide, type WinPredictorRecord } from './winPredictor';
 
@@ -307,9 +308,13 @@ export function matchInfoAnswer(world: World, match: MatchSummary, submode: Matc
 
 export const MATCH_INFO_SUBMODES: readonly MatchInfoSubmode[] = ['stats', 'recap', 'momentum', 'h2h&bios'];
 
+// The summary's page depends on who asks (their vote, their odds format): it is built with the request's context.
+const PAGE_SUBMODES = ['preview', 'summary'] as const;
+const ALL_SUBMODES = [...MATCH_INFO_SUBMODES, ...PAGE_SUBMODES];
+
 const matchInfoParams = z.object({
   id: z.string().min(1).max(120),
-  submode: z.enum(MATCH_INFO_SUBMODES as [MatchInfoSubmode, ...MatchInfoSubmode[]], { message: `submode must be one of ${MATCH_INFO_SUBMODES.map((s) => `"${s}"`).join(', ')}` }),
+  submode: z.enum(ALL_SUBMODES as [string, ...string[]], { message: `submode must be one of ${ALL_SUBMODES.map((s) => `"${s}"`).join(', ')}` }),
   isLive: z.enum(['true', 'false']).optional(),
   newScreen: z.enum(['true', 'false']).optional(),
 });
@@ -318,7 +323,8 @@ export const matchInfoModes: ModeModule = {
   // `isLive` is accepted from the classic tabs; the world's clock decides what is live.
   match_info: signedOutMode(matchInfoParams, (input, ctx) => {
     const { world, match } = matchOfId(ctx, input.id);
-    const data = matchInfoAnswer(world, match, input.submode);
+    if ((PAGE_SUBMODES as readonly string[]).includes(input.submode)) return summaryPage(world, match, ctx, input.newScreen === 'true');
+    const data = matchInfoAnswer(world, match, input.submode as MatchInfoSubmode);
     return { data, refresh_time: data.refresh_time };
   }),
 };

@@ -322,6 +322,8 @@ export type BookmakerMarkets = {
   openingMatchWinner: [number, number];
   /** Pre-match only: prices of each final score in sets, "2-0" meaning side 0 wins two sets to love. */
   setBetting: { score: string; odds: number }[];
+  /** Pre-match only: prices of each side winning the first set. */
+  firstSet: [number, number] | null;
 };
 
 export type MatchDetail = MatchSummary & {
@@ -350,6 +352,8 @@ function setDurations(timeline: Timeline, n: number): number[] {
 function marketsOf(model: WinModel, match: MatchRecord, summary: MatchSummary): BookmakerMarkets[] {
   const pre = preMatchOf(match);
   const setScores = Object.entries(model.setScores());
+  // The first server is drawn by lot, so the set chance is the mean of both.
+  const firstSet = summary.status === 'scheduled' ? (model.setProbability(0) + model.setProbability(1)) / 2 : null;
   return BOOKMAKERS.map((bookmaker) => {
     const own = (p: number, salt: string) => nudge(p, deriveSeed(0, bookmaker.id, match.key, salt), 0.06);
     const live = summary.status === 'live' && summary.winProbability !== null;
@@ -359,6 +363,7 @@ function marketsOf(model: WinModel, match: MatchRecord, summary: MatchSummary): 
       suspended: summary.status === 'finished',
       matchWinner: decimalOdds(now, bookmaker.margin),
       openingMatchWinner: decimalOdds(own(nudge(pre, deriveSeed(0, 'open', match.key), 0.35), 'open'), bookmaker.margin),
+      firstSet: firstSet === null ? null : decimalOdds(own(firstSet, 'set1'), bookmaker.margin),
       setBetting: summary.status === 'scheduled' ? setScores.map(([score, p]) => ({ score, odds: Math.max(1.01, Math.round(100 / (p * (1 + bookmaker.margin * 2))) / 100) })) : [],
     };
   });
