@@ -8,6 +8,10 @@ import { collapsibleHeaderColors, ctaColors } from '../../theme/themeReaders';
 import { useTheme } from '../../theme/ThemeContext';
 import { FollowButton } from '../../widgets/FollowButton';
 import { Form } from '../tabs/Form';
+import { MatchBios } from '../tabs/MatchBios';
+import { MatchMomentum } from '../tabs/MatchMomentum';
+import { MatchRecap } from '../tabs/MatchRecap';
+import { MatchStats } from '../tabs/MatchStats';
 import { MatchWatch } from '../tabs/MatchWatch';
 import type { NativeTabProps } from '../tabs/types';
 import { AutoRefreshComponent } from './AutoRefreshComponent';
@@ -34,6 +38,14 @@ function pageOf(tab: MatchTabEntry, common: NativeTabProps, state: NativeState):
       return <MatchWatch {...common} data={state.stream_data} />;
     case 'form':
       return <Form {...common} />;
+    case 'stats':
+      return <MatchStats {...common} />;
+    case 'recap':
+      return <MatchRecap {...common} />;
+    case 'momentum':
+      return <MatchMomentum {...common} />;
+    case 'h2h&bios':
+      return <MatchBios {...common} />;
     default:
       return null;
   }

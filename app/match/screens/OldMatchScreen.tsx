@@ -25,6 +25,10 @@ import { PlayerRow } from '../../widgets/PlayerRow';
 import { SectionTitle } from '../../widgets/SectionTitle';
 import type { TabEntry } from '../../widgets/TabItem';
 import { FormTab } from '../tabs/FormTab';
+import { H2HBiosTab } from '../tabs/H2HBiosTab';
+import { MatchStatsTab } from '../tabs/MatchStatsTab';
+import { MomentumTab } from '../tabs/MomentumTab';
+import { RecapTab } from '../tabs/RecapTab';
 import { WatchTab } from '../tabs/WatchTab';
 import { MATCH_CACHE_PREFIX } from './matchCache';
 import { classicFirstTab, screenDataOf, sortTabs, type MatchScreenData } from './matchScreenData';
@@ -243,6 +247,14 @@ export function OldMatchScreen({ route, navigation }: ScreenProps<'Match'>) {
     switch (s.active_tab) {
       case 'watch':
         return <WatchTab data={s.stream_data} first_data={first('watch')} />;
+      case 'stats':
+        return <MatchStatsTab id={s.id} first_data={first('stats')} abbreviations={s.abbreviations} isLive={s.isLive} />;
+      case 'recap':
+        return <RecapTab id={s.id} first_data={first('recap')} players={s.players} isLive={s.isLive} />;
+      case 'momentum':
+        return <MomentumTab id={s.id} first_data={first('momentum')} />;
+      case 'h2h&bios':
+        return <H2HBiosTab id={s.id} first_data={first('h2h&bios')} />;
       case 'form':
         return <FormTab match_id={s.match_id} first_data={first('form')} players={s.players} onPressTab={() => popTabsToTop()} />;
       case 'matches':
