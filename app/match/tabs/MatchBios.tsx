@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushRoute } from '../../matches/cards/matchTap';
 import { CollapsibleFlatList } from '../../platform/collapsibleTabView';
 import { contentColors } from '../../theme/themeReaders';
 import { useTheme } from '../../theme/ThemeContext';
 import { PlayerRow } from '../../widgets/PlayerRow';
-import { AutoRefreshComponent } from '../screens/AutoRefreshComponent';
+import { NativeTabFrame } from './NativeTabFrame';
 import { flatBios, meetingRouteId, type BiosEntry, type H2HBiosData } from './biosRows';
 import { StatGroupHeader } from './StatGroupHeader';
 import { StatRow } from './StatRow';
@@ -47,15 +47,8 @@ export const MatchBios = memo(function MatchBios({ id, tab, first_data, players,
   const entries = useMemo(() => flatBios(data.sections, players), [data, players]);
   const background = theme.isDark ? undefined : contentColors(theme).card;
 
-  if (content.loading) {
-    return (
-      <View style={styles.spinner} testID="match_bios.loading">
-        <ActivityIndicator size="small" color={theme.color} />
-      </View>
-    );
-  }
   return (
-    <Animated.View style={[styles.fill, { opacity: content.fade }]} onLayout={content.onLayout} testID="match_bios">
+    <NativeTabFrame content={content} label="bios" testID="match_bios">
       <CollapsibleFlatList<BiosEntry>
         ref={content.scroll as never}
         data={entries}
@@ -75,15 +68,13 @@ export const MatchBios = memo(function MatchBios({ id, tab, first_data, players,
         }
         contentContainerStyle={{ paddingBottom: 32, minHeight: 800 + MIN_HEADER_HEIGHT }}
       />
-      <AutoRefreshComponent content="bios" refreshTime={content.refresh_time} onRefresh={content.refresh} />
-    </Animated.View>
+    </NativeTabFrame>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
-  spinner: { paddingVertical: 32, alignItems: 'center' },
   meeting: { paddingVertical: 12, paddingHorizontal: 16 },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   second: { marginTop: 8, opacity: 0.5 },

@@ -1,11 +1,11 @@
 import { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { CollapsibleFlatList } from '../../platform/collapsibleTabView';
 import { collapsibleHeaderColors } from '../../theme/themeReaders';
 import { useTheme } from '../../theme/ThemeContext';
 import { ComponentTabs } from '../../widgets/ComponentTabs';
 import type { TabEntry } from '../../widgets/TabItem';
-import { AutoRefreshComponent } from '../screens/AutoRefreshComponent';
+import { NativeTabFrame } from './NativeTabFrame';
 import { RecapGameBlock } from './RecapGameBlock';
 import { recapLook } from './recapLook';
 import type { MatchRecapData, RecapGame } from './recapRows';
@@ -25,15 +25,8 @@ export const MatchRecap = memo(function MatchRecap({ id, tab, players, MIN_HEADE
   const look = useMemo(() => recapLook(theme), [theme]);
   const shownPlayers = data.players ?? players;
 
-  if (content.loading) {
-    return (
-      <View style={styles.spinner} testID="match_recap.loading">
-        <ActivityIndicator size="small" color={theme.color} />
-      </View>
-    );
-  }
   return (
-    <Animated.View style={[styles.fill, { opacity: content.fade, backgroundColor: collapsibleHeaderColors(theme).gradient[0] }]} onLayout={content.onLayout} testID="match_recap">
+    <NativeTabFrame content={content} label="recap" testID="match_recap" backgroundColor={collapsibleHeaderColors(theme).gradient[0]}>
       <CollapsibleFlatList<RecapGame>
         ref={content.scroll as never}
         data={games}
@@ -42,12 +35,7 @@ export const MatchRecap = memo(function MatchRecap({ id, tab, players, MIN_HEADE
         renderItem={({ item, index }) => <RecapGameBlock game={item} players={shownPlayers} look={look} variant="native" index={index} />}
         contentContainerStyle={{ paddingBottom: 64, minHeight: height + MIN_HEADER_HEIGHT }}
       />
-      <AutoRefreshComponent content="recap" refreshTime={content.refresh_time} onRefresh={content.refresh} />
-    </Animated.View>
+    </NativeTabFrame>
   );
 });
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  spinner: { paddingVertical: 32, alignItems: 'center' },
-});

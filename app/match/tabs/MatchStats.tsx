@@ -1,11 +1,11 @@
 import { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { CollapsibleFlatList } from '../../platform/collapsibleTabView';
 import { collapsibleHeaderColors, contentColors } from '../../theme/themeReaders';
 import { useTheme } from '../../theme/ThemeContext';
 import { ComponentTabs } from '../../widgets/ComponentTabs';
 import type { TabEntry } from '../../widgets/TabItem';
-import { AutoRefreshComponent } from '../screens/AutoRefreshComponent';
+import { NativeTabFrame } from './NativeTabFrame';
 import { StatGroupHeader } from './StatGroupHeader';
 import { StatRow } from './StatRow';
 import { flatStats, periodShown, type MatchStatsData, type StatEntry } from './statsRows';
@@ -23,15 +23,8 @@ export const MatchStats = memo(function MatchStats({ id, tab, first_data, MIN_HE
   const entries = useMemo(() => (period === undefined ? [] : flatStats(data.data?.[period])), [data, period]);
   const rowBackground = theme.isDark ? undefined : contentColors(theme).card;
 
-  if (content.loading) {
-    return (
-      <View style={styles.spinner} testID="match_stats.loading">
-        <ActivityIndicator size="small" color={theme.color} />
-      </View>
-    );
-  }
   return (
-    <Animated.View style={[styles.fill, { opacity: content.fade, backgroundColor: collapsibleHeaderColors(theme).gradient[0] }]} onLayout={content.onLayout} testID="match_stats">
+    <NativeTabFrame content={content} label="stats" testID="match_stats" spinnerTop={200} backgroundColor={collapsibleHeaderColors(theme).gradient[0]}>
       <CollapsibleFlatList<StatEntry>
         ref={content.scroll as never}
         data={entries}
@@ -40,12 +33,7 @@ export const MatchStats = memo(function MatchStats({ id, tab, first_data, MIN_HE
         renderItem={({ item, index }) => (item.type === 'header' ? <StatGroupHeader item={item} index={index} /> : <StatRow item={item} index={index} backgroundColor={rowBackground} />)}
         contentContainerStyle={{ paddingBottom: 32, minHeight: height + MIN_HEADER_HEIGHT }}
       />
-      <AutoRefreshComponent content="stats" refreshTime={content.refresh_time} onRefresh={content.refresh} />
-    </Animated.View>
+    </NativeTabFrame>
   );
 });
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  spinner: { marginTop: 200, alignItems: 'center' },
-});

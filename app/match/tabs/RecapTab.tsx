@@ -1,12 +1,7 @@
 import { memo, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
 import { globalStyle } from '../../theme/widgetTheme';
-import { AppStateListener } from '../../widgets/AppStateListener';
-import { ComponentTabs } from '../../widgets/ComponentTabs';
-import { EmptyState } from '../../widgets/EmptyState';
-import { FadeView } from '../../widgets/FadeView';
-import { LoadingView } from '../../widgets/LoadingView';
 import type { TabEntry } from '../../widgets/TabItem';
+import { ClassicPeriodPage } from './ClassicPeriodPage';
 import { RecapGameBlock } from './RecapGameBlock';
 import { recapLook } from './recapLook';
 import type { MatchRecapData, RecapPlayer } from './recapRows';
@@ -16,7 +11,6 @@ export type RecapTabProps = { id?: string; first_data?: unknown; players?: Recap
 
 /** The classic recap tab: the set's games without cards, with its own refresh timer. */
 export const RecapTab = memo(function RecapTab({ id, first_data, players, isLive }: RecapTabProps) {
-  const { height } = useWindowDimensions();
   const content = useClassicTab({ id, submode: 'recap', first_data, isLive, onFailure: 'keep' });
   // Players, colours and fonts as they stand when the tab mounts.
   const [fixed] = useState(() => ({ players, look: recapLook(globalStyle()) }));
@@ -25,24 +19,18 @@ export const RecapTab = memo(function RecapTab({ id, first_data, players, isLive
   const period = chosen ?? data.period;
   const games = (period !== undefined ? data.data?.[period] : undefined) ?? [];
   return (
-    <View style={{ minHeight: Math.max(0, height - 200) }} testID="recap_tab">
-      <AppStateListener onChange={content.onAppState} />
-      {content.loading ? (
-        <LoadingView />
-      ) : (
-        <FadeView>
-          {(data.tabs ?? []).length > 0 ? (
-            <FadeView>
-              <ComponentTabs tabs={data.tabs} active_tab={period} onChange={(entry: TabEntry) => setChosen(entry.id)} secondary />
-            </FadeView>
-          ) : null}
-          {games.length === 0 ? (
-            <EmptyState string="No recap is currently available for this match" />
-          ) : (
-            games.map((game, index) => <RecapGameBlock key={`${period}.${games.length - index}`} game={game} players={fixed.players} look={fixed.look} variant="classic" index={index} />)
-          )}
-        </FadeView>
-      )}
-    </View>
+    <ClassicPeriodPage
+      testID="recap_tab"
+      loading={content.loading}
+      onAppState={content.onAppState}
+      tabs={data.tabs}
+      period={period}
+      onPeriod={(entry: TabEntry) => setChosen(entry.id)}
+      empty={games.length === 0 ? 'No recap is currently available for this match' : undefined}
+    >
+      {games.map((game, index) => (
+        <RecapGameBlock key={`${period}.${games.length - index}`} game={game} players={fixed.players} look={fixed.look} variant="classic" index={index} />
+      ))}
+    </ClassicPeriodPage>
   );
 });
