@@ -59,15 +59,16 @@ test('a live match\'s stats, recap and momentum tabs move with the world; passin
     }, 'the set in play\'s figures after the clock moved', 30_000);
     expect(await page.getByTestId(`tab_item.${inPlay.id}`).getAttribute('aria-selected')).toBe('true');
 
-    // Passing over the recap within 150 ms asks nothing.
+    // Passing over the recap within 150 ms asks nothing. Both taps go in one task of the page, so a
+    // loaded machine cannot stretch the gap between them.
+    const tap = (...titles: string[]) => page.evaluate((ids) => ids.forEach((id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).click()), titles.map((title) => `match_tabs.${title}`));
     const passed = Date.now();
-    await page.getByTestId('match_tabs.Recap').click();
-    await page.getByTestId('match_tabs.Stats').click();
+    await tap('Recap', 'Stats');
     await page.waitForTimeout(600);
     expect((await requests(uid, 'match_info', passed)).filter((r) => r.query.submode === 'recap')).toEqual([]);
 
-    // Recap: the break point the world played is tagged.
-    await page.getByTestId('match_tabs.Recap').click();
+    // Recap, reached by the same kind of tap: the break point the world played is tagged.
+    await tap('Recap');
     await page.getByTestId('match_recap').waitFor({ timeout: 15_000 });
     await page.getByTestId('match_recap').getByText('BP', { exact: true }).first().waitFor();
 
