@@ -121,7 +121,7 @@ test('the classic pages in the split pane show the same figures as the native ta
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC', viewport: { width: 1024, height: 768 } });
   try {
     await control('POST', '/test/clock', { freeze: true });
-    await openFeedOn(page, match.k);
+    await openFeedOn(page, match.k, consoleErrors);
     await page.getByTestId(`match_cell.${match.k}`).first().click();
     await page.getByTestId('old_match.list').waitFor({ timeout: 30_000 });
     await page.getByTestId('tab_item.stats').click();

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { control } from './support/control';
 import { eventually } from './support/eventually';
-import { feed, liveMatch, openFeedOn, requests, screenAnswer, type FeedRecord } from './support/matchPages';
+import { feed, liveMatch, openFeedOn, requests, rowShown, screenAnswer, type FeedRecord } from './support/matchPages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ test('a live row opens the match: loading, players, live score, the tabs in rank
   const match = await liveMatch(false);
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
   try {
-    const uid = await openFeedOn(page, match.k);
+    const uid = await openFeedOn(page, match.k, consoleErrors);
     const opened = Date.now();
     await page.getByTestId(`match_cell.${match.k}`).first().click();
     await page.getByText('Loading match').waitFor();
@@ -81,7 +81,7 @@ test('at 1024×768 a row fills the pane with the classic screen; another row kee
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC', viewport: { width: 1024, height: 768 } });
   await context.setExtraHTTPHeaders({ 'x-test-client': client });
   try {
-    await openFeedOn(page, match.k);
+    await openFeedOn(page, match.k, consoleErrors);
     await page.getByTestId(`match_cell.${match.k}`).first().click();
     await page.getByTestId('old_match.list').waitFor({ timeout: 30_000 });
     await page.getByTestId('old_match.close').waitFor();
@@ -132,13 +132,11 @@ async function starOn(page: Page, k: string): Promise<boolean> {
   return (await star.getAttribute('aria-label')) === 'Unfollow match';
 }
 
-// Skipped for now: at some hours of the shared world clock the followed row is not found again on
-// the feed after the reload; the follow itself is covered by the header's component tests.
-test.skip('Follow in the header bar: the feed row\'s star agrees after going back and after a reload', async () => {
+test('Follow in the header bar: the feed row\'s star agrees after going back and after a reload', async () => {
   const match = await liveMatch(false);
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
   try {
-    await openFeedOn(page, match.k);
+    await openFeedOn(page, match.k, consoleErrors);
     expect(await starOn(page, match.k)).toBe(false);
     await page.getByTestId(`match_cell.${match.k}`).first().click();
     await page.getByTestId('match.follow.pill').click();
@@ -149,7 +147,7 @@ test.skip('Follow in the header bar: the feed row\'s star agrees after going bac
     await page.goBack();
     await eventually(async () => ((await starOn(page, match.k)) ? true : undefined), 'the row\'s star on', 15_000);
     await page.reload();
-    await page.getByTestId(`match_cell.${match.k}`).first().waitFor({ timeout: 30_000 });
+    await rowShown(page, match.k, consoleErrors);
     await eventually(async () => ((await starOn(page, match.k)) ? true : undefined), 'the star after a reload', 15_000);
     expect(consoleErrors).toEqual([]);
   } finally {
@@ -157,7 +155,7 @@ test.skip('Follow in the header bar: the feed row\'s star agrees after going bac
   }
 });
 
-test.skip('Follow on a screen opened by document id, as push messages open it, lights the feed row\'s star', async () => {
+test('Follow on a screen opened by document id, as push messages open it, lights the feed row\'s star', async () => {
   const live = (await feed({ chronological: 'live' })).all_matches;
   const match = live[live.length - 1] ?? (await liveMatch(false));
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
@@ -167,7 +165,7 @@ test.skip('Follow on a screen opened by document id, as push messages open it, l
     const dialog = page.getByTestId('alert.dialog');
     if (await dialog.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await dialog.getByRole('button').last().click();
     await page.getByText('Following').first().waitFor();
-    await openFeedOn(page, match.k);
+    await openFeedOn(page, match.k, consoleErrors);
     await eventually(async () => ((await starOn(page, match.k)) ? true : undefined), 'the row\'s star on', 15_000);
     expect(consoleErrors).toEqual([]);
   } finally {

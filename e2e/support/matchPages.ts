@@ -35,8 +35,18 @@ export async function requests(uid: string, mode: string, since = 0): Promise<Re
   return all.filter((r) => r.mode === mode && (r.uid ?? r.query.userId) === uid && r.at >= since);
 }
 
+/** Waits for the match's feed row; a row that never shows is reported with what the page logged. */
+export async function rowShown(page: Page, k: string, errors: string[]): Promise<void> {
+  try {
+    await page.getByTestId(`match_cell.${k}`).first().waitFor({ timeout: 30_000 });
+  } catch (error) {
+    const { iso } = (await control('GET', '/test/clock')) as { iso: string };
+    throw new Error(`no feed row for ${k} at world time ${iso} on ${page.url()}; page errors: ${JSON.stringify(errors)}\n${String(error)}`);
+  }
+}
+
 /** Opens the Matches tab on the match's day and gives the page's account. */
-export async function openFeedOn(page: Page, k: string): Promise<string> {
+export async function openFeedOn(page: Page, k: string, errors: string[]): Promise<string> {
   const auth = page.waitForRequest((request) => new URL(request.url()).searchParams.get('mode') === 'auth');
   await page.goto(baseUrl());
   const uid = new URL((await auth).url()).searchParams.get('userId') ?? '';
@@ -48,7 +58,6 @@ export async function openFeedOn(page: Page, k: string): Promise<string> {
     if (day !== new Date().toISOString().slice(0, 10)) await page.getByTestId(`feed.tab.${day}`).click();
     break;
   }
-  await page.getByTestId(`match_cell.${k}`).first().waitFor({ timeout: 30_000 });
+  await rowShown(page, k, errors);
   return uid;
 }
-
