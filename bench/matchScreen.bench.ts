@@ -4,8 +4,9 @@ import { createWorld } from '../server/src/world';
 import { matchScreenAnswer } from '../server/src/modes/match';
 import type { FeedViewer } from '../server/src/modes/viewer';
 
-// The "match" answer of a live match after each new point against building the match's full
-// detail (statistics, recap, momentum, win series, bookmakers) at the same points, in one run; then
+// The "match" answer of a live match after each new point (its first tab's content extends the
+// match's figures by that point) against counting the match's figures (statistics, recap, momentum,
+// win series) from the first point at the same points, in one run; then
 // the screen's drawing under refreshes and scrolls, which runs under the app's test preset.
 
 const POINTS = 40;
@@ -33,15 +34,15 @@ function answerBench(): void {
       matchScreenAnswer(world, summary, viewer, follow, { newScreen: true });
       answers.push(now() - started);
       const detailStart = now();
-      world.match(key);
+      world.matchFiguresFromScratch(key);
       details.push(now() - detailStart);
       points.set(key, summary.pointsPlayed);
     }
   }
   const ratio = median(answers) / median(details);
-  console.log(`match answer after a new point: ${median(answers).toFixed(3)} ms, full match detail ${median(details).toFixed(3)} ms (median of ${answers.length} points)`);
+  console.log(`match answer after a new point: ${median(answers).toFixed(3)} ms, figures from scratch ${median(details).toFixed(3)} ms (median of ${answers.length} points)`);
   console.log(`  ratio ${ratio.toFixed(3)} against a goal of at most ${GOAL}: ${ratio <= GOAL ? 'goal met' : 'MISSED'}`);
-  if (ratio > GOAL) throw new Error(`the match answer costs ${ratio.toFixed(3)} of the full detail`);
+  if (ratio > GOAL) throw new Error(`the match answer costs ${ratio.toFixed(3)} of the figures from scratch`);
 }
 
 export default function matchScreenBench(): void {

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { control } from './support/control';
 import { eventually } from './support/eventually';
+import { feed, liveMatch, openFeedOn, requests, rowShown, screenAnswer, type FeedRecord } from './support/matchPages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,63 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const MINUTE = 60_000;
-type Recorded = { at: number; mode?: string; endpoint?: string; uid?: string; status: number; query: Record<string, string> };
-type FeedRecord = { k: string; d_st: { s: string } };
-type ScreenAnswer = { data: { tabs: { id: string; title: string; rank: number }[]; players: { id: string; name: string }[]; match_status: { players: { name: string }[] } } };
-
-const feed = async (params: Record<string, string>) => (await control('GET', `/api?${new URLSearchParams({ mode: 'matches_v3', timezone: 'UTC', ...params })}`)) as { all_matches: FeedRecord[] };
-const screenAnswer = async (k: string) => (await control('GET', `/api?${new URLSearchParams({ mode: 'match', newScreen: 'true', id: `sr:sport_event:${k}` })}`)) as ScreenAnswer;
-const showCourt = (court: string) => court !== '' && !/^Court \d+$/.test(court);
-
-/**
- * A live match: a singles one, or one on a show court (which is streamed). The world's clock is shared
- * with the other browser tests, so it moves on only when nothing fits, in short steps.
- */
-async function liveMatch(onShowCourt: boolean): Promise<FeedRecord> {
-  // Ten-minute steps while a day is under way, half hours across the world's quiet hours.
-  for (let step = 0; step < 120; step++) {
-    const live = (await feed({ chronological: 'live' })).all_matches;
-    for (const match of live) {
-      if (onShowCourt ? showCourt(match.d_st.s) : (await screenAnswer(match.k)).data.tabs.some((tab) => tab.id === 'form')) return match;
-    }
-    await control('POST', '/test/clock', { advanceMs: (live.length > 0 ? 10 : 30) * MINUTE });
-  }
-  throw new Error('no live match in the next two days of the world');
-}
-
-async function requests(uid: string, mode: string, since = 0): Promise<Recorded[]> {
-  const { requests: all } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
-  return all.filter((r) => r.mode === mode && (r.uid ?? r.query.userId) === uid && r.at >= since);
-}
-
-/** Waits for the match's feed row; a row that never shows is reported with what the page logged. */
-async function rowShown(page: Page, k: string, errors: string[]): Promise<void> {
-  try {
-    await page.getByTestId(`match_cell.${k}`).first().waitFor({ timeout: 30_000 });
-  } catch (error) {
-    const { iso } = (await control('GET', '/test/clock')) as { iso: string };
-    throw new Error(`no feed row for ${k} at world time ${iso} on ${page.url()}; page errors: ${JSON.stringify(errors)}\n${String(error)}`);
-  }
-}
-
-/** Opens the Matches tab on the match's day and gives the page's account. */
-async function openFeedOn(page: Page, k: string, errors: string[]): Promise<string> {
-  const auth = page.waitForRequest((request) => new URL(request.url()).searchParams.get('mode') === 'auth');
-  await page.goto(baseUrl());
-  const uid = new URL((await auth).url()).searchParams.get('userId') ?? '';
-  await page.getByTestId('home_tab.Matches').click();
-  const { now } = (await control('GET', '/test/clock')) as { now: number };
-  for (const offset of [0, -1, 1]) {
-    const day = new Date(now + offset * 86_400_000).toISOString().slice(0, 10);
-    if (!(await feed({ date: day })).all_matches.some((m) => m.k === k)) continue;
-    if (day !== new Date().toISOString().slice(0, 10)) await page.getByTestId(`feed.tab.${day}`).click();
-    break;
-  }
-  await rowShown(page, k, errors);
-  return uid;
-}
 
 test('a live row opens the match: loading, players, live score, the tabs in rank order, a standard refresh; the form tab per player', async () => {
   const match = await liveMatch(false);

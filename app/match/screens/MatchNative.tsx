@@ -11,6 +11,10 @@ import { MatchChat } from '../chat/MatchChat';
 import { Form } from '../tabs/Form';
 import { MatchOdds } from '../tabs/MatchOdds';
 import { MatchSummary } from '../tabs/MatchSummary';
+import { MatchBios } from '../tabs/MatchBios';
+import { MatchMomentum } from '../tabs/MatchMomentum';
+import { MatchRecap } from '../tabs/MatchRecap';
+import { MatchStats } from '../tabs/MatchStats';
 import { MatchWatch } from '../tabs/MatchWatch';
 import type { NativeTabProps } from '../tabs/types';
 import { AutoRefreshComponent } from './AutoRefreshComponent';
@@ -45,6 +49,14 @@ function pageOf(tab: MatchTabEntry, common: NativeTabProps, state: NativeState):
     case 'preview':
     case 'summary':
       return <MatchSummary {...common} />;
+    case 'stats':
+      return <MatchStats {...common} />;
+    case 'recap':
+      return <MatchRecap {...common} />;
+    case 'momentum':
+      return <MatchMomentum {...common} />;
+    case 'h2h&bios':
+      return <MatchBios {...common} />;
     default:
       return null;
   }

@@ -28,6 +28,10 @@ import { AnalysisTab } from '../tabs/AnalysisTab';
 import { FormTab } from '../tabs/FormTab';
 import { OddsTab } from '../tabs/OddsTab';
 import { PreviewTab } from '../tabs/PreviewTab';
+import { H2HBiosTab } from '../tabs/H2HBiosTab';
+import { MatchStatsTab } from '../tabs/MatchStatsTab';
+import { MomentumTab } from '../tabs/MomentumTab';
+import { RecapTab } from '../tabs/RecapTab';
 import { WatchTab } from '../tabs/WatchTab';
 import { MATCH_CACHE_PREFIX } from './matchCache';
 import { LiveFeedChat } from '../chat/LiveFeedChat';
@@ -247,6 +251,14 @@ export function OldMatchScreen({ route, navigation }: ScreenProps<'Match'>) {
     switch (s.active_tab) {
       case 'watch':
         return <WatchTab data={s.stream_data} first_data={first('watch')} />;
+      case 'stats':
+        return <MatchStatsTab id={s.id} first_data={first('stats')} abbreviations={s.abbreviations} isLive={s.isLive} />;
+      case 'recap':
+        return <RecapTab id={s.id} first_data={first('recap')} players={s.players} isLive={s.isLive} />;
+      case 'momentum':
+        return <MomentumTab id={s.id} first_data={first('momentum')} />;
+      case 'h2h&bios':
+        return <H2HBiosTab id={s.id} first_data={first('h2h&bios')} />;
       case 'form':
         return <FormTab match_id={s.match_id} first_data={first('form')} players={s.players} onPressTab={() => popTabsToTop()} />;
       case 'preview':

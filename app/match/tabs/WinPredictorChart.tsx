@@ -84,8 +84,12 @@ function Halo({ size, color }: { size: number; color: string }) {
   );
 }
 
+/** Counts the chart's drawings, so a benchmark can show the pulse never draws it again. */
+export const chartDraws = { count: 0 };
+
 /** The live win predictor: each side's chance over the match on a 0–100 axis, set markers, live dots, breaks and a legend. */
 export const WinPredictorChart = memo(function WinPredictorChart({ data, chartOnly, height, padding }: WinPredictorChartProps) {
+  chartDraws.count++;
   // The plot area's measured size: unset until it is laid out with a width.
   const [size, setSize] = useState<{ plotWidth: number; markerWidth: number; plotHeight: number } | null>(null);
   const onPlotLayout = useCallback((event: LayoutChangeEvent) => {

@@ -15,7 +15,7 @@ import { BOOKMAKERS } from './bookmakers';
 import { DEFAULT_WEEKS_AHEAD, generateSeason, type Season } from './generate';
 import { addDays, DAY_MS, isValidDate, isValidTimeZone, localDate, mondayOf, zonedInstant } from './time';
 import type { DrawEvent, EventFormat, MatchRecord, Player, Pool, Surface, Tournament, TourKey } from './types';
-import type { MatchFigures, WinSeries } from './matchCentre';
+import { MatchCentre, type MatchFigures, type WinSeries } from './matchCentre';
 import { MatchViews, type MatchDetail, type MatchHighlight, type MatchSummary } from './views';
 
 export type { MatchDetail, MatchSummary, MatchSide, MatchOdds, MatchHighlight, BookmakerMarkets } from './views';
@@ -154,6 +154,8 @@ export type World = {
   winSeries(key: string, upTo?: number): WinSeries | undefined;
   /** The match centre's figures after the points played so far; undefined before the first serve or without points. */
   matchFigures(key: string): MatchFigures | undefined;
+  /** The same figures counted again from the first point, kept nowhere: for checks and benchmarks. */
+  matchFiguresFromScratch(key: string): MatchFigures | undefined;
   /** The other public matches of a match's round, and the rubbers of its tie (none outside team events). */
   matchNeighbours(key: string): { round: MatchSummary[]; rubbers: MatchSummary[] } | undefined;
   headToHead(a: string, b: string): { wins: [number, number]; matches: MatchSummary[] };
@@ -495,6 +497,15 @@ export function createWorld(options: WorldOptions): World {
       if (live.status(match, c.now) === 'scheduled' || !isPublic(match, c.now)) return undefined;
       const timeline = live.timeline(match);
       return timeline ? views.centreOf(match, timeline).figures(live.pointsPlayed(match, c.now)) : undefined;
+    },
+
+    matchFiguresFromScratch(key) {
+      const match = season.matchByKey.get(key);
+      if (!match || !match.spec) return undefined;
+      const c = ctx();
+      if (live.status(match, c.now) === 'scheduled') return undefined;
+      const timeline = live.timeline(match);
+      return timeline ? new MatchCentre(match, timeline).figures(live.pointsPlayed(match, c.now)) : undefined;
     },
 
     matchSummary(key) {

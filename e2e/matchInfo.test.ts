@@ -1,0 +1,143 @@
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { control } from './support/control';
+import { eventually } from './support/eventually';
+import { feed, liveMatch, openFeedOn, requests } from './support/matchPages';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const MINUTE = 60_000;
+type Row = { title?: string; values?: string[]; type?: string; id_match?: string };
+type StatsData = { tabs: { id: string; title: string }[]; data: Record<string, { title: string; data: Row[] }[]> };
+type RecapData = { tabs: { id: string }[]; data: Record<string, { data: { bp?: string }[] }[]> };
+type BiosData = { sections: { title: string; data: Row[] }[] };
+
+const info = async <T>(submode: string, k: string) => ((await control('GET', `/api?${new URLSearchParams({ mode: 'match_info', submode, id: k })}`)) as { data: T }).data;
+const totalPoints = (stats: StatsData, period: string) => stats.data[period]?.[2]?.data.find((row) => row.title === 'Total points won')?.values?.[0];
+const matchPage = (page: Page, k: string) => page.goto(`${baseUrl()}/match?id=${encodeURIComponent(`sr:sport_event:${k}`)}`);
+/** The number of points on the win predictor's first line. */
+const linePoints = async (page: Page) => ((await page.locator('[data-testid="win_predictor.lines"] path').first().getAttribute('d')) ?? '').split(/[ML]/).length - 1;
+
+/** A live singles match whose first set already shows a break point, so the recap has one to tag. */
+const liveWithBreakPoint = () =>
+  liveMatch(false, async (match) => {
+    const recap = await info<RecapData>('recap', match.k);
+    return (recap.data.set1 ?? []).some((game) => game.data.some((point) => point.bp));
+  });
+
+test('a live match\'s stats, recap and momentum tabs move with the world; passing over a tab asks nothing', async () => {
+  const match = await liveWithBreakPoint();
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    const auth = page.waitForRequest((request) => new URL(request.url()).searchParams.get('mode') === 'auth');
+    await matchPage(page, match.k);
+    const uid = new URL((await auth).url()).searchParams.get('userId') ?? '';
+    await page.getByTestId('match_native').waitFor({ timeout: 30_000 });
+
+    // Stats: the groups under the collapsed header; the set in play stays chosen through a refresh.
+    await page.getByTestId('match_tabs.Stats').click();
+    await page.getByTestId('match_stats').waitFor();
+    await page.getByTestId('match_stats').getByText('Service', { exact: true }).first().waitFor();
+    const stats = await info<StatsData>('stats', match.k);
+    const inPlay = stats.tabs[stats.tabs.length - 1];
+    await page.getByTestId(`tab_item.${inPlay.id}`).click();
+    // The flat list: three group headers, the service and return rows, then "Total points won".
+    const totalRow = stats.data[inPlay.id][0].data.length + stats.data[inPlay.id][1].data.length + 3;
+    const before = await page.getByTestId(`stat_row.${totalRow}.value.0`).innerText();
+    expect(before).toBe(totalPoints(stats, inPlay.id));
+    await control('POST', '/test/clock', { advanceMs: 4 * MINUTE });
+    await eventually(async () => {
+      const now = totalPoints(await info<StatsData>('stats', match.k), inPlay.id);
+      const shown = await page.getByTestId('match_stats').getByText(now ?? '-', { exact: true }).count();
+      return now !== before && shown > 0 ? true : undefined;
+    }, 'the set in play\'s figures after the clock moved', 30_000);
+    expect(await page.getByTestId(`tab_item.${inPlay.id}`).getAttribute('aria-selected')).toBe('true');
+
+    // Passing over the recap within 150 ms asks nothing. Both taps go in one task of the page, so a
+    // loaded machine cannot stretch the gap between them.
+    const tap = (...titles: string[]) => page.evaluate((ids) => ids.forEach((id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).click()), titles.map((title) => `match_tabs.${title}`));
+    const passed = Date.now();
+    await tap('Recap', 'Stats');
+    await page.waitForTimeout(600);
+    expect((await requests(uid, 'match_info', passed)).filter((r) => r.query.submode === 'recap')).toEqual([]);
+
+    // Recap, reached by the same kind of tap: the break point the world played is tagged.
+    await tap('Recap');
+    await page.getByTestId('match_recap').waitFor({ timeout: 15_000 });
+    await page.getByTestId('match_recap').getByText('BP', { exact: true }).first().waitFor();
+
+    // Momentum: the chart with its live dot and the set cards; the line grows as the world plays.
+    await page.getByTestId('match_tabs.Momentum').click();
+    await page.getByTestId('win_predictor.dot.0').waitFor({ timeout: 15_000 });
+    await page.getByTestId('win_predictor.halo').first().waitFor();
+    await page.getByTestId('momentum.set.0').waitFor();
+    const points = await linePoints(page);
+    await control('POST', '/test/clock', { advanceMs: 4 * MINUTE });
+    await eventually(async () => ((await linePoints(page)) > points ? true : undefined), 'more points on the line', 30_000);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('"H2H & Bios" lists the players\' past meetings from the world, and a meeting opens that match', async () => {
+  const { now } = (await control('GET', '/test/clock')) as { now: number };
+  let found: { k: string; meeting: Row } | undefined;
+  for (let back = 0; back < 7 && !found; back++) {
+    const day = new Date(now - back * 86_400_000).toISOString().slice(0, 10);
+    for (const match of (await feed({ date: day })).all_matches.filter((m) => m.d_st.s !== undefined).slice(0, 80)) {
+      const meeting = (await info<BiosData>('h2h&bios', match.k)).sections[0].data.find((row) => row.type === 'past_meeting');
+      if (meeting) {
+        found = { k: match.k, meeting };
+        break;
+      }
+    }
+  }
+  if (!found) throw new Error('no match of the past week whose players met before');
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    await matchPage(page, found.k);
+    await page.getByTestId('match_tabs.H2H & Bios').click();
+    const meeting = page.getByTestId('match_bios').getByText(found.meeting.values?.[0] ?? '', { exact: true }).first();
+    await meeting.waitFor({ timeout: 15_000 });
+    await page.getByTestId('match_bios').getByText('Season record').waitFor();
+    await meeting.click();
+    const opened = (found.meeting.id_match ?? '').replace(':match', ':sport_event');
+    await eventually(async () => (decodeURIComponent(page.url()).includes(opened) ? true : undefined), 'the past meeting\'s match screen');
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the classic pages in the split pane show the same figures as the native tabs', async () => {
+  const match = await liveMatch(false);
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC', viewport: { width: 1024, height: 768 } });
+  try {
+    await control('POST', '/test/clock', { freeze: true });
+    await openFeedOn(page, match.k, consoleErrors);
+    await page.getByTestId(`match_cell.${match.k}`).first().click();
+    await page.getByTestId('old_match.list').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab_item.stats').click();
+    const stats = await info<StatsData>('stats', match.k);
+    const tab = page.getByTestId('match_stats_tab');
+    await tab.getByText(totalPoints(stats, 'match') ?? '-', { exact: true }).first().waitFor({ timeout: 15_000 });
+    const aces = stats.data.match[0].data.find((row) => row.title === 'Aces')?.values ?? [];
+    await tab.getByText('Aces', { exact: true }).waitFor();
+    expect(aces).toHaveLength(2);
+    await page.getByTestId('tab_item.momentum').click();
+    await page.getByTestId('momentum_tab').getByTestId('win_predictor.dot.0').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab_item.recap').click();
+    await page.getByTestId('recap_tab').getByTestId('recap.game.0').waitFor({ timeout: 15_000 });
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await control('POST', '/test/clock', { freeze: false });
+    await context.close();
+  }
+});
