@@ -29,6 +29,7 @@ export function createDocumentsRepo(db: Db) {
   const byId = db.prepare('SELECT * FROM documents WHERE collection = ? AND id = ?');
   const update = db.prepare('UPDATE documents SET data = ?, updated_at = ? WHERE collection = ? AND id = ?');
   const inCollection = db.prepare('SELECT * FROM documents WHERE collection = ? ORDER BY created_at, rowid LIMIT ?');
+  const whereMember = db.prepare('SELECT * FROM documents WHERE collection = ? AND json_extract(data, ?) = ? ORDER BY created_at, rowid');
   const latestOwned = db.prepare(
     'SELECT * FROM documents WHERE collection = ? AND owner = ? AND json_extract(data, ?) = ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
   );
@@ -53,6 +54,11 @@ export function createDocumentsRepo(db: Db) {
       if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(member)) throw new Error(`not a member name: ${member}`);
       const row = latestOwned.get(collection, owner, `$.${member}`, value) as Raw | undefined;
       return row ? decode(row) : null;
+    },
+    /** Every document of the collection whose top-level `member` holds `value`, oldest first. */
+    listWhere(collection: string, member: string, value: string): StoredDocument[] {
+      if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(member)) throw new Error(`not a member name: ${member}`);
+      return (whereMember.all(collection, `$.${member}`, value) as Raw[]).map(decode);
     },
     /** Runs a read-then-write as one step. */
     transaction<T>(work: () => T): T {

@@ -47,4 +47,5 @@ export function scoreFantasyPlayers(game: FantasyGame, world: World, count = FAN
   });
 }
 
-registerScoring({ id: 'made-up-players', kinds: ['bracket', 'daily'], score: (game, world) => scoreFantasyPlayers(game, world) });
+// Their brackets are scored with the accounts' entries, as whole brackets (see bracketEntries).
+registerScoring({ id: 'made-up-players', kinds: ['daily'], score: (game, world) => scoreFantasyPlayers(game, world) });

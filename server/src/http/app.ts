@@ -8,6 +8,7 @@ import { requestKeysRepo } from '../db/requestKeysRepo';
 import { createPushRepo } from '../db/pushRepo';
 import { createTelemetryRepo, type TelemetryRetention } from '../db/telemetryRepo';
 import { createDocumentStore } from '../platform/documents';
+import { documentRules } from '../platform/worldDocumentRules';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createFeatureFlags, type MatchScreen } from '../platform/featureFlags';
@@ -34,6 +35,7 @@ import { registerStandInPages } from './standInPages';
 import { registerCompression, registerWebApp } from './webDelivery';
 import { registerWorldRoutes } from './worldRoutes';
 import { registerDocumentRoutes } from './documentRoutes';
+import { registerBracketPage } from './bracketPage';
 
 export type AppOptions = {
   db: Db;
@@ -203,7 +205,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   documentRoutes(app, {
-    store: createDocumentStore(createDocumentsRepo(options.db), undefined, requestKeysRepo(options.db)),
+    store: createDocumentStore(createDocumentsRepo(options.db), documentRules(options.world), requestKeysRepo(options.db)),
     verifyUser: writerOf,
     testMode: options.testMode,
   });
@@ -253,6 +255,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   if (options.world) registerStandInPages(app, options.world);
   if (options.world) registerDocumentRoutes(app, options.world);
+  if (options.world) registerBracketPage(app, options.db, options.world);
 
   await registerWebApp(app, options.webDir);
 

@@ -37,7 +37,7 @@ test('the games come from the world: a bracket per singles main draw of the majo
   expect(status).toBe(200);
   const open = body.data.picks_open as Record<string, any>[];
   const major = world.tournaments().find((t) => t.category === 'major' && t.status !== 'finished')!;
-  const bracket = open.find((game) => game.onPress.params.game === `bracket-${major.id}-ms`)!;
+  const bracket = open.find((game) => game.onPress.params.game?.docId === `bracket-${major.id}-ms`)!;
   expect(bracket.onPress.screen).toBe('FantasyBracketHome');
   const firstMatch = world.eventSchedule(major.id, 'ms')!.rounds[0].startsAt;
   expect(bracket.countdown).toBe(Math.floor((firstMatch - world.now()) / 1000));
@@ -45,7 +45,7 @@ test('the games come from the world: a bracket per singles main draw of the majo
   // Only the next day of daily picks stands open; the later days are upcoming.
   expect(open.filter((game) => game.onPress.screen === 'FantasyDaily')).toHaveLength(1);
   expect(body.data.upcoming.length).toBeGreaterThan(0);
-  expect(body.data.completed.map((game: any) => game.onPress.params.game ?? game.onPress.params.docId ?? game.onPress.params.gameId)).toContain(
+  expect(body.data.completed.map((game: any) => game.onPress.params.game?.docId ?? game.onPress.params.docId ?? game.onPress.params.gameId)).toContain(
     fantasyCatalogue(world).games.find((game) => game.kind === 'bracket' && game.endsAt < world.now())!.id,
   );
 });

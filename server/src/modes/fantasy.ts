@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { fantasyRepo, type FantasyRepo, type LeagueRow } from '../db/fantasyRepo';
 import { REQUEST_KEY_CONFLICT, REQUEST_KEY_PATTERN, requestKeysRepo } from '../db/requestKeysRepo';
-import { fantasyCatalogue, gameState, type FantasyGame, type FantasyGameState } from '../fantasy/catalogue';
+import { fantasyCatalogue, gameParams, gameState, type FantasyGame, type FantasyGameState } from '../fantasy/catalogue';
 import '../fantasy/fantasyPlayers';
+import '../fantasy/bracketEntries';
 import { newInviteCode, normalInviteCode } from '../fantasy/inviteCodes';
 import { refreshScores, weekOf } from '../fantasy/scoring';
 import { mode, ModeError, type ModeContext, type ModeModule, type SignedInContext } from '../http/modeRegistry';
@@ -32,7 +33,7 @@ function worldOf(ctx: ModeContext): World {
 function gameAction(game: FantasyGame): ServerAction {
   switch (game.kind) {
     case 'bracket':
-      return { screen: 'FantasyBracketHome', params: { game: game.id } };
+      return { screen: 'FantasyBracketHome', params: { game: gameParams(game) } };
     case 'daily':
       return { screen: 'FantasyDaily', params: { docId: game.id } };
     case 'last_one_standing':

@@ -6,6 +6,7 @@ import { chatModes } from './chat';
 import { contentModes } from './content';
 import { matchModes } from './match';
 import { fantasyModes } from './fantasy';
+import { fantasyBracketModes } from './fantasyBracket';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
@@ -25,6 +26,7 @@ export const modeModules: readonly ModeModule[] = [
   matchListModes,
   playersModes,
   fantasyModes,
+  fantasyBracketModes,
   mediaModes,
   matchModes,
   notificationModes,
