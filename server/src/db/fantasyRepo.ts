@@ -82,6 +82,8 @@ export function createFantasyRepo(db: Db) {
       WHERE p.game_id = ? ORDER BY p.points DESC, p.uid LIMIT ?`,
   );
   const gameEntry = db.prepare('SELECT p.uid, COALESCE(t.name, \'\') AS name, p.points, p.detail FROM fantasy_points p LEFT JOIN fantasy_totals t ON t.uid = p.uid WHERE p.game_id = ? AND p.uid = ?');
+  const userWeek = db.prepare('SELECT COALESCE(SUM(points), 0) AS points, COUNT(*) AS games FROM fantasy_points WHERE uid = ? AND week = ?');
+  const userBest = db.prepare('SELECT game_id AS gameId, points FROM fantasy_points WHERE uid = ? AND points > 0 ORDER BY points DESC, game_id LIMIT ?');
   const gameAbove = db.prepare('SELECT COUNT(*) AS n FROM fantasy_points WHERE game_id = ? AND points > ?');
   const gameCount = db.prepare('SELECT COUNT(*) AS n FROM fantasy_points WHERE game_id = ?');
   const leagueGameAbove = db.prepare(
@@ -172,6 +174,10 @@ export function createFantasyRepo(db: Db) {
       const rows = (leagueId ? gameLeagueTop.all(leagueId, gameId, limit) : gameTop.all(gameId, limit)) as GameSqlRow[];
       return rows.map(gameStanding);
     },
+    /** A user's points and games played in one week of games. */
+    userWeek: (uid: string, week: string) => userWeek.get(uid, week) as { points: number; games: number },
+    /** A user's best games by points. */
+    userBestGames: (uid: string, limit: number) => userBest.all(uid, limit) as { gameId: string; points: number }[],
     /** One user's kept points of a game with their place (competition ranking); null before any. */
     gameEntry(gameId: string, uid: string, leagueId?: string): (GameStanding & { rank: number; entries: number }) | null {
       const row = gameEntry.get(gameId, uid) as GameSqlRow | undefined;

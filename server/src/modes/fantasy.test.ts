@@ -191,3 +191,18 @@ test('a league write sent again with its request key makes one league and one me
   expect(fantasyRepo(backend.db).recentFailures(bob.uid, 0)).toHaveLength(1);
   expect((await ask(bob, { mode: 'joinLeague', leagueId: id, requestKey: 'bad key' })).status).toBe(400);
 });
+
+test('the league screen sends the user\'s week and season records and the champions of finished games, from the kept points', async () => {
+  const done = fantasyCatalogue(world).games.filter((g) => g.kind === 'bracket' && g.endsAt < world.now()).sort((a, b) => b.endsAt - a.endsAt)[0];
+  const lastWeek = new Date(world.now() - 7 * 24 * 3600_000);
+  lastWeek.setUTCDate(lastWeek.getUTCDate() - ((lastWeek.getUTCDay() + 6) % 7));
+  await league(alice, GLOBAL_LEAGUE_ID); // scores the finished games first
+  fantasyRepo(backend.db).recordPoints([{ gameId: done.id, uid: alice.uid, name: 'alice', week: lastWeek.toISOString().slice(0, 10), points: 99_999 }]);
+  const detail = (await league(alice, GLOBAL_LEAGUE_ID)).body.data;
+  expect(detail.user_week_records[0]).toMatchObject({ value: 99_999, subtitle: '1 game played' });
+  expect(detail.user_records[0]).toMatchObject({ title: done.title, value: 99_999 });
+  expect(detail.champions[0]).toMatchObject({ title: done.title, subtitle: 'Champion: alice', value: 99_999 });
+  // Within a league only its members can be champions.
+  const id = (await create(bob, 'Bob Club')).data.leagueId as string;
+  expect((await league(bob, id)).body.data.champions.every((row: { subtitle: string }) => row.subtitle !== 'Champion: alice')).toBe(true);
+});

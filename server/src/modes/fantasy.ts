@@ -17,7 +17,7 @@ export const GLOBAL_LEAGUE_NAME = 'Global League';
 /** Wrong invite codes an account may try within the window before it has to wait. */
 export const JOIN_FAILURE_LIMIT = { max: 10, windowMs: 10 * 60_000 };
 
-const LIST_LIMITS = { upcoming: 10, completed: 10, popular: 5, directory: 500, podium: 3 } as const;
+const LIST_LIMITS = { upcoming: 10, completed: 10, popular: 5, directory: 500, podium: 3, champions: 5 } as const;
 const FANTASY_ACCENT = '#7950E5';
 
 type ServerAction = { screen: string; params: Record<string, unknown> };
@@ -130,6 +130,43 @@ function leagueGames(world: World) {
   return { picks_open: groups.picks_open, in_progress: groups.in_progress };
 }
 
+const RECORD_COLORS = [FANTASY_ACCENT, '#2E333B'];
+
+/** The user's own records: points in this week's and last week's games, and the best games of the season. */
+function userRecords(repo: FantasyRepo, world: World, uid: string) {
+  const now = world.now();
+  const lastWeek = weekOf(now - 7 * 24 * 3600_000);
+  const week = repo.userWeek(uid, lastWeek);
+  const byId = fantasyCatalogue(world).byId;
+  return {
+    user_week_records: [
+      { title: `Week of ${lastWeek}`, subtitle: `${week.games} ${week.games === 1 ? 'game' : 'games'} played`, value: week.points, icon: 'trophy', color: RECORD_COLORS },
+    ],
+    user_records: repo.userBestGames(uid, 3).map((best) => ({
+      title: byId.get(best.gameId)?.title ?? 'Fantasy game',
+      subtitle: 'Your points',
+      value: best.points,
+      icon: 'star',
+      color: RECORD_COLORS,
+    })),
+  };
+}
+
+/** Winners of the latest finished games: the best entry overall, or among the league's members. */
+function champions(repo: FantasyRepo, world: World, leagueId?: string) {
+  const now = world.now();
+  const finished = fantasyCatalogue(world)
+    .games.filter((game) => gameState(game, now) === 'completed')
+    .sort((a, b) => b.endsAt - a.endsAt);
+  const rows = [];
+  for (const game of finished) {
+    if (rows.length === LIST_LIMITS.champions) break;
+    const [winner] = repo.gameStandings(game.id, 1, leagueId);
+    if (winner && winner.points > 0) rows.push({ title: game.title, subtitle: `Champion: ${winner.name || 'Player'}`, value: winner.points, icon: 'trophy', color: RECORD_COLORS });
+  }
+  return rows;
+}
+
 function leagueDetail(ctx: SignedInContext, leagueId: string) {
   const repo = fantasyRepo(ctx.db);
   const world = worldOf(ctx);
@@ -146,6 +183,8 @@ function leagueDetail(ctx: SignedInContext, leagueId: string) {
       ],
       top_players: podium(repo.globalWeekStandings(week, LIST_LIMITS.podium)),
       records: repo.globalStandings(5).map(standingRecord),
+      ...userRecords(repo, world, ctx.uid),
+      champions: champions(repo, world),
       ...leagueGames(world),
       is_member: true,
       is_admin: false,
@@ -168,6 +207,8 @@ function leagueDetail(ctx: SignedInContext, leagueId: string) {
       : [{ title: 'Members', value: league.members }],
     top_players: podium(repo.leagueWeekStandings(league.id, week, LIST_LIMITS.podium)),
     records: repo.leagueStandings(league.id, 5).map(standingRecord),
+    ...(membership ? userRecords(repo, world, ctx.uid) : {}),
+    champions: champions(repo, world, league.id),
     ...leagueGames(world),
     is_member: membership !== null,
     is_admin: membership?.admin ?? false,
@@ -182,7 +223,7 @@ const standingRecord = (standing: { name: string; points: number; rank: number }
   subtitle: 'Season points',
   value: standing.points,
   icon: 'trophy',
-  color: [FANTASY_ACCENT, '#2E333B'],
+  color: RECORD_COLORS,
 });
 
 // ---------------------------------------------------------------- writes
