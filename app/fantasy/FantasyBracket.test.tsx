@@ -172,3 +172,4 @@ test('a bracket without rounds shows its empty state with the footer', async () 
   expect(screen.getByText('Bracket is not available yet.')).toBeTruthy();
   expect(screen.getByTestId('fantasy.bracket.footer')).toBeTruthy();
 });
+

@@ -96,8 +96,9 @@ export function FantasyBracket({ route, navigation }: ScreenProps<'FantasyBracke
   // Another user's bracket is never editable here, whatever the answer says.
   const readOnly = Boolean(params.userId_viewing) && params.userId_viewing !== GLOBAL.userId;
   const [state, setState] = useState<BracketState>(INITIAL);
+  // The screen object: every operation reads and writes it at once, and the drawn state follows it. A render
+  // never writes it back, since a render may run before later updates of another priority are applied.
   const current = useRef(state);
-  current.current = state;
   const mounted = useRef(true);
   const list = useRef<FlatList<BracketSlot>>(null);
   // Saves go out one after another, so the last tap is the last document stored.
@@ -272,8 +273,10 @@ export function FantasyBracket({ route, navigation }: ScreenProps<'FantasyBracke
     return (
       <View style={styles.fill}>
         {s.activeData ? (
+          <View testID={`fantasy.bracket.round_${s.tabs[s.activeIndex]?.key ?? s.activeIndex}`} style={styles.fill}>
           <FlatList
             ref={list}
+            style={styles.fill}
             testID="fantasy.bracket.round"
             data={s.changingRound ? [] : (s.activeData.brackets ?? [])}
             keyExtractor={(_, i) => String(i)}
@@ -284,6 +287,7 @@ export function FantasyBracket({ route, navigation }: ScreenProps<'FantasyBracke
               <SlotRow slot={item} index={index} first={s.activeIndex === 0} last={lastTab} closed={Boolean(s.picksClosed)} picks={s.picks} onPress={pickPlayer} />
             )}
           />
+          </View>
         ) : s.loading || s.changingRound ? (
           <View style={styles.center}>
             <ActivityIndicator testID="fantasy.bracket.loading" color={style.color} />

@@ -70,6 +70,11 @@ export function bracketShape(world: World, game: FantasyGame): BracketShape | nu
       if (competitor) lineOf.set(competitorId(competitor), line);
     }),
   );
+  // A player who withdrew after the draw came out hands the place on: a pick of either counts for the line.
+  for (const withdrawal of draw.withdrawals) {
+    const line = withdrawal.replacedBy ? lineOf.get(competitorId(withdrawal.replacedBy)) : undefined;
+    if (line !== undefined && !lineOf.has(competitorId(withdrawal.competitor))) lineOf.set(competitorId(withdrawal.competitor), line);
+  }
   const out = new Set<number>();
   const actual = draw.rounds.map((round) =>
     round.matches.map((match) => {
@@ -126,6 +131,19 @@ export function picksToLines(shape: BracketShape, picks: BracketPicks): { lines:
     }
   }
   return { lines };
+}
+
+/** Picks read leniently, slot by slot: an id outside the draw or a slot past its round is dropped. */
+export function lenientLines(shape: BracketShape, picks: BracketPicks): (number | undefined)[][] {
+  return shape.pickCodes.map((code, j) => {
+    const round: (number | undefined)[] = [];
+    for (const [slot, id] of Object.entries(picks[code] ?? {})) {
+      const k = Number(slot);
+      const line = typeof id === 'string' ? shape.lineOf.get(id) : undefined;
+      if (/^\d+$/.test(slot) && k < slotsOf(shape, j) && line !== undefined) round[k] = line;
+    }
+    return round;
+  });
 }
 
 /** The picks with every id written as its line's id now (a filled qualifier place shows its player). */

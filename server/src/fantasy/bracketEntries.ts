@@ -5,7 +5,7 @@ import { perDatabase } from '../db/database';
 import { refuse, type CollectionRules } from '../platform/documentRules';
 import { deriveSeed, hashText } from '../sim/random';
 import type { World } from '../world';
-import { bracketShape, madeUpBracket, picksToLines, scoreLines, type BracketPicks, type BracketShape } from './bracket';
+import { bracketShape, lenientLines, madeUpBracket, picksToLines, scoreLines, type BracketPicks, type BracketShape } from './bracket';
 import { fantasyCatalogue, type FantasyGame } from './catalogue';
 import { FANTASY_PLAYER_COUNT, fantasyPlayerName } from './fantasyPlayers';
 import { registerScoring, type ScoredEntry } from './scoring';
@@ -98,11 +98,11 @@ export function nameOf(db: Db, uid: string): string {
   return displayName((usernames(db).get(uid) as { username: string | null } | undefined)?.username, uid);
 }
 
-/** Lines of an entry in this draw, or none when the stored picks no longer fit it (a withdrawal, a new draw). */
+/** Lines of an entry in this draw; picks that no longer fit it (a draw changed since) are left out, not the entry. */
 export function entryLines(shape: BracketShape, picks: BracketPicks | null): (number | undefined)[][] | null {
   if (!picks) return null;
   const lines = picksToLines(shape, picks);
-  return 'lines' in lines ? lines.lines : null;
+  return 'lines' in lines ? lines.lines : lenientLines(shape, picks);
 }
 
 /** Every entry of a game as lines: the made-up players' autopicked brackets and the accounts' standing picks. */

@@ -36,14 +36,15 @@ export const RESCORE_MS = 60_000;
 /** Games scored at most in one pass, so no request waits on a whole season's backlog. */
 export const GAMES_PER_PASS = 12;
 
-type Kept = { at: number; final: Set<string>; scoredAt: Map<string, number> };
+/** `at`: the last full pass; `latest`: the latest clock anything was scored at. */
+type Kept = { at: number; latest: number; final: Set<string>; scoredAt: Map<string, number> };
 const kept = new WeakMap<Db, WeakMap<World, Kept>>();
 
 function keptState(db: Db, world: World): Kept {
   let perWorld = kept.get(db);
   if (!perWorld) kept.set(db, (perWorld = new WeakMap()));
   let state = perWorld.get(world);
-  if (!state) perWorld.set(world, (state = { at: -Infinity, final: new Set(), scoredAt: new Map() }));
+  if (!state) perWorld.set(world, (state = { at: -Infinity, latest: -Infinity, final: new Set(), scoredAt: new Map() }));
   return state;
 }
 
@@ -55,6 +56,7 @@ function scoreGame(db: Db, world: World, game: FantasyGame, state: Kept, now: nu
   const repo = fantasyRepo(db);
   const status = gameState(game, now);
   state.scoredAt.set(game.id, now);
+  state.latest = Math.max(state.latest, now);
   if (status === 'upcoming' || status === 'picks_open') {
     repo.clearGame(game.id);
     return;
@@ -69,10 +71,11 @@ function scoreGame(db: Db, world: World, game: FantasyGame, state: Kept, now: nu
 
 /** A clock moved back undoes what was scored after it: those games are scored again. */
 function followClock(state: Kept, now: number): void {
-  if (now >= state.at) return;
+  if (now >= state.at && now >= state.latest) return;
   state.final.clear();
   for (const [id, at] of state.scoredAt) if (at > now) state.scoredAt.set(id, -Infinity);
   state.at = -Infinity;
+  state.latest = now;
 }
 
 /** Brings the kept points up to date with the world clock; finished games are scored once for good. */

@@ -1,4 +1,4 @@
-import { bracketShape, picksToLines, scoreLines } from '../fantasy/bracket';
+import { autopickLines, bracketShape, currentPicks, picksToLines, scoreLines } from '../fantasy/bracket';
 import { allEntryLines, BRACKET_PICKS_COLLECTION, displayName } from '../fantasy/bracketEntries';
 import { fantasyCatalogue, type FantasyGame } from '../fantasy/catalogue';
 import { readViewTicket, viewTicket } from '../fantasy/viewTicket';
@@ -263,4 +263,12 @@ test('a scored bracket counts rising points per round', () => {
   const truth = done.actual.map((round) => round.map((line) => line ?? undefined));
   expect(scoreLines(done, truth)).toEqual({ points: 10 * 64 + 20 * 32 + 40 * 16 + 80 * 8 + 160 * 4 + 320 * 2 + 640, correct: 127, best: 4480 });
   expect(shape.points).toEqual([10, 20, 40, 80, 160, 320, 640]);
+});
+
+test('a bracket entered when the draw came out still fits it after withdrawals and qualifiers fill their places', () => {
+  world.clock.set(game.opensAt + 3600_000);
+  const early = bracketShape(world, game)!;
+  const picks = currentPicks(early, autopickLines(early, [], () => 0.3));
+  world.clock.set(game.locksAt + 2 * 24 * 3600_000);
+  expect(picksToLines(bracketShape(world, game)!, picks)).toHaveProperty('lines');
 });

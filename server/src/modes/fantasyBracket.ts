@@ -5,6 +5,7 @@ import {
   autopickLines,
   bracketShape,
   currentPicks,
+  lenientLines,
   lineName,
   madeUpBracket,
   scoreLines,
@@ -182,19 +183,6 @@ function getBracket(input: { docId: string; userId_viewing?: string }, ctx: Sign
   return bracketAnswer(ctx, world, shape, linesOf(ctx.db, world, shape, owner), owner);
 }
 
-/** Picks the app kept by hand, read leniently: an id outside the draw or a slot that no longer fits is dropped. */
-function keptLines(shape: BracketShape, picks: BracketPicks): Lines {
-  return shape.pickCodes.map((code, j) => {
-    const round: (number | undefined)[] = [];
-    for (const [slot, id] of Object.entries(picks[code] ?? {})) {
-      const k = Number(slot);
-      const line = typeof id === 'string' ? shape.lineOf.get(id) : undefined;
-      if (/^\d+$/.test(slot) && k < slotsOf(shape, j) && line !== undefined) round[k] = line;
-    }
-    return round;
-  });
-}
-
 const picksJson = z
   .string()
   .max(16 * 1024, 'picks are at most 16 KB of JSON')
@@ -213,7 +201,7 @@ function autopick(input: { docId: string; picks?: BracketPicks }, ctx: SignedInC
   const game = gameOf(world, input.docId);
   if (closedAt(game, world.now())) throw new ModeError(403, 'entries for this bracket are closed');
   const shape = shapeOf(world, game);
-  const lines = autopickLines(shape, keptLines(shape, input.picks ?? {}), Math.random);
+  const lines = autopickLines(shape, lenientLines(shape, input.picks ?? {}), Math.random);
   return { data: { bracket: bracketAnswer(ctx, world, shape, lines, ctx.uid) } };
 }
 
