@@ -73,7 +73,8 @@ function scoreGame(db: Db, world: World, game: FantasyGame, state: Kept, now: nu
 function followClock(state: Kept, now: number): void {
   if (now >= state.at && now >= state.latest) return;
   state.final.clear();
-  for (const [id, at] of state.scoredAt) if (at > now) state.scoredAt.set(id, -Infinity);
+  // Scored after the clock: marked to be scored again (or cleared, for a game not started by then).
+  for (const [id, at] of state.scoredAt) if (at > now) state.scoredAt.set(id, Infinity);
   state.at = -Infinity;
   state.latest = now;
 }

@@ -170,6 +170,9 @@ test('after the lock a save is refused, the bracket is scored from finished matc
   const earlier = await getBracket(alice);
   const before = world.draw(game.tournament.id, game.format)!.rounds[0].matches.filter((m) => m.winner === 0).length;
   expect(earlier.body.score.find((tile: Body) => tile.title === 'Points').value).toBe(before * 10);
+  // And before the lock the game holds no standings at all.
+  world.clock.set(game.locksAt - 60_000);
+  expect((await ask(bob, { mode: 'leaderboard', tournamentId: game.id })).body.standings[0].data).toEqual([]);
 });
 
 test('autopick keeps the checked picks, fills the rest, differs between calls and stores nothing', async () => {
