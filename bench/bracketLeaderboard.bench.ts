@@ -12,22 +12,12 @@ import type { ModeContext } from '../server/src/http/modeRegistry';
 import { fantasyBracketModes, rankedRows } from '../server/src/modes/fantasyBracket';
 import { createWorldClock } from '../server/src/world/clock';
 import { createWorld } from '../server/src/world';
-import { against, figure, median } from './goals';
+import { against, figure, medianTime } from './goals';
 
 const ENTRIES = 10_000;
 const NOW = Date.parse('2027-01-13T12:00:00Z');
 const MIN_RATIO = 10;
 const FRAME_MS = 16;
-
-function timed(run: () => unknown, rounds = 15): number {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
 
 export default function run() {
   const world = createWorld({ seed: 7, now: NOW, clock: createWorldClock({ start: NOW }), weeksBack: 1, weeksAhead: 1 });
@@ -48,8 +38,8 @@ export default function run() {
     return rankedRows(scored.slice(0, 500), ctx.uid as string, () => '');
   };
 
-  const kept = timed(answer);
-  const counted = timed(rescore, 5);
+  const kept = medianTime(answer, 15);
+  const counted = medianTime(rescore, 5);
   console.log(`-- ${ENTRIES} bracket entries of ${game.id}, ${rows} rows sent`);
   figure('leaderboard answer from kept scores', kept, 'ms');
   figure('every entry rescored for the answer', counted, 'ms');
@@ -58,7 +48,7 @@ export default function run() {
   const board = Array.from({ length: ENTRIES }, (_, i) => ({ rank: i + 1, name: `Player ${i} Ekström`, username: `user_${i}`, userId: `u${i}`, score: ENTRIES - i }));
   const search = standingsFilter(board);
   const terms = ['e', 'ek', 'eks', 'ekst', 'user_9', 'user_99', 'zz'];
-  const keystroke = timed(() => terms.forEach((term) => search(term)), 15) / terms.length;
+  const keystroke = medianTime(() => terms.forEach((term) => search(term)), 15) / terms.length;
   figure('search over 10,000 rows, per keystroke', keystroke, 'ms');
   against('search per keystroke ÷ 16 ms frame', keystroke / FRAME_MS, 'at most', 1);
 }

@@ -219,7 +219,8 @@ export const MIGRATIONS: Migration[] = [
    );
    CREATE INDEX request_keys_at ON request_keys(at);
    ALTER TABLE fantasy_points ADD COLUMN detail TEXT;
-   CREATE INDEX fantasy_points_game ON fantasy_points(game_id, points DESC);`,
+   CREATE INDEX fantasy_points_game ON fantasy_points(game_id, points DESC);
+   CREATE INDEX fantasy_points_user ON fantasy_points(uid, week);`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

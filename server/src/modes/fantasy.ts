@@ -159,7 +159,8 @@ function champions(repo: FantasyRepo, world: World, leagueId?: string) {
     .games.filter((game) => gameState(game, now) === 'completed')
     .sort((a, b) => b.endsAt - a.endsAt);
   const rows = [];
-  for (const game of finished) {
+  // The latest finished games only: one indexed read each.
+  for (const game of finished.slice(0, LIST_LIMITS.champions * 2)) {
     if (rows.length === LIST_LIMITS.champions) break;
     const [winner] = repo.gameStandings(game.id, 1, leagueId);
     if (winner && winner.points > 0) rows.push({ title: game.title, subtitle: `Champion: ${winner.name || 'Player'}`, value: winner.points, icon: 'trophy', color: RECORD_COLORS });
