@@ -4,7 +4,15 @@ import documents, { DocumentWriteError } from '../platform/documents';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import * as links from '../services/links';
-import { settle } from '../widgets/testing';
+
+/** Under fake timers: lets the answers and saves in flight arrive, then runs the timers they set. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    jest.runOnlyPendingTimers();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
 import type { BracketGame } from './bracketPicks';
 import { FantasyBracket } from './FantasyBracket';
 
@@ -28,6 +36,7 @@ let flash: jest.SpyInstance;
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 
 beforeEach(() => {
+  jest.useFakeTimers();
   GLOBAL.style = GLOBAL.themes.vexo;
   GLOBAL.userId = 'me';
   GLOBAL.navigation = navigation;
@@ -41,6 +50,8 @@ beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   jest.restoreAllMocks();
   delete GLOBAL.updateFantasyGames;
 });
