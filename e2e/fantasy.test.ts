@@ -55,9 +55,10 @@ test('Games lists the world\'s games by group, and a tap opens the bracket game'
     const titles = await page.getByTestId('fantasy.section_title').allInnerTexts();
     expect(titles.length).toBeGreaterThan(0);
     for (const title of titles) expect(['Picks open', 'In progress', 'Upcoming', 'Completed']).toContain(title.trim());
+    const home = page.waitForRequest((request) => modeOf(request.url()) === 'fantasy_getBracketHome');
     await page.getByTestId('fantasy.game_card').filter({ hasText: 'Bracket Challenge' }).first().click();
-    await page.getByTestId('placeholder.Bracket challenge').waitFor();
-    expect(await page.getByTestId('placeholder.param.game').innerText()).toMatch(/bracket-\d+-(ms|ws)/);
+    await page.getByTestId('fantasy.bracket_home').waitFor();
+    expect(new URL((await home).url()).searchParams.get('docId')).toMatch(/^bracket-\d+-(ms|ws)$/);
     expect(consoleErrors).toEqual([]);
   } finally {
     await context.close();

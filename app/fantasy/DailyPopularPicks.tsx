@@ -7,11 +7,11 @@ import { globalStyle } from '../theme/widgetTheme';
 import { guarded } from '../widgets/guard';
 import { Icon } from '../widgets/Icon';
 import { underlineWidth } from './dailyPicks';
-import { FANTASY_ACCENT, type PopularPickRow, type PopularPickSection } from './types';
+import { FANTASY_ACCENT, type PopularPickRow, type PopularPicksSection } from './types';
 
 type Section = { title: string; heading: { id: string; title: string }; data: PopularPickRow[] };
 
-const sectionsOf = (stats: { sections?: PopularPickSection[] } | undefined): Section[] =>
+const sectionsOf = (stats: { sections?: PopularPicksSection[] } | undefined): Section[] =>
   (Array.isArray(stats?.sections) ? stats.sections : []).map((section) => ({
     title: section.title ?? '',
     heading: { id: 'heading_1', title: section.title ?? '' },
@@ -45,7 +45,7 @@ function Row({ row, index }: { row: PopularPickRow; index: number }) {
 }
 
 /** The "Popular picks" tab of a closed daily game: the server's sections of shares, each drawn as a bar. */
-export function DailyPopularPicks({ data }: { data?: { sections?: PopularPickSection[] } }) {
+export function DailyPopularPicks({ data }: { data?: { sections?: PopularPicksSection[] } }) {
   // Taken once, when the tab is first shown.
   const [sections] = useState(() => sectionsOf(data));
   const fade = useRef(new Animated.Value(0)).current;

@@ -1,17 +1,22 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
-import { settle } from '../widgets/testing';
+import { settleFakeTimers as settle } from '../widgets/testing';
 import { FantasyLeaderboard } from './FantasyLeaderboard';
 
 let fantasy: jest.SpyInstance;
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 beforeEach(() => {
+  jest.useFakeTimers();
   GLOBAL.navigation = navigation;
   navigation.push.mockReset();
   fantasy = jest.spyOn(AppService, 'fantasyAPI');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const rows = [
   { rank: 1, name: 'Ana Ruiz', username: 'ana_r', userId: 'u1', score: 70 },

@@ -51,7 +51,8 @@ function Games({ title, list }: { title: string; list: FantasyGameEntry[] | unde
   );
 }
 
-function MemberButton({ testID, title, backgroundColor, onPress }: { testID: string; title: string; backgroundColor: string; onPress: () => void }) {
+/** A half-width tile with its text and a small arrow at its top right corner. */
+export function MemberButton({ testID, title, backgroundColor, onPress }: { testID: string; title: string; backgroundColor: string; onPress: () => void }) {
   const style = globalStyle();
   return (
     <Pressable testID={testID} onPress={onPress} style={[styles.memberButton, { backgroundColor, borderRadius: GLOBAL.borderRadius, padding: GLOBAL.padding / 1.5 }]}>

@@ -12,7 +12,8 @@ import { GLOBAL_LEAGUE_ID } from './types';
 
 const Tabs = createMaterialTopTabNavigator();
 
-function barOptions(): MaterialTopTabNavigationOptions {
+/** The fantasy screens' top-tab bar: scrollable, labels as wide as they are, a 2-point indicator. */
+export function barOptions(): MaterialTopTabNavigationOptions {
   const style = globalStyle();
   const active = headerColor(style);
   return {

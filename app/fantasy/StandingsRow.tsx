@@ -2,24 +2,15 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import GLOBAL from '../services/GLOBAL';
-import { textIndex } from '../shared/textFilter';
 import { globalStyle } from '../theme/widgetTheme';
 import { guarded } from '../widgets/guard';
 import { Icon } from '../widgets/Icon';
 import { FANTASY_ACCENT, type StandingsRow as StandingsRowData } from './types';
 
+export { emptyStandingsText, standingsFilter } from './standingsFilter';
+
 /** The column titles, drawn by the same row drawing as the standings (a row that names no user). */
 export const STANDINGS_TITLE_ROW: StandingsRowData = Object.freeze({ rank: 'Rank', name: 'Player', score: 'Score' });
-
-/** The leaderboard's search: over `username` and `name`, every row for an empty term, in the answer's order. */
-export function standingsFilter(rows: readonly StandingsRowData[]): (searchTerm: string) => StandingsRowData[] {
-  return textIndex(rows, ['username', 'name']);
-}
-
-/** What an empty filtered list reads. */
-export function emptyStandingsText(searchTerm: string): string {
-  return searchTerm !== '' ? 'No results' : 'No standings available yet';
-}
 
 type Props = {
   data: StandingsRowData;

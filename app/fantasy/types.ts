@@ -92,6 +92,32 @@ export type LeaderboardStandings = {
   subtitle?: string;
 };
 
+export type PopularPickRow = {
+  value?: string | number;
+  title?: string;
+  opacity?: number;
+  status?: { text?: string; color?: string; backgroundColor?: string };
+  onPress?: ServerAction;
+  id?: string;
+};
+export type PopularPicksSection = { title?: string; data?: PopularPickRow[] };
+
+/** The home answer of a bracket game (`data` of "fantasy_getBracketHome"). */
+export type BracketHome = {
+  title?: string;
+  subtitle?: string;
+  image?: string;
+  countdown?: number;
+  countdown_title?: string;
+  cta?: ButtonCardData;
+  statistics?: PopularPicksSection[];
+  score?: StatTileData[];
+  top_players?: TopPlayerEntry[];
+  bracket_url?: { url?: string; button?: string };
+  controls?: { hide_score?: boolean; hide_bracket?: boolean };
+  tournament?: ServerAction;
+};
+
 /** The fantasy screens' own accent. */
 export const FANTASY_ACCENT = '#7950E5';
 export const GLOBAL_LEAGUE_ID = '00-globalLeague';
@@ -139,21 +165,11 @@ export type DailyPicksEntry = {
   match_cards?: unknown[];
 };
 
-export type PopularPickRow = {
-  value?: string | number;
-  title?: string;
-  opacity?: number;
-  status?: { text?: string; color?: string; backgroundColor?: string };
-  onPress?: ServerAction;
-};
-
-export type PopularPickSection = { title?: string; data?: PopularPickRow[] };
-
 /** The daily game screen's record. */
 export type DailyGame = {
   picks_closed?: boolean;
   picks?: DailyPicksEntry;
-  stats?: { sections?: PopularPickSection[] };
+  stats?: { sections?: PopularPicksSection[] };
   header?: { title?: string; subtitle?: string; countdown?: number; countdown_title?: string; image?: string; logo?: string };
   tabs?: { picks?: string; stats?: string };
   match_list?: FullMatchSection[];

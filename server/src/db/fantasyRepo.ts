@@ -3,7 +3,8 @@ import { perDatabase, type Db } from './database';
 export type LeagueRow = { id: string; name: string; private: boolean; accessCode: string; createdBy: string; createdAt: number; members: number };
 export type Membership = { admin: boolean; joinedAt: number };
 export type Standing = { uid: string; name: string; points: number; rank: number };
-export type PointsEntry = { gameId: string; uid: string; name: string; week: string; points: number };
+export type PointsEntry = { gameId: string; uid: string; name: string; week: string; points: number; detail?: Record<string, number> };
+export type GameStanding = { uid: string; name: string; points: number; detail: Record<string, number> | null };
 
 type LeagueSqlRow = { id: string; name: string; private: number; access_code: string; created_by: string; created_at: number; members: number };
 
@@ -42,9 +43,11 @@ export function createFantasyRepo(db: Db) {
   const failuresSince = db.prepare('SELECT at FROM fantasy_join_failures WHERE uid = ? AND at > ? ORDER BY at');
   const dropOldFailures = db.prepare('DELETE FROM fantasy_join_failures WHERE uid = ? AND at <= ?');
   const upsertPoints = db.prepare(
-    `INSERT INTO fantasy_points (game_id, uid, week, points) VALUES (?, ?, ?, ?)
-       ON CONFLICT (game_id, uid) DO UPDATE SET points = excluded.points, week = excluded.week`,
+    `INSERT INTO fantasy_points (game_id, uid, week, points, detail) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (game_id, uid) DO UPDATE SET points = excluded.points, week = excluded.week, detail = excluded.detail`,
   );
+  const pointsOfGame = db.prepare('SELECT uid FROM fantasy_points WHERE game_id = ?');
+  const dropGame = db.prepare('DELETE FROM fantasy_points WHERE game_id = ?');
   const pointsOf = db.prepare('SELECT week, points FROM fantasy_points WHERE game_id = ? AND uid = ?');
   const totalOf = db.prepare('SELECT name, season_points, week, week_points FROM fantasy_totals WHERE uid = ?');
   const writeTotal = db.prepare(
@@ -68,6 +71,26 @@ export function createFantasyRepo(db: Db) {
   const leagueAbove = db.prepare(
     `SELECT COUNT(*) AS n FROM fantasy_league_members m JOIN fantasy_totals t ON t.uid = m.uid WHERE m.league_id = ? AND t.season_points > ?`,
   );
+
+  const gameTop = db.prepare(
+    `SELECT p.uid, COALESCE(t.name, '') AS name, p.points, p.detail FROM fantasy_points p LEFT JOIN fantasy_totals t ON t.uid = p.uid
+      WHERE p.game_id = ? ORDER BY p.points DESC, p.uid LIMIT ?`,
+  );
+  const gameLeagueTop = db.prepare(
+    `SELECT p.uid, COALESCE(t.name, '') AS name, p.points, p.detail FROM fantasy_points p
+       JOIN fantasy_league_members m ON m.uid = p.uid AND m.league_id = ? LEFT JOIN fantasy_totals t ON t.uid = p.uid
+      WHERE p.game_id = ? ORDER BY p.points DESC, p.uid LIMIT ?`,
+  );
+  const gameEntry = db.prepare('SELECT p.uid, COALESCE(t.name, \'\') AS name, p.points, p.detail FROM fantasy_points p LEFT JOIN fantasy_totals t ON t.uid = p.uid WHERE p.game_id = ? AND p.uid = ?');
+  const userWeek = db.prepare('SELECT COALESCE(SUM(points), 0) AS points, COUNT(*) AS games FROM fantasy_points WHERE uid = ? AND week = ?');
+  const userBest = db.prepare('SELECT game_id AS gameId, points FROM fantasy_points WHERE uid = ? AND points > 0 ORDER BY points DESC, game_id LIMIT ?');
+  const gameAbove = db.prepare('SELECT COUNT(*) AS n FROM fantasy_points WHERE game_id = ? AND points > ?');
+  const gameCount = db.prepare('SELECT COUNT(*) AS n FROM fantasy_points WHERE game_id = ?');
+  const leagueGameAbove = db.prepare(
+    'SELECT COUNT(*) AS n FROM fantasy_points p JOIN fantasy_league_members m ON m.uid = p.uid AND m.league_id = ? WHERE p.game_id = ? AND p.points > ?',
+  );
+  type GameSqlRow = { uid: string; name: string; points: number; detail: string | null };
+  const gameStanding = (row: GameSqlRow): GameStanding => ({ uid: row.uid, name: row.name, points: row.points, detail: row.detail ? (JSON.parse(row.detail) as Record<string, number>) : null });
 
   const ranked = (rows: { uid: string; name: string; points: number }[]): Standing[] => rows.map((row, i) => ({ ...row, rank: i + 1 }));
 
@@ -122,10 +145,18 @@ export function createFantasyRepo(db: Db) {
         const currentWeek = total && total.week > entry.week ? total.week : entry.week;
         let week = total && total.week === currentWeek ? total.week_points : 0;
         if (entry.week === currentWeek) week += entry.points - (before && before.week === currentWeek ? before.points : 0);
-        upsertPoints.run(entry.gameId, entry.uid, entry.week, entry.points);
+        upsertPoints.run(entry.gameId, entry.uid, entry.week, entry.points, entry.detail ? JSON.stringify(entry.detail) : null);
         writeTotal.run(entry.uid, entry.name, season, currentWeek, week);
       }
     }),
+    /** Takes a game's points out of the kept totals and drops them (a game that has not started holds none). */
+    clearGame(gameId: string): void {
+      const uids = (pointsOfGame.all(gameId) as { uid: string }[]).map((row) => row.uid);
+      if (uids.length === 0) return;
+      const entries = uids.map((uid) => ({ gameId, uid, name: (totalOf.get(uid) as { name: string } | undefined)?.name ?? '', week: (pointsOf.get(gameId, uid) as { week: string }).week, points: 0 }));
+      this.recordPoints(entries);
+      dropGame.run(gameId);
+    },
     globalStandings: (limit: number): Standing[] => ranked(globalTop.all(limit) as Standing[]),
     globalWeekStandings: (week: string, limit: number): Standing[] => ranked(weekTop.all(week, limit) as Standing[]),
     /** The user's place and points in the global league; null before any points. */
@@ -138,6 +169,22 @@ export function createFantasyRepo(db: Db) {
     globalPlayers: () => (globalCount.get() as { n: number }).n,
     leagueStandings: (leagueId: string, limit: number): Standing[] => ranked(leagueTop.all(leagueId, limit) as Standing[]),
     leagueWeekStandings: (leagueId: string, week: string, limit: number): Standing[] => ranked(leagueWeekTop.all(week, leagueId, limit) as Standing[]),
+    /** A game's kept standings, best first; within a league when one is given (the global league is everyone). */
+    gameStandings(gameId: string, limit: number, leagueId?: string): GameStanding[] {
+      const rows = (leagueId ? gameLeagueTop.all(leagueId, gameId, limit) : gameTop.all(gameId, limit)) as GameSqlRow[];
+      return rows.map(gameStanding);
+    },
+    /** A user's points and games played in one week of games. */
+    userWeek: (uid: string, week: string) => userWeek.get(uid, week) as { points: number; games: number },
+    /** A user's best games by points. */
+    userBestGames: (uid: string, limit: number) => userBest.all(uid, limit) as { gameId: string; points: number }[],
+    /** One user's kept points of a game with their place (competition ranking); null before any. */
+    gameEntry(gameId: string, uid: string, leagueId?: string): (GameStanding & { rank: number; entries: number }) | null {
+      const row = gameEntry.get(gameId, uid) as GameSqlRow | undefined;
+      if (!row) return null;
+      const above = (leagueId ? leagueGameAbove.get(leagueId, gameId, row.points) : gameAbove.get(gameId, row.points)) as { n: number };
+      return { ...gameStanding(row), rank: above.n + 1, entries: (gameCount.get(gameId) as { n: number }).n };
+    },
     leagueRankOf(leagueId: string, uid: string): { rank: number; points: number } {
       const points = (totalOf.get(uid) as { season_points: number } | undefined)?.season_points ?? 0;
       return { rank: (leagueAbove.get(leagueId, points) as { n: number }).n + 1, points };

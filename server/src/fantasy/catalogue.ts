@@ -108,3 +108,6 @@ export function fantasyCatalogue(world: World): { games: FantasyGame[]; byId: Ma
   }
   return kept;
 }
+
+/** The game record the bracket screens pass from one to the next. */
+export const gameParams = (game: FantasyGame) => ({ docId: game.id, id: game.id, title: game.title, name: game.title, format: game.format });

@@ -54,5 +54,3 @@ export function scoreFantasyPlayers(game: FantasyGame, world: World, count = FAN
   });
 }
 
-// Daily and last-one-standing games score the made-up players beside the users' entries.
-registerScoring({ id: 'made-up-players', kinds: ['bracket'], score: (game, world) => scoreFantasyPlayers(game, world) });

@@ -6,7 +6,8 @@ import { fantasyCatalogue, gameState, type FantasyGame, type FantasyGameKind } f
 // The scoring registry: each source puts points per user and game from finished world matches; the repository
 // keeps every user's season and week totals beside them, so standings are read, never recounted per request.
 
-export type ScoredEntry = { uid: string; name: string; points: number };
+/** `detail`: how the points came about (right picks, best still possible), kept beside them. */
+export type ScoredEntry = { uid: string; name: string; points: number; detail?: Record<string, number> };
 
 export type ScoringSource = {
   id: string;
@@ -35,31 +36,78 @@ export const RESCORE_MS = 60_000;
 /** Games scored at most in one pass, so no request waits on a whole season's backlog. */
 export const GAMES_PER_PASS = 12;
 
-type Kept = { at: number; final: Set<string> };
+/** `at`: the last full pass; `latest`: the latest clock anything was scored at. */
+type Kept = { at: number; latest: number; final: Set<string>; scoredAt: Map<string, number> };
 const kept = new WeakMap<Db, WeakMap<World, Kept>>();
+
+function keptState(db: Db, world: World): Kept {
+  let perWorld = kept.get(db);
+  if (!perWorld) kept.set(db, (perWorld = new WeakMap()));
+  let state = perWorld.get(world);
+  if (!state) perWorld.set(world, (state = { at: -Infinity, latest: -Infinity, final: new Set(), scoredAt: new Map() }));
+  return state;
+}
+
+/**
+ * Scores one game as the world stands now. A game not started (the clock moved back) keeps no points, so
+ * no standing ever holds a result the world clock has not reached.
+ */
+function scoreGame(db: Db, world: World, game: FantasyGame, state: Kept, now: number): void {
+  const repo = fantasyRepo(db);
+  const status = gameState(game, now);
+  state.scoredAt.set(game.id, now);
+  state.latest = Math.max(state.latest, now);
+  if (status === 'upcoming' || status === 'picks_open') {
+    repo.clearGame(game.id);
+    return;
+  }
+  const week = weekOf(game.locksAt);
+  for (const source of sources) {
+    if (!source.kinds.includes(game.kind)) continue;
+    repo.recordPoints(source.score(game, world, db).map((entry) => ({ ...entry, gameId: game.id, week })));
+  }
+  if (status === 'completed') state.final.add(game.id);
+}
+
+/** A clock moved back undoes what was scored after it: those games are scored again. */
+function followClock(state: Kept, now: number): void {
+  if (now >= state.at && now >= state.latest) return;
+  state.final.clear();
+  // Scored after the clock: marked to be scored again (or cleared, for a game not started by then).
+  for (const [id, at] of state.scoredAt) if (at > now) state.scoredAt.set(id, Infinity);
+  state.at = -Infinity;
+  state.latest = now;
+}
 
 /** Brings the kept points up to date with the world clock; finished games are scored once for good. */
 export function refreshScores(db: Db, world: World): void {
   const now = world.now();
-  let perWorld = kept.get(db);
-  if (!perWorld) kept.set(db, (perWorld = new WeakMap()));
-  let state = perWorld.get(world);
-  if (!state) perWorld.set(world, (state = { at: -Infinity, final: new Set() }));
-  if (Math.abs(now - state.at) < RESCORE_MS) return;
-  const repo = fantasyRepo(db);
+  const state = keptState(db, world);
+  followClock(state, now);
+  if (now - state.at < RESCORE_MS) return;
   let budget = GAMES_PER_PASS;
   for (const game of fantasyCatalogue(world).games) {
     if (state.final.has(game.id)) continue;
+    const scoredAt = state.scoredAt.get(game.id);
     const status = gameState(game, now);
-    if (status === 'upcoming' || status === 'picks_open') continue;
+    // Games not started hold no points, unless a later clock once scored them.
+    if ((status === 'upcoming' || status === 'picks_open') && (scoredAt === undefined || scoredAt <= now)) continue;
+    if (scoredAt !== undefined && now - scoredAt < RESCORE_MS && scoredAt <= now) continue;
     // A long backlog (a new database, a clock moved far) is worked off over several requests.
     if (budget-- === 0) return;
-    const week = weekOf(game.locksAt);
-    for (const source of sources) {
-      if (!source.kinds.includes(game.kind)) continue;
-      repo.recordPoints(source.score(game, world, db).map((entry) => ({ ...entry, gameId: game.id, week })));
-    }
-    if (status === 'completed') state.final.add(game.id);
+    scoreGame(db, world, game, state, now);
   }
   state.at = now;
+}
+
+/** Scores one game now unless it was scored within the last minute of world time; for answers about that game. */
+export function refreshGame(db: Db, world: World, game: FantasyGame): void {
+  const now = world.now();
+  const state = keptState(db, world);
+  followClock(state, now);
+  if (state.final.has(game.id)) return;
+  const scoredAt = state.scoredAt.get(game.id);
+  if (scoredAt !== undefined && scoredAt <= now && now - scoredAt < RESCORE_MS) return;
+  if (scoredAt === undefined && gameState(game, now) !== 'in_progress' && gameState(game, now) !== 'completed') return;
+  scoreGame(db, world, game, state, now);
 }

@@ -10,10 +10,8 @@ import { createTelemetryRepo, type TelemetryRetention } from '../db/telemetryRep
 import { createChatService, type ChatRate } from '../platform/chat';
 import { createChatWorld, type ChartData } from '../platform/chatWorld';
 import { matchWinPredictor } from '../modes/winPredictor';
-import { createDocumentStore, rulesLookup } from '../platform/documents';
-import { COLLECTION_RULES } from '../platform/documentRules';
-import { losPickRules } from '../fantasy/losPickRules';
-import { votesSrRules } from '../modes/matchVotes';
+import { createDocumentStore } from '../platform/documents';
+import { documentRules } from '../platform/worldDocumentRules';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createProviderSignIn, DEFAULT_GOOGLE_WEB_CLIENT_ID } from '../platform/providerSignIn';
@@ -43,6 +41,7 @@ import { registerStandInPages } from './standInPages';
 import { registerCompression, registerWebApp } from './webDelivery';
 import { registerWorldRoutes } from './worldRoutes';
 import { registerDocumentRoutes } from './documentRoutes';
+import { registerBracketPage } from './bracketPage';
 
 export type AppOptions = {
   db: Db;
@@ -236,8 +235,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Game picks are checked against the world: its rounds, clock and results. The match chats keep their own store.
     store: createDocumentStore(
       createDocumentsRepo(options.db),
-      // Vote documents go through the match predictor's rules, which need the world's clock and the vote table.
-      rulesLookup({ ...COLLECTION_RULES, ...(options.world ? { ...losPickRules(options.db, options.world), votes_sr: votesSrRules(options.db, options.world) } : {}) }),
+      documentRules(options.db, options.world),
       requestKeysRepo(options.db),
       { 'matches_sr/messages': chat },
     ),
@@ -300,6 +298,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   if (options.world) registerStandInPages(app, options.world);
   if (options.world) registerDocumentRoutes(app, options.world);
+  if (options.world) registerBracketPage(app, options.db, options.world);
 
   await registerWebApp(app, options.webDir);
 

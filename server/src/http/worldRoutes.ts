@@ -67,5 +67,12 @@ export function registerWorldRoutes(app: FastifyInstance, world: World, testMode
       if (!game) return reply.code(404).send({ error: 'not_found', reason: 'no fantasy lock ahead in the season built' });
       return { id: game.id, kind: game.kind, opensAt: game.opensAt, locksAt: game.locksAt, endsAt: game.endsAt };
     });
+    // The next men's singles bracket of a major, for tests that walk a bracket from open to scored.
+    scope.get('/fantasy/next-bracket', async (_request, reply) => {
+      const now = world.now();
+      const game = fantasyCatalogue(world).games.find((g) => g.kind === 'bracket' && g.format === 'ms' && g.tournament.category === 'major' && g.endsAt > now);
+      if (!game) return reply.code(404).send({ error: 'not_found', reason: 'no major bracket ahead in the season built' });
+      return { id: game.id, title: game.title, header: game.header, opensAt: game.opensAt, locksAt: game.locksAt, endsAt: game.endsAt };
+    });
   });
 }

@@ -37,7 +37,7 @@ test('the games come from the world: a bracket per singles main draw of the majo
   expect(status).toBe(200);
   const open = body.data.picks_open as Record<string, any>[];
   const major = world.tournaments().find((t) => t.category === 'major' && t.status !== 'finished')!;
-  const bracket = open.find((game) => game.onPress.params.game === `bracket-${major.id}-ms`)!;
+  const bracket = open.find((game) => game.onPress.params.game?.docId === `bracket-${major.id}-ms`)!;
   expect(bracket.onPress.screen).toBe('FantasyBracketHome');
   const firstMatch = world.eventSchedule(major.id, 'ms')!.rounds[0].startsAt;
   expect(bracket.countdown).toBe(Math.floor((firstMatch - world.now()) / 1000));
@@ -45,7 +45,7 @@ test('the games come from the world: a bracket per singles main draw of the majo
   // Only the next day of daily picks stands open; the later days are upcoming.
   expect(open.filter((game) => game.onPress.screen === 'FantasyDaily')).toHaveLength(1);
   expect(body.data.upcoming.length).toBeGreaterThan(0);
-  expect(body.data.completed.map((game: any) => game.onPress.params.game ?? game.onPress.params.docId ?? game.onPress.params.gameId)).toContain(
+  expect(body.data.completed.map((game: any) => game.onPress.params.game?.docId ?? game.onPress.params.docId ?? game.onPress.params.gameId)).toContain(
     fantasyCatalogue(world).games.find((game) => game.kind === 'bracket' && game.endsAt < world.now())!.id,
   );
 });
@@ -190,4 +190,19 @@ test('a league write sent again with its request key makes one league and one me
   for (let i = 0; i < JOIN_FAILURE_LIMIT.max + 2; i++) await ask(bob, { mode: 'joinLeague', password: 'nope-nope-nope-0000', requestKey: 'wrong-key-0001' });
   expect(fantasyRepo(backend.db).recentFailures(bob.uid, 0)).toHaveLength(1);
   expect((await ask(bob, { mode: 'joinLeague', leagueId: id, requestKey: 'bad key' })).status).toBe(400);
+});
+
+test('the league screen sends the user\'s week and season records and the champions of finished games, from the kept points', async () => {
+  const done = fantasyCatalogue(world).games.filter((g) => g.kind === 'bracket' && g.endsAt < world.now()).sort((a, b) => b.endsAt - a.endsAt)[0];
+  const lastWeek = new Date(world.now() - 7 * 24 * 3600_000);
+  lastWeek.setUTCDate(lastWeek.getUTCDate() - ((lastWeek.getUTCDay() + 6) % 7));
+  await league(alice, GLOBAL_LEAGUE_ID); // scores the finished games first
+  fantasyRepo(backend.db).recordPoints([{ gameId: done.id, uid: alice.uid, name: 'alice', week: lastWeek.toISOString().slice(0, 10), points: 99_999 }]);
+  const detail = (await league(alice, GLOBAL_LEAGUE_ID)).body.data;
+  expect(detail.user_week_records[0]).toMatchObject({ value: 99_999, subtitle: '1 game played' });
+  expect(detail.user_records[0]).toMatchObject({ title: done.title, value: 99_999 });
+  expect(detail.champions[0]).toMatchObject({ title: done.title, subtitle: 'Champion: alice', value: 99_999 });
+  // Within a league only its members can be champions.
+  const id = (await create(bob, 'Bob Club')).data.leagueId as string;
+  expect((await league(bob, id)).body.data.champions.every((row: { subtitle: string }) => row.subtitle !== 'Champion: alice')).toBe(true);
 });

@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { fantasyRepo, type FantasyRepo, type LeagueRow } from '../db/fantasyRepo';
 import { REQUEST_KEY_CONFLICT, REQUEST_KEY_PATTERN, requestKeysRepo } from '../db/requestKeysRepo';
-import { fantasyCatalogue, gameState, type FantasyGame, type FantasyGameState } from '../fantasy/catalogue';
+import { fantasyCatalogue, gameParams, gameState, type FantasyGame, type FantasyGameState } from '../fantasy/catalogue';
 import '../fantasy/daily';
 import '../fantasy/fantasyPlayers';
+import '../fantasy/bracketEntries';
 import { newInviteCode, normalInviteCode } from '../fantasy/inviteCodes';
 import { refreshScores, weekOf } from '../fantasy/scoring';
 import { mode, ModeError, type ModeContext, type ModeModule, type SignedInContext } from '../http/modeRegistry';
@@ -17,7 +18,7 @@ export const GLOBAL_LEAGUE_NAME = 'Global League';
 /** Wrong invite codes an account may try within the window before it has to wait. */
 export const JOIN_FAILURE_LIMIT = { max: 10, windowMs: 10 * 60_000 };
 
-const LIST_LIMITS = { upcoming: 10, completed: 10, popular: 5, directory: 500, podium: 3 } as const;
+const LIST_LIMITS = { upcoming: 10, completed: 10, popular: 5, directory: 500, podium: 3, champions: 5 } as const;
 const FANTASY_ACCENT = '#7950E5';
 
 type ServerAction = { screen: string; params: Record<string, unknown> };
@@ -33,7 +34,7 @@ function worldOf(ctx: ModeContext): World {
 function gameAction(game: FantasyGame): ServerAction {
   switch (game.kind) {
     case 'bracket':
-      return { screen: 'FantasyBracketHome', params: { game: game.id } };
+      return { screen: 'FantasyBracketHome', params: { game: gameParams(game) } };
     case 'daily':
       return { screen: 'FantasyDaily', params: { docId: game.id } };
     case 'last_one_standing':
@@ -130,6 +131,44 @@ function leagueGames(world: World) {
   return { picks_open: groups.picks_open, in_progress: groups.in_progress };
 }
 
+const RECORD_COLORS = [FANTASY_ACCENT, '#2E333B'];
+
+/** The user's own records: points in this week's and last week's games, and the best games of the season. */
+function userRecords(repo: FantasyRepo, world: World, uid: string) {
+  const now = world.now();
+  const lastWeek = weekOf(now - 7 * 24 * 3600_000);
+  const week = repo.userWeek(uid, lastWeek);
+  const byId = fantasyCatalogue(world).byId;
+  return {
+    user_week_records: [
+      { title: `Week of ${lastWeek}`, subtitle: `${week.games} ${week.games === 1 ? 'game' : 'games'} played`, value: week.points, icon: 'trophy', color: RECORD_COLORS },
+    ],
+    user_records: repo.userBestGames(uid, 3).map((best) => ({
+      title: byId.get(best.gameId)?.title ?? 'Fantasy game',
+      subtitle: 'Your points',
+      value: best.points,
+      icon: 'star',
+      color: RECORD_COLORS,
+    })),
+  };
+}
+
+/** Winners of the latest finished games: the best entry overall, or among the league's members. */
+function champions(repo: FantasyRepo, world: World, leagueId?: string) {
+  const now = world.now();
+  const finished = fantasyCatalogue(world)
+    .games.filter((game) => gameState(game, now) === 'completed')
+    .sort((a, b) => b.endsAt - a.endsAt);
+  const rows = [];
+  // The latest finished games only: one indexed read each.
+  for (const game of finished.slice(0, LIST_LIMITS.champions * 2)) {
+    if (rows.length === LIST_LIMITS.champions) break;
+    const [winner] = repo.gameStandings(game.id, 1, leagueId);
+    if (winner && winner.points > 0) rows.push({ title: game.title, subtitle: `Champion: ${winner.name || 'Player'}`, value: winner.points, icon: 'trophy', color: RECORD_COLORS });
+  }
+  return rows;
+}
+
 function leagueDetail(ctx: SignedInContext, leagueId: string) {
   const repo = fantasyRepo(ctx.db);
   const world = worldOf(ctx);
@@ -146,6 +185,8 @@ function leagueDetail(ctx: SignedInContext, leagueId: string) {
       ],
       top_players: podium(repo.globalWeekStandings(week, LIST_LIMITS.podium)),
       records: repo.globalStandings(5).map(standingRecord),
+      ...userRecords(repo, world, ctx.uid),
+      champions: champions(repo, world),
       ...leagueGames(world),
       is_member: true,
       is_admin: false,
@@ -168,6 +209,8 @@ function leagueDetail(ctx: SignedInContext, leagueId: string) {
       : [{ title: 'Members', value: league.members }],
     top_players: podium(repo.leagueWeekStandings(league.id, week, LIST_LIMITS.podium)),
     records: repo.leagueStandings(league.id, 5).map(standingRecord),
+    ...(membership ? userRecords(repo, world, ctx.uid) : {}),
+    champions: champions(repo, world, league.id),
     ...leagueGames(world),
     is_member: membership !== null,
     is_admin: membership?.admin ?? false,
@@ -182,7 +225,7 @@ const standingRecord = (standing: { name: string; points: number; rank: number }
   subtitle: 'Season points',
   value: standing.points,
   icon: 'trophy',
-  color: [FANTASY_ACCENT, '#2E333B'],
+  color: RECORD_COLORS,
 });
 
 // ---------------------------------------------------------------- writes

@@ -12,6 +12,7 @@ import { matchVoteModes } from './matchVotes';
 import { fantasyModes } from './fantasy';
 import { fantasyDailyModes } from './fantasyDaily';
 import { lastOneStandingModes } from './lastOneStanding';
+import { fantasyBracketModes } from './fantasyBracket';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
@@ -35,6 +36,7 @@ export const modeModules: readonly ModeModule[] = [
   fantasyModes,
   fantasyDailyModes,
   lastOneStandingModes,
+  fantasyBracketModes,
   mediaModes,
   matchModes,
   matchInfoModes,
