@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone, type PhonePage } from './support/browser';
 import { control } from './support/control';
 import { eventually } from './support/eventually';
+import { feed, openFeedDay } from './support/matchPages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,7 +16,6 @@ const MINUTE = 60_000;
 const HTML = '<b>x</b><img src=x onerror=alert(1)>';
 type Recorded = { at: number; method: string; path: string; mode?: string; uid?: string; query: Record<string, string> };
 
-const feed = async (params: Record<string, string>) => (await control('GET', `/api?${new URLSearchParams({ mode: 'matches_v3', timezone: 'UTC', ...params })}`)) as { all_matches: { k: string }[] };
 
 /** A live match; the world's clock is shared with the other browser tests, so it moves on only when none is live. */
 async function liveMatch(): Promise<string> {
@@ -46,14 +46,7 @@ async function send(page: Page, text: string, username?: string) {
 
 /** Opens the Matches tab on the match's day and presses its row, which fills the split view's pane. */
 async function openRowOnTablet(page: Page, k: string) {
-  await page.getByTestId('home_tab.Matches').click();
-  const { now } = (await control('GET', '/test/clock')) as { now: number };
-  for (const offset of [0, -1, 1]) {
-    const day = new Date(now + offset * 86_400_000).toISOString().slice(0, 10);
-    if (!(await feed({ date: day })).all_matches.some((m) => m.k === k)) continue;
-    if (day !== new Date().toISOString().slice(0, 10)) await page.getByTestId(`feed.tab.${day}`).click();
-    break;
-  }
+  await openFeedDay(page, k);
   await page.getByTestId(`match_cell.${k}`).first().click();
 }
 

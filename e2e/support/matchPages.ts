@@ -46,10 +46,8 @@ export async function rowShown(page: Page, k: string, errors: string[]): Promise
 }
 
 /** Opens the Matches tab on the match's day and gives the page's account. */
-export async function openFeedOn(page: Page, k: string, errors: string[]): Promise<string> {
-  const auth = page.waitForRequest((request) => new URL(request.url()).searchParams.get('mode') === 'auth');
-  await page.goto(baseUrl());
-  const uid = new URL((await auth).url()).searchParams.get('userId') ?? '';
+/** Opens the Matches tab on the day of the world's clock (or the one before or after) that lists the match. */
+export async function openFeedDay(page: Page, k: string): Promise<void> {
   await page.getByTestId('home_tab.Matches').click();
   const { now } = (await control('GET', '/test/clock')) as { now: number };
   for (const offset of [0, -1, 1]) {
@@ -58,6 +56,13 @@ export async function openFeedOn(page: Page, k: string, errors: string[]): Promi
     if (day !== new Date().toISOString().slice(0, 10)) await page.getByTestId(`feed.tab.${day}`).click();
     break;
   }
+}
+
+export async function openFeedOn(page: Page, k: string, errors: string[]): Promise<string> {
+  const auth = page.waitForRequest((request) => new URL(request.url()).searchParams.get('mode') === 'auth');
+  await page.goto(baseUrl());
+  const uid = new URL((await auth).url()).searchParams.get('userId') ?? '';
+  await openFeedDay(page, k);
   await rowShown(page, k, errors);
   return uid;
 }
