@@ -51,6 +51,13 @@ export class ModeError extends Error {
   }
 }
 
+/** The demo world of a mode that reads it: a backend started without one answers 503. */
+export function worldOf(ctx: { services: ModeServices }): World {
+  const world = ctx.services.world;
+  if (!world) throw new ModeError(503, 'the match world is not loaded');
+  return world;
+}
+
 /** A mode for signed-in users: its own parameters are parsed with `params` before `handle` runs. */
 export function mode<S extends z.ZodType>(
   params: S,

@@ -3,7 +3,7 @@ import { contentRepo } from '../db/contentRepo';
 import { createDocumentsRepo, type DocumentsRepo } from '../db/documentsRepo';
 import { perDatabase } from '../db/database';
 import { userStateRepo } from '../db/userStateRepo';
-import { mode, ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { mode, type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { World } from '../world';
 import { viewerOf as feedViewerOf } from './matches';
 import { FEEDBACK_QUESTIONS, forYouPage, matchKeyOfPoll, matchPoll, playerPageOf, tournamentPageOf, type PageAnswer, type PageViewer } from './dynamicPages';
@@ -12,11 +12,6 @@ import { FEEDBACK_QUESTIONS, forYouPage, matchKeyOfPoll, matchPoll, playerPageOf
 
 const documentsOf = perDatabase<DocumentsRepo>(createDocumentsRepo);
 
-function worldOf(ctx: ModeContext): World {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the match world is not loaded');
-  return world;
-}
 
 function viewerOf(ctx: ModeContext): PageViewer {
   const repo = contentRepo(ctx.db);

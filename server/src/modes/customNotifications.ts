@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import { customNotificationsRepo, NOTIFICATION_KINDS, notificationSettingsRepo, type CustomSettings, type KindSettings } from '../db/notificationSettingsRepo';
 import { entityId, queryJson } from '../http/envelope';
-import { mode, ModeError, type ModeModule, type SignedInContext } from '../http/modeRegistry';
+import { mode, ModeError, type ModeModule, type SignedInContext, worldOf } from '../http/modeRegistry';
 import type { World } from '../world';
 import { DRAW_FLAGS, drawTierKey } from '../platform/drawNotifications';
 import { bareKey, TOUR_CATEGORY } from './matches';
-import { COMPETITOR_PREFIX, userPlayers, worldOf } from './players';
+import { COMPETITOR_PREFIX, userPlayers } from './players';
 
 const OFFERED = NOTIFICATION_KINDS.filter((kind) => kind.visible);
 const OFFERED_IDS = new Set(OFFERED.map((kind) => kind.id));

@@ -1,6 +1,7 @@
 import PDFDocument from 'pdfkit';
 import type { MatchSide, MatchSummary } from '../world';
 import type { DrawForPdf } from './tournament';
+import { moneyText } from './money';
 
 // An event's draw document: each round as a column of its matches, as the public sees the draw now
 // (sides known so far with seeds and entries, finished scores), then prize money and points per round.
@@ -11,7 +12,6 @@ const HEADER = 58;
 const ROUND_ON_PAGE = 4;
 const LINE = 9;
 
-const moneyOf = (amount: number, currency: string) => `${currency === 'EUR' ? '€' : currency === 'GBP' ? '£' : '$'}${amount.toLocaleString('en-US')}`;
 
 function sideText(side: MatchSide): string {
   if (!side.known || !side.competitor) return side.placeholder ?? '';
@@ -75,7 +75,7 @@ export function drawPdf({ detail, draw }: DrawForPdf, now: number): Promise<Buff
   const rows = [...draw.event.rounds.map((round) => [round.name, round.prize, round.points] as const), ['Winner', draw.event.winnerPrize, draw.event.winnerPoints] as const];
   for (const [name, prize, points] of rows) {
     y += LINE + 4;
-    doc.text(name, MARGIN, y, { lineBreak: false }).text(moneyOf(prize, draw.currency), MARGIN + 200, y, { lineBreak: false }).text(String(points), MARGIN + 340, y, { lineBreak: false });
+    doc.text(name, MARGIN, y, { lineBreak: false }).text(moneyText(prize, draw.currency), MARGIN + 200, y, { lineBreak: false }).text(String(points), MARGIN + 340, y, { lineBreak: false });
   }
   if (draw.seeds.length > 0) {
     y += 2 * LINE + 8;

@@ -8,7 +8,7 @@ import '../fantasy/fantasyPlayers';
 import '../fantasy/bracketEntries';
 import { newInviteCode, normalInviteCode } from '../fantasy/inviteCodes';
 import { refreshScores, weekOf } from '../fantasy/scoring';
-import { mode, ModeError, type ModeContext, type ModeModule, type SignedInContext } from '../http/modeRegistry';
+import { mode, type ModeContext, ModeError, type ModeModule, type SignedInContext, worldOf } from '../http/modeRegistry';
 import type { World } from '../world';
 
 // The fantasy tab's games and leagues. Every write is made for the verified user only.
@@ -23,11 +23,6 @@ const FANTASY_ACCENT = '#7950E5';
 
 type ServerAction = { screen: string; params: Record<string, unknown> };
 
-function worldOf(ctx: ModeContext): World {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the match world is not loaded');
-  return world;
-}
 
 // ---------------------------------------------------------------- games
 

@@ -18,7 +18,7 @@ import { allEntryLines, bracketGame, entryLines, entryOf, entryVersion, madeUpIn
 import { gameParams, type FantasyGame } from '../fantasy/catalogue';
 import { refreshGame, refreshScores } from '../fantasy/scoring';
 import { viewTicket } from '../fantasy/viewTicket';
-import { mode, ModeError, type ModeContext, type ModeModule, type SignedInContext } from '../http/modeRegistry';
+import { mode, type ModeContext, ModeError, type ModeModule, type SignedInContext, worldOf } from '../http/modeRegistry';
 import { escapeHtml } from '../http/mediaRoutes';
 import type { World } from '../world';
 import { GLOBAL_LEAGUE_ID } from './fantasy';
@@ -43,11 +43,6 @@ const REACHED: Record<RoundCode, string> = {
   W: 'Champion',
 };
 
-function worldOf(ctx: ModeContext): World {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the match world is not loaded');
-  return world;
-}
 
 const docId = z.string({ error: 'a docId names the bracket game' }).regex(/^[A-Za-z0-9_-]{1,100}$/, 'expected a game id');
 const uidParam = z.string().regex(/^[A-Za-z0-9_-]{1,128}$/, 'expected a user id');

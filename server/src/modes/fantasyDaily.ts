@@ -3,7 +3,7 @@ import { fantasyDailyRepo } from '../db/fantasyDailyRepo';
 import { fantasyCatalogue, gameState, type FantasyGame } from '../fantasy/catalogue';
 import { dailyEntries, dailyMatches, entryPoints, optionId, pickLimitOf, sideKey, winnerKey, winnersOf, type DailyEntry } from '../fantasy/daily';
 import { entityId } from '../http/envelope';
-import { mode, ModeError, type ModeContext, type ModeModule, type SignedInContext } from '../http/modeRegistry';
+import { mode, type ModeContext, ModeError, type ModeModule, type SignedInContext, worldOf } from '../http/modeRegistry';
 import type { MatchSummary, World } from '../world';
 import { compactMatchRecord } from './compactMatch';
 import { oddsFormatOf, viewerOf } from './matches';
@@ -20,11 +20,6 @@ const MAX_PICKS_TEXT = 4000;
 
 type ServerAction = Record<string, unknown>;
 
-function worldOf(ctx: ModeContext): World {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the match world is not loaded');
-  return world;
-}
 
 function dailyGame(world: World, docId: string): FantasyGame {
   const game = fantasyCatalogue(world).byId.get(docId);

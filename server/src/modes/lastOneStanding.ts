@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { activeRound, losGame, losRounds, losStandings, roundPlayers, LOS_POINTS_PER_ROUND, type LosResult, type LosStanding } from '../fantasy/lastOneStanding';
 import { entityId } from '../http/envelope';
 import { GAME_ENDPOINT_MODE } from '../http/modeEndpoints';
-import { mode, ModeError, type ModeModule, type SignedInContext } from '../http/modeRegistry';
+import { mode, ModeError, type ModeModule, type SignedInContext, worldOf } from '../http/modeRegistry';
 import type { MatchSummary } from '../world';
 import { drawPdfPath } from './tournament';
 
@@ -43,8 +43,7 @@ function statusOf(standing: LosStanding | undefined, finished: boolean) {
 const gameParams = z.object({ gameId: entityId });
 
 export function lastOneStandingGame(input: z.infer<typeof gameParams>, ctx: SignedInContext) {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the match world is not loaded');
+  const world = worldOf(ctx);
   const game = losGame(world, input.gameId);
   if (!game) throw new ModeError(404, `no last-one-standing game "${input.gameId}"`);
   const now = world.now();

@@ -1,4 +1,4 @@
-import { ModeError, type ModeContext } from '../http/modeRegistry';
+import { type ModeContext, ModeError, worldOf } from '../http/modeRegistry';
 import type { MatchSummary, World } from '../world';
 import { REFRESH } from './matches';
 
@@ -28,8 +28,7 @@ export function matchRefreshTime(match: MatchSummary, now: number): number {
 
 /** The match of an id in any form "match" takes: 400 for no match id, 404 for no such match. */
 export function matchOfId(ctx: ModeContext, id: string): { world: World; match: MatchSummary } {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the match world is not loaded');
+  const world = worldOf(ctx);
   const key = matchKeyOf(id);
   if (key === null) throw new ModeError(400, `id "${id}" is not a match id ("sr:sport_event:<key>", "sr:match:<key>", "m_<key>" or the key)`);
   const match = world.matchSummary(key);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { dayParam } from '../http/envelope';
-import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { MatchSummary, TournamentDetail, World } from '../world';
 import { localDate } from '../world/time';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
@@ -220,8 +220,7 @@ function formList(world: World, input: ListInput, viewer: FeedViewer): MatchList
 
 /** The list's answer, also carrying `refresh_time` at the top level where older callers read it. */
 function answerOf(input: ListInput, ctx: ModeContext) {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the match world is not loaded');
+  const world = worldOf(ctx);
   const viewer = viewerOf(ctx);
   const data = input.content === 'tournament' ? tournamentList(world, input, viewer) : formList(world, input, viewer);
   return { data, refresh_time: data.refresh_time };

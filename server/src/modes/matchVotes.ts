@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { matchVotesRepo } from '../db/matchVotesRepo';
 import type { Db } from '../db/database';
-import { mode, ModeError, type ModeModule } from '../http/modeRegistry';
+import { mode, ModeError, type ModeModule, worldOf } from '../http/modeRegistry';
 import { refuse, type CollectionRules } from '../platform/documentRules';
 import { deriveSeed } from '../sim/random';
 import type { MatchSummary, World } from '../world';
@@ -90,8 +90,7 @@ export function votesSrRules(db: Db, world: World): CollectionRules {
 
 export const matchVoteModes: ModeModule = {
   vote: mode(voteParams, (input, ctx) => {
-    const world = ctx.services.world;
-    if (!world) throw new ModeError(503, 'the match world is not loaded');
+    const world = worldOf(ctx);
     const cast = castMatchVote(ctx.db, world, ctx.uid, input.id, Number(input.player), world.now());
     if (!cast.ok) throw new ModeError(cast.refusal.status, cast.refusal.reason);
     return { success: true };

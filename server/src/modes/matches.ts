@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { z } from 'zod';
 import { userStateRepo } from '../db/userStateRepo';
 import { dayParam } from '../http/envelope';
-import { JsonAnswer, ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { JsonAnswer, type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
@@ -503,8 +503,7 @@ function pageMatches(world: World, page: FeedPageKind, timeZone: string, now: nu
 /** The scoreboard feed: one day's matches in the user's time zone, or the latest results, live matches or next matches. */
 export const matchesModes: ModeModule = {
   matches_v3: signedOutMode(feedParams, (input, ctx) => {
-    const world = ctx.services.world;
-    if (!world) throw new ModeError(503, 'the match world is not loaded');
+    const world = worldOf(ctx);
     const viewer = viewerOf(ctx);
     if (input.content === 'form' && input.id !== undefined) return formAnswer(world, input.id, viewer);
     const now = world.now();

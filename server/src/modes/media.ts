@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { commentsRepo, type CommentRow } from '../db/commentsRepo';
 import { queryJson } from '../http/envelope';
-import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { Video, World } from '../world';
 import { newsEntry, podcastEntry, relatedVideoItem, videoEntry } from './mediaRecords';
 
@@ -17,11 +17,6 @@ export const COMMENT_BURST = 5;
 export const COMMENT_WINDOW_MS = 60_000;
 const RIGHTS_NOTE = 'Videos of the VEXO demo world are made by VEXO. They are shown for demonstration only.';
 
-function worldOf(ctx: ModeContext): World {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the match world is not loaded');
-  return world;
-}
 
 const feedParams = (submodes: [string, ...string[]]) => z.object({ submode: z.enum(submodes, { message: `expected submode ${submodes.map((s) => `"${s}"`).join(' or ')}` }).default(submodes[0]) });
 

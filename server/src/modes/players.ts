@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { userStateRepo } from '../db/userStateRepo';
-import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { PlayerProfile, RankingKind, RankingList, RankingStanding, RankingType, StatsPeriod, StatsTotals, World } from '../world';
 import { bareKey } from './matches';
 
@@ -36,11 +36,6 @@ export const ratio = (part: number, whole: number) => `${percent(part, whole)} (
 const TOUR_LIST: Record<'atp' | 'wta', RankingList> = { atp: 'atp', wta: 'wta' };
 const LIST_LABEL: Record<RankingList, string> = { atp: 'ATP', wta: 'WTA', itf_men: 'ITF Juniors', itf_women: 'ITF Juniors' };
 
-export function worldOf(ctx: ModeContext): World {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the player world is not loaded');
-  return world;
-}
 
 /** The verified user's active follows or notifications of players, as bare player keys. */
 /** The keys of the players the user follows (or subscribes to), once each, in the order chosen. */

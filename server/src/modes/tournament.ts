@@ -1,10 +1,11 @@
 import { z } from 'zod';
 import { reviewPromptsRepo } from '../db/reviewPromptsRepo';
 import { entityId, queryBool } from '../http/envelope';
-import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { CompetitorRef, DrawView, EventFormat, EventInfo, TournamentDetail, World } from '../world';
 import { tournamentList, type Submode } from './matchList';
 import { bareKey, viewerOf } from './matches';
+import { moneyText } from './money';
 
 // The tournament screen's answer: its tabs, the ready bodies of its first tabs, draw links,
 // information rows, seasons and the bars; and the Players tab's lists ("tournament_players").
@@ -53,16 +54,11 @@ const playersParams = z.object({ id: entityId, format: z.enum(['ms', 'ws', 'md',
 
 const shortDay = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
 const dayText = (date: string) => shortDay.format(Date.parse(`${date}T00:00:00Z`));
-const money = (amount: number, currency: string) => `${currency === 'EUR' ? '€' : currency === 'GBP' ? '£' : '$'}${amount.toLocaleString('en-US')}`;
 const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-function worldOf(ctx: ModeContext): World {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the match world is not loaded');
-  return world;
-}
 
-function detailOf(world: World, id: string): TournamentDetail {
+/** A tournament by any of its id forms; 404 for none. */
+export function detailOf(world: World, id: string): TournamentDetail {
   const detail = world.tournament(bareKey(id));
   if (!detail) throw new ModeError(404, `no tournament "${id}"`);
   return detail;
@@ -166,7 +162,7 @@ function informationOf(detail: TournamentDetail) {
         { title: 'Venue', value: `${detail.venue}, ${detail.city}` },
         { title: 'Country', value: detail.country.name },
         { title: 'Surface', value: `${capital(detail.surface)}${detail.indoor ? ' (indoor)' : ''}` },
-        ...(detail.prizeMoney > 0 ? [{ title: 'Prize money', value: money(detail.prizeMoney, detail.currency) }] : []),
+        ...(detail.prizeMoney > 0 ? [{ title: 'Prize money', value: moneyText(detail.prizeMoney, detail.currency) }] : []),
       ],
     },
     ...(events.length > 0

@@ -1,11 +1,12 @@
 import { z } from 'zod';
 import { dayParam, entityId } from '../http/envelope';
-import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { MatchSummary, TournamentDetail, World } from '../world';
 import type { CompactMatchRecord } from './compactMatch';
 import { compactMatchRecord } from './compactMatch';
 import { jsonRecord, SUBMODES, tournamentList, type ListRow } from './matchList';
 import { bareKey, REFRESH, viewerOf, type FeedViewer } from './matches';
+import { detailOf } from './tournament';
 
 // Match lists paced by the server ("matches_tournament", "watch"), the day's tournaments to filter
 // by ("tournaments_daily") and the pages of team competitions ("custom_tournament").
@@ -46,17 +47,7 @@ export function fullMatchRecord(row: CompactMatchRecord): FullMatchRecord {
   return record;
 }
 
-function worldOf(ctx: ModeContext): World {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the match world is not loaded');
-  return world;
-}
 
-function detailOf(world: World, id: string): TournamentDetail {
-  const detail = world.tournament(bareKey(id));
-  if (!detail) throw new ModeError(404, `no tournament "${id}"`);
-  return detail;
-}
 
 // ---- matches_tournament ----
 

@@ -1,9 +1,10 @@
 import { z } from 'zod';
 import { queryBool } from '../http/envelope';
-import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { CompetitorRef, TourKey, TournamentSummary, World } from '../world';
 import { addDays, localDate } from '../world/time';
 import { TOUR_CATEGORY, viewerOf } from './matches';
+import { moneyText } from './money';
 
 // The Tours tab's lists: the tournaments live or starting within a week ("active") and the whole
 // season's calendar ("previous_season"), as title rows and card rows.
@@ -52,7 +53,6 @@ const LOGO_ASPECT = 1.25;
 const monthTitle = new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric', timeZone: 'UTC' });
 const shortDay = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', timeZone: 'UTC' });
 const dayOf = (date: string) => Date.parse(`${date}T00:00:00Z`);
-const money = (amount: number, currency: string) => `${currency === 'EUR' ? '€' : currency === 'GBP' ? '£' : '$'}${amount.toLocaleString('en-US')}`;
 const surfaceText = (surface: string, indoor: boolean) => `${surface.charAt(0).toUpperCase()}${surface.slice(1)}${indoor ? ' (indoor)' : ''}`;
 
 /** The circuits a follow of kind "tours" names ("ATP", "WTA 125K", ...). */
@@ -81,7 +81,7 @@ export function tournamentCard(t: TournamentSummary): TournamentCardRow {
     metadata: [
       { key: 'dates', text: dates, icon: 'calendar' },
       { key: 'category', text: `${t.categoryName} · ${surfaceText(t.surface, t.indoor)}`, icon: 'trophy' },
-      ...(t.prizeMoney > 0 ? [{ key: 'prize', text: money(t.prizeMoney, t.currency), icon: 'podium' }] : []),
+      ...(t.prizeMoney > 0 ? [{ key: 'prize', text: moneyText(t.prizeMoney, t.currency), icon: 'podium' }] : []),
     ],
     logos: [{ url: t.logo, scale: CATEGORY_SCALE[t.category] ?? 1, aspectRatio: LOGO_ASPECT }],
     timezone: t.timeZone,
@@ -150,8 +150,7 @@ export function cachedToursList(world: World, circuits: readonly TourKey[], subm
 
 export const tournamentListModes: ModeModule = {
   tournaments: signedOutMode(listParams, (input, ctx) => {
-    const world = ctx.services.world;
-    if (!world) throw new ModeError(503, 'the match world is not loaded');
+    const world = worldOf(ctx);
     return { data: cachedToursList(world, circuitsOf(input.tour, ctx), input.submode) };
   }),
 };
