@@ -6,9 +6,10 @@ import { pushRoute } from '../matches/cards/matchTap';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import type { ScreenProps } from '../shell/routes';
-import { headerBackground, headerColor, headerInactive, headerReducedOpacity } from '../theme/themeReaders';
+import { headerColor, headerReducedOpacity } from '../theme/themeReaders';
 import { globalStyle } from '../theme/widgetTheme';
 import { AnalysisScreen, type AnalysisContent } from './AnalysisScreen';
+import { headerTopTabOptions } from '../widgets/TopTabs';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -50,21 +51,9 @@ export function AnalysisHome({ route }: ScreenProps<'MatchAnalysis'>) {
       </View>
     );
   }
-  const header = headerColor(style);
   return (
     <Tabs.Navigator
-      screenOptions={{
-        lazy: true,
-        swipeEnabled: true,
-        tabBarScrollEnabled: true,
-        tabBarActiveTintColor: header,
-        tabBarInactiveTintColor: headerInactive(style),
-        tabBarIndicatorStyle: { height: 2, backgroundColor: header },
-        tabBarStyle: { height: 46, backgroundColor: headerBackground(style), elevation: 0, shadowOpacity: 0 },
-        tabBarItemStyle: { width: 'auto', minHeight: 46, paddingHorizontal: GLOBAL.topTabSpacing },
-        tabBarLabelStyle: { fontFamily: GLOBAL.fonts.navigation, fontSize: GLOBAL.topTabFontSize, textTransform: 'none' },
-        sceneStyle: { backgroundColor: style.backgroundColor },
-      }}
+      screenOptions={{ ...headerTopTabOptions(style), swipeEnabled: true }}
     >
       {list.tabs.map((tab) => (
         <Tabs.Screen key={tab.id} name={tab.id} options={{ tabBarLabel: tab.title, tabBarButtonTestID: `analysis.tab.${tab.id}` }}>

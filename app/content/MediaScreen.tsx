@@ -2,13 +2,12 @@ import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } f
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AppService from '../services/AppService';
-import GLOBAL from '../services/GLOBAL';
 import { useScreenTrace } from '../shell/useScreenTrace';
-import { headerBackground, headerColor, headerInactive } from '../theme/themeReaders';
 import { globalStyle } from '../theme/widgetTheme';
 import { guarded } from '../widgets/guard';
 import { DynamicPageView } from './DynamicPage';
 import { MediaList } from './MediaList';
+import { headerTopTabOptions } from '../widgets/TopTabs';
 
 export const MEDIA_TABS = ['For You', 'News', 'Videos', 'Podcasts'] as const;
 export type MediaTab = (typeof MEDIA_TABS)[number];
@@ -32,20 +31,8 @@ export function storedTab(value: unknown): MediaTab {
 }
 
 function tabOptions(): MaterialTopTabNavigationOptions {
-  const style = globalStyle();
-  const header = headerColor(style);
-  return {
-    lazy: true,
-    swipeEnabled: true,
-    tabBarScrollEnabled: true,
-    tabBarActiveTintColor: header,
-    tabBarInactiveTintColor: headerInactive(style),
-    tabBarIndicatorStyle: { height: 2, backgroundColor: header },
-    tabBarStyle: { height: TAB_BAR_HEIGHT, backgroundColor: headerBackground(style), elevation: 0, shadowOpacity: 0 },
-    tabBarItemStyle: { width: 'auto', minHeight: TAB_BAR_HEIGHT, paddingHorizontal: GLOBAL.topTabSpacing, paddingTop: 0 },
-    tabBarLabelStyle: { fontFamily: GLOBAL.fonts.navigation, fontSize: GLOBAL.topTabFontSize, textTransform: 'none', margin: 0 },
-    sceneStyle: { backgroundColor: style.backgroundColor },
-  };
+  const options = headerTopTabOptions(globalStyle(), TAB_BAR_HEIGHT);
+  return { ...options, swipeEnabled: true, tabBarLabelStyle: [options.tabBarLabelStyle, { margin: 0 }] };
 }
 
 /** The Latest home tab: the For You page and the news, videos and podcasts feeds, opening on the tab pressed last. */

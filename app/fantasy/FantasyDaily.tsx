@@ -5,7 +5,7 @@ import AppService from '../services/AppService';
 import type { ScreenProps } from '../shell/routes';
 import { headerBackground, headerColor, headerInactive } from '../theme/themeReaders';
 import { globalStyle } from '../theme/widgetTheme';
-import { ScreenTopTabs, topTabOptions, type TopTab } from '../tournaments/TopTabs';
+import { ScreenTopTabs, topTabOptions, type TopTab } from '../widgets/TopTabs';
 import { Background, FAILED_SCREEN_HEADER, type BackgroundHeader } from '../widgets/Background';
 import { guarded } from '../widgets/guard';
 import { LoadingView } from '../widgets/LoadingView';

@@ -1,32 +1,20 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View } from 'react-native';
-import GLOBAL from '../services/GLOBAL';
 import { useScreenTrace } from '../shell/useScreenTrace';
-import { headerBackground, headerColor, headerInactive } from '../theme/themeReaders';
 import { globalStyle } from '../theme/widgetTheme';
 import { AppStateListener } from '../widgets/AppStateListener';
 import { FantasyGamesList } from './FantasyGamesList';
 import { FantasyLeague } from './FantasyLeague';
 import { FantasyLeaguesTab } from './FantasyLeaguesTab';
 import { GLOBAL_LEAGUE_ID } from './types';
+import { headerTopTabOptions } from '../widgets/TopTabs';
 
 const Tabs = createMaterialTopTabNavigator();
 
 /** The fantasy screens' top-tab bar: scrollable, labels as wide as they are, a 2-point indicator. */
 export function barOptions(): MaterialTopTabNavigationOptions {
-  const style = globalStyle();
-  const active = headerColor(style);
-  return {
-    lazy: true,
-    tabBarScrollEnabled: true,
-    tabBarActiveTintColor: active,
-    tabBarInactiveTintColor: headerInactive(style),
-    tabBarIndicatorStyle: { height: 2, backgroundColor: active },
-    tabBarStyle: { height: 46, backgroundColor: headerBackground(style), elevation: 0, shadowOpacity: 0 },
-    tabBarItemStyle: { width: 'auto', minHeight: 46, paddingHorizontal: GLOBAL.topTabSpacing },
-    tabBarLabelStyle: { fontFamily: GLOBAL.fonts.navigation, fontSize: GLOBAL.topTabFontSize, textTransform: 'none', marginBottom: 2 },
-    sceneStyle: { backgroundColor: style.backgroundColor },
-  };
+  const options = headerTopTabOptions(globalStyle());
+  return { ...options, tabBarLabelStyle: [options.tabBarLabelStyle, { marginBottom: 2 }] };
 }
 
 function StatsTab() {

@@ -2,32 +2,19 @@ import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } f
 import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import AppService from '../services/AppService';
-import GLOBAL from '../services/GLOBAL';
-import { headerBackground, headerColor, headerInactive } from '../theme/themeReaders';
 import { globalStyle } from '../theme/widgetTheme';
 import { guarded } from '../widgets/guard';
 import { FollowPlayersList } from './FollowPlayersList';
 import { RankingsMenu } from './RankingsMenu';
 import { StatisticScreen } from './StatisticScreen';
+import { headerTopTabOptions } from '../widgets/TopTabs';
 
 const Tabs = createMaterialTopTabNavigator();
 export const PLAYERS_TAB_KEY = 'firstView/players';
 type PlayersTab = 'Rankings' | 'Stats' | 'AllPlayers';
 
 function barOptions(): MaterialTopTabNavigationOptions {
-  const style = globalStyle();
-  const header = headerColor(style);
-  return {
-    lazy: true,
-    tabBarScrollEnabled: true,
-    tabBarActiveTintColor: header,
-    tabBarInactiveTintColor: headerInactive(style),
-    tabBarIndicatorStyle: { height: 2, backgroundColor: header },
-    tabBarStyle: { height: 46, backgroundColor: headerBackground(style), elevation: 0, shadowOpacity: 0 },
-    tabBarItemStyle: { width: 'auto', minHeight: 46, paddingHorizontal: GLOBAL.topTabSpacing },
-    tabBarLabelStyle: { fontFamily: GLOBAL.fonts.navigation, fontSize: GLOBAL.topTabFontSize, textTransform: 'none' },
-    sceneStyle: { backgroundColor: style.backgroundColor },
-  };
+  return headerTopTabOptions(globalStyle());
 }
 
 // The leaderboard screen also serves as this tab's content, given only its type.

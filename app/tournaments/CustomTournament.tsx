@@ -15,7 +15,7 @@ import { Background } from '../widgets/Background';
 import { LoadingView } from '../widgets/LoadingView';
 import type { TabEntry } from '../widgets/TabItem';
 import { Scores } from './scores/Scores';
-import { ScreenTopTabs, topTabOptions } from './TopTabs';
+import { ScreenTopTabs, topTabOptions } from '../widgets/TopTabs';
 import type { WatchLive } from './tournamentTypes';
 
 type CustomTab = { name?: string; content?: { type?: string; props?: { submode?: string; formats?: TabEntry[]; filters?: Record<string, unknown>; components?: DynamicItemData[]; url?: string } } };

@@ -25,7 +25,7 @@ import { TournamentDraws } from './TournamentDraws';
 import { TournamentInfo } from './TournamentInfo';
 import { TournamentPlayers } from './TournamentPlayers';
 import { TournamentStandings } from './TournamentStandings';
-import { ScreenTopTabs, topTabOptions } from './TopTabs';
+import { ScreenTopTabs, topTabOptions } from '../widgets/TopTabs';
 import { chooseFirstTab, shownTabs, type BaseControlSide, type TournamentResponse } from './tournamentTypes';
 
 const CANCELLED = 'Operation canceled by the user.';

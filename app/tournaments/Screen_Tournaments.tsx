@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { headerBackground, headerColor, headerInactive } from '../theme/themeReaders';
 import { storeStyle } from '../theme/widgetTheme';
 import { ComponentTournaments } from './list/ComponentTournaments';
-import { ScreenTopTabs, topTabOptions, type TopTab } from './TopTabs';
+import { ScreenTopTabs, topTabOptions, type TopTab } from '../widgets/TopTabs';
 
 const Screen_Active = () => <ComponentTournaments submode="active" />;
 const Screen_Seasons = () => <ComponentTournaments submode="previous_season" />;

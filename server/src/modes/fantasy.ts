@@ -8,7 +8,7 @@ import '../fantasy/fantasyPlayers';
 import '../fantasy/bracketEntries';
 import { newInviteCode, normalInviteCode } from '../fantasy/inviteCodes';
 import { refreshScores, weekOf } from '../fantasy/scoring';
-import { mode, type ModeContext, ModeError, type ModeModule, type SignedInContext, worldOf } from '../http/modeRegistry';
+import { mode, ModeError, type ModeModule, type SignedInContext, worldOf } from '../http/modeRegistry';
 import type { World } from '../world';
 
 // The fantasy tab's games and leagues. Every write is made for the verified user only.

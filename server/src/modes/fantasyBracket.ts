@@ -18,7 +18,7 @@ import { allEntryLines, bracketGame, entryLines, entryOf, entryVersion, madeUpIn
 import { gameParams, type FantasyGame } from '../fantasy/catalogue';
 import { refreshGame, refreshScores } from '../fantasy/scoring';
 import { viewTicket } from '../fantasy/viewTicket';
-import { mode, type ModeContext, ModeError, type ModeModule, type SignedInContext, worldOf } from '../http/modeRegistry';
+import { mode, ModeError, type ModeModule, type SignedInContext, worldOf } from '../http/modeRegistry';
 import { escapeHtml } from '../http/mediaRoutes';
 import type { World } from '../world';
 import { GLOBAL_LEAGUE_ID } from './fantasy';

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import { dayParam, entityId } from '../http/envelope';
-import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
+import { ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { MatchSummary, TournamentDetail, World } from '../world';
 import type { CompactMatchRecord } from './compactMatch';
 import { compactMatchRecord } from './compactMatch';
 import { jsonRecord, SUBMODES, tournamentList, type ListRow } from './matchList';
-import { bareKey, REFRESH, viewerOf, type FeedViewer } from './matches';
+import { REFRESH, viewerOf, type FeedViewer } from './matches';
 import { detailOf } from './tournament';
 
 // Match lists paced by the server ("matches_tournament", "watch"), the day's tournaments to filter

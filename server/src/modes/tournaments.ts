@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { queryBool } from '../http/envelope';
-import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
+import { type ModeContext, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { CompetitorRef, TourKey, TournamentSummary, World } from '../world';
 import { addDays, localDate } from '../world/time';
 import { TOUR_CATEGORY, viewerOf } from './matches';

@@ -2,13 +2,15 @@ import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } f
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import GLOBAL from '../services/GLOBAL';
+import { headerBackground, headerColor, headerInactive } from '../theme/themeReaders';
+import type { ThemeStyle } from '../theme/types';
 
 const Tabs = createMaterialTopTabNavigator();
 
 export type TopTab = { name: string; label?: string; component: ComponentType; testID?: string };
 export type TopTabColours = { bar: string; active: string; inactive: string; scene: string };
 
-/** The top tab bar of the tournament screens: scrolling, labels as given, lazy contents. */
+/** A scrolling top tab bar: labels as wide as they are, a 2-point indicator, lazy contents. */
 export function topTabOptions(colours: TopTabColours, height: number, paddingTop = 0): MaterialTopTabNavigationOptions {
   return {
     lazy: true,
@@ -21,6 +23,11 @@ export function topTabOptions(colours: TopTabColours, height: number, paddingTop
     tabBarLabelStyle: { fontFamily: GLOBAL.fonts.navigation, fontSize: GLOBAL.topTabFontSize ?? 14, textTransform: 'none' },
     sceneStyle: { backgroundColor: colours.scene },
   };
+}
+
+/** The top tab bar in the header's colours, as the home tabs and the pushed screens draw it. */
+export function headerTopTabOptions(style: Partial<ThemeStyle>, height = 46, paddingTop = 0): MaterialTopTabNavigationOptions {
+  return topTabOptions({ bar: headerBackground(style), active: headerColor(style), inactive: headerInactive(style), scene: style.backgroundColor ?? 'transparent' }, height, paddingTop);
 }
 
 /**
