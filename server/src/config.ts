@@ -2,6 +2,7 @@ import path from 'node:path';
 import { DEFAULT_TELEMETRY_RETENTION, type TelemetryRetention } from './db/telemetryRepo';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rateLimits';
 import { isMatchScreen, type MatchScreen } from './platform/featureFlags';
+import { DEFAULT_SEARCH_CREDENTIALS, type SearchCredentials } from './http/searchRoutes';
 
 export type ServerConfig = {
   port: number;
@@ -20,6 +21,8 @@ export type ServerConfig = {
   telemetryRetention: TelemetryRetention;
   /** MATCH_SCREEN: the match screen the app opens, "new" (default) or "old". */
   matchScreen: MatchScreen;
+  /** SEARCH_APP_ID and SEARCH_API_KEY: what the app's search client must send (the app's defaults). */
+  search: SearchCredentials;
 };
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -77,5 +80,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       keepBytes: parsePositive('TELEMETRY_KEEP_MB', env.TELEMETRY_KEEP_MB, DEFAULT_TELEMETRY_RETENTION.keepBytes / 1024 / 1024) * 1024 * 1024,
     },
     matchScreen: parseMatchScreen(env.MATCH_SCREEN),
+    search: { appId: env.SEARCH_APP_ID || DEFAULT_SEARCH_CREDENTIALS.appId, apiKey: env.SEARCH_API_KEY || DEFAULT_SEARCH_CREDENTIALS.apiKey },
   };
 }

@@ -23,6 +23,8 @@ async function main() {
     rateLimits: config.rateLimits,
     telemetryRetention: config.telemetryRetention,
     matchScreen: config.matchScreen,
+    search: config.search,
+    warmSearch: true,
   });
   const close = async () => {
     await app.close();

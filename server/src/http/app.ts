@@ -32,6 +32,7 @@ import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
 import { registerStandInPages } from './standInPages';
 import { registerCompression, registerWebApp } from './webDelivery';
 import { registerWorldRoutes } from './worldRoutes';
+import { registerSearchRoutes, type SearchCredentials } from './searchRoutes';
 import { registerDocumentRoutes } from './documentRoutes';
 
 export type AppOptions = {
@@ -56,6 +57,10 @@ export type AppOptions = {
   matchScreen?: MatchScreen;
   /** How often the world's match changes are turned into pushes; 0 leaves it to the caller (tests). */
   notifyEveryMs?: number;
+  /** The search application id and search-only key the app sends; the app's defaults when not given. */
+  search?: SearchCredentials;
+  /** Builds the search index before the first search (the running backend); tests build it on demand. */
+  warmSearch?: boolean;
 };
 
 const DELETION_SWEEP_MS = 60 * 60 * 1000;
@@ -251,6 +256,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   }
   if (options.world) registerStandInPages(app, options.world);
+  if (options.world) {
+    const search = registerSearchRoutes(app, options.world, options.search);
+    if (options.warmSearch) search.warm();
+  }
   if (options.world) registerDocumentRoutes(app, options.world);
 
   await registerWebApp(app, options.webDir);

@@ -1,4 +1,4 @@
-import type { MatchSummary, PlayerProfile, PlayerRef, TournamentDetail, World } from '../world';
+import { CATEGORY_ORDER, type MatchSummary, type PlayerProfile, type PlayerRef, type TournamentDetail, type World } from '../world';
 import { compactMatchRecord } from './compactMatch';
 import { articleAction, streamRecord, videoPlayerRecord, watchLiveRecord } from './mediaRecords';
 import type { FeedViewer } from './matches';
@@ -42,7 +42,6 @@ export const FOR_YOU_FEEDBACK = {
 
 export const FEEDBACK_QUESTIONS = [FOR_YOU_FEEDBACK];
 
-const CATEGORY_ORDER = ['major', 'tour_finals', 'tour_1000', 'tour_500', 'tour_250', 'team', 'tour_125', 'challenger', 'junior_major', 'junior'];
 const categoryRank = (match: MatchSummary) => {
   const rank = CATEGORY_ORDER.indexOf(match.tournament.category);
   return rank < 0 ? CATEGORY_ORDER.length : rank;

@@ -19,10 +19,12 @@ import { MatchViews, type MatchDetail, type MatchHighlight, type MatchSummary } 
 
 export type { MatchDetail, MatchSummary, MatchSide, MatchOdds, MatchHighlight, RecapGame, RecapPoint, MomentumGame, WinSeries, StatisticsPeriod, BookmakerMarkets } from './views';
 export type { SetView, GameView, MatchStatus } from './live';
+export { setsText } from './live';
 export type { CompetitorRef, CountryRef, EventRef, PlayerRef, TournamentRef } from './refs';
 export type { Article, Video, Podcast, ContentItem } from './content';
 export type { SideStats } from '../sim/stats';
 export type { TourKey, EventFormat, Surface, Category, EntryType, Pool } from './types';
+export { CATEGORY_ORDER } from './types';
 export type { WorldClock } from './clock';
 export type { RankingKind, RankingType } from './rankings';
 export type { StatsPeriod, StatsTotals } from './seasonStats';
@@ -121,6 +123,17 @@ export type ContentQuery = { limit?: number; before?: number; player?: string; t
 
 export type ImageKind = 'players' | 'tournaments' | 'logos' | 'content';
 
+/** One match as a search index takes it: from `publicAt` on both its sides are public. */
+export type PublicMatchEntry = {
+  key: string;
+  publicAt: number;
+  startAt: number;
+  endAt: number;
+  /** "A v B" with the sides' names. */
+  title: string;
+  tournament: TournamentRef;
+};
+
 export type World = {
   readonly seed: number;
   readonly clock: WorldClock;
@@ -145,6 +158,8 @@ export type World = {
   /** The other public matches of a match's round, and the rubbers of its tie (none outside team events). */
   matchNeighbours(key: string): { round: MatchSummary[]; rubbers: MatchSummary[] } | undefined;
   headToHead(a: string, b: string): { wins: [number, number]; matches: MatchSummary[] };
+  /** Every match of the season with both sides drawn, in the order they become public; grows with the season. */
+  matchesByPublicAt(): readonly PublicMatchEntry[];
   competitorMatches(key: string): { recent: MatchSummary[]; upcoming: MatchSummary[] };
 
   player(key: string): PlayerProfile | undefined;
@@ -230,6 +245,7 @@ export function createWorld(options: WorldOptions): World {
   let finals: MatchRecord[] = [];
   let roundRobins: { event: DrawEvent; from: number; to: number }[] = [];
   let horizon = '';
+  let publicOrder: PublicMatchEntry[] = [];
   // Built once from every match finished so far (a full replay), then extended match by match as
   // the clock passes their ends; those timelines are usually still in the live book.
   let statsBuilt = false;
@@ -271,6 +287,14 @@ export function createWorld(options: WorldOptions): World {
       .flatMap((t) => t.events.filter((e) => e.kind === 'round_robin' && !e.qualifying && e.groups.length > 0))
       .map((e) => ({ event: e, from: Math.min(...e.groups.flatMap((g) => g.matches.map((m) => m.startAt))), to: Math.max(...e.groups.flatMap((g) => g.matches.map((m) => m.endAt))) }))
       .sort((a, b) => a.from - b.from);
+    publicOrder = [];
+    for (const match of starts) {
+      const [a, b] = match.sides.map((side) => side.entrant?.competitor);
+      if (!a || !b) continue;
+      const publicAt = Math.max(match.sides[0].knownAt, match.sides[1].knownAt);
+      publicOrder.push({ key: match.key, publicAt, startAt: match.startAt, endAt: match.endAt, title: `${a.name} v ${b.name}`, tournament: tournamentRef(match.tournament) });
+    }
+    publicOrder.sort((x, y) => x.publicAt - y.publicAt || x.startAt - y.startAt);
     // The season is grown again once the clock comes within a week of the weeks ahead it was built for.
     horizon = addDays(season.to, -7 * aheadWeeks + 7);
   }
@@ -485,6 +509,11 @@ export function createWorld(options: WorldOptions): World {
       const wins: [number, number] = [0, 0];
       for (const m of meetings) wins[m.sides[m.winner as 0 | 1].entrant?.competitor.key === a ? 0 : 1]++;
       return { wins, matches: meetings.reverse().map((m) => summarize(m, c)) };
+    },
+
+    matchesByPublicAt() {
+      nowAhead();
+      return publicOrder;
     },
 
     competitorMatches(key) {
