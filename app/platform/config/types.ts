@@ -15,6 +15,8 @@ export type AppSettings = {
   /** Application id and search-only key of the search service. */
   searchAppId: string;
   searchApiKey: string;
+  /** Address of the search service ("" means our backend's own). */
+  searchBase: string;
   /** Base address of the flag-image service. */
   flagsBase: string;
   /** The app's ids in the two app stores. */
