@@ -12,6 +12,7 @@ import { matchesModes } from './matches';
 import { notificationModes } from './notifications';
 import { playersModes } from './players';
 import { spoilerModes } from './spoiler';
+import { statsModes } from './stats';
 import { tournamentModes } from './tournament';
 import { tournamentPageModes } from './tournamentPages';
 import { tournamentListModes } from './tournaments';
@@ -24,6 +25,7 @@ export const modeModules: readonly ModeModule[] = [
   contentModes,
   matchListModes,
   playersModes,
+  statsModes,
   fantasyModes,
   mediaModes,
   matchModes,

@@ -8,7 +8,7 @@ import { bookmakerLogoSvg, contentSvg, playerSvg, tourLogoSvg, tournamentLogoSvg
 import { LiveBook } from './live';
 import { groupStandings } from './play';
 import type { RankingKind, RankingType } from './rankings';
-import { SeasonStats, type StatsPeriod, type StatsTotals } from './seasonStats';
+import { SeasonStats, type StatsBucket, type StatsPeriod, type StatsTotals } from './seasonStats';
 import { playMatch } from '../sim/engine';
 import { competitorRef, countryRef, eventRef, playerRef, tournamentRef, type CompetitorRef, type CountryRef, type EventRef, type PlayerRef, type TournamentRef } from './refs';
 import { BOOKMAKERS } from './bookmakers';
@@ -27,7 +27,8 @@ export type { TourKey, EventFormat, Surface, Category, EntryType, Pool } from '.
 export { CATEGORY_ORDER } from './types';
 export type { WorldClock } from './clock';
 export type { RankingKind, RankingType } from './rankings';
-export type { StatsPeriod, StatsTotals } from './seasonStats';
+export type { StatsBucket, StatsPeriod, StatsTotals } from './seasonStats';
+export { addStats } from './seasonStats';
 export { worldSettingsFromEnv, DEFAULT_WORLD_SEED, type WorldSettings } from './config';
 export { DATE_RANGE_TEXT, EARLIEST_MS, isValidDate, isValidTimeZone, LATEST_MS } from './time';
 
@@ -172,6 +173,8 @@ export type World = {
   playerStats(key: string, period: StatsPeriod): StatsTotals | undefined;
   /** Builds the season statistics up to now; the backend calls it before it takes requests. */
   warmSeasonStats(): void;
+  /** The statistics of every side per tournament and year up to now, and how many matches they count. */
+  statsBuckets(): { buckets: readonly StatsBucket[]; counted: number };
 
   tournaments(filter?: { from?: string; to?: string; tour?: TourKey }): TournamentSummary[];
   tournament(id: string): TournamentDetail | undefined;
@@ -599,6 +602,11 @@ export function createWorld(options: WorldOptions): World {
 
     warmSeasonStats() {
       statsUpTo(clock.now());
+    },
+
+    statsBuckets() {
+      statsUpTo(nowAhead());
+      return { buckets: seasonStats.board, counted: seasonStats.counted };
     },
 
     tournaments(filter = {}) {
