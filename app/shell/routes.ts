@@ -28,7 +28,7 @@ export type RootStackParamList = {
   Article: { url?: string; showComments?: Record<string, unknown> } | undefined;
   Comments: { id?: string; type?: string; id_discussion?: string; title?: string; subtitle?: string } | undefined;
   Settings: { highlight?: string } | undefined;
-  Statistic: undefined;
+  Statistic: { type?: string; tournament?: string } | undefined;
   BlockedUsers: undefined;
   PDF: { url?: string; vexoDraw?: boolean } | undefined;
   Notifications: undefined;
