@@ -3,10 +3,12 @@ import { setSearchClient, type SearchClient, type SearchHit, type SearchPage } f
 import searchAnalytics from '../platform/searchAnalytics';
 import { getStore, setStore } from '../platform/store';
 import GLOBAL from '../services/GLOBAL';
+import type { ScreenProps } from '../shell/routes';
 import { hitLines } from './InfiniteHits';
 import { openingTab, searchTabs, tabWidth } from './SearchContainer';
 import { SearchBoxMaster, SEARCH_TERM_KEY } from './SearchBoxMaster';
 import { SearchIndexView } from './SearchIndexView';
+import { SearchResults } from './SearchResults';
 
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 
@@ -163,5 +165,27 @@ describe('the hit list', () => {
     fireEvent.press(screen.getByTestId('search_hit.players.7'));
     expect(picked[0]).toMatchObject({ id: '7', name: 'Picked Player' });
     expect(navigation.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('SearchResults', () => {
+  const open = (params?: Record<string, unknown>) => render(<SearchResults {...({ route: { key: 'r', name: 'SearchResults', params }, navigation } as unknown as ScreenProps<'SearchResults'>)} />);
+
+  it('shows the quoted text, the suggestions title of the settings and the example, and calls onFinish once on closing', () => {
+    GLOBAL.search = { suggestions: { title: 'Search players' } };
+    const onFinish = jest.fn();
+    const view = open({ search_term: 'ana ruiz', onFinish });
+    expect(screen.getByTestId('search_results.term').props.children).toBe('"ana ruiz"');
+    expect(screen.getByText('Search players')).toBeTruthy();
+    expect(screen.getByText('e.g. "Ana Ruiz latest match"')).toBeTruthy();
+    view.unmount();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an empty pair of quotes and the fixed title without settings', () => {
+    GLOBAL.search = {};
+    open();
+    expect(screen.getByTestId('search_results.term').props.children).toBe('""');
+    expect(screen.getByText('Search for something on VEXO')).toBeTruthy();
   });
 });
