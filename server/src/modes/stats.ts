@@ -161,13 +161,21 @@ function buildBoard(world: World, input: StatsInput) {
       if (!(CATEGORY_ORDER as readonly string[]).includes(input.match_filter)) throw new ModeError(400, `unknown match filter "${input.match_filter}"`);
       category = input.match_filter as Category;
     }
+    // Whether a tournament's event counts for the chosen tours, worked out once per tournament and format.
+    const counted = new Map<string, boolean>();
     const inTour = (b: StatsBucket) => {
-      const gender = womenOrMen(b.format);
-      if (gender === 'mixed') return false;
-      const doubles = b.competitor.players.length > 1;
-      return tours.some((t) => t.doubles === doubles && b.tournament.tours.includes(t.tour) && MEN.has(t.tour) === (gender === 'men'));
+      const key = `${b.tournament.id}|${b.format}`;
+      let yes = counted.get(key);
+      if (yes === undefined) {
+        const gender = womenOrMen(b.format);
+        const doubles = b.format === 'md' || b.format === 'wd';
+        yes = gender !== 'mixed' && tours.some((t) => t.doubles === doubles && b.tournament.tours.includes(t.tour) && MEN.has(t.tour) === (gender === 'men'));
+        counted.set(key, yes);
+      }
+      return yes;
     };
-    keep = (b) => b.lastEnd > now - YEAR_MS && inTour(b) && (!surfaces.size || surfaces.has(b.tournament.surface)) && (!category || b.tournament.category === category);
+    const since = now - YEAR_MS;
+    keep = (b) => b.lastEnd > since && (!category || b.tournament.category === category) && (!surfaces.size || surfaces.has(b.tournament.surface)) && inTour(b);
     formatsSet = {
       options: [
         { title: 'Singles', data: TOUR_FORMATS.filter((t) => !t.doubles).map(({ key, label }) => ({ key, label })) },

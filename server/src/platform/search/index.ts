@@ -90,7 +90,9 @@ export type SearchService = {
   readonly matchCount: number;
 };
 
-export function createSearchService(world: World): SearchService {
+/** `keepResults` false answers every page afresh (benchmarks measure the search itself). */
+export function createSearchService(world: World, options: { keepResults?: boolean } = {}): SearchService {
+  const keepResults = options.keepResults ?? true;
   const players = createIndex<PlayerDoc>(['name', 'country']);
   const tournaments = createIndex<TournamentDoc>(['name', 'city', 'countryName', 'category']);
   const matches = createIndex<MatchDoc>(['title', 'tournamentName', 'city']);
@@ -173,14 +175,28 @@ export function createSearchService(world: World): SearchService {
     return liveA - liveB || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
   };
 
-  // The whole index in tie-break order, for the empty query; made again per world minute.
-  const everything = new Map<SearchIndexName, { at: number; size: number; ids: string[] }>();
-  function allInOrder<T extends Ranked>(name: SearchIndexName, index: Index<T>, now: number): string[] {
+  // The whole index in tie-break order, for the empty query, and the records of each short word
+  // beginning in that order; made again per world minute or when the index grows.
+  type Ordered = { at: number; size: number; ids: string[]; byPrefix: Map<string, string[]> };
+  const everything = new Map<SearchIndexName, Ordered>();
+  function ordered<T extends Ranked>(name: SearchIndexName, index: Index<T>, now: number): Ordered {
     const minute = Math.floor(now / 60_000);
     const kept = everything.get(name);
-    if (kept && kept.at === minute && kept.size === index.docs.size) return kept.ids;
+    if (kept && kept.at === minute && kept.size === index.docs.size) return kept;
     const ids = [...index.docs.values()].sort(tieBreak(now)).map((doc) => doc.id);
-    everything.set(name, { at: minute, size: index.docs.size, ids });
+    const fresh: Ordered = { at: minute, size: index.docs.size, ids, byPrefix: new Map() };
+    everything.set(name, fresh);
+    return fresh;
+  }
+  const allInOrder = <T extends Ranked>(name: SearchIndexName, index: Index<T>, now: number) => ordered(name, index, now).ids;
+  function prefixInOrder<T extends Ranked>(name: SearchIndexName, index: Index<T>, prefix: string, now: number): string[] {
+    const order = ordered(name, index, now);
+    let ids = order.byPrefix.get(prefix);
+    if (!ids) {
+      const set = index.short.get(prefix);
+      ids = set ? order.ids.filter((id) => set.has(id)) : [];
+      order.byPrefix.set(prefix, ids);
+    }
     return ids;
   }
 
@@ -191,7 +207,12 @@ export function createSearchService(world: World): SearchService {
     const within = (id: string) => short.every((set) => set.has(id));
     const long = terms.filter((term) => term.length > SHORT);
     // Only short terms: every record with such word beginnings is as relevant as the next.
-    if (!long.length) return allInOrder(name, index, now).filter(within);
+    if (!long.length) {
+      const [first, ...rest] = terms;
+      const ids = prefixInOrder(name, index, first, now);
+      if (!rest.length) return ids;
+      return ids.filter(within);
+    }
     const results: SearchResult[] = index.search.search(long.join(' ')).filter((result) => within(String(result.id)));
     if (!results.length) return [];
     // Scores that differ by less than a tenth of the best one count as equally relevant.
@@ -206,7 +227,7 @@ export function createSearchService(world: World): SearchService {
   const recent = new Map<string, string[]>();
   function ranked<T extends Ranked>(name: SearchIndexName, index: Index<T>, text: string, now: number): string[] {
     const key = `${name}|${Math.floor(now / 60_000)}|${index.docs.size}|${foldTerm(text.trim())}`;
-    let ids = recent.get(key);
+    let ids = keepResults ? recent.get(key) : undefined;
     if (!ids) {
       ids = searched(name, index, text, now);
       if (recent.size >= 500) recent.delete(recent.keys().next().value as string);
