@@ -75,6 +75,7 @@ export function InfiniteHits({ indexName, onPick }: { indexName: SearchIndexName
   return (
     <FlatList
       testID={`search_hits.${indexName}`}
+      style={styles.list}
       data={hits}
       keyExtractor={(hit) => hit.objectID}
       renderItem={({ item }) => <HitRow indexName={indexName} hit={item} onPick={onPick} />}
@@ -87,6 +88,7 @@ export function InfiniteHits({ indexName, onPick }: { indexName: SearchIndexName
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   spinner: { marginTop: 32, transform: [{ scale: 0.8 }] },
   row: { minHeight: 60, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
   lines: { flex: 1, paddingVertical: 10 },

@@ -35,7 +35,7 @@ type Ranked = { id: string; rank: number; at: number; endAt: number };
 
 type PlayerDoc = Ranked & { name: string; country: string; list: RankingList | null };
 type TournamentDoc = Ranked & { name: string; season: number; category: string; city: string; countryName: string };
-type MatchDoc = Ranked & { title: string; tournamentName: string; city: string };
+type MatchDoc = Ranked & { title: string; tournamentName: string; city: string; publicAt: number };
 
 const UNRANKED = 1e6;
 const LIST_OF_POOL = { men: 'atp', women: 'wta', boys: 'itf_men', girls: 'itf_women' } as const;
@@ -143,6 +143,7 @@ export function createSearchService(world: World, options: { keepResults?: boole
         rank: Math.max(0, CATEGORY_ORDER.indexOf(entry.tournament.category)),
         at: entry.startAt,
         endAt: entry.endAt,
+        publicAt: entry.publicAt,
       };
       fresh.push(doc);
     }
@@ -266,7 +267,9 @@ export function createSearchService(world: World, options: { keepResults?: boole
       if (name === 'players') refreshRanks(now);
       if (name === 'matches') addPublicMatches(now);
       const text = query.query ?? '';
-      const ids = name === 'players' ? ranked(name, players, text, now) : name === 'tournaments' ? ranked(name, tournaments, text, now) : ranked(name, matches, text, now);
+      let ids = name === 'players' ? ranked(name, players, text, now) : name === 'tournaments' ? ranked(name, tournaments, text, now) : ranked(name, matches, text, now);
+      // A clock set back (tests, demos) leaves later matches in the index: they stay hidden until public again.
+      if (name === 'matches' && now < matchesUntil) ids = ids.filter((id) => (matches.docs.get(id) as MatchDoc).publicAt <= now);
       const hitsPerPage = query.hitsPerPage ?? DEFAULT_HITS_PER_PAGE;
       const page = query.page ?? 0;
       const hits = ids

@@ -81,6 +81,9 @@ describe('the matches index', () => {
     world.clock.set(later.endAt + 1);
     const finished = service.query('matches', { query: later.title, hitsPerPage: 100 }).hits.find((h) => h.objectID === later.key);
     expect(finished?.subtitle).toMatch(/\d-\d/);
+    // Set back, the clock hides it again.
+    world.clock.set(now);
+    expect(ids(later.title)).not.toContain(later.key);
   });
 
   it('finds nothing for a nonsense query', () => {
