@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import MiniSearch, { type SearchResult } from 'minisearch';
+import { foldText } from '../../../../app/shared/textFilter';
 import { CATEGORY_ORDER, setsText, type PublicMatchEntry, type RankingList, type World } from '../../world';
 
 // Our search service: three indexes over the demo world, answered as pages of hits the way a hosted
@@ -26,9 +27,8 @@ export type SearchQuery = { query?: string | null; page?: number; hitsPerPage?: 
 
 export const DEFAULT_HITS_PER_PAGE = 20;
 
-const ASCII = /^[\x00-\x7f]*$/;
-/** Lower case without accents, for the index and the query alike. */
-export const foldTerm = (term: string) => (ASCII.test(term) ? term : term.normalize('NFD').replace(/[\u0300-\u036f]/g, '')).toLowerCase();
+/** Lower case without accents, for the index and the query alike: as the app's own lists match. */
+export const foldTerm = foldText;
 
 /** What every record keeps beside its text: the keys the order after relevance reads. */
 type Ranked = { id: string; rank: number; at: number; endAt: number };
