@@ -9,13 +9,19 @@ import { EMPTY_SHOWN, FIRST_CHOICE, formatsLabel, mergeStatsAnswer, StatisticScr
 
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 
+// The list renders its cells in timer batches: fake timers keep those inside the test's act.
 beforeEach(() => {
+  jest.useFakeTimers();
   GLOBAL.style = GLOBAL.themes.vexo;
   GLOBAL.navigation = navigation;
   navigation.push.mockClear();
   setStore('modal', {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const set = (keys: string[], multiselect = true) => ({ options: [{ title: 'All', data: keys.map((key) => ({ key, label: key.toUpperCase() })) }], multiselect });
 const row = (pos: number, names: string[] = [`P${pos}`]) => ({ pos, players: names.map((name, i) => ({ name, key: `${pos}${i}`, flag: 'es' })), matches: 5, value: 10 - pos });
