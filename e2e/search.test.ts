@@ -85,11 +85,15 @@ test('search from the Tours tab: a tournament opens, typing searches once per vi
     const cleared = Date.now();
     await page.getByTestId('search_box.clear').click();
     await page.getByTestId('search_hits.players').locator('[data-testid^="search_hit.players."]').nth(19).waitFor();
-    await page.getByTestId('search_hits.players').evaluate((list) => {
-      const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10) ?? list;
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await eventually(async () => (await searchRequests(cleared)).find((r) => r.path.endsWith('/players') && r.query.page === '1'), 'the second page');
+    // Scrolled to the end (again, until the list has measured its rows), the list asks for the next page.
+    await eventually(async () => {
+      await page.getByTestId('search_hits.players').evaluate((list) => {
+        const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10) ?? list;
+        scroller.scrollTop = scroller.scrollHeight;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      return (await searchRequests(cleared)).find((r) => r.path.endsWith('/players') && r.query.page === '1');
+    }, 'the second page');
     await page.getByTestId('search_hits.players').locator('[data-testid^="search_hit.players."]').nth(20).waitFor();
     expect(consoleErrors).toEqual([]);
   } finally {
