@@ -102,6 +102,17 @@ test('search from the Tours tab: a tournament opens, typing searches once per vi
 });
 
 test('once the clock passes a live match, the next match of its winner is found under Matches', async () => {
+  // The world clock goes back where it would have been, so later files see the world they expect.
+  const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };
+  const readAt = Date.now();
+  try {
+    await winnersNextMatch();
+  } finally {
+    await control('POST', '/test/clock', { set: Math.round(clock.now + (Date.now() - readAt) * clock.speed) });
+  }
+});
+
+async function winnersNextMatch() {
   // A match of a top player still to be finished (live first); not a final, so that its winner plays on.
   const open: Hit[] = [];
   for (const player of (await search('players', '', 30)).slice(0, 30)) {
@@ -140,7 +151,7 @@ test('once the clock passes a live match, the next match of its winner is found 
   } finally {
     await context.close();
   }
-});
+}
 
 test('the Stats tab: tours to pick, a new stat under "Updating stats", the preview banner while scrolled, and a doubles row asks which player; two picked players open their head-to-head', async () => {
   const client = `search-stats-${process.pid}`;
