@@ -74,3 +74,18 @@ export function filterRows<T extends Record<string, unknown>>(rows: readonly T[]
   const folded = foldedFields(rows, fields);
   return rows.filter((_, i) => holdsAll(folded[i], words));
 }
+
+/**
+ * `filterByText` for a list searched on every keystroke: the records' texts are folded once here, so a
+ * search only compares. Same matching and order.
+ */
+export function textIndex<T>(records: readonly T[], fields: readonly (keyof T)[]): (search: string) => T[] {
+  const texts = records.map((record) => foldText(textOf(record, fields)));
+  return (search) => {
+    const words = wordsOf(search);
+    if (words.length === 0) return [...records];
+    const kept: T[] = [];
+    for (let i = 0; i < texts.length; i++) if (holdsAll(texts[i], words)) kept.push(records[i]);
+    return kept;
+  };
+}

@@ -25,6 +25,11 @@ async function main() {
     matchScreen: config.matchScreen,
     search: config.search,
     warmSearch: true,
+    chatModerators: config.chatModerators,
+    chatRate: config.chatRate,
+    gifApiKey: config.gifApiKey,
+    gifHosts: config.gifHosts,
+    googleWebClientId: config.googleWebClientId,
   });
   const close = async () => {
     await app.close();

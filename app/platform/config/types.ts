@@ -17,6 +17,8 @@ export type AppSettings = {
   searchApiKey: string;
   /** Address of the search service ("" means our backend's own). */
   searchBase: string;
+  /** The GIF service's key, 32 letters and digits; empty takes the backend's. */
+  gifApiKey: string;
   /** Base address of the flag-image service. */
   flagsBase: string;
   /** The app's ids in the two app stores. */
@@ -35,4 +37,9 @@ export type AppSettings = {
   /** The fantasy contest rules and the app's download page ("" means the backend's own pages). */
   contestRulesUrl: string;
   downloadUrl: string;
+  /** The picture behind the last-one-standing game's featured players ("" draws none). */
+  losPreviewImageUrl: string;
+  /** Sign-in: the provider's web client id and the address the sign-in failure alert names. */
+  googleWebClientId: string;
+  supportEmail: string;
 };

@@ -5,11 +5,16 @@ import { authModes } from './auth';
 import { chatModes } from './chat';
 import { contentModes } from './content';
 import { matchModes } from './match';
+import { matchInfoModes } from './matchInfo';
 import { fantasyModes } from './fantasy';
+import { fantasyDailyModes } from './fantasyDaily';
+import { lastOneStandingModes } from './lastOneStanding';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
+import { customNotificationModes, drawNotificationModes } from './customNotifications';
 import { notificationModes } from './notifications';
+import { selfTestModes } from './selfTest';
 import { playersModes } from './players';
 import { spoilerModes } from './spoiler';
 import { statsModes } from './stats';
@@ -27,9 +32,15 @@ export const modeModules: readonly ModeModule[] = [
   playersModes,
   statsModes,
   fantasyModes,
+  fantasyDailyModes,
+  lastOneStandingModes,
   mediaModes,
   matchModes,
+  matchInfoModes,
   notificationModes,
+  customNotificationModes,
+  drawNotificationModes,
+  selfTestModes,
   analysisModes,
   spoilerModes,
   chatModes,
