@@ -3,7 +3,7 @@
  * 5,000 rows, and adding one finished match to the season statistics against replaying that
  * player's matches.
  */
-import { filterRows } from '../app/players/textFilter';
+import { filterRows } from '../app/shared/textFilter';
 import type { ModeContext } from '../server/src/http/modeRegistry';
 import { playersModes } from '../server/src/modes/players';
 import { playMatch } from '../server/src/sim/engine';

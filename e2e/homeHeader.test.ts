@@ -68,8 +68,9 @@ test('the home header on the Matches tab: its buttons, the view by status, the d
   await page.getByTestId('spoiler_mode').waitFor();
   await page.goBack();
   await page.getByTestId('home_header.search').click();
-  await page.getByTestId('placeholder.Search').waitFor();
-  expect(await page.getByTestId('placeholder.param.activeScreen').innerText()).toBe('Matches');
+  // The search opens on the tab of the home tab it came from: only that tab's list is drawn.
+  await page.getByTestId('search_hits.matches').waitFor();
+  expect(await page.getByTestId('search_hits.players').count()).toBe(0);
   await page.goBack();
 
   // Other tabs carry their own buttons.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/pullToRefresh';
-import { createFilter } from '../platform/textFilter';
+import { createFilter } from '../shared/textFilter';
 import AppService from '../services/AppService';
 import { isRecord } from '../shared/isRecord';
 import { globalStyle } from '../theme/widgetTheme';

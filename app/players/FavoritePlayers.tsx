@@ -12,7 +12,7 @@ import { EmptyState } from '../widgets/EmptyState';
 import { LoadingView } from '../widgets/LoadingView';
 import { PlayerRow, type PlayerRowItem } from '../widgets/PlayerRow';
 import { SearchBar } from '../widgets/SearchBar';
-import { filterRows } from './textFilter';
+import { filterRows } from '../shared/textFilter';
 
 export const PULL_WAIT_MS = 200;
 const FILTER_FIELDS = ['name', 'country'] as const;

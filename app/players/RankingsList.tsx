@@ -13,7 +13,7 @@ import { EmptyState } from '../widgets/EmptyState';
 import { LoadingView } from '../widgets/LoadingView';
 import { PlayerRow, type PlayerRowItem } from '../widgets/PlayerRow';
 import type { RankingsMenuEntry } from './RankingsMenu';
-import { filterRows } from './textFilter';
+import { filterRows } from '../shared/textFilter';
 
 const TABS: TabEntry[] = [
   { id: 'all', title: 'All' },

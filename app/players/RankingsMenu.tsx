@@ -1,4 +1,5 @@
-import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, SectionList, StyleSheet, Text } from 'react-native';
+import { H2HPicker } from './H2HPicker';
 import { liveRankingsBase } from '../platform/config';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
@@ -100,7 +101,8 @@ export function RankingsMenu({ type }: { type?: string }) {
             <Icon icon="chevron-forward" size={14} opacity={0.5} color={style.color} />
           </Pressable>
         )}
-        ListFooterComponent={<View />}
+        // The head-to-head picker is offered under the ranking tables.
+        ListFooterComponent={<H2HPicker />}
       />
     );
   });

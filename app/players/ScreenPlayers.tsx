@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import AppService from '../services/AppService';
 import { globalStyle } from '../theme/widgetTheme';
@@ -17,9 +17,7 @@ function barOptions(): MaterialTopTabNavigationOptions {
   return headerTopTabOptions(globalStyle());
 }
 
-// The leaderboard screen also serves as this tab's content, given only its type.
-const TourStatistics = StatisticScreen as unknown as (props: { type: string }) => ReactElement | null;
-const StatsTab = () => <TourStatistics type="tour" />;
+const StatsTab = () => <StatisticScreen type="tour" />;
 const RankingsTab = () => <RankingsMenu />;
 const PlayersTabContent = () => <FollowPlayersList componentView />;
 

@@ -8,7 +8,7 @@ import { Player, scrollFade, storedProfileKey } from './Player';
 import { PlayerInfoTab, setupTabbed, type TabbedInfo } from './PlayerInfoTab';
 import { RankingsList } from './RankingsList';
 import { rankingsMenuSections } from './RankingsMenu';
-import { filterRows } from './textFilter';
+import { filterRows } from '../shared/textFilter';
 
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 

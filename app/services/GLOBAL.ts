@@ -266,6 +266,8 @@ export type GlobalRecord = {
   style: ThemeStyle;
   subscribed: Record<string, unknown>;
   dimensions: { width?: number; height?: number };
+  /** Search settings of the start-up answer. */
+  search?: { search_delay?: number; suggestions?: { title?: string } };
   // Values of the current run, written by the parts that own them.
   [field: string]: unknown;
 };

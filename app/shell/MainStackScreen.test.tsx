@@ -88,15 +88,15 @@ test('the theming context holds the table entry named by activeTheme and follows
 test('route params reach their screen, and each new screen is reported', async () => {
   await renderStack();
   const before = telemetry.pending().length;
-  await go('Search', { activeScreen: 'Players' });
-  expect(screen.getByTestId('placeholder.param.activeScreen').props.children).toBe('Players');
-  expect(getStore('currentRouteName')).toBe('Search');
+  await go('SearchResults', { search_term: 'Players' });
+  expect(screen.getByTestId('search_results.term').props.children).toBe('"Players"');
+  expect(getStore('currentRouteName')).toBe('SearchResults');
   expect(GLOBAL.nextRouteName).toBe('Auth');
   const plaid = jest.spyOn(AppService, 'vexoAPIPlaid').mockReturnValue(new Promise(() => undefined) as never);
   await go('MatchAnalysisModal', { id: 'sr:sport_event:1' });
   plaid.mockRestore();
   const events = telemetry.pending().slice(before).filter((r) => r.kind === 'event').map((r) => r.name);
-  expect(events).toEqual(['Screen_Search', 'Screen_MatchAnalysisModal']);
+  expect(events).toEqual(['Screen_SearchResults', 'Screen_MatchAnalysisModal']);
   // the modal form carries its close control
   expect(screen.getByTestId('analysis.close')).toBeTruthy();
 });

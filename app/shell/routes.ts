@@ -20,15 +20,15 @@ export type RootStackParamList = {
   Match: { id?: string; firstTab?: string; nested?: boolean; watch?: boolean; data?: unknown } | undefined;
   RankingsList: { data?: unknown } | undefined;
   Player: { id?: string; playerId?: string; data?: { id?: string } & Record<string, unknown> } | undefined;
-  Search: { activeScreen?: string; onFinish?: () => void } | undefined;
-  SearchAll: { activeScreen?: string } | undefined;
+  Search: SearchParams | undefined;
+  SearchAll: SearchParams | undefined;
   SearchResults: { search_term?: string; onPress?: Callback; onFinish?: Callback } | undefined;
   FavoritePlayers: undefined;
   Dynamic: { id?: string; dynamic_params?: unknown } | undefined;
   Article: { url?: string; showComments?: Record<string, unknown> } | undefined;
   Comments: { id?: string; type?: string; id_discussion?: string; title?: string; subtitle?: string } | undefined;
   Settings: { highlight?: string } | undefined;
-  Statistic: undefined;
+  Statistic: { type?: string; tournament?: string } | undefined;
   BlockedUsers: undefined;
   PDF: { url?: string; vexoDraw?: boolean } | undefined;
   Notifications: undefined;
@@ -71,5 +71,8 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The search screen's parameters; `onPress` and `players_only` come from the head-to-head picker. */
+export type SearchParams = { activeScreen?: string; onFinish?: () => void; onPress?: (hit: Record<string, unknown>) => void; players_only?: boolean };
 
 export type ScreenProps<Name extends RouteName> = StackScreenProps<RootStackParamList, Name>;

@@ -161,7 +161,7 @@ function tabContent(member: string, shown: Shown) {
     case 'tab_draws':
       return () => <TournamentDraws id={id} draws={answer.draws} draws_message={answer.draws_message} />;
     case 'tab_stats':
-      return () => <StatisticScreen {...({ route: { key: `stats-${id}`, name: 'Statistic', params: { type: 'tournament', tournament: id } } } as unknown as ScreenProps<'Statistic'>)} />;
+      return () => <StatisticScreen type="tournament" tournament={id} />;
     case 'tab_players':
       return () => <TournamentPlayers id={id} formats={answer.formats_summary} first_data={ready.players} />;
     default:

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { DEFAULT_TELEMETRY_RETENTION, type TelemetryRetention } from './db/telemetryRepo';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rateLimits';
 import { isMatchScreen, type MatchScreen } from './platform/featureFlags';
+import { DEFAULT_SEARCH_CREDENTIALS, type SearchCredentials } from './http/searchRoutes';
 import { DEFAULT_CHAT_RATE, type ChatRate } from './platform/chat';
 import { checkedGifKey } from './http/gifRoutes';
 import { DEFAULT_GOOGLE_WEB_CLIENT_ID } from './platform/providerSignIn';
@@ -23,6 +24,8 @@ export type ServerConfig = {
   telemetryRetention: TelemetryRetention;
   /** MATCH_SCREEN: the match screen the app opens, "new" (default) or "old". */
   matchScreen: MatchScreen;
+  /** SEARCH_APP_ID and SEARCH_API_KEY: what the app's search client must send (the app's defaults). */
+  search: SearchCredentials;
   /** CHAT_MODERATORS: user ids, separated by commas or blanks, that moderate the match chats. */
   chatModerators: string[];
   /** CHAT_RATE_MAX and CHAT_RATE_WINDOW_MS: messages one user may write per window (5 per 10 s). */
@@ -93,6 +96,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       keepBytes: parsePositive('TELEMETRY_KEEP_MB', env.TELEMETRY_KEEP_MB, DEFAULT_TELEMETRY_RETENTION.keepBytes / 1024 / 1024) * 1024 * 1024,
     },
     matchScreen: parseMatchScreen(env.MATCH_SCREEN),
+    search: { appId: env.SEARCH_APP_ID || DEFAULT_SEARCH_CREDENTIALS.appId, apiKey: env.SEARCH_API_KEY || DEFAULT_SEARCH_CREDENTIALS.apiKey },
     chatModerators: words(env.CHAT_MODERATORS),
     chatRate: {
       max: Math.ceil(parsePositive('CHAT_RATE_MAX', env.CHAT_RATE_MAX, DEFAULT_CHAT_RATE.max)),

@@ -23,6 +23,8 @@ async function main() {
     rateLimits: config.rateLimits,
     telemetryRetention: config.telemetryRetention,
     matchScreen: config.matchScreen,
+    search: config.search,
+    warmSearch: true,
     chatModerators: config.chatModerators,
     chatRate: config.chatRate,
     gifApiKey: config.gifApiKey,

@@ -13,6 +13,7 @@ export const settings: AppSettings = {
   productAnalyticsKey: process.env.EXPO_PUBLIC_PRODUCT_ANALYTICS_KEY ?? 'a81f3c5e7b9d2046e8c1f3a5b7d9e0c2',
   searchAppId: process.env.EXPO_PUBLIC_SEARCH_APP_ID ?? 'VX7Q2M9K4T',
   searchApiKey: process.env.EXPO_PUBLIC_SEARCH_API_KEY ?? '3e9a1c7f5b2d8064a1c3e5f7b9d0a2c4',
+  searchBase: process.env.EXPO_PUBLIC_SEARCH_BASE ?? '',
   flagsBase: process.env.EXPO_PUBLIC_FLAGS_BASE ?? '/flags',
   appleAppId: process.env.EXPO_PUBLIC_APPLE_APP_ID ?? '6450217739',
   googlePackageName: process.env.EXPO_PUBLIC_GOOGLE_PACKAGE ?? 'app.vexo.tennis',

@@ -15,6 +15,8 @@ export type AppSettings = {
   /** Application id and search-only key of the search service. */
   searchAppId: string;
   searchApiKey: string;
+  /** Address of the search service ("" means our backend's own). */
+  searchBase: string;
   /** The GIF service's key, 32 letters and digits; empty takes the backend's. */
   gifApiKey: string;
   /** Base address of the flag-image service. */

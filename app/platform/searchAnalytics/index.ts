@@ -1,7 +1,7 @@
 import telemetry from '../telemetry';
 import type { SearchAnalytics } from './types';
 
-export type { SearchAnalytics } from './types';
+export type { ClickAfterSearch, SearchAnalytics } from './types';
 
 let appId: string | null = null;
 let token: string | null = null;
@@ -20,6 +20,9 @@ const searchAnalytics: SearchAnalytics = {
   userToken: () => token,
   sendEvent(event, data) {
     telemetry.record('search', event, { ...data, user: token });
+  },
+  clickedObjectIDsAfterSearch({ eventName, ...event }) {
+    telemetry.record('search', eventName, { kind: 'clickedObjectIDsAfterSearch', ...event, user: token });
   },
 };
 

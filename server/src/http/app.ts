@@ -40,6 +40,7 @@ import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
 import { registerStandInPages } from './standInPages';
 import { registerCompression, registerWebApp } from './webDelivery';
 import { registerWorldRoutes } from './worldRoutes';
+import { registerSearchRoutes, type SearchCredentials } from './searchRoutes';
 import { registerDocumentRoutes } from './documentRoutes';
 import { registerBracketPage } from './bracketPage';
 
@@ -67,6 +68,10 @@ export type AppOptions = {
   googleWebClientId?: string;
   /** How often the world's match changes are turned into pushes; 0 leaves it to the caller (tests). */
   notifyEveryMs?: number;
+  /** The search application id and search-only key the app sends; the app's defaults when not given. */
+  search?: SearchCredentials;
+  /** Builds the search index before the first search (the running backend); tests build it on demand. */
+  warmSearch?: boolean;
   /** Uids that moderate the match chats. */
   chatModerators?: readonly string[];
   /** Messages one user may write per window; 5 per 10 s when not given. */
@@ -297,6 +302,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   }
   if (options.world) registerStandInPages(app, options.world);
+  if (options.world) {
+    const search = registerSearchRoutes(app, options.world, options.search);
+    if (options.warmSearch) search.warm();
+  }
   if (options.world) registerDocumentRoutes(app, options.world);
   if (options.world) registerBracketPage(app, options.db, options.world);
 

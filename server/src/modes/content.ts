@@ -6,7 +6,7 @@ import { userStateRepo } from '../db/userStateRepo';
 import { mode, type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { World } from '../world';
 import { viewerOf as feedViewerOf } from './matches';
-import { FEEDBACK_QUESTIONS, forYouPage, matchKeyOfPoll, matchPoll, playerPageOf, tournamentPageOf, type PageAnswer, type PageViewer } from './dynamicPages';
+import { FEEDBACK_QUESTIONS, forYouPage, headToHeadPageOf, matchKeyOfPoll, matchPoll, playerPageOf, tournamentPageOf, type PageAnswer, type PageViewer } from './dynamicPages';
 
 // Server-built content: the dynamic pages, and the answers users give to their polls and questions.
 
@@ -33,6 +33,8 @@ const pageParams = z.object({
   id: z.string().min(1, 'expected a page id').max(64, 'a page id has at most 64 characters'),
   tournament: numericId('tournament').optional(),
   player: numericId('player').optional(),
+  player_1: numericId('player').optional(),
+  player_2: numericId('player').optional(),
 });
 
 function page(input: z.infer<typeof pageParams>, world: World, viewer: PageViewer): PageAnswer {
@@ -49,6 +51,12 @@ function page(input: z.infer<typeof pageParams>, world: World, viewer: PageViewe
       if (!input.player) throw new ModeError(400, 'the player page needs a player parameter');
       const answer = playerPageOf(world, input.player, viewer);
       if (!answer) throw new ModeError(404, `no player ${input.player}`);
+      return answer;
+    }
+    case 'h2h': {
+      if (!input.player_1 || !input.player_2) throw new ModeError(400, 'the head-to-head page needs player_1 and player_2');
+      const answer = headToHeadPageOf(world, input.player_1, input.player_2, viewer);
+      if (!answer) throw new ModeError(404, `no players ${input.player_1} and ${input.player_2}`);
       return answer;
     }
     default:

@@ -1,5 +1,5 @@
 import PDFDocument from 'pdfkit';
-import type { MatchSide, MatchSummary } from '../world';
+import { setsText, type MatchSide, type MatchSummary } from '../world';
 import type { DrawForPdf } from './tournament';
 import { moneyText } from './money';
 
@@ -21,7 +21,7 @@ function sideText(side: MatchSide): string {
 
 function scoreText(match: MatchSummary): string {
   if (match.status !== 'finished') return '';
-  return match.sets.map((set) => `${set.games[0]}-${set.games[1]}${set.tiebreak ? `(${Math.min(set.tiebreak[0], set.tiebreak[1])})` : ''}`).join(' ');
+  return setsText(match.sets);
 }
 
 /** The document's bytes; pages of up to four rounds side by side, the last page lists prize money and points. */

@@ -1,4 +1,4 @@
-import type { MatchSummary, PlayerProfile, PlayerRef, TournamentDetail, World } from '../world';
+import { CATEGORY_ORDER, type MatchSummary, type PlayerProfile, type PlayerRef, type TournamentDetail, type World } from '../world';
 import { compactMatchRecord } from './compactMatch';
 import { articleAction, streamRecord, videoPlayerRecord, watchLiveRecord } from './mediaRecords';
 import type { FeedViewer } from './matches';
@@ -42,7 +42,6 @@ export const FOR_YOU_FEEDBACK = {
 
 export const FEEDBACK_QUESTIONS = [FOR_YOU_FEEDBACK];
 
-const CATEGORY_ORDER = ['major', 'tour_finals', 'tour_1000', 'tour_500', 'tour_250', 'team', 'tour_125', 'challenger', 'junior_major', 'junior'];
 const categoryRank = (match: MatchSummary) => {
   const rank = CATEGORY_ORDER.indexOf(match.tournament.category);
   return rank < 0 ? CATEGORY_ORDER.length : rank;
@@ -372,4 +371,26 @@ export function playerPageOf(world: World, key: string, viewer: PageViewer): Pag
     modal: true,
     components,
   };
+}
+
+/** Two players side by side: their meetings, rankings and season records, and their next meeting once drawn. */
+export function headToHeadPageOf(world: World, a: string, b: string, viewer: PageViewer): PageAnswer | null {
+  const profiles = [world.player(a), world.player(b)];
+  if (!profiles[0] || !profiles[1]) return null;
+  const [one, two] = profiles as [PlayerProfile, PlayerProfile];
+  const meetings = world.headToHead(a, b);
+  const next = world.competitorMatches(a).upcoming.find((match) => match.sides.some((side) => side.known && side.competitor?.key === b));
+  const line = (profile: PlayerProfile, wins: number): StandingsLine => ({
+    competitor: { key: profile.key, name: profile.name, flag: profile.country.alpha2 },
+    values: [wins, profile.singles ? `#${profile.singles.rank}` : '-', record(profile)],
+  });
+  const components: ContentItem[] = [
+    heading(`${one.name} v ${two.name}`),
+    standingsTable('Head to head', ['Won', 'Rank', 'Season'], [line(one, meetings.wins[0]), line(two, meetings.wins[1])]),
+  ];
+  if (next) components.push(heading('Next meeting', 2), matchItem(next, viewer));
+  components.push(heading('Meetings', 2));
+  if (meetings.matches.length === 0) components.push({ id: 'paragraph', text: 'These players have not met yet.' });
+  for (const match of meetings.matches) components.push(matchItem(match, viewer));
+  return { components, header: { title: 'Head to head', subtitle: `${one.name} v ${two.name}` } };
 }

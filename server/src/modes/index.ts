@@ -21,6 +21,7 @@ import { notificationModes } from './notifications';
 import { selfTestModes } from './selfTest';
 import { playersModes } from './players';
 import { spoilerModes } from './spoiler';
+import { statsModes } from './stats';
 import { tournamentModes } from './tournament';
 import { tournamentPageModes } from './tournamentPages';
 import { tournamentListModes } from './tournaments';
@@ -33,6 +34,7 @@ export const modeModules: readonly ModeModule[] = [
   contentModes,
   matchListModes,
   playersModes,
+  statsModes,
   fantasyModes,
   fantasyDailyModes,
   lastOneStandingModes,

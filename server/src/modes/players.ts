@@ -289,7 +289,21 @@ export function followingAnswer(world: World, ctx: ModeContext) {
   };
 }
 
+// ---- head to head ----
+
+const h2hParams = z.object({ player_1: z.string().max(120).optional(), player_2: z.string().max(120).optional() });
+
+/** The action that opens the head-to-head page of two players, who must exist and differ. */
+function headToHeadAction(world: World, input: z.infer<typeof h2hParams>) {
+  if (!input.player_1 || !input.player_2) throw new ModeError(400, 'pick two players: player_1 and player_2 are required');
+  const keys = [bareKey(input.player_1), bareKey(input.player_2)];
+  if (keys[0] === keys[1]) throw new ModeError(400, 'pick two different players');
+  for (const key of keys) if (!/^\d{1,16}$/.test(key) || !world.player(key)) throw new ModeError(404, `no player "${key}"`);
+  return { result: { screen: 'DynamicModal', params: { id: 'h2h', dynamic_params: { player_1: keys[0], player_2: keys[1] } } } };
+}
+
 export const playersModes: ModeModule = {
+  h2h: signedOutMode(h2hParams, (input, ctx) => headToHeadAction(worldOf(ctx), input)),
   player: signedOutMode(playerParams, (input, ctx) => {
     if (!input.id) throw new ModeError(400, 'a player id is required');
     return profileAnswer(worldOf(ctx), bareKey(input.id), ctx);

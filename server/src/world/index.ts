@@ -8,7 +8,7 @@ import { bookmakerLogoSvg, contentSvg, playerSvg, tourLogoSvg, tournamentLogoSvg
 import { LiveBook } from './live';
 import { groupStandings } from './play';
 import type { RankingKind, RankingType } from './rankings';
-import { SeasonStats, type StatsPeriod, type StatsTotals } from './seasonStats';
+import { SeasonStats, type StatsBucket, type StatsPeriod, type StatsTotals } from './seasonStats';
 import { playMatch } from '../sim/engine';
 import { competitorRef, countryRef, eventRef, playerRef, tournamentRef, type CompetitorRef, type CountryRef, type EventRef, type PlayerRef, type TournamentRef } from './refs';
 import { BOOKMAKERS } from './bookmakers';
@@ -21,13 +21,16 @@ import { MatchViews, type MatchDetail, type MatchHighlight, type MatchSummary } 
 export type { MatchDetail, MatchSummary, MatchSide, MatchOdds, MatchHighlight, BookmakerMarkets } from './views';
 export type { RecapGame, RecapPoint, MomentumGame, WinSeries, StatisticsPeriod, MatchFigures } from './matchCentre';
 export type { SetView, GameView, MatchStatus } from './live';
+export { setsText } from './live';
 export type { CompetitorRef, CountryRef, EventRef, PlayerRef, TournamentRef } from './refs';
 export type { Article, Video, Podcast, ContentItem } from './content';
 export type { SideStats } from '../sim/stats';
 export type { TourKey, EventFormat, Surface, Category, EntryType, Pool } from './types';
+export { CATEGORY_ORDER } from './types';
 export type { WorldClock } from './clock';
 export type { RankingKind, RankingType } from './rankings';
-export type { StatsPeriod, StatsTotals } from './seasonStats';
+export type { StatsBucket, StatsPeriod, StatsTotals } from './seasonStats';
+export { addStats } from './seasonStats';
 export { worldSettingsFromEnv, DEFAULT_WORLD_SEED, type WorldSettings } from './config';
 export { DATE_RANGE_TEXT, EARLIEST_MS, isValidDate, isValidTimeZone, LATEST_MS } from './time';
 
@@ -125,6 +128,17 @@ export type ContentQuery = { limit?: number; before?: number; player?: string; t
 
 export type ImageKind = 'players' | 'tournaments' | 'logos' | 'content';
 
+/** One match as a search index takes it: from `publicAt` on both its sides are public. */
+export type PublicMatchEntry = {
+  key: string;
+  publicAt: number;
+  startAt: number;
+  endAt: number;
+  /** "A v B" with the sides' names. */
+  title: string;
+  tournament: TournamentRef;
+};
+
 export type World = {
   readonly seed: number;
   readonly clock: WorldClock;
@@ -159,6 +173,8 @@ export type World = {
   /** The other public matches of a match's round, and the rubbers of its tie (none outside team events). */
   matchNeighbours(key: string): { round: MatchSummary[]; rubbers: MatchSummary[] } | undefined;
   headToHead(a: string, b: string): { wins: [number, number]; matches: MatchSummary[] };
+  /** Every match of the season with both sides drawn, in the order they become public; grows with the season. */
+  matchesByPublicAt(): readonly PublicMatchEntry[];
   competitorMatches(key: string): { recent: MatchSummary[]; upcoming: MatchSummary[] };
 
   player(key: string): PlayerProfile | undefined;
@@ -171,6 +187,8 @@ export type World = {
   playerStats(key: string, period: StatsPeriod): StatsTotals | undefined;
   /** Builds the season statistics up to now; the backend calls it before it takes requests. */
   warmSeasonStats(): void;
+  /** The statistics of every side per tournament and year up to now, and how many matches they count. */
+  statsBuckets(): { buckets: readonly StatsBucket[]; counted: number };
 
   tournaments(filter?: { from?: string; to?: string; tour?: TourKey }): TournamentSummary[];
   tournament(id: string): TournamentDetail | undefined;
@@ -247,6 +265,7 @@ export function createWorld(options: WorldOptions): World {
   let finals: MatchRecord[] = [];
   let roundRobins: { event: DrawEvent; from: number; to: number }[] = [];
   let horizon = '';
+  let publicOrder: PublicMatchEntry[] = [];
   // Built once from every match finished so far (a full replay), then extended match by match as
   // the clock passes their ends; those timelines are usually still in the live book.
   let statsBuilt = false;
@@ -288,6 +307,14 @@ export function createWorld(options: WorldOptions): World {
       .flatMap((t) => t.events.filter((e) => e.kind === 'round_robin' && !e.qualifying && e.groups.length > 0))
       .map((e) => ({ event: e, from: Math.min(...e.groups.flatMap((g) => g.matches.map((m) => m.startAt))), to: Math.max(...e.groups.flatMap((g) => g.matches.map((m) => m.endAt))) }))
       .sort((a, b) => a.from - b.from);
+    publicOrder = [];
+    for (const match of starts) {
+      const [a, b] = match.sides.map((side) => side.entrant?.competitor);
+      if (!a || !b) continue;
+      const publicAt = Math.max(match.sides[0].knownAt, match.sides[1].knownAt);
+      publicOrder.push({ key: match.key, publicAt, startAt: match.startAt, endAt: match.endAt, title: `${a.name} v ${b.name}`, tournament: tournamentRef(match.tournament) });
+    }
+    publicOrder.sort((x, y) => x.publicAt - y.publicAt || x.startAt - y.startAt);
     // The season is grown again once the clock comes within a week of the weeks ahead it was built for.
     horizon = addDays(season.to, -7 * aheadWeeks + 7);
   }
@@ -533,6 +560,11 @@ export function createWorld(options: WorldOptions): World {
       return { wins, matches: meetings.reverse().map((m) => summarize(m, c)) };
     },
 
+    matchesByPublicAt() {
+      nowAhead();
+      return publicOrder;
+    },
+
     competitorMatches(key) {
       const c = ctx();
       const list = (byCompetitor.get(key) ?? byPlayer.get(key) ?? []).filter((m) => isPublic(m, c.now));
@@ -616,6 +648,11 @@ export function createWorld(options: WorldOptions): World {
 
     warmSeasonStats() {
       statsUpTo(clock.now());
+    },
+
+    statsBuckets() {
+      statsUpTo(nowAhead());
+      return { buckets: seasonStats.board, counted: seasonStats.counted };
     },
 
     tournaments(filter = {}) {

@@ -6,6 +6,9 @@ export type MatchStatus = 'scheduled' | 'live' | 'finished';
 
 export type SetView = { games: [number, number]; tiebreak: [number, number] | null; winner: Side | null; matchTiebreak: boolean };
 
+/** Sets as score sheets write them: "6-4 7-6(5)", the loser's tie-break points in brackets. */
+export const setsText = (sets: readonly SetView[]) => sets.map((set) => `${set.games[0]}-${set.games[1]}${set.tiebreak ? `(${Math.min(set.tiebreak[0], set.tiebreak[1])})` : ''}`).join(' ');
+
 export type GameView = {
   /** Points won in the current game, or tie-break points. */
   points: [number, number];

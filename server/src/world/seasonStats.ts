@@ -1,7 +1,8 @@
 import { playMatch, type Timeline } from '../sim/engine';
 import { emptyStats, matchStats, type SideStats } from '../sim/stats';
 import { DAY_MS, mondayOfInstant, WEEK_MS } from './time';
-import type { MatchRecord, Surface } from './types';
+import { competitorRef, tournamentRef, type CompetitorRef, type TournamentRef } from './refs';
+import type { EventFormat, MatchRecord, Surface } from './types';
 
 /** One player's singles over some weeks: the engine's own match statistics summed, and the results. */
 export type StatsTotals = {
@@ -14,9 +15,31 @@ export type StatsTotals = {
 
 export type StatsPeriod = 'season' | 'last_season' | 'last_52_weeks';
 
+/** One side's finished matches at one tournament in one calendar year, singles or doubles: what leaderboards sum. */
+export type StatsBucket = {
+  competitor: CompetitorRef;
+  tournament: TournamentRef;
+  format: EventFormat;
+  year: number;
+  /** The end of the side's last match in the bucket. */
+  lastEnd: number;
+  matches: number;
+  wins: number;
+  stats: SideStats;
+};
+
 export const emptyTotals = (): StatsTotals => ({ matches: 0, wins: 0, losses: 0, bySurface: { hard: [0, 0], clay: [0, 0], grass: [0, 0] }, stats: emptyStats() });
 
 const STAT_KEYS = Object.keys(emptyStats()) as (keyof SideStats)[];
+
+/** Adds one side's statistics into another's. */
+export function addStats(into: SideStats, from: SideStats): void {
+  for (const key of STAT_KEYS) {
+    // The longest run is a best, not a count.
+    if (key === 'longestPointRun') into[key] = Math.max(into[key], from[key]);
+    else into[key] += from[key];
+  }
+}
 
 function addInto(into: StatsTotals, from: StatsTotals): void {
   into.matches += from.matches;
@@ -26,11 +49,7 @@ function addInto(into: StatsTotals, from: StatsTotals): void {
     into.bySurface[surface][0] += from.bySurface[surface][0];
     into.bySurface[surface][1] += from.bySurface[surface][1];
   }
-  for (const key of STAT_KEYS) {
-    // The longest run is a best, not a count.
-    if (key === 'longestPointRun') into.stats[key] = Math.max(into.stats[key], from.stats[key]);
-    else into.stats[key] += from.stats[key];
-  }
+  addStats(into.stats, from.stats);
 }
 
 /**
@@ -40,6 +59,9 @@ function addInto(into: StatsTotals, from: StatsTotals): void {
  */
 export class SeasonStats {
   private weeks = new Map<string, Map<number, StatsTotals>>();
+  private boardIndex = new Map<string, StatsBucket>();
+  /** Every side's buckets, in the order they were opened. */
+  readonly board: StatsBucket[] = [];
   private added = new Set<string>();
   /** Matches ending at or before this instant are in. */
   private until = -Infinity;
@@ -48,6 +70,11 @@ export class SeasonStats {
 
   get builtUntil(): number {
     return this.until;
+  }
+
+  /** How many matches are counted so far. */
+  get counted(): number {
+    return this.added.size;
   }
 
   /** Adds every match of `byEnd` (sorted by end) that finished after the last call and by `now`. */
@@ -64,13 +91,30 @@ export class SeasonStats {
     this.until = now;
   }
 
-  /** Adds one finished match; a match already added, a doubles match or a walkover adds nothing. */
+  /** Adds one finished match; a match already added or a walkover adds nothing, a doubles match only to the board. */
   add(match: MatchRecord): void {
-    if (this.added.has(match.key) || match.doubles || match.event.kind === 'team' || !match.result || match.result.outcome === 'walkover' || match.winner === null) return;
+    if (this.added.has(match.key) || match.event.kind === 'team' || !match.result || match.result.outcome === 'walkover' || match.winner === null) return;
     const timeline = this.timelineOf(match);
     if (!timeline) return;
     this.added.add(match.key);
     const sides = matchStats(timeline, timeline.length);
+    const year = new Date(match.endAt).getUTCFullYear();
+    for (const side of [0, 1] as const) {
+      const competitor = match.sides[side].entrant?.competitor;
+      if (!competitor) continue;
+      const key = `${competitor.key}|${match.tournament.id}|${year}`;
+      let bucket = this.boardIndex.get(key);
+      if (!bucket) {
+        bucket = { competitor: competitorRef(competitor), tournament: tournamentRef(match.tournament), format: match.event.format, year, lastEnd: 0, matches: 0, wins: 0, stats: emptyStats() };
+        this.boardIndex.set(key, bucket);
+        this.board.push(bucket);
+      }
+      bucket.matches++;
+      if (match.winner === side) bucket.wins++;
+      bucket.lastEnd = Math.max(bucket.lastEnd, match.endAt);
+      addStats(bucket.stats, sides[side]);
+    }
+    if (match.doubles) return;
     const week = mondayOfInstant(match.endAt);
     for (const side of [0, 1] as const) {
       const player = match.sides[side].entrant?.competitor.players[0];

@@ -61,6 +61,9 @@ export type Category =
   | 'junior'
   | 'team';
 
+/** Categories from the most to the least important, as lists and search rank them. */
+export const CATEGORY_ORDER: readonly Category[] = ['major', 'tour_finals', 'tour_1000', 'tour_500', 'tour_250', 'team', 'tour_125', 'challenger', 'junior_major', 'junior'];
+
 export type Court = { id: string; name: string; index: number };
 
 export type Entrant = {

@@ -1,0 +1,99 @@
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getStore } from '../platform/store';
+import { useInfiniteHits, type PositionedHit, type SearchIndexName } from '../platform/search';
+import searchAnalytics from '../platform/searchAnalytics';
+import GLOBAL from '../services/GLOBAL';
+import { navigationHandle } from '../services/navigationHandle';
+import { globalStyle } from '../theme/widgetTheme';
+import { FollowingButton } from '../widgets/FollowingButton';
+import { Icon } from '../widgets/Icon';
+
+const COMPETITOR_PREFIX = 'sr:competitor:';
+
+/** A hit picked by a caller (the head-to-head picker) instead of opening it. */
+export type HitPick = (hit: PositionedHit) => void;
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The title and subtitle lines of a hit of an index; no title means no row. */
+export function hitLines(indexName: SearchIndexName, hit: PositionedHit): { title: string; subtitle: string } | null {
+  switch (indexName) {
+    case 'players':
+      return text(hit.name) ? { title: text(hit.name), subtitle: text(hit.country) || '-' } : null;
+    case 'tournaments': {
+      if (!text(hit.name)) return null;
+      const category = text(hit.category);
+      return { title: text(hit.name), subtitle: category ? `${text(hit.season)} · ${category}` : text(hit.season) };
+    }
+    case 'matches':
+      return text(hit.title) ? { title: text(hit.title), subtitle: text(hit.subtitle) } : null;
+  }
+}
+
+function isFollowed(id: string): boolean {
+  const followed = getStore<Record<string, boolean>>('following.player') ?? {};
+  return Boolean(followed[id] || followed[COMPETITOR_PREFIX + id]);
+}
+
+type RowProps = { indexName: SearchIndexName; hit: PositionedHit; onPick?: HitPick };
+
+const HitRow = memo(function HitRow({ indexName, hit, onPick }: RowProps) {
+  const style = globalStyle();
+  const lines = hitLines(indexName, hit);
+  if (!lines) return null;
+  const press = () => {
+    searchAnalytics.clickedObjectIDsAfterSearch({ eventName: 'Hit Clicked', index: indexName, objectIDs: [hit.objectID], positions: [hit.__position], queryID: hit.__queryID });
+    if (onPick) return onPick(hit);
+    if (indexName === 'players') navigationHandle()?.push?.('Player', { id: text(hit.id) });
+    else if (indexName === 'tournaments') navigationHandle()?.push?.('Tournament', { id: hit.objectID });
+  };
+  return (
+    <Pressable testID={`search_hit.${indexName}.${hit.objectID}`} accessibilityRole="button" onPress={press} style={[styles.row, { paddingHorizontal: GLOBAL.padding, borderBottomColor: style.borderColor }]}>
+      <View style={styles.lines}>
+        <Text style={[styles.title, { color: style.color }]} numberOfLines={1}>
+          {lines.title}
+        </Text>
+        <Text style={[styles.subtitle, { color: style.color_secondary }]} numberOfLines={1}>
+          {lines.subtitle}
+        </Text>
+      </View>
+      {indexName === 'players' && !onPick ? <FollowingButton testID={`search_hit.${hit.objectID}.follow`} type="player" id={text(hit.id)} color={style.color} following={isFollowed(text(hit.id))} style={styles.star} /> : null}
+      <Icon icon="chevron-forward" size={16} color={style.color} opacity={0.5} />
+    </Pressable>
+  );
+});
+
+/** The endless list of one index view's hits. */
+export function InfiniteHits({ indexName, onPick }: { indexName: SearchIndexName; onPick?: HitPick }) {
+  const style = globalStyle();
+  const { hits, answered, isLastPage, showMore } = useInfiniteHits();
+  const more = useCallback(() => {
+    if (!isLastPage) showMore();
+  }, [isLastPage, showMore]);
+  if (!answered) return <ActivityIndicator testID="search_hits.loading" color={style.color} style={styles.spinner} />;
+  return (
+    <FlatList
+      testID={`search_hits.${indexName}`}
+      style={styles.list}
+      data={hits}
+      keyExtractor={(hit) => hit.objectID}
+      renderItem={({ item }) => <HitRow indexName={indexName} hit={item} onPick={onPick} />}
+      onEndReached={more}
+      onEndReachedThreshold={0.5}
+      keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={<Text style={[styles.empty, { color: style.color }]}>{`No ${indexName} found`}</Text>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  spinner: { marginTop: 32, transform: [{ scale: 0.8 }] },
+  row: { minHeight: 60, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  lines: { flex: 1, paddingVertical: 10 },
+  title: { fontSize: 15, fontWeight: '600' },
+  subtitle: { fontSize: 13, marginTop: 2 },
+  star: { paddingHorizontal: 10 },
+  empty: { textAlign: 'center', marginTop: 32, opacity: 0.6 },
+});
