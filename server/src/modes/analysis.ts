@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { entityId } from '../http/envelope';
-import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { MatchDetail, MatchSummary, SideStats, Surface, World } from '../world';
 import { bareKey, oddsFormatOf } from './matches';
 import { formatOdds, type OddsFormatId } from './oddsFormat';
@@ -302,8 +302,7 @@ function contentOf(tab: TabId | 'feedback', world: World, match: MatchSummary, s
 }
 
 function answer(input: Params, ctx: ModeContext) {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'no world loaded');
+  const world = worldOf(ctx);
   const match: MatchDetail | undefined = world.match(bareKey(input.id));
   if (!match || match.doubles) throw new ModeError(404, 'no singles match with that id');
   const setting: Setting = { surface: input.surface, period: input.period, format: oddsFormatOf(ctx) };

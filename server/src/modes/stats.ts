@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import { emptyStats } from '../sim/stats';
 import { addStats, CATEGORY_ORDER, type Category, type EventFormat, type SideStats, type StatsBucket, type Surface, type TourKey, type World } from '../world';
 import { COMPETITOR_PREFIX } from './players';
@@ -276,12 +276,6 @@ export function statsAnswer(world: World, input: StatsInput): Board {
   if (kept.size > 200) kept.clear();
   kept.set(canonical, { counted, hour, board });
   return board;
-}
-
-function worldOf(ctx: ModeContext): World {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the player world is not loaded');
-  return world;
 }
 
 export const statsModes: ModeModule = {
