@@ -3,6 +3,7 @@ import { accountModes } from './account';
 import { analysisModes } from './analysis';
 import { authModes } from './auth';
 import { chatModes } from './chat';
+import { drawModes } from './draw';
 import { contentModes } from './content';
 import { matchModes } from './match';
 import { fantasyModes } from './fantasy';
@@ -34,4 +35,5 @@ export const modeModules: readonly ModeModule[] = [
   tournamentListModes,
   tournamentModes,
   tournamentPageModes,
+  drawModes,
 ];
