@@ -25,6 +25,8 @@ function measure(view: View | null): Promise<Box | null> {
  */
 export function CoachMarkProvider({ children, beforeStep, overlayOpacity = 0.7, aboveFrom = Infinity, onStop, tourRef }: CoachMarkProviderProps) {
   const steps = useRef(new Map<number, Registered>());
+  // Every order ever marked: a step whose view comes on screen only through an earlier step's action still counts.
+  const known = useRef(new Set<number>());
   const [current, setCurrent] = useState<number | null>(null);
   const [box, setBox] = useState<Box | null>(null);
   const spot = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
@@ -45,10 +47,10 @@ export function CoachMarkProvider({ children, beforeStep, overlayOpacity = 0.7, 
   const show = useCallback(
     async (from: number) => {
       const ticket = ++run.current;
-      const orders = [...steps.current.keys()].filter((order) => order >= from).sort((a, b) => a - b);
+      const orders = [...known.current].filter((order) => order >= from).sort((a, b) => a - b);
       for (const order of orders) {
         await hooks.current.beforeStep?.(order);
-        await new Promise((resolve) => setTimeout(resolve, 60));
+        await new Promise((resolve) => setTimeout(resolve, 120));
         if (ticket !== run.current) return;
         const found = await measure(steps.current.get(order)?.view ?? null);
         if (ticket !== run.current) return;
@@ -82,6 +84,7 @@ export function CoachMarkProvider({ children, beforeStep, overlayOpacity = 0.7, 
     () => ({
       register(order, entry) {
         steps.current.set(order, entry);
+        known.current.add(order);
         return () => {
           if (steps.current.get(order) === entry) steps.current.delete(order);
         };
@@ -93,7 +96,7 @@ export function CoachMarkProvider({ children, beforeStep, overlayOpacity = 0.7, 
   useEffect(() => () => void run.current++, []);
   if (tourRef) tourRef.current = tour;
 
-  const last = current !== null && ![...steps.current.keys()].some((order) => order > current);
+  const last = current !== null && ![...known.current].some((order) => order > current);
   const window = Dimensions.get('window');
   const style = storeStyle();
   const fonts = storeFonts();

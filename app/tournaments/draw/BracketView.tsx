@@ -88,6 +88,7 @@ const BracketRow = memo(function BracketRow({ item, index, shown, highlighted, e
         style={[styles.box, { borderColor: border, backgroundColor: style.borderColor }]}
       >
         <TennisMatchItem data={item} index={0} theme="daily" canProject disableOnPress={!enableOnPress} />
+        {highlighted ? <View testID={`bracket_view.highlight.${index}`} /> : null}
       </Pressable>
       <View style={[styles.connector, { backgroundColor: style.backgroundColor }]}>
         {connectors ? (

@@ -40,9 +40,19 @@ const TOUR_TEXTS = [
 
 type Params = { tournament?: unknown; format?: string; id_sr?: string; focusId?: string; firstView?: string };
 
-/** What a tapped element opens: its action, the match screen, or the projection of the bracket or player. */
-export function openBracketWith(request: BracketRequest, params: Params, formatString: string | undefined): void {
-  const full: BracketRequest = { ...request, title: givenNameFirst(request.title), tournament: params.tournament, format: params.format, format_string: formatString };
+/**
+ * What a tapped element opens: its action, the match screen, or the projection of the bracket or player.
+ * A screen opened by `id_sr` alone takes the tournament and format the answer names, so projections can ask for them.
+ */
+export function openBracketWith(request: BracketRequest, params: Params, response: DrawResponse): void {
+  const formatString = response.format_string;
+  const full: BracketRequest = {
+    ...request,
+    title: givenNameFirst(request.title),
+    tournament: params.tournament ?? response.tournament,
+    format: params.format ?? response.format,
+    format_string: formatString,
+  };
   if (full.onPress) {
     void AppService.onPress(full.onPress);
     return;
@@ -133,8 +143,8 @@ export function InteractiveDraw({ route, navigation }: ScreenProps<'InteractiveD
     });
   }, []);
 
-  const formatString = loaded?.response.format_string;
-  const openBracket = useCallback((request: BracketRequest) => openBracketWith(request, paramsRef.current, formatString), [formatString]);
+  const response = loaded?.response;
+  const openBracket = useCallback((request: BracketRequest) => openBracketWith(request, paramsRef.current, response ?? {}), [response]);
 
   const beforeStep = useCallback(
     (order: number) => {
@@ -171,7 +181,8 @@ export function InteractiveDraw({ route, navigation }: ScreenProps<'InteractiveD
     const style = storeStyle();
     const fonts = storeFonts();
     if (!loaded) return <LoadingView string="Loading draw" />;
-    const { response, tabs, table } = loaded;
+    const { tabs, table } = loaded;
+    const response = loaded.response;
     if (tabs.length === 0 && !(response.rounds?.length ?? 0)) {
       return (
         <View testID="interactive_draw.empty" style={[styles.fill, { backgroundColor: style.backgroundColor }]}>
@@ -190,10 +201,10 @@ export function InteractiveDraw({ route, navigation }: ScreenProps<'InteractiveD
         content = <FullDrawView rounds={response.rounds} header={response.header} info={response.info?.data ?? {}} players={response.players?.data ?? {}} showProjections={projections} openBracket={openBracket} />;
         break;
       case 'rounds':
-        content = <BracketView openBracket={openBracket} tabs={tabs} tab_data={table} active_tab={response.active_tab} focus_bracket={response.focus_bracket} tournament={params.tournament} format={params.format} />;
+        content = <BracketView openBracket={openBracket} tabs={tabs} tab_data={table} active_tab={response.active_tab} focus_bracket={response.focus_bracket} tournament={params.tournament ?? response.tournament} format={params.format ?? response.format} />;
         break;
       case 'projections':
-        content = <DrawProjectionsView openBracket={openBracket} players={response.players ?? {}} data={response.projections ?? {}} tournament={params.tournament} format={params.format} />;
+        content = <DrawProjectionsView openBracket={openBracket} players={response.players ?? {}} data={response.projections ?? {}} tournament={params.tournament ?? response.tournament} format={params.format ?? response.format} />;
         break;
       case 'info':
         content = <DrawPlayersInfoList key="info" mode="info" openBracket={openBracket} data={response.info?.data ?? {}} />;
@@ -222,7 +233,7 @@ export function InteractiveDraw({ route, navigation }: ScreenProps<'InteractiveD
                 )}
               </CoachMarkStep>
               <CoachMarkStep order={3} text={TOUR_TEXTS[3]}>
-                <Pressable testID="interactive_draw.projections_switch" accessibilityRole="switch" accessibilityState={{ checked: projections }} onPress={toggle} style={[styles.switchRow, { borderLeftColor: style.borderColor }]}>
+                <Pressable testID="interactive_draw.projections_switch" role="switch" aria-checked={projections} onPress={toggle} style={[styles.switchRow, { borderLeftColor: style.borderColor }]}>
                   <Text style={{ color: style.color, fontFamily: fonts.regular, fontSize: 13 }}>
                     {'Show '}
                     <Text style={{ fontFamily: fonts.bold, color: ACCENT }}>projections</Text>

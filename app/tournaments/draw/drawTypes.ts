@@ -87,6 +87,9 @@ export type DrawResponse = {
   projections?: DrawProjectionsData;
   hideProjected?: boolean;
   format_string?: string;
+  /** The tournament and format the backend chose: a screen opened by `id_sr` alone has neither in its route. */
+  tournament?: string;
+  format?: string;
 };
 
 export type BracketRequest = {
