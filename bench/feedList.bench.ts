@@ -142,7 +142,8 @@ export default async function feedListBench(): Promise<void> {
 
     await page.goto(baseUrl);
     await page.getByTestId('home_tab.Matches').click();
-    await page.locator(`[data-testid="match_cell.${answer.all_matches[0].k}"]`).first().waitFor({ timeout: 60_000 });
+    // The first row drawn, whichever section the list puts first.
+    await page.locator('[data-testid^="match_cell."]').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(3000);
 
     const mounted = () =>

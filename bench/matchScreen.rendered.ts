@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { act, create, type ReactTestRenderer } from 'react-test-renderer';
+import { create, type ReactTestRenderer } from 'react-test-renderer';
+import { act } from './reactProduction/act';
 import { MatchNative } from '../app/match/screens/MatchNative';
 
 // The native match screen under refreshes: pages drawn again per answer while the tab count stays,

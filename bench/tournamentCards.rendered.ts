@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createElement } from 'react';
 import { RefreshControl } from 'react-native';
-import { act, create, type ReactTestRenderer } from 'react-test-renderer';
+import { create, type ReactTestRenderer } from 'react-test-renderer';
+import { act } from './reactProduction/act';
 import AppService from '../app/services/AppService';
 import { ComponentTournaments } from '../app/tournaments/list/ComponentTournaments';
 import type { TournamentListItem } from '../app/tournaments/list/types';

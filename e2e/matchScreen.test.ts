@@ -41,8 +41,18 @@ async function requests(uid: string, mode: string, since = 0): Promise<Recorded[
   return all.filter((r) => r.mode === mode && (r.uid ?? r.query.userId) === uid && r.at >= since);
 }
 
+/** Waits for the match's feed row; a row that never shows is reported with what the page logged. */
+async function rowShown(page: Page, k: string, errors: string[]): Promise<void> {
+  try {
+    await page.getByTestId(`match_cell.${k}`).first().waitFor({ timeout: 30_000 });
+  } catch (error) {
+    const { iso } = (await control('GET', '/test/clock')) as { iso: string };
+    throw new Error(`no feed row for ${k} at world time ${iso} on ${page.url()}; page errors: ${JSON.stringify(errors)}\n${String(error)}`);
+  }
+}
+
 /** Opens the Matches tab on the match's day and gives the page's account. */
-async function openFeedOn(page: Page, k: string): Promise<string> {
+async function openFeedOn(page: Page, k: string, errors: string[]): Promise<string> {
   const auth = page.waitForRequest((request) => new URL(request.url()).searchParams.get('mode') === 'auth');
   await page.goto(baseUrl());
   const uid = new URL((await auth).url()).searchParams.get('userId') ?? '';
@@ -54,7 +64,7 @@ async function openFeedOn(page: Page, k: string): Promise<string> {
     if (day !== new Date().toISOString().slice(0, 10)) await page.getByTestId(`feed.tab.${day}`).click();
     break;
   }
-  await page.getByTestId(`match_cell.${k}`).first().waitFor({ timeout: 30_000 });
+  await rowShown(page, k, errors);
   return uid;
 }
 
@@ -62,7 +72,7 @@ test('a live row opens the match: loading, players, live score, the tabs in rank
   const match = await liveMatch(false);
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
   try {
-    const uid = await openFeedOn(page, match.k);
+    const uid = await openFeedOn(page, match.k, consoleErrors);
     const opened = Date.now();
     await page.getByTestId(`match_cell.${match.k}`).first().click();
     await page.getByText('Loading match').waitFor();
@@ -127,7 +137,7 @@ test('at 1024×768 a row fills the pane with the classic screen; another row kee
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC', viewport: { width: 1024, height: 768 } });
   await context.setExtraHTTPHeaders({ 'x-test-client': client });
   try {
-    await openFeedOn(page, match.k);
+    await openFeedOn(page, match.k, consoleErrors);
     await page.getByTestId(`match_cell.${match.k}`).first().click();
     await page.getByTestId('old_match.list').waitFor({ timeout: 30_000 });
     await page.getByTestId('old_match.close').waitFor();
@@ -178,13 +188,11 @@ async function starOn(page: Page, k: string): Promise<boolean> {
   return (await star.getAttribute('aria-label')) === 'Unfollow match';
 }
 
-// Skipped for now: at some hours of the shared world clock the followed row is not found again on
-// the feed after the reload; the follow itself is covered by the header's component tests.
-test.skip('Follow in the header bar: the feed row\'s star agrees after going back and after a reload', async () => {
+test('Follow in the header bar: the feed row\'s star agrees after going back and after a reload', async () => {
   const match = await liveMatch(false);
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
   try {
-    await openFeedOn(page, match.k);
+    await openFeedOn(page, match.k, consoleErrors);
     expect(await starOn(page, match.k)).toBe(false);
     await page.getByTestId(`match_cell.${match.k}`).first().click();
     await page.getByTestId('match.follow.pill').click();
@@ -195,7 +203,7 @@ test.skip('Follow in the header bar: the feed row\'s star agrees after going bac
     await page.goBack();
     await eventually(async () => ((await starOn(page, match.k)) ? true : undefined), 'the row\'s star on', 15_000);
     await page.reload();
-    await page.getByTestId(`match_cell.${match.k}`).first().waitFor({ timeout: 30_000 });
+    await rowShown(page, match.k, consoleErrors);
     await eventually(async () => ((await starOn(page, match.k)) ? true : undefined), 'the star after a reload', 15_000);
     expect(consoleErrors).toEqual([]);
   } finally {
@@ -203,7 +211,7 @@ test.skip('Follow in the header bar: the feed row\'s star agrees after going bac
   }
 });
 
-test.skip('Follow on a screen opened by document id, as push messages open it, lights the feed row\'s star', async () => {
+test('Follow on a screen opened by document id, as push messages open it, lights the feed row\'s star', async () => {
   const live = (await feed({ chronological: 'live' })).all_matches;
   const match = live[live.length - 1] ?? (await liveMatch(false));
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
@@ -213,7 +221,7 @@ test.skip('Follow on a screen opened by document id, as push messages open it, l
     const dialog = page.getByTestId('alert.dialog');
     if (await dialog.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await dialog.getByRole('button').last().click();
     await page.getByText('Following').first().waitFor();
-    await openFeedOn(page, match.k);
+    await openFeedOn(page, match.k, consoleErrors);
     await eventually(async () => ((await starOn(page, match.k)) ? true : undefined), 'the row\'s star on', 15_000);
     expect(consoleErrors).toEqual([]);
   } finally {

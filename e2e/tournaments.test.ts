@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
-import { control } from './support/control';
+import { backendRequest, control } from './support/control';
 import { eventually } from './support/eventually';
 
 let browser: Browser;
@@ -141,6 +141,119 @@ test('a failed first load shows the error once and "Try again" recovers; Players
     expect(asked).toEqual([b.id]);
   } finally {
     await control('DELETE', `/test/modes/tournament?client=${client}`);
+    await context.close();
+  }
+});
+
+type ScreenAnswer = {
+  data: {
+    id: string;
+    header: { title: string };
+    seasons?: { key: string; label: string }[];
+    year?: string;
+    watch_live?: unknown;
+    base_control?: { right?: { key: string; title: string } };
+  };
+};
+const screenOf = async (id: string) => (await ask({ mode: 'tournament', id })) as ScreenAnswer;
+const header = (page: Page) => page.getByTestId('tournament.header');
+
+test('on the tournament screen WATCH LIVE opens the stream player, another season loads that edition, and next pressed twice ends on the second', async () => {
+  const live = await liveTournament();
+  const liveAnswer = await screenOf(live.key ?? '');
+  // A tournament that offers another season and a next one that has a next one in turn.
+  const schedule = (await ask({ mode: 'tournaments', tour: 'tour', submode: 'previous_season' })) as { data: { listData: Card[] } };
+  let picked: { answer: ScreenAnswer; next: ScreenAnswer; after: string } | undefined;
+  for (const row of schedule.data.listData) {
+    if (!row.key || row.onPress) continue;
+    const answer = await screenOf(row.key);
+    const next = answer.data.base_control?.right;
+    if (answer.data.watch_live || (answer.data.seasons?.length ?? 0) < 2 || !next) continue;
+    const nextAnswer = await screenOf(next.key);
+    const after = nextAnswer.data.base_control?.right;
+    if (after) {
+      picked = { answer, next: nextAnswer, after: after.title };
+      break;
+    }
+  }
+  if (!picked) throw new Error('no tournament with seasons and two next ones');
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    if (liveAnswer.data.watch_live) {
+      await page.goto(`${baseUrl()}/tournament?id=${live.key}`);
+      await page.getByTestId('tournament.watch_live').click({ timeout: 30_000 });
+      await eventually(async () => (new URL(page.url()).pathname === '/stream-player' ? true : undefined), 'the stream player');
+    }
+
+    const { answer, next, after } = picked;
+    await page.goto(`${baseUrl()}/tournament?id=${answer.data.id}`);
+    await header(page).getByText(answer.data.header.title).waitFor({ timeout: 30_000 });
+    const other = answer.data.seasons!.find((season) => season.key !== answer.data.id)!;
+    const loaded = page.waitForRequest((request) => modeOf(request.url()) === 'tournament' && new URL(request.url()).searchParams.get('id') === other.key);
+    await page.getByTestId('tournament.seasons').click();
+    await page.getByRole('menuitem', { name: other.label }).click();
+    await loaded;
+    await eventually(async () => ((await page.getByTestId('tournament.seasons.label').innerText()) === other.label ? true : undefined), 'the season shown');
+
+    await page.goto(`${baseUrl()}/tournament?id=${answer.data.id}`);
+    await header(page).getByText(answer.data.header.title).waitFor({ timeout: 30_000 });
+    await page.getByTestId('tournament.base_control.right').click();
+    await header(page).getByText(next.data.header.title).waitFor({ timeout: 30_000 });
+    await page.getByTestId('tournament.base_control.right').click();
+    await header(page).getByText(after).waitFor({ timeout: 30_000 });
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a team competition\'s results step back a day; a server action opens the day\'s tournaments and a row closes it', async () => {
+  // Team competitions come as cards that open a page of their own.
+  let team: Card | undefined;
+  for (const submode of ['active', 'previous_season']) {
+    const answer = (await ask({ mode: 'tournaments', tour: 'tour', submode })) as { data: { listData: Card[] } };
+    team = answer.data.listData.find((row) => row.key && row.onPress);
+    if (team) break;
+  }
+  if (!team?.key) throw new Error('no team competition in the schedule');
+  const client = `daily-${process.pid}`;
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  await context.setExtraHTTPHeaders({ 'x-test-client': client });
+  try {
+    await page.goto(`${baseUrl()}/custom-tournament?id=${team.key}`);
+    await page.getByTestId('custom_tournament.tab.Results').click({ timeout: 30_000 });
+    const title = page.getByTestId('scores.date_title');
+    await title.waitFor({ timeout: 30_000 });
+    const before = await title.innerText();
+    const back = page.getByTestId('scores.back');
+    if ((await back.getAttribute('aria-disabled')) !== 'true') {
+      const stepped = page.waitForRequest((request) => modeOf(request.url()) === 'matches_tournament' && new URL(request.url()).searchParams.has('date'));
+      await back.click();
+      await stepped;
+      await eventually(async () => ((await title.innerText()) !== before ? true : undefined), 'the day before');
+    }
+
+    // A day of the world with tournaments on it.
+    const { now } = (await control('GET', '/test/clock')) as { now: number };
+    let date = '';
+    for (let day = 0; day < 21 && !date; day++) {
+      const candidate = new Date(now + day * 86_400_000).toISOString().slice(0, 10);
+      const daily = (await ask({ mode: 'tournaments_daily', date: candidate })) as { data: { sections: { data: unknown[] }[] } };
+      if (daily.data.sections.some((section) => section.data.length > 0)) date = candidate;
+    }
+    if (!date) throw new Error('no day with tournaments in the next three weeks');
+    // The sign-in report answers once the home tabs are up, carrying the action.
+    await backendRequest('PUT', '/test/modes/auth_update', { delayMs: 1500, client });
+    await backendRequest('PUT', '/test/answers/auth_update', { client, onPress: { screen: 'DailyTournaments', params: { date, date_string: 'Today' }, method: 'navigate' } });
+    await page.goto(baseUrl());
+    const row = page.getByTestId('daily_tournaments.row').first();
+    await row.waitFor({ timeout: 30_000 });
+    await row.click();
+    await eventually(async () => ((await page.getByTestId('daily_tournaments').count()) === 0 ? true : undefined), 'the list closed');
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await backendRequest('DELETE', `/test/answers?client=${client}`);
+    await backendRequest('DELETE', `/test/modes/auth_update?client=${client}`);
     await context.close();
   }
 });

@@ -16,10 +16,37 @@ export function requestAddress(url: string): URL | null {
   }
 }
 
-/** A request address with the values of secret parameters replaced; an unreadable one keeps no query at all. */
+const REDACTED_VALUE = encodeURIComponent(REDACTED);
+
+/**
+ * A request address with the values of secret parameters replaced; an unreadable one keeps no query
+ * at all. Written once per request, so an ordinary address is walked pair by pair as it came, and
+ * only one the quick walk can't vouch for is parsed in full.
+ */
 export function redactedUrl(url: string): string {
+  const mark = url.indexOf('?');
+  if (url.startsWith('/') && !url.startsWith('//') && !url.includes('#')) {
+    if (mark < 0) return url;
+    const pairs = url.slice(mark + 1).split('&');
+    let readable = true;
+    for (let i = 0; i < pairs.length && readable; i++) {
+      const pair = pairs[i];
+      const end = pair.indexOf('=');
+      const rawKey = end < 0 ? pair : pair.slice(0, end);
+      let key = rawKey;
+      if (/[%+]/.test(rawKey)) {
+        try {
+          key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+        } catch {
+          readable = false;
+        }
+      }
+      if (isSecretName(key)) pairs[i] = `${rawKey}=${REDACTED_VALUE}`;
+    }
+    if (readable) return `${url.slice(0, mark)}?${pairs.join('&')}`;
+  }
   const parsed = requestAddress(url);
-  if (!parsed) return url.split('?')[0].slice(0, 200) + (url.includes('?') ? `?${REDACTED}` : '');
+  if (!parsed) return url.split('?')[0].slice(0, 200) + (mark >= 0 ? `?${REDACTED}` : '');
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(redactParameters(Object.fromEntries(parsed.searchParams)))) query.append(key, String(value));
   const text = query.toString();

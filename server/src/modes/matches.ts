@@ -455,9 +455,12 @@ export function oddsFormatOf(ctx: ModeContext, state = ctx.uid ? userStateRepo(c
   return [state?.oddsFormat, ctx.envelope.bettingOddsFormat].map(canonicalOddsFormat).find((id) => id !== null) ?? 'decimal';
 }
 
+// Built once: a schema made per request is compiled again on every parse.
+const someCardStyles = matchCardStyles.partial();
+
 /** The styles that the request names, when they are ones the app offers. */
 function cardStylesOf(settings: Record<string, unknown> | undefined) {
-  const parsed = matchCardStyles.partial().safeParse(settings ?? {});
+  const parsed = someCardStyles.safeParse(settings ?? {});
   return parsed.success && Object.keys(parsed.data).length > 0 ? parsed.data : null;
 }
 
