@@ -7,6 +7,7 @@ import type { ServerAction } from '../../services/actionHandoff';
 import type { ScreenProps } from '../../shell/routes';
 import { headerBackground, headerColor } from '../../theme/themeReaders';
 import { storeFonts, storePadding, storeStyle } from '../../theme/widgetTheme';
+import { EmptyState } from '../../widgets/EmptyState';
 import { guarded } from '../../widgets/guard';
 import { BracketPreview } from './BracketPreview';
 import type { BracketRequest, ProjectionSection } from './drawTypes';
@@ -121,7 +122,9 @@ export function DrawProjection({ route, navigation }: ScreenProps<'DrawProjectio
             <Text testID="draw_projection.match_number" style={{ fontFamily: fonts.regular, fontSize: 13, opacity: 0.5, marginTop: 8, color }}>{`Match #${request.bracket + 1}`}</Text>
           ) : null}
         </View>
-        {loading ? (
+        {!asks ? (
+          <EmptyState string="Choose a match or a player on the draw to see its projection" />
+        ) : loading ? (
           <View style={[styles.loading, { minHeight: 0.67 * Dimensions.get('window').height, paddingVertical: 4 * padding }]}>
             <ActivityIndicator size="small" color={style.color} />
             <Text style={{ marginTop: padding, fontFamily: fonts.semibold, fontSize: 13, color: style.color }}>{`Loading ${request.player ? 'player draw' : 'bracket info'}`}</Text>

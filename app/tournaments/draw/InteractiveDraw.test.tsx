@@ -120,6 +120,7 @@ describe('the projection screen', () => {
     show({});
     expect(screen.getByText('Match')).toBeTruthy();
     expect(screen.queryByText(/Loading/)).toBeNull();
+    expect(screen.getByText('Choose a match or a player on the draw to see its projection')).toBeTruthy();
     expect(ask).not.toHaveBeenCalled();
   });
   test('a slot request shows its round and match number; the route caption wins in the title', async () => {

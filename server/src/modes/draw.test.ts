@@ -70,6 +70,7 @@ test('projection chances add up per round, and a decided match is fixed', () => 
 test.each([
   ['a circuit names its singles draw', { tournament: undefined, format: undefined, id_sr: 'sr:competition:MAJOR-wta' }, 200, "Women's Singles"],
   ['a bare id gives the first singles draw', { tournament: undefined, format: undefined, id_sr: 'sr:competition:MAJOR' }, 200, "Men's Singles"],
+  ["the feed's event id and circuit", { tournament: undefined, format: undefined, id_sr: 'sr:competition:MAJOR3-wta' }, 200, "Women's Singles"],
   ['an unknown format name', { format: 'mens_triples' }, 400, undefined],
   ['an unknown tournament', { tournament: 'nope' }, 404, undefined],
   ['no tournament at all', { tournament: undefined, format: undefined }, 400, undefined],

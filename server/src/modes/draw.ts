@@ -41,11 +41,14 @@ function worldOf(ctx: ModeContext): World {
 
 type Chosen = { detail: TournamentDetail; event: EventInfo };
 
-/** The event asked for: by tournament and format, or by the feed's "sr:competition:<id>-<circuit>" for that circuit's singles. */
+/**
+ * The event asked for: by tournament and format, or by the feed's "sr:competition:<id>-<circuit>" for that
+ * circuit's singles, where the id names the tournament or one of its events (the tournament's id and a digit).
+ */
 function chooseEvent(world: World, input: { tournament?: string; format?: EventFormat; id_sr?: string }): Chosen {
   const [id, circuit] = input.tournament ? [bareKey(input.tournament)] : input.id_sr ? bareKey(input.id_sr).split('-') : [];
   if (!id) throw new ModeError(400, 'give a tournament or an id_sr');
-  const detail = world.tournament(id);
+  const detail = world.tournament(id) ?? (input.tournament ? undefined : world.tournament(id.slice(0, -1)));
   if (!detail) throw new ModeError(404, `no tournament "${id}"`);
   const main = detail.eventsInfo.filter((event) => !event.qualifying && event.kind === 'knockout');
   const singles = circuit && MEN.has(circuit) ? 'ms' : circuit && WOMEN.has(circuit) ? 'ws' : undefined;

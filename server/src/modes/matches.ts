@@ -277,8 +277,8 @@ export function sectionRecord(match: FeedMatch): FeedSectionRecord {
     su: `${[label, tournament.categoryName].filter(Boolean).join(' ')} · ${tournament.city}`,
     d: {
       id: tournament.id,
-      // The bracket button opens this circuit's singles draw; the menus list the event's own draw.
-      id_sr: `sr:competition:${tournament.id}-${circuits[0]}`,
+      // One per event (the feed keys its sections on it); the bracket button opens the circuit's singles draw.
+      id_sr: `sr:competition:${event.id}-${circuits[0]}`,
       category: TOUR_CATEGORY[circuits[0]] ?? circuits[0],
       tour,
       logos: [{ url: tournament.logo, aspectRatio: 1 }],
