@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze } from 'react-native-screens';
 import { AlertHost } from './platform/alert';
+import { ProviderDialogHost } from './platform/auth/ProviderDialogHost';
 import crash from './platform/crash';
 import { GestureRoot } from './platform/gestureRoot';
 import { FlashMessageHost } from './platform/flash';
+import { GifPickerHost } from './platform/gifPicker';
 import { LocalNotificationHost } from './platform/localNotifications';
 import searchAnalytics from './platform/searchAnalytics';
 import { setStore, store, StoreProvider } from './platform/store';
@@ -86,6 +88,8 @@ export default function App() {
               <FlashMessageHost position="bottom" titleStyle={{ fontFamily: 'Inter-Regular' }} />
               <ActionSheetModal />
               <LocalNotificationHost />
+              <GifPickerHost />
+              <ProviderDialogHost />
               <AlertHost />
             </SafeAreaProvider>
           </KitProvider>

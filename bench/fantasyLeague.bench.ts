@@ -9,22 +9,13 @@ import type { ModeContext } from '../server/src/http/modeRegistry';
 import { fantasyModes, gameGroups, GLOBAL_LEAGUE_ID } from '../server/src/modes/fantasy';
 import { createWorldClock } from '../server/src/world/clock';
 import { createWorld } from '../server/src/world';
-import { against, figure, median } from './goals';
+import { against, figure, medianTime } from './goals';
 
 const PLAYERS = 10_000;
 const GAMES = 12;
 const NOW = Date.parse('2027-01-13T12:00:00Z');
 const MIN_RATIO = 10;
 
-function timed(run: () => unknown, rounds = 25): number {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
 
 export default function run() {
   const world = createWorld({ seed: 20260101, now: NOW, clock: createWorldClock({ start: NOW }), weeksBack: 2, weeksAhead: 1 });
@@ -51,8 +42,8 @@ export default function run() {
     return { top: rows.slice(0, 5), rank: mine + 1, of: rows.length, games: gameGroups(world) };
   };
 
-  const kept = timed(answer);
-  const counted = timed(recount, 9);
+  const kept = medianTime(answer);
+  const counted = medianTime(recount, 9);
   console.log(`-- ${PLAYERS} fantasy players, ${GAMES} scored games each (${repo.globalPlayers()} with points)`);
   figure('global league answer from kept standings', kept, 'ms');
   figure('the standings recounted from every game', counted, 'ms');

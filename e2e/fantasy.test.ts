@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { control } from './support/control';
+import { answerDialog } from './support/dialogs';
 import { eventually } from './support/eventually';
 
 let browser: Browser;
@@ -45,16 +46,6 @@ async function openLeagues(page: Page) {
   await page.getByText('Join a league', { exact: true }).waitFor();
 }
 
-/** Answers the dialog on screen with the button of that label; gives the dialog's title. */
-async function answerDialog(page: Page, label: string): Promise<string> {
-  const dialog = page.getByTestId('alert.dialog');
-  await dialog.waitFor();
-  const title = (await dialog.getAttribute('aria-label')) ?? '';
-  await dialog.getByText(label, { exact: true }).click();
-  // A button may open the next dialog at once: wait for this one's title to go.
-  await page.locator(`[role="alertdialog"][aria-label="${title.replace(/"/g, '\\"')}"]`).waitFor({ state: 'detached' });
-  return title;
-}
 
 test('Games lists the world\'s games by group, and a tap opens the bracket game', async () => {
   const { page, context, consoleErrors } = await openPhone(browser);

@@ -2,8 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone, type PhonePage } from './support/browser';
 import { backendRequest, bearer, control } from './support/control';
 import { eventually } from './support/eventually';
+import { latestRequest, openSettings, settingsRow } from './support/settings';
 
-type Recorded = { mode?: string; uid?: string; query: Record<string, string> };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,21 +28,7 @@ async function startPhone(): Promise<PhonePage & { uid: string; token: string }>
   return { ...phone, uid: session.uid, token: session.idToken };
 }
 
-async function openSettings(page: Page) {
-  await page.getByTestId('home_tab.Tours').click();
-  await page.getByTestId('home_header.settings').click();
-  await page.getByTestId('settings').waitFor();
-}
-
-const row = (page: Page, title: string) => page.getByTestId(`settings.row.${title}`);
-
-/** The latest recorded request of a mode that this user sent and that `accept` takes. */
-async function latestRequest(uid: string, mode: string, accept: (query: Record<string, string>) => boolean = () => true) {
-  return eventually(async () => {
-    const { requests } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
-    return requests.filter((request) => request.uid === uid && request.mode === mode && accept(request.query)).at(-1);
-  }, `a ${mode} request`);
-}
+const row = settingsRow;
 
 /** Runs an action that restarts the app, then opens the home screen of the restarted app. */
 async function restartsWith(page: Page, action: () => Promise<void>) {
@@ -180,7 +166,8 @@ test('"GoldDark" shows the reset bar and becomes the page icon; reset takes both
 test('a blocked user is unblocked and leaves the list; account deletion shows its confirmation', async () => {
   const { context, page, consoleErrors, token } = await startPhone();
   const other = (await control('POST', '/identity/anonymous')) as { uid: string };
-  const blocked = await backendRequest('GET', `/api?mode=chat&submode=block&blockId=${other.uid}`, undefined, bearer(token));
+  const { id: messageId } = (await control('POST', '/test/chat/messages', { chatId: 'm_settings', uid: other.uid, text: 'hello' })) as { id: string };
+  const blocked = await backendRequest('GET', `/api?mode=chat&submode=block&messageId=${messageId}&blockId=${other.uid}`, undefined, bearer(token));
   expect(blocked.status).toBe(200);
 
   await openSettings(page);

@@ -60,7 +60,7 @@ test('a non-member sees "Join league" and no member blocks; a join without a ref
   expect(screen.queryByText('Members')).toBeNull();
   fireEvent.press(screen.getByText('Join league'));
   await settled();
-  expect(fantasy).toHaveBeenCalledWith({ leagueId: 'L1', mode: 'joinLeague' });
+  expect(fantasy).toHaveBeenCalledWith({ leagueId: 'L1', mode: 'joinLeague', requestKey: expect.stringMatching(/^[0-9a-f]{32}$/) });
   expect(screen.getByText('League settings')).toBeTruthy();
   expect(screen.getByText('Picks open')).toBeTruthy();
   expect(screen.getByText('View league members')).toBeTruthy();
@@ -96,7 +96,7 @@ test('leaving takes two confirmations, then sends the request and goes back; a r
   pressInAlert('Leave league');
   pressInAlert('Leave league');
   await settled();
-  expect(fantasy).toHaveBeenLastCalledWith({ leagueId: 'L1', mode: 'leaveLeague' });
+  expect(fantasy).toHaveBeenLastCalledWith({ leagueId: 'L1', mode: 'leaveLeague', requestKey: expect.any(String) });
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
 
@@ -151,7 +151,7 @@ test('a created league closes the code screen and opens the league; a refusal ke
   expect(navigation.goBack).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Create League'));
   await settled();
-  expect(fantasy).toHaveBeenLastCalledWith({ mode: 'createLeague', name: 'Weekend', private: true });
+  expect(fantasy).toHaveBeenLastCalledWith({ mode: 'createLeague', name: 'Weekend', private: true, requestKey: expect.any(String) });
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(navigation.navigate).toHaveBeenCalledWith('FantasyLeague', { leagueId: 'L1' });
 });

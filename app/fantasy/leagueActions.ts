@@ -1,6 +1,7 @@
 import { alert } from '../platform/alert';
 import AppService from '../services/AppService';
 import type { ApiResponse } from '../services/requestClient';
+import { newRequestKey } from '../shared/requestKey';
 
 /** The text of the invite to a league, with its code and the app's download page. */
 export function inviteMessage(title: string | undefined, accessCode: string | undefined, download: string): string {
@@ -8,11 +9,13 @@ export function inviteMessage(title: string | undefined, accessCode: string | un
 }
 
 /**
- * Sends one league write through the fantasy endpoint. A refusal in the answer is shown as an alert titled
- * with it; true only for an answer without one, so a failed write is never shown as done.
+ * Sends one league write through the fantasy endpoint, once more under the same request key when no answer
+ * came (the backend then makes it once). A refusal in the answer is shown as an alert titled with it; true
+ * only for an answer without one, so a failed write is never shown as done.
  */
 export async function leagueWrite(params: Record<string, unknown>): Promise<{ ok: boolean; answer: ApiResponse | null }> {
-  const answer = await AppService.fantasyAPI(params);
+  const keyed = { ...params, requestKey: newRequestKey() };
+  const answer = (await AppService.fantasyAPI(keyed)) || (await AppService.fantasyAPI(keyed));
   if (!answer) return { ok: false, answer: null };
   const error = (answer as { error?: unknown }).error;
   if (typeof error === 'string' && error !== '') {

@@ -5,6 +5,8 @@ import remoteConfig from '../platform/remoteConfig';
 import { getStore, useStore } from '../platform/store';
 import { ctaColors, contentColors } from '../theme/themeReaders';
 import { storeColor, storeFonts, storeStyle } from '../theme/widgetTheme';
+import { FollowPlayersList, type FollowPlayersListProps } from '../players/FollowPlayersList';
+import { isRecord } from '../shared/isRecord';
 import { BettingPreferences } from './BettingPreferences';
 import { FollowToggleRow } from './FollowToggleRow';
 import { asSetup, parseOnboardingStrings, stepChoices, stepSubtitle, stepTitle, type OnboardingChoice, type OnboardingSetup, type OnboardingStrings } from './onboardingTexts';
@@ -47,7 +49,7 @@ function UsageCard({ item }: { item: OnboardingChoice }) {
 }
 
 /** The body of one step or tab of the following preferences, for one content kind. */
-export function OnboardingStep({ content = '' }: OnboardingStepProps) {
+export function OnboardingStep({ content = '', firstData, priorityTab }: OnboardingStepProps) {
   const setup = asSetup(useStore('onboarding'));
   const strings = useMemo(() => parseOnboardingStrings(remoteConfig.getString('onboardingStrings')), []);
   const header = <StepHeader kind={content} setup={setup} strings={strings} />;
@@ -58,6 +60,15 @@ export function OnboardingStep({ content = '' }: OnboardingStepProps) {
       <ScrollView style={{ backgroundColor: background }} contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
         <BettingPreferences header={header} onboardingStrings={strings} />
       </ScrollView>
+    );
+  }
+  if (content === 'players') {
+    // The start answer's players spare the list its own request.
+    const data = firstData ?? setup?.players;
+    return (
+      <View style={{ flex: 1, backgroundColor: background }}>
+        <FollowPlayersList componentView onboarding priorityTab={priorityTab} firstData={isRecord(data) ? (data as FollowPlayersListProps['firstData']) : undefined} header={setup ? () => header : undefined} />
+      </View>
     );
   }
   const choices = stepChoices(content, setup);

@@ -54,7 +54,7 @@ export type RootStackParamList = {
   FantasyLeague: { leagueId?: string } | undefined;
   FantasyCode: { mode?: string; leagueId?: string } | undefined;
   FantasyLeaderboard:
-    | { leagueId?: string; tournamentId?: string; title?: string; subtitle?: string; standings_mode?: string; season?: string | number }
+    | { leagueId?: string; tournamentId?: string; title?: string; subtitle?: string; standings_mode?: string; season?: boolean | string }
     | undefined;
   FantasyDaily: { docId?: string; viewing_userId?: string; title?: string; subtitle?: string; year?: string | number } | undefined;
   FantasyDailyLeaderboard: { docId?: string } | undefined;

@@ -1,4 +1,5 @@
 import alertService from '../platform/alert';
+import { newRequestKey } from '../shared/requestKey';
 import analytics, { createProductEvents } from '../platform/analytics';
 import auth, { type AuthUser } from '../platform/auth';
 import { settings } from '../platform/config';
@@ -99,12 +100,7 @@ type ReportCounter = { install: string; seq: number };
 let lastReport: ReportCounter | null = null;
 let numbering: Promise<unknown> = Promise.resolve();
 
-function newInstallId(): string {
-  const bytes = new Uint8Array(16);
-  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+const newInstallId = newRequestKey;
 
 function isCounter(value: unknown): value is ReportCounter {
   return isRecord(value) && typeof value.install === 'string' && /^[0-9a-f]{32}$/.test(value.install) && Number.isSafeInteger(value.seq) && (value.seq as number) >= 0;

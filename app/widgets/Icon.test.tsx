@@ -7,8 +7,8 @@ import { Icon, ICONS, resolveIcon } from './Icon';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
-test('the vocabulary holds the 65 names and every one has a drawing', () => {
-  expect(Object.keys(ICONS)).toHaveLength(65);
+test('the vocabulary holds the 66 names and every one has a drawing', () => {
+  expect(Object.keys(ICONS)).toHaveLength(66);
   expect(ICONS.more).toEqual({ image: 'more' });
   const missing = Object.values(ICONS).flatMap((entry) => [entry.image, entry.filledImage ?? entry.image]).filter((image) => !ICON_IMAGES[image]);
   expect(missing).toEqual([]);

@@ -10,7 +10,7 @@ const SAME_NAME = [
   'search', 'restart', 'rows', 'clock', 'clock-filled', 'scoreboard-new', 'bracket', 'crystalball', 'calendar',
   'arrow-up', 'arrow-down', 'back', 'down', 'forward', 'share', 'close', 'comments', 'play', 'link', 'audio',
   'time', 'replay', 'check', 'website', 'cloud', 'silent', 'chevron-forward', 'odds_up', 'odds_down',
-  'odds_right', 'odds_wrong', 'star-filled', 'notification-filled', 'more', 'instagram', 'twitter', 'popTop',
+  'odds_right', 'odds_wrong', 'star-filled', 'notification-filled', 'more', 'instagram', 'twitter', 'popTop', 'send',
 ] as const;
 
 const OTHERS = {

@@ -11,6 +11,12 @@ test.each([
     [],
     { logLevel: 'error', rateLimits: { telemetry: { max: 50, windowMs: 60_000 } }, telemetryRetention: { keepDays: 7, keepBytes: 512 * 1024 } },
   ],
+  [{}, [], { chatModerators: [], chatRate: { max: 5, windowMs: 10_000 }, gifApiKey: undefined, gifHosts: ['127.0.0.1', 'localhost'] }],
+  [
+    { CHAT_MODERATORS: 'u1, u2', CHAT_RATE_MAX: '3', GIF_API_KEY: 'A'.repeat(16) + '0'.repeat(16), GIF_HOSTS: 'chat.example' },
+    [],
+    { chatModerators: ['u1', 'u2'], chatRate: { max: 3, windowMs: 10_000 }, gifApiKey: 'A'.repeat(16) + '0'.repeat(16), gifHosts: ['chat.example'] },
+  ],
 ])('settings from %p and %p', (env, argv, expected) => {
   expect(loadConfig(env, argv)).toMatchObject(expected);
 });
@@ -19,6 +25,7 @@ test.each([
   [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
   [{ RATE_LIMIT_ANONYMOUS: '0' }, /RATE_LIMIT_ANONYMOUS must be a positive number/],
   [{ TELEMETRY_KEEP_MB: 'lots' }, /TELEMETRY_KEEP_MB must be a positive number/],
+  [{ GIF_API_KEY: 'short-key' }, /GIF_API_KEY must be 32 letters and digits/],
 ])('%p is refused with a clear message', (env, message) => {
   expect(() => loadConfig(env, [])).toThrow(message);
 });

@@ -2,6 +2,9 @@ import path from 'node:path';
 import { DEFAULT_TELEMETRY_RETENTION, type TelemetryRetention } from './db/telemetryRepo';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rateLimits';
 import { isMatchScreen, type MatchScreen } from './platform/featureFlags';
+import { DEFAULT_CHAT_RATE, type ChatRate } from './platform/chat';
+import { checkedGifKey } from './http/gifRoutes';
+import { DEFAULT_GOOGLE_WEB_CLIENT_ID } from './platform/providerSignIn';
 
 export type ServerConfig = {
   port: number;
@@ -14,12 +17,22 @@ export type ServerConfig = {
   authSecret?: string;
   /** LOG_LEVEL: "info" logs every request, "error" only faults, "silent" nothing. */
   logLevel: string;
-  /** RATE_LIMIT_ANONYMOUS, RATE_LIMIT_PUSH_TOKENS, RATE_LIMIT_TELEMETRY: requests per minute from one client. */
+  /** RATE_LIMIT_ANONYMOUS, RATE_LIMIT_PUSH_TOKENS, RATE_LIMIT_TELEMETRY, RATE_LIMIT_PROVIDER_SIGN_IN: requests per minute from one client. */
   rateLimits: RateLimits;
   /** TELEMETRY_KEEP_DAYS and TELEMETRY_KEEP_MB: older or surplus telemetry is dropped, oldest first. */
   telemetryRetention: TelemetryRetention;
   /** MATCH_SCREEN: the match screen the app opens, "new" (default) or "old". */
   matchScreen: MatchScreen;
+  /** CHAT_MODERATORS: user ids, separated by commas or blanks, that moderate the match chats. */
+  chatModerators: string[];
+  /** CHAT_RATE_MAX and CHAT_RATE_WINDOW_MS: messages one user may write per window (5 per 10 s). */
+  chatRate: ChatRate;
+  /** GIF_API_KEY: the GIF service's key, 32 letters and digits; a fresh one each start when unset. */
+  gifApiKey?: string;
+  /** GIF_HOSTS: host names whose /gifs/ addresses chat messages may carry (loopback by default). */
+  gifHosts: string[];
+  /** GOOGLE_WEB_CLIENT_ID: the audience of the sign-in provider's tokens; the app's setting of the same name must match. */
+  googleWebClientId: string;
 };
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -56,6 +69,8 @@ function parseMatchScreen(text: string | undefined): MatchScreen {
   return text;
 }
 
+const words = (text: string | undefined) => (text ?? '').split(/[\s,]+/).filter(Boolean);
+
 /** Settings from the environment and command line; every one has a default that works from a fresh clone. */
 export function loadConfig(env: Record<string, string | undefined> = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
   return {
@@ -71,11 +86,20 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       anonymous: perMinute('RATE_LIMIT_ANONYMOUS', env.RATE_LIMIT_ANONYMOUS, DEFAULT_RATE_LIMITS.anonymous),
       pushTokens: perMinute('RATE_LIMIT_PUSH_TOKENS', env.RATE_LIMIT_PUSH_TOKENS, DEFAULT_RATE_LIMITS.pushTokens),
       telemetry: perMinute('RATE_LIMIT_TELEMETRY', env.RATE_LIMIT_TELEMETRY, DEFAULT_RATE_LIMITS.telemetry),
+      providerSignIn: perMinute('RATE_LIMIT_PROVIDER_SIGN_IN', env.RATE_LIMIT_PROVIDER_SIGN_IN, DEFAULT_RATE_LIMITS.providerSignIn),
     },
     telemetryRetention: {
       keepDays: parsePositive('TELEMETRY_KEEP_DAYS', env.TELEMETRY_KEEP_DAYS, DEFAULT_TELEMETRY_RETENTION.keepDays),
       keepBytes: parsePositive('TELEMETRY_KEEP_MB', env.TELEMETRY_KEEP_MB, DEFAULT_TELEMETRY_RETENTION.keepBytes / 1024 / 1024) * 1024 * 1024,
     },
     matchScreen: parseMatchScreen(env.MATCH_SCREEN),
+    chatModerators: words(env.CHAT_MODERATORS),
+    chatRate: {
+      max: Math.ceil(parsePositive('CHAT_RATE_MAX', env.CHAT_RATE_MAX, DEFAULT_CHAT_RATE.max)),
+      windowMs: Math.ceil(parsePositive('CHAT_RATE_WINDOW_MS', env.CHAT_RATE_WINDOW_MS, DEFAULT_CHAT_RATE.windowMs)),
+    },
+    gifApiKey: env.GIF_API_KEY ? checkedGifKey(env.GIF_API_KEY) : undefined,
+    gifHosts: env.GIF_HOSTS ? words(env.GIF_HOSTS) : ['127.0.0.1', 'localhost'],
+    googleWebClientId: env.GOOGLE_WEB_CLIENT_ID || DEFAULT_GOOGLE_WEB_CLIENT_ID,
   };
 }

@@ -23,6 +23,11 @@ async function main() {
     rateLimits: config.rateLimits,
     telemetryRetention: config.telemetryRetention,
     matchScreen: config.matchScreen,
+    chatModerators: config.chatModerators,
+    chatRate: config.chatRate,
+    gifApiKey: config.gifApiKey,
+    gifHosts: config.gifHosts,
+    googleWebClientId: config.googleWebClientId,
   });
   const close = async () => {
     await app.close();

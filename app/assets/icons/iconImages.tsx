@@ -101,6 +101,8 @@ export const ICON_IMAGES: Record<string, Shape[]> = {
   'chevron-back': [stroke('M14.5 6.5L9 12l5.5 5.5')],
   delete: [stroke('M4 7h16M9.5 7V4h5v3M6 7l1 13h10l1-13M10 11v5.5M14 11v5.5')],
   reply: [stroke('M9.5 7.5L4 12.5l5.5 5'), stroke('M4 12.5h10a6 6 0 0 1 6 6')],
+  // A paper plane, filled, with the fold as a cut.
+  send: [fill('M3 3.5l18 8.5-18 8.5 2.6-7.3L13 12l-7.4-1.2z')],
   flag: [stroke('M5.5 21V3.5M5.5 4h11l-2.2 4 2.2 4h-11')],
   lightning: [fill('M13.5 2L4 14h7l-1.5 8L19 10h-7z')],
   live: [fill(circle(12, 12, 2.6)), stroke('M7.8 7.8a6 6 0 0 0 0 8.4M16.2 7.8a6 6 0 0 1 0 8.4M4.9 4.9a10 10 0 0 0 0 14.2M19.1 4.9a10 10 0 0 1 0 14.2')],

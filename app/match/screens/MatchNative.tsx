@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../shell/routes';
 import { collapsibleHeaderColors, ctaColors } from '../../theme/themeReaders';
 import { useTheme } from '../../theme/ThemeContext';
 import { FollowButton } from '../../widgets/FollowButton';
+import { MatchChat } from '../chat/MatchChat';
 import { Form } from '../tabs/Form';
 import { MatchWatch } from '../tabs/MatchWatch';
 import type { NativeTabProps } from '../tabs/types';
@@ -34,6 +35,9 @@ function pageOf(tab: MatchTabEntry, common: NativeTabProps, state: NativeState):
       return <MatchWatch {...common} data={state.stream_data} />;
     case 'form':
       return <Form {...common} />;
+    case 'livefeed':
+    case 'chat':
+      return <MatchChat docId={common.docId} tab={common.tab} setFocusedChat={common.setFocusedChat} type="match" />;
     default:
       return null;
   }

@@ -27,6 +27,7 @@ import type { TabEntry } from '../../widgets/TabItem';
 import { FormTab } from '../tabs/FormTab';
 import { WatchTab } from '../tabs/WatchTab';
 import { MATCH_CACHE_PREFIX } from './matchCache';
+import { LiveFeedChat } from '../chat/LiveFeedChat';
 import { classicFirstTab, screenDataOf, sortTabs, type MatchScreenData } from './matchScreenData';
 
 type ClassicState = MatchScreenData & {
@@ -341,8 +342,13 @@ export function OldMatchScreen({ route, navigation }: ScreenProps<'Match'>) {
       </View>
     );
   } else if (state.active_tab === 'livefeed') {
-    // The live chat replaces the list; its page plugs in here.
-    content = <View style={styles.fill}>{tabBar}</View>;
+    // The live chat replaces the list: its own list runs upwards under the tab bar.
+    content = (
+      <View style={styles.fill}>
+        {tabBar}
+        {state.id ? <LiveFeedChat id={state.id} type="match" /> : null}
+      </View>
+    );
   } else {
     content = (
       <SectionList

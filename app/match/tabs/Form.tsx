@@ -12,6 +12,7 @@ import { ComponentTabs } from '../../widgets/ComponentTabs';
 import type { TabEntry } from '../../widgets/TabItem';
 import { formRows, type FormMatch, type FormRow, type FormSection } from './formRows';
 import type { NativeTabProps } from './types';
+import { useFadeIn } from './useFadeIn';
 
 const LOAD_DELAY_MS = 150;
 const SCROLL_DELAY_MS = 350;
@@ -25,8 +26,7 @@ export const Form = memo(function Form({ players, tab, MIN_HEADER_HEIGHT }: Pick
   const [player, setPlayer] = useState<string | undefined>(players?.[0]?.id);
   const [state, setState] = useState<{ loading: boolean; rows: FormRow[] }>({ loading: true, rows: [] });
   const mounted = useRef(false);
-  const fade = useRef(new Animated.Value(0)).current;
-  const faded = useRef(false);
+  const fade = useFadeIn(state.loading);
   const list = useRef<FlatList<FormRow>>(null);
 
   useEffect(() => {
@@ -41,12 +41,6 @@ export const Form = memo(function Form({ players, tab, MIN_HEADER_HEIGHT }: Pick
     return () => clearTimeout(timer);
   }, [focusedTab, player]);
 
-  useEffect(() => {
-    if (state.loading || faded.current) return;
-    faded.current = true;
-    const timer = setTimeout(() => Animated.timing(fade, { toValue: 1, duration: 350, useNativeDriver: false }).start(), 250);
-    return () => clearTimeout(timer);
-  }, [state.loading]);
 
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (scrollTimer.current && clearTimeout(scrollTimer.current)), []);

@@ -25,24 +25,24 @@ function DialogView({ dialog }: { dialog: Dialog }) {
   };
   return (
     <Modal transparent animationType="fade" visible onRequestClose={escape}>
-      <Pressable style={styles.backdrop} onPress={cancel} testID="alert.backdrop">
-        <Pressable style={styles.box} role="alertdialog" aria-label={dialog.title} testID="alert.dialog">
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+      <Pressable style={dialogStyles.backdrop} onPress={cancel} testID="alert.backdrop">
+        <Pressable style={dialogStyles.box} role="alertdialog" aria-label={dialog.title} testID="alert.dialog">
+          <Text style={dialogStyles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={dialogStyles.message}>{dialog.message}</Text> : null}
           {dialog.prompt ? (
             <TextInput
               testID="alert.input"
-              style={styles.input}
+              style={dialogStyles.input}
               value={text}
               onChangeText={setText}
               placeholder={dialog.prompt.placeholder}
               autoFocus
             />
           ) : null}
-          <View style={styles.buttons}>
+          <View style={dialogStyles.buttons}>
             {dialog.buttons.map((button, index) => (
-              <Pressable key={index} role="button" testID={`alert.button.${index}`} onPress={() => press(button)} style={styles.button}>
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text ?? 'OK'}</Text>
+              <Pressable key={index} role="button" testID={`alert.button.${index}`} onPress={() => press(button)} style={dialogStyles.button}>
+                <Text style={[dialogStyles.buttonText, button.style === 'destructive' && dialogStyles.destructive]}>{button.text ?? 'OK'}</Text>
               </Pressable>
             ))}
           </View>
@@ -58,7 +58,8 @@ export function AlertHost() {
   return dialog ? <DialogView key={dialog.id} dialog={dialog} /> : null;
 }
 
-const styles = StyleSheet.create({
+/** The look of the app's own dialogs, shared by every dialog the platform layers draw. */
+export const dialogStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { backgroundColor: '#FFF', borderRadius: 12, padding: 20, width: '100%', maxWidth: 340 },
   title: { fontSize: 17, fontWeight: '600', color: '#000', textAlign: 'center' },

@@ -144,3 +144,52 @@ test('sign-out without the backend still signs the device out', async () => {
   expect(auth.currentUser()).toBeNull();
   expect(await auth.transferTicket('uid-1')).toBeNull();
 });
+
+describe('provider credentials', () => {
+  const credential = { providerId: 'google' as const, token: 'provider-token' };
+
+  test('a link keeps the uid, ends the anonymous state across a reload and tells no listener of a new user', async () => {
+    const backend = identityBackend();
+    backend.answers['/identity/link'] = () => ({ status: 200, body: { uid: 'uid-1', idToken: 'linked-token', refreshToken: 'refresh-2', expiresAt: now + 3_600_000 } });
+    const auth = make(backend);
+    await auth.signInAnonymously();
+    const seen: unknown[] = [];
+    auth.onAuthStateChanged((user) => seen.push(user));
+    await Promise.resolve();
+    expect(await auth.linkWithCredential(credential)).toEqual({ uid: 'uid-1', isAnonymous: false });
+    expect(backend.calls.at(-1)).toMatchObject({ path: '/identity/link', body: { credential }, idToken: 'id-token-1' });
+    expect(seen).toEqual([{ uid: 'uid-1', isAnonymous: true }]);
+    const reloaded = make(backend);
+    await reloaded.getIdToken();
+    expect(reloaded.currentUser()).toEqual({ uid: 'uid-1', isAnonymous: false });
+  });
+
+  test('a refusal carries its code and the credential the backend sends', async () => {
+    const backend = identityBackend();
+    backend.answers['/identity/link'] = () => ({ status: 409, body: { code: 'auth/credential-already-in-use', reason: 'in use', authCredential: { providerId: 'google', token: 'theirs' } } });
+    const auth = make(backend);
+    await auth.signInAnonymously();
+    await expect(auth.linkWithCredential(credential)).rejects.toMatchObject({ code: 'auth/credential-already-in-use', userInfo: { authCredential: { token: 'theirs' } } });
+    expect(auth.currentUser()).toEqual({ uid: 'uid-1', isAnonymous: true });
+  });
+
+  test('a sign-in with a credential replaces the session, then ends the one it replaced', async () => {
+    const backend = identityBackend();
+    backend.answers['/identity/credential'] = () => ({ status: 200, body: { uid: 'uid-9', idToken: 'their-token', refreshToken: 'refresh-9', expiresAt: now + 3_600_000 } });
+    const auth = make(backend);
+    await auth.signInAnonymously();
+    expect(await auth.signInWithCredential(credential)).toEqual({ uid: 'uid-9', isAnonymous: false });
+    expect(auth.currentUser()).toEqual({ uid: 'uid-9', isAnonymous: false });
+    expect(backend.calls.at(-1)).toMatchObject({ path: '/identity/signout', idToken: 'id-token-1' });
+  });
+
+  test('a failed sign-in with a credential keeps the anonymous session', async () => {
+    const backend = identityBackend();
+    backend.answers['/identity/credential'] = () => ({ status: 401, body: { code: 'auth/invalid-credential', reason: 'expired' } });
+    const auth = make(backend);
+    await auth.signInAnonymously();
+    await expect(auth.signInWithCredential(credential)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    expect(auth.currentUser()).toEqual({ uid: 'uid-1', isAnonymous: true });
+    expect(backend.paths()).not.toContain('/identity/signout');
+  });
+});

@@ -1,10 +1,11 @@
 import { backendUrl } from '../config';
 import { platformStorage as defaultStorage } from '../storage';
 import type { DeviceStorage } from '../storage';
-import type { AuthService, AuthStateListener, AuthUser } from './types';
+import { AuthError, type AuthCredential, type AuthService, type AuthStateListener, type AuthUser } from './types';
 import { isRecord } from '../../shared/isRecord';
 
-export type { AuthService, AuthStateListener, AuthUser } from './types';
+export { AuthError } from './types';
+export type { AuthCredential, AuthService, AuthStateListener, AuthUser, ProviderAnswer } from './types';
 
 export const SESSION_KEY = 'auth/session';
 export const TRANSFER_KEY = 'auth/transferTickets';
@@ -110,6 +111,14 @@ export function createAuth(options: { post?: IdentityPost; storage?: DeviceStora
     await storage.setItem(TRANSFER_KEY, JSON.stringify(tickets));
   }
 
+  /** The backend's refusal as the provider would give it: its code, and a credential when it sends one. */
+  function refusal(answer: { status: number; body: unknown }, fallback: string): AuthError {
+    const body = isRecord(answer.body) ? answer.body : {};
+    const code = nonEmpty(body.code) ? body.code : `auth/http-${answer.status}`;
+    const credential = isRecord(body.authCredential) ? (body.authCredential as AuthCredential) : undefined;
+    return new AuthError(code, nonEmpty(body.reason) ? body.reason : fallback, credential ? { authCredential: credential } : {});
+  }
+
   const auth: AuthService = {
     currentUser: () => userOf(session),
 
@@ -170,6 +179,37 @@ export function createAuth(options: { post?: IdentityPost; storage?: DeviceStora
       if (session?.uid === current.uid) await keep(null);
     },
 
+    async providerSignIn(provider, email, password, nonce) {
+      const answer = await post('/identity/provider', { provider, email, password, ...(nonce ? { nonce } : {}) });
+      if (answer.status !== 200 || !isRecord(answer.body) || !nonEmpty(answer.body.token)) throw refusal(answer, 'the provider refused the sign-in');
+      return { identityToken: answer.body.token, ...(nonce ? { nonce } : {}) };
+    },
+
+    async linkWithCredential(credential) {
+      await restored;
+      const current = session;
+      const idToken = current ? await auth.getIdToken() : null;
+      if (!current || !idToken) throw new AuthError('auth/no-current-user', 'no account is signed in');
+      const answer = await post('/identity/link', { credential }, idToken);
+      if (answer.status !== 200) throw refusal(answer, 'the credential could not be linked');
+      const next = sessionFrom(answer.body, false);
+      if (next.uid !== current.uid) throw new AuthError('auth/internal-error', 'linking answered for another account');
+      await keep(next);
+      return userOf(next) as AuthUser;
+    },
+
+    async signInWithCredential(credential) {
+      await restored;
+      const answer = await post('/identity/credential', { credential });
+      if (answer.status !== 200) throw refusal(answer, 'the sign-in with the credential failed');
+      const next = sessionFrom(answer.body, false);
+      const replaced = session;
+      await keep(next);
+      // The session left behind is ended on the backend too; the new one no longer depends on it.
+      if (replaced && replaced.uid !== next.uid) void post('/identity/signout', {}, replaced.idToken).catch(() => undefined);
+      return userOf(next) as AuthUser;
+    },
+
     async transferTicket(uid) {
       const saved = await readJson(storage, TRANSFER_KEY);
       const entry = isRecord(saved) ? saved[uid] : undefined;
@@ -182,3 +222,4 @@ export function createAuth(options: { post?: IdentityPost; storage?: DeviceStora
 
 const auth = createAuth();
 export default auth;
+export { requestProviderSignIn } from './providerDialog';

@@ -3,6 +3,23 @@ export type AuthUser = {
   isAnonymous: boolean;
 };
 
+/** A sign-in provider's credential, as its dialog hands it back; linked to or signed in with. */
+export type AuthCredential = { providerId: 'google' | 'apple'; token: string; nonce?: string };
+
+/** What the provider's dialog answers: its ID token (and for Apple the nonce it was asked with). */
+export type ProviderAnswer = { identityToken: string; nonce?: string };
+
+/** A refusal of the identity service, told apart by `code`; a credential of its own may come with it. */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly userInfo: { authCredential?: AuthCredential } = {},
+  ) {
+    super(message);
+  }
+}
+
 export type AuthStateListener = (user: AuthUser | null) => void;
 
 /**
@@ -21,4 +38,10 @@ export type AuthService = {
   signOut(): Promise<void>;
   /** The sign-out ticket kept for an account signed out on this device, or null. */
   transferTicket(uid: string): Promise<string | null>;
+  /** The provider's dialog checks an e-mail and password (a new e-mail makes a provider account). */
+  providerSignIn(provider: AuthCredential['providerId'], email: string, password: string, nonce?: string): Promise<ProviderAnswer>;
+  /** Links a credential to the current account, which keeps its uid and stops being anonymous. */
+  linkWithCredential(credential: AuthCredential): Promise<AuthUser>;
+  /** Signs in to the credential's account; the session it replaces ends only once this one is kept. */
+  signInWithCredential(credential: AuthCredential): Promise<AuthUser>;
 };

@@ -1,4 +1,4 @@
-import { alert } from '../alert';
+import { backendUrl } from '../config';
 import type { Browser } from './types';
 
 export type { Browser, InAppBrowserOptions } from './types';
@@ -17,9 +17,9 @@ const browser: Browser = {
   async openOutside(url) {
     openTab(url);
   },
-  // A page cannot open the browser's settings; it says where the switch is.
+  // A page cannot open the browser's settings: the backend's permission page of this device stands in.
   async openAppSettings() {
-    alert('Allow notifications', "Open this site's settings from the icon beside the address bar and allow notifications.");
+    openTab(backendUrl('/notification-settings'));
   },
 };
 

@@ -2,6 +2,8 @@ import type { AppSettings } from './types';
 
 export type { AppSettings } from './types';
 
+export const DEFAULT_GOOGLE_WEB_CLIENT_ID = '000000000000-vexodemowebclient000000000000000.apps.googleusercontent.com';
+
 // Build-time settings; the defaults point at the backend that serves the app.
 export const settings: AppSettings = {
   apiBase: process.env.EXPO_PUBLIC_API_BASE ?? '',
@@ -24,7 +26,13 @@ export const settings: AppSettings = {
   privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL ?? 'https://vexo.app/privacy',
   termsUrl: process.env.EXPO_PUBLIC_TERMS_URL ?? 'https://vexo.app/terms',
   contestRulesUrl: process.env.EXPO_PUBLIC_CONTEST_RULES_URL ?? '',
+  losPreviewImageUrl: process.env.EXPO_PUBLIC_LOS_PREVIEW_IMAGE_URL ?? '',
   downloadUrl: process.env.EXPO_PUBLIC_DOWNLOAD_URL ?? '',
+  // No key is built in: without this setting the backend hands its own out with the remote configuration.
+  gifApiKey: process.env.EXPO_PUBLIC_GIF_API_KEY ?? '',
+  // The OAuth web client id the sign-in provider issues its tokens for; the backend checks the same value.
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? DEFAULT_GOOGLE_WEB_CLIENT_ID,
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@vexo.app',
 };
 
 /** The live-rankings site: its setting, else the pages our backend serves. */

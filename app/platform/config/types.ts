@@ -15,6 +15,8 @@ export type AppSettings = {
   /** Application id and search-only key of the search service. */
   searchAppId: string;
   searchApiKey: string;
+  /** The GIF service's key, 32 letters and digits; empty takes the backend's. */
+  gifApiKey: string;
   /** Base address of the flag-image service. */
   flagsBase: string;
   /** The app's ids in the two app stores. */
@@ -33,4 +35,9 @@ export type AppSettings = {
   /** The fantasy contest rules and the app's download page ("" means the backend's own pages). */
   contestRulesUrl: string;
   downloadUrl: string;
+  /** The picture behind the last-one-standing game's featured players ("" draws none). */
+  losPreviewImageUrl: string;
+  /** Sign-in: the provider's web client id and the address the sign-in failure alert names. */
+  googleWebClientId: string;
+  supportEmail: string;
 };

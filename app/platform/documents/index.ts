@@ -1,8 +1,13 @@
 import auth from '../auth';
 import { backendUrl } from '../config';
-import type { DocumentFields, DocumentStore } from './types';
+import { newRequestKey } from '../../shared/requestKey';
+import type { DocumentFields, DocumentStore, WriteOptions } from './types';
 
-export type { DocumentFields, DocumentStore } from './types';
+export type { DocumentFields, DocumentStore, WriteOptions } from './types';
+
+/** Tries of one write when no answer (or a server fault) came back; each carries the same request key. */
+export const WRITE_TRIES = 3;
+const RETRY_PAUSE_MS = 400;
 
 /** A write the document store refused or could not take; `status` 0 means it was never answered. */
 export class DocumentWriteError extends Error {
@@ -25,9 +30,9 @@ export function encodeFields(value: unknown): unknown {
   return value;
 }
 
-async function post<T>(route: string, body: Record<string, unknown>): Promise<T> {
+async function postOnce<T>(route: string, body: Record<string, unknown>, requestKey: string): Promise<T> {
   const token = await auth.getIdToken();
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'idempotency-key': requestKey };
   if (token) headers.authorization = `Bearer ${token}`;
   let response: Response;
   try {
@@ -40,13 +45,28 @@ async function post<T>(route: string, body: Record<string, unknown>): Promise<T>
   return answer;
 }
 
+const retried = (error: unknown) => error instanceof DocumentWriteError && (error.status === 0 || error.status >= 500);
+
+/** One write: tried again under its request key while no answer comes back, so a lost answer never stores twice. */
+async function post<T>(route: string, body: Record<string, unknown>, options?: WriteOptions): Promise<T> {
+  const requestKey = options?.requestKey ?? newRequestKey();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await postOnce<T>(route, body, requestKey);
+    } catch (error) {
+      if (attempt >= WRITE_TRIES || !retried(error)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS * attempt));
+    }
+  }
+}
+
 const documents: DocumentStore = {
-  async add(path, doc: DocumentFields) {
-    const { id } = await post<{ id: string }>('/documents/add', { path, doc: encodeFields(doc) });
+  async add(path, doc: DocumentFields, options?: WriteOptions) {
+    const { id } = await post<{ id: string }>('/documents/add', { path, doc: encodeFields(doc) }, options);
     return { id };
   },
-  async merge(path, fields: DocumentFields) {
-    await post('/documents/merge', { path, fields: encodeFields(fields) });
+  async merge(path, fields: DocumentFields, options?: WriteOptions) {
+    await post('/documents/merge', { path, fields: encodeFields(fields) }, options);
   },
 };
 

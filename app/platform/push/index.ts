@@ -52,6 +52,7 @@ export function createPushMessaging(deps: PushDeps): PushMessaging {
   const refreshListeners = new Set<(token: string) => void>();
   const reconnectListeners = new Set<() => void>();
   let wasReady = false;
+  const holders = new Map<string, number>();
   let token: string | null = null;
   let hadToken = false;
   let pending: Promise<string> | null = null;
@@ -195,12 +196,21 @@ export function createPushMessaging(deps: PushDeps): PushMessaging {
       if (current) await deps.post('/push/tokens/delete', { token: current }).catch(() => undefined);
     },
     onTokenRefresh: (listener) => listen(refreshListeners, listener),
+    // Subscriptions are counted per topic: two screens on one topic keep it until both have let go.
     async subscribeToTopic(topic) {
       checkTopic(topic);
-      await withToken('/push/topics', { topic, subscribed: true });
+      const count = (holders.get(topic) ?? 0) + 1;
+      holders.set(topic, count);
+      if (count === 1) await withToken('/push/topics', { topic, subscribed: true });
     },
     async unsubscribeFromTopic(topic) {
       checkTopic(topic);
+      const count = (holders.get(topic) ?? 0) - 1;
+      if (count > 0) {
+        holders.set(topic, count);
+        return;
+      }
+      holders.delete(topic);
       await withToken('/push/topics', { topic, subscribed: false });
     },
     onReconnect: (listener) => listen(reconnectListeners, listener),

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadSigningSecret } from '../platform/auth';
 import { openDatabase } from './database';
-import { migrate, MIGRATIONS } from './migrations';
+import { migrate, MIGRATIONS, RENAMED_TOUR_KEYS } from './migrations';
 import { secretHash } from './secretHash';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
@@ -58,6 +58,27 @@ test('push tokens stored before hashing are hashed by the migration', () => {
     { uid: 'u2', push_token_hash: null },
   ]);
   expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+  db.close();
+});
+
+test('tour follows stored under the older category texts move to the tour keys, a newer row winning', () => {
+  const db = new Database(':memory:');
+  const renaming = MIGRATIONS.findIndex((step) => typeof step === 'function' && step.name === 'renameTourFollows');
+  migrate(db, MIGRATIONS.slice(0, renaming));
+  db.prepare("INSERT INTO identity_users (uid, anonymous, created_at) VALUES ('u1', 1, 0), ('u2', 1, 0)").run();
+  const add = db.prepare("INSERT INTO user_choices (uid, choice, kind, entity_id, active, updated_at) VALUES (?, 'follow', ?, ?, ?, 0)");
+  add.run('u1', 'tours', 'WTA-125', 1);
+  add.run('u1', 'tours', 'ITF-Men', 0);
+  add.run('u1', 'players', 'ITF-Men', 1);
+  add.run('u2', 'tours', 'ITF-Women', 1);
+  add.run('u2', 'tours', 'ITF Women', 0);
+  migrate(db);
+  expect(db.prepare('SELECT uid, kind, entity_id, active FROM user_choices ORDER BY uid, kind, entity_id').all()).toEqual([
+    { uid: 'u1', kind: 'players', entity_id: 'ITF-Men', active: 1 },
+    { uid: 'u1', kind: 'tours', entity_id: 'ITF Men', active: 0 },
+    { uid: 'u1', kind: 'tours', entity_id: RENAMED_TOUR_KEYS['WTA-125'], active: 1 },
+    { uid: 'u2', kind: 'tours', entity_id: 'ITF Women', active: 0 },
+  ]);
   db.close();
 });
 

@@ -33,6 +33,8 @@ export function createDocumentsRepo(db: Db) {
     'SELECT * FROM documents WHERE collection = ? AND owner = ? AND json_extract(data, ?) = ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
   );
 
+  const whereMember = db.prepare('SELECT * FROM documents WHERE collection = ? AND json_extract(data, ?) = ? ORDER BY created_at, rowid LIMIT ?');
+
   return {
     insert(doc: { collection: string; id: string; owner: string; data: Record<string, unknown> }, now = Date.now()): void {
       insert.run(doc.collection, doc.id, doc.owner, JSON.stringify(doc.data), now, now);
@@ -53,6 +55,11 @@ export function createDocumentsRepo(db: Db) {
       if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(member)) throw new Error(`not a member name: ${member}`);
       const row = latestOwned.get(collection, owner, `$.${member}`, value) as Raw | undefined;
       return row ? decode(row) : null;
+    },
+    /** Every document of the collection whose top-level `member` holds `value`, oldest first. */
+    whereMember(collection: string, member: string, value: string, limit = 100_000): StoredDocument[] {
+      if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(member)) throw new Error(`not a member name: ${member}`);
+      return (whereMember.all(collection, `$.${member}`, value, limit) as Raw[]).map(decode);
     },
     /** Runs a read-then-write as one step. */
     transaction<T>(work: () => T): T {

@@ -51,3 +51,36 @@ export function createIdentityRepo(db: Db) {
 }
 
 export type IdentityRepo = ReturnType<typeof createIdentityRepo>;
+
+export type ProviderAccountRow = { provider: string; email: string; password_hash: string; uid: string | null };
+
+/** Accounts of the sign-in provider stand-in; a row is tied to an app account once linked or signed in. */
+export function createProviderAccountsRepo(db: Db) {
+  const byEmail = db.prepare('SELECT provider, email, password_hash, uid FROM identity_providers WHERE provider = ? AND email = ?');
+  const byUid = db.prepare('SELECT provider, email, password_hash, uid FROM identity_providers WHERE uid = ? AND provider = ?');
+  const insert = db.prepare('INSERT OR IGNORE INTO identity_providers (provider, email, password_hash, created_at) VALUES (?, ?, ?, ?)');
+  const tie = db.prepare('UPDATE identity_providers SET uid = ?, linked_at = ? WHERE provider = ? AND email = ? AND uid IS NULL');
+  const markPermanent = db.prepare('UPDATE identity_users SET anonymous = 0 WHERE uid = ?');
+  const insertUser = db.prepare('INSERT INTO identity_users (uid, anonymous, created_at) VALUES (?, 0, ?)');
+
+  return {
+    account: (provider: string, email: string) => byEmail.get(provider, email) as ProviderAccountRow | undefined,
+    linkedTo: (uid: string, provider: string) => byUid.get(uid, provider) as ProviderAccountRow | undefined,
+    /** False when the e-mail already has an account of this provider (a race of two first sign-ins). */
+    add(provider: string, email: string, passwordHash: string, now: number): boolean {
+      return insert.run(provider, email, passwordHash, now).changes === 1;
+    },
+    /** Ties a free provider account to an app account, which stops being anonymous; false when taken meanwhile. */
+    tie: db.transaction((provider: string, email: string, uid: string, now: number): boolean => {
+      if (tie.run(uid, now, provider, email).changes !== 1) return false;
+      markPermanent.run(uid);
+      return true;
+    }),
+    /** A new permanent app account for a provider account that has none yet. */
+    tieToNewUser: db.transaction((provider: string, email: string, uid: string, now: number): boolean => {
+      insertUser.run(uid, now);
+      if (tie.run(uid, now, provider, email).changes !== 1) throw new Error('provider account was taken meanwhile');
+      return true;
+    }),
+  };
+}

@@ -9,6 +9,23 @@ export function telemetryBytes(row: '' | 'NEW.' | 'OLD.'): string {
 /** SQL text, or a step that needs code (hashing what a column held, for one). */
 export type Migration = string | ((db: Database.Database) => void);
 
+/** Tour follows stored under the feed's older category texts move to the tour keys the app offers. */
+export const RENAMED_TOUR_KEYS: Record<string, string> = { 'WTA-125': 'WTA 125K', 'ITF-Men': 'ITF Men', 'ITF-Women': 'ITF Women' };
+
+function renameTourFollows(db: Database.Database): void {
+  // A user who already holds the new key keeps that row; the old one goes.
+  const dropShadowed = db.prepare(
+    `DELETE FROM user_choices WHERE kind = 'tours' AND entity_id = ?
+       AND EXISTS (SELECT 1 FROM user_choices AS newer WHERE newer.uid = user_choices.uid AND newer.choice = user_choices.choice
+                   AND newer.kind = 'tours' AND newer.entity_id = ?)`,
+  );
+  const rename = db.prepare("UPDATE user_choices SET entity_id = ? WHERE kind = 'tours' AND entity_id = ?");
+  for (const [old, key] of Object.entries(RENAMED_TOUR_KEYS)) {
+    dropShadowed.run(old, key);
+    rename.run(key, old);
+  }
+}
+
 // Each entry runs once, in order; the applied count is kept in user_version.
 export const MIGRATIONS: Migration[] = [
   `CREATE TABLE telemetry (
@@ -206,6 +223,100 @@ export const MIGRATIONS: Migration[] = [
    );
    CREATE INDEX fantasy_totals_season ON fantasy_totals(season_points DESC);
    CREATE INDEX fantasy_totals_week ON fantasy_totals(week, week_points DESC);`,
+  // Match chats: messages in receive order (a request key makes a retried send one message), reports once per
+  // user and message, shadowbanned authors, who has joined which chat, and how far the world has written into each chat.
+  `CREATE TABLE chat_messages (
+     seq INTEGER PRIMARY KEY AUTOINCREMENT,
+     chat_id TEXT NOT NULL,
+     id TEXT NOT NULL UNIQUE,
+     uid TEXT NOT NULL,
+     request_key TEXT,
+     data TEXT NOT NULL,
+     received_at INTEGER NOT NULL,
+     deleted INTEGER NOT NULL DEFAULT 0,
+     UNIQUE (uid, request_key)
+   );
+   CREATE INDEX chat_messages_chat ON chat_messages(chat_id, received_at DESC, seq DESC);
+   CREATE TABLE chat_reports (
+     uid TEXT NOT NULL,
+     message_id TEXT NOT NULL,
+     reason TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (uid, message_id)
+   );
+   CREATE TABLE chat_shadowbans (
+     uid TEXT PRIMARY KEY,
+     by_uid TEXT NOT NULL,
+     message_id TEXT NOT NULL,
+     text TEXT,
+     created_at INTEGER NOT NULL
+   );
+   CREATE TABLE chat_members (
+     chat_id TEXT NOT NULL,
+     uid TEXT NOT NULL,
+     joined_at INTEGER NOT NULL,
+     PRIMARY KEY (chat_id, uid)
+   );
+   CREATE TABLE chat_world_posts (
+     chat_id TEXT PRIMARY KEY,
+     posted INTEGER NOT NULL,
+     closed INTEGER NOT NULL DEFAULT 0
+   );`,
+  // A write sent again with its request key answers as the first time and stores nothing more.
+  // A game's points also keep how they came about (right picks, best still possible) for its tiles.
+  `CREATE TABLE request_keys (
+     uid TEXT NOT NULL,
+     key TEXT NOT NULL,
+     scope TEXT NOT NULL,
+     fingerprint TEXT NOT NULL,
+     answer TEXT NOT NULL,
+     at INTEGER NOT NULL,
+     PRIMARY KEY (uid, key)
+   );
+   CREATE INDEX request_keys_at ON request_keys(at);
+   ALTER TABLE fantasy_points ADD COLUMN detail TEXT;
+   CREATE INDEX fantasy_points_game ON fantasy_points(game_id, points DESC);`,
+  // One daily-picks entry per user and game, replaced whole on every submit.
+  `CREATE TABLE fantasy_daily_entries (
+     game_id TEXT NOT NULL,
+     uid TEXT NOT NULL,
+     picks TEXT NOT NULL,
+     power_player TEXT NOT NULL,
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (game_id, uid)
+   );`,
+  // Provider accounts of the sign-in stand-in: one per provider and e-mail, tied to an app account once linked.
+  `CREATE TABLE identity_providers (
+     provider TEXT NOT NULL,
+     email TEXT NOT NULL,
+     password_hash TEXT NOT NULL,
+     uid TEXT REFERENCES identity_users(uid),
+     created_at INTEGER NOT NULL,
+     linked_at INTEGER,
+     PRIMARY KEY (provider, email)
+   );
+   CREATE UNIQUE INDEX identity_providers_uid ON identity_providers(uid, provider) WHERE uid IS NOT NULL;`,
+  renameTourFollows,
+  // A user's own notification settings of one player or match, and the draw releases they want to hear of.
+  `CREATE TABLE custom_notification_settings (
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     type TEXT NOT NULL CHECK (type IN ('player', 'match')),
+     entity_id TEXT NOT NULL,
+     settings TEXT NOT NULL,
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (uid, type, entity_id)
+   );
+   CREATE TABLE draw_notification_settings (
+     uid TEXT PRIMARY KEY REFERENCES identity_users(uid),
+     subscriptions TEXT NOT NULL,
+     updated_at INTEGER NOT NULL
+   );
+   -- The flags that are on, by flag: who hears of a draw's release without reading every user's map.
+   CREATE TABLE draw_notification_flags (
+     flag TEXT NOT NULL,
+     uid TEXT NOT NULL REFERENCES identity_users(uid),
+     PRIMARY KEY (flag, uid)
+   );`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

@@ -61,8 +61,18 @@ export function createNotificationSettingsRepo(db: Db) {
      * Each entity is looked up on its own so the index serves every lookup.
      */
     usersOf(entities: readonly { kind: string; id: string }[]): Set<string> {
-      const users = new Set<string>();
-      for (const entity of entities) for (const row of byEntity.all(entity.kind, entity.id) as { uid: string }[]) users.add(row.uid);
+      return new Set(this.choosersOf(entities).keys());
+    },
+    /** As usersOf, with the positions in `entities` that each user follows or subscribes to. */
+    choosersOf(entities: readonly { kind: string; id: string }[]): Map<string, number[]> {
+      const users = new Map<string, number[]>();
+      entities.forEach((entity, index) => {
+        for (const row of byEntity.all(entity.kind, entity.id) as { uid: string }[]) {
+          const held = users.get(row.uid);
+          if (!held) users.set(row.uid, [index]);
+          else if (!held.includes(index)) held.push(index);
+        }
+      });
       return users;
     },
   };
@@ -71,3 +81,59 @@ export function createNotificationSettingsRepo(db: Db) {
 export type NotificationSettingsRepo = ReturnType<typeof createNotificationSettingsRepo>;
 
 export const notificationSettingsRepo = perDatabase(createNotificationSettingsRepo);
+
+/** One format group of a custom setting: on or off, following the defaults or its own kinds. */
+export type CustomGroup = { enabled: boolean; useDefault: boolean; settings: KindSettings };
+export type CustomSettings = { all: CustomGroup; singles?: CustomGroup; doubles?: CustomGroup };
+export type CustomType = 'player' | 'match';
+
+function parseJson<T>(text: string | undefined): T | null {
+  if (text === undefined) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+/** Custom settings per player or match, and the draw-release flags, per user. */
+export function createCustomNotificationsRepo(db: Db) {
+  const selectCustom = db.prepare('SELECT settings FROM custom_notification_settings WHERE uid = ? AND type = ? AND entity_id = ?');
+  const upsertCustom = db.prepare(
+    `INSERT INTO custom_notification_settings (uid, type, entity_id, settings, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (uid, type, entity_id) DO UPDATE SET settings = excluded.settings, updated_at = excluded.updated_at`,
+  );
+  const selectDraws = db.prepare('SELECT subscriptions FROM draw_notification_settings WHERE uid = ?');
+  const upsertDraws = db.prepare(
+    `INSERT INTO draw_notification_settings (uid, subscriptions, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (uid) DO UPDATE SET subscriptions = excluded.subscriptions, updated_at = excluded.updated_at`,
+  );
+  const clearFlags = db.prepare('DELETE FROM draw_notification_flags WHERE uid = ?');
+  const addFlag = db.prepare('INSERT INTO draw_notification_flags (flag, uid) VALUES (?, ?)');
+  const flagUsers = db.prepare('SELECT uid FROM draw_notification_flags WHERE flag = ?');
+  const writeDraws = db.transaction((uid: string, subscriptions: Record<string, boolean>, now: number) => {
+    upsertDraws.run(uid, JSON.stringify(subscriptions), now);
+    clearFlags.run(uid);
+    for (const [flag, on] of Object.entries(subscriptions)) if (on) addFlag.run(flag, uid);
+  });
+  return {
+    custom(uid: string, type: CustomType, id: string): CustomSettings | null {
+      const row = selectCustom.get(uid, type, id) as { settings: string } | undefined;
+      return parseJson<CustomSettings>(row?.settings);
+    },
+    setCustom(uid: string, type: CustomType, id: string, settings: CustomSettings, now: number): void {
+      upsertCustom.run(uid, type, id, JSON.stringify(settings), now);
+    },
+    draws(uid: string): Record<string, boolean> {
+      const row = selectDraws.get(uid) as { subscriptions: string } | undefined;
+      return parseJson<Record<string, boolean>>(row?.subscriptions) ?? {};
+    },
+    setDraws(uid: string, subscriptions: Record<string, boolean>, now: number): void {
+      writeDraws(uid, subscriptions, now);
+    },
+    /** The users with a draw flag on, through the flag index. */
+    drawSubscribers: (flag: string): string[] => (flagUsers.all(flag) as { uid: string }[]).map((row) => row.uid),
+  };
+}
+
+export const customNotificationsRepo = perDatabase(createCustomNotificationsRepo);

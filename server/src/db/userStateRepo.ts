@@ -61,6 +61,7 @@ export function createUserStateRepo(db: Db) {
   const writeBetting = db.prepare('UPDATE user_settings SET betting_mode = ? WHERE uid = ?');
   const writeOddsFormat = db.prepare('UPDATE user_settings SET odds_format = ? WHERE uid = ?');
   const writeRated = db.prepare('UPDATE user_settings SET rated_app_at = ? WHERE uid = ?');
+  const writeOnboarded = db.prepare('UPDATE user_settings SET onboarding_done = 1 WHERE uid = ?');
   const writeSpoiler = db.prepare('UPDATE user_settings SET spoiler_settings = ? WHERE uid = ?');
   const writeThemeApp = db.prepare('UPDATE user_settings SET theme_app = ? WHERE uid = ?');
   const writeThemeMatches = db.prepare('UPDATE user_settings SET theme_matches = ? WHERE uid = ?');
@@ -120,6 +121,10 @@ export function createUserStateRepo(db: Db) {
     setPushToken(uid: string, token: string): void {
       ensure(uid);
       writePushToken.run(secretHash(token), uid);
+    },
+    setOnboarded(uid: string): void {
+      ensure(uid);
+      writeOnboarded.run(uid);
     },
     setBettingMode(uid: string, enabled: boolean): void {
       ensure(uid);

@@ -1,7 +1,8 @@
 import type { EventFormat, TournamentRef, World } from '../world';
 
 // The fantasy games on offer, read from the world's calendar: a bracket per main-draw singles event of the
-// majors and 1000 events, a daily picks game per playing day, and a last-one-standing game per major.
+// majors and 1000 events, a daily picks game per playing day, and a last-one-standing game per major
+// (named by the tournament's id).
 // Lock times come from the schedule and never move, so the catalogue is built once per season window.
 
 export type FantasyGameKind = 'bracket' | 'daily' | 'last_one_standing';
@@ -57,18 +58,19 @@ function buildCatalogue(world: World): FantasyGame[] {
         roundLocks: [],
         endsAt: last.endsAt,
       });
-      if (major) {
+      // One last-one-standing game per major, known by the tournament's id; its rounds are the playing days.
+      if (major && format === 'ms') {
         games.push({
-          id: `los-${tournament.id}-${format}`,
+          id: tournament.id,
           kind: 'last_one_standing',
           tournament,
           format,
           title: `${tournament.name} Last One Standing`,
-          header: eventName,
+          header: 'Singles',
           opensAt: schedule.releasedAt,
           locksAt: first.startsAt,
-          roundLocks: schedule.rounds.slice(1).map((round) => round.startsAt),
-          endsAt: last.endsAt,
+          roundLocks: schedule.days.slice(1).map((day) => day.startsAt),
+          endsAt: Math.max(last.endsAt, world.eventSchedule(tournament.id, 'ws')?.days.at(-1)?.endsAt ?? 0),
         });
       }
       // One daily game per day, from the men's singles; the women's days fall on the same dates.

@@ -28,6 +28,13 @@ function players(count: number) {
   return list;
 }
 
+export type MadeUpPlayer = { uid: string; name: string; /** A fixed draw in [0, 1) for one hashed choice. */ draw(hash: number): number };
+
+/** The made-up players, each with its own fixed draws, so the same world always gives the same entries. */
+export function madeUpPlayers(count = FANTASY_PLAYER_COUNT): MadeUpPlayer[] {
+  return players(count).map((player) => ({ uid: player.uid, name: player.name, draw: (hash: number) => (mix32(player.seed ^ hash) >>> 0) / 4294967296 }));
+}
+
 export function scoreFantasyPlayers(game: FantasyGame, world: World, count = FANTASY_PLAYER_COUNT): ScoredEntry[] {
   const draw = world.draw(game.tournament.id, game.format);
   if (!draw) return [];
@@ -47,4 +54,5 @@ export function scoreFantasyPlayers(game: FantasyGame, world: World, count = FAN
   });
 }
 
-registerScoring({ id: 'made-up-players', kinds: ['bracket', 'daily'], score: (game, world) => scoreFantasyPlayers(game, world) });
+// Daily and last-one-standing games score the made-up players beside the users' entries.
+registerScoring({ id: 'made-up-players', kinds: ['bracket'], score: (game, world) => scoreFantasyPlayers(game, world) });

@@ -12,7 +12,7 @@ export type ScoringSource = {
   id: string;
   kinds: readonly FantasyGameKind[];
   /** Points so far in the game, from its finished matches only. */
-  score(game: FantasyGame, world: World): ScoredEntry[];
+  score(game: FantasyGame, world: World, db: Db): ScoredEntry[];
 };
 
 const sources: ScoringSource[] = [];
@@ -57,7 +57,7 @@ export function refreshScores(db: Db, world: World): void {
     const week = weekOf(game.locksAt);
     for (const source of sources) {
       if (!source.kinds.includes(game.kind)) continue;
-      repo.recordPoints(source.score(game, world).map((entry) => ({ ...entry, gameId: game.id, week })));
+      repo.recordPoints(source.score(game, world, db).map((entry) => ({ ...entry, gameId: game.id, week })));
     }
     if (status === 'completed') state.final.add(game.id);
   }

@@ -4,11 +4,18 @@ import crypto from 'node:crypto';
 import { z } from 'zod';
 import type { Db } from '../db/database';
 import { createDocumentsRepo } from '../db/documentsRepo';
+import { requestKeysRepo } from '../db/requestKeysRepo';
 import { createPushRepo } from '../db/pushRepo';
 import { createTelemetryRepo, type TelemetryRetention } from '../db/telemetryRepo';
-import { createDocumentStore } from '../platform/documents';
+import { createChatService, type ChatRate } from '../platform/chat';
+import { createChatWorld, type ChartData } from '../platform/chatWorld';
+import { matchWinPredictor } from '../modes/winPredictor';
+import { createDocumentStore, rulesLookup } from '../platform/documents';
+import { COLLECTION_RULES } from '../platform/documentRules';
+import { losPickRules } from '../fantasy/losPickRules';
 import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
+import { createProviderSignIn, DEFAULT_GOOGLE_WEB_CLIENT_ID } from '../platform/providerSignIn';
 import { createFeatureFlags, type MatchScreen } from '../platform/featureFlags';
 import { createMatchNotifier, type MatchNotifier } from '../platform/matchNotifications';
 import { createPushService, type PushService } from '../platform/push';
@@ -18,6 +25,8 @@ import { answerExtrasRoutes } from './answerExtras';
 import { documentRoutes, type VerifyUser } from './documents';
 import { featureFlagTestRoutes } from './featureFlagRoutes';
 import { flagRoutes } from './flagRoutes';
+import { chatTestRoutes } from './chatTestRoutes';
+import { generatedGifKey, gifRoutes } from './gifRoutes';
 import { registerFontRoutes } from './fontRoutes';
 import { registerInfoPages } from './infoPages';
 import { bearerToken, registerIdentityRoutes } from './identity';
@@ -54,8 +63,18 @@ export type AppOptions = {
   telemetryRetention?: TelemetryRetention;
   /** The match screen the app opens unless a test gives a user another. */
   matchScreen?: MatchScreen;
+  /** The audience of the sign-in provider's tokens; the built-in demo client id when not given. */
+  googleWebClientId?: string;
   /** How often the world's match changes are turned into pushes; 0 leaves it to the caller (tests). */
   notifyEveryMs?: number;
+  /** Uids that moderate the match chats. */
+  chatModerators?: readonly string[];
+  /** Messages one user may write per window; 5 per 10 s when not given. */
+  chatRate?: ChatRate;
+  /** The GIF service's key (32 letters and digits); a fresh one for this run when not given. */
+  gifApiKey?: string;
+  /** Host names whose /gifs/ addresses chat messages may carry; loopback when not given. */
+  gifHosts?: readonly string[];
 };
 
 const DELETION_SWEEP_MS = 60 * 60 * 1000;
@@ -105,10 +124,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const remoteConfig = createRemoteConfigStore(options.remoteConfigFile);
   const requests = createRequestLog();
   const now = options.now ?? Date.now;
-  const identity = createIdentity(options.db, { secret: options.authSecret ?? crypto.randomBytes(48).toString('hex'), now });
+  const secret = options.authSecret ?? crypto.randomBytes(48).toString('hex');
+  const identity = createIdentity(options.db, { secret, now });
   const faults = options.testMode ? createModeFaults() : undefined;
   const push = createPushService({ repo: createPushRepo(options.db) });
   app.decorate('push', push);
+  const gifHosts = options.gifHosts ?? ['127.0.0.1', 'localhost'];
+  const gifApiKey = options.gifApiKey ?? generatedGifKey();
+  const chat = createChatService({ db: options.db, push, world: options.world, moderators: options.chatModerators, rate: options.chatRate, gifHosts });
   await app.register(fastifyWebsocket, {
     options: { maxPayload: 64 * 1024 },
     // A frame the socket library refuses (too large, broken) is the client's fault, not the server's.
@@ -160,10 +183,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.get('/remote_config', async (_request, reply) => {
     void reply.header('cache-control', 'no-store');
-    return { values: remoteConfig.values() };
+    // The GIF picker's key is handed to the app here rather than built into it.
+    return { values: { ...remoteConfig.values(), gif_api_key: gifApiKey } };
   });
+  gifRoutes(app, { apiKey: gifApiKey, hosts: gifHosts });
 
-  registerIdentityRoutes(app, identity, limits.anonymous);
+  const providers = createProviderSignIn(options.db, identity, {
+    secret,
+    googleClientId: options.googleWebClientId ?? DEFAULT_GOOGLE_WEB_CLIENT_ID,
+    now,
+  });
+  registerIdentityRoutes(app, identity, limits.anonymous, { providers, limit: limits.providerSignIn });
   // A document's writer is the user of a valid ID token; anything else writes nothing.
   const writerOf: VerifyUser = async (request) => {
     const token = bearerToken(request);
@@ -174,7 +204,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return null;
     }
   };
-  const flags = createFeatureFlags({ matchScreen: options.matchScreen });
+  const flags = createFeatureFlags({ matchScreen: options.matchScreen, onboarding: !options.testMode });
   // Deletion requests are carried out by an hourly sweep, well inside the promised 48 hours.
   const deletions = accountDeletionRepo(options.db);
   const sweepTimer = setInterval(() => {
@@ -188,7 +218,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   sweepTimer.unref();
   app.addHook('onClose', async () => clearInterval(sweepTimer));
 
-  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags }, faults, now });
+  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags, chat, push }, faults, now });
   flagRoutes(app);
   registerFontRoutes(app);
   registerInfoPages(app);
@@ -202,7 +232,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   documentRoutes(app, {
-    store: createDocumentStore(createDocumentsRepo(options.db)),
+    // Game picks are checked against the world: its rounds, clock and results. The match chats keep their own store.
+    store: createDocumentStore(
+      createDocumentsRepo(options.db),
+      rulesLookup({ ...COLLECTION_RULES, ...(options.world ? losPickRules(options.db, options.world) : {}) }),
+      requestKeysRepo(options.db),
+      { 'matches_sr/messages': chat },
+    ),
     verifyUser: writerOf,
     testMode: options.testMode,
   });
@@ -237,6 +273,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.world) {
     const notifier = createMatchNotifier({ db: options.db, world: options.world, push });
     app.decorate('matchNotifier', notifier);
+    const world = options.world;
+    const chartData: ChartData = (key, points) => matchWinPredictor(world, key, points);
+    const chatWorld = createChatWorld({ db: options.db, world, chat, chartData });
+    chat.beforeList(chatWorld.sync);
+    if (options.testMode) chatTestRoutes(app, { chat, chatWorld, db: options.db, world });
     const every = options.notifyEveryMs ?? DEFAULT_NOTIFY_EVERY_MS;
     if (every > 0) {
       const timer = setInterval(() => {
@@ -244,6 +285,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           notifier.tick();
         } catch (error) {
           app.log.error({ err: error }, 'match notifications failed');
+        }
+        try {
+          chatWorld.tick();
+        } catch (error) {
+          app.log.error({ err: error }, 'world chat posts failed');
         }
       }, every);
       timer.unref();

@@ -34,9 +34,9 @@ function topicRequest(overrides: Record<string, unknown> = {}) {
   };
 }
 
-function post(url: string, payload: unknown, who: string | null = 'u1') {
+function post(url: string, payload: unknown, who: string | null = 'u1', extra: Record<string, string> = {}) {
   const authorization = who === null ? undefined : `Bearer ${tokens[who] ?? who}`;
-  return app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: authorization ? { authorization } : {} });
+  return app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: { ...(authorization ? { authorization } : {}), ...extra } });
 }
 
 async function stored(collection = 'notifications_sr') {
@@ -93,4 +93,39 @@ test.each([
 test('the stored documents are readable only through the loopback test route', async () => {
   const res = await app.inject({ method: 'GET', url: '/test/documents?collection=notifications_sr', remoteAddress: '10.0.0.5' });
   expect(res.statusCode).toBe(403);
+});
+
+describe('request keys', () => {
+  const key = (value: string) => ({ 'idempotency-key': value });
+
+  test('a retried add stores one document and answers with its id; other content under the key is refused', async () => {
+    const first = await post('/documents/add', { path: 'notifications_sr', doc: topicRequest() }, 'u1', key('save-0001'));
+    const again = await post('/documents/add', { path: 'notifications_sr', doc: topicRequest() }, 'u1', key('save-0001'));
+    expect(again.json()).toEqual(first.json());
+    expect(await stored()).toHaveLength(1);
+
+    const other = await post('/documents/add', { path: 'notifications_sr', doc: topicRequest({ turnOn: false }) }, 'u1', key('save-0001'));
+    expect(other.statusCode).toBe(400);
+    expect(other.json().reason).toMatch(/already used/);
+    expect(await stored()).toHaveLength(1);
+    // Keys are the writer's own: another user's equal key is another write.
+    const u2 = await post('/documents/add', { path: 'notifications_sr', doc: topicRequest({ user: uids.u2 }) }, 'u2', key('save-0001'));
+    expect(u2.statusCode).toBe(200);
+    expect(await stored()).toHaveLength(2);
+  });
+
+  test('a refused write keeps no key, so the corrected write under it goes through', async () => {
+    const refused = await post('/documents/add', { path: 'notifications_sr', doc: topicRequest({ user: uids.u2 }) }, 'u1', key('save-0002'));
+    expect(refused.statusCode).toBe(403);
+    const retried = await post('/documents/add', { path: 'notifications_sr', doc: topicRequest({ user: uids.u2 }) }, 'u1', key('save-0002'));
+    expect(retried.statusCode).toBe(403);
+    expect((await post('/documents/add', { path: 'notifications_sr', doc: topicRequest() }, 'u1', key('save-0002'))).statusCode).toBe(200);
+  });
+
+  test.each(['short', 'has space in it', 'x'.repeat(129)])('a malformed key %j is a 400 and stores nothing', async (bad) => {
+    const res = await post('/documents/add', { path: 'notifications_sr', doc: topicRequest() }, 'u1', key(bad));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().reason).toMatch(/Idempotency-Key/);
+    expect(await stored()).toHaveLength(0);
+  });
 });

@@ -1,10 +1,27 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { IdentityError, type Identity, type VerifiedUser } from '../platform/auth';
+import { PROVIDERS, ProviderError, type ProviderSignIn } from '../platform/providerSignIn';
 import { limitedTo, type RateLimit } from './rateLimits';
 import { parseOr400 } from './validation';
 
 const refreshBody = z.object({ refreshToken: z.string().min(16).max(200) });
+const nonce = z.string().min(16).max(128).regex(/^[\w-]+$/, 'expected letters, digits, "-" or "_"');
+const providerBody = z.object({
+  provider: z.enum(PROVIDERS, 'expected provider "google" or "apple"'),
+  email: z.email('expected an e-mail address').max(254),
+  password: z.string().min(6, 'the password needs at least 6 characters').max(200),
+  nonce: nonce.optional(),
+});
+const credentialBody = z.object({
+  credential: z.object({ providerId: z.enum(PROVIDERS), token: z.string().min(20).max(2000), nonce: nonce.optional() }),
+});
+
+function providerRefusal(reply: FastifyReply, error: unknown) {
+  if (!(error instanceof ProviderError)) throw error;
+  const { status, code, message, authCredential } = error;
+  return reply.code(status).send({ error: 'sign_in_refused', code, reason: message, ...(authCredential ? { authCredential } : {}) });
+}
 
 /** The token of an "Authorization: Bearer ..." header; undefined when there is none, null when it is not a bearer. */
 export function bearerToken(request: FastifyRequest): string | null | undefined {
@@ -33,7 +50,9 @@ export function verifiedUser(request: FastifyRequest, reply: FastifyReply, ident
   }
 }
 
-export function registerIdentityRoutes(app: FastifyInstance, identity: Identity, anonymousLimit: RateLimit): void {
+export type ProviderRoutes = { providers: ProviderSignIn; limit: RateLimit };
+
+export function registerIdentityRoutes(app: FastifyInstance, identity: Identity, anonymousLimit: RateLimit, provider: ProviderRoutes): void {
   app.register(async (scope) => {
     scope.addHook('onSend', async (_request, reply) => {
       void reply.header('cache-control', 'no-store');
@@ -57,6 +76,40 @@ export function registerIdentityRoutes(app: FastifyInstance, identity: Identity,
       if (user === undefined) return reply;
       if (user === null) return reply.code(401).send({ error: 'unauthorized', reason: 'sign-out needs the ID token' });
       return { signedOut: true, ...identity.signOut(user) };
+    });
+
+    // The provider dialog's e-mail and password; limited per client, and wrong passwords per account too.
+    scope.post('/provider', limitedTo(provider.limit), async (request, reply) => {
+      const body = parseOr400(providerBody, request.body, reply);
+      if (!body) return reply;
+      try {
+        return await provider.providers.signIn(body.provider, body.email, body.password, body.nonce);
+      } catch (error) {
+        return providerRefusal(reply, error);
+      }
+    });
+
+    scope.post('/link', async (request, reply) => {
+      const user = verifiedUser(request, reply, identity);
+      if (user === undefined) return reply;
+      if (user === null) return reply.code(401).send({ error: 'unauthorized', reason: 'linking needs the ID token' });
+      const body = parseOr400(credentialBody, request.body, reply);
+      if (!body) return reply;
+      try {
+        return provider.providers.link(user, body.credential);
+      } catch (error) {
+        return providerRefusal(reply, error);
+      }
+    });
+
+    scope.post('/credential', limitedTo(provider.limit), async (request, reply) => {
+      const body = parseOr400(credentialBody, request.body, reply);
+      if (!body) return reply;
+      try {
+        return provider.providers.signInWithCredential(body.credential);
+      } catch (error) {
+        return providerRefusal(reply, error);
+      }
     });
   }, { prefix: '/identity' });
 }

@@ -10,6 +10,10 @@ import { parseOr400 } from './validation';
 /** Every endpoint answers every mode: server controls may send any mode to any of them. */
 export const MODE_ENDPOINTS = ['/api', '/fantasy_api', '/vexo_api_fast', '/vexo_api_plaid', '/match_api', '/fantasy_api_getGame'] as const;
 
+/** The game endpoint answers a request that names no mode with the last-one-standing game. */
+export const GAME_ENDPOINT_MODE = 'fantasy_lastOneStanding_game';
+const DEFAULT_MODES: Readonly<Record<string, string>> = { '/fantasy_api_getGame': GAME_ENDPOINT_MODE };
+
 export type ModeCall = { mode: string; endpoint: string; bearer: boolean; uid?: string };
 
 declare module 'fastify' {
@@ -38,7 +42,8 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
   const { registry, services, faults } = options;
 
   async function answer(endpoint: string, request: FastifyRequest, reply: FastifyReply) {
-    const query = request.query as Record<string, unknown>;
+    const asked = request.query as Record<string, unknown>;
+    const query = asked.mode === undefined && DEFAULT_MODES[endpoint] ? { ...asked, mode: DEFAULT_MODES[endpoint] } : asked;
     void reply.header('cache-control', 'no-store');
     if ('authorization' in query) {
       return reply.code(400).send({ error: 'bad_request', reason: 'the ID token goes in the Authorization header, not in the query' });
@@ -81,6 +86,7 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
         db: options.db,
         services,
         proofs: { transferTicket: typeof ticket === 'string' && ticket !== '' ? ticket : undefined },
+        testClient: typeof client === 'string' && client !== '' ? client : undefined,
         now: options.now,
       });
       return answer instanceof JsonAnswer ? reply.type('application/json; charset=utf-8').send(answer.body) : answer;

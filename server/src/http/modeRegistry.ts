@@ -1,12 +1,14 @@
 import type { z } from 'zod';
 import type { Db } from '../db/database';
 import type { Identity } from '../platform/auth';
+import type { ChatService } from '../platform/chat';
 import type { FeatureFlags } from '../platform/featureFlags';
+import type { PushService } from '../platform/push';
 import type { World } from '../world';
 import type { Envelope } from './envelope';
 
 /** What the backend hands every mode besides its own parameters. Add services here as modes need them. */
-export type ModeServices = { identity: Identity; world?: World; flags?: FeatureFlags };
+export type ModeServices = { identity: Identity; world?: World; flags?: FeatureFlags; chat?: ChatService; push?: PushService };
 
 type BaseContext = {
   envelope: Envelope;
@@ -16,6 +18,8 @@ type BaseContext = {
   services: ModeServices;
   /** Proofs the app sent beside the ID token (never in the query). */
   proofs: { transferTicket?: string };
+  /** The x-test-client header, which test-mode controls of one browser key on. */
+  testClient?: string;
   now: () => number;
 };
 

@@ -90,6 +90,18 @@ test('an unknown token is told so and the socket closes; a deleted token becomes
   expect(topics.statusCode).toBe(404);
 });
 
+test('the permission page lets the holder of a device token allow or block it, and nothing else', async () => {
+  const token = await register();
+  const choose = (body: object) => app.inject({ method: 'POST', url: '/push/permission/choose', payload: body });
+  expect((await choose({ token, status: 'granted' })).json()).toEqual({ status: 'granted' });
+  expect((await choose({ token, status: 'blocked' })).json()).toEqual({ status: 'blocked' });
+  expect((await choose({ token, status: 'limited' })).statusCode).toBe(400);
+  expect((await choose({ token: 'x'.repeat(30), status: 'granted' })).statusCode).toBe(404);
+  const page = await app.inject({ method: 'GET', url: '/notification-settings' });
+  expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+  expect(page.body).toContain('Allow notifications');
+});
+
 test('permission reads, requests and the test-mode setting', async () => {
   const token = await register();
   const ask = (request: boolean) => app.inject({ method: 'POST', url: '/push/permission', payload: { token, request } });

@@ -17,6 +17,26 @@ type Socket = {
 };
 
 const HELLO_TIMEOUT_MS = 10_000;
+
+const PERMISSION_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>VEXO notifications</title></head>' +
+  '<body style="font-family:sans-serif;max-width:32em;margin:2em auto;padding:0 1em;line-height:1.5"><h1>Notifications</h1>' +
+  '<p id="status">Reading this device\'s setting…</p>' +
+  '<p><button id="allow" type="button">Allow notifications</button> <button id="block" type="button">Block notifications</button></p>' +
+  '<p>Go back to the app and run the test again.</p><script src="/notification-settings.js"></script></body></html>';
+
+// Reads the device token the app keeps in this origin's storage; it is sent in request bodies only.
+const PERMISSION_SCRIPT = `(() => {
+  const token = localStorage.getItem('vexo.platform:push/token');
+  const status = document.getElementById('status');
+  const say = (value) => { status.textContent = value === 'granted' ? 'Notifications are allowed on this device.' : value === 'blocked' ? 'Notifications are blocked on this device.' : 'Notifications are not allowed on this device yet.'; };
+  const post = (path, body) => fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  if (!token) { status.textContent = 'Open the app on this device first.'; return; }
+  post('/push/permission', { token }).then((a) => say(a.status));
+  for (const [id, value] of [['allow', 'granted'], ['block', 'blocked']]) {
+    document.getElementById(id).addEventListener('click', () => post('/push/permission/choose', { token, status: value }).then((a) => say(a.status)));
+  }
+})();`;
 const MAX_CLIENT_MESSAGE_BYTES = 4096;
 
 // Tokens travel in bodies and socket frames only, never in an address that request logs keep.
@@ -27,6 +47,8 @@ const permissionStatus = z.enum(['granted', 'denied', 'blocked', 'limited', 'una
 const tokenBody = z.object({ token });
 const topicBody = z.object({ token, topic, subscribed: z.boolean() });
 const permissionBody = z.object({ token, request: z.boolean().optional() });
+// What the user chooses on the device's permission page.
+const chosenPermission = z.object({ token, status: z.enum(['granted', 'blocked'], 'expected status "granted" or "blocked"') });
 const hello = z.object({ type: z.literal('hello'), token });
 
 const content = {
@@ -64,6 +86,23 @@ export function pushRoutes(app: FastifyInstance, push: PushService, registerLimi
     if (status === null) return reply.code(404).send({ error: 'unknown_token', reason: 'no device has this token' });
     return { status };
   });
+
+  // The web build's stand-in for the app's page in the system settings: the holder of a device's token
+  // allows or blocks notifications for that device.
+  app.post('/push/permission/choose', async (request, reply) => {
+    const body = parseOr400(chosenPermission, request.body, reply);
+    if (!body) return reply;
+    if (push.setPermission(body.status, body.token) === 0) return reply.code(404).send({ error: 'unknown_token', reason: 'no device has this token' });
+    return { status: push.permission(body.token) };
+  });
+  app.get('/notification-settings', (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'")
+      .send(PERMISSION_PAGE),
+  );
+  app.get('/notification-settings.js', (_request, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(PERMISSION_SCRIPT));
 
   // A socket the server closes waits for the client's answer; on shutdown none is waited for.
   const open = new Set<Socket>();

@@ -4,8 +4,8 @@ import type { FastifyInstance, RouteShorthandOptions } from 'fastify';
 /** At most `max` requests of one client per `windowMs`. */
 export type RateLimit = { max: number; windowMs: number };
 
-/** The routes that take writes without an account: a new account, a push device, telemetry. */
-export type RateLimits = { anonymous: RateLimit; pushTokens: RateLimit; telemetry: RateLimit };
+/** The routes that take writes without an account (a new account, a push device, telemetry) and the sign-in dialog. */
+export type RateLimits = { anonymous: RateLimit; pushTokens: RateLimit; telemetry: RateLimit; providerSignIn: RateLimit };
 
 const MINUTE_MS = 60_000;
 
@@ -15,6 +15,8 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   anonymous: { max: 120, windowMs: MINUTE_MS },
   pushTokens: { max: 120, windowMs: MINUTE_MS },
   telemetry: { max: 1200, windowMs: MINUTE_MS },
+  // Password guesses: a person signs in a few times; the browser tests stay well below this.
+  providerSignIn: { max: 60, windowMs: MINUTE_MS },
 };
 
 /**

@@ -28,6 +28,8 @@ const clockState = (world: World) => {
 };
 
 /** Pictures of the world, and in test mode the routes that move its clock. */
+const nextLockQuery = z.object({ kind: z.enum(['bracket', 'daily', 'last_one_standing']).optional() });
+
 export function registerWorldRoutes(app: FastifyInstance, world: World, testMode: boolean): void {
   registerMediaRoutes(app, world);
   for (const kind of IMAGE_KINDS) {
@@ -57,11 +59,13 @@ export function registerWorldRoutes(app: FastifyInstance, world: World, testMode
       return clockState(world);
     });
     // The next fantasy lock ahead whose picks stand open for a while before it, for tests that move the clock there.
-    scope.get('/fantasy/next-lock', async (_request, reply) => {
+    scope.get('/fantasy/next-lock', async (request, reply) => {
+      const query = parseOr400(nextLockQuery, request.query, reply);
+      if (!query) return reply;
       const now = world.now();
-      const game = fantasyCatalogue(world).games.find((g) => g.locksAt > now + 60_000 && g.opensAt < g.locksAt - 60_000);
+      const game = fantasyCatalogue(world).games.find((g) => g.locksAt > now + 60_000 && g.opensAt < g.locksAt - 60_000 && (!query.kind || g.kind === query.kind));
       if (!game) return reply.code(404).send({ error: 'not_found', reason: 'no fantasy lock ahead in the season built' });
-      return { id: game.id, kind: game.kind, locksAt: game.locksAt };
+      return { id: game.id, kind: game.kind, opensAt: game.opensAt, locksAt: game.locksAt, endsAt: game.endsAt };
     });
   });
 }

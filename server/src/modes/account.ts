@@ -26,11 +26,19 @@ const themeParams = z.discriminatedUnion('submode', [
   z.object({ submode: z.literal('match_cards'), match_cards: queryJson(matchCardStyles, 200) }),
 ], 'expected submode "app_theme" or "match_cards"');
 
-const choiceParams = z.object({
-  submode: z.string().regex(/^[a-z][a-z_]{0,31}$/, 'expected an entity kind such as "matches" or "players"'),
-  id: entityId,
-  add: queryBool,
-});
+// Tour categories read as the app shows them ("WTA 125K"): single inner blanks, none at either end.
+const tourKey = z.string().min(1).max(64).regex(/^[A-Za-z0-9]+( [A-Za-z0-9]+)*$/, 'expected a tour category such as "ATP" or "ITF Men"');
+
+const choiceParams = z
+  .object({
+    submode: z.string().regex(/^[a-z][a-z_]{0,31}$/, 'expected an entity kind such as "matches" or "players"'),
+    id: z.string(),
+    add: queryBool,
+  })
+  .superRefine((input, check) => {
+    const parsed = (input.submode === 'tours' ? tourKey : entityId).safeParse(input.id);
+    if (!parsed.success) check.addIssue({ code: 'custom', path: ['id'], message: parsed.error.issues[0]?.message ?? 'expected an id' });
+  });
 
 function recordChoice(table: ChoiceTable) {
   return mode(choiceParams, (input, ctx: SignedInContext) => {

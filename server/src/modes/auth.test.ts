@@ -9,6 +9,13 @@ beforeEach(() => ({ backend, user } = fresh));
 const as = (who: SignedIn, params: Record<string, string>, endpoint = '/api', headers?: Record<string, string>) =>
   callMode(backend.app, params, { token: who.idToken, endpoint, headers });
 
+/** Push tokens the backend's push service issued, under the names a test gives them. */
+async function registered(...names: string[]): Promise<Record<string, string>> {
+  const tokens: Record<string, string> = {};
+  for (const name of names) tokens[name] = (await backend.app.inject({ method: 'POST', url: '/push/tokens' })).json().token;
+  return tokens;
+}
+
 async function settingsOf(who: SignedIn) {
   const response = await as(who, { mode: 'auth' }, '/vexo_api_fast');
   expect(response.statusCode).toBe(200);
@@ -41,7 +48,8 @@ describe('auth', () => {
       theme_matches: { live: 'normal', scheduled: 'normal', completed: 'normal' },
       chat_settings: { moderator: false, admin: false },
       spoiler_mode_settings: { spoiler_mode: false, delay_notifications: false, mute_notifications: false },
-      showOnboarding: true,
+      // Test mode takes new accounts home unless their test client asks for onboarding.
+      showOnboarding: false,
       players_following: [],
       statsAvailable: true,
       toursAvailable: true,
@@ -50,6 +58,36 @@ describe('auth', () => {
       'decimal', 'moneyline', 'fractional', 'hk', 'malay', 'indonesian', 'probability',
     ]);
     expect(data).not.toHaveProperty('username');
+  });
+
+  test('a new account of a client with onboarding on gets the onboarding record once', async () => {
+    const enable = await backend.app.inject({ method: 'PUT', url: '/test/feature_flags/onboarding', payload: { client: 'onboarding-test', onboarding: true } });
+    expect(enable.statusCode).toBe(200);
+    const headers = { 'x-test-client': 'onboarding-test' };
+    const first = (await as(user, { mode: 'auth' }, '/vexo_api_fast', headers)).json().data.showOnboarding;
+    expect(first).toMatchObject({
+      tours: expect.arrayContaining([{ key: 'WTA 125K', title: 'WTA 125K', caption: expect.any(String) }]),
+      content: expect.arrayContaining([expect.objectContaining({ key: 'news' })]),
+      usage: ['Latest', 'Matches', 'Tours', 'Players', 'Fantasy'].map((key) => expect.objectContaining({ key })),
+      titles: expect.any(Object),
+      captions: expect.any(Object),
+    });
+    expect(first.tours.map((tour: { key: string }) => tour.key)).toEqual(['ATP', 'WTA', 'Challenger', 'WTA 125K', 'ITF Men', 'ITF Women']);
+    // Sent once: the account counts as onboarded from then on, also after a restart of the backend.
+    expect((await as(user, { mode: 'auth' }, '/vexo_api_fast', headers)).json().data.showOnboarding).toBe(false);
+    // Another client's new account is left alone.
+    expect((await settingsOf(await signIn(backend.app))).showOnboarding).toBe(false);
+    expect((await backend.app.inject({ method: 'PUT', url: '/test/feature_flags/onboarding', payload: { client: 'x y', onboarding: true } })).statusCode).toBe(400);
+  });
+
+  test.each([
+    ['ITF Men', 200],
+    ['WTA 125K', 200],
+    [' ATP', 400],
+    ['ITF  Men', 400],
+    ['ATP;', 400],
+  ])('a tour follow of %j answers %i', async (id, status) => {
+    expect((await follow(user, 'tours', id, true)).statusCode).toBe(status);
   });
 
   test('follows, unfollows and subscriptions persist and come back in the next auth', async () => {
@@ -74,24 +112,26 @@ describe('auth', () => {
   });
 
   test('auth_update answers a signed-out caller and keeps the push token of a signed-in one', async () => {
+    const t = await registered('push-0', 'push-1');
     // Right after a sign-out the app still names the old account; without a token that changes nothing.
-    const signedOut = await callMode(backend.app, { mode: 'auth_update', submode: 'logged_out', token: 'push-0', userId: user.uid });
+    const signedOut = await callMode(backend.app, { mode: 'auth_update', submode: 'logged_out', token: t['push-0'], userId: user.uid });
     expect(signedOut.json()).toEqual({ success: true });
-    await as(user, { mode: 'auth_update', submode: 'logged_in', token: 'push-1' });
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-1' })).json()).toEqual({ success: true, isValid: true, refreshToken: false });
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-0' })).json()).toMatchObject({ isValid: false });
+    await as(user, { mode: 'auth_update', submode: 'logged_in', token: t['push-1'] });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-1'] })).json()).toEqual({ success: true, isValid: true, refreshToken: false });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-0'] })).json()).toMatchObject({ isValid: false });
   });
 
   test('auth_update drops a report that arrives after a later one of the same install', async () => {
+    const t = await registered('push-new', 'push-old', 'push-other');
     const install = 'a'.repeat(32);
     const report = (seq: number, token: string, from = install) => as(user, { mode: 'auth_update', submode: 'logged_in', token, install: from, seq: String(seq) });
-    expect((await report(2, 'push-new')).json()).toEqual({ success: true });
-    expect((await report(1, 'push-old')).json()).toEqual({ success: true, stale: true });
-    expect((await report(2, 'push-old')).json()).toEqual({ success: true, stale: true });
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-new' })).json()).toMatchObject({ isValid: true });
+    expect((await report(2, t['push-new'])).json()).toEqual({ success: true });
+    expect((await report(1, t['push-old'])).json()).toEqual({ success: true, stale: true });
+    expect((await report(2, t['push-old'])).json()).toEqual({ success: true, stale: true });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-new'] })).json()).toMatchObject({ isValid: true });
     // Another install of the same account (its storage was wiped, say) counts afresh.
-    expect((await report(1, 'push-other', 'b'.repeat(32))).json()).toEqual({ success: true });
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-other' })).json()).toMatchObject({ isValid: true });
+    expect((await report(1, t['push-other'], 'b'.repeat(32))).json()).toEqual({ success: true });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-other'] })).json()).toMatchObject({ isValid: true });
   });
 
   test.each([
@@ -106,10 +146,11 @@ describe('auth', () => {
   });
 
   test('validate_token adopts a first token, flags a stale one, and update_token fixes it', async () => {
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-A' })).json()).toMatchObject({ isValid: true, refreshToken: false });
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-B' })).json()).toEqual({ success: true, isValid: false, refreshToken: true });
-    expect((await as(user, { mode: 'update_token', new_token: 'push-B' })).json()).toEqual({ success: true });
-    expect((await as(user, { mode: 'validate_token', active_token: 'push-B' })).json()).toMatchObject({ isValid: true });
+    const t = await registered('push-A', 'push-B');
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-A'] })).json()).toMatchObject({ isValid: true, refreshToken: false });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-B'] })).json()).toEqual({ success: false, isValid: false, refreshToken: true });
+    expect((await as(user, { mode: 'update_token', new_token: t['push-B'] })).json()).toEqual({ success: true });
+    expect((await as(user, { mode: 'validate_token', active_token: t['push-B'] })).json()).toMatchObject({ isValid: true });
   });
 
   test('a registered push token is kept in no table, however it reaches the backend', async () => {

@@ -4,6 +4,7 @@ import { secretHash } from '../db/secretHash';
 import { userStateRepo } from '../db/userStateRepo';
 import { pushToken } from '../http/envelope';
 import { mode, ModeError, signedOutMode, type ModeModule } from '../http/modeRegistry';
+import { onboardingSetup } from './onboarding';
 import { currentSpoilerSettings } from './spoiler';
 import { userSettingsRecord } from './userSettingsRecord';
 
@@ -33,7 +34,11 @@ export const authModes: ModeModule = {
     const state = users.state(ctx.uid);
     // Ended spoiler settings start the app switched off, as the spoiler screen reads them.
     const current = { ...state, spoilerSettings: currentSpoilerSettings(state.spoilerSettings, ctx.now()) };
-    const record = userSettingsRecord(current, users.choices('follow', ctx.uid), users.choices('subscribe', ctx.uid), ctx.services.flags?.matchScreen(ctx.uid));
+    // No request ends onboarding, so the account counts as onboarded once the record is on its way.
+    const onboarding = !state.onboardingDone && ctx.services.flags?.onboarding(ctx.testClient) !== false;
+    const showOnboarding = onboarding ? onboardingSetup(ctx.services.world, ctx) : false;
+    if (onboarding) users.setOnboarded(ctx.uid);
+    const record = userSettingsRecord(current, users.choices('follow', ctx.uid), users.choices('subscribe', ctx.uid), ctx.services.flags?.matchScreen(ctx.uid), showOnboarding);
     return { data: record };
   }),
 
@@ -71,12 +76,15 @@ export const authModes: ModeModule = {
   }),
 
   validate_token: mode(z.object({ active_token: pushToken }), (input, ctx) => {
+    // A token the push service no longer knows reaches nothing: the device must make a new one.
+    if (ctx.services.push && !ctx.services.push.isKnown(input.active_token)) return { success: false, isValid: false, refreshToken: true };
     const users = userStateRepo(ctx.db);
     const stored = users.state(ctx.uid).pushTokenHash;
     // A first token is adopted; a different one means the device holds a stale token.
     if (stored === null) users.setPushToken(ctx.uid, input.active_token);
     const isValid = stored === null || stored === secretHash(input.active_token);
-    return { success: true, isValid, refreshToken: !isValid };
+    // `success` says the token is good to use, as the notification self-test reads it.
+    return { success: isValid, isValid, refreshToken: !isValid };
   }),
 
   update_token: mode(z.object({ new_token: pushToken }), (input, ctx) => {

@@ -172,3 +172,22 @@ test('a user\'s totals move by the difference when a game\'s points change, and 
   expect(repo.globalWeekStandings('2027-01-11', 3)).toEqual([{ uid: 'u1', name: 'U', points: 5, rank: 1 }]);
   expect(repo.globalWeekStandings('2027-01-04', 3)).toEqual([]);
 });
+
+test('a league write sent again with its request key makes one league and one membership, and other content under the key is refused', async () => {
+  const key = 'create-key-0001';
+  const first = (await ask(alice, { mode: 'createLeague', name: 'Retry Club', requestKey: key })).body;
+  const again = (await ask(alice, { mode: 'createLeague', name: 'Retry Club', requestKey: key })).body;
+  expect(again).toEqual(first);
+  expect(fantasyRepo(backend.db).leaguesOf(alice.uid).filter((l) => l.name === 'Retry Club')).toHaveLength(1);
+  expect((await ask(alice, { mode: 'createLeague', name: 'Other Club', requestKey: key })).body.error).toMatch(/already used/);
+
+  const id = first.data.leagueId as string;
+  const joins = [];
+  for (let i = 0; i < 2; i++) joins.push((await ask(bob, { mode: 'joinLeague', leagueId: id, requestKey: 'join-key-0001' })).body);
+  expect(joins[1]).toEqual(joins[0]);
+  expect(fantasyRepo(backend.db).league(id)!.members).toBe(2);
+  // A wrong code sent again under its key counts as one failed attempt.
+  for (let i = 0; i < JOIN_FAILURE_LIMIT.max + 2; i++) await ask(bob, { mode: 'joinLeague', password: 'nope-nope-nope-0000', requestKey: 'wrong-key-0001' });
+  expect(fantasyRepo(backend.db).recentFailures(bob.uid, 0)).toHaveLength(1);
+  expect((await ask(bob, { mode: 'joinLeague', leagueId: id, requestKey: 'bad key' })).status).toBe(400);
+});

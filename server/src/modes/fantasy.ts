@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { fantasyRepo, type FantasyRepo, type LeagueRow } from '../db/fantasyRepo';
+import { REQUEST_KEY_CONFLICT, REQUEST_KEY_PATTERN, requestKeysRepo } from '../db/requestKeysRepo';
 import { fantasyCatalogue, gameState, type FantasyGame, type FantasyGameState } from '../fantasy/catalogue';
+import '../fantasy/daily';
 import '../fantasy/fantasyPlayers';
 import { newInviteCode, normalInviteCode } from '../fantasy/inviteCodes';
 import { refreshScores, weekOf } from '../fantasy/scoring';
@@ -188,15 +190,30 @@ const standingRecord = (standing: { name: string; points: number; rank: number }
 const leagueId = z.string().regex(/^[0-9A-Za-z-]{1,40}$/, 'expected a league id');
 const booleanText = z.enum(['true', 'false'], { error: 'expected true or false' }).transform((text) => text === 'true');
 
+/** One key per user action, repeated on a retry: the write is made once and the first answer given again. */
+export const requestKeyParam = z.string().regex(REQUEST_KEY_PATTERN, 'a requestKey is 8 to 128 letters, digits, "_" or "-"').optional();
+
+/** Runs a league write once per request key; without a key it just runs. */
+export function keyedWrite<I extends { requestKey?: string }, A>(scope: string, handle: (input: I, ctx: SignedInContext) => A) {
+  return (input: I, ctx: SignedInContext): A | { error: string } => {
+    const { requestKey, ...content } = input;
+    if (requestKey === undefined) return handle(input, ctx);
+    const result = requestKeysRepo(ctx.db).once(ctx.uid, requestKey, scope, content, ctx.now(), () => handle(input, ctx));
+    return result.kind === 'conflict' ? { error: REQUEST_KEY_CONFLICT } : result.answer;
+  };
+}
+
 const createParams = z.object({
   name: z.string({ error: 'a league needs a name' }).max(400, 'a league name has at most 40 characters'),
   private: booleanText.optional(),
+  requestKey: requestKeyParam,
 });
 
 const joinParams = z.object({
   leagueId: leagueId.optional(),
   password: z.string().max(200, 'an invite code has at most 200 characters').optional(),
   specificLeague: leagueId.optional(),
+  requestKey: requestKeyParam,
 });
 
 // Letters, marks, digits, spaces and common punctuation; nothing that moves or hides text.
@@ -257,7 +274,7 @@ function joinLeague(input: z.infer<typeof joinParams>, ctx: SignedInContext) {
   return { data: { leagueId: league.id } };
 }
 
-function leaveLeague(input: { leagueId: string }, ctx: SignedInContext) {
+function leaveLeague(input: { leagueId: string; requestKey?: string }, ctx: SignedInContext) {
   if (input.leagueId === GLOBAL_LEAGUE_ID) return { error: 'Everyone plays in the global league: it cannot be left.' };
   const repo = fantasyRepo(ctx.db);
   if (!repo.league(input.leagueId)) throw new ModeError(404, `no league ${input.leagueId}`);
@@ -276,7 +293,7 @@ export const fantasyModes: ModeModule = {
   fantasy_leagues: mode(noParams, (_input, ctx) => ({ data: { leagues: leagueLists(fantasyRepo(ctx.db), ctx.uid) } })),
   fantasy_allLeagues: mode(noParams, (_input, ctx) => ({ data: { leagues: directory(fantasyRepo(ctx.db), ctx.uid) } })),
   fantasy_league: mode(z.object({ leagueId }), (input, ctx) => ({ data: leagueDetail(ctx, input.leagueId) })),
-  createLeague: mode(createParams, createLeague),
-  joinLeague: mode(joinParams, joinLeague),
-  leaveLeague: mode(z.object({ leagueId }), leaveLeague),
+  createLeague: mode(createParams, keyedWrite('createLeague', createLeague)),
+  joinLeague: mode(joinParams, keyedWrite('joinLeague', joinLeague)),
+  leaveLeague: mode(z.object({ leagueId, requestKey: requestKeyParam }), keyedWrite('leaveLeague', leaveLeague)),
 };

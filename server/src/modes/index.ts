@@ -6,11 +6,16 @@ import { chatModes } from './chat';
 import { drawModes } from './draw';
 import { contentModes } from './content';
 import { matchModes } from './match';
+import { matchInfoModes } from './matchInfo';
 import { fantasyModes } from './fantasy';
+import { fantasyDailyModes } from './fantasyDaily';
+import { lastOneStandingModes } from './lastOneStanding';
 import { matchListModes } from './matchList';
 import { mediaModes } from './media';
 import { matchesModes } from './matches';
+import { customNotificationModes, drawNotificationModes } from './customNotifications';
 import { notificationModes } from './notifications';
+import { selfTestModes } from './selfTest';
 import { playersModes } from './players';
 import { spoilerModes } from './spoiler';
 import { tournamentModes } from './tournament';
@@ -26,9 +31,15 @@ export const modeModules: readonly ModeModule[] = [
   matchListModes,
   playersModes,
   fantasyModes,
+  fantasyDailyModes,
+  lastOneStandingModes,
   mediaModes,
   matchModes,
+  matchInfoModes,
   notificationModes,
+  customNotificationModes,
+  drawNotificationModes,
+  selfTestModes,
   analysisModes,
   spoilerModes,
   chatModes,

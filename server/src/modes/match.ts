@@ -6,6 +6,10 @@ import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
 import { streamRecord } from './mediaRecords';
 import { bareKey, feedRow, REFRESH, viewerOf, type FeedMatchRecord } from './matches';
 import { clockText, type FeedViewer } from './viewer';
+import { MATCH_INFO_SUBMODES, matchInfoAnswer, type MatchInfoSubmode } from './matchInfo';
+import { documentIdOf, matchOfId, matchRefreshTime } from './matchKey';
+
+export { documentIdOf, matchKeyOf, matchRefreshTime } from './matchKey';
 
 // The match screens' answer: which tabs a match has and in which order, the header records, the
 // user's follow state and the refresh pace, all from the match's summary so that a live point costs
@@ -73,31 +77,11 @@ type TabId = keyof typeof TAB_TITLES;
 const NATIVE_ORDER: TabId[] = ['watch', 'preview', 'stats', 'recap', 'momentum', 'h2h&bios', 'form', 'odds', 'livefeed'];
 const CLASSIC_ORDER: TabId[] = ['watch', 'preview', 'stats', 'recap', 'momentum', 'h2h&bios', 'form', 'odds', 'analysis', 'livefeed'];
 
-const DOCUMENT_PREFIX = 'm_';
-const ID_FORMS = [/^sr:sport_event:([A-Za-z0-9_-]{1,40})$/, /^sr:match:([A-Za-z0-9_-]{1,40})$/, /^m_([A-Za-z0-9_-]{1,40})$/, /^([A-Za-z0-9_-]{1,40})$/];
-
-/** The match key inside any id form the openers send; null when the id has none of them. */
-export function matchKeyOf(id: string): string | null {
-  for (const form of ID_FORMS) {
-    const found = form.exec(id);
-    if (found) return found[1];
-  }
-  return null;
-}
-
-export const documentIdOf = (key: string) => `${DOCUMENT_PREFIX}${key}`;
 
 // Courts the demo broadcaster films: the named ones, never the numbered outside courts.
 const isShowCourt = (court: { name: string } | null) => court !== null && !/^Court \d+$/.test(court.name);
 
 const HOUR_MS = 3_600_000;
-
-/** How soon the screen asks again: soon while live, by the start before it, never once over. */
-export function matchRefreshTime(match: MatchSummary, now: number): number {
-  if (match.status === 'live') return REFRESH.live;
-  if (match.status === 'finished') return 0;
-  return Math.min(REFRESH.far, Math.max(REFRESH.soon, match.startAt - now));
-}
 
 function tabsOf(match: MatchSummary, streamed: boolean): Set<TabId> {
   const tabs = new Set<TabId>(['preview', 'h2h&bios', 'livefeed', 'analysis']);
@@ -231,7 +215,6 @@ export function matchScreenAnswer(world: World, match: MatchSummary, viewer: Fee
     tabs: native.map((id, index) => ({ id, title: TAB_TITLES[id], rank: index + 1 })),
     tabs_sections: CLASSIC_ORDER.filter((id) => available.has(id)).map((id) => ({ id, title: TAB_TITLES[id] })),
     first_tab: firstTabOf(match, streamed),
-    // Each tab's own mode fills its entry once that tab is answered by the backend.
     first_data: {},
     // The follow controls read this id: the form the follow store and the feed's stars share.
     match_card: { ...compactMatchRecord(match, viewer), id: `sr:sport_event:${match.key}` },
@@ -245,6 +228,12 @@ export function matchScreenAnswer(world: World, match: MatchSummary, viewer: Fee
     isLive: match.status === 'live',
     refresh_time: matchRefreshTime(match, now),
   };
+  // The first tab's content comes with the screen, built as "match_info" builds it.
+  const first = answer.first_tab as MatchInfoSubmode;
+  if (MATCH_INFO_SUBMODES.includes(first)) {
+    const content = matchInfoAnswer(world, match, first);
+    answer.first_data[first] = { data: content, refresh_time: content.refresh_time };
+  }
   if (options.newScreen) {
     answer.match_status = {
       firstItem: match.doubles ? 1 : 0,
@@ -279,12 +268,8 @@ function followOf(ctx: ModeContext, key: string, viewer: FeedViewer) {
 
 export const matchModes: ModeModule = {
   match: signedOutMode(matchParams, (input, ctx) => {
-    const world = ctx.services.world;
-    if (!world) throw new ModeError(503, 'the match world is not loaded');
-    const key = matchKeyOf(input.id);
-    if (key === null) throw new ModeError(400, `id "${input.id}" is not a match id ("sr:sport_event:<key>", "sr:match:<key>", "m_<key>" or the key)`);
-    const match = world.matchSummary(key);
-    if (!match) throw new ModeError(404, `no match "${input.id}"`);
+    const { world, match } = matchOfId(ctx, input.id);
+    const key = match.key;
     const viewer = viewerOf(ctx);
     const data = matchScreenAnswer(world, match, viewer, followOf(ctx, key, viewer), { newScreen: input.newScreen === 'true' });
     return { data, refresh_time: data.refresh_time };

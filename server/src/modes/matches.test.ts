@@ -182,6 +182,18 @@ test('a shared page takes over the records of unchanged matches, and a side that
   expect(answer.all_matches[1].p[1]).toMatchObject({ k: '77' });
 });
 
+test('a followed match that moves on between two answers reaches its follower whole, as it is now', () => {
+  const before = [feedMatch('1'), feedMatch('2'), feedMatch('3')];
+  const after = [before[0], live('2'), before[2]];
+  const fan = { ...viewer, matches: new Set(['2']) };
+  const shared = sharePage(before, day, viewer);
+  JSON.parse(feedAnswerBody(shared, fan, 0, NOW).toString());
+  const next = sharePage(after, day, viewer, shared);
+  const answer = JSON.parse(feedAnswerBody(next, fan, 0, NOW).toString()) as MatchFeedAnswer;
+  expect(answer.all_matches).toEqual(feedAnswer(after, day, fan, '2027-01-10', NOW).all_matches);
+  expect(answer.all_matches[1]).toMatchObject({ k: '2', f: true });
+});
+
 test('"Latest results" orders by the end of play, in fixed width so that text order is time order', () => {
   const early = feedMatch('1', { status: 'finished', winner: 0, endedAt: NOW - 9 * 60_000 });
   const late = feedMatch('2', { status: 'finished', winner: 0, endedAt: NOW - 60_000 });

@@ -106,14 +106,17 @@ export type MatchFeedAnswer = {
 export const REFRESH = { live: 10_000, soon: 30_000, idle: 60_000, far: 300_000 } as const;
 const MINUTE_MS = 60_000;
 
-/** Tour categories as the feed's "Tours you follow" compares them; follow ids of kind "tours" use the same texts. */
+/**
+ * Tour categories as the feed's "Tours you follow" compares them; follow ids of kind "tours", the
+ * onboarding's tour keys and `tours_following` use the same texts.
+ */
 export const TOUR_CATEGORY: Record<string, string> = {
   atp: 'ATP',
   wta: 'WTA',
   challenger: 'Challenger',
-  wta_125k: 'WTA-125',
-  itf_men: 'ITF-Men',
-  itf_women: 'ITF-Women',
+  wta_125k: 'WTA 125K',
+  itf_men: 'ITF Men',
+  itf_women: 'ITF Women',
 };
 // How a circuit reads before the category in a section's subtitle; the challenger category names itself.
 const CIRCUIT_LABEL: Record<string, string> = { atp: 'ATP', wta: 'WTA', challenger: '', wta_125k: 'WTA', itf_men: 'ITF Men', itf_women: 'ITF Women' };
@@ -334,7 +337,8 @@ export function sharePage(matches: readonly FeedMatch[], page: FeedPageKind, sha
   if (previous && previous.matches.length === matches.length && matches.every((match, index) => match.key === previous.matches[index].key)) {
     const records = matches.map((match, index) => (previous.records[index].match === match ? previous.records[index] : sharedRecord(match, page, shape)));
     const sameFollows = records.every((entry, index) => entry === previous.records[index] || entry.followKeys.join() === previous.records[index].followKeys.join());
-    if (sameFollows) return { ...previous, matches, ...joined(records) };
+    // The records go with the bytes joined from them: a follower's copy is cut out of those bytes by their lengths.
+    if (sameFollows) return { ...previous, matches, records, ...joined(records) };
   }
   const before = new Map(previous?.records.map((entry) => [entry.match.key, entry]));
   const sids: Record<string, FeedSectionRecord> = {};

@@ -27,23 +27,24 @@ type InfoSection = { title: string; data: InfoRow[] };
 type TabbedInfo = { tabs: { id: string; title: string }[]; data: Record<string, InfoSection[]> };
 
 const numberText = new Intl.NumberFormat('en-US');
-const moneyText = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', maximumFractionDigits: 0 });
+export const moneyText = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', maximumFractionDigits: 0 });
 const dateText = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
 const dayText = (date: string) => dateText.format(Date.parse(`${date}T00:00:00Z`));
 const percent = (part: number, whole: number) => (whole > 0 ? `${Math.round((100 * part) / whole)}%` : '-');
-const ratio = (part: number, whole: number) => `${percent(part, whole)} (${part}/${whole})`;
+export const ratio = (part: number, whole: number) => `${percent(part, whole)} (${part}/${whole})`;
 
 const TOUR_LIST: Record<'atp' | 'wta', RankingList> = { atp: 'atp', wta: 'wta' };
 const LIST_LABEL: Record<RankingList, string> = { atp: 'ATP', wta: 'WTA', itf_men: 'ITF Juniors', itf_women: 'ITF Juniors' };
 
-function worldOf(ctx: ModeContext): World {
+export function worldOf(ctx: ModeContext): World {
   const world = ctx.services.world;
   if (!world) throw new ModeError(503, 'the player world is not loaded');
   return world;
 }
 
 /** The verified user's active follows or notifications of players, as bare player keys. */
-function userPlayers(ctx: ModeContext, table: 'follow' | 'subscribe'): string[] {
+/** The keys of the players the user follows (or subscribes to), once each, in the order chosen. */
+export function userPlayers(ctx: ModeContext, table: 'follow' | 'subscribe'): string[] {
   if (!ctx.uid) return [];
   const keys = userStateRepo(ctx.db)
     .choices(table, ctx.uid)
@@ -253,7 +254,8 @@ const followingParams = z.object({ onboarding: z.enum(['true', 'false']).optiona
 const POPULAR = 10;
 const TOUR_ROWS = 100;
 
-function followingAnswer(world: World, ctx: ModeContext) {
+/** The players to follow: popular ones by the world's rankings, the user's own, and each tour's top. */
+export function followingAnswer(world: World, ctx: ModeContext) {
   const followedKeys = userPlayers(ctx, 'follow');
   const followed = new Set(followedKeys);
   // Rows without points, so that each shows its follow star.

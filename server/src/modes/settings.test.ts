@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { chatRepo } from '../db/chatRepo';
 import { openDatabase } from '../db/database';
 import { buildApp } from '../http/app';
 import { callMode, frozenWorld, signedInBackend, signIn, testBackend, type TestBackend } from '../http/testSupport';
@@ -97,11 +98,18 @@ describe('update_theme', () => {
   });
 });
 
+/** A chat message of that user, as blocks name the author through one of their messages. */
+function messageBy(uid: string): string {
+  const id = `msg_${uid}_${Math.random().toString(36).slice(2, 8)}`;
+  chatRepo(backend.db).insert({ chatId: 'm_1', id, uid, data: { text: 'hi', user: { id: uid } }, receivedAt: 1, deleted: false });
+  return id;
+}
+
 describe('blocked users', () => {
   test('blocks list with the public name; unblock removes only that one', async () => {
     const [named, bare] = [await signIn(backend.app), await signIn(backend.app)];
     await as(named, { mode: 'update_username', username: 'court_side' }, '/api');
-    for (const other of [named, bare]) expect((await as(user, { mode: 'chat', submode: 'block', blockId: other.uid }, '/api')).statusCode).toBe(200);
+    for (const other of [named, bare]) expect((await as(user, { mode: 'chat', submode: 'block', messageId: messageBy(other.uid), blockId: other.uid }, '/api')).statusCode).toBe(200);
     const listed = async () => (await as(user, { mode: 'blocked_users' }, '/api')).json().users;
     expect(await listed()).toEqual([{ userId: named.uid, name: 'court_side' }, { userId: bare.uid }]);
     expect((await as(user, { mode: 'chat', submode: 'unblock', blockId: named.uid }, '/api')).json()).toEqual({ success: true, unblocked: true });
@@ -121,7 +129,7 @@ test('the deletion sweep removes all of one account and nothing of another', asy
     await as(who, { mode: 'follow', submode: 'players', id: 'sr:competitor:1', add: 'true' }, '/api');
     await as(who, { mode: 'subscribe', submode: 'players', id: 'sr:competitor:1', add: 'true' }, '/api');
     await as(who, { mode: 'update_theme', submode: 'app_theme', app_theme: 'grass_dark' });
-    await as(who, { mode: 'chat', submode: 'block', blockId: who === user ? other.uid : user.uid }, '/api');
+    await as(who, { mode: 'chat', submode: 'block', messageId: messageBy(who === user ? other.uid : user.uid) }, '/api');
   };
   await fill(user, 'leaving_fan');
   await fill(other, 'staying_fan');

@@ -55,7 +55,7 @@ const dayOf = (date: string) => Date.parse(`${date}T00:00:00Z`);
 const money = (amount: number, currency: string) => `${currency === 'EUR' ? '€' : currency === 'GBP' ? '£' : '$'}${amount.toLocaleString('en-US')}`;
 const surfaceText = (surface: string, indoor: boolean) => `${surface.charAt(0).toUpperCase()}${surface.slice(1)}${indoor ? ' (indoor)' : ''}`;
 
-/** The circuits a follow of kind "tours" names ("ATP", "WTA-125", ...). */
+/** The circuits a follow of kind "tours" names ("ATP", "WTA 125K", ...). */
 const TOUR_BY_FOLLOW = new Map(Object.entries(TOUR_CATEGORY).map(([key, label]) => [label, key as TourKey]));
 
 function championOf(competitor: CompetitorRef, subtitle: string): ListChampion {

@@ -1,4 +1,5 @@
 import type { Choice, SpoilerSettings, UserState } from '../db/userStateRepo';
+import type { OnboardingSetupRecord } from './onboarding';
 
 export const ODDS_FORMATS = [
   { id: 'decimal', text: 'Decimal (1.50)' },
@@ -23,7 +24,13 @@ export function choiceMaps(choices: Choice[]): ChoiceMaps {
 }
 
 /** The start-up record of one user, built from what the backend keeps for that user. */
-export function userSettingsRecord(state: UserState, follows: Choice[], subscriptions: Choice[], matchScreen: 'new' | 'old' = 'new') {
+export function userSettingsRecord(
+  state: UserState,
+  follows: Choice[],
+  subscriptions: Choice[],
+  matchScreen: 'new' | 'old' = 'new',
+  showOnboarding: OnboardingSetupRecord | false = false,
+) {
   const favorites = choiceMaps(follows);
   const notifications = choiceMaps(subscriptions);
   const spoiler = state.spoilerSettings ?? DEFAULT_SPOILER;
@@ -61,7 +68,7 @@ export function userSettingsRecord(state: UserState, follows: Choice[], subscrip
     statsAvailable: true,
     toursAvailable: true,
     spoiler_mode_settings: spoiler,
-    showOnboarding: !state.onboardingDone,
+    showOnboarding,
     spoiler_mode: spoiler.spoiler_mode,
     players_following: follows.filter((f) => f.kind === 'players' && f.active).map((f) => f.id),
     tournaments: [],

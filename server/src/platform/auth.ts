@@ -140,6 +140,13 @@ export function createIdentity(db: Db, options: { secret: string; now?: () => nu
       return openSession(uid, true);
     },
 
+    /** A new session of an existing account, as a sign-in with a provider credential opens. */
+    sessionFor(uid: string): SignedIn {
+      const user = repo.user(uid);
+      if (!user) throw new IdentityError('account no longer exists');
+      return openSession(user.uid, user.anonymous);
+    },
+
     /** A new ID token for a live session; the refresh token stays the same and its session is extended. */
     refresh(refreshToken: string): SignedIn {
       const session = repo.sessionByRefreshHash(secretHash(refreshToken));
@@ -164,6 +171,11 @@ export function createIdentity(db: Db, options: { secret: string; now?: () => nu
       const session = repo.session(claims.sid);
       if (!session || session.uid !== claims.sub || session.revoked_at !== null) throw new IdentityError('session has ended');
       return { uid: claims.sub, anonymous: claims.anon === true, sessionId: claims.sid };
+    },
+
+    /** Ends a session without a ticket: the account lives on in the session that replaces it. */
+    endSession(user: VerifiedUser): void {
+      repo.revokeSession(user.sessionId, now());
     },
 
     /** Ends the session and hands back a one-time ticket that proves ownership of the account later. */

@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { secretHash } from '../db/secretHash';
 import { DATE_RANGE_TEXT, EARLIEST_MS, LATEST_MS } from '../world/time';
 
-/** Why a write was refused: 400 for a malformed document, 403 for one the writer may not make. */
-export type Refusal = { status: 400 | 403; reason: string };
+/** Why a write was refused: 400 malformed, 403 not the writer's to make, 404 no such place, 429 too many too fast. */
+export type Refusal = { status: 400 | 403 | 404 | 429; reason: string };
 
 export type RuleResult = { ok: true; data: Record<string, unknown> } | { ok: false; refusal: Refusal };
 
@@ -16,9 +16,9 @@ export type CollectionRules = {
 
 const MAX_DOCUMENT_BYTES = 8 * 1024;
 
-export const refuse = (status: 400 | 403, reason: string): RuleResult => ({ ok: false, refusal: { status, reason } });
+export const refuse = (status: Refusal['status'], reason: string): RuleResult => ({ ok: false, refusal: { status, reason } });
 
-function zodReason(error: z.ZodError): string {
+export function zodReason(error: z.ZodError): string {
   return error.issues.map((issue) => (issue.path.length ? `${issue.path.join('.')}: ${issue.message}` : issue.message)).join('; ');
 }
 

@@ -1,7 +1,7 @@
 import { openDatabase, type Db } from '../db/database';
 import { createDocumentsRepo } from '../db/documentsRepo';
 import { refuse, type CollectionRules } from './documentRules';
-import { createDocumentStore } from './documents';
+import { createDocumentStore, rulesLookup } from './documents';
 
 // A collection whose documents their writer may change, to drive the merge road.
 const notes: CollectionRules = {
@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => db.close());
 
-const storeWith = () => createDocumentStore(createDocumentsRepo(db), (name) => (name === 'users/notes' ? notes : undefined));
+const storeWith = () => createDocumentStore(createDocumentsRepo(db), rulesLookup({ 'users/notes': notes }));
 
 test('merge creates a missing document, then merges into it for its writer only', () => {
   const store = storeWith();
@@ -29,4 +29,16 @@ test('merge creates a missing document, then merges into it for its writer only'
   expect(other).toEqual({ ok: false, refusal: { status: 403, reason: expect.stringMatching(/writer/) } });
   expect(store.merge('u1', 'users/u1/notes/n1', { owner: 'x' })).toMatchObject({ ok: false, refusal: { status: 400 } });
   expect(store.list('users/u1/notes')[0].data).toEqual({ a: 1, b: 2 });
+});
+
+test('a collection under fixed document ids keeps its own rules apart from a sibling that differs in those ids', () => {
+  const accept: CollectionRules = { add: () => ({ ok: true, data: { kind: 'bracket' } }) };
+  const lookup = rulesLookup({ 'fantasy/brackets/picks': accept, 'users/notes': notes });
+  expect(lookup('fantasy/brackets/picks')).toBe(accept);
+  expect(lookup('fantasy/lastOneStanding/picks')).toBeUndefined();
+  // Collections under per-user ids are still found by their own segments.
+  expect(lookup('users/u7/notes')).toBe(notes);
+  const store = createDocumentStore(createDocumentsRepo(db), lookup);
+  expect(store.add('u1', 'fantasy/lastOneStanding/picks', {})).toMatchObject({ ok: false, refusal: { status: 403 } });
+  expect(store.add('u1', 'fantasy/brackets/picks', {})).toMatchObject({ ok: true });
 });

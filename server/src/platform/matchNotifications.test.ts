@@ -89,3 +89,20 @@ test.each([
 function TEST_END(): number {
   return Date.parse('2027-02-01T00:00:00Z');
 }
+
+describe('custom settings of a followed player, followed by the id the app sends', () => {
+  const group = (enabled: boolean, useDefault: boolean, settings: Record<string, boolean> = {}) => ({ enabled, useDefault, settings });
+  test.each([
+    ['no custom setting: the defaults', null, ['match_start', 'match_result']],
+    ['only doubles: nothing for a singles match', { all: group(false, true), singles: group(false, true), doubles: group(true, true) }, []],
+    ['singles on its own kinds: the result alone', { all: group(false, true), singles: group(true, false, { match_result: true }), doubles: group(false, true) }, ['match_result']],
+    ['all formats following the defaults', { all: group(true, true), singles: group(true, true), doubles: group(true, true) }, ['match_start', 'match_result']],
+  ])('%s', async (_name, custom, kinds) => {
+    const id = `sr:competitor:${match.sides[0].competitor!.players[0].key}`;
+    await follow('players', id);
+    await as({ mode: 'notification_settings', submode: 'update', settings: JSON.stringify({ set_scores: false }) });
+    if (custom) expect((await as({ mode: 'updateCustomNotificationSettings', type: 'player', id, settings: JSON.stringify(custom) })).statusCode).toBe(200);
+    playUntil('finished');
+    expect(kindsOf(inbox)).toEqual(kinds);
+  });
+});

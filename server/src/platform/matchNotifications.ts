@@ -1,13 +1,14 @@
 import type { Db } from '../db/database';
-import { notificationSettingsRepo } from '../db/notificationSettingsRepo';
+import { customNotificationsRepo, notificationSettingsRepo, type CustomGroup, type CustomSettings, type KindSettings } from '../db/notificationSettingsRepo';
 import { userStateRepo } from '../db/userStateRepo';
 import type { MatchSummary, World } from '../world';
+import { sendDrawReleases } from './drawNotifications';
 import type { PushContent, PushService } from './push';
 
 /** How long "delay notifications" holds a match push back, so a stream behind live is not spoiled. */
 export const DELAY_MS = 60_000;
 
-type MatchEvent = { kind: 'match_start' | 'set_scores' | 'match_result'; match: MatchSummary };
+export type MatchEvent = { kind: 'match_start' | 'set_scores' | 'match_result'; match: MatchSummary };
 type Seen = { status: MatchSummary['status']; sets: number };
 type Held = { uid: string; tokenHash: string; content: PushContent; at: number };
 
@@ -33,11 +34,82 @@ export function matchPush(event: MatchEvent): PushContent {
 
 const completedSets = (match: MatchSummary) => match.sets.filter((set) => set.winner !== null).length;
 
-/** The follows and subscriptions that concern a match: the match itself and every player on court. */
-export function matchEntities(match: MatchSummary): { kind: string; id: string }[] {
-  const entities = [{ kind: 'matches', id: match.key }];
-  for (const side of match.sides) for (const player of side.competitor?.players ?? []) entities.push({ kind: 'players', id: player.key });
+/** A follow or subscription that concerns a match: the match or a player on court, under one id form. */
+export type MatchEntity = { kind: 'matches' | 'players'; id: string; key: string };
+
+// The app follows matches and players by their document ids; bare keys come from older builds.
+const MATCH_ID_FORMS = (key: string) => [key, `sr:sport_event:${key}`, `m_${key}`];
+const PLAYER_ID_FORMS = (key: string) => [key, `sr:competitor:${key}`];
+
+/** The follows and subscriptions that concern a match: the match itself and every player on court, in every id form. */
+export function matchEntities(match: MatchSummary): MatchEntity[] {
+  const entities: MatchEntity[] = MATCH_ID_FORMS(match.key).map((id) => ({ kind: 'matches', id, key: match.key }));
+  for (const side of match.sides) {
+    for (const player of side.competitor?.players ?? []) for (const id of PLAYER_ID_FORMS(player.key)) entities.push({ kind: 'players', id, key: player.key });
+  }
   return entities;
+}
+
+/** The kinds a custom group lets through: the user's defaults when it follows them, else its own. */
+const groupKinds = (group: CustomGroup | undefined, defaults: KindSettings): KindSettings | null =>
+  !group ? null : group.useDefault ? defaults : group.settings;
+
+function customOf(db: Db, uid: string, type: 'match' | 'player', ids: string[]): CustomSettings | null {
+  const repo = customNotificationsRepo(db);
+  for (const id of ids) {
+    const found = repo.custom(uid, type, id);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * Whether one user wants this push for the entities of the match they chose: a match's own custom
+ * setting, a player's by the match's format (a player set to the other format gives nothing), else
+ * the user's default kinds. Any chosen entity that lets the kind through is enough.
+ */
+export function wantsPush(db: Db, uid: string, event: MatchEvent, chosen: readonly MatchEntity[]): boolean {
+  const defaults = notificationSettingsRepo(db).settings(uid);
+  const format = event.match.event.doubles ? 'doubles' : 'singles';
+  const seen = new Set<string>();
+  for (const entity of chosen) {
+    if (seen.has(entity.kind + entity.key)) continue;
+    seen.add(entity.kind + entity.key);
+    let kinds: KindSettings | null = defaults;
+    if (entity.kind === 'matches') {
+      const custom = customOf(db, uid, 'match', MATCH_ID_FORMS(entity.key));
+      if (custom) kinds = custom.all.enabled === false ? null : groupKinds(custom.all, defaults);
+    } else {
+      const custom = customOf(db, uid, 'player', PLAYER_ID_FORMS(entity.key).reverse());
+      if (custom) kinds = custom.all.enabled || custom[format]?.enabled ? groupKinds(custom[format] ?? custom.all, defaults) : null;
+    }
+    if (kinds?.[event.kind]) return true;
+  }
+  return false;
+}
+
+export type Recipient = { uid: string; tokenHash: string; releaseAt: number };
+
+/** When one user's push may go: never while muted without an end, else after the mute's end and the delay. */
+export function releaseOf(db: Db, uid: string, at: number): Omit<Recipient, 'uid'> | null {
+  const state = userStateRepo(db).state(uid);
+  if (state.pushTokenHash === null) return null;
+  const mute = state.spoilerSettings?.mute_notifications;
+  if (mute === true) return null;
+  const releaseAt = Math.max(typeof mute === 'number' && mute > at ? mute : at, state.spoilerSettings?.delay_notifications ? at + DELAY_MS : at);
+  return { tokenHash: state.pushTokenHash, releaseAt };
+}
+
+/** The users a match event goes to, found through the entity index, with when each push may go. */
+export function recipientsOf(db: Db, event: MatchEvent, at: number): Recipient[] {
+  const entities = matchEntities(event.match);
+  const recipients: Recipient[] = [];
+  for (const [uid, positions] of notificationSettingsRepo(db).choosersOf(entities)) {
+    if (!wantsPush(db, uid, event, positions.map((index) => entities[index]))) continue;
+    const release = releaseOf(db, uid, at);
+    if (release) recipients.push({ uid, ...release });
+  }
+  return recipients;
 }
 
 /**
@@ -55,19 +127,11 @@ export function createMatchNotifier(options: { db: Db; world: World; push: PushS
   }
 
   function dispatch(event: MatchEvent, at: number): number {
-    const users = notificationSettingsRepo(db).usersOf(matchEntities(event.match));
     const content = matchPush(event);
     let delivered = 0;
-    for (const uid of users) {
-      if (!notificationSettingsRepo(db).settings(uid)[event.kind]) continue;
-      const state = userStateRepo(db).state(uid);
-      if (state.pushTokenHash === null) continue;
-      const mute = state.spoilerSettings?.mute_notifications;
-      // A mute without an end drops match pushes; one with an end holds them until it.
-      if (mute === true) continue;
-      const releaseAt = Math.max(typeof mute === 'number' && mute > at ? mute : at, state.spoilerSettings?.delay_notifications ? at + DELAY_MS : at);
-      if (releaseAt > at) held.push({ uid, tokenHash: state.pushTokenHash, content, at: releaseAt });
-      else delivered += deliver(state.pushTokenHash, content);
+    for (const { uid, tokenHash, releaseAt } of recipientsOf(db, event, at)) {
+      if (releaseAt > at) held.push({ uid, tokenHash, content, at: releaseAt });
+      else delivered += deliver(tokenHash, content);
     }
     return delivered;
   }
@@ -112,6 +176,7 @@ export function createMatchNotifier(options: { db: Db; world: World; push: PushS
       }
       seen.clear();
       for (const match of current.values()) seen.set(match.key, { status: match.status, sets: completedSets(match) });
+      if (lastTick !== null) delivered += sendDrawReleases(db, world, push, lastTick, now);
       lastTick = now;
       return delivered;
     },

@@ -75,6 +75,13 @@ export function createPushService(options: { repo: PushRepo; bus?: PubSub<PushMe
     return { messageId: crypto.randomUUID(), sentTime: now(), ...(from ? { from } : {}), ...content };
   }
 
+  function toDevices(topic: string, devices: string[], content: PushContent): SendResult {
+    const sent = message(content, '/topics/' + topic);
+    let delivered = 0;
+    for (const tokenHash of devices) delivered += bus.publish(deviceChannel(tokenHash), sent);
+    return { devices: devices.length, delivered };
+  }
+
   return {
     /** Issues a new device token; only its hash is kept. */
     registerDevice(): string {
@@ -132,12 +139,11 @@ export function createPushService(options: { repo: PushRepo; bus?: PubSub<PushMe
       if (permission !== 'granted' && permission !== 'limited') return { devices: 0, delivered: 0 };
       return { devices: 1, delivered: bus.publish(deviceChannel(tokenHash), message(content)) };
     },
-    sendToTopic(topic: string, content: PushContent): SendResult {
-      const devices = repo.devicesOn(topic);
-      const sent = message(content, '/topics/' + topic);
-      let delivered = 0;
-      for (const tokenHash of devices) delivered += bus.publish(deviceChannel(tokenHash), sent);
-      return { devices: devices.length, delivered };
+    sendToTopic: (topic: string, content: PushContent): SendResult => toDevices(topic, repo.devicesOn(topic), content),
+    /** A topic message for some of its devices only (by token hash): the others on the topic get nothing. */
+    sendToTopicDevices(topic: string, content: PushContent, tokenHashes: readonly string[]): SendResult {
+      const wanted = new Set(tokenHashes);
+      return toDevices(topic, repo.devicesOn(topic).filter((tokenHash) => wanted.has(tokenHash)), content);
     },
     /** Receives the device's messages while the caller holds its connection. */
     listen(token: string, handler: (message: PushMessage) => void): () => void {

@@ -92,7 +92,8 @@ export type MatchResult = {
 
 export type PlayedMatch = MatchResult & { timeline: Timeline };
 
-function allocate(capacity: number): Timeline {
+/** An empty timeline with room for `capacity` points. */
+export function allocate(capacity: number): Timeline {
   return {
     length: 0,
     winner: new Uint8Array(capacity),
@@ -122,7 +123,8 @@ function grow(timeline: Timeline): Timeline {
   return bigger;
 }
 
-function trim(timeline: Timeline): Timeline {
+/** The timeline cut to its points. */
+export function trim(timeline: Timeline): Timeline {
   const n = timeline.length;
   return {
     length: n,
@@ -144,6 +146,39 @@ const { GAME: SCORED_GAME, SET: SCORED_SET, BREAK: SCORED_BREAK } = SCORED;
 const SECOND = 1000;
 const CHANGEOVER_MS = 90 * SECOND;
 const SET_BREAK_MS = 120 * SECOND;
+
+/** What a point threatens before it is played: break, set and match points, and the tie-break. */
+export function threatFlags(machine: ScoreMachine): number {
+  let flags = 0;
+  // Most points threaten nothing; only game points can be break, set or match points.
+  if (machine.gamePointFor(0) || machine.gamePointFor(1)) {
+    if (machine.breakPointFor() !== null) flags |= POINT.BREAK_POINT;
+    if (machine.setPointFor(0)) flags |= machine.matchPointFor(0) ? POINT.SET_POINT_0 | POINT.MATCH_POINT_0 : POINT.SET_POINT_0;
+    if (machine.setPointFor(1)) flags |= machine.matchPointFor(1) ? POINT.SET_POINT_1 | POINT.MATCH_POINT_1 : POINT.SET_POINT_1;
+  }
+  if (machine.inTiebreak) flags |= POINT.TIEBREAK;
+  return flags;
+}
+
+/** Scores point `n` for `winner` and writes it, with what it ended, into a timeline that has room for it. */
+export function playPoint(machine: ScoreMachine, tl: Timeline, n: number, winner: Side, flags: number, elapsed: number): number {
+  const server = machine.server;
+  const scored = machine.point(winner);
+  if (scored & SCORED_GAME) flags |= POINT.GAME_END;
+  if (scored & SCORED_SET) flags |= POINT.SET_END;
+  if (scored & SCORED_BREAK) flags |= POINT.BREAK;
+  tl.winner[n] = winner;
+  tl.server[n] = server;
+  tl.flags[n] = flags;
+  tl.endMs[n] = elapsed;
+  const set = machine.currentSet;
+  tl.setNo[n] = machine.sets.length - 1;
+  tl.games0[n] = set.games[0];
+  tl.games1[n] = set.games[1];
+  tl.points0[n] = machine.points[0];
+  tl.points1[n] = machine.points[1];
+  return scored;
+}
 
 /** Reused between calls that only need the result, so a season's replay allocates almost nothing. */
 let scratch = allocate(1024);
@@ -171,15 +206,8 @@ export function playMatch(spec: MatchSpec, keepTimeline = false): MatchResult | 
     }
     const server = machine.server;
     const profile = spec.serve[server];
-    let flags = 0;
-    // Most points threaten nothing; only game points can be break, set or match points.
-    if (machine.gamePointFor(0) || machine.gamePointFor(1)) {
-      if (machine.breakPointFor() !== null) flags |= POINT.BREAK_POINT;
-      if (machine.setPointFor(0)) flags |= machine.matchPointFor(0) ? POINT.SET_POINT_0 | POINT.MATCH_POINT_0 : POINT.SET_POINT_0;
-      if (machine.setPointFor(1)) flags |= machine.matchPointFor(1) ? POINT.SET_POINT_1 | POINT.MATCH_POINT_1 : POINT.SET_POINT_1;
-    }
+    let flags = threatFlags(machine);
     const inTiebreak = machine.inTiebreak;
-    if (inTiebreak) flags |= POINT.TIEBREAK;
 
     let serverWins: boolean;
     let seconds = 15 + rng.next() * 8;
@@ -208,25 +236,12 @@ export function playMatch(spec: MatchSpec, keepTimeline = false): MatchResult | 
     elapsed += round(seconds * spec.pace * SECOND);
 
     const winner = (serverWins ? server : 1 - server) as Side;
-    const scored = machine.point(winner);
-    if (scored & SCORED_GAME) flags |= POINT.GAME_END;
-    if (scored & SCORED_SET) flags |= POINT.SET_END;
-    if (scored & SCORED_BREAK) flags |= POINT.BREAK;
-
     if (n >= tl.winner.length) {
       tl = grow(tl);
       if (!keepTimeline) scratch = tl;
     }
-    tl.winner[n] = winner;
-    tl.server[n] = server;
-    tl.flags[n] = flags;
-    tl.endMs[n] = elapsed;
+    const scored = playPoint(machine, tl, n, winner, flags, elapsed);
     const set = machine.currentSet;
-    tl.setNo[n] = machine.sets.length - 1;
-    tl.games0[n] = set.games[0];
-    tl.games1[n] = set.games[1];
-    tl.points0[n] = machine.points[0];
-    tl.points1[n] = machine.points[1];
     n++;
 
     if (machine.over) break;

@@ -55,13 +55,14 @@ export const emptyStats = (): SideStats => ({
 /** The set in which point `i` was played (the timeline stores the state after each point). */
 export const setOfPoint = (timeline: Timeline, i: number) => (i === 0 ? 0 : timeline.setNo[i - 1]);
 
-/** Both sides' statistics over the first `upTo` points, or only those of one set (0-based). */
-export function matchStats(timeline: Timeline, upTo: number, set?: number): [SideStats, SideStats] {
-  const stats: [SideStats, SideStats] = [emptyStats(), emptyStats()];
-  let run = 0;
-  let runSide = -1;
-  for (let i = 0; i < Math.min(upTo, timeline.length); i++) {
-    if (set !== undefined && setOfPoint(timeline, i) !== set) continue;
+/** Both sides' statistics counted point by point: a live match adds its new points to what it has. */
+export class StatsCounter {
+  readonly stats: [SideStats, SideStats] = [emptyStats(), emptyStats()];
+  private run = 0;
+  private runSide = -1;
+
+  add(timeline: Timeline, i: number): void {
+    const stats = this.stats;
     const flags = timeline.flags[i];
     const server = timeline.server[i];
     const receiver = 1 - server;
@@ -97,9 +98,23 @@ export function matchStats(timeline: Timeline, upTo: number, set?: number): [Sid
       s.serviceGames++;
       if (winner === server) s.serviceGamesWon++;
     }
-    run = winner === runSide ? run + 1 : 1;
-    runSide = winner;
-    if (run > stats[winner].longestPointRun) stats[winner].longestPointRun = run;
+    this.run = winner === this.runSide ? this.run + 1 : 1;
+    this.runSide = winner;
+    if (this.run > stats[winner].longestPointRun) stats[winner].longestPointRun = this.run;
   }
-  return stats;
+
+  /** A copy that later points leave alone. */
+  snapshot(): [SideStats, SideStats] {
+    return [{ ...this.stats[0] }, { ...this.stats[1] }];
+  }
+}
+
+/** Both sides' statistics over the first `upTo` points, or only those of one set (0-based). */
+export function matchStats(timeline: Timeline, upTo: number, set?: number): [SideStats, SideStats] {
+  const counter = new StatsCounter();
+  for (let i = 0; i < Math.min(upTo, timeline.length); i++) {
+    if (set !== undefined && setOfPoint(timeline, i) !== set) continue;
+    counter.add(timeline, i);
+  }
+  return counter.stats;
 }

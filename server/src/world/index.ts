@@ -16,9 +16,11 @@ import { BOOKMAKERS } from './bookmakers';
 import { DEFAULT_WEEKS_AHEAD, generateSeason, type Season } from './generate';
 import { addDays, DAY_MS, isValidDate, isValidTimeZone, localDate, mondayOf, zonedInstant } from './time';
 import type { DrawEvent, EntryType, EventFormat, MatchRecord, Player, Pool, Surface, Tournament, TourKey } from './types';
+import type { MatchFigures, WinSeries } from './matchCentre';
 import { MatchViews, type MatchDetail, type MatchHighlight, type MatchSummary } from './views';
 
-export type { MatchDetail, MatchSummary, MatchSide, MatchOdds, MatchHighlight, RecapGame, RecapPoint, MomentumGame, WinSeries, StatisticsPeriod, BookmakerMarkets } from './views';
+export type { MatchDetail, MatchSummary, MatchSide, MatchOdds, MatchHighlight, BookmakerMarkets } from './views';
+export type { RecapGame, RecapPoint, MomentumGame, WinSeries, StatisticsPeriod, MatchFigures } from './matchCentre';
 export type { SetView, GameView, MatchStatus } from './live';
 export type { CompetitorRef, CountryRef, EventRef, PlayerRef, TournamentRef } from './refs';
 export type { Article, Video, Podcast, ContentItem } from './content';
@@ -123,6 +125,8 @@ export type OrderOfPlay = { tournament: TournamentRef; date: string; courts: { c
 
 export type ScheduleSpan = { startsAt: number; endsAt: number };
 
+export type DrawRelease = { tournament: TournamentRef; event: EventRef; releasedAt: number };
+
 export type EventSchedule = {
   releasedAt: number;
   rounds: (ScheduleSpan & { key: string; name: string })[];
@@ -155,6 +159,14 @@ export type World = {
   upcomingMatches(limit?: number): MatchSummary[];
   match(key: string): MatchDetail | undefined;
   matchSummary(key: string): MatchSummary | undefined;
+  /**
+   * Side 0's chance of winning after each point played so far (or after the first `upTo` of them):
+   * the same series the match detail carries, extended by new points only. Undefined for an unknown
+   * match or one without points to chart.
+   */
+  winSeries(key: string, upTo?: number): WinSeries | undefined;
+  /** The match centre's figures after the points played so far; undefined before the first serve or without points. */
+  matchFigures(key: string): MatchFigures | undefined;
   /** The other public matches of a match's round, and the rubbers of its tie (none outside team events). */
   matchNeighbours(key: string): { round: MatchSummary[]; rubbers: MatchSummary[] } | undefined;
   headToHead(a: string, b: string): { wins: [number, number]; matches: MatchSummary[] };
@@ -188,6 +200,8 @@ export type World = {
 
   /** When an event's draw goes public and when each of its rounds and playing days starts and ends. */
   eventSchedule(tournamentId: string, format: EventFormat): EventSchedule | undefined;
+  /** Every draw of the season with the moment it is released, earliest first. */
+  drawReleases(): readonly DrawRelease[];
   /** The first singles final of a main draw that has not started yet. */
   nextFinal(): MatchSummary | undefined;
   /** The round-robin event being played now, else the one that started last; with its tournament's format. */
@@ -224,6 +238,7 @@ const byStart = (a: MatchRecord, b: MatchRecord) => a.startAt - b.startAt || a.o
 export function createWorld(options: WorldOptions): World {
   const startedAt = performance.now();
   const clock = options.clock ?? createWorldClock({ speed: options.speed ?? 1, start: options.now });
+  let drawReleases: DrawRelease[] | null = null;
   const season: Season = generateSeason({ seed: options.seed, now: options.now ?? clock.now(), weeksBack: options.weeksBack, weeksAhead: options.weeksAhead, density: options.density });
   const live = new LiveBook();
   const rankings = season.rankings;
@@ -479,6 +494,26 @@ export function createWorld(options: WorldOptions): World {
       return match && views.detail(match, ctx());
     },
 
+    winSeries(key, upTo) {
+      const match = season.matchByKey.get(key);
+      if (!match || !match.spec) return undefined;
+      const c = ctx();
+      if (live.status(match, c.now) === 'scheduled' || !isPublic(match, c.now)) return undefined;
+      const timeline = live.timeline(match);
+      if (!timeline) return undefined;
+      const played = live.pointsPlayed(match, c.now);
+      return views.centreOf(match, timeline).win.series(upTo === undefined ? played : Math.max(0, Math.min(played, Math.floor(upTo))));
+    },
+
+    matchFigures(key) {
+      const match = season.matchByKey.get(key);
+      if (!match || !match.spec) return undefined;
+      const c = ctx();
+      if (live.status(match, c.now) === 'scheduled' || !isPublic(match, c.now)) return undefined;
+      const timeline = live.timeline(match);
+      return timeline ? views.centreOf(match, timeline).figures(live.pointsPlayed(match, c.now)) : undefined;
+    },
+
     matchSummary(key) {
       const match = season.matchByKey.get(key);
       return match && summarize(match);
@@ -608,6 +643,13 @@ export function createWorld(options: WorldOptions): World {
         eventsInfo: t.events.map((e) => eventInfo(e, now)),
         days: dates.map((date) => ({ date, label: date < first ? 'Qualifying' : `Day ${Math.round((Date.parse(date) - Date.parse(first)) / DAY_MS) + 1}` })),
       };
+    },
+
+    drawReleases() {
+      drawReleases ??= season.tournaments
+        .flatMap((t) => t.events.map((e) => ({ tournament: tournamentRef(t), event: eventRef(e), releasedAt: e.releasedAt })))
+        .sort((a, b) => a.releasedAt - b.releasedAt);
+      return drawReleases;
     },
 
     eventSchedule(tournamentId, format) {

@@ -2,7 +2,7 @@ import { createWinModel, preMatchProbability, type ScoreState } from '../sim/mar
 import { decimalOdds } from '../sim/odds';
 import { BO3 } from './season';
 import { HOUSE_MARGIN } from './bookmakers';
-import { blendServe } from './views';
+import { blendServe } from './matchCentre';
 
 // In-play prices of a 44 % pre-match underdog (side 0) who has gone ahead, against ranges a bookmaker would quote.
 const PRIOR: [number, number] = [0.634, 0.645];

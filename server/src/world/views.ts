@@ -3,9 +3,9 @@ import { createWinModel, type ScoreState, type WinModel } from '../sim/markov';
 import { decimalOdds, dropPercent, impliedChance, nudge } from '../sim/odds';
 import { deriveSeed } from '../sim/random';
 import type { MatchFormat, Side } from '../sim/scoring';
-import { matchStats, setOfPoint, type SideStats } from '../sim/stats';
 import { BOOKMAKERS, HOUSE_MARGIN } from './bookmakers';
 import type { LiveBook, LiveScore, MatchStatus } from './live';
+import { learnedServe, MatchCentre, type MomentumGame, type RecapGame, type StatisticsPeriod, type WinSeries } from './matchCentre';
 import { preMatchOf } from './play';
 import type { Rankings } from './rankings';
 import { competitorRef, countryRef, eventRef, logoImage, tournamentRef, type CompetitorRef, type CountryRef, type EventRef, type TournamentRef } from './refs';
@@ -194,6 +194,17 @@ export class MatchViews {
   private models = new Map<string, WinModel>();
   private summaries = new Map<string, { stamp: string; summary: MatchSummary }>();
   private details = new Map<string, { stamp: string; detail: MatchDetail }>();
+  private centres = new Map<string, MatchCentre>();
+
+  /** The match centre's builders of a played match, kept so that each new point only extends them. */
+  centreOf(match: MatchRecord, timeline: Timeline): MatchCentre {
+    let centre = this.centres.get(match.key);
+    if (!centre) {
+      if (this.centres.size > 2000) this.centres.clear();
+      this.centres.set(match.key, (centre = new MatchCentre(match, timeline)));
+    }
+    return centre;
+  }
 
   modelOf(match: MatchRecord): WinModel {
     let model = this.models.get(match.key);
@@ -310,56 +321,6 @@ function tieScoreAt(match: MatchRecord, ctx: ViewContext): [number, number] {
 
 // ---- the match centre ----
 
-export type RecapPoint = {
-  /** Number of the point in the match, from 0. */
-  index: number;
-  winner: Side;
-  server: Side;
-  /** Points of the game (or tie-break) before and after this point, as counts. */
-  before: [number, number];
-  after: [number, number];
-  breakPoint: Side | null;
-  setPoint: [boolean, boolean];
-  matchPoint: [boolean, boolean];
-  endedBy: 'ace' | 'double_fault' | 'winner' | 'forced_error' | 'unforced_error';
-  elapsedMs: number;
-};
-
-export type RecapGame = {
-  set: number;
-  /** Number of the game within its set, from 1. */
-  game: number;
-  server: Side;
-  tiebreak: boolean;
-  /** Null while the game is being played. */
-  winner: Side | null;
-  break: boolean;
-  /** Games of the set once this game is over (or as it stands). */
-  games: [number, number];
-  points: RecapPoint[];
-};
-
-export type MomentumGame = {
-  set: number;
-  game: number;
-  server: Side;
-  winner: Side | null;
-  break: boolean;
-  tiebreak: boolean;
-  pointsWon: [number, number];
-  /** Who had the upper hand at the end of the game, each side 0 to 100, summing to 100. */
-  momentum: [number, number];
-};
-
-export type WinSeries = {
-  /** Side 0's chance after each point; the first entry is before the first serve. */
-  points: { index: number; elapsedMs: number; probability: number }[];
-  setEnds: { index: number; elapsedMs: number; label: string }[];
-  /** Points at which each side broke serve. */
-  breaks: [{ index: number; elapsedMs: number }[], { index: number; elapsedMs: number }[]];
-};
-
-export type StatisticsPeriod = { id: string; title: string; sides: [SideStats, SideStats] };
 
 export type BookmakerMarkets = {
   bookmaker: { id: string; name: string; logo: string };
@@ -379,142 +340,6 @@ export type MatchDetail = MatchSummary & {
   winSeries: WinSeries | null;
   markets: BookmakerMarkets[] | null;
 };
-
-const endedBy = (flags: number): RecapPoint['endedBy'] =>
-  flags & POINT.ACE ? 'ace' : flags & POINT.DOUBLE_FAULT ? 'double_fault' : flags & POINT.WINNER ? 'winner' : flags & POINT.FORCED_ERROR ? 'forced_error' : 'unforced_error';
-
-/** Games of the first `n` points, with every point and its break, set and match point marks. */
-export function recapOf(timeline: Timeline, n: number): RecapGame[] {
-  const games: RecapGame[] = [];
-  let current: RecapGame | null = null;
-  let count: [number, number] = [0, 0];
-  let gameInSet = 0;
-  let lastSet = -1;
-  for (let i = 0; i < n; i++) {
-    const flags = timeline.flags[i];
-    const set = setOfPoint(timeline, i);
-    if (set !== lastSet) {
-      lastSet = set;
-      gameInSet = 0;
-    }
-    if (!current) {
-      gameInSet++;
-      current = { set, game: gameInSet, server: timeline.server[i] as Side, tiebreak: (flags & POINT.TIEBREAK) !== 0, winner: null, break: false, games: [0, 0], points: [] };
-      games.push(current);
-      count = [0, 0];
-    }
-    const winner = timeline.winner[i] as Side;
-    const before: [number, number] = [count[0], count[1]];
-    count[winner]++;
-    current.points.push({
-      index: i,
-      winner,
-      server: timeline.server[i] as Side,
-      before,
-      after: [count[0], count[1]],
-      breakPoint: flags & POINT.BREAK_POINT ? ((1 - timeline.server[i]) as Side) : null,
-      setPoint: [(flags & POINT.SET_POINT_0) !== 0, (flags & POINT.SET_POINT_1) !== 0],
-      matchPoint: [(flags & POINT.MATCH_POINT_0) !== 0, (flags & POINT.MATCH_POINT_1) !== 0],
-      endedBy: endedBy(flags),
-      elapsedMs: timeline.endMs[i],
-    });
-    if (flags & POINT.GAME_END) {
-      current.winner = winner;
-      current.break = (flags & POINT.BREAK) !== 0;
-      current.games = flags & POINT.SET_END ? gamesAtSetEnd(timeline, i, winner) : [timeline.games0[i], timeline.games1[i]];
-      current = null;
-    } else {
-      current.games = [timeline.games0[i], timeline.games1[i]];
-    }
-  }
-  return games;
-}
-
-/** At a set's last point the timeline already holds the next set; rebuild the final games. */
-function gamesAtSetEnd(timeline: Timeline, i: number, winner: Side): [number, number] {
-  const before: [number, number] = i === 0 ? [0, 0] : [timeline.games0[i - 1], timeline.games1[i - 1]];
-  before[winner]++;
-  return before;
-}
-
-/** Momentum: a decaying sum of how much better than expected each side did on each point. */
-export function momentumOf(timeline: Timeline, n: number, serve: [number, number]): MomentumGame[] {
-  const recap = recapOf(timeline, n);
-  let swing = 0;
-  return recap.map((game) => {
-    const pointsWon: [number, number] = [0, 0];
-    for (const point of game.points) {
-      pointsWon[point.winner]++;
-      const expected = point.server === 0 ? serve[0] : 1 - serve[1];
-      const weight = point.breakPoint !== null || point.setPoint[0] || point.setPoint[1] ? 2 : 1;
-      swing = swing * 0.88 + ((point.winner === 0 ? 1 : 0) - expected) * 0.12 * weight;
-    }
-    const share = Math.min(1, Math.max(0, 0.5 + swing * 2.5));
-    const left = Math.round(share * 100);
-    return { set: game.set, game: game.game, server: game.server, winner: game.winner, break: game.break, tiebreak: game.tiebreak, pointsWon, momentum: [left, 100 - left] };
-  });
-}
-
-/**
- * Weight of the pre-match serve chances, in points, against what the match has shown so far: a
- * player's serve is known from hundreds of matches, so one set moves it a little, not a lot.
- */
-export const PRIOR_POINTS = 400;
-
-/** Serve-point chances from the pre-match ones and the serve points served and won so far. */
-export const blendServe = (prior: [number, number], served: number[], held: number[]): [number, number] =>
-  [0, 1].map((s) => (prior[s] * PRIOR_POINTS + held[s]) / (PRIOR_POINTS + served[s])) as [number, number];
-
-/** Serve-point chances after `n` points: the pre-match estimate, updated by the serve points played. */
-export function learnedServe(match: MatchRecord, timeline: Timeline, n: number): [number, number] {
-  const served = [0, 0];
-  const held = [0, 0];
-  for (let i = 0; i < n; i++) {
-    const server = timeline.server[i];
-    served[server]++;
-    if (timeline.winner[i] === server) held[server]++;
-  }
-  return blendServe(match.serveChances, served, held);
-}
-
-/** Side 0's chance after every point, with serve chances learned from the points so far. */
-export function winSeriesOf(match: MatchRecord, timeline: Timeline, n: number): WinSeries {
-  const prior = match.serveChances;
-  const served = [0, 0];
-  const held = [0, 0];
-  const points: WinSeries['points'] = [{ index: 0, elapsedMs: 0, probability: preMatchOf(match) }];
-  const setEnds: WinSeries['setEnds'] = [];
-  const breaks: WinSeries['breaks'] = [[], []];
-  const setsWon: [number, number] = [0, 0];
-  for (let i = 0; i < n; i++) {
-    const server = timeline.server[i];
-    const winner = timeline.winner[i] as Side;
-    const flags = timeline.flags[i];
-    served[server]++;
-    if (winner === server) held[server]++;
-    const elapsedMs = timeline.endMs[i];
-    if (flags & POINT.BREAK) breaks[winner].push({ index: i + 1, elapsedMs });
-    if (flags & POINT.SET_END) {
-      setsWon[winner]++;
-      setEnds.push({ index: i + 1, elapsedMs, label: `Set ${setEnds.length + 1}` });
-    }
-    let probability: number;
-    if (i === timeline.length - 1) probability = match.result?.winner === 0 ? 1 : 0;
-    else {
-      const model = createWinModel(match.format, blendServe(prior, served, held));
-      const games: [number, number] = [timeline.games0[i], timeline.games1[i]];
-      probability = model.probability({ setsWon, games, points: [timeline.points0[i], timeline.points1[i]], server: timeline.server[i + 1] as Side, inTiebreak: (timeline.flags[i + 1] & POINT.TIEBREAK) !== 0 });
-    }
-    points.push({ index: i + 1, elapsedMs, probability });
-  }
-  return { points, setEnds, breaks };
-}
-
-function statisticsOf(timeline: Timeline, n: number, setCount: number): StatisticsPeriod[] {
-  const periods: StatisticsPeriod[] = [{ id: 'match', title: 'Match', sides: matchStats(timeline, n) }];
-  for (let set = 0; set < setCount; set++) periods.push({ id: `set${set + 1}`, title: `Set ${set + 1}`, sides: matchStats(timeline, n, set) });
-  return periods;
-}
 
 function setDurations(timeline: Timeline, n: number): number[] {
   const durations: number[] = [];
@@ -550,15 +375,15 @@ function matchDetail(views: MatchViews, match: MatchRecord, summary: MatchSummar
   const played = summary.status !== 'scheduled' && match.spec !== null;
   const timeline = played ? ctx.live.timeline(match) : null;
   const n = summary.pointsPlayed;
-  const setCount = summary.sets.filter((set) => set.winner !== null || set.games[0] + set.games[1] > 0).length;
+  const figures = timeline ? views.centreOf(match, timeline).figures(n) : null;
   const detail: MatchDetail = {
     ...summary,
     venue: { name: match.tournament.venue, city: match.tournament.city, country: countryRef(match.tournament.country) },
     setDurationsMs: timeline ? setDurations(timeline, n) : [],
-    statistics: timeline ? statisticsOf(timeline, n, setCount) : null,
-    recap: timeline ? recapOf(timeline, n) : null,
-    momentum: timeline ? momentumOf(timeline, n, match.serveChances) : null,
-    winSeries: timeline ? winSeriesOf(match, timeline, n) : null,
+    statistics: figures?.statistics ?? null,
+    recap: figures?.recap ?? null,
+    momentum: figures?.momentum ?? null,
+    winSeries: figures?.winSeries ?? null,
     markets: summary.odds ? marketsOf(views.modelOf(match), match, summary) : null,
   };
   return detail;

@@ -1,0 +1,94 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useFocusedTab } from '../../platform/collapsibleTabView';
+import { CardBoundary } from '../../matches/cards/CardBoundary';
+import { useTheme } from '../../theme/ThemeContext';
+import { AppStateListener, type ReportedAppState } from '../../widgets/AppStateListener';
+import type { NativeTabProps } from '../tabs/types';
+import { useFadeIn } from '../tabs/useFadeIn';
+import { ChatComposer } from './ChatComposer';
+import { ChatList } from './ChatList';
+import { ChatMessageActions } from './ChatMessageActions';
+import { CHAT_COLLECTION } from './types';
+import { useMatchChat } from './useMatchChat';
+
+const FOCUS_DELAY_MS = 150;
+
+export type MatchChatProps = Pick<NativeTabProps, 'docId' | 'tab' | 'setFocusedChat'> & { type?: string };
+
+/** The native match screen's live chat: loaded on its first settled focus, kept live by the chat's pushes. */
+export function MatchChat({ docId, tab, setFocusedChat }: MatchChatProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const chat = useMatchChat(docId ?? '', 'native');
+  const { state } = chat;
+  const focusedTab = useFocusedTab();
+  const latest = useRef(chat);
+  const fade = useFadeIn(state.loading);
+  latest.current = chat;
+
+  useEffect(() => {
+    latest.current.readyGifs();
+    return () => {
+      const current = latest.current;
+      void current.join('leave_chat');
+      current.unsubscribe();
+      current.releaseGifs();
+      setFocusedChat(false);
+    };
+  }, []);
+
+  useEffect(() => {
+    const focused = focusedTab === tab;
+    setFocusedChat(focused);
+    const timer = setTimeout(() => {
+      if (focused && !latest.current.state.mounted) void latest.current.setup();
+    }, FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [focusedTab, tab]);
+
+
+  const onAppState = (next: ReportedAppState) => {
+    if (next === 'background') latest.current.unsubscribe();
+    else void latest.current.setup();
+  };
+
+  if (state.loading) {
+    return (
+      <View style={styles.spinner} testID="chat.loading">
+        <ActivityIndicator size="small" color={theme.color} />
+        <AppStateListener onChange={onAppState} />
+      </View>
+    );
+  }
+  return (
+    <CardBoundary name="MatchChat" record={null}>
+      <Animated.View style={[styles.fill, { opacity: fade, backgroundColor: theme.backgroundColor }]} testID="chat">
+        <KeyboardAvoidingView style={styles.fill} behavior="height" keyboardVerticalOffset={100}>
+          <ChatList messages={state.messages} onLongPress={chat.focusMessage} theme={theme} recycle />
+          <ChatComposer chat={chat} theme={theme} dark={Boolean(theme.isDark)} />
+        </KeyboardAvoidingView>
+        <ChatMessageActions
+          data={state.focused_message}
+          report_reasons={state.report_reasons ?? []}
+          moderator={state.moderator}
+          collection={CHAT_COLLECTION}
+          id={docId ?? ''}
+          clearMessage={chat.clearFocusedMessage}
+          reply={chat.reply}
+          focusKeyboard={chat.focusKeyboard}
+          onReportMessage={chat.hideMessage}
+          refresh={chat.refresh}
+        />
+        <AppStateListener onChange={onAppState} />
+        <View style={{ height: insets.bottom }} />
+      </Animated.View>
+    </CardBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+});

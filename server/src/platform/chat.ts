@@ -1,0 +1,241 @@
+import { z } from 'zod';
+import { chatRepo, type StoredChatMessage } from '../db/chatRepo';
+import type { Db } from '../db/database';
+import { userStateRepo } from '../db/userStateRepo';
+import type { World } from '../world';
+import { dateValue, refuse, zodReason, type Refusal } from './documentRules';
+import { newDocumentId, type WriteResult } from './documents';
+import type { PushService } from './push';
+
+export const CHAT_COLLECTION = 'matches_sr';
+/** The six author colours the app draws from. */
+export const CHAT_PALETTE = ['#5096ff', '#e60053', '#00ddb5', '#dde100', '#8458ff', '#ffa800'] as const;
+export const MAX_TEXT = 280;
+/** Commenting closes this long after a match ends. */
+export const CLOSE_AFTER_MS = 3 * 60 * 60 * 1000;
+
+export const REPORT_REASONS = [
+  { key: 'spam', text: 'Spam or advertising' },
+  { key: 'abuse', text: 'Abusive or hateful' },
+  { key: 'spoiler', text: 'Spoilers or betting tips' },
+  { key: 'other', text: 'Something else' },
+] as const;
+
+/** The world's own author: its posts cannot be reported, and nobody can take its name. */
+export const WORLD_USER = { id: 'vexo', name: 'VEXO', abbreviation: 'V', color: '#00B078', tags: [{ text: 'OFFICIAL', color: '#00B078', opacity: 1 }] };
+
+export type ChatRate = { max: number; windowMs: number };
+export const DEFAULT_CHAT_RATE: ChatRate = { max: 5, windowMs: 10_000 };
+
+export type ChatOptions = {
+  db: Db;
+  push: PushService;
+  world?: World;
+  /** Uids that moderate every chat. */
+  moderators?: readonly string[];
+  rate?: ChatRate;
+  /** Hosts whose /gifs/ addresses a message may carry. */
+  gifHosts?: readonly string[];
+  /** The clock messages are ordered by (the world's when there is one). */
+  now?: () => number;
+  /** The clock of the rate limit: real time, even while the world's clock stands still. */
+  rateNow?: () => number;
+};
+
+const CHAT_ID = /^m_[A-Za-z0-9_-]{1,40}$/;
+// Control characters other than line breaks.
+const CONTROL = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+export const GIF_PATH = /^\/gifs\/([a-z0-9-]{1,40})\.gif$/;
+
+const messageDoc = z
+  .object({
+    text: z.string().nullable(),
+    image: z.string().max(500).nullable(),
+    createdAt: dateValue,
+    createdAtTimestamp: z.number().int().positive().max(8.64e15),
+    user: z.object({ id: z.string().min(1).max(128), name: z.string().min(1).max(40), abbreviation: z.string().max(4), color: z.string().max(20) }).strict(),
+    reply: z
+      .object({
+        message: z.string().max(2000).nullable(),
+        id: z.string().min(1).max(100),
+        user: z.object({ name: z.string().max(40).nullable(), id: z.string().max(128).nullable() }).strict(),
+      })
+      .strict()
+      .optional(),
+  })
+  .strict();
+
+export type ChatMessageData = Record<string, unknown> & { id: string; docId: string };
+
+/** The record the app lists and receives; a removed message keeps no text or picture. */
+export function messageRecord(stored: StoredChatMessage, reported = false): ChatMessageData {
+  const record: ChatMessageData = { ...stored.data, id: stored.id, docId: stored.id };
+  if (stored.uid === WORLD_USER.id) record.can_report = false;
+  if (reported) record.reported = true;
+  return record;
+}
+
+export function createChatService(options: ChatOptions) {
+  const { db, push, world } = options;
+  const repo = chatRepo(db);
+  const moderators = new Set(options.moderators ?? []);
+  let rate = options.rate ?? DEFAULT_CHAT_RATE;
+  const gifHosts = new Set(options.gifHosts ?? ['127.0.0.1', 'localhost']);
+  const now = options.now ?? world?.now.bind(world) ?? Date.now;
+  const rateNow = options.rateNow ?? Date.now;
+  const sent = new Map<string, number[]>();
+  let syncChat: (chatId: string) => void = () => undefined;
+
+  const matchOf = (chatId: string) => (CHAT_ID.test(chatId) ? world?.matchSummary(chatId.slice(2)) : undefined);
+
+  /** Null when the chat is a match's and open; else why not. */
+  function closedReason(chatId: string): Refusal | null {
+    const match = matchOf(chatId);
+    if (!match) return { status: 404, reason: `no match chat "${chatId}"` };
+    if (match.endedAt !== null && now() >= match.endedAt + CLOSE_AFTER_MS) return { status: 403, reason: 'commenting is closed for this match' };
+    return null;
+  }
+
+  const isDisabled = (chatId: string) => closedReason(chatId)?.status === 403;
+
+  /** True while the writer is within the limit; counts the send. */
+  function takeRate(uid: string): boolean {
+    const at = rateNow();
+    const recent = (sent.get(uid) ?? []).filter((time) => time > at - rate.windowMs);
+    if (recent.length >= rate.max) {
+      sent.set(uid, recent);
+      return false;
+    }
+    recent.push(at);
+    sent.set(uid, recent);
+    return true;
+  }
+
+  function validImage(address: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return false;
+    }
+    return (url.protocol === 'http:' || url.protocol === 'https:') && !url.username && !url.password && gifHosts.has(url.hostname) && GIF_PATH.test(url.pathname) && !url.search && !url.hash;
+  }
+
+  const topicOf = (chatId: string) => `match-${chatId}`;
+
+  /** Sends a new or changed message to its chat's topic; a shadowbanned author's reaches only the author's device. */
+  function publish(stored: StoredChatMessage): number {
+    const content = { data: { data: JSON.stringify({ ...messageRecord(stored), chatId: stored.chatId }), chatId: stored.chatId } };
+    if (repo.isShadowbanned(stored.uid)) {
+      const own = userStateRepo(db).state(stored.uid).pushTokenHash;
+      return own ? push.sendToTopicDevices(topicOf(stored.chatId), content, [own]).delivered : 0;
+    }
+    return push.sendToTopic(topicOf(stored.chatId), content).delivered;
+  }
+
+  function add(writerUid: string, path: string, doc: unknown, requestKey?: string): WriteResult<{ id: string }> {
+    const parts = path.split('/');
+    const chatId = parts[1];
+    if (parts.length !== 3 || parts[0] !== CHAT_COLLECTION || parts[2] !== 'messages') return { ok: false, refusal: { status: 400, reason: `"${path}" is not a chat's messages` } };
+    if (requestKey) {
+      const earlier = repo.byRequestKey(writerUid, requestKey);
+      if (earlier) return earlier.chatId === chatId ? { ok: true, id: earlier.id } : { ok: false, refusal: { status: 400, reason: 'the request key was used for another chat' } };
+    }
+    const checked = checkMessage(writerUid, chatId, doc);
+    if (!checked.ok) return checked;
+    if (!takeRate(writerUid)) return { ok: false, refusal: { status: 429, reason: `You are sending messages too fast: at most ${rate.max} every ${Math.round(rate.windowMs / 1000)} seconds` } };
+    const stored: StoredChatMessage = { chatId, id: newDocumentId(), uid: writerUid, data: checked.data, receivedAt: now(), deleted: false };
+    repo.insert({ ...stored, requestKey });
+    // Stored and committed before anyone hears of it.
+    publish(stored);
+    return { ok: true, id: stored.id };
+  }
+
+  function checkMessage(writerUid: string, chatId: string, doc: unknown): { ok: true; data: Record<string, unknown> } | { ok: false; refusal: Refusal } {
+    const parsed = messageDoc.safeParse(doc);
+    if (!parsed.success) return refuse(400, zodReason(parsed.error)) as { ok: false; refusal: Refusal };
+    const message = parsed.data;
+    const fail = (status: Refusal['status'], reason: string) => ({ ok: false as const, refusal: { status, reason } });
+    if (message.user.id !== writerUid) return fail(403, 'user.id must be the signed-in user');
+    const username = userStateRepo(db).state(writerUid).username;
+    if (!username) return fail(403, 'choose a username before writing in a chat');
+    if (message.user.name !== username) return fail(403, 'user.name must be your username');
+    if (message.user.abbreviation !== username.trim().charAt(0)) return fail(400, 'user.abbreviation must be the first character of the username');
+    if (!(CHAT_PALETTE as readonly string[]).includes(message.user.color)) return fail(400, `user.color must be one of ${CHAT_PALETTE.join(', ')}`);
+    if (Date.parse(message.createdAt.$date) !== message.createdAtTimestamp) return fail(400, 'createdAt and createdAtTimestamp must be the same instant');
+    if ((message.text === null) === (message.image === null)) return fail(400, 'a message has either a text or an image');
+    if (message.text !== null) {
+      if (message.text.length < 1 || message.text.length > MAX_TEXT) return fail(400, `text must be 1 to ${MAX_TEXT} characters`);
+      if (CONTROL.test(message.text)) return fail(400, 'text may not hold control characters other than line breaks');
+    }
+    if (message.image !== null && !validImage(message.image)) return fail(400, "image must be a GIF of the app's GIF service");
+    const closed = closedReason(chatId);
+    if (closed) return { ok: false, refusal: closed };
+    const data: Record<string, unknown> = { text: message.text, image: message.image, createdAt: message.createdAt.$date, createdAtTimestamp: message.createdAtTimestamp, user: message.user };
+    if (message.reply) {
+      // What a reply quotes is taken from the stored message, never from the writer.
+      const target = repo.get(message.reply.id);
+      if (!target || target.chatId !== chatId) return fail(400, 'reply.id must be a message of this chat');
+      const author = target.data.user as { name?: unknown } | undefined;
+      data.reply = {
+        message: target.deleted || typeof target.data.text !== 'string' ? null : target.data.text,
+        id: target.id,
+        user: { name: typeof author?.name === 'string' ? author.name : null, id: target.uid },
+      };
+    }
+    return { ok: true, data };
+  }
+
+  return {
+    add,
+    topicOf,
+    isDisabled,
+    closedReason,
+    /** Null when the chat id names a match. */
+    unknownChat: (chatId: string): string | null => (matchOf(chatId) ? null : `no match chat "${chatId}"`),
+    isModerator: (uid: string) => moderators.has(uid),
+    setModerator(uid: string, on: boolean) {
+      if (on) moderators.add(uid);
+      else moderators.delete(uid);
+    },
+    setRate(next: ChatRate) {
+      rate = next;
+      sent.clear();
+    },
+    list(chatId: string, viewer: string) {
+      syncChat(chatId);
+      return {
+        messages: repo.list(chatId, viewer).map((stored) => messageRecord(stored, stored.reported)),
+        moderator: moderators.has(viewer),
+        report_reasons: REPORT_REASONS,
+        blocked: [] as string[],
+        chatDisabled: isDisabled(chatId),
+      };
+    },
+    get: (id: string) => repo.get(id),
+    /** Marks the message removed (its text and picture go) and tells the chat. */
+    remove(stored: StoredChatMessage): StoredChatMessage {
+      const data: Record<string, unknown> = { ...stored.data, text: null, image: null, deleted: true };
+      delete data.reply;
+      repo.markDeleted(stored.id, data);
+      const removed = { ...stored, data, deleted: true };
+      publish(removed);
+      return removed;
+    },
+    /** Stores a message written by the world (no rules, no rate) at the instant it happened; the caller publishes it once committed. */
+    addWorldPost(chatId: string, data: Record<string, unknown>, at: number): StoredChatMessage {
+      const stored: StoredChatMessage = { chatId, id: newDocumentId(), uid: WORLD_USER.id, data: { ...data, user: WORLD_USER }, receivedAt: at, deleted: false };
+      repo.insert(stored);
+      return stored;
+    },
+    /** Runs before a chat is listed, so what the world has said by now is in it. */
+    beforeList(sync: (chatId: string) => void) {
+      syncChat = sync;
+    },
+    /** Tells an open chat that commenting has closed. */
+    announceClosed: (chatId: string) => push.sendToTopic(topicOf(chatId), { data: { data: JSON.stringify({ chatDisabled: true, chatId }), chatId } }),
+    publish,
+  };
+}
+
+export type ChatService = ReturnType<typeof createChatService>;
