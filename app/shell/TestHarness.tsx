@@ -11,6 +11,7 @@ import { Icon, ICONS } from '../widgets/Icon';
 import { openPicker, Picker, SELECTOR_ROUTE, type PickerParams } from '../widgets/Picker';
 import { OptionsModal } from './OptionsModal';
 import { WatchList } from '../tournaments/scores/WatchList';
+import { DrawAnimated } from '../tournaments/draw/DrawAnimated';
 
 // Pages that browser tests open with ?harness=<name> to reach widgets before the screens that
 // use them exist. Only a build made with EXPO_PUBLIC_HARNESS=1 has them.
@@ -139,7 +140,10 @@ function StoragePage() {
   );
 }
 
-const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage, overlays: OverlaysPage, storage: StoragePage, watch: WatchList };
+const SAMPLE_ROUNDS = [8, 4, 2, 1].map((count, r) => ({ key: ['QF', 'SF', 'F', 'W'][r], matches: Array.from({ length: count }, (_, i) => ({ k: `${r}-${i}` })) }));
+const DrawAnimatedPage = () => <DrawAnimated rounds={SAMPLE_ROUNDS} />;
+
+const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage, overlays: OverlaysPage, storage: StoragePage, watch: WatchList, drawAnimated: DrawAnimatedPage };
 
 /** The harness page the address asks for, when this build has the harness. */
 export function harnessScreen(): ComponentType | null {

@@ -14,11 +14,32 @@ export const FOLLOWING_MENU = [
   { title: 'Follow tours', screen: 'Tours' },
 ] as const;
 
-/** The right end of a section title: the tournament's draw button, or the Following section's "Settings" menu. */
+const FORMAT_NAMES: Record<string, string> = {
+  mens_singles: "Men's Singles",
+  womens_singles: "Women's Singles",
+  mens_doubles: "Men's Doubles",
+  womens_doubles: "Women's Doubles",
+  mixed_doubles: 'Mixed Doubles',
+};
+
+export type DrawMenuEntry = { title: string; subtitle?: string; params: { format: string; tournament?: string; firstView?: string } };
+
+/** A "Draws" and a "Projections" entry for each draw format the section lists. */
+export function drawMenuEntries(d: FeedSectionData | undefined): DrawMenuEntry[] {
+  const formats = Array.isArray(d?.formats) ? (d.formats as unknown[]).filter((format): format is string => typeof format === 'string' && format in FORMAT_NAMES) : [];
+  const tournament = d?.id || d?.id_sr;
+  return formats.flatMap((format) => [
+    { title: 'Draws', subtitle: FORMAT_NAMES[format], params: { format, tournament } },
+    { title: 'Projections', subtitle: FORMAT_NAMES[format], params: { format, tournament, firstView: 'projections' } },
+  ]);
+}
+
+/** The right end of a section title: the tournament's draw menu and bracket button, or the Following section's "Settings" menu. */
 export const ListTitleMenu = memo(function ListTitleMenu({ k, d, collapsingEnabled }: ListTitleMenuProps) {
   const [style] = useState(storeStyle);
   if (k && k !== 'following') {
-    return (
+    const entries = drawMenuEntries(d);
+    const button = (
       <Pressable
         testID="list_title.draw"
         accessibilityRole="button"
@@ -28,6 +49,27 @@ export const ListTitleMenu = memo(function ListTitleMenu({ k, d, collapsingEnabl
       >
         <IconImage name="bracket" size={20} color={ctaColors(style).backgroundColor} />
       </Pressable>
+    );
+    if (entries.length === 0) return button;
+    return (
+      <View style={styles.pair}>
+        <ContextMenu
+          testID="list_title.draws"
+          title="Draws"
+          dropdownMenuMode
+          previewBackgroundColor={style.backgroundColor}
+          actions={entries.map(({ title, subtitle }) => ({ title, subtitle }))}
+          onPress={({ index }: ContextMenuPick) => {
+            const entry = entries[index];
+            if (entry) pushRoute('InteractiveDraw', entry.params);
+          }}
+        >
+          <View style={styles.button}>
+            <IconImage name="more" size={20} color={style.color} opacity={0.5} />
+          </View>
+        </ContextMenu>
+        {button}
+      </View>
     );
   }
   if (collapsingEnabled) return null;
@@ -51,6 +93,6 @@ export const ListTitleMenu = memo(function ListTitleMenu({ k, d, collapsingEnabl
   );
 });
 
-const styles = StyleSheet.create({ button: { width: 32, height: 32, borderRadius: 6, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ button: { width: 32, height: 32, borderRadius: 6, alignItems: 'center', justifyContent: 'center' }, pair: { flexDirection: 'row', alignItems: 'center' } });
 
 export default ListTitleMenu;

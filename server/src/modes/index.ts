@@ -4,6 +4,7 @@ import { analysisModes } from './analysis';
 import { authModes } from './auth';
 import { chatModes } from './chat';
 import { classicAnalysisModes } from './classicAnalysis';
+import { drawModes } from './draw';
 import { contentModes } from './content';
 import { matchModes } from './match';
 import { matchInfoModes } from './matchInfo';
@@ -55,4 +56,5 @@ export const modeModules: readonly ModeModule[] = [
   tournamentListModes,
   tournamentModes,
   tournamentPageModes,
+  drawModes,
 ];

@@ -134,7 +134,7 @@ test('one section per event, titled with the tournament and the event, with the 
     r: 4,
     t: "Harbour Open · Men's Singles",
     su: 'ATP Tour 500 · Harbour',
-    d: { id: '77', id_sr: 'sr:competition:770', category: 'ATP', tour: ['atp', 'tour'], formats: ['ms'] },
+    d: { id: '77', id_sr: 'sr:competition:770-atp', category: 'ATP', tour: ['atp', 'tour'], formats: ['mens_singles'] },
   });
   expect(answer.sids['773']).toMatchObject({ t: "Harbour Open · Women's Doubles", su: 'WTA Tour 500 · Harbour', d: { category: 'WTA', tour: ['wta', 'tour'] } });
   expect(answer.sids['772'].t).toBe("Harbour Open · Men's Doubles");

@@ -3,9 +3,10 @@ import { z } from 'zod';
 import { userStateRepo } from '../db/userStateRepo';
 import { dayParam } from '../http/envelope';
 import { JsonAnswer, type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
-import type { World } from '../world';
+import type { EventFormat, World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
+import { FORMAT_ROUTE_NAMES } from './drawFormats';
 import { canonicalOddsFormat, formatOdds, type OddsFormatId } from './oddsFormat';
 import { clockText, scheduledText, type FeedViewer } from './viewer';
 
@@ -30,7 +31,7 @@ export type FeedMatch = {
     logo: string;
   };
   /** `name` as a follower reads it ("Men's Singles", "Girls' Doubles Qualifying"; a team cup's own name). */
-  event: { id: string; name: string; format: string; doubles: boolean };
+  event: { id: string; name: string; format: string; doubles: boolean; qualifying?: boolean; kind?: string };
   round: { name: string };
   court: { name: string } | null;
   /** Place in the court's order of play, its not-before, and the start as the order of play gives it until the first serve. */
@@ -279,11 +280,12 @@ export function sectionRecord(match: FeedMatch): FeedSectionRecord {
     su: `${[label, tournament.categoryName].filter(Boolean).join(' ')} · ${tournament.city}`,
     d: {
       id: tournament.id,
-      id_sr: `sr:competition:${event.id}`,
+      // One per event (the feed keys its sections on it); the bracket button opens the circuit's singles draw.
+      id_sr: `sr:competition:${event.id}-${circuits[0]}`,
       category: TOUR_CATEGORY[circuits[0]] ?? circuits[0],
       tour,
       logos: [{ url: tournament.logo, aspectRatio: 1 }],
-      formats: [event.format],
+      formats: !event.qualifying && (event.kind ?? 'knockout') === 'knockout' && event.format in FORMAT_ROUTE_NAMES ? [FORMAT_ROUTE_NAMES[event.format as EventFormat]] : [],
     },
   };
 }

@@ -3,6 +3,7 @@ import { reviewPromptsRepo } from '../db/reviewPromptsRepo';
 import { entityId, queryBool } from '../http/envelope';
 import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { CompetitorRef, DrawView, EventFormat, EventInfo, TournamentDetail, World } from '../world';
+import { FORMAT_ROUTE_NAMES } from './drawFormats';
 import { tournamentList, type Submode } from './matchList';
 import { bareKey, viewerOf } from './matches';
 import { moneyText } from './money';
@@ -15,14 +16,7 @@ export type PlayerRowRecord = { id: string; key: string; name: string; country: 
 export type PlayersBody = { data: { formats: TabRecord[]; format: string; sections: { title: string; data: PlayerRowRecord[] }[] } };
 export type DrawLinkRecord = { title: string; subtitle?: string; featured?: boolean; seen_key?: string; onPress?: unknown; url?: string };
 
-/** The formats as the interactive draw and the feed's section menus name them. */
-export const FORMAT_ROUTE_NAMES: Record<EventFormat, string> = {
-  ms: 'mens_singles',
-  ws: 'womens_singles',
-  md: 'mens_doubles',
-  wd: 'womens_doubles',
-  mxd: 'mixed_doubles',
-};
+export { FORMAT_ROUTE_NAMES } from './drawFormats';
 
 /** The address of an event's draw document; the route looks both parts up in the world. */
 export const drawPdfPath = (tournamentId: string, format: EventFormat) => `/documents/draws/${encodeURIComponent(tournamentId)}/${format}.pdf`;

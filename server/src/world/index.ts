@@ -6,6 +6,7 @@ import { createWorldClock, type WorldClock } from './clock';
 import { buildContent, type Article, type ContentItem, type Podcast, type Video } from './content';
 import { bookmakerLogoSvg, contentSvg, playerSvg, tourLogoSvg, tournamentLogoSvg, tournamentSvg } from './images';
 import { LiveBook } from './live';
+import { Projections, type Chances } from './projections';
 import { groupStandings } from './play';
 import type { RankingKind, RankingType } from './rankings';
 import { SeasonStats, type StatsBucket, type StatsPeriod, type StatsTotals } from './seasonStats';
@@ -14,7 +15,7 @@ import { competitorRef, countryRef, eventRef, playerRef, tournamentRef, type Com
 import { BOOKMAKERS } from './bookmakers';
 import { DEFAULT_WEEKS_AHEAD, generateSeason, type Season } from './generate';
 import { addDays, DAY_MS, isValidDate, isValidTimeZone, localDate, mondayOf, zonedInstant } from './time';
-import type { DrawEvent, EventFormat, MatchRecord, Player, Pool, Surface, Tournament, TourKey } from './types';
+import type { DrawEvent, EntryType, EventFormat, MatchRecord, Player, Pool, Surface, Tournament, TourKey } from './types';
 import { MatchCentre, type MatchFigures, type WinSeries } from './matchCentre';
 import { MatchViews, type MatchDetail, type MatchHighlight, type MatchSummary } from './views';
 
@@ -111,6 +112,18 @@ export type DrawView = {
   currency: string;
 };
 
+/** One entrant's chance at a place of the draw. */
+export type ChanceRef = { competitor: CompetitorRef; seed: number | null; entry: EntryType | null; chance: number };
+
+export type DrawProjectionView = {
+  /** Changes exactly when the projection does: a match of the event ended or a qualifier was placed. */
+  stamp: number;
+  rounds: { key: string; name: string; matches: { key: string; sides: [ChanceRef[], ChanceRef[]]; winners: ChanceRef[]; decided: boolean }[] }[];
+  /** Per competitor key: the chance to play in each round (by index), then to win the title. */
+  reach: Map<string, number[]>;
+  entrants: Map<string, ChanceRef>;
+};
+
 export type OrderOfPlay = { tournament: TournamentRef; date: string; courts: { court: { id: string; name: string }; matches: MatchSummary[] }[] };
 
 export type ScheduleSpan = { startsAt: number; endsAt: number };
@@ -193,6 +206,8 @@ export type World = {
   tournaments(filter?: { from?: string; to?: string; tour?: TourKey }): TournamentSummary[];
   tournament(id: string): TournamentDetail | undefined;
   draw(tournamentId: string, format: EventFormat, qualifying?: boolean): DrawView | undefined;
+  /** The main knockout draw's chances from the match model, kept until one of its matches ends. */
+  drawProjection(tournamentId: string, format: EventFormat): DrawProjectionView | undefined;
   orderOfPlay(tournamentId: string, date: string): OrderOfPlay | undefined;
 
   news(query?: ContentQuery): Article[];
@@ -250,6 +265,8 @@ export function createWorld(options: WorldOptions): World {
   const views = new MatchViews();
   const playerByKey = new Map(season.roster.players.map((p) => [p.key, p]));
   const images = new Map<string, string>();
+  const projections = new Projections();
+  const projectionViews = new WeakMap<object, DrawProjectionView>();
   const aheadWeeks = options.weeksAhead ?? DEFAULT_WEEKS_AHEAD;
   // Indexes over the season, made again whenever the season grows by a week as the clock runs on.
   let content: ContentItem[] = [];
@@ -332,7 +349,7 @@ export function createWorld(options: WorldOptions): World {
     for (const pool of Object.values(LIST_POOL)) for (const kind of ['singles', 'doubles'] as RankingKind[]) rankings.current(pool, kind, now);
     const from = lowerBound(starts, now - DAY_MS, (m) => m.startAt);
     const to = lowerBound(starts, now + 2 * DAY_MS, (m) => m.startAt);
-    const c = { now, live, rankings, highlightOf: (key: string) => highlights.get(key) };
+    const c = { now, live, rankings, highlightOf: (key: string) => highlights.get(key), projectedOf: (m: MatchRecord) => projections.likeliestWinner(m, now) };
     for (let i = from; i < to; i++) views.summary(starts[i], c);
   }
 
@@ -345,7 +362,7 @@ export function createWorld(options: WorldOptions): World {
   const ctx = () => {
     const now = clock.now();
     keepAhead(now);
-    return { now, live, rankings, highlightOf };
+    return { now, live, rankings, highlightOf, projectedOf: (m: MatchRecord) => projections.likeliestWinner(m, now) };
   };
   const summarize = (match: MatchRecord, c = ctx()) => views.summary(match, c);
   const isPublic = (match: MatchRecord, now: number) => match.sides.every((side) => now >= side.knownAt);
@@ -741,6 +758,31 @@ export function createWorld(options: WorldOptions): World {
           : [],
         currency: t.currency,
       };
+    },
+
+    drawProjection(tournamentId, format) {
+      const event = season.tournamentById.get(tournamentId)?.events.find((e) => e.format === format && !e.qualifying);
+      const projection = event && projections.of(event, nowAhead());
+      if (!projection) return undefined;
+      let view = projectionViews.get(projection);
+      if (!view) {
+        const entrants = new Map<string, ChanceRef>();
+        const refOf = (entrant: Chances[number]['entrant'], chance: number): ChanceRef => {
+          let known = entrants.get(entrant.competitor.key);
+          if (!known) entrants.set(entrant.competitor.key, (known = { competitor: competitorRef(entrant.competitor), seed: entrant.seed, entry: entrant.entry, chance: 0 }));
+          return chance === known.chance ? known : { ...known, chance };
+        };
+        const list = (chances: Chances) => chances.map((row) => refOf(row.entrant, row.chance));
+        const rounds = projection.rounds.map((slots, r) => ({
+          key: event.rounds[r].key,
+          name: event.rounds[r].name,
+          matches: slots.map((slot) => ({ key: slot.match.key, sides: [list(slot.sides[0]), list(slot.sides[1])] as [ChanceRef[], ChanceRef[]], winners: list(slot.winners), decided: slot.decided })),
+        }));
+        const reach = new Map([...projection.reach].map(([entrant, row]) => [entrant.competitor.key, row]));
+        view = { stamp: projection.stamp, rounds, reach, entrants };
+        projectionViews.set(projection, view);
+      }
+      return view;
     },
 
     orderOfPlay(tournamentId, date) {

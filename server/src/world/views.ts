@@ -70,7 +70,14 @@ export type MatchSummary = {
 
 export type MatchHighlight = { id: string; title: string; image: string; durationSec: number; publishedAt: number };
 
-export type ViewContext = { now: number; live: LiveBook; rankings: Rankings; highlightOf?: (key: string) => MatchHighlight | undefined };
+export type ViewContext = {
+  now: number;
+  live: LiveBook;
+  rankings: Rankings;
+  highlightOf?: (key: string) => MatchHighlight | undefined;
+  /** The likeliest winner of an undecided match, from the draw's projection. */
+  projectedOf?: (match: MatchRecord) => Entrant | null;
+};
 
 const ROUND_SHORT: Record<string, string> = { QF: 'QF', SF: 'SF', F: 'F' };
 
@@ -115,7 +122,7 @@ function placeholderOf(match: MatchRecord, side: Side): string {
   }
 }
 
-/** The likelier winner of the match that decides a place, projecting through undecided matches. */
+/** For draws without a projection (group finals): the entry with the stronger week, through undecided matches. */
 function projectedWinner(match: MatchRecord, now: number, depth = 0): Entrant | null {
   if (depth > 8) return null;
   const entrants = [0, 1].map((s) => {
@@ -138,7 +145,7 @@ function sideView(match: MatchRecord, side: Side, ctx: ViewContext): MatchSide {
     return { known: true, competitor: competitorRef(shown.competitor), seed: shown.seed, entry: shown.entry, ranking: poolRanked(shown, ctx), placeholder: null, projected: null };
   }
   const feeder = match.feeders[side];
-  const projected = feeder && ctx.now >= match.event.releasedAt ? projectedWinner(feeder, ctx.now) : null;
+  const projected = feeder && ctx.now >= match.event.releasedAt ? (ctx.projectedOf?.(feeder) ?? projectedWinner(feeder, ctx.now)) : null;
   return { known: false, competitor: null, seed: null, entry: null, ranking: null, placeholder: placeholderOf(match, side), projected: projected ? competitorRef(projected.competitor) : null };
 }
 
