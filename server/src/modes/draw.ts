@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { entityId, queryInt } from '../http/envelope';
-import { ModeError, signedOutMode, type ModeContext, type ModeModule } from '../http/modeRegistry';
+import { ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { ChanceRef, CompetitorRef, DrawProjectionView, DrawView, EventFormat, EventInfo, MatchSummary, TournamentDetail, World } from '../world';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
 import { bareKey, viewerOf } from './matches';
@@ -33,11 +33,6 @@ const LIVE = '#A0FA0A';
 
 // ---- shared pieces ----
 
-function worldOf(ctx: ModeContext): World {
-  const world = ctx.services.world;
-  if (!world) throw new ModeError(503, 'the match world is not loaded');
-  return world;
-}
 
 type Chosen = { detail: TournamentDetail; event: EventInfo };
 
