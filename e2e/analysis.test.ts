@@ -48,7 +48,7 @@ async function openAnalysis(page: Page, k: string): Promise<string> {
   return uid;
 }
 
-test('Quick actions open the analysis: the first tab draws from the tab list, filters and the odds format reload it, FEEDBACK opens the modal', async () => {
+test('Quick actions open the analysis: the first tab draws from the tab list, filters and the odds format reload it, a failed reload keeps the sections, FEEDBACK opens the modal, an insight opens its match', async () => {
   const k = await analysedMatch();
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: TIME_ZONE });
   try {
@@ -66,6 +66,18 @@ test('Quick actions open the analysis: the first tab draws from the tab list, fi
     const filtered = await eventually(async () => (await requestsOf(uid, 'prematch-analysis', changedAt)).find((r) => r.query.content === 'form'), 'the filtered request');
     expect(filtered.query.surface).toBe('hard');
     await page.getByText('Updating analysis').waitFor({ state: 'hidden' });
+
+    // A reload that fails keeps the sections drawn.
+    const client = `analysis-${process.pid}`;
+    await context.setExtraHTTPHeaders({ 'x-test-client': client });
+    await control('PUT', '/test/modes/prematch-analysis', { status: 500, client });
+    const failedAt = Date.now();
+    await page.getByTestId('analysis.dropdown.surface').first().click();
+    await page.getByRole('menuitem', { name: 'Clay' }).click();
+    await eventually(async () => (await requestsOf(uid, 'prematch-analysis', failedAt)).find((r) => r.status === 500), 'the failed reload');
+    await page.getByText('Updating analysis').waitFor({ state: 'hidden' });
+    await page.getByText('Recent form').first().waitFor();
+    await control('DELETE', `/test/modes/prematch-analysis?client=${client}`);
 
     await page.getByTestId('analysis.tab.odds').click();
     await page.getByTestId('analysis.page.odds').waitFor();
@@ -91,7 +103,14 @@ test('Quick actions open the analysis: the first tab draws from the tab list, fi
     await page.getByTestId('analysis.page.feedback').waitFor();
     await page.getByTestId('analysis.close').click();
     await page.getByTestId('analysis.page.feedback').waitFor({ state: 'detached' });
-    expect(consoleErrors).toEqual([]);
+
+    // An insight's match link opens that match.
+    const link = page.getByTestId('analysis.page.odds').getByRole('link').first();
+    await link.click();
+    await eventually(async () => (new URL(page.url()).pathname === '/match' ? true : undefined), 'the match screen');
+    expect(new URL(page.url()).searchParams.get('id')).toMatch(/\d{6,}/);
+    // The browser logs the forced 500 itself; nothing else may be logged.
+    expect(consoleErrors.filter((line) => !/status of 500/.test(line))).toEqual([]);
   } finally {
     await context.close();
   }
