@@ -44,19 +44,25 @@ test('a live match\'s stats, recap and momentum tabs move with the world; passin
     await page.getByTestId('match_tabs.Stats').click();
     await page.getByTestId('match_stats').waitFor();
     await page.getByTestId('match_stats').getByText('Service', { exact: true }).first().waitFor();
-    const stats = await info<StatsData>('stats', match.k);
-    const inPlay = stats.tabs[stats.tabs.length - 1];
-    await page.getByTestId(`tab_item.${inPlay.id}`).click();
-    // The flat list: three group headers, the service and return rows, then "Total points won".
-    const totalRow = stats.data[inPlay.id][0].data.length + stats.data[inPlay.id][1].data.length + 3;
-    const before = await page.getByTestId(`stat_row.${totalRow}.value.0`).innerText();
-    expect(before).toBe(totalPoints(stats, inPlay.id));
-    await control('POST', '/test/clock', { advanceMs: 4 * MINUTE });
-    await eventually(async () => {
-      const now = totalPoints(await info<StatsData>('stats', match.k), inPlay.id);
-      const shown = await page.getByTestId('match_stats').getByText(now ?? '-', { exact: true }).count();
-      return now !== before && shown > 0 ? true : undefined;
-    }, 'the set in play\'s figures after the clock moved', 30_000);
+    // Between two sets the newest tab is a finished set whose figures stay put: the clock moves on until
+    // the newest set's figures move, choosing that set again when a new one began.
+    let inPlay: { id: string; title: string } | undefined;
+    for (let attempt = 0; attempt < 6 && !inPlay; attempt++) {
+      const stats = await info<StatsData>('stats', match.k);
+      const newest = stats.tabs[stats.tabs.length - 1];
+      await page.getByTestId(`tab_item.${newest.id}`).click();
+      // The flat list: three group headers, the service and return rows, then "Total points won".
+      const totalRow = stats.data[newest.id][0].data.length + stats.data[newest.id][1].data.length + 3;
+      const before = await page.getByTestId(`stat_row.${totalRow}.value.0`).innerText();
+      expect(before).toBe(totalPoints(stats, newest.id));
+      await control('POST', '/test/clock', { advanceMs: 4 * MINUTE });
+      const after = await info<StatsData>('stats', match.k);
+      const now = totalPoints(after, newest.id);
+      if (now === before || after.tabs[after.tabs.length - 1].id !== newest.id) continue;
+      await eventually(async () => ((await page.getByTestId('match_stats').getByText(now ?? '-', { exact: true }).count()) > 0 ? true : undefined), 'the set in play\'s figures after the clock moved', 30_000);
+      inPlay = newest;
+    }
+    if (!inPlay) throw new Error('the set in play never moved on');
     expect(await page.getByTestId(`tab_item.${inPlay.id}`).getAttribute('aria-selected')).toBe('true');
 
     // Passing over the recap within 150 ms asks nothing. Both taps go in one task of the page, so a
