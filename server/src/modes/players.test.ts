@@ -1,41 +1,28 @@
-import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
-import type { SignedIn } from '../platform/auth';
-import type { World } from '../world';
+import { callMode, worldBackend } from '../http/testSupport';
 
-let world: World;
-let backend: TestBackend;
-let user: SignedIn;
-
-beforeAll(() => {
-  world = frozenWorld();
-});
-beforeEach(async () => {
-  backend = await testBackend({ world });
-  user = await signIn(backend.app);
-});
-afterEach(() => backend.app.close());
+const env = worldBackend();
 
 const ask = async (params: Record<string, string>, endpoint = '/api') => {
-  const response = await callMode(backend.app, params, { token: user.idToken, endpoint });
+  const response = await callMode(env.backend.app, params, { token: env.user.idToken, endpoint });
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return { status: response.statusCode, body: response.json() as any };
 };
 const follow = (key: string) => ask({ mode: 'follow', submode: 'players', id: `sr:competitor:${key}`, add: 'true' });
 
 test('a profile by plain or prefixed id: header, tabs, stats periods, ranking history and the preferences of the user', async () => {
-  const leader = world.rankings('atp').entries[0];
+  const leader = env.world.rankings('atp').entries[0];
   const key = leader.player.key;
   const plain = (await ask({ mode: 'player', id: key }, '/vexo_api_fast')).body.data;
   expect(plain.header).toMatchObject({ name: { title: leader.player.firstName, subtitle: leader.player.lastName }, flag: { flag: leader.player.country.alpha2 }, rank: { value: '1', type: 'ATP Singles Ranking' }, showSocials: true });
   expect(plain.header.socials.twitter).toBe(`/social/twitter/${key}`);
   expect(plain.tabs.map((tab: { type: string }) => tab.type)).toEqual(['info', 'tabbed_info', 'tabbed_info', 'form', 'twitter']);
   expect(plain.tabs_data.stats.tabs.map((tab: { id: string }) => tab.id)).toEqual(['season', 'last_season', 'last_52_weeks']);
-  const stats = world.playerStats(key, 'last_52_weeks');
+  const stats = env.world.playerStats(key, 'last_52_weeks');
   const results = plain.tabs_data.stats.data.last_52_weeks[0].data;
   expect(results[0]).toEqual({ title: 'Win-loss', value: `${stats?.wins}-${stats?.losses}` });
   const singles = plain.tabs_data.rankings.data.singles;
   expect(singles[0].data[0]).toEqual({ title: 'Current', value: '#1' });
-  expect(singles[1].data.length).toBe(world.rankingHistory(key, 'singles').length);
+  expect(singles[1].data.length).toBe(env.world.rankingHistory(key, 'singles').length);
   expect(plain.preferences).toEqual({ following: false, notifications: false });
 
   await follow(key);
@@ -59,21 +46,21 @@ test.each([
 
 test('rankings: no parameters give ATP singles official; the race ranks calendar-year points', async () => {
   const { body } = await ask({ mode: 'rankings' });
-  const official = world.rankings('atp', 'singles', 'official');
+  const official = env.world.rankings('atp', 'singles', 'official');
   expect(body.data.rankings.map((row: { key: string }) => row.key)).toEqual(official.entries.map((e) => e.player.key));
   expect(body.data.rankings[0]).toMatchObject({ id: `sr:competitor:${official.entries[0].player.key}`, rank: 1, flag: expect.any(String), country: expect.any(String), points: expect.any(String) });
   expect(body.data.header.subtitle).toEqual(expect.any(String));
 
   const race = (await ask({ mode: 'rankings', tour: 'wta', type: 'race', format: 'doubles' })).body.data.rankings;
-  const table = world.rankings('wta', 'doubles', 'race');
+  const table = env.world.rankings('wta', 'doubles', 'race');
   expect(race.map((row: { rank: number }) => row.rank)).toEqual(table.entries.map((_, i) => i + 1));
   // A race of January holds fewer points than the 52-week table.
-  const officialTop = world.rankings('wta', 'doubles', 'official').entries[0]?.points ?? 0;
+  const officialTop = env.world.rankings('wta', 'doubles', 'official').entries[0]?.points ?? 0;
   expect(table.entries[0]?.points ?? 0).toBeLessThan(officialTop);
 });
 
 test('favourites and the follow lists name the verified user\'s followed players', async () => {
-  const [a, b] = world.rankings('wta').entries.slice(3, 5).map((e) => e.player.key);
+  const [a, b] = env.world.rankings('wta').entries.slice(3, 5).map((e) => e.player.key);
   expect((await ask({ mode: 'players', filter: 'favorites' })).body.data.players).toEqual([]);
   await follow(a);
   await follow(b);
@@ -91,14 +78,14 @@ test('favourites and the follow lists name the verified user\'s followed players
 });
 
 test('the stand-in pages: nine live-ranking tables, the logo, social pages and the oEmbed answer, each escaping what it shows', async () => {
-  const get = (url: string) => backend.app.inject({ method: 'GET', url });
+  const get = (url: string) => env.backend.app.inject({ method: 'GET', url });
   const race = await get('/live-rankings/en/wta-race');
   expect(race.statusCode).toBe(200);
-  expect(race.body).toContain(world.rankings('wta', 'singles', 'race').entries[0].player.name.replace(/'/g, '&#39;'));
+  expect(race.body).toContain(env.world.rankings('wta', 'singles', 'race').entries[0].player.name.replace(/'/g, '&#39;'));
   for (const page of ['atp-live-ranking', 'atp-race-next-gen', 'forecast-atp-ranking', 'itf-women-live-ranking']) expect((await get(`/live-rankings/en/${page}`)).statusCode).toBe(200);
   expect((await get('/live-rankings/en/nothing')).statusCode).toBe(400);
   expect((await get('/live-rankings/ltr_logo.png')).headers['content-type']).toMatch(/svg/);
-  const key = world.rankings('atp').entries[0].player.key;
+  const key = env.world.rankings('atp').entries[0].player.key;
   expect((await get(`/social/instagram/${key}`)).statusCode).toBe(200);
   expect((await get('/social/instagram/999999999')).statusCode).toBe(404);
   expect((await get(`/social/mail/${key}`)).statusCode).toBe(400);
@@ -110,6 +97,6 @@ test('the stand-in pages: nine live-ranking tables, the logo, social pages and t
 });
 
 test('the forecast keeps only points that still count five weeks on', () => {
-  const official = new Map(world.rankings('atp', 'singles', 'official').entries.map((e) => [e.player.key, e.points]));
-  for (const entry of world.rankings('atp', 'singles', 'forecast').entries.slice(0, 50)) expect(entry.points).toBeLessThanOrEqual(official.get(entry.player.key) ?? Infinity);
+  const official = new Map(env.world.rankings('atp', 'singles', 'official').entries.map((e) => [e.player.key, e.points]));
+  for (const entry of env.world.rankings('atp', 'singles', 'forecast').entries.slice(0, 50)) expect(entry.points).toBeLessThanOrEqual(official.get(entry.player.key) ?? Infinity);
 });

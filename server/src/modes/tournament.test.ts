@@ -1,22 +1,9 @@
 import { REVIEW_PROMPT_GAP_MS, reviewPromptsRepo } from '../db/reviewPromptsRepo';
-import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
-import type { SignedIn } from '../platform/auth';
-import type { World } from '../world';
+import { callMode, worldBackend } from '../http/testSupport';
 import type { MatchListResponse } from './matchList';
 import { drawPdfPath, type PlayersBody } from './tournament';
 
-let world: World;
-let backend: TestBackend;
-let user: SignedIn;
-
-beforeAll(() => {
-  world = frozenWorld();
-});
-beforeEach(async () => {
-  backend = await testBackend({ world });
-  user = await signIn(backend.app);
-});
-afterEach(() => backend.app.close());
+const env = worldBackend();
 
 type Answer = {
   id: string;
@@ -31,11 +18,11 @@ type Answer = {
   request_review?: unknown;
 };
 
-const ask = async (params: Record<string, string>, token: string | undefined = user.idToken) => {
-  const response = await callMode(backend.app, params, { token, endpoint: '/vexo_api_fast' });
+const ask = async (params: Record<string, string>, token: string | undefined = env.user.idToken) => {
+  const response = await callMode(env.backend.app, params, { token, endpoint: '/vexo_api_fast' });
   return { status: response.statusCode, body: response.json() as { data: Answer; reason?: string } };
 };
-const liveId = () => world.liveMatches()[0].tournament.id;
+const liveId = () => env.world.liveMatches()[0].tournament.id;
 
 test('a live tournament: fixed tab labels with Info, a live first tab, ready bodies equal to the list modes, draw links, bars and streams', async () => {
   const id = liveId();
@@ -46,10 +33,10 @@ test('a live tournament: fixed tab labels with Info, a live first tab, ready bod
   expect(data.tabs.tab_info).toEqual({ id: 'info', title: 'Info' });
   expect(data.first_tab).toBe('Live');
   for (const submode of ['summary', 'live', 'completed', 'scheduled']) {
-    const own = await callMode(backend.app, { mode: 'matches', content: 'tournament', submode, id }, { token: user.idToken });
+    const own = await callMode(env.backend.app, { mode: 'matches', content: 'tournament', submode, id }, { token: env.user.idToken });
     expect(data.first_data[submode]).toEqual(own.json());
   }
-  const players = await callMode(backend.app, { mode: 'tournament_players', id }, { token: user.idToken });
+  const players = await callMode(env.backend.app, { mode: 'tournament_players', id }, { token: env.user.idToken });
   expect(data.first_data.players).toEqual(players.json());
   const links = data.draws.flatMap((section) => section.data);
   const documents = links.filter((link) => link.url);
@@ -67,27 +54,27 @@ test('the review prompt goes to a user at most once in 30 days, and never withou
   expect((await ask({ mode: 'tournament', id })).body.data.request_review).toBeUndefined();
   expect((await ask({ mode: 'tournament', id }, undefined)).body.data.request_review).toBeUndefined();
   // The gap is kept in the database: a month later the user may be asked again.
-  const asked = backend.clock.now;
-  expect(reviewPromptsRepo(backend.db).claim(user.uid, asked + REVIEW_PROMPT_GAP_MS - 1)).toBe(false);
-  expect(reviewPromptsRepo(backend.db).claim(user.uid, asked + REVIEW_PROMPT_GAP_MS)).toBe(true);
+  const asked = env.backend.clock.now;
+  expect(reviewPromptsRepo(env.backend.db).claim(env.user.uid, asked + REVIEW_PROMPT_GAP_MS - 1)).toBe(false);
+  expect(reviewPromptsRepo(env.backend.db).claim(env.user.uid, asked + REVIEW_PROMPT_GAP_MS)).toBe(true);
 });
 
 test('id wins over firstSeason, which alone names the tournament', async () => {
-  const [a, b] = world.tournaments();
+  const [a, b] = env.world.tournaments();
   expect((await ask({ mode: 'tournament', id: a.id, firstSeason: b.id })).body.data.id).toBe(a.id);
   expect((await ask({ mode: 'tournament', firstSeason: b.id })).body.data.id).toBe(b.id);
 });
 
 test('players per format: seeds first, a format the tournament lacks is refused', async () => {
   const id = liveId();
-  const response = await callMode(backend.app, { mode: 'tournament_players', id }, { token: user.idToken });
+  const response = await callMode(env.backend.app, { mode: 'tournament_players', id }, { token: env.user.idToken });
   const body = response.json() as PlayersBody;
   expect(body.data.format).toBe(body.data.formats[0].id);
   expect(body.data.sections[0]).toMatchObject({ title: 'Seeds', data: [expect.objectContaining({ seed: '[1]' }), ...Array(body.data.sections[0].data.length - 1).fill(expect.anything())] });
   const other = body.data.formats[1];
-  if (other) expect(((await callMode(backend.app, { mode: 'tournament_players', id, format: other.id })).json() as PlayersBody).data.format).toBe(other.id);
+  if (other) expect(((await callMode(env.backend.app, { mode: 'tournament_players', id, format: other.id })).json() as PlayersBody).data.format).toBe(other.id);
   const missing = (['ms', 'ws', 'md', 'wd', 'mxd'] as const).find((format) => !body.data.formats.some((tab) => tab.id === format));
-  if (missing) expect((await callMode(backend.app, { mode: 'tournament_players', id, format: missing })).statusCode).toBe(400);
+  if (missing) expect((await callMode(env.backend.app, { mode: 'tournament_players', id, format: missing })).statusCode).toBe(400);
 });
 
 test.each([
@@ -104,8 +91,8 @@ test.each([
 
 test('a draw document is a fresh, uncached PDF of a released event; other addresses are refused', async () => {
   const id = liveId();
-  const format = world.tournament(id)!.eventsInfo.find((event) => !event.qualifying && event.released)!.format;
-  const response = await backend.app.inject({ method: 'GET', url: drawPdfPath(id, format) });
+  const format = env.world.tournament(id)!.eventsInfo.find((event) => !event.qualifying && event.released)!.format;
+  const response = await env.backend.app.inject({ method: 'GET', url: drawPdfPath(id, format) });
   expect(response.statusCode).toBe(200);
   expect(response.headers['content-type']).toBe('application/pdf');
   expect(response.headers['cache-control']).toContain('no-cache');
@@ -116,9 +103,9 @@ test('a draw document is a fresh, uncached PDF of a released event; other addres
     [`/documents/draws/nope/ms.pdf`, 404],
     ['/vendor/pdfjs/package.json', 400],
   ] as const) {
-    expect((await backend.app.inject({ method: 'GET', url })).statusCode).toBe(status);
+    expect((await env.backend.app.inject({ method: 'GET', url })).statusCode).toBe(status);
   }
-  const viewer = await backend.app.inject({ method: 'GET', url: '/vendor/pdfjs/pdf.worker.min.mjs' });
+  const viewer = await env.backend.app.inject({ method: 'GET', url: '/vendor/pdfjs/pdf.worker.min.mjs' });
   expect(viewer.statusCode).toBe(200);
   expect(viewer.headers['content-type']).toContain('javascript');
 });

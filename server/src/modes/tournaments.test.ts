@@ -1,24 +1,11 @@
-import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
-import type { SignedIn } from '../platform/auth';
-import type { World } from '../world';
+import { callMode, worldBackend } from '../http/testSupport';
 import { addDays, localDate } from '../world/time';
 import type { TournamentCardRow, TournamentListResponse } from './tournaments';
 
-let world: World;
-let backend: TestBackend;
-let user: SignedIn;
-
-beforeAll(() => {
-  world = frozenWorld();
-});
-beforeEach(async () => {
-  backend = await testBackend({ world });
-  user = await signIn(backend.app);
-});
-afterEach(() => backend.app.close());
+const env = worldBackend();
 
 const ask = async (params: Record<string, string>) => {
-  const response = await callMode(backend.app, { mode: 'tournaments', ...params }, { token: user.idToken, endpoint: '/vexo_api_fast' });
+  const response = await callMode(env.backend.app, { mode: 'tournaments', ...params }, { token: env.user.idToken, endpoint: '/vexo_api_fast' });
   return { status: response.statusCode, body: response.json() as { data: TournamentListResponse; reason?: string } };
 };
 const cards = (data: TournamentListResponse) => data.listData.filter((row): row is TournamentCardRow => 'key' in row);
@@ -27,8 +14,8 @@ test('"active" lists the live tournaments, then those starting within a week, wi
   const { status, body } = await ask({ tour: 'tour', submode: 'active', champions_only: 'true' });
   expect(status).toBe(200);
   const shown = cards(body.data);
-  const today = localDate(world.now(), 'UTC');
-  const expected = world.tournaments().filter((t) => t.tours.some((tour) => tour === 'atp' || tour === 'wta'));
+  const today = localDate(env.world.now(), 'UTC');
+  const expected = env.world.tournaments().filter((t) => t.tours.some((tour) => tour === 'atp' || tour === 'wta'));
   const live = expected.filter((t) => t.status === 'live').map((t) => t.id);
   const soon = expected.filter((t) => t.status === 'upcoming' && t.startDate <= addDays(today, 7)).map((t) => t.id);
   expect(live.length).toBeGreaterThan(0);
@@ -40,12 +27,12 @@ test('"active" lists the live tournaments, then those starting within a week, wi
 test('the schedule holds every tournament of the tours by start date under month titles; team competitions open their own page', async () => {
   const { body } = await ask({ tour: 'ITF', submode: 'previous_season' });
   const shown = cards(body.data);
-  const starts = shown.map((card) => world.tournament(card.key)?.startDate ?? '');
+  const starts = shown.map((card) => env.world.tournament(card.key)?.startDate ?? '');
   expect(starts).toEqual([...starts].sort());
   expect(body.data.listData[0]).toMatchObject({ title: expect.stringMatching(/^[A-Z][a-z]+ \d{4}$/) });
-  expect(shown.every((card) => world.tournament(card.key)?.tours.some((tour) => tour.startsWith('itf')))).toBe(true);
+  expect(shown.every((card) => env.world.tournament(card.key)?.tours.some((tour) => tour.startsWith('itf')))).toBe(true);
   const all = cards((await ask({ tour: 'tour', submode: 'previous_season' })).body.data);
-  const team = all.find((card) => world.tournament(card.key)?.category === 'team');
+  const team = all.find((card) => env.world.tournament(card.key)?.category === 'team');
   if (team) expect(team.onPress).toEqual({ screen: 'CustomTournament', params: { id: team.key }, method: 'push' });
   // A finished doubles event names its pair, each player openable.
   const pair = all.flatMap((card) => card.champions ?? []).find((champion) => champion.players);
