@@ -325,6 +325,8 @@ export const MIGRATIONS: Migration[] = [
      voted_at INTEGER NOT NULL,
      PRIMARY KEY (match_key, uid)
    );`,
+  // A user's points by week, read for every league row's week and season records.
+  `CREATE INDEX IF NOT EXISTS fantasy_points_user ON fantasy_points(uid, week);`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;
