@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze } from 'react-native-screens';
@@ -21,7 +21,6 @@ import { AppErrorFallback } from './shell/AppErrorFallback';
 import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { MainStackScreen } from './shell/MainStackScreen';
-import { harnessScreen } from './shell/TestHarness';
 import { pruneMatchCache } from './match/screens/matchCache';
 import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
 import { todayInDeviceZone } from './shared/timeZone';
@@ -55,8 +54,10 @@ enableFreeze(true);
 searchAnalytics.init({ appId: settings.searchAppId, apiKey: settings.searchApiKey });
 textScaling.apply();
 
-// Browser tests reach some widgets through harness pages; other builds have none.
-const Harness = harnessScreen();
+// Browser tests reach some widgets through harness pages; other builds have none, and the flag is
+// fixed at build time, so they leave the harness module out of the bundle.
+const Harness: ComponentType | null =
+  process.env.EXPO_PUBLIC_HARNESS === '1' ? (require('./shell/TestHarness') as typeof import('./shell/TestHarness')).harnessScreen() : null;
 
 const initialState = { theme: {}, settings: {}, modal: {}, matches: {}, loading: false };
 

@@ -45,8 +45,10 @@ test('a live match\'s stats, recap and momentum tabs move with the world; passin
     await page.getByTestId('match_stats').waitFor();
     await page.getByTestId('match_stats').getByText('Service', { exact: true }).first().waitFor();
     // Between two sets the newest tab is a finished set whose figures stay put: the clock moves on until
-    // the newest set's figures move, choosing that set again when a new one began.
+    // the newest set's figures move, choosing that set again when a new one began. The world stands still
+    // meanwhile, so that no point played before the next refresh can take the awaited figure's place.
     let inPlay: { id: string; title: string } | undefined;
+    await control('POST', '/test/clock', { freeze: true });
     for (let attempt = 0; attempt < 6 && !inPlay; attempt++) {
       const stats = await info<StatsData>('stats', match.k);
       const newest = stats.tabs[stats.tabs.length - 1];
@@ -62,6 +64,7 @@ test('a live match\'s stats, recap and momentum tabs move with the world; passin
       await eventually(async () => ((await page.getByTestId('match_stats').getByText(now ?? '-', { exact: true }).count()) > 0 ? true : undefined), 'the set in play\'s figures after the clock moved', 30_000);
       inPlay = newest;
     }
+    await control('POST', '/test/clock', { freeze: false });
     if (!inPlay) throw new Error('the set in play never moved on');
     expect(await page.getByTestId(`tab_item.${inPlay.id}`).getAttribute('aria-selected')).toBe('true');
 
@@ -88,6 +91,7 @@ test('a live match\'s stats, recap and momentum tabs move with the world; passin
     await eventually(async () => ((await linePoints(page)) > points ? true : undefined), 'more points on the line', 30_000);
     expect(consoleErrors).toEqual([]);
   } finally {
+    await control('POST', '/test/clock', { freeze: false });
     await context.close();
   }
 });

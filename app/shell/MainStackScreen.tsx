@@ -2,61 +2,63 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createStackNavigator, type StackCardStyleInterpolator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentProps, type ComponentType, memo, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { AnalysisHome } from '../analysis/AnalysisHome';
-import { AnalysisScreen } from '../analysis/AnalysisScreen';
-import { Article } from '../content/Article';
-import { Comments } from '../content/Comments';
-import { DynamicPage } from '../content/DynamicPage';
-import { NewsReader } from '../content/NewsReader';
-import { StreamPlayer } from '../content/StreamPlayer';
-import { VideoPlayer } from '../content/VideoPlayer';
-import { FantasyBracket } from '../fantasy/FantasyBracket';
-import { FantasyBracketHome } from '../fantasy/FantasyBracketHome';
-import { FantasyCode } from '../fantasy/FantasyCode';
-import { FantasyDaily } from '../fantasy/FantasyDaily';
-import { FantasyDailyLeaderboard } from '../fantasy/FantasyDailyLeaderboard';
-import { FantasyGame } from '../fantasy/FantasyGame';
-import { FantasyLeaderboard } from '../fantasy/FantasyLeaderboard';
-import { FantasyLeague } from '../fantasy/FantasyLeague';
-import { FantasyLeagues } from '../fantasy/FantasyLeagues';
-import { MatchNative } from '../match/screens/MatchNative';
-import { OldMatchScreen } from '../match/screens/OldMatchScreen';
-import { Follow } from '../onboarding/Follow';
-import { OnboardingStep } from '../onboarding/OnboardingStep';
-import { Welcome } from '../onboarding/Welcome';
 import { useStore } from '../platform/store';
-import { FavoritePlayers } from '../players/FavoritePlayers';
-import { Player } from '../players/Player';
-import { RankingsList } from '../players/RankingsList';
-import { StatisticScreen } from '../players/StatisticScreen';
-import { SearchContainer } from '../search/SearchContainer';
-import { SearchResults } from '../search/SearchResults';
 import GLOBAL from '../services/GLOBAL';
-import { BlockedUsers } from '../settings/BlockedUsers';
-import { CustomNotifications } from '../settings/CustomNotifications';
-import { CustomPlayerNotifications } from '../settings/CustomPlayerNotifications';
-import { DrawNotifications } from '../settings/DrawNotifications';
-import { Icons } from '../settings/Icons';
-import { Login } from '../settings/Login';
-import { Notifications } from '../settings/Notifications';
-import { SettingsPage } from '../settings/SettingsPage';
-import { SpoilerModeNew } from '../settings/SpoilerModeNew';
-import { Theme as ThemeScreen } from '../settings/Theme';
-import { TroubleshootNotifications } from '../settings/TroubleshootNotifications';
 import { ThemeProvider } from '../theme/ThemeContext';
 import { themeEntry } from '../theme/ThemeTable';
 import { collapsibleHeaderColors, headerStyle } from '../theme/themeReaders';
 import type { ThemeStyle } from '../theme/types';
-import { CustomTournament } from '../tournaments/CustomTournament';
-import { DailyTournaments } from '../tournaments/DailyTournaments';
-import { DrawProjection } from '../tournaments/draw/DrawProjection';
-import { DrawTestScreen } from '../tournaments/draw/DrawTestScreen';
-import { InteractiveDraw } from '../tournaments/draw/InteractiveDraw';
-import { PDF } from '../tournaments/PDF';
-import { ScreenTournament } from '../tournaments/ScreenTournament';
-import { SeasonsModal } from '../tournaments/SeasonsModal';
 import { Picker } from '../widgets/Picker';
 import { Auth } from './Auth';
+import {
+  AnalysisHome,
+  AnalysisScreen,
+  Article,
+  BlockedUsers,
+  Comments,
+  CustomNotifications,
+  CustomPlayerNotifications,
+  CustomTournament,
+  DailyTournaments,
+  DrawNotifications,
+  DrawProjection,
+  DrawTestScreen,
+  DynamicPage,
+  FantasyBracket,
+  FantasyBracketHome,
+  FantasyCode,
+  FantasyDaily,
+  FantasyDailyLeaderboard,
+  FantasyGame,
+  FantasyLeaderboard,
+  FantasyLeague,
+  FantasyLeagues,
+  FavoritePlayers,
+  Follow,
+  Icons,
+  InteractiveDraw,
+  Login,
+  MatchNative,
+  NewsReader,
+  Notifications,
+  OldMatchScreen,
+  OnboardingStep,
+  PDF,
+  Player,
+  RankingsList,
+  ScreenTournament,
+  SearchContainer,
+  SearchResults,
+  SeasonsModal,
+  SettingsPage,
+  SpoilerModeNew,
+  StatisticScreen,
+  StreamPlayer,
+  Theme as ThemeScreen,
+  TroubleshootNotifications,
+  VideoPlayer,
+  Welcome,
+} from './screens';
 import { linking } from './linking';
 import { createScreenReporter, type NavState } from './navigationState';
 import { navigationRef } from './navigationRef';

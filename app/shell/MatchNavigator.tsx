@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { OldMatchScreen } from '../match/screens/OldMatchScreen';
 import { useStore } from '../platform/store';
 import { useTheme } from '../theme/ThemeContext';
 import type { ScreenProps } from './routes';
+import { OldMatchScreen } from './screens';
 
 /** The split view's right pane: the match chosen in the feed, or an invitation to choose one. */
 export function MatchesEmptyState() {

@@ -4,8 +4,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MediaScreen } from '../content/MediaScreen';
-import { FantasyTab } from '../fantasy/FantasyTab';
 import alertService from '../platform/alert';
 import backButton from '../platform/backButton';
 import crash from '../platform/crash';
@@ -13,7 +11,6 @@ import formFactor from '../platform/formFactor';
 import localNotifications from '../platform/localNotifications';
 import push from '../platform/push';
 import { getStore, setStore } from '../platform/store';
-import { ScreenPlayers } from '../players/ScreenPlayers';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import { ctaColors } from '../theme/themeReaders';
@@ -30,6 +27,7 @@ import {
 } from './notificationRouting';
 import { HOME_TABS, type HomeTabName, type HomeTabParamList, type RootStackParamList } from './routes';
 import { runAction } from './runAction';
+import { FantasyTab, MediaScreen, ScreenPlayers } from './screens';
 import { screenTrace } from './screenTrace';
 
 export const FIRST_VIEW_KEY = 'firstView/maintabs';

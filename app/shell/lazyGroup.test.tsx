@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { expectConsole } from '../../testing/console';
+import { lazyGroup } from './lazyGroup';
+
+let mounts = 0;
+function Draw({ label }: { label: string }) {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <Text>{label}</Text>;
+}
+const Bracket = ({ round }: { round: number }) => <Text>{`Round ${round}`}</Text>;
+const group = { Draw, Bracket };
+
+beforeEach(() => {
+  mounts = 0;
+});
+
+test('a screen waits for its group, then keeps its state; the group is fetched once and its other screens draw at once', async () => {
+  let arrive: (value: typeof group) => void = () => undefined;
+  const load = jest.fn(() => new Promise<typeof group>((resolve) => (arrive = resolve)));
+  const screens = lazyGroup(load);
+  const DrawScreen = screens.screen('Draw');
+  const BracketScreen = screens.screen('Bracket');
+
+  const { rerender } = render(<DrawScreen label="Draw" />);
+  expect(screen.queryByText('Draw')).toBeNull();
+  await act(async () => arrive(group));
+  expect(screen.getByText('Draw')).toBeTruthy();
+  rerender(<DrawScreen label="Draw, later" />);
+  expect(screen.getByText('Draw, later')).toBeTruthy();
+  expect(mounts).toBe(1);
+
+  render(<BracketScreen round={2} />);
+  expect(screen.getByText('Round 2')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed fetch offers "Try again", which fetches the group again', async () => {
+  const load = jest.fn<Promise<typeof group>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(group);
+  const DrawScreen = lazyGroup(load).screen('Draw');
+  expectConsole('error', /error boundary you provided, LoadFailure/);
+  render(<DrawScreen label="Draw" />);
+  await act(async () => undefined);
+  expect(screen.getByText('This page could not be loaded')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try again'));
+  await act(async () => undefined);
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Draw')).toBeTruthy();
+});

@@ -1,0 +1,77 @@
+import { Component, lazy, Suspense, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import { EmptyState } from '../widgets/EmptyState';
+import { LoadingView } from '../widgets/LoadingView';
+
+/** Shows "Try again" when a screen's code could not be fetched, and fetches it again on a press. */
+class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <EmptyState
+        string="This page could not be loaded"
+        cta={{ text: 'Try again', icon: 'restart', onPress: this.props.onRetry }}
+      />
+    );
+  }
+}
+
+type ScreenOf<M, K extends keyof M> = M[K] extends ComponentType<infer P> ? ComponentType<P & object> : never;
+
+/**
+ * A group of screens whose code is fetched together the first time one of them is shown, so the
+ * start of the app carries only what its first screens need. Until the group has come, a screen
+ * shows the loading view; once it has, every screen of the group draws at once. A failed fetch is
+ * not remembered: "Try again" fetches again.
+ */
+export function lazyGroup<M extends object>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  const fetchGroup = () =>
+    (pending ??= load().then(
+      (group) => (loaded = group),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  return {
+    screen<K extends keyof M>(name: K): ScreenOf<M, K> {
+      type Props = ScreenOf<M, K> extends ComponentType<infer P> ? P & object : never;
+      const screenOf = (group: M) => group[name] as unknown as ComponentType<Props>;
+      const make = () => lazy(async () => ({ default: screenOf(await fetchGroup()) }));
+      let Waiting = make();
+      function GroupScreen(props: Props) {
+        // A new attempt draws a fresh boundary around a fresh fetch.
+        const [attempt, retry] = useReducer((count: number) => count + 1, 0);
+        // Decided once per mount: a screen that waited keeps its boundary, so that it is never drawn anew.
+        const [ready] = useState(() => loaded !== undefined);
+        if (ready && loaded) {
+          const Screen = screenOf(loaded);
+          return <Screen {...props} />;
+        }
+        return (
+          <LoadFailure
+            key={attempt}
+            onRetry={() => {
+              Waiting = make();
+              retry();
+            }}
+          >
+            <Suspense fallback={<LoadingView />}>
+              <Waiting {...props} />
+            </Suspense>
+          </LoadFailure>
+        );
+      }
+      GroupScreen.displayName = String(name);
+      return GroupScreen as unknown as ScreenOf<M, K>;
+    },
+  };
+}
