@@ -55,8 +55,10 @@ test('a live match\'s stats, recap and momentum tabs move with the world; passin
       await page.getByTestId(`tab_item.${newest.id}`).click();
       // The flat list: three group headers, the service and return rows, then "Total points won".
       const totalRow = stats.data[newest.id][0].data.length + stats.data[newest.id][1].data.length + 3;
-      const before = await page.getByTestId(`stat_row.${totalRow}.value.0`).innerText();
-      expect(before).toBe(totalPoints(stats, newest.id));
+      // The page may still show its copy from before the world stood still; its next refresh brings this one.
+      const before = totalPoints(stats, newest.id);
+      const shown = page.getByTestId(`stat_row.${totalRow}.value.0`);
+      await eventually(async () => ((await shown.innerText()) === before ? true : undefined), `the newest set's figures as the backend counts them (${before})`, 30_000);
       await control('POST', '/test/clock', { advanceMs: 4 * MINUTE });
       const after = await info<StatsData>('stats', match.k);
       const now = totalPoints(after, newest.id);

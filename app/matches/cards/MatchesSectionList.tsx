@@ -61,7 +61,7 @@ export const MatchesSectionList = memo(function MatchesSectionList({ data, loadi
   const fade = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 240, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(fade, { toValue: 1, duration: 240, useNativeDriver: Platform.OS !== 'web', isInteraction: false }).start();
   }, [fade]);
 
   const sections = useMemo<Section[]>(

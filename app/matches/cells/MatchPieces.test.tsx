@@ -60,6 +60,19 @@ describe('point-won highlight', () => {
     expect(lit()).toEqual([]);
   });
 
+  test.each([
+    [10, 18],
+    [24, 24],
+    [40, 28],
+  ])('a cell %d points wide gives a highlight %d wide; an unlit digit measures nothing', (cell, box) => {
+    const match = game([0, 0]);
+    expect(screen.UNSAFE_root.findAll((node) => typeof node.props?.onLayout === 'function')).toEqual([]);
+    match.next([15, 0]);
+    const area = screen.getByTestId('side0.highlight.on').parent?.parent;
+    fireEvent(area!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: cell, height: 20 } } });
+    expect(styleOf(screen.getByTestId('side0.highlight.on')).width).toBe(box);
+  });
+
   test('a digit handed another match does not flash on its first draw', () => {
     game([15, 0], 'A').next([40, 30], 'B');
     expect(lit()).toEqual([]);

@@ -26,7 +26,6 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
   // Made once per digit, not at every draw of a live row.
   const [timers] = useState(() => ({ current: new Set<ReturnType<typeof setTimeout>>() }));
   const [highlight, setHighlight] = useState<Highlight>('absent');
-  const [cellWidth, setCellWidth] = useState(20);
   const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -53,25 +52,17 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
 
   useEffect(() => {
     if (highlight === 'absent') return;
-    Animated.timing(fade, { toValue: highlight === 'on' ? 1 : 0, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    // Not an interaction, or every point won would hold back the list's next rows while it fades.
+    Animated.timing(fade, { toValue: highlight === 'on' ? 1 : 0, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web', isInteraction: false }).start();
   }, [highlight, fade]);
 
   const hasData = Array.isArray(data) && data.length > 0;
   const opacity = highlight === 'on' ? 1 : !hasData ? 0.87 : lost ? 0.5 : 1;
-  const dark = style.isDark || forceDark;
-  const onLayout = (event: LayoutChangeEvent) => setCellWidth(event.nativeEvent.layout.width);
+  const dark = Boolean(style.isDark || forceDark);
 
   return (
-    <View style={digitStyles.cell} onLayout={onLayout} testID={testID}>
-      {highlight !== 'absent' ? (
-        <Animated.View
-          testID={`${testID}.highlight.${highlight}`}
-          style={[
-            styles.highlight,
-            { width: Math.min(28, Math.max(18, cellWidth)), opacity: fade, backgroundColor: dark ? 'rgba(11,49,31,0.9)' : '#C5F1DC' },
-          ]}
-        />
-      ) : null}
+    <View style={digitStyles.cell} testID={testID}>
+      {highlight !== 'absent' ? <HighlightBox testID={`${testID}.highlight.${highlight}`} fade={fade} dark={dark} /> : null}
       <Text testID={`${testID}.value`} style={[digitStyles.digit, { color: style.color, opacity }]}>
         {own ?? ''}
       </Text>
@@ -84,7 +75,27 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
   );
 });
 
+/**
+ * The box behind a digit that just won a point, as wide as the digit's cell within 18 to 28 points.
+ * It measures the cell only while it is shown: a row draws a dozen digits, and a measured view costs
+ * a layout pass of its own on the web.
+ */
+function HighlightBox({ testID, fade, dark }: { testID: string; fade: Animated.Value; dark: boolean }) {
+  const [cellWidth, setCellWidth] = useState(20);
+  const onLayout = (event: LayoutChangeEvent) => setCellWidth(event.nativeEvent.layout.width);
+  return (
+    <View style={styles.cellArea} pointerEvents="none" onLayout={onLayout}>
+      <Animated.View
+        testID={testID}
+        style={[styles.highlight, { width: Math.min(28, Math.max(18, cellWidth)), opacity: fade, backgroundColor: dark ? 'rgba(11,49,31,0.9)' : '#C5F1DC' }]}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  // The digit cell's own box and alignment, so that the highlight sits where it would in the cell itself.
+  cellArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   highlight: { position: 'absolute', height: 20, borderRadius: 3, left: -6 },
 });
 

@@ -215,6 +215,8 @@ export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListPro
     if (event.nativeEvent.layout.height > 0) setMeasured(true);
   }, []);
 
+  // The first draw holds the rows one window can show, the list fills in the rest after it.
+  const firstRows = Math.ceil(windowHeight / (lite ? LITE_ROW_HEIGHT : CELL_ROW_HEIGHT));
   if (!measured) return <View testID="feed.list_measuring" style={styles.fill} onLayout={onLayout} />;
 
   return (
@@ -236,7 +238,7 @@ export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListPro
         scrollEventThrottle={16}
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}
-        initialNumToRender={16}
+        initialNumToRender={firstRows}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={style.color} colors={[style.color]} />}
       />
       <PopToTop show={show} onPress={toTop} />

@@ -8,8 +8,9 @@ const SECTIONS = [2, 4];
 function useShimmer() {
   const value = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // Not an interaction: lists hold back their next rows until interactions end, and this one loops.
     const loop = Animated.loop(
-      Animated.timing(value, { toValue: 1, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(value, { toValue: 1, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web', isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();

@@ -5,7 +5,8 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 export function FadingPill({ visible, children, testID }: { visible: boolean; children: ReactNode; testID: string }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: visible ? 350 : 200, useNativeDriver: Platform.OS !== 'web' }).start();
+    // A fade never counts as an interaction: lists hold back their next rows until interactions end.
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: visible ? 350 : 200, useNativeDriver: Platform.OS !== 'web', isInteraction: false }).start();
   }, [visible, opacity]);
   return (
     <Animated.View testID={testID} pointerEvents={visible ? 'box-none' : 'none'} style={[styles.place, { opacity }]}>
