@@ -216,7 +216,7 @@ export default async function webDeliveryBench(): Promise<void> {
     const figures: Figure[] = [
       { label: 'initial JS over the wire (brotli)', value: Math.max(...loads.map((load) => load.scriptBytes)) / KIB, goal: INITIAL_JS_GOAL_KIB, unit: 'KiB' },
       { label: 'time to the home tabs (median)', value: median(loads.map((load) => load.homeTabsMs)), goal: HOME_TABS_GOAL_MS, unit: 'ms' },
-      { label: 'tap on Matches to the first row on screen (median)', value: median(loads.map((load) => load.firstRowMs)), goal: FIRST_ROW_GOAL_MS, unit: 'ms' },
+      { label: 'tap on Matches to the first row shown (median)', value: median(loads.map((load) => load.firstRowMs)), goal: FIRST_ROW_GOAL_MS, unit: 'ms' },
       { label: 'largest contentful paint (median)', value: median(loads.map((load) => load.lcpMs)), goal: LCP_GOAL_MS, unit: 'ms' },
       { label: 'JS heap after 2 min of live refresh', value: heap.twoMinutes / (KIB * KIB), goal: (heap.oneMinute * (1 + HEAP_NOISE)) / (KIB * KIB), unit: 'MiB' },
     ];
