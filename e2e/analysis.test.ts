@@ -59,6 +59,10 @@ test('Quick actions open the analysis: the first tab draws from the tab list, fi
     const contents = (await requestsOf(uid, 'prematch-analysis')).map((r) => r.query.content);
     expect(contents).toEqual(['setup']);
 
+    // The filtered answer comes late, so that its indicator stays long enough to be seen.
+    const client = `analysis-${process.pid}`;
+    await context.setExtraHTTPHeaders({ 'x-test-client': client });
+    await control('PUT', '/test/modes/prematch-analysis', { delayMs: 1_500, client });
     const changedAt = Date.now();
     await page.getByTestId('analysis.dropdown.surface').first().click();
     await page.getByRole('menuitem', { name: 'Hard' }).click();
@@ -68,8 +72,6 @@ test('Quick actions open the analysis: the first tab draws from the tab list, fi
     await page.getByText('Updating analysis').waitFor({ state: 'hidden' });
 
     // A reload that fails keeps the sections drawn.
-    const client = `analysis-${process.pid}`;
-    await context.setExtraHTTPHeaders({ 'x-test-client': client });
     await control('PUT', '/test/modes/prematch-analysis', { status: 500, client });
     const failedAt = Date.now();
     await page.getByTestId('analysis.dropdown.surface').first().click();
