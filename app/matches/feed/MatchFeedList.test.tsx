@@ -132,3 +132,8 @@ test('titles stick at their place among the list\'s children, the control bar be
   expect([0, 1, 2, 3, 4].map((index) => layout(index).offset)).toEqual([0, 50, 119, 169, 238]);
   expect(layout(5)).toEqual({ index: 5, length: 50, offset: 307 });
 });
+
+test('the first draw holds the rows its area can show: 12 of 69 points in 800', () => {
+  show();
+  expect(screen.getByTestId('feed.list').props.initialNumToRender).toBe(12);
+});

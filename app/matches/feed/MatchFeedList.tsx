@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -98,7 +98,10 @@ export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListPro
   const [{ android, width: windowWidth, height: windowHeight }] = useState(() => ({ android: Platform.OS !== 'ios', ...Dimensions.get('window') }));
   const [refreshing, setRefreshing] = useState(false);
   const [show, setShow] = useState(false);
-  const [measured, setMeasured] = useState(false);
+  // The height of the list's area, once measured; the list is drawn from then on.
+  const [areaHeight, setAreaHeight] = useState(0);
+  const measured = areaHeight > 0;
+  const area = useRef<View>(null);
   const listRef = useRef<FlatList<ShortListEntry>>(null);
   const scrolledOnce = useRef(false);
   const [header] = useState(() =>
@@ -212,12 +215,19 @@ export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListPro
   }, [measured]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    if (event.nativeEvent.layout.height > 0) setMeasured(true);
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setAreaHeight((current) => current || height);
   }, []);
+  // A browser can tell the area's height before the first paint; its layout events come a task later.
+  useLayoutEffect(() => {
+    if (measured || Platform.OS !== 'web') return;
+    const height = (area.current as unknown as { getBoundingClientRect?: () => { height: number } } | null)?.getBoundingClientRect?.().height ?? 0;
+    if (height > 0) setAreaHeight(height);
+  }, [measured]);
 
-  // The first draw holds the rows one window can show, the list fills in the rest after it.
-  const firstRows = Math.ceil(windowHeight / (lite ? LITE_ROW_HEIGHT : CELL_ROW_HEIGHT));
-  if (!measured) return <View testID="feed.list_measuring" style={styles.fill} onLayout={onLayout} />;
+  // The first draw holds the rows the area can show, the list fills in the rest after it.
+  const firstRows = Math.max(1, Math.ceil(areaHeight / (lite ? LITE_ROW_HEIGHT : CELL_ROW_HEIGHT)));
+  if (!measured) return <View ref={area} testID="feed.list_measuring" style={styles.fill} onLayout={onLayout} />;
 
   return (
     <View style={styles.fill}>
