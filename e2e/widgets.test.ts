@@ -10,6 +10,19 @@ afterAll(async () => {
   await browser?.close();
 });
 
+type CrashLine = { id: number; name: string };
+
+/** Every crash line the backend holds after the one with id `after`, page by page (a page holds the oldest first). */
+async function crashLinesAfter(after: number): Promise<CrashLine[]> {
+  const lines: CrashLine[] = [];
+  for (let from = after; ; ) {
+    const { records } = (await control('GET', `/test/telemetry?kind=crash_log&after=${from}&limit=5000`)) as { records: CrashLine[] };
+    lines.push(...records);
+    if (records.length < 5000) return lines;
+    from = records[records.length - 1].id;
+  }
+}
+
 async function flagImage(page: Page, path: string) {
   const handle = page.locator(`img[src*="${path}"]`).first();
   await handle.waitFor({ state: 'attached' });
@@ -68,6 +81,8 @@ test('the pick-one list and a dropdown open in the browser and report the picked
 });
 
 test('a drawing error shows the fallback, reports the crash line, and the restart button reloads the app', async () => {
+  // Other tests' lines come before; only those after the newest one now count.
+  const lastBefore = (await crashLinesAfter(0)).at(-1)?.id ?? 0;
   const { context, page } = await openPhone(browser);
   await page.goto(`${baseUrl()}/?harness=fault`);
   await page.getByTestId('harness.break').click();
@@ -82,7 +97,6 @@ test('a drawing error shows the fallback, reports the crash line, and the restar
   expect(await page.evaluate(() => (window as unknown as { beforeRestart?: boolean }).beforeRestart)).toBeUndefined();
 
   // The crash line was sent before the reload dropped the app's buffer.
-  const { records } = (await control('GET', '/test/telemetry?kind=crash_log')) as { records: { name: string }[] };
-  expect(records.map((record) => record.name)).toContain('Error handled in App');
+  expect((await crashLinesAfter(lastBefore)).map((line) => line.name)).toContain('Error handled in App');
   await context.close();
 });
