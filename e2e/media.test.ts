@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
-import { backendRequest, control } from './support/control';
+import { backendRequest, control, telemetryRecords } from './support/control';
 import { eventually } from './support/eventually';
 
 let browser: Browser;
@@ -160,7 +160,7 @@ test('the stream player switches streams in one card without a second "LiveStrea
     // Started stays started: the new stream plays with no waiting poster.
     expect(await page.getByTestId('stream_card.waiting').count()).toBe(0);
     const viewingsOf = async () => {
-      const { records } = (await control('GET', '/test/telemetry?kind=event')) as { records: { name: string; data?: { userId?: string; stream?: string } }[] };
+      const records = await telemetryRecords<{ name: string; data?: { userId?: string; stream?: string } }>('event');
       return records.filter((r) => /^LiveStream.Viewed$/.test(r.name) && r.data?.userId === uid);
     };
     await eventually(async () => ((await viewingsOf()).length > 0 ? true : undefined), 'the viewing event');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
-import { backendRequest, control } from './support/control';
+import { backendRequest, control, telemetryRecords } from './support/control';
 import { eventually } from './support/eventually';
 
 let browser: Browser;
@@ -73,7 +73,7 @@ test('search from the Tours tab: a tournament opens, typing searches once per vi
     await page.getByTestId('player.header').waitFor();
     await page.getByTestId('follow_button.pill').getByText('Following').waitFor();
     const click = await eventually(async () => {
-      const { records } = (await control('GET', '/test/telemetry?kind=search')) as { records: { name: string; data?: Record<string, unknown> }[] };
+      const records = await telemetryRecords<{ name: string; data?: Record<string, unknown> }>('search');
       return records.find((r) => r.name === 'Hit Clicked' && (r.data?.objectIDs as string[] | undefined)?.[0] === player.objectID);
     }, 'the click event');
     expect(click.data).toMatchObject({ index: 'players', positions: [expect.any(Number)], queryID: expect.stringMatching(/^[0-9a-f]{32}$/) });

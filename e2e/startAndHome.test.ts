@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
-import { control } from './support/control';
+import { control, telemetryRecords } from './support/control';
 import { eventually } from './support/eventually';
 
 let browser: Browser;
@@ -70,7 +70,7 @@ test('a first start shows the start screen, signs in, opens the Tours tab and re
 
     // The tab shown first reaches the telemetry sink as a screen event of this user.
     await eventually(async () => {
-      const { records } = (await control('GET', '/test/telemetry?kind=event')) as { records: { name: string; data?: { userId?: string } }[] };
+      const records = await telemetryRecords<{ name: string; data?: { userId?: string } }>('event');
       return records.find((r) => r.name === 'Screen_Tours' && r.data?.userId === uid);
     }, 'the Screen_Tours event');
     expect(consoleErrors).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
-import { control } from './support/control';
+import { control, telemetryRecords } from './support/control';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,18 +10,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type CrashLine = { id: number; name: string };
-
-/** Every crash line the backend holds after the one with id `after`, page by page (a page holds the oldest first). */
-async function crashLinesAfter(after: number): Promise<CrashLine[]> {
-  const lines: CrashLine[] = [];
-  for (let from = after; ; ) {
-    const { records } = (await control('GET', `/test/telemetry?kind=crash_log&after=${from}&limit=5000`)) as { records: CrashLine[] };
-    lines.push(...records);
-    if (records.length < 5000) return lines;
-    from = records[records.length - 1].id;
-  }
-}
+type CrashLine = { name: string };
 
 async function flagImage(page: Page, path: string) {
   const handle = page.locator(`img[src*="${path}"]`).first();
@@ -82,7 +71,7 @@ test('the pick-one list and a dropdown open in the browser and report the picked
 
 test('a drawing error shows the fallback, reports the crash line, and the restart button reloads the app', async () => {
   // Other tests' lines come before; only those after the newest one now count.
-  const lastBefore = (await crashLinesAfter(0)).at(-1)?.id ?? 0;
+  const lastBefore = (await telemetryRecords<CrashLine>('crash_log')).at(-1)?.id ?? 0;
   const { context, page } = await openPhone(browser);
   await page.goto(`${baseUrl()}/?harness=fault`);
   await page.getByTestId('harness.break').click();
@@ -97,6 +86,6 @@ test('a drawing error shows the fallback, reports the crash line, and the restar
   expect(await page.evaluate(() => (window as unknown as { beforeRestart?: boolean }).beforeRestart)).toBeUndefined();
 
   // The crash line was sent before the reload dropped the app's buffer.
-  expect((await crashLinesAfter(lastBefore)).map((line) => line.name)).toContain('Error handled in App');
+  expect((await telemetryRecords<CrashLine>('crash_log', lastBefore)).map((line) => line.name)).toContain('Error handled in App');
   await context.close();
 });

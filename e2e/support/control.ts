@@ -26,5 +26,21 @@ export async function backendRequest(
   return { status: response.status, body: (await response.json().catch(() => ({}))) as Record<string, unknown> };
 }
 
+const TELEMETRY_PAGE = 5000;
+
+/**
+ * Every telemetry record of a kind that the backend holds after the one with id `after`, read page by
+ * page: one page holds the oldest records of the whole run, so a test late in the run needs them all.
+ */
+export async function telemetryRecords<T extends object>(kind: string, after = 0): Promise<(T & { id: number })[]> {
+  const records: (T & { id: number })[] = [];
+  for (let from = after; ; ) {
+    const page = ((await control('GET', `/test/telemetry?kind=${kind}&after=${from}&limit=${TELEMETRY_PAGE}`)) as { records: (T & { id: number })[] }).records;
+    records.push(...page);
+    if (page.length < TELEMETRY_PAGE) return records;
+    from = page[page.length - 1].id;
+  }
+}
+
 /** The Authorization header of an ID token. */
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
