@@ -5,7 +5,8 @@ import { Animated, StyleSheet } from 'react-native';
 export function FadeView({ children, testID }: { children?: ReactNode; testID?: string }) {
   const fade = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const animation = Animated.timing(fade, { toValue: 1, duration: 240, useNativeDriver: false });
+    // Not an interaction: lists inside hold back their next rows until interactions end.
+    const animation = Animated.timing(fade, { toValue: 1, duration: 240, useNativeDriver: false, isInteraction: false });
     animation.start();
     return () => animation.stop();
   }, [fade]);
