@@ -75,6 +75,27 @@ test('ID tokens: none when signed out, the kept one while fresh, a refresh when 
   expect(JSON.parse((await AsyncStorage.getItem(SESSION_KEY)) ?? '{}').idToken).toBe('id-token-3');
 });
 
+test.each([
+  ['three days ahead', 3 * 86_400_000],
+  ['three days behind', -3 * 86_400_000],
+])('a device clock %s keeps its token for the hour the backend gave it, no more', async (_, skew) => {
+  const backend = identityBackend();
+  const serverNow = () => now - skew;
+  // The backend's instants are on its own clock, which the answer's Date header tells.
+  const skewed: IdentityPost = async (path, body, idToken) => {
+    const answer = await backend.post(path, body, idToken);
+    const sent = answer.body as { expiresAt?: number };
+    return { ...answer, body: { ...sent, ...(sent.expiresAt ? { expiresAt: sent.expiresAt - skew } : {}) }, serverNow: serverNow() };
+  };
+  const auth = createAuth({ post: skewed, now: () => now });
+  await auth.signInAnonymously();
+  now += 30 * 60_000;
+  expect(await auth.getIdToken()).toBe('id-token-1');
+  now += 30 * 60_000;
+  expect(await auth.getIdToken()).toBe('id-token-2');
+  expect(backend.paths()).toEqual(['/identity/anonymous', '/identity/refresh']);
+});
+
 test('requests refreshing at the same time share one refresh', async () => {
   const backend = identityBackend();
   const auth = make(backend);

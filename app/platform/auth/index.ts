@@ -15,8 +15,11 @@ const EXPIRY_MARGIN_MS = 60_000;
 type Session = { uid: string; isAnonymous: boolean; idToken: string; refreshToken: string; expiresAt: number };
 type Tickets = Record<string, { ticket: string; expiresAt: number }>;
 
-/** One call to the backend's identity routes: the status and the parsed body (null when not JSON). */
-export type IdentityPost = (path: string, body: Record<string, unknown>, idToken?: string) => Promise<{ status: number; body: unknown }>;
+/**
+ * One call to the backend's identity routes: the status, the parsed body (null when not JSON) and the
+ * backend's clock at the answer (its Date header), when it sent one.
+ */
+export type IdentityPost = (path: string, body: Record<string, unknown>, idToken?: string) => Promise<{ status: number; body: unknown; serverNow?: number }>;
 
 async function postToBackend(path: string, body: Record<string, unknown>, idToken?: string) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
@@ -28,7 +31,8 @@ async function postToBackend(path: string, body: Record<string, unknown>, idToke
   } catch {
     // A body that is not JSON counts as no answer.
   }
-  return { status: response.status, body: parsed };
+  const serverNow = Date.parse(response.headers.get('date') ?? '');
+  return { status: response.status, body: parsed, ...(Number.isFinite(serverNow) ? { serverNow } : {}) };
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -67,6 +71,13 @@ export function createAuth(options: { post?: IdentityPost; storage?: DeviceStora
   const post = options.post ?? postToBackend;
   const storage = options.storage ?? defaultStorage;
   const now = options.now ?? Date.now;
+  // Expiry instants come on the backend's clock; a device clock that is off by hours would otherwise
+  // refresh its token before every request, or keep one the backend already refuses.
+  const onDeviceClock = (answer: { serverNow?: number }, at: number) => (answer.serverNow === undefined ? at : now() + (at - answer.serverNow));
+  const sessionOf = (answer: { body: unknown; serverNow?: number }, isAnonymous: boolean): Session => {
+    const next = sessionFrom(answer.body, isAnonymous);
+    return { ...next, expiresAt: onDeviceClock(answer, next.expiresAt) };
+  };
   const listeners = new Set<AuthStateListener>();
   let session: Session | null = null;
   let signingIn: Promise<AuthUser> | null = null;
@@ -96,17 +107,18 @@ export function createAuth(options: { post?: IdentityPost; storage?: DeviceStora
       return null;
     }
     if (answer.status !== 200) throw new Error(`token refresh failed: HTTP ${answer.status}`);
-    const next = sessionFrom(answer.body, current.isAnonymous);
+    const next = sessionOf(answer, current.isAnonymous);
     if (next.uid !== current.uid) throw new Error('token refresh answered for another account');
     if (session === current) await keep(next);
     return next.idToken;
   }
 
-  async function saveTicket(uid: string, body: unknown) {
+  async function saveTicket(uid: string, answer: { body: unknown; serverNow?: number }) {
+    const body = answer.body;
     if (!isRecord(body) || !nonEmpty(body.transferTicket) || typeof body.expiresAt !== 'number') return;
     const saved = await readJson(storage, TRANSFER_KEY);
     const tickets: Tickets = isRecord(saved) ? (saved as Tickets) : {};
-    tickets[uid] = { ticket: body.transferTicket, expiresAt: body.expiresAt };
+    tickets[uid] = { ticket: body.transferTicket, expiresAt: onDeviceClock(answer, body.expiresAt) };
     for (const [id, entry] of Object.entries(tickets)) if (!isRecord(entry) || entry.expiresAt <= now()) delete tickets[id];
     await storage.setItem(TRANSFER_KEY, JSON.stringify(tickets));
   }
@@ -142,7 +154,7 @@ export function createAuth(options: { post?: IdentityPost; storage?: DeviceStora
         if (session?.isAnonymous) return userOf(session) as AuthUser;
         const answer = await post('/identity/anonymous', {});
         if (answer.status !== 200) throw new Error(`anonymous sign-in failed: HTTP ${answer.status}`);
-        const next = sessionFrom(answer.body, true);
+        const next = sessionOf(answer, true);
         await keep(next);
         return userOf(next) as AuthUser;
       })().finally(() => {
@@ -171,7 +183,7 @@ export function createAuth(options: { post?: IdentityPost; storage?: DeviceStora
         const idToken = await auth.getIdToken();
         if (idToken) {
           const answer = await post('/identity/signout', {}, idToken);
-          if (answer.status === 200) await saveTicket(current.uid, answer.body);
+          if (answer.status === 200) await saveTicket(current.uid, answer);
         }
       } catch (error) {
         console.warn('auth: the backend did not confirm the sign-out', error instanceof Error ? error.message : error);
@@ -192,7 +204,7 @@ export function createAuth(options: { post?: IdentityPost; storage?: DeviceStora
       if (!current || !idToken) throw new AuthError('auth/no-current-user', 'no account is signed in');
       const answer = await post('/identity/link', { credential }, idToken);
       if (answer.status !== 200) throw refusal(answer, 'the credential could not be linked');
-      const next = sessionFrom(answer.body, false);
+      const next = sessionOf(answer, false);
       if (next.uid !== current.uid) throw new AuthError('auth/internal-error', 'linking answered for another account');
       await keep(next);
       return userOf(next) as AuthUser;
@@ -202,7 +214,7 @@ export function createAuth(options: { post?: IdentityPost; storage?: DeviceStora
       await restored;
       const answer = await post('/identity/credential', { credential });
       if (answer.status !== 200) throw refusal(answer, 'the sign-in with the credential failed');
-      const next = sessionFrom(answer.body, false);
+      const next = sessionOf(answer, false);
       const replaced = session;
       await keep(next);
       // The session left behind is ended on the backend too; the new one no longer depends on it.
