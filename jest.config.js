@@ -36,11 +36,11 @@ module.exports = {
     },
     {
       displayName: 'e2e',
-      testEnvironment: 'node',
       transform: expoPreset.transform,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      // Each file runs beside a backend of its own, on the world clock its first comment states.
+      testEnvironment: '<rootDir>/e2e/support/environment.ts',
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
-      globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts'],
     },
   ],

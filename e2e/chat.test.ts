@@ -1,3 +1,7 @@
+/**
+ * The world at a busy hour of the new season's first Monday, whatever the hour this runs at.
+ * @world-clock 2027-01-04T03:00:00Z
+ */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone, type PhonePage } from './support/browser';
 import { control } from './support/control';
@@ -17,7 +21,7 @@ const HTML = '<b>x</b><img src=x onerror=alert(1)>';
 type Recorded = { at: number; method: string; path: string; mode?: string; uid?: string; query: Record<string, string> };
 
 
-/** A live match; the world's clock is shared with the other browser tests, so it moves on only when none is live. */
+/** A live match; the world clock moves on only when none is live. */
 async function liveMatch(): Promise<string> {
   for (let step = 0; step < 120; step++) {
     const [live] = (await feed({ chronological: 'live' })).all_matches;

@@ -1,3 +1,7 @@
+/**
+ * The world at a busy hour of the new season's first Monday, whatever the hour this runs at.
+ * @world-clock 2027-01-04T03:00:00Z
+ */
 import type { Browser, Page, Response } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { backendRequest, bearer, control } from './support/control';
@@ -10,9 +14,14 @@ type FeedReply = { all_matches: FeedMatch[]; sids: Record<string, { d?: { tour?:
 const ZONE = 'UTC';
 const HOUR_MS = 3_600_000;
 
+// The device's day is the world's at the file's start (the pages read the world's date).
+let worldStart = 0;
+const today = () => new Date(worldStart).toISOString().slice(0, 10);
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
+  worldStart = ((await control('GET', '/test/clock')) as { now: number }).now;
 });
 afterAll(async () => {
   await browser?.close();
@@ -39,12 +48,10 @@ async function shownKeys(page: Page): Promise<string[]> {
   return [...new Set(ids.filter((id) => /^match_cell\.[^.]+$/.test(id)).map((id) => id.slice('match_cell.'.length)))];
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
-
 /** The latest day at least `from` days back whose feed holds matches. */
 async function dayWithMatchesBack(from: number): Promise<string> {
   for (let back = from; back < from + 21; back++) {
-    const day = new Date(Date.now() - back * 24 * HOUR_MS).toISOString().slice(0, 10);
+    const day = new Date(worldStart - back * 24 * HOUR_MS).toISOString().slice(0, 10);
     const query = new URLSearchParams({ mode: 'matches_v3', variant: 'followingIntegrated', content: 'dailySimple', timezone: ZONE, date: day });
     const reply = (await control('GET', `/api?${query}`)) as { all_matches: unknown[] };
     if (reply.all_matches.length > 0) return day;

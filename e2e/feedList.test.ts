@@ -1,17 +1,25 @@
+/**
+ * The world at a busy hour of the new season's first Monday, whatever the hour this runs at.
+ * @world-clock 2027-01-04T03:00:00Z
+ */
 import type { Browser, Locator, Page, Response } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { control } from './support/control';
 import { eventually } from './support/eventually';
 
 type FeedMatch = { k: string; sid: string; fs?: string[] };
 type FeedReply = { all_matches: FeedMatch[]; sids: Record<string, { t: string }> };
 
 const ZONE = 'UTC';
-const today = () => new Date().toISOString().slice(0, 10);
-const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+// The device's day is the world's at the file's start (the pages read the world's date).
+let worldStart = 0;
+const today = () => new Date(worldStart).toISOString().slice(0, 10);
+const tomorrow = () => new Date(worldStart + 86_400_000).toISOString().slice(0, 10);
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
+  worldStart = ((await control('GET', '/test/clock')) as { now: number }).now;
 });
 afterAll(async () => {
   await browser?.close();

@@ -1,3 +1,7 @@
+/**
+ * The world at a busy hour of the new season's first Monday, whatever the hour this runs at.
+ * @world-clock 2027-01-04T03:00:00Z
+ */
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { control } from './support/control';
@@ -48,7 +52,7 @@ async function openFeedOn(page: Page, k: string): Promise<string> {
   await page.goto(baseUrl());
   const uid = new URL((await auth).url()).searchParams.get('userId') ?? '';
   await page.getByTestId('home_tab.Matches').click();
-  const today = new Date().toISOString().slice(0, 10);
+  const today = await page.evaluate(() => new Date().toISOString().slice(0, 10));
   const day = (await dayOf(k)) ?? today;
   if (day !== today) await page.getByTestId(`feed.tab.${day}`).click();
   await page.getByTestId(`match_cell.${k}`).first().waitFor({ timeout: 30_000 });

@@ -1,3 +1,7 @@
+/**
+ * The world at a busy hour of the new season's first Monday, whatever the hour this runs at.
+ * @world-clock 2027-01-04T03:00:00Z
+ */
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { control } from './support/control';
@@ -30,8 +34,7 @@ test('a live row opens the match: loading, players, live score, the tabs in rank
     expect(first).toMatchObject({ endpoint: '/vexo_api_plaid' });
     expect(first.query).toMatchObject({ newScreen: 'true', id: `sr:sport_event:${match.k}` });
 
-    // The world plays on (its clock is shared with the other browser tests, so it is left to run): the
-    // header's score changes through a refresh on the standard endpoint.
+    // The world plays on (its clock is left to run): the header's score changes through a refresh on the standard endpoint.
     const score = page.getByTestId('match_header.score');
     const before = await score.innerText();
     await eventually(async () => ((await score.innerText()) !== before ? true : undefined), 'the header score to change', 120_000);

@@ -1,3 +1,7 @@
+/**
+ * The world at a busy hour of the new season's first Monday, whatever the hour this runs at.
+ * @world-clock 2027-01-04T03:00:00Z
+ */
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { backendRequest, control, telemetryRecords } from './support/control';
@@ -102,7 +106,7 @@ test('search from the Tours tab: a tournament opens, typing searches once per vi
 });
 
 test('once the clock passes a live match, the next match of its winner is found under Matches', async () => {
-  // The world clock goes back where it would have been, so later files see the world they expect.
+  // The world clock goes back where it would have been, so the tests after this one see the world they expect.
   const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };
   const readAt = Date.now();
   try {

@@ -1,5 +1,4 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { readState } from './server';
 
 // One search for the browser, shared with the step that installs it before the tests.
 const installed = require('../../scripts/ensureChromium.js') as { findChromium(): string | null };
@@ -24,9 +23,32 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args });
 }
 
+/** The address of this file's own backend (see environment.ts). */
 export function baseUrl(): string {
-  return readState().baseUrl;
+  const url = (globalThis as Record<string, unknown>).__vexoBackend;
+  if (typeof url !== 'string') throw new Error('no backend for this file: browser tests run in e2e/support/environment.ts');
+  return url;
 }
+
+/**
+ * Sets the page's clock to the world's: the world starts at the instant its file states, while the
+ * device would tell the real day. Timers stay real; only the date the page reads is moved. Kept as
+ * text, so the test files' transform cannot rewrite what runs in the page.
+ */
+const shiftDeviceClock = (offsetMs: number) => `(() => {
+  const RealDate = Date;
+  const offset = ${offsetMs};
+  const realNow = RealDate.now.bind(RealDate);
+  function DeviceDate(...args) {
+    if (!new.target) return new RealDate(realNow() + offset).toString();
+    return args.length === 0 ? new RealDate(realNow() + offset) : new RealDate(...args);
+  }
+  DeviceDate.prototype = RealDate.prototype;
+  DeviceDate.now = () => realNow() + offset;
+  DeviceDate.parse = RealDate.parse;
+  DeviceDate.UTC = RealDate.UTC;
+  globalThis.Date = DeviceDate;
+})();`;
 
 export type PhonePage = { context: BrowserContext; page: Page; consoleErrors: string[] };
 
@@ -36,6 +58,11 @@ export async function openPhone(
   options: { viewport?: { width: number; height: number }; timezoneId?: string } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, timezoneId: options.timezoneId });
+  // A page opened beside a file's own backend reads that world's date (benchmarks run without one).
+  if (typeof (globalThis as Record<string, unknown>).__vexoBackend === 'string') {
+    const { now } = (await (await fetch(baseUrl() + '/test/clock')).json()) as { now: number };
+    await context.addInitScript({ content: shiftDeviceClock(now - Date.now()) });
+  }
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

@@ -14,8 +14,8 @@ export const screenAnswer = async (k: string) => (await control('GET', `/api?${n
 export const showCourt = (court: string) => court !== '' && !/^Court \d+$/.test(court);
 
 /**
- * A live match: a singles one, or one on a show court (which is streamed). The world's clock is shared
- * with the other browser tests, so it moves on only when nothing fits, in short steps.
+ * A live match: a singles one, or one on a show court (which is streamed). The world's clock moves on
+ * only when nothing fits, in short steps, so the file's later tests keep their hour.
  */
 export async function liveMatch(onShowCourt: boolean, fits?: (match: FeedRecord) => Promise<boolean>): Promise<FeedRecord> {
   // Ten-minute steps while a day is under way, half hours across the world's quiet hours.
@@ -53,7 +53,7 @@ export async function openFeedDay(page: Page, k: string): Promise<void> {
   for (const offset of [0, -1, 1]) {
     const day = new Date(now + offset * 86_400_000).toISOString().slice(0, 10);
     if (!(await feed({ date: day })).all_matches.some((m) => m.k === k)) continue;
-    if (day !== new Date().toISOString().slice(0, 10)) await page.getByTestId(`feed.tab.${day}`).click();
+    if (day !== (await page.evaluate(() => new Date().toISOString().slice(0, 10)))) await page.getByTestId(`feed.tab.${day}`).click();
     break;
   }
 }

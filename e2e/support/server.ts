@@ -4,10 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-// Named once by the global setup and handed to the test workers through the environment they inherit.
-export const STATE_FILE = (process.env.VEXO_E2E_STATE_FILE ??= path.join(os.tmpdir(), `vexo-e2e-${process.pid}-state.json`));
-
-export type E2eState = { baseUrl: string; pid: number; dataDir: string };
+/** The web build the browser tests drive, made once by the global setup. */
+export const E2E_WEB_DIR = path.join(ROOT, 'dist-e2e');
 
 /** Starts the backend in test mode on a free port with a fresh data folder; resolves with its address. */
 export function startBackend(extraEnv: Record<string, string> = {}): Promise<{ child: ChildProcess; baseUrl: string; dataDir: string }> {
@@ -21,24 +19,36 @@ export function startBackend(extraEnv: Record<string, string> = {}): Promise<{ c
   });
   return new Promise((resolve, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error('backend did not start in 30 s:\n' + output)), 30_000);
+    const timer = setTimeout(() => reject(new Error('backend did not start in 60 s:\n' + output)), 60_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = output.match(/listening on (http:\/\/[^\s]+)/);
       if (match) {
         clearTimeout(timer);
+        // Past its start line the backend's log is not read; dropping it keeps the pipe from filling.
+        child.stdout?.off('data', onData).resume();
+        child.stderr?.off('data', onData).resume();
         resolve({ child, baseUrl: match[1], dataDir });
       }
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', onData);
-    child.on('exit', (code) => {
+    child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`backend exited with ${code}:\n${output}`));
     });
   });
 }
 
-export function readState(): E2eState {
-  return JSON.parse(fs.readFileSync(STATE_FILE, 'utf8')) as E2eState;
+/** Ends a backend started by startBackend and removes its data folder. */
+export async function stopBackend(backend: { child: ChildProcess; dataDir: string }): Promise<void> {
+  const { child, dataDir } = backend;
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    const late = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    await exited;
+    clearTimeout(late);
+  }
+  fs.rmSync(dataDir, { recursive: true, force: true });
 }

@@ -8,7 +8,11 @@ async function main() {
   const config = loadConfig();
   const db = openDatabase(config.dataDir);
   const settings = worldSettingsFromEnv();
+  const startedAt = Date.now();
   const world = createWorld(settings);
+  // A test run that starts the world at a stated instant gives its devices that instant too; the
+  // backend's own clock (token and setting expiries, times it hands devices) then starts there with them.
+  const shift = config.testMode && settings.now !== undefined ? settings.now - startedAt : 0;
   // The season statistics replay every finished match once: done here, never inside a request.
   world.warmSeasonStats();
   console.log(`World of seed ${settings.seed} built in ${world.generatedInMs} ms: ${world.matchCount} matches from ${world.from} to ${world.to}, clock speed ${settings.speed}`);
@@ -16,6 +20,7 @@ async function main() {
     world,
     db,
     testMode: config.testMode,
+    ...(shift !== 0 ? { now: () => Date.now() + shift } : {}),
     remoteConfigFile: config.remoteConfigFile,
     webDir: config.webDir,
     authSecret: loadSigningSecret(config.dataDir, config.authSecret),
