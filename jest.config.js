@@ -25,7 +25,7 @@ module.exports = {
       moduleNameMapper: { '^(d3-[a-z-]+)$': '<rootDir>/node_modules/$1/dist/$1.js' },
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/testing/appConsoleGuard.ts'],
-      testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/testing/**/*.test.ts?(x)'],
     },
     {
       displayName: 'server',

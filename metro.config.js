@@ -13,10 +13,17 @@ config.cacheStores = config.cacheStores.map((store) => new store.constructor({ r
 // optional require (it falls back when the module is empty) and would be a quarter of the bundle.
 const WEB_EMPTY = /^react-native-(reanimated|worklets)(\/.*)?$/;
 
+// The browser tests' harness pages live with the tests; only their build puts them in the app's place
+// for them, so the app's code never imports a test module and the user build holds none.
+const HARNESS_SLOT = path.join(__dirname, 'app', 'shell', 'harness.ts');
+const HARNESS_PAGES = path.join(__dirname, 'testing', 'harness', 'TestHarness.tsx');
+
 /** Web builds resolve the worklet animation libraries to an empty module; other platforms keep them. */
 function resolveRequest(context, moduleName, platform) {
   if (platform === 'web' && WEB_EMPTY.test(moduleName)) return { type: 'empty' };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (variant === 'harness' && resolved.type === 'sourceFile' && resolved.filePath === HARNESS_SLOT) return { type: 'sourceFile', filePath: HARNESS_PAGES };
+  return resolved;
 }
 config.resolver.resolveRequest = resolveRequest;
 

@@ -6,11 +6,12 @@ import { AlertHost } from './platform/alert';
 import { ProviderDialogHost } from './platform/auth/ProviderDialogHost';
 import crash from './platform/crash';
 import { GestureRoot } from './platform/gestureRoot';
-import { FlashMessageHost } from './platform/flash';
+import { FlashMessageHost } from './platform/flash/FlashMessageHost';
 import { GifPickerHost } from './platform/gifPicker';
-import { LocalNotificationHost } from './platform/localNotifications';
+import { LocalNotificationHost } from './platform/localNotifications/LocalNotificationHost';
 import searchAnalytics from './platform/searchAnalytics';
-import { setStore, store, StoreProvider } from './platform/store';
+import { setStore, store } from './platform/store';
+import { StoreProvider } from './platform/store/react';
 import { settings } from './platform/config';
 import textScaling from './platform/textScaling';
 import GLOBAL from './services/GLOBAL';
@@ -20,6 +21,7 @@ import { ActionSheetModal } from './shell/ActionSheetModal';
 import { AppErrorFallback } from './shell/AppErrorFallback';
 import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
+import { harnessScreen } from './shell/harness';
 import { MainStackScreen } from './shell/MainStackScreen';
 import { pruneMatchCache } from './match/screens/matchCache';
 import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
@@ -54,10 +56,8 @@ enableFreeze(true);
 searchAnalytics.init({ appId: settings.searchAppId, apiKey: settings.searchApiKey });
 textScaling.apply();
 
-// Browser tests reach some widgets through harness pages; other builds have none, and the flag is
-// fixed at build time, so they leave the harness module out of the bundle.
-const Harness: ComponentType | null =
-  process.env.EXPO_PUBLIC_HARNESS === '1' ? (require('./shell/TestHarness') as typeof import('./shell/TestHarness')).harnessScreen() : null;
+// Browser tests reach some widgets through harness pages, which only their build puts in this place.
+const Harness: ComponentType | null = harnessScreen();
 
 const initialState = { theme: {}, settings: {}, modal: {}, matches: {}, loading: false };
 

@@ -7,7 +7,8 @@ import { filterData, formatShortList, type FilterSettings } from '../app/matches
 import { storeMatchRecords } from '../app/matches/cells/matchStore';
 import type { MatchMap } from '../app/matches/cells/matchStore';
 import type { MatchCellData, SectionMap } from '../app/matches/feed/types';
-import { setStore, useStore } from '../app/platform/store';
+import { setStore } from '../app/platform/store';
+import { useStore } from '../app/platform/store/react';
 import { against, figure, median, print, takeMissed } from './goals';
 
 // The feed's reply handling, in React's production build as the app runs, against a naive one that

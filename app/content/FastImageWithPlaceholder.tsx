@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useStore } from '../platform/store';
+import { useStore } from '../platform/store/react';
 import { globalStyle } from '../theme/widgetTheme';
 import { imageSource } from './contentAddress';
 

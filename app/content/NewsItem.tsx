@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from '../platform/store';
+import { useStore } from '../platform/store/react';
 import GLOBAL from '../services/GLOBAL';
 import { globalStyle } from '../theme/widgetTheme';
 import { guarded } from '../widgets/guard';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from '../platform/store';
+import { useStore } from '../platform/store/react';
 import GLOBAL from '../services/GLOBAL';
 import type { ThemeStyle } from '../theme/types';
 import { globalStyle } from '../theme/widgetTheme';

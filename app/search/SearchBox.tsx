@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useStore } from '../platform/store';
+import { useStore } from '../platform/store/react';
 import { useSetQuery } from '../platform/search';
 import { SEARCH_TERM_KEY } from './SearchBoxMaster';
 

@@ -2,7 +2,8 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { getStore, setStore, useStore } from '../platform/store';
+import { getStore, setStore } from '../platform/store';
+import { useStore } from '../platform/store/react';
 import type { PositionedHit } from '../platform/search';
 import GLOBAL from '../services/GLOBAL';
 import { navigationHandle } from '../services/navigationHandle';

@@ -1,7 +1,7 @@
-import type { LocalNotificationSpec, ServerAction } from './serverActions';
+import type { LocalNotificationSpec, ServerAction } from './records';
 import { onPress, setupLocalNotification } from './serverActions';
 
-export type { LocalNotificationSpec, ServerAction } from './serverActions';
+export type { LocalNotificationSpec, ServerAction } from './records';
 
 export type Handoff = { kind: 'action'; action: ServerAction } | { kind: 'notification'; notification: LocalNotificationSpec };
 

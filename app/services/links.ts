@@ -5,6 +5,7 @@ import { ctaColors } from '../theme/themeReaders';
 import { platformName } from './appUtilities';
 import GLOBAL from './GLOBAL';
 import { navigationHandle } from './navigationHandle';
+import type { VideoData } from './records';
 
 export type FlashRequest = {
   message: string;
@@ -97,7 +98,7 @@ export async function openOutsideApp(url: string, schemes: readonly string[] = O
   }
 }
 
-export type VideoData = { playInApp?: boolean; playOutsideApp?: boolean; url?: string; [member: string]: unknown };
+export type { VideoData } from './records';
 
 const LEAVING_TITLE = "You're now leaving the VEXO app";
 const LEAVING_MESSAGE =

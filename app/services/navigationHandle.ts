@@ -1,6 +1,7 @@
 import GLOBAL from './GLOBAL';
+import type { RouteParams } from './records';
 
-export type RouteParams = Record<string, unknown>;
+export type { RouteParams } from './records';
 
 /** The navigation stack handle the start screen keeps in GLOBAL. */
 export type NavigationHandle = {

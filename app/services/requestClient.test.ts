@@ -11,7 +11,7 @@ import { expectConsole } from '../../testing/console';
 import { handoffs } from './actionHandoff';
 import * as appUtilities from './appUtilities';
 import AppService from './AppService';
-import { fakeBackend, type FakeAnswer, type SentRequest } from './fakeBackend';
+import { fakeBackend, type FakeAnswer, type SentRequest } from '../../testing/fakeBackend';
 import GLOBAL from './GLOBAL';
 import { setPushTokenProvider } from './pushToken';
 

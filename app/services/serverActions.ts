@@ -2,43 +2,16 @@ import { alert } from '../platform/alert';
 import calendar, { type CalendarEvent } from '../platform/calendar';
 import { settings } from '../platform/config';
 import localNotifications from '../platform/localNotifications';
-import shareSheet, { type ShareOptions } from '../platform/share';
+import shareSheet from '../platform/share';
 import { restart } from './appUtilities';
 import { backend } from './backendPort';
 import { toggleNotificationsTopic } from './follow';
 import GLOBAL from './GLOBAL';
 import { openOutsideApp, openURL, showFlashMessage } from './links';
 import { navigationHandle, type RouteParams } from './navigationHandle';
+import type { LocalNotificationSpec, ServerAction } from './records';
 
-/** A small record by which the backend steers the app; all members are optional. */
-export type ServerAction = {
-  id?: 'bettingMode' | 'share' | 'notifications' | string;
-  url?: string;
-  options?: ShareOptions;
-  topic?: string;
-  enabled?: boolean;
-  type?: 'timed' | string;
-  time?: number;
-  before?: ServerAction;
-  after?: ServerAction;
-  screen?: string;
-  params?: RouteParams;
-  method?: 'navigate' | string;
-  url_external?: string;
-  calendar?: CalendarEvent;
-  goBack?: boolean;
-  alert?: { title?: string; subtitle?: string };
-};
-
-/** The `notification` member of an answer: a local notification to schedule, or to cancel. */
-export type LocalNotificationSpec = {
-  notification?: { title?: string; body?: string };
-  timestamp?: number | string;
-  id?: string;
-  mode?: 'delete' | string;
-  channel?: { id?: string; name?: string };
-  data?: Record<string, string>;
-};
+export type { LocalNotificationSpec, ServerAction } from './records';
 
 export const DEFAULT_SHARE_MESSAGE = 'Checkout the VEXO App - Tennis Live Scores with Grand Slams, ATP, WTA & ITF coverage ';
 

@@ -9,7 +9,7 @@ import { getStore, setStore, store } from '../platform/store';
 import telemetry from '../platform/telemetry';
 import AppService from './AppService';
 import { dateLocaleCode } from './dateLocale';
-import { fakeBackend, type FakeAnswer, type SentRequest } from './fakeBackend';
+import { fakeBackend, type FakeAnswer, type SentRequest } from '../../testing/fakeBackend';
 import GLOBAL from './GLOBAL';
 import { setPushTokenProvider } from './pushToken';
 import { pickDateLocale } from './userSettings';

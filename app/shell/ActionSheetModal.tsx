@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionSheet, type ActionSheetHandle } from '../platform/sheets';
-import { useStore } from '../platform/store';
+import { useStore } from '../platform/store/react';
 import GLOBAL from '../services/GLOBAL';
 import type { ThemeStyle } from '../theme/types';
 import type { ActionSheetRequest } from './overlayTypes';

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createStackNavigator, type StackCardStyleInterpolator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentProps, type ComponentType, memo, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useStore } from '../platform/store';
+import { useStore } from '../platform/store/react';
 import GLOBAL from '../services/GLOBAL';
 import { ThemeProvider } from '../theme/ThemeContext';
 import { themeEntry } from '../theme/ThemeTable';

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from '../platform/store';
+import { useStore } from '../platform/store/react';
 import { useTheme } from '../theme/ThemeContext';
 import type { ScreenProps } from './routes';
 import { OldMatchScreen } from './screens';

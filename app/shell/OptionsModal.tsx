@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../platform/sheets';
-import { getStore, setStore, subscribeStore, useStore } from '../platform/store';
+import { getStore, setStore, subscribeStore } from '../platform/store';
+import { useStore } from '../platform/store/react';
 import GLOBAL from '../services/GLOBAL';
 import { ctaColors } from '../theme/themeReaders';
 import type { FontSet, ThemeStyle } from '../theme/types';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconImage } from '../assets/icons/iconImages';
-import { useStore } from '../platform/store';
+import { useStore } from '../platform/store/react';
 import { storeColor } from '../theme/widgetTheme';
 
 type IconEntry = { image: string; filledImage?: string; scale?: number; top?: number };

@@ -6,6 +6,8 @@ import { createWorld, worldSettingsFromEnv } from './world';
 
 async function main() {
   const config = loadConfig();
+  // Settings are checked before the world is built, so a wrong one fails at once, not seconds later.
+  const authSecret = loadSigningSecret(config.dataDir, config.authSecret);
   const db = openDatabase(config.dataDir);
   const settings = worldSettingsFromEnv();
   const startedAt = Date.now();
@@ -23,7 +25,7 @@ async function main() {
     ...(shift !== 0 ? { now: () => Date.now() + shift } : {}),
     remoteConfigFile: config.remoteConfigFile,
     webDir: config.webDir,
-    authSecret: loadSigningSecret(config.dataDir, config.authSecret),
+    authSecret,
     logger: { level: config.logLevel },
     rateLimits: config.rateLimits,
     telemetryRetention: config.telemetryRetention,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../../platform/alert';
-import { useStore } from '../../platform/store';
+import { useStore } from '../../platform/store/react';
 import { guarded } from '../../widgets/guard';
 import { CountryFlag } from '../../widgets/CountryFlag';
 import { Icon } from '../../widgets/Icon';

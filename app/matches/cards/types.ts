@@ -1,5 +1,4 @@
-import type { ServerAction } from '../../services/actionHandoff';
-import type { VideoData } from '../../services/links';
+import type { ServerAction, VideoData } from '../../services/records';
 
 /** How a match record is drawn: the server sets it per record, the user prefers one per match state. */
 export type MatchCardStyle = 'normal' | 'daily' | 'small' | 'legacy';

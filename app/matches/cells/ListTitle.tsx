@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconImage } from '../../assets/icons/iconImages';
-import { useStore } from '../../platform/store';
+import { useStore } from '../../platform/store/react';
 import { useTheme } from '../../theme/ThemeContext';
 import { ListTitleMenu } from './ListTitleMenu';
 import { pushRoute } from './matchRecord';

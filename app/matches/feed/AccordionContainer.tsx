@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from '../../platform/store';
+import { useStore } from '../../platform/store/react';
 import { todayInDeviceZone } from '../../shared/timeZone';
 import { FeedPage, viewOptionKey, type PageServices } from './feedPage';
 import type { FeedRows } from './feedRowTypes';

@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { setStore, useStore } from '../../platform/store';
+import { setStore } from '../../platform/store';
+import { useStore } from '../../platform/store/react';
 import GLOBAL from '../../services/GLOBAL';
 import { navigationHandle } from '../../services/navigationHandle';
 import { todayInDeviceZone } from '../../shared/timeZone';

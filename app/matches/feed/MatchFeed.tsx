@@ -2,7 +2,8 @@ import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } f
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { getStore, setStore, subscribeStore, useStore } from '../../platform/store';
+import { getStore, setStore, subscribeStore } from '../../platform/store';
+import { useStore } from '../../platform/store/react';
 import GLOBAL from '../../services/GLOBAL';
 import { todayInDeviceZone } from '../../shared/timeZone';
 import { headerBackground, headerColor, headerInactive } from '../../theme/themeReaders';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconImage } from '../../assets/icons/iconImages';
-import { getStore, setStore, useStore } from '../../platform/store';
+import { getStore, setStore } from '../../platform/store';
+import { useStore } from '../../platform/store/react';
 import GLOBAL from '../../services/GLOBAL';
 import { ctaColors } from '../../theme/themeReaders';
 import { LIVE_VIEW, TOURS_REDUX_KEY, viewsReduxKey } from './feedFilterOptions';

@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useStore } from '../../platform/store';
+import { useStore } from '../../platform/store/react';
 import { titleHeight } from '../cells/ListTitle';
 import { CELL_ROW_HEIGHT, LITE_ROW_HEIGHT } from '../cells/rowParts';
 import type { SpoilerMode } from '../cells/types';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
-import { useStore } from '../../platform/store';
+import { useStore } from '../../platform/store/react';
 import type { FeedMatchRowProps, FeedRows, FeedTitleRowProps } from './feedRowTypes';
 import type { MatchEntry } from './types';
 

@@ -1,4 +1,5 @@
-import { getStore, useStore } from '../../platform/store';
+import { getStore } from '../../platform/store';
+import { useStore } from '../../platform/store/react';
 import GLOBAL from '../../services/GLOBAL';
 import type { ThemeStyle } from '../../theme/types';
 

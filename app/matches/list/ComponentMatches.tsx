@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import remoteConfig from '../../platform/remoteConfig';
-import { useStore } from '../../platform/store';
+import { useStore } from '../../platform/store/react';
 import AppService from '../../services/AppService';
 import type { ApiResponse } from '../../services/requestClient';
 import { storeStyle } from '../../theme/widgetTheme';

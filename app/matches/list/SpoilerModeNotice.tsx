@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from '../../platform/store';
+import { useStore } from '../../platform/store/react';
 import { storeFonts, storeStyle } from '../../theme/widgetTheme';
 import { Icon } from '../../widgets/Icon';
 import { pushRoute } from '../cards/matchTap';

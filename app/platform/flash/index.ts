@@ -1,7 +1,6 @@
 import type { FlashMessage, FlashService } from './types';
 
 export type { FlashMessage, FlashService } from './types';
-export { FlashMessageHost } from './FlashMessageHost';
 
 type Shown = FlashMessage & { id: number };
 type Listener = () => void;

@@ -12,7 +12,6 @@ export type {
   TimestampTrigger,
   TriggerNotification,
 } from './types';
-export { LocalNotificationHost } from './LocalNotificationHost';
 
 export const SCHEDULE_KEY = 'localNotifications/scheduled';
 const MAX_SHOWN = 3;

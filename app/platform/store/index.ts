@@ -226,5 +226,3 @@ export const setStore = (key: string, value: unknown) => store.set(key, value);
 /** Saves the store's pending writes now and waits until they are in device storage. */
 export const flushStore = () => store.flush();
 export const subscribeStore = (key: string, listener: StoreListener) => store.subscribe(key, listener);
-
-export { useStore, StoreProvider } from './react';

@@ -3,6 +3,7 @@ import { accountDeletionRepo } from '../db/accountDeletionRepo';
 import { userStateRepo, type ChoiceTable } from '../db/userStateRepo';
 import { entityId, queryBool, queryJson } from '../http/envelope';
 import { mode, type ModeModule, type SignedInContext } from '../http/modeRegistry';
+import { matchCardStyles } from './matchCardStyles';
 import { canonicalOddsFormat } from './oddsFormat';
 import { ODDS_FORMATS } from './userSettingsRecord';
 
@@ -12,14 +13,6 @@ export const APP_THEMES = [
   'hard_au_dark', 'hard_us_dark', 'clay_dark', 'grass_dark',
   'hard_au_light', 'hard_us_light', 'clay_light', 'grass_light',
 ] as const;
-
-const cardStyle = z.enum(['normal', 'daily', 'legacy'], 'expected "normal", "daily" or "legacy"');
-/** Match card styles per match state; live matches have no legacy card. */
-export const matchCardStyles = z.strictObject({
-  live: z.enum(['normal', 'daily'], 'expected "normal" or "daily"'),
-  scheduled: cardStyle,
-  completed: cardStyle,
-});
 
 const themeParams = z.discriminatedUnion('submode', [
   z.object({ submode: z.literal('app_theme'), app_theme: z.enum(APP_THEMES, 'expected one of the offered theme ids') }),

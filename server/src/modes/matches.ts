@@ -7,11 +7,11 @@ import type { EventFormat, World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
 import { FORMAT_ROUTE_NAMES } from './drawFormats';
+import { matchCardStyles } from './matchCardStyles';
 import { canonicalOddsFormat, formatOdds, type OddsFormatId } from './oddsFormat';
 import { clockText, scheduledText, type FeedViewer } from './viewer';
 
 export { clockText, scheduledText, type FeedViewer } from './viewer';
-import { matchCardStyles } from './account';
 
 // Shapes the world's matches into the scoreboard feed's answer: one short record per match, one
 // section per event of a tournament, and the refresh pace that what the page holds asks for.

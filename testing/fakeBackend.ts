@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { http } from './requestClient';
+import { http } from '../app/services/requestClient';
 
 // Test helper: stands in for the backend behind the app's one HTTP client, so that requests still
 // pass through its serializer and interceptors.

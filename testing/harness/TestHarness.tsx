@@ -1,17 +1,18 @@
 import { useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { setStore, useStore } from '../platform/store';
-import AppService from '../services/AppService';
-import GLOBAL from '../services/GLOBAL';
-import { globalStyle } from '../theme/widgetTheme';
-import { Button } from '../widgets/Button';
-import { CountryFlag } from '../widgets/CountryFlag';
-import { Dropdown } from '../widgets/Dropdown';
-import { Icon, ICONS } from '../widgets/Icon';
-import { openPicker, Picker, SELECTOR_ROUTE, type PickerParams } from '../widgets/Picker';
-import { OptionsModal } from './OptionsModal';
-import { WatchList } from '../tournaments/scores/WatchList';
-import { DrawAnimated } from '../tournaments/draw/DrawAnimated';
+import { setStore } from '../../app/platform/store';
+import { useStore } from '../../app/platform/store/react';
+import AppService from '../../app/services/AppService';
+import GLOBAL from '../../app/services/GLOBAL';
+import { globalStyle } from '../../app/theme/widgetTheme';
+import { Button } from '../../app/widgets/Button';
+import { CountryFlag } from '../../app/widgets/CountryFlag';
+import { Dropdown } from '../../app/widgets/Dropdown';
+import { Icon, ICONS } from '../../app/widgets/Icon';
+import { openPicker, Picker, SELECTOR_ROUTE, type PickerParams } from '../../app/widgets/Picker';
+import { OptionsModal } from '../../app/shell/OptionsModal';
+import { WatchList } from '../../app/tournaments/scores/WatchList';
+import { DrawAnimated } from '../../app/tournaments/draw/DrawAnimated';
 
 // Pages that browser tests open with ?harness=<name> to reach widgets before the screens that
 // use them exist. Only a build made with EXPO_PUBLIC_HARNESS=1 has them.
