@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/pullToRefresh';
 import { createFilter } from '../shared/textFilter';
@@ -10,6 +10,7 @@ import { EmptyState } from '../widgets/EmptyState';
 import { guarded } from '../widgets/guard';
 import { LoadingView } from '../widgets/LoadingView';
 import { SearchBar } from '../widgets/SearchBar';
+import { useLoadAndFade } from '../widgets/useLoadAndFade';
 import { NewsItem } from './NewsItem';
 import { PodcastItem } from './PodcastItem';
 import type { MediaItemData, MediaMode } from './types';
@@ -31,51 +32,32 @@ export function filterMedia(entries: MediaItemData[], term: string): MediaItemDa
 
 /** One feed of the Latest tab with its on-device search and, for videos, the All and Highlights tabs. */
 export function MediaList({ mode }: { mode: MediaMode }) {
-  const [latest, setLatest] = useState<MediaItemData[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [searchTerm, setSearchTerm] = useState('');
   const [activeTab, setActiveTab] = useState('all');
-  const fade = useRef(new Animated.Value(0)).current;
-  const mounted = useRef(true);
   const newest = useRef(0);
   const tab = useRef('all');
 
-  const setup = useCallback(async () => {
-    const ticket = ++newest.current;
-    const submode = tab.current;
-    const answer = await AppService.vexoAPI({ mode, submode });
-    // An answer for a sub-tab left meanwhile, or overtaken by a later request, is dropped.
-    if (!mounted.current || ticket !== newest.current || submode !== tab.current) return;
-    const data = answer?.data;
-    if (isRecord(data)) setLatest(Array.isArray(data.latest) ? (data.latest as MediaItemData[]) : []);
-    setLoading(false);
-    setRefreshing(false);
-  }, [mode]);
+  const load = useCallback(
+    async (shownNow: MediaItemData[]) => {
+      const ticket = ++newest.current;
+      const submode = tab.current;
+      const answer = await AppService.vexoAPI({ mode, submode });
+      // An answer for a sub-tab left meanwhile, or overtaken by a later request, is dropped.
+      if (ticket !== newest.current || submode !== tab.current) return undefined;
+      const data = answer?.data;
+      return isRecord(data) ? (Array.isArray(data.latest) ? (data.latest as MediaItemData[]) : []) : shownNow;
+    },
+    [mode],
+  );
+  const { loading, refreshing, data: latest, setup, fade } = useLoadAndFade(load, [] as MediaItemData[]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void setup();
-    return () => {
-      mounted.current = false;
-    };
-  }, [setup]);
-
-  useEffect(() => {
-    if (!loading) Animated.timing(fade, { toValue: 1, duration: 240, useNativeDriver: false }).start();
-  }, [loading, fade]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void setup();
-  }, [setup]);
+  const refresh = useCallback(() => void setup(), [setup]);
 
   const changeView = useCallback(
     (entry: TabEntry) => {
       const id = entry.id ?? 'all';
       tab.current = id;
       setActiveTab(id);
-      setRefreshing(true);
       void setup();
     },
     [setup],
