@@ -367,7 +367,8 @@ export function editionsOfWeek(seed: number, monday: string, density = 1): Editi
       startDate: monday,
       endDate: addDays(monday, lastDay - 1),
       courts: courtsFor(id, plan.category),
-      dayStartMinutes: big ? 660 : plan.category === 'tour_finals' ? 780 : rng.pick([600, 660, 720]),
+      // A team tie plays its three rubbers one after the other on one court: it starts early to end in daylight.
+      dayStartMinutes: big ? 660 : plan.category === 'tour_finals' ? 780 : plan.category === 'team' ? 600 : rng.pick([600, 660, 720]),
       nightSession: big || plan.category === 'tour_500' || plan.category === 'tour_finals',
       currency: place.country.region === 'europe' ? 'EUR' : 'USD',
       events,
