@@ -1,7 +1,8 @@
 /**
- * Players and rankings: the "rankings" answer for the largest table of a world, the text filter over
- * 5,000 rows, and adding one finished match to the season statistics against replaying that
- * player's matches.
+ * Players and rankings: the "rankings" answer for the largest table of a world, the "player" profile
+ * (whose season figures come from the world's aggregates), the text filter over 5,000 rows, adding one
+ * finished match to the season statistics against replaying that player's matches, and taking a day
+ * out of them when the clock is set back.
  */
 import { filterRows } from '../app/shared/textFilter';
 import type { ModeContext } from '../server/src/http/modeRegistry';
@@ -52,6 +53,17 @@ function rankingsAnswer(label: string, world: World) {
   line('"rankings" answer, warm (median of 15)', median(warm), ANSWER_BUDGET_MS);
 }
 
+function profileAnswer(world: World) {
+  const ctx = { services: { world }, uid: null } as unknown as ModeContext;
+  world.warmSeasonStats();
+  const keys = world.rankings('atp').entries.slice(0, 15).map((e) => e.player.key);
+  const first = time(() => playersModes.player.handle({ id: keys[0] }, ctx));
+  const warm = keys.map((id) => time(() => playersModes.player.handle({ id }, ctx)));
+  console.log('-- "player" profile of the ATP top 15, season figures built');
+  line('"player" answer, first', first);
+  line('"player" answer (median of 15 players)', median(warm), ANSWER_BUDGET_MS);
+}
+
 function filtering() {
   const countries = ['Spain', 'France', 'Germany', 'Chile', 'Japan', 'Canada', 'Brazil', 'Czechia', 'Norway', 'Italy'];
   const rows = Array.from({ length: 5000 }, (_, i) => ({ id: `sr:competitor:${i}`, name: `Player Ñame${i} Surnamé${i % 97}`, country: countries[i % countries.length] }));
@@ -80,14 +92,19 @@ function seasonStats() {
       matchStats(timeline, timeline.length);
     }
   });
+  stats.extend(byEnd, NOW);
+  const before = stats.counted;
+  const back = time(() => stats.extend(byEnd, NOW - 86_400_000));
   console.log(`-- season statistics of ${byEnd.length} matches`);
   line('build the season statistics up to an hour ago (start-up)', build);
   line('add one finished match', add);
   line(`replay that player's ${own.length} matches instead`, replay, undefined, `${(replay / Math.max(add, 0.001)).toFixed(0)}× the cost of adding one`);
+  line(`clock set back a day (${before - stats.counted} matches taken out)`, back);
 }
 
 export default function run() {
   rankingsAnswer('default world', createWorld({ seed: 20260101, now: NOW, clock: createWorldClock({ start: NOW }) }));
+  profileAnswer(createWorld({ seed: 20260101, now: NOW, clock: createWorldClock({ start: NOW }) }));
   rankingsAnswer('world of density 4', createWorld({ seed: 20260101, now: NOW, clock: createWorldClock({ start: NOW }), weeksBack: 1, weeksAhead: 1, density: 4 }));
   filtering();
   seasonStats();

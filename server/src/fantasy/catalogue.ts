@@ -75,6 +75,8 @@ function buildCatalogue(world: World): FantasyGame[] {
       }
       // One daily game per day, from the men's singles; the women's days fall on the same dates.
       if (format !== 'ms') continue;
+      // Its matches come from both singles draws, so it ends when the later of the two days does.
+      const womensDays = new Map((world.eventSchedule(tournament.id, 'ws')?.days ?? []).map((day) => [day.date, day.endsAt]));
       schedule.days.forEach((day, index) => {
         games.push({
           id: `daily-${tournament.id}-${day.date}`,
@@ -87,7 +89,7 @@ function buildCatalogue(world: World): FantasyGame[] {
           opensAt: index === 0 ? schedule.releasedAt : Math.max(schedule.releasedAt, schedule.days[index - 1].startsAt),
           locksAt: day.startsAt,
           roundLocks: [],
-          endsAt: day.endsAt,
+          endsAt: Math.max(day.endsAt, womensDays.get(day.date) ?? 0),
           date: day.date,
         });
       });

@@ -14,7 +14,7 @@ export type AnalysisPrematchData = { sections: { title: string; data: Row[] }[];
 const rate = (part: number, whole: number): Value => (whole > 0 ? { value: `${Math.round((part / whole) * 1000) / 10}%`, subtitle: `${part}/${whole}` } : { value: '-' });
 const perMatch = (count: number, matches: number): Value => (matches > 0 ? { value: (Math.round((count / matches) * 10) / 10).toFixed(1), subtitle: `${count} in ${matches}` } : { value: '-' });
 
-function sectionsOf(names: [string, string], totals: [StatsTotals | undefined, StatsTotals | undefined]): AnalysisPrematchData['sections'] {
+function sectionsOf(names: [string, string], totals: [StatsTotals | undefined, StatsTotals | undefined], season: number): AnalysisPrematchData['sections'] {
   const both = <T,>(pick: (t: StatsTotals) => T, empty: T): [T, T] => [totals[0] ? pick(totals[0]) : empty, totals[1] ? pick(totals[1]) : empty];
   const row = (title: string, pick: (t: StatsTotals) => Value, header?: Row['header']): Row => ({ ...(header ? { header } : {}), title, values: both(pick, { value: '-' }) });
   const caption = (title: string) => ({ title, p1: names[0], p2: names[1] });
@@ -26,7 +26,7 @@ function sectionsOf(names: [string, string], totals: [StatsTotals | undefined, S
     {
       title: 'season record',
       data: [
-        row('Matches', (t) => ({ value: String(t.matches) }), caption('Season')),
+        row('Matches', (t) => ({ value: String(t.matches) }), caption(`Season ${season}`)),
         row('Won-lost', (t) => (t.matches ? { value: `${t.wins}-${t.losses}`, subtitle: rate(t.wins, t.matches).value } : { value: '-' })),
         surface('hard', 'Hard'),
         surface('clay', 'Clay'),
@@ -70,13 +70,15 @@ export function analysisPrematch(world: World, match: MatchSummary): AnalysisPre
   if (match.doubles) return null;
   const players = match.sides.map((side) => (side.known ? side.competitor?.players[0] : undefined));
   if (!players[0] || !players[1]) return null;
-  const totals = players.map((p) => world.playerStats((p as NonNullable<typeof p>).key, 'season')) as [StatsTotals | undefined, StatsTotals | undefined];
-  const version = totals.map((t) => t?.matches ?? 0).join(':');
+  // The season of the match's own tournament, as far as it is played: the one in play for a match to come.
+  const season = match.tournament.season;
+  const totals = players.map((p) => world.playerSeasonStats((p as NonNullable<typeof p>).key, season)) as [StatsTotals | undefined, StatsTotals | undefined];
+  const version = `${season}:${totals.map((t) => t?.matches ?? 0).join(':')}`;
   let byMatch = cache.get(world);
   if (!byMatch) cache.set(world, (byMatch = new Map()));
   const kept = byMatch.get(match.key);
   if (kept && kept.version === version) return kept.data;
-  const data: AnalysisPrematchData = { sections: sectionsOf([players[0].shortName || players[0].name, players[1].shortName || players[1].name], totals), activeSections: [0] };
+  const data: AnalysisPrematchData = { sections: sectionsOf([players[0].shortName || players[0].name, players[1].shortName || players[1].name], totals, season), activeSections: [0] };
   byMatch.set(match.key, { version, data });
   return data;
 }

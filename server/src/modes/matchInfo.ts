@@ -234,17 +234,19 @@ function pastMeetings(world: World, match: MatchSummary): Row[] {
 
 type BioFacts = { age: string; height: string; plays: string; turnedPro: string; ranking: string; record: string; titles: string; prize: string };
 
-function bioFacts(world: World, key: string): BioFacts | null {
+/** A player's facts; the season's record and titles are of the match's kind, singles or doubles. */
+function bioFacts(world: World, key: string, doubles: boolean): BioFacts | null {
   const profile = world.player(key);
   if (!profile) return null;
+  const results = doubles ? profile.record.doubles : profile.record;
   return {
     age: String(profile.age),
     height: profile.heightCm ? `${profile.heightCm} cm` : HEIGHT_UNKNOWN,
     plays: `${profile.hand === 'left' ? 'Left' : 'Right'}-handed, ${profile.backhand} backhand`,
     turnedPro: profile.turnedPro !== null ? String(profile.turnedPro) : '-',
     ranking: profile.singles ? `#${profile.singles.rank}` : '-',
-    record: `${profile.record.wins}-${profile.record.losses}`,
-    titles: String(profile.record.titles.length),
+    record: `${results.wins}-${results.losses}`,
+    titles: String(results.titles.length),
     prize: moneyText.format(profile.record.prizeMoney),
   };
 }
@@ -263,7 +265,7 @@ const BIO_ROWS: [keyof BioFacts, string][] = [
 export function biosAnswer(world: World, match: MatchSummary, now: number): BiosAnswer {
   const abbreviations = predictorSides(match).map((side) => side.abbreviation);
   // A pair's rows show both players' facts, in the pair's order.
-  const facts = match.sides.map((side) => (side.known && side.competitor ? side.competitor.players.map((player) => bioFacts(world, player.key)) : []));
+  const facts = match.sides.map((side) => (side.known && side.competitor ? side.competitor.players.map((player) => bioFacts(world, player.key, match.doubles)) : []));
   const bios: Row[] = BIO_ROWS.map(([member, title]) => ({
     type: 'bios',
     title,

@@ -62,11 +62,10 @@ export function playerRow(standing: Pick<RankingStanding, 'player'> & Partial<Ra
 
 // ---- the profile ----
 
-function statsSections(totals: StatsTotals, profile: PlayerProfile, period: StatsPeriod, year: number): InfoSection[] {
+function statsSections(totals: StatsTotals): InfoSection[] {
   const s = totals.stats;
   const surface = (name: 'hard' | 'clay' | 'grass') => `${totals.bySurface[name][0]}-${totals.bySurface[name][1]}`;
-  const titles = profile.record.titles.filter((title) => (period === 'season' ? title.date.startsWith(String(year)) : period === 'last_season' ? title.date.startsWith(String(year - 1)) : true));
-  const sections: InfoSection[] = [
+  return [
     {
       title: 'Results',
       data: [
@@ -74,7 +73,15 @@ function statsSections(totals: StatsTotals, profile: PlayerProfile, period: Stat
         { title: 'Hard', value: surface('hard') },
         { title: 'Clay', value: surface('clay') },
         { title: 'Grass', value: surface('grass') },
-        { title: 'Titles', value: String(titles.length) },
+        { title: 'Titles', value: String(totals.titles.length) },
+        { title: 'Prize money', value: moneyText.format(totals.prizeMoney) },
+      ],
+    },
+    {
+      title: 'Doubles',
+      data: [
+        { title: 'Win-loss', value: `${totals.doubles.wins}-${totals.doubles.losses}` },
+        { title: 'Titles', value: String(totals.doubles.titles.length) },
       ],
     },
     {
@@ -99,9 +106,6 @@ function statsSections(totals: StatsTotals, profile: PlayerProfile, period: Stat
       ],
     },
   ];
-  // Prize money is only kept for the season as a whole.
-  if (period !== 'last_season') sections[0].data.push({ title: 'Prize money', value: moneyText.format(profile.record.prizeMoney) });
-  return sections;
 }
 
 function rankingSections(world: World, profile: PlayerProfile, kind: RankingKind): InfoSection[] {
@@ -121,7 +125,7 @@ function rankingSections(world: World, profile: PlayerProfile, kind: RankingKind
   ];
 }
 
-function infoSections(profile: PlayerProfile): InfoSection[] {
+function infoSections(profile: PlayerProfile, season: StatsTotals): InfoSection[] {
   const list = LIST_LABEL[profile.rankingList];
   const ranking = (kind: RankingKind) => (profile[kind] ? `#${profile[kind].rank} (${numberText.format(profile[kind].points)} pts)` : 'Unranked');
   return [
@@ -140,7 +144,8 @@ function infoSections(profile: PlayerProfile): InfoSection[] {
       data: [
         { title: `${list} singles`, value: ranking('singles') },
         { title: `${list} doubles`, value: ranking('doubles') },
-        { title: 'Titles this season', value: String(profile.record.titles.length) },
+        { title: 'Titles this season', value: String(season.titles.length) },
+        { title: 'Doubles titles this season', value: String(season.doubles.titles.length) },
       ],
     },
   ];
@@ -152,16 +157,16 @@ export const socialPath = (network: 'website' | 'instagram' | 'twitter', key: st
 function profileAnswer(world: World, key: string, ctx: ModeContext) {
   const profile = world.player(key);
   if (!profile) throw new ModeError(404, `no player "${key}"`);
-  const now = world.now();
-  const year = new Date(now).getUTCFullYear();
+  const season = profile.record.season;
   const list = LIST_LABEL[profile.rankingList];
   const periods: { id: StatsPeriod; title: string }[] = [
-    { id: 'season', title: String(year) },
-    { id: 'last_season', title: String(year - 1) },
+    { id: 'season', title: String(season) },
+    { id: 'last_season', title: String(season - 1) },
     { id: 'last_52_weeks', title: 'Last 52 weeks' },
   ];
   const stats: TabbedInfo = { tabs: periods, data: {} };
-  for (const period of periods) stats.data[period.id] = statsSections(world.playerStats(key, period.id) as StatsTotals, profile, period.id, year);
+  const totals = new Map(periods.map((period) => [period.id, world.playerStats(key, period.id) as StatsTotals]));
+  for (const period of periods) stats.data[period.id] = statsSections(totals.get(period.id) as StatsTotals);
   const rankingTabs: TabbedInfo = {
     tabs: [
       { id: 'singles', title: 'Singles' },
@@ -199,7 +204,8 @@ function profileAnswer(world: World, key: string, ctx: ModeContext) {
         ...(banner ? { banner } : {}),
       },
       tabs,
-      tabs_data: { info: infoSections(profile), stats, rankings: rankingTabs },
+      // Info's season figures are the Stats tab's own, so the two never disagree.
+      tabs_data: { info: infoSections(profile, totals.get('season') as StatsTotals), stats, rankings: rankingTabs },
       preferences: { following, notifications },
     },
   };

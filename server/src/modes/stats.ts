@@ -126,7 +126,7 @@ function buildBoard(world: World, input: StatsInput) {
   const stat = input.stat === undefined ? STATS[0] : STAT_BY_KEY.get(input.stat);
   if (!stat) throw new ModeError(400, `unknown stat "${input.stat}"`);
   const now = world.now();
-  const year = new Date(now).getUTCFullYear();
+  const year = world.season();
   const filterKeys = [...(input.filters ?? []), ...(input.format ? [input.format] : [])];
   unknownKeys('filter', filterKeys, new Set(SURFACES.map((s) => s.key)));
   const surfaces = new Set(filterKeys);

@@ -24,6 +24,13 @@ const ask = async (params: Record<string, string>, token: string | undefined = e
 };
 const liveId = () => env.world.liveMatches()[0].tournament.id;
 
+test('a tournament of the opening week after Christmas carries the new season in its season picker', async () => {
+  const opening = env.world.tournaments().find((t) => t.startDate.slice(5) >= '12-26' && t.endDate.slice(5, 7) === '01');
+  if (!opening) throw new Error('no tournament across the new year');
+  const { body } = await ask({ mode: 'tournament', id: opening.id });
+  expect(body.data.seasons.find((season) => season.key === opening.id)?.label).toBe(opening.endDate.slice(0, 4));
+});
+
 test('a live tournament: fixed tab labels with Info, a live first tab, ready bodies equal to the list modes, draw links, bars and streams', async () => {
   const id = liveId();
   const { status, body } = await ask({ mode: 'tournament', id });

@@ -210,7 +210,7 @@ function tournamentAnswer(input: z.infer<typeof tournamentParams>, ctx: ModeCont
     .tournaments()
     .filter((t) => t.uniqueId === detail.uniqueId)
     .sort((a, b) => b.startDate.localeCompare(a.startDate))
-    .map((t) => ({ key: t.id, label: t.startDate.slice(0, 4) }));
+    .map((t) => ({ key: t.id, label: String(t.season) }));
   const answer: Record<string, unknown> = {
     id: detail.id,
     tabs,

@@ -122,11 +122,15 @@ export function toursList(world: World, circuits: readonly TourKey[], submode: '
     upcoming.forEach((t) => push(tournamentCard(t)));
   } else {
     let month = '';
+    // Without a live tournament the schedule still opens on the present: the first one not over yet.
+    let current: number | undefined;
     for (const t of [...all].sort((a, b) => a.startDate.localeCompare(b.startDate) || a.name.localeCompare(b.name))) {
       const title = monthTitle.format(dayOf(t.startDate));
       if (title !== month) push({ id: `title-${t.startDate.slice(0, 7)}`, title: (month = title) });
+      if (current === undefined && t.endDate >= today) current = listData.length;
       push(tournamentCard(t));
     }
+    popTo ??= current;
   }
   return popTo === undefined ? { listData } : { listData, popTo };
 }

@@ -26,7 +26,8 @@ export type WeekFields = {
 
 /** Chance that a player sits a week out: the best pick their weeks, juniors go to school. */
 function restChance(player: Player, strengthRank: number): number {
-  if (player.junior) return 0.45;
+  if (player.junior) return 0.58;
+  if (player.doublesSpecialist) return 0.38;
   return strengthRank < 20 ? 0.56 : strengthRank < 100 ? 0.44 : 0.3;
 }
 
@@ -44,7 +45,25 @@ export type EntryContext = {
   rankOf: (player: Player) => number | null;
   /** Place by strength within the pool, for who rests and for the order of the unranked. */
   strengthRank: (player: Player) => number;
+  /**
+   * Singles matches the player has in this week's season from the tournaments that started before the
+   * entry date (the Monday before the week): what is known when entries close.
+   */
+  seasonLoad: (player: Player) => number;
 };
+
+/** No singles season reaches this many matches. */
+export const SEASON_MATCH_LIMIT = 90;
+/** The most singles matches one tournament can give a player: a major's qualifying and main draw, or a junior draw of 64. */
+const MOST_PER_TOURNAMENT = { senior: 10, junior: 6 };
+
+/** The most singles matches one entry can give: the main draw's rounds and, when it has one, the qualifying's. */
+export function mostSinglesMatches(plan: EventPlan, qualifying: EventPlan | undefined): number {
+  if (plan.kind === 'round_robin') return 5;
+  if (plan.kind === 'team') return 3;
+  const rounds = (size: number) => Math.ceil(Math.log2(size));
+  return rounds(plan.size) + (qualifying ? rounds(qualifying.size / qualifying.qualifiers) : 0);
+}
 
 /**
  * Decides who plays where in one week: tournaments in order of importance take the players highest
@@ -53,7 +72,7 @@ export type EntryContext = {
  */
 export function allocateWeek(seed: number, roster: Roster, monday: string, editions: Edition[], context: EntryContext): WeekFields {
   const week = absoluteWeek(monday);
-  const { rankOf, strengthRank } = context;
+  const { rankOf, strengthRank, seasonLoad } = context;
   const taken = new Set<string>(context.busy);
   const home = new Map<string, string>();
   const byEdition = new Map<string, EventField[]>();
@@ -71,20 +90,35 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
     if (draw === undefined) formDraw.set(key, (draw = normalFromSeed(deriveSeed(seed, 'form', key, week))));
     return draw;
   };
+  // Entries stop while the matches already known, the tournament still being played when entries
+  // closed and this one at its longest could take the season to the limit.
+  const loads = new Map<string, number>();
+  const spent = (player: Player, most: number) => {
+    let load = loads.get(player.key);
+    if (load === undefined) loads.set(player.key, (load = seasonLoad(player)));
+    return load + MOST_PER_TOURNAMENT[player.junior ? 'junior' : 'senior'] + most >= SEASON_MATCH_LIMIT;
+  };
+  const keenDraw = new Map<string, boolean>();
+  const keen = (player: Player) => {
+    let yes = keenDraw.get(player.key);
+    if (yes === undefined) keenDraw.set(player.key, (yes = hashText(`${player.key}:${week}:doubles`, seed) / 4294967296 < player.doublesShare));
+    return yes;
+  };
   const playerScore = (player: Player, surface: Surface) => player.serve + player.returnSkill + player.surface[surface] * 0.5 + form(player.key) * 0.006;
 
   // Each pool is put in entry-ranking order once per surface for the week; events then skip whoever
   // is taken or resting. The unranked follow in order of strength.
   const ranked = new Map<string, Ranked[]>();
-  const available = (pool: Pool, surface: Surface, restScale: number, exclude?: Set<string>) => {
+  const available = (pool: Pool, surface: Surface, restScale: number, most: number, exclude?: Set<string>) => {
     let list = ranked.get(pool + surface);
     if (!list) {
       list = roster.byPool[pool]
+        .filter((player) => !player.doublesSpecialist)
         .map((player) => ({ player, score: playerScore(player, surface), rank: rankOf(player) }))
         .sort((a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity) || strengthRank(a.player) - strengthRank(b.player));
       ranked.set(pool + surface, list);
     }
-    return list.filter(({ player }) => !taken.has(player.key) && !exclude?.has(player.key) && !resting(player, restScale));
+    return list.filter(({ player }) => !taken.has(player.key) && !exclude?.has(player.key) && !resting(player, restScale) && !spent(player, most));
   };
 
   const enter = (competitor: Competitor, score: number, editionId: string, entry: Entrant['entry'] = null, rank: number | null = null): Entrant => {
@@ -104,7 +138,7 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
       const { plan } = field;
       if (plan.pool === 'mixed' && plan.kind !== 'team') continue;
       if (plan.kind === 'team') {
-        field.nations = pickNations(plan.pool, available, surface, restScale);
+        field.nations = pickNations(plan.pool, (pool, surface, scale) => available(pool, surface, scale, mostSinglesMatches(plan, undefined)), surface, restScale);
         for (const nation of field.nations) {
           for (const player of nation.singles) enter(player, 0, edition.id, null, rankOf(player.players[0]));
           for (const player of nation.doubles.players) taken.add(player.key);
@@ -115,7 +149,8 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
       if (plan.qualifying || plan.format === 'md' || plan.format === 'wd') continue;
       const pool = plan.pool as Pool;
       const secondTier = SECOND_TIER.has(edition.plan.category);
-      const list = available(pool, surface, plan.kind === 'round_robin' ? 0 : restScale).filter((item) => !secondTier || (item.rank ?? Infinity) > TOP_TIER_RANK);
+      const qualifyingPlan = fields.find((f) => f.plan.qualifying && f.plan.format === plan.format)?.plan;
+      const list = available(pool, surface, plan.kind === 'round_robin' ? 0 : restScale, mostSinglesMatches(plan, qualifyingPlan)).filter((item) => !secondTier || (item.rank ?? Infinity) > TOP_TIER_RANK);
       const direct = plan.size - plan.qualifiers - plan.wildcards;
       if (list.length < plan.size + (plan.qualifiers ? qualifyingSize(fields, plan) : 0)) {
         throw new Error(`not enough ${pool} for ${edition.name} ${plan.format}: ${list.length}`);
@@ -146,7 +181,7 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
       if (plan.kind !== 'knockout' || plan.qualifying || !(plan.format === 'md' || plan.format === 'wd' || plan.format === 'mxd')) continue;
       const free = (player: Player) => {
         const where = home.get(player.key);
-        return where === edition.id || (where === undefined && !taken.has(player.key) && !resting(player));
+        return keen(player) && (where === edition.id || (where === undefined && !taken.has(player.key) && !resting(player)));
       };
       // Mixed doubles is a third event: its players may also be in a men's or women's pair.
       const mark = plan.format === 'mxd' ? 'x:' : 'd:';

@@ -3,7 +3,7 @@ import { buildTournament } from './draws';
 import { playTournament } from './play';
 import { createRoster, type Roster } from './players';
 import { Rankings, type LegacyPoints } from './rankings';
-import { editionsOfWeek, type Edition } from './season';
+import { editionsOfWeek, seasonOf, type Edition } from './season';
 import { absoluteWeek, addDays, DAY_MS, dayNumber, localDate, mondayOf, WEEK_MS } from './time';
 import type { MatchRecord, Player, Pool, Tie, Tournament } from './types';
 
@@ -73,7 +73,7 @@ export function generateSeason(options: GenerateOptions): Season {
   for (const pool of Object.keys(roster.byPool) as Pool[]) roster.byPool[pool].forEach((player, i) => strength.set(player.key, i));
   const strengthRank = (player: Player) => strength.get(player.key) ?? 0;
   const legacy: LegacyPoints = (player, kind, monday) => {
-    if (kind !== 'singles') return 0;
+    if (kind !== 'singles' || player.doublesSpecialist) return 0;
     const left = 1 - (monday - fromMs) / (52 * WEEK_MS);
     return left > 0 ? left * LEGACY_SCALE[player.pool] * legacyPointsAt(strengthRank(player)) : 0;
   };
@@ -84,6 +84,13 @@ export function generateSeason(options: GenerateOptions): Season {
     let list = editions.get(monday);
     if (!list) editions.set(monday, (list = editionsOfWeek(seed, monday, density)));
     return list;
+  };
+  // Singles matches per player and season, by the Monday each tournament started: what entries weigh.
+  const loads = new Map<string, { season: number; start: string; matches: number }[]>();
+  const seasonLoad = (season: number, before: string) => (player: Player) => {
+    let sum = 0;
+    for (const entry of loads.get(player.key) ?? []) if (entry.season === season && entry.start < before) sum += entry.matches;
+    return sum;
   };
   const fields = new Map<string, WeekFields>();
   const majorFields = new Map<string, WeekFields>();
@@ -122,7 +129,7 @@ export function generateSeason(options: GenerateOptions): Season {
         if (!table) tables.set(player.pool, (table = rankings.tableAt(player.pool, 'singles', entryMonday).byPlayer));
         return table.get(player.key)?.rank ?? null;
       };
-      week = allocateWeek(seed, roster, monday, only ?? editionsOf(monday), { busy, lastWeek, rankOf, strengthRank });
+      week = allocateWeek(seed, roster, monday, only ?? editionsOf(monday), { busy, lastWeek, rankOf, strengthRank, seasonLoad: seasonLoad(seasonOf(monday), previous) });
       if (!only) fields.set(monday, week);
     }
     return week;
@@ -170,6 +177,17 @@ export function generateSeason(options: GenerateOptions): Season {
     season.tournaments.push(tournament);
     season.tournamentById.set(tournament.id, tournament);
     rankings.add(tournament);
+    const played = new Map<string, number>();
+    for (const event of tournament.events) {
+      if (event.doubles) continue;
+      for (const round of event.rounds) {
+        for (const match of round.matches) {
+          if (match.doubles || !match.result || match.result.outcome === 'walkover') continue;
+          for (const side of match.sides) for (const player of side.entrant?.competitor.players ?? []) played.set(player.key, (played.get(player.key) ?? 0) + 1);
+        }
+      }
+    }
+    for (const [key, matches] of played) (loads.get(key) ?? loads.set(key, []).get(key))?.push({ season: tournament.year, start: tournament.startDate, matches });
     for (const event of tournament.events) {
       for (const round of event.rounds) {
         for (const match of round.matches) {

@@ -9,7 +9,8 @@ import { LiveBook } from './live';
 import { Projections, type Chances } from './projections';
 import { groupStandings } from './play';
 import type { RankingKind, RankingType } from './rankings';
-import { SeasonStats, type StatsBucket, type StatsPeriod, type StatsTotals } from './seasonStats';
+import { SeasonStats, type StatsBucket, type StatsPeriod, type StatsTotals, type TitleEntry } from './seasonStats';
+import { seasonOf } from './season';
 import { playMatch } from '../sim/engine';
 import { competitorRef, countryRef, eventRef, playerRef, tournamentRef, type CompetitorRef, type CountryRef, type EventRef, type PlayerRef, type TournamentRef } from './refs';
 import { BOOKMAKERS } from './bookmakers';
@@ -30,7 +31,7 @@ export type { TourKey, EventFormat, Surface, Category, EntryType, Pool } from '.
 export { CATEGORY_ORDER } from './types';
 export type { WorldClock } from './clock';
 export type { RankingKind, RankingType } from './rankings';
-export type { StatsBucket, StatsPeriod, StatsTotals } from './seasonStats';
+export type { StatsBucket, StatsPeriod, StatsTotals, TitleEntry } from './seasonStats';
 export { addStats } from './seasonStats';
 export { worldSettingsFromEnv, DEFAULT_WORLD_SEED, type WorldSettings } from './config';
 export { DATE_RANGE_TEXT, EARLIEST_MS, isValidDate, isValidTimeZone, LATEST_MS } from './time';
@@ -65,8 +66,19 @@ export type PlayerProfile = PlayerRef & {
   rankingList: RankingList;
   singles: Omit<RankingStanding, 'player'> | null;
   doubles: Omit<RankingStanding, 'player'> | null;
-  /** Finished matches of the season built so far, and titles. */
-  record: { wins: number; losses: number; bySurface: Record<Surface, [number, number]>; titles: { tournament: TournamentRef; event: EventRef; date: string }[]; prizeMoney: number };
+  /**
+   * The season the clock is in, from the matches played so far: singles results and titles, doubles
+   * apart, and the prize money of both. The same figures as `playerStats(key, 'season')`.
+   */
+  record: {
+    season: number;
+    wins: number;
+    losses: number;
+    bySurface: Record<Surface, [number, number]>;
+    titles: TitleEntry[];
+    doubles: { wins: number; losses: number; titles: TitleEntry[] };
+    prizeMoney: number;
+  };
   recentMatches: MatchSummary[];
   nextMatch: MatchSummary | null;
 };
@@ -196,11 +208,15 @@ export type World = {
   rankings(list: RankingList, kind?: RankingKind, type?: RankingType): RankingView;
   /** A player's rank on every Monday of the season so far, oldest first (unranked weeks left out). */
   rankingHistory(key: string, kind: RankingKind): RankingHistoryWeek[];
-  /** A player's singles statistics over a period, summed from the finished matches' own statistics. */
+  /** A player's figures over a period, singles statistics summed from the finished matches' own; the season is the one the clock is in. */
   playerStats(key: string, period: StatsPeriod): StatsTotals | undefined;
+  /** The same figures for one season by its year, as far as it is played. */
+  playerSeasonStats(key: string, season: number): StatsTotals | undefined;
+  /** The season the world clock counts in (the opening week after Christmas is already the new one's). */
+  season(): number;
   /** Builds the season statistics up to now; the backend calls it before it takes requests. */
   warmSeasonStats(): void;
-  /** The statistics of every side per tournament and year up to now, and how many matches they count. */
+  /** The statistics of every side per tournament up to now, and how many matches they count. */
   statsBuckets(): { buckets: readonly StatsBucket[]; counted: number };
 
   tournaments(filter?: { from?: string; to?: string; tour?: TourKey }): TournamentSummary[];
@@ -239,6 +255,8 @@ export type WorldOptions = {
   weeksAhead?: number;
   /** Repeats each week's calendar and scales the player pools (load tests only). */
   density?: number;
+  /** A season generated before with the same settings, which the world then owns and grows (checks read it raw). */
+  season?: Season;
 };
 
 /** First index of `list` whose `value` is at least `target`. */
@@ -259,7 +277,7 @@ export function createWorld(options: WorldOptions): World {
   const startedAt = performance.now();
   const clock = options.clock ?? createWorldClock({ speed: options.speed ?? 1, start: options.now });
   let drawReleases: DrawRelease[] | null = null;
-  const season: Season = generateSeason({ seed: options.seed, now: options.now ?? clock.now(), weeksBack: options.weeksBack, weeksAhead: options.weeksAhead, density: options.density });
+  const season: Season = options.season ?? generateSeason({ seed: options.seed, now: options.now ?? clock.now(), weeksBack: options.weeksBack, weeksAhead: options.weeksAhead, density: options.density });
   const live = new LiveBook();
   const rankings = season.rankings;
   const views = new MatchViews();
@@ -284,7 +302,8 @@ export function createWorld(options: WorldOptions): World {
   let horizon = '';
   let publicOrder: PublicMatchEntry[] = [];
   // Built once from every match finished so far (a full replay), then extended match by match as
-  // the clock passes their ends; those timelines are usually still in the live book.
+  // the clock passes their ends (those timelines are usually still in the live book), and taken back
+  // to the matches ended by then when the clock is set back.
   let statsBuilt = false;
   const seasonStats = new SeasonStats((match) => (!match.spec ? null : statsBuilt ? live.timeline(match) : playMatch(match.spec, true).timeline));
   const statsUpTo = (now: number) => {
@@ -597,20 +616,10 @@ export function createWorld(options: WorldOptions): World {
       const c = ctx();
       const list = (byPlayer.get(key) ?? []).filter((m) => isPublic(m, c.now));
       const finished = list.filter((m) => live.status(m, c.now) === 'finished' && m.result?.outcome !== 'walkover');
-      const bySurface: Record<Surface, [number, number]> = { hard: [0, 0], clay: [0, 0], grass: [0, 0] };
-      let wins = 0;
-      let losses = 0;
-      for (const m of finished) {
-        const side = m.sides.findIndex((s) => s.entrant?.competitor.players.includes(player));
-        const won = m.winner === side;
-        if (won) wins++;
-        else losses++;
-        bySurface[m.tournament.surface][won ? 0 : 1]++;
-      }
-      const titles = titlesOf(player, c.now);
+      statsUpTo(c.now);
+      const season = seasonStats.totals(key, 'season', c.now);
       const age = Math.floor((c.now - Date.parse(player.birthDate)) / (365.25 * DAY_MS));
       const next = list.find((m) => live.status(m, c.now) !== 'finished');
-      const prizeMoney = prizeOf(player, c.now);
       return {
         ...playerRef(player),
         gender: player.gender,
@@ -624,7 +633,15 @@ export function createWorld(options: WorldOptions): World {
         rankingList: (Object.keys(LIST_POOL) as RankingList[]).find((l) => LIST_POOL[l] === player.pool) as RankingList,
         singles: rankingOf(player, 'singles', c.now),
         doubles: rankingOf(player, 'doubles', c.now),
-        record: { wins, losses, bySurface, titles, prizeMoney },
+        record: {
+          season: seasonOf(localDate(c.now, 'UTC')),
+          wins: season.wins,
+          losses: season.losses,
+          bySurface: season.bySurface,
+          titles: season.titles,
+          doubles: { wins: season.doubles.wins, losses: season.doubles.losses, titles: season.doubles.titles },
+          prizeMoney: season.prizeMoney,
+        },
         recentMatches: finished.slice(-10).reverse().map((m) => summarize(m, c)),
         nextMatch: next ? summarize(next, c) : null,
       };
@@ -661,6 +678,17 @@ export function createWorld(options: WorldOptions): World {
       const now = nowAhead();
       statsUpTo(now);
       return seasonStats.totals(key, period, now);
+    },
+
+    playerSeasonStats(key, season) {
+      if (!playerByKey.has(key)) return undefined;
+      const now = nowAhead();
+      statsUpTo(now);
+      return seasonStats.totals(key, season, now);
+    },
+
+    season() {
+      return seasonOf(localDate(clock.now(), 'UTC'));
     },
 
     warmSeasonStats() {
@@ -842,27 +870,4 @@ export function createWorld(options: WorldOptions): World {
       return picture;
     },
   };
-
-  function titlesOf(player: Player, now: number) {
-    const titles: PlayerProfile['record']['titles'] = [];
-    for (const match of byPlayer.get(player.key) ?? []) {
-      const event = match.event;
-      if (event.qualifying || event.kind === 'team' || match.round !== event.rounds[event.rounds.length - 1] || match.winner === null || now < match.endAt) continue;
-      if (match.sides[match.winner].entrant?.competitor.players.includes(player)) titles.push({ tournament: tournamentRef(match.tournament), event: eventRef(event), date: match.localDate });
-    }
-    return titles.reverse();
-  }
-
-  function prizeOf(player: Player, now: number): number {
-    let total = 0;
-    for (const match of byPlayer.get(player.key) ?? []) {
-      if (match.event.kind === 'team' || match.winner === null || now < match.endAt) continue;
-      const side = match.sides.findIndex((s) => s.entrant?.competitor.players.includes(player));
-      const share = match.doubles ? 0.5 : 1;
-      const lastRound = match.round === match.event.rounds[match.event.rounds.length - 1];
-      if (match.winner !== side) total += match.round.prize * share;
-      else if (lastRound) total += match.event.winnerPrize * share;
-    }
-    return Math.round(total);
-  }
 }

@@ -3,14 +3,28 @@ import { COUNTRIES, COUNTRY_WEIGHT, type Country } from './countries';
 import { abbreviate, makeGivenName, makeSurname, type Gender } from './names';
 import type { Competitor, Player, Pool } from './types';
 
-type PoolSetup = { size: number; keyBase: number; gender: Gender; junior: boolean };
+/** `size` players in singles strength order, then `specialists` who play doubles only. */
+type PoolSetup = { size: number; specialists: number; keyBase: number; gender: Gender; junior: boolean };
 
 export const POOLS: Record<Pool, PoolSetup> = {
-  men: { size: 520, keyBase: 100000, gender: 'male', junior: false },
-  women: { size: 480, keyBase: 200000, gender: 'female', junior: false },
-  boys: { size: 192, keyBase: 300000, gender: 'male', junior: true },
-  girls: { size: 192, keyBase: 400000, gender: 'female', junior: true },
+  men: { size: 520, specialists: 90, keyBase: 100000, gender: 'male', junior: false },
+  women: { size: 480, specialists: 90, keyBase: 200000, gender: 'female', junior: false },
+  boys: { size: 192, specialists: 0, keyBase: 300000, gender: 'male', junior: true },
+  girls: { size: 192, specialists: 0, keyBase: 400000, gender: 'female', junior: true },
 };
+
+/**
+ * How keen a singles player is on doubles: the stars keep their weeks for singles and enter a doubles
+ * draw now and then, the rest of the tour more often; juniors play both.
+ */
+function doublesShareOf(rng: Rng, setup: PoolSetup, rank: number): number {
+  if (setup.junior) return 0.8;
+  const base = rank < 30 ? 0.1 : rank < 100 ? 0.3 : 0.55;
+  return Math.min(1, base * (0.5 + rng.next()));
+}
+
+/** A specialist's doubles skill by place among the specialists: the best of them lead the doubles tour. */
+const specialistDoubles = (place: number) => 0.09 * Math.exp(-place / 35) + 0.115 - 0.0004 * place;
 
 export type Roster = {
   players: Player[];
@@ -26,7 +40,8 @@ function weightedCountries(): Country[] {
   return list;
 }
 
-function makePlayer(rng: Rng, pool: Pool, setup: PoolSetup, rank: number, key: string, country: Country, year: number, taken: Set<string>): Player {
+/** `rank` orders the singles players by strength; a specialist is placed by `specialistPlace` and plays like a singles player far down. */
+function makePlayer(rng: Rng, pool: Pool, setup: PoolSetup, rank: number, key: string, country: Country, year: number, taken: Set<string>, specialistPlace: number | null = null): Player {
   let firstName = '';
   let lastName = '';
   for (let tries = 0; tries < 20; tries++) {
@@ -36,7 +51,8 @@ function makePlayer(rng: Rng, pool: Pool, setup: PoolSetup, rank: number, key: s
   }
   taken.add(`${firstName} ${lastName}`);
   // Strength falls steeply through the top hundred, then slowly: the shape of a real ranking list.
-  const skill = 0.2 * Math.exp(-rank / 120) + 0.1 * (1 - rank / setup.size) + rng.normal() * 0.004;
+  const skillRank = specialistPlace === null ? rank : Math.min(setup.size - 1, 150 + specialistPlace * 3);
+  const skill = 0.2 * Math.exp(-skillRank / 120) + 0.1 * (1 - skillRank / setup.size) + rng.normal() * 0.004;
   const lean = rng.normal() * 0.012;
   const serve = skill * 0.55 + lean;
   const returnSkill = skill * 0.45 - lean * 0.8;
@@ -63,7 +79,9 @@ function makePlayer(rng: Rng, pool: Pool, setup: PoolSetup, rank: number, key: s
     turnedPro: setup.junior ? null : Math.min(year - 1, Math.round(year - age + 18 + rng.next() * 2)),
     serve,
     returnSkill,
-    doubles: skill * 0.6 + rng.normal() * 0.018,
+    doubles: specialistPlace === null ? skill * 0.45 + rng.normal() * 0.018 : specialistDoubles(specialistPlace) + rng.normal() * 0.01,
+    doublesSpecialist: specialistPlace !== null,
+    doublesShare: specialistPlace === null ? doublesShareOf(rng, setup, rank) : 1,
     style: {
       firstIn: Math.min(0.72, Math.max(0.54, 0.62 + rng.normal() * 0.035)),
       doubleFaults: Math.min(0.06, Math.max(0.012, 0.03 + rng.normal() * 0.009)),
@@ -108,22 +126,25 @@ export function createRoster(seed: number, year: number, density = 1): Roster {
   const players: Player[] = [];
   const byPool = {} as Record<Pool, Player[]>;
   for (const pool of Object.keys(POOLS) as Pool[]) {
-    const setup = { ...POOLS[pool], size: POOLS[pool].size * density };
+    const setup = { ...POOLS[pool], size: POOLS[pool].size * density, specialists: POOLS[pool].specialists * density };
     const rng = createRng(deriveSeed(seed, 'pool', pool));
+    const total = setup.size + setup.specialists;
     // Keys are dealt in a shuffled order, so that a key says nothing of the player's standing.
-    const keyOrder = rng.shuffle(Array.from({ length: setup.size }, (_, i) => i + 1));
-    if (setup.size >= 100000) throw new Error('pool too large for its key range');
+    const keyOrder = rng.shuffle(Array.from({ length: total }, (_, i) => i + 1));
+    if (total >= 100000) throw new Error('pool too large for its key range');
     const list: Player[] = [];
-    for (let rank = 0; rank < setup.size; rank++) {
+    for (let rank = 0; rank < total; rank++) {
       const key = String(setup.keyBase + keyOrder[rank]);
-      list.push(makePlayer(rng, pool, setup, rank, key, rng.pick(countries), year, taken));
+      const place = rank < setup.size ? null : rank - setup.size;
+      list.push(makePlayer(rng, pool, setup, rank, key, rng.pick(countries), year, taken, place));
     }
     byPool[pool] = list;
     players.push(...list);
   }
   const rng = createRng(deriveSeed(seed, 'pairs'));
   const pairs = {} as Record<Pool | 'mixed', Competitor[]>;
-  for (const pool of Object.keys(POOLS) as Pool[]) pairs[pool] = standingPairs(rng, byPool[pool]).map(([a, b]) => pairCompetitor(a, b));
+  // Standing pairs are the doubles regulars; the others team up at the venue when they enter.
+  for (const pool of Object.keys(POOLS) as Pool[]) pairs[pool] = standingPairs(rng, byPool[pool].filter((p) => p.doublesShare >= 0.5)).map(([a, b]) => pairCompetitor(a, b));
   const men = [...byPool.men].sort((a, b) => b.doubles - a.doubles);
   const women = [...byPool.women].sort((a, b) => b.doubles - a.doubles);
   pairs.mixed = men.slice(0, 160).map((man, i) => pairCompetitor(man, women[i]));

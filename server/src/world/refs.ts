@@ -33,6 +33,8 @@ export type TournamentRef = {
   timeZone: string;
   startDate: string;
   endDate: string;
+  /** The season the tour counts the tournament in: the opening week after Christmas is the new year's. */
+  season: number;
   logo: string;
   image: string;
 };
@@ -96,6 +98,7 @@ export const tournamentRef = (t: Tournament): TournamentRef =>
     timeZone: t.timeZone,
     startDate: t.startDate,
     endDate: t.endDate,
+    season: t.year,
     logo: logoImage(t.logoId),
     image: tournamentImage(t.id),
   }));

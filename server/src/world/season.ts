@@ -2,7 +2,7 @@ import { createRng, deriveSeed } from '../sim/random';
 import type { MatchFormat } from '../sim/scoring';
 import { COUNTRIES, COUNTRY_WEIGHT, type Country, type Region } from './countries';
 import { makeCity, makeSurname } from './names';
-import { addDays, isoWeek } from './time';
+import { addDays, isoWeek, mondayOf } from './time';
 import type { Category, Court, EventFormat, Pool, Surface, TourKey, TournamentBase } from './types';
 
 /** Who plays a tournament. */
@@ -30,6 +30,15 @@ export function weekKind(monday: string): WeekKind {
   if (monthDay >= '12-19' && monthDay <= '12-25') return 'christmas';
   if (monthDay >= '12-26' || monthDay === '01-01') return 'opening';
   return 'regular';
+}
+
+/**
+ * The season a day counts in, as the tours count it: the year of its week's Sunday. So the opening week
+ * right after Christmas (28 December to 3 January, say) is the new season's, and its days before the
+ * first of January too.
+ */
+export function seasonOf(date: string): number {
+  return Number(addDays(mondayOf(date), 6).slice(0, 4));
 }
 
 /** The opening week's slots keep ids of their own, whatever ISO week it falls in. */
@@ -332,7 +341,7 @@ export function editionsOfWeek(seed: number, monday: string, density = 1): Editi
   const { week } = iso;
   const kind = weekKind(monday);
   // The opening week belongs to the season of the new year, whichever ISO year holds it.
-  const year = kind === 'opening' ? Number(addDays(monday, 6).slice(0, 4)) : iso.year;
+  const year = seasonOf(monday);
   return weekTemplate(week, density, kind).map((plan) => {
     const host = plan.sharesVenueOf ?? plan.slot;
     const place = identity(seed, host, plan.sharesVenueOf !== undefined ? phase(week - 1).regions[0] : plan.region);
@@ -358,7 +367,8 @@ export function editionsOfWeek(seed: number, monday: string, density = 1): Editi
       startDate: monday,
       endDate: addDays(monday, lastDay - 1),
       courts: courtsFor(id, plan.category),
-      dayStartMinutes: big ? 660 : plan.category === 'tour_finals' ? 780 : rng.pick([600, 660, 720]),
+      // A team tie plays its three rubbers one after the other on one court: it starts early to end in daylight.
+      dayStartMinutes: big ? 660 : plan.category === 'tour_finals' ? 780 : plan.category === 'team' ? 600 : rng.pick([600, 660, 720]),
       nightSession: big || plan.category === 'tour_500' || plan.category === 'tour_finals',
       currency: place.country.region === 'europe' ? 'EUR' : 'USD',
       events,

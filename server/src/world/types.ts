@@ -33,6 +33,10 @@ export type Player = {
   serve: number;
   returnSkill: number;
   doubles: number;
+  /** Plays doubles only: the tours' doubles specialists, who enter no singles draw. */
+  doublesSpecialist: boolean;
+  /** Chance of entering the doubles in a week the player is free or already at the venue. */
+  doublesShare: number;
   style: ServeStyle;
   surface: Record<Surface, number>;
 };

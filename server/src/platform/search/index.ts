@@ -111,7 +111,7 @@ export function createSearchService(world: World, options: { keepResults?: boole
     const doc: TournamentDoc = {
       id: t.id,
       name: t.name,
-      season: Number(t.startDate.slice(0, 4)),
+      season: t.season,
       category: t.categoryName,
       city: t.city,
       countryName: t.country.name,
