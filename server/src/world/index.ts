@@ -32,6 +32,7 @@ export type { WorldClock } from './clock';
 export type { RankingKind, RankingType } from './rankings';
 export type { StatsBucket, StatsPeriod, StatsTotals } from './seasonStats';
 export { addStats } from './seasonStats';
+export { weatherAt, normalHigh, type Weather } from './climate';
 export { worldSettingsFromEnv, DEFAULT_WORLD_SEED, type WorldSettings } from './config';
 export { DATE_RANGE_TEXT, EARLIEST_MS, isValidDate, isValidTimeZone, LATEST_MS } from './time';
 
