@@ -15,6 +15,7 @@ import { shareOf, type NewsLinkItem, type PlayersInfoRow, type PlayersInfoValue,
 
 type Look = Partial<ThemeStyle>;
 const cardOf = (theme: Look) => (theme.isDark ? theme.dropdown : theme.backgroundColor);
+const TRACK_TINT = 'rgba(128,128,128,0.25)';
 
 /** The picture's edge in a stat box: a fifth of the window, at most 90 points. */
 export const boxPictureEdge = (windowWidth: number) => Math.min(90, windowWidth / 5);
@@ -143,16 +144,20 @@ export const WeatherBoxes = memo(function WeatherBoxes({ boxes }: { boxes?: Weat
   const theme = useTheme();
   if (!Array.isArray(boxes) || boxes.length === 0) return null;
   const colors = theme.colors ?? GLOBAL.colors;
+  const card = cardOf(theme) || theme.backgroundColor;
   return (
     <View style={[styles.line, styles.gap12]} testID="weather">
       {boxes.map((box, i) => (
-        <View key={i} style={[styles.box, { backgroundColor: cardOf(theme) }]}>
+        <View key={i} style={[styles.box, { backgroundColor: card }]}>
           <Text style={[styles.small, { color: theme.color }]}>{box.key}</Text>
           <Text style={[styles.semibold, { color: theme.color }]}>{box.value}</Text>
           {box.scale !== undefined ? (
             <View style={styles.weatherTrack}>
               <LinearGradient colors={(box.colors && box.colors.length >= 2 ? box.colors : [colors.teal, colors.yellow, colors.red]) as [string, string, ...string[]]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
-              <View style={[styles.cover, { width: `${(1 - shareOf(box.scale)) * 100}%`, backgroundColor: 'rgba(128,128,128,0.25)' }]} />
+              {/* The track's own colour: the card's, tinted, laid on it so that the gradient does not show through. */}
+              <View style={[styles.cover, { width: `${(1 - shareOf(box.scale)) * 100}%`, backgroundColor: card }]} testID="weather.cover">
+                <View style={[StyleSheet.absoluteFill, { backgroundColor: TRACK_TINT }]} />
+              </View>
             </View>
           ) : null}
         </View>

@@ -6,7 +6,8 @@ import { AutoplayVideo } from './AutoplayVideo';
 import { BodyText } from './BodyText';
 import { FORM_VIEW_KEY, FormWidget, markerColor } from './FormWidget';
 import { OddsBooks } from './OddsBooks';
-import { barShare, boxPictureEdge, comparisonText, PlayersInfo } from './SummaryBoxes';
+import { barShare, boxPictureEdge, comparisonText, PlayersInfo, WeatherBoxes } from './SummaryBoxes';
+import { StyleSheet } from 'react-native';
 import type { FormWidgetItem } from './summaryTypes';
 
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
@@ -179,5 +180,20 @@ describe('OddsBooks', () => {
   test('nothing is drawn without a list', () => {
     render(<OddsBooks data={undefined} />);
     expect(screen.queryByTestId('odds_books')).toBeNull();
+  });
+});
+
+describe('WeatherBoxes', () => {
+  const opaque = (colour: unknown) => typeof colour === 'string' && !/rgba|hsla|transparent/i.test(colour) && !/^#([0-9a-f]{4}|[0-9a-f]{8})$/i.test(colour);
+
+  test.each([
+    ['a 30 % reading', '30%', '70%'],
+    ['a full bar', '100%', '0%'],
+    ['an empty bar', '0%', '100%'],
+  ])('%s: an opaque cover hides the gradient beyond the reading', (_name, scale, covered) => {
+    render(<WeatherBoxes boxes={[{ key: 'Temperature', value: '12°C', scale }]} />);
+    const style = StyleSheet.flatten(screen.getByTestId('weather.cover').props.style);
+    expect(style.width).toBe(covered);
+    expect(opaque(style.backgroundColor)).toBe(true);
   });
 });

@@ -118,6 +118,35 @@ test.each([
   expect(answer.body.data.see_more.data[0].onPress).toMatchObject({ screen: 'DrawProjection', params: { bracket: { tournament: major, format: 'mens_singles' } } });
 });
 
+test('next to a place still waiting for its qualifier, nobody meets or reaches anyone at 100 %', async () => {
+  const before = world.now();
+  const events = world.tournaments().flatMap((t) => world.tournament(t.id)!.eventsInfo.filter((event) => !event.qualifying && event.kind === 'knockout' && !event.doubles).map((event) => ({ id: t.id, format: event.format })));
+  try {
+    let checked = 0;
+    for (const event of events) {
+      world.clock.set(world.eventSchedule(event.id, event.format)!.releasedAt + 60_000);
+      const first = world.draw(event.id, event.format)!.rounds[0].matches.findIndex((match) => match.sides.some((side) => side.placeholder === 'Qualifier'));
+      if (first < 0) continue;
+      const format = event.format === 'ms' ? 'mens_singles' : 'womens_singles';
+      const draw = world.draw(event.id, event.format)!;
+      const next = await ask({ mode: 'draw', submode: 'bracket', tournament: event.id, format, round_key: draw.rounds[1].key, bracket: String(Math.floor(first / 2)) });
+      expect(next.status).toBe(200);
+      const [matchups, candidates] = next.body.data.sections;
+      expect(matchups.data.length).toBeGreaterThan(1);
+      expect(JSON.stringify(next.body.data)).not.toContain('100%');
+      // The waiting place lists the qualifying's players, and the chances of its side add up.
+      const here = await ask({ mode: 'draw', submode: 'bracket', tournament: event.id, format, round_key: draw.rounds[0].key, bracket: String(first) });
+      const tab = draw.rounds[0].matches[first].sides[0].placeholder === 'Qualifier' ? 'top' : 'bottom';
+      expect(here.body.data.sections.at(-1).tab_data[tab].length).toBeGreaterThan(1);
+      expect(candidates.tab_data.top.length + candidates.tab_data.bottom.length).toBeGreaterThan(2);
+      if (++checked === 4) break;
+    }
+    expect(checked).toBe(4);
+  } finally {
+    world.clock.set(before);
+  }
+});
+
 test("a player's path: a row per round with the likeliest opponent, the round in play pulsing; an unknown player is refused", async () => {
   const seed = (await draw()).body.data.players.data.seeds.data[0];
   const { status, body } = await ask({ mode: 'draw', submode: 'player', tournament: major, format: 'mens_singles', player: seed.id });

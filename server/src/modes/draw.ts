@@ -53,7 +53,9 @@ function chooseEvent(world: World, input: { tournament?: string; format?: EventF
   return { detail, event };
 }
 
-const percent = (chance: number) => (chance >= 0.995 ? '100%' : chance < 0.001 ? '<0.1%' : chance < 0.1 ? `${(chance * 100).toFixed(1)}%` : `${Math.round(chance * 100)}%`);
+// Only a certainty reads 100 %: a near-certain chance shows its tenth, rounded down.
+const percent = (chance: number) =>
+  chance >= 1 - 1e-9 ? '100%' : chance >= 0.995 ? `${Math.floor(chance * 1000) / 10}%` : chance < 0.001 ? '<0.1%' : chance < 0.1 ? `${(chance * 100).toFixed(1)}%` : `${Math.round(chance * 100)}%`;
 
 /** "Surname, Given" for a player; a pair's surnames joined by "/". */
 function listName(competitor: CompetitorRef): string {
@@ -153,7 +155,7 @@ function projectionsPart(projection: DrawProjectionView): Record<string, unknown
       data: round.matches.map((slot, i) => ({
         title: round.key === 'F' ? 'Final' : `${SHORT_TITLES[round.key]} ${i + 1}`,
         data: pairings(slot, 3).map((pair) => ({
-          title: slot.decided || pair.chance >= 0.999 ? 'Set' : percent(pair.chance),
+          title: slot.decided || pair.chance >= 1 - 1e-9 ? 'Set' : percent(pair.chance),
           p1: playerItem(pair.a, `Reaches ${percent(pair.a.chance)}`),
           p2: playerItem(pair.b, `Reaches ${percent(pair.b.chance)}`),
           ...(slot.decided ? { status: 'Played' } : {}),
@@ -174,7 +176,7 @@ function titleFavourites(projection: DrawProjectionView, place: DrawPlace): Reco
   return {
     header: 'Title favourites',
     title: 'Who lifts the trophy?',
-    subtitle: 'Chances from the match model, updated as each match ends',
+    subtitle: 'Chances from the match model, updated as the matches are played',
     view_controls: true,
     data: favourites.map((row, i) => ({
       ...(i === 0 ? { header: 'TITLE CHANCE' } : {}),

@@ -131,7 +131,6 @@ test('one section per event, titled with the tournament and the event, with the 
   );
   expect(answer.all_matches.map((m) => m.sid)).toEqual(['770', '773', '772', '774', '770']);
   expect(answer.sids['770']).toMatchObject({
-    r: 4,
     t: "Harbour Open · Men's Singles",
     su: 'ATP Tour 500 · Harbour',
     d: { id: '77', id_sr: 'sr:competition:770-atp', category: 'ATP', tour: ['atp', 'tour'], formats: ['mens_singles'] },
@@ -141,6 +140,37 @@ test('one section per event, titled with the tournament and the event, with the 
   // Mixed doubles belongs to both tours, so either tour's filter keeps it.
   expect(answer.sids['774']).toMatchObject({ t: 'Harbour Open · Mixed Doubles', su: 'Tour 500 · Harbour', d: { tour: ['atp', 'wta', 'tour'] } });
   expect(new Set(Object.values(answer.sids).map((section) => section.t)).size).toBe(4);
+});
+
+/** Section keys as the feed lays them out: by rank, equal ranks by title. */
+const sectionOrder = (answer: MatchFeedAnswer) =>
+  Object.entries(answer.sids)
+    .sort(([, a], [, b]) => a.r - b.r || (a.t < b.t ? -1 : a.t > b.t ? 1 : 0))
+    .map(([sid]) => sid);
+
+test('sections: tournaments by level, and in each the main draw\'s singles, then its doubles, then the qualifying', () => {
+  const harbour = feedMatch('1').tournament;
+  const slam = { ...harbour, id: '90', name: 'Zenith Open', category: 'major', categoryName: 'Grand Slam' };
+  const small = { ...harbour, id: '60', name: 'Alder Open', category: 'tour_250', categoryName: 'Tour 250' };
+  const at = (key: string, tournament: FeedMatch['tournament'], id: string, name: string, format: string, qualifying = false) =>
+    feedMatch(key, { tournament, event: { id, name, format, doubles: format !== 'ms' && format !== 'ws', qualifying } });
+  const answer = feedAnswer(
+    [
+      at('1', small, '600', "Men's Singles", 'ms'),
+      at('2', harbour, '772', "Men's Doubles", 'md'),
+      at('3', harbour, '775', "Men's Singles Qualifying", 'ms', true),
+      at('4', slam, '902', "Men's Doubles", 'md'),
+      at('5', harbour, '771', "Women's Singles", 'ws'),
+      at('6', harbour, '770', "Men's Singles", 'ms'),
+      at('7', slam, '900', "Men's Singles", 'ms'),
+      at('8', harbour, '774', 'Mixed Doubles', 'mxd'),
+    ],
+    day,
+    viewer,
+    '2027-01-10',
+    NOW,
+  );
+  expect(sectionOrder(answer)).toEqual(['900', '902', '770', '771', '772', '774', '775', '600']);
 });
 
 test.each([
@@ -232,6 +262,42 @@ test.each([
   ['decimal', null, ''],
 ] as const)('odds %s of %s read %s', (format, price, text) => {
   expect(formatOdds(price, format)).toBe(text);
+});
+
+describe.each([20260101, 7, 314159])('section order over a week of the demo world of seed %i', (seed) => {
+  const FROM = Date.parse('2027-01-13T12:00:00Z');
+  const SINGLES = new Set(['ms', 'ws']);
+  let world: World;
+  beforeAll(() => {
+    world = createWorld({ seed, now: FROM, weeksBack: 1, weeksAhead: 1 });
+    world.clock.freeze(true);
+  });
+
+  test('every day: each tournament in one run, tournaments by level, singles before doubles, main draw before qualifying', () => {
+    const level = ['major', 'tour_finals', 'tour_1000', 'tour_500', 'tour_250', 'team', 'tour_125', 'challenger', 'junior_major', 'junior'];
+    let checked = 0;
+    for (let day = -7; day < 7; day++) {
+      const date = new Date(FROM + day * 86_400_000).toISOString().slice(0, 10);
+      const matches = world.matchesOn(date, 'UTC').matches;
+      if (matches.length === 0) continue;
+      const answer = feedAnswer(matches, { date }, { ...viewer, timeZone: 'UTC' }, date, FROM);
+      const events = new Map(matches.map((m) => [m.event.id, m]));
+      const order = sectionOrder(answer).map((sid) => events.get(sid) as (typeof matches)[number]);
+      const runs = order.map((m) => m.tournament.id).filter((id, i, ids) => i === 0 || ids[i - 1] !== id);
+      expect(new Set(runs).size).toBe(runs.length);
+      const levels = order.map((m) => level.indexOf(m.tournament.category));
+      expect(levels).toEqual([...levels].sort((a, b) => a - b));
+      for (let i = 1; i < order.length; i++) {
+        const [a, b] = [order[i - 1], order[i]];
+        if (a.tournament.id !== b.tournament.id) continue;
+        // The key: main draw first, then singles first.
+        const key = (m: (typeof matches)[number]) => (m.event.qualifying ? 2 : 0) + (SINGLES.has(m.event.format) ? 0 : 1);
+        expect(key(a)).toBeLessThanOrEqual(key(b));
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(20);
+  });
 });
 
 describe('the matches_v3 mode on the demo world', () => {

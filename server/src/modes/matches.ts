@@ -31,7 +31,7 @@ export type FeedMatch = {
     logo: string;
   };
   /** `name` as a follower reads it ("Men's Singles", "Girls' Doubles Qualifying"; a team cup's own name). */
-  event: { id: string; name: string; format: string; doubles: boolean; qualifying?: boolean; kind?: string };
+  event: { id: string; name: string; format: string; doubles: boolean; qualifying?: boolean; kind?: string; size?: number };
   round: { name: string };
   court: { name: string } | null;
   /** Place in the court's order of play, its not-before, and the start as the order of play gives it until the first serve. */
@@ -265,7 +265,40 @@ export function feedRow(match: FeedMatch, sid: string, page: FeedPageKind, viewe
   return followed ? followedRecord(record) : record;
 }
 
-export function sectionRecord(match: FeedMatch): FeedSectionRecord {
+// Inside a tournament: the main draw's singles, then its doubles, then the qualifying.
+const EVENT_ORDER: Record<string, number> = { ms: 0, ws: 1, md: 2, wd: 3, mxd: 4 };
+const QUALIFYING_AFTER = 5;
+const EVENTS_PER_TOURNAMENT = 10;
+
+const eventOrder = (event: FeedMatch['event']) => (EVENT_ORDER[event.format] ?? 0) + (event.qualifying ? QUALIFYING_AFTER : 0);
+
+/**
+ * The section ranks of one answer, by event id: tournaments by level (category, then the largest
+ * draw among their events here, then name), each tournament's events together in `EVENT_ORDER`. The
+ * feed orders sections by rank and breaks ties by title, which would put doubles before singles.
+ */
+export function sectionRanks(matches: readonly FeedMatch[]): Map<string, number> {
+  const tournaments = new Map<string, { match: FeedMatch; size: number; events: Map<string, FeedMatch['event']> }>();
+  for (const match of matches) {
+    let entry = tournaments.get(match.tournament.id);
+    if (!entry) tournaments.set(match.tournament.id, (entry = { match, size: 0, events: new Map() }));
+    entry.size = Math.max(entry.size, match.event.size ?? 0);
+    entry.events.set(match.event.id, match.event);
+  }
+  const ordered = [...tournaments.values()].sort((a, b) => {
+    const x = a.match.tournament;
+    const y = b.match.tournament;
+    return (SECTION_RANK[x.category] ?? 100) - (SECTION_RANK[y.category] ?? 100) || b.size - a.size || (x.name < y.name ? -1 : x.name > y.name ? 1 : 0) || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0);
+  });
+  const ranks = new Map<string, number>();
+  ordered.forEach((entry, position) => {
+    for (const event of entry.events.values()) ranks.set(event.id, (position + 1) * EVENTS_PER_TOURNAMENT + eventOrder(event));
+  });
+  return ranks;
+}
+
+/** A match's section; `rank` is its place among the answer's sections (`sectionRanks`), else its category's. */
+export function sectionRecord(match: FeedMatch, rank?: number): FeedSectionRecord {
   const tournament = match.tournament;
   const event = match.event;
   const circuits = circuitsOf(match);
@@ -274,7 +307,7 @@ export function sectionRecord(match: FeedMatch): FeedSectionRecord {
   const junior = tournament.category === 'junior' || tournament.category === 'junior_major';
   const label = circuits.length === 1 && !junior ? (CIRCUIT_LABEL[circuits[0]] ?? circuits[0].toUpperCase()) : junior ? 'ITF' : '';
   return {
-    r: SECTION_RANK[tournament.category] ?? 100,
+    r: rank ?? (SECTION_RANK[tournament.category] ?? 100) * EVENTS_PER_TOURNAMENT + eventOrder(event),
     // Sections that merge when their titles match must be one event: the title names it.
     t: event.name && event.name !== tournament.name ? `${tournament.name} · ${event.name}` : tournament.name,
     su: `${[label, tournament.categoryName].filter(Boolean).join(' ')} · ${tournament.city}`,
@@ -341,13 +374,14 @@ export function sharePage(matches: readonly FeedMatch[], page: FeedPageKind, sha
     if (sameFollows) return { ...previous, matches, records, ...joined(records) };
   }
   const before = new Map(previous?.records.map((entry) => [entry.match.key, entry]));
+  const ranks = sectionRanks(matches);
   const sids: Record<string, FeedSectionRecord> = {};
   const byMatch = new Map<string, number>();
   const byPlayer = new Map<string, number[]>();
   const records = matches.map((match, index): SharedRecord => {
     const kept = before.get(match.key);
     const entry = kept?.match === match ? kept : sharedRecord(match, page, shape);
-    sids[entry.sid] ??= sectionRecord(match);
+    sids[entry.sid] ??= sectionRecord(match, ranks.get(match.event.id));
     byMatch.set(match.key, index);
     for (const key of entry.followKeys) (byPlayer.get(key) ?? byPlayer.set(key, []).get(key))?.push(index);
     return entry;
@@ -446,9 +480,10 @@ function formAnswer(world: World, id: string, viewer: FeedViewer): FormAnswer {
   if (!world.competitor(key) && !world.player(key)) throw new ModeError(404, `no player "${id}"`);
   const recent = world.competitorMatches(key).recent.slice(0, FORM_LIMIT);
   const sids: Record<string, FeedSectionRecord> = {};
+  const ranks = sectionRanks(recent);
   const all = recent.map((match, index) => {
     const sid = match.event.id;
-    sids[sid] ??= sectionRecord(match);
+    sids[sid] ??= sectionRecord(match, ranks.get(sid));
     return { ...compactMatchRecord(match, viewer), r: recent.length - index, sid };
   });
   return { all_matches: all, sids };

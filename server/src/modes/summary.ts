@@ -1,7 +1,6 @@
 import type { Db } from '../db/database';
 import type { ModeContext } from '../http/modeRegistry';
-import { deriveSeed } from '../sim/random';
-import type { MatchSummary, PlayerProfile, Video, World } from '../world';
+import { weatherAt, type MatchSummary, type PlayerProfile, type Video, type World } from '../world';
 import { matchRefreshTime } from './matchKey';
 import { analysisAvailable, matchTabLists, type MatchTab } from './matchTabs';
 import { oddsBoxes } from './matchOdds';
@@ -179,16 +178,12 @@ function playersInfoSection(input: SummaryInput): SummarySection | null {
   };
 }
 
-/** Weather at an outdoor venue, fixed per venue and day so that every request of the day agrees. */
-export function weatherOf(match: MatchSummary) {
+/** The afternoon's weather at an outdoor venue on the match's day, from the venue's climate; none under a roof. */
+export function weatherOf(match: MatchSummary, seed: number) {
   if (match.tournament.indoor) return null;
-  const seed = deriveSeed(0, 'weather', match.tournament.id, match.localDate);
-  const pick = (shift: number, range: number) => ((seed >>> shift) % 1000) / 1000 * range;
-  const temperature = Math.round(14 + pick(0, 18));
-  const humidity = Math.round(30 + pick(7, 55));
-  const wind = Math.round(3 + pick(14, 25));
+  const { temperature, humidity, wind } = weatherAt(seed, match.tournament.uniqueId, match.tournament.timeZone, match.localDate);
   return [
-    { key: 'Temperature', value: `${temperature}°C`, scale: percentText(Math.min(1, temperature / 40)) },
+    { key: 'Temperature', value: `${temperature}°C`, scale: percentText(Math.min(1, Math.max(0, temperature / 40))) },
     { key: 'Humidity', value: `${humidity}%`, scale: `${humidity}%`, colors: ['#41DDC2', '#2B7FFF'] },
     { key: 'Wind', value: `${wind} km/h`, scale: percentText(Math.min(1, wind / 40)) },
   ];
@@ -279,7 +274,7 @@ export function summarySections(input: SummaryInput): SummarySection[] {
   }
   const live = match.status === 'live';
   const h2h = headToHead(world, match);
-  const weather = weatherOf(match);
+  const weather = weatherOf(match, world.seed);
   sections.push(
     live ? { id: 'live_win_predictor', title: 'Live win predictor', ...(tabFor(input, 'momentum') ? { tab: tabFor(input, 'momentum')?.title } : {}) } : null,
     highlightSection(world, match),

@@ -1,5 +1,6 @@
 import { createRng, deriveSeed, type Rng } from '../sim/random';
 import type { EventField } from './entries';
+import { INDOOR_BELOW, normalHigh } from './climate';
 import { DOUBLES, eventName, POINTS, PRIZE, type Edition, type EventPlan } from './season';
 import { addDays, zonedInstant } from './time';
 import type { DrawEvent, Entrant, Group, MatchRecord, RoundInfo, SideSlot, Tie, Tournament } from './types';
@@ -114,7 +115,8 @@ export function buildTournament(ctx: BuildContext, edition: Edition, fields: Eve
     ...base,
     category: slot.category,
     surface: slot.surface,
-    indoor: slot.indoor,
+    // A week whose afternoons are cold is played under a roof (there is no covered grass).
+    indoor: slot.indoor || (slot.surface !== 'grass' && normalHigh(base.timeZone, addDays(base.startDate, 3)) < INDOOR_BELOW),
     region: slot.region,
     prizeMoney: 0,
     events: [],

@@ -18,7 +18,7 @@ import { DEFAULT_WEEKS_AHEAD, generateSeason, type Season } from './generate';
 import { addDays, DAY_MS, isValidDate, isValidTimeZone, localDate, mondayOf, zonedInstant } from './time';
 import type { DrawEvent, EntryType, EventFormat, MatchRecord, Player, Pool, Surface, Tournament, TourKey } from './types';
 import { MatchCentre, type MatchFigures, type WinSeries } from './matchCentre';
-import { MatchViews, type MatchDetail, type MatchHighlight, type MatchSummary } from './views';
+import { inPlayChance, MatchViews, type MatchDetail, type MatchHighlight, type MatchSummary } from './views';
 
 export type { MatchDetail, MatchSummary, MatchSide, MatchOdds, MatchHighlight, BookmakerMarkets } from './views';
 export type { RecapGame, RecapPoint, MomentumGame, WinSeries, StatisticsPeriod, MatchFigures } from './matchCentre';
@@ -33,6 +33,7 @@ export type { WorldClock } from './clock';
 export type { RankingKind, RankingType } from './rankings';
 export type { StatsBucket, StatsPeriod, StatsTotals, TitleEntry } from './seasonStats';
 export { addStats } from './seasonStats';
+export { weatherAt, normalHigh, type Weather } from './climate';
 export { worldSettingsFromEnv, DEFAULT_WORLD_SEED, type WorldSettings } from './config';
 export { DATE_RANGE_TEXT, EARLIEST_MS, isValidDate, isValidTimeZone, LATEST_MS } from './time';
 
@@ -128,7 +129,7 @@ export type DrawView = {
 export type ChanceRef = { competitor: CompetitorRef; seed: number | null; entry: EntryType | null; chance: number };
 
 export type DrawProjectionView = {
-  /** Changes exactly when the projection does: a match of the event ended or a qualifier was placed. */
+  /** Changes exactly when the projection does: a match of the event ended or moved on by a point, a qualifier was placed, or the qualifying moved on. */
   stamp: number;
   rounds: { key: string; name: string; matches: { key: string; sides: [ChanceRef[], ChanceRef[]]; winners: ChanceRef[]; decided: boolean }[] }[];
   /** Per competitor key: the chance to play in each round (by index), then to win the title. */
@@ -222,7 +223,7 @@ export type World = {
   tournaments(filter?: { from?: string; to?: string; tour?: TourKey }): TournamentSummary[];
   tournament(id: string): TournamentDetail | undefined;
   draw(tournamentId: string, format: EventFormat, qualifying?: boolean): DrawView | undefined;
-  /** The main knockout draw's chances from the match model, kept until one of its matches ends. */
+  /** The main knockout draw's chances from the match model, kept until what the public knows of it moves. */
   drawProjection(tournamentId: string, format: EventFormat): DrawProjectionView | undefined;
   orderOfPlay(tournamentId: string, date: string): OrderOfPlay | undefined;
 
@@ -283,7 +284,7 @@ export function createWorld(options: WorldOptions): World {
   const views = new MatchViews();
   const playerByKey = new Map(season.roster.players.map((p) => [p.key, p]));
   const images = new Map<string, string>();
-  const projections = new Projections();
+  const projections = new Projections({ pointsPlayed: (match, now) => live.pointsPlayed(match, now), chance: (match, now) => inPlayChance(match, live, now) });
   const projectionViews = new WeakMap<object, DrawProjectionView>();
   const aheadWeeks = options.weeksAhead ?? DEFAULT_WEEKS_AHEAD;
   // Indexes over the season, made again whenever the season grows by a week as the clock runs on.

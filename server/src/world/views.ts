@@ -243,6 +243,14 @@ export class MatchViews {
   }
 }
 
+/** Side 0's chance in a match being played, from the score and the serve chances learned so far; null unless live. */
+export function inPlayChance(match: MatchRecord, live: LiveBook, now: number): number | null {
+  const score = live.score(match, now);
+  if (score.status !== 'live') return null;
+  const timeline = live.timeline(match) as Timeline;
+  return createWinModel(match.format, learnedServe(match, timeline, score.pointsPlayed)).probability(stateOf(score));
+}
+
 function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): MatchSummary {
   const score = ctx.live.score(match, ctx.now);
   const known0 = ctx.now >= match.sides[0].knownAt;
@@ -262,10 +270,7 @@ function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): 
   const bothKnown = sides[0].known && sides[1].known && known0 && known1;
   const pre = bothKnown ? preMatchOf(match) : null;
   let winProbability: number | null = pre;
-  if (score.status === 'live') {
-    const timeline = ctx.live.timeline(match) as Timeline;
-    winProbability = createWinModel(match.format, learnedServe(match, timeline, score.pointsPlayed)).probability(stateOf(score));
-  }
+  if (score.status === 'live') winProbability = inPlayChance(match, ctx.live, ctx.now);
   else if (score.status === 'finished') winProbability = score.winner === 0 ? 1 : 0;
   const odds = bothKnown && match.result?.outcome !== 'walkover' ? oddsOf(match, score.status, winProbability, ctx.now) : null;
   const closingChance = odds ? impliedChance(odds.closing) : null;
