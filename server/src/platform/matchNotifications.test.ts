@@ -43,7 +43,8 @@ test('a followed player\'s match sends its start, set ends and result, each nami
   await follow('players', match.sides[0].competitor!.players[0].key);
   playUntil('live');
   expect(kindsOf(inbox)).toEqual(['match_start']);
-  expect(inbox[0].notification?.title).toContain(match.sides[0].competitor!.name);
+  // The player may have a doubles match starting meanwhile: read this match's own message.
+  expect(inbox.find((message) => message.data?.docId === match.key)?.notification?.title).toContain(match.sides[0].competitor!.name);
   playUntil('finished');
   const kinds = kindsOf(inbox);
   expect(kinds[0]).toBe('match_start');
