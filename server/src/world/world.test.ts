@@ -166,4 +166,19 @@ describe('the generated world', () => {
     expect(world.image('players', '123')).toBeUndefined();
     expect(world.image('logos', '901')).toContain('Kestrel');
   });
+
+  it('draws pictures without words, different for neighbouring items', () => {
+    world.clock.set(Date.parse('2026-06-20T12:00:00Z'));
+    const items = [...world.news({ limit: 3 }), ...world.videos({ limit: 3 }), ...world.podcasts({ limit: 3 })];
+    const pictures = [
+      ...items.map((item) => world.image('content', item.id)),
+      world.image('players', world.players('men')[0].key),
+      world.image('tournaments', world.tournaments()[0].id),
+    ];
+    for (const picture of pictures) {
+      expect(picture).toContain('<svg');
+      expect(picture).not.toContain('<text');
+    }
+    expect(new Set(pictures).size).toBe(pictures.length);
+  });
 });
