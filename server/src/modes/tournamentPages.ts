@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { dayParam, entityId } from '../http/envelope';
 import { ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
+import { proseDate } from '../world/time';
 import type { MatchSummary, TournamentDetail, World } from '../world';
 import type { CompactMatchRecord } from './compactMatch';
 import { compactMatchRecord } from './compactMatch';
@@ -166,7 +167,7 @@ export function aboutPage(world: World, id: string): string | undefined {
   if (!detail || detail.category !== 'team') return undefined;
   const rows = [
     ['Venue', `${detail.venue}, ${detail.city}, ${detail.country.name}`],
-    ['Dates', `${detail.startDate} to ${detail.endDate}`],
+    ['Dates', `${proseDate(detail.startDate)} to ${proseDate(detail.endDate)}`],
     ['Surface', `${detail.surface}${detail.indoor ? ' (indoor)' : ''}`],
   ];
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(detail.name)}</title>
