@@ -145,11 +145,13 @@ export function streamRecord(match: MatchSummary) {
   };
 }
 
-/** The streams of the matches on court, for the stream player: one option per match. */
-export function watchLiveRecord(matches: MatchSummary[]) {
+const matchLabel = (match: MatchSummary) => `${sideName(match, 0)} v ${sideName(match, 1)}`;
+
+/** The streams of the matches on court, for the stream player: one option per match, named by `labelOf`. */
+export function watchLiveRecord(matches: MatchSummary[], labelOf: (match: MatchSummary) => string = matchLabel) {
   const streams: Record<string, { label: string; data: ReturnType<typeof streamRecord> }> = {};
   const options = matches.map((match) => {
-    const label = `${sideName(match, 0)} v ${sideName(match, 1)}`;
+    const label = labelOf(match);
     streams[match.key] = { label, data: streamRecord(match) };
     return { key: match.key, label };
   });

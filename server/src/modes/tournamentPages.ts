@@ -6,6 +6,7 @@ import type { MatchSummary, TournamentDetail, World } from '../world';
 import type { CompactMatchRecord } from './compactMatch';
 import { compactMatchRecord } from './compactMatch';
 import { jsonRecord, SUBMODES, tournamentList, type ListRow } from './matchList';
+import { watchLiveRecord } from './mediaRecords';
 import { REFRESH, viewerOf, type FeedViewer } from './matches';
 import { detailOf } from './tournament';
 
@@ -141,7 +142,8 @@ function nationsComponents(world: World, detail: TournamentDetail) {
 function customBody(world: World, input: z.infer<typeof customParams>) {
   const detail = detailOf(world, input.id);
   if (detail.category !== 'team') throw new ModeError(400, `tournament "${input.id}" is not a team competition`);
-  const live = world.liveMatches().some((match) => match.tournament.id === detail.id);
+  const onCourt = world.liveMatches().filter((match) => match.tournament.id === detail.id);
+  const live = onCourt.length > 0;
   const tabs = [
     ...(live ? [{ name: 'Live', content: { type: 'matches', props: { submode: 'live' } } }] : []),
     { name: 'Ties', content: { type: 'matches', props: { submode: 'summary' } } },
@@ -155,7 +157,7 @@ function customBody(world: World, input: z.infer<typeof customParams>) {
     tabs,
     first_tab: live ? 'Live' : 'Ties',
   };
-  if (live) data.watch_live = { streams: { main: { label: detail.venue, data: { id: `${detail.id}-main`, title: detail.name } } }, initial: 'main', options: [{ key: 'main', label: detail.venue }], string: 'WATCH LIVE' };
+  if (live) data.watch_live = watchLiveRecord(onCourt);
   return { data };
 }
 
