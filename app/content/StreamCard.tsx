@@ -125,7 +125,8 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
 
   return guarded('StreamCard', () => {
     const style = globalStyle();
-    const text = String(GLOBAL.theme ?? '').includes('light') ? '#000' : '#fff';
+    // The card lies on the theme's border colour, which every theme pairs with its text colour.
+    const text = style.color;
     const size = streamSize(data);
     if (data.player === 'native') {
       const source = contentAddress(data.source?.uri);

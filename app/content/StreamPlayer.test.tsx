@@ -63,6 +63,18 @@ test.each([
   expect(screen.queryByTestId('stream_card.info.0.icon') !== null).toBe(drawn);
 });
 
+test.each(['atp', 'dark_mode', 'light_mode'])('the description and information take the text colour of the %s theme', (theme) => {
+  const saved = { theme: GLOBAL.theme, style: GLOBAL.style };
+  GLOBAL.theme = theme;
+  GLOBAL.style = GLOBAL.themes[theme];
+  try {
+    render(<StreamCard data={native({ description: { title: 'Final', text: 'A v B', logo: { text: 'Centre Court' }, status: { text: 'LIVE' } }, information: { title: 'Info', data: [{ title: 'Court' }] } })} />);
+    for (const text of ['Final', 'A v B', 'Centre Court', 'LIVE', 'Court']) expect(screen.getByText(text)).toHaveStyle({ color: GLOBAL.themes[theme].color });
+  } finally {
+    Object.assign(GLOBAL, saved);
+  }
+});
+
 test('an empty information list, hide_info, and a description without its logo draw as they should', () => {
   const { rerender } = render(<StreamCard data={native({ information: { title: 'Info', data: [] } })} />);
   expect(screen.queryByText('Info')).toBeNull();
