@@ -47,12 +47,22 @@ function plainParams(params: object | undefined): Record<string, string | number
   return out;
 }
 
+/**
+ * A page's further request parameters (`dynamic_params`) travel as members of its address, so that
+ * a reload or a shared link asks for the same page; the route's own members win over them.
+ */
+function addressParams(params: object | undefined): Record<string, string | number | boolean> | undefined {
+  const further = (params as { dynamic_params?: unknown } | undefined)?.dynamic_params;
+  const own = plainParams(params);
+  return typeof further === 'object' && further !== null && !Array.isArray(further) ? { ...plainParams(further), ...own } : own;
+}
+
 function withPlainParams(state: AnyState): AnyState {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: plainParams(route.params as object | undefined),
+      params: addressParams(route.params as object | undefined),
       state: route.state ? withPlainParams(route.state as AnyState) : undefined,
     })),
   } as AnyState;
