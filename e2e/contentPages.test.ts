@@ -135,6 +135,16 @@ test('server actions open the Dynamic route with its dynamic_params (a tournamen
     await page.getByTestId('dynamic_page.back').click();
     await page.getByTestId('content_item.poll').waitFor();
 
+    // The page's address names its tournament: a reload (or a shared link) opens the same page.
+    await page.getByText(/^More from /).first().click();
+    await page.getByTestId('dynamic_page.footer').waitFor({ timeout: 30_000 });
+    expect(new URL(page.url()).searchParams.get('tournament')).toBe(request.query.tournament);
+    await page.reload();
+    await page.getByTestId('dynamic_page.footer').waitFor({ timeout: 30_000 });
+    await page.getByTestId('dynamic_page.back').click();
+    await page.getByTestId('dynamic_page.footer').waitFor({ state: 'detached' });
+    await openForYou(page);
+
     // A player's page opens as a modal with a close cross; its web page is a sandboxed frame that may
     // not navigate the app.
     await page.getByText(/^About /).first().click();
@@ -144,6 +154,8 @@ test('server actions open the Dynamic route with its dynamic_params (a tournamen
     }
     const sandbox = await page.locator('iframe').first().getAttribute('sandbox');
     expect(sandbox).not.toMatch(/allow-top-navigation|allow-same-origin/);
+    await page.reload();
+    await page.getByTestId('content_item.fantasy_scores').first().waitFor({ timeout: 30_000 });
     await page.getByTestId('dynamic_page.close').click();
     await page.getByTestId('dynamic_page.close').waitFor({ state: 'detached' });
     expect(consoleErrors).toEqual([]);

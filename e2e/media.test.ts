@@ -60,6 +60,19 @@ test('the Latest tab opens on the tab pressed last; News searches on the device 
   }
 });
 
+test.each(['news', 'videos', 'podcasts'])('a first start at /home/latest/%s opens the Latest tab on that tab', async (mode) => {
+  const { page, consoleErrors, context } = await openPhone(browser);
+  try {
+    await openAt(page, `/home/latest/${mode}`);
+    await page.getByTestId(`media_list.${mode}`).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('dynamic_page').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe(`/home/latest/${mode}`);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a comment and a reply to it are seen by another user after a reload, in order; a failed post keeps its text', async () => {
   const article = (await latest('news'))[0].url.split('/').pop();
   const path = `/comments?id=${article}&type=article&title=Comments`;

@@ -75,6 +75,17 @@ describe('a home tab\'s address', () => {
     }).toEqual(store);
   });
 
+  test.each([
+    ['/home/latest', { screen: 'Latest' }],
+    ['/home/latest/news', { screen: 'Latest', params: { screen: 'News' } }],
+    ['/home/latest/videos?x=1', { screen: 'Latest', params: { screen: 'Videos' } }],
+    ['/home/latest/podcasts', { screen: 'Latest', params: { screen: 'Podcasts' } }],
+    ['/home/latest/elsewhere', { screen: 'Latest' }],
+  ])('opened at %s, the start opens the Latest tab on the tab the address names', (path, params) => {
+    fromPath(path);
+    expect(finishStart()).toEqual({ name: 'AppHome', params });
+  });
+
   test('an unknown home tab opens nothing more', () => {
     fromPath('/home/nowhere');
     expect(finishStart()).toBeUndefined();

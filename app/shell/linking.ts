@@ -87,7 +87,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-export type HeldRoute = { name: RouteName; params?: Record<string, string | number | boolean> };
+export type HeldRoute = { name: RouteName; params?: Record<string, string | number | boolean | { screen: string }> };
 
 const STATUS_TABS = ['latest', 'live', 'upcoming'];
 
@@ -98,9 +98,10 @@ function isCalendarDay(text: string): boolean {
 }
 
 /**
- * A home tab's address, "/home/<tab>", and for the Matches tab the feed tab under it: a day
- * ("/home/matches/2027-01-05") or a status tab ("/home/matches/live"). The feed's tab is handed to
- * the feed through the store keys it opens on; the home tab is the route to open.
+ * A home tab's address, "/home/<tab>", and the tab under it: for the Matches tab a day
+ * ("/home/matches/2027-01-05") or a status tab ("/home/matches/live"), handed to the feed through
+ * the store keys it opens on; for the Latest tab one of its own tabs ("/home/latest/news"), which the
+ * route opens. The home tab is the route to open.
  */
 function homeAddress(path: string): HeldRoute | undefined {
   const [root, tabPath, feedTab] = path.split(/[?#]/)[0].split('/').filter(Boolean);
@@ -116,6 +117,10 @@ function homeAddress(path: string): HeldRoute | undefined {
       setStore('matchesViewChronological', true);
       setStore('lastViewChronological', name);
     }
+  }
+  if (tab === 'Latest' && feedTab !== undefined) {
+    const latest = Object.keys(LATEST_PATHS).find((name) => LATEST_PATHS[name] === decodeURIComponent(feedTab));
+    if (latest) return { name: 'AppHome', params: { screen: tab, params: { screen: latest } } };
   }
   return { name: 'AppHome', params: { screen: tab } };
 }
