@@ -12,7 +12,7 @@ afterAll(async () => {
 });
 
 type Recorded = { mode?: string; uid?: string; at: number; query: Record<string, unknown> };
-type Entry = { title: string; url: string; image: string; data_player?: Record<string, unknown> };
+type Entry = { title: string; url: string; image: string; duration?: string; data_player?: Record<string, unknown> };
 
 async function requestsOf(mode: string, uid: string, since: number): Promise<Recorded[]> {
   const { requests } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
@@ -118,7 +118,7 @@ test('a comment and a reply to it are seen by another user after a reload, in or
   }
 });
 
-test('the video player plays the shipped clip; at its end the countdown shows and Cancel stops it', async () => {
+test('the video player plays the video for as long as it is listed, seeks far into it; at its end the countdown shows and Cancel stops it', async () => {
   const video = (await latest('videos'))[0];
   const client = `video-${process.pid}`;
   const { page, context, consoleErrors } = await openPhone(browser);
@@ -130,10 +130,18 @@ test('the video player plays the shipped clip; at its end the countdown shows an
     await openAt(page);
     const element = page.locator('[data-testid="video_player.video.element"]');
     await element.waitFor({ timeout: 30_000 });
-    expect(await element.getAttribute('src')).toMatch(/\/media\/clip\.webm$/);
+    expect(await element.getAttribute('src')).toMatch(/\/media\/videos\/\d+\.webm$/);
     await eventually(async () => ((await element.evaluate((v: HTMLVideoElement) => v.readyState)) >= 2 ? true : undefined), 'the clip to load');
-    expect(await element.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(1);
+    // What plays is as long as the list says.
+    const [minutes, seconds] = (video.duration ?? '').split(':').map(Number);
+    expect(await element.evaluate((v: HTMLVideoElement) => v.duration)).toBeCloseTo(minutes * 60 + seconds, 1);
     await eventually(async () => ((await element.evaluate((v: HTMLVideoElement) => v.currentTime)) > 0.2 ? true : undefined), 'the clip to play');
+    // Far into the video it still plays on.
+    await element.evaluate((v: HTMLVideoElement) => {
+      v.currentTime = v.duration - 20;
+    });
+    const far = await element.evaluate((v: HTMLVideoElement) => v.duration - 20);
+    await eventually(async () => ((await element.evaluate((v: HTMLVideoElement) => v.currentTime)) > far + 0.5 ? true : undefined), 'the video to play on after a seek');
     await page.getByTestId('video_player.suggestion.0').waitFor();
     // The clip's end, made to come now.
     await element.evaluate((v: HTMLVideoElement) => {

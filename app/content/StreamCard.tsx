@@ -34,10 +34,13 @@ export type StreamData = {
   play?: boolean;
   playInApp?: boolean;
   playOutsideApp?: boolean;
+  /** A live stream: its address serves a stretch of the broadcast, asked for again at each end until the broadcast is over. */
+  live?: boolean;
   [member: string]: unknown;
 };
 
 export const UNAVAILABLE = 'Stream not currently available';
+export const ENDED = 'This stream has ended';
 
 // The server names icons of the stream kit; these are the nearest of our own set.
 const INFO_ICONS: Record<string, string> = { heart: 'heart', star: 'star', search: 'search', Mic2: 'microphone', Timer: 'time', Globe2: 'website', Smartphone: 'rows', Airplay: 'play' };
@@ -105,6 +108,8 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
   const [error, setError] = useState(false);
   const [tryOpenStream, setTry] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // A live stream that has played and is then refused has ended, rather than failed.
+  const [played, setPlayed] = useState(false);
 
   useEffect(() => {
     AppService.track('LiveStream.Viewed', data.analytics);
@@ -116,7 +121,12 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
   const start = () => {
     setTry(true);
     setError(false);
+    setPlayed(false);
     setAttempt((n) => n + 1);
+  };
+  // The next stretch of a live stream: a new player asks the address again.
+  const onEnded = () => {
+    if (data.live === true) setAttempt((n) => n + 1);
   };
   const videoError = (failure: unknown) => {
     console.log('stream failed', String(failure));
@@ -146,7 +156,7 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
               <Pressable testID="stream_card.restart" onPress={start} style={styles.restart}>
                 <Icon icon="restart" size={30} color="white" />
               </Pressable>
-              <Text style={styles.unavailable}>{data.unavailableMessage || UNAVAILABLE}</Text>
+              <Text style={styles.unavailable}>{data.live === true && played ? ENDED : data.unavailableMessage || UNAVAILABLE}</Text>
             </View>
           </View>
         );
@@ -163,6 +173,8 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
               controls={data.controls !== false}
               muted={isMuted}
               onBuffer={(report) => setBuffering(report.isBuffering)}
+              onPlaying={() => setPlayed(true)}
+              onEnded={onEnded}
               onError={videoError}
               style={StyleSheet.absoluteFill}
             />

@@ -3,7 +3,7 @@ import { VideoView } from '../platform/video';
 import { reportVolume } from '../platform/volume';
 import AppService from '../services/AppService';
 import { DROPDOWN_CHANGE_DELAY_MS } from '../widgets/Dropdown';
-import { StreamCard, streamSize, UNAVAILABLE, type StreamData } from './StreamCard';
+import { ENDED, StreamCard, streamSize, UNAVAILABLE, type StreamData } from './StreamCard';
 import { StreamPlayer, type WatchLiveData } from './StreamPlayer';
 import GLOBAL from '../services/GLOBAL';
 import { expectConsole } from '../../testing/console';
@@ -52,6 +52,33 @@ test('a failure shows the message with a restart that puts a new player in place
   fireEvent.press(screen.getByTestId('stream_card.restart'));
   expect(screen.UNSAFE_getAllByType(VideoView)).toHaveLength(1);
   expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+});
+
+test('a live stream asks for its next stretch at each end, and once refused after playing says it has ended', () => {
+  expectConsole('log', 'stream failed');
+  render(<StreamCard data={native({ live: true })} />);
+  const first = screen.UNSAFE_getByType(VideoView);
+  const source = first.props.source;
+  act(() => first.props.onPlaying());
+  act(() => first.props.onEnded());
+  const second = screen.UNSAFE_getByType(VideoView);
+  expect(second).not.toBe(first);
+  expect(second.props.source).toBe(source);
+  act(() => second.props.onError(new Error('not being played')));
+  expect(screen.getByText(ENDED)).toBeTruthy();
+  expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+});
+
+test('a recorded stream stays ended at its end, and a live one refused before playing is unavailable', () => {
+  expectConsole('log', 'stream failed');
+  const { unmount } = render(<StreamCard data={native()} />);
+  const player = screen.UNSAFE_getByType(VideoView);
+  act(() => player.props.onEnded());
+  expect(screen.UNSAFE_getByType(VideoView)).toBe(player);
+  unmount();
+  render(<StreamCard data={native({ live: true })} />);
+  act(() => screen.UNSAFE_getByType(VideoView).props.onError(new Error('not being played')));
+  expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
 });
 
 test.each([
