@@ -81,6 +81,26 @@ test('For You: a live score moves after the clock and a pull to refresh, a news 
   }
 });
 
+test('a standings table\'s title stops short of its first column', async () => {
+  const { page, context, consoleErrors } = await openPhone(browser);
+  try {
+    await openForYou(page);
+    const headers = page.getByTestId('standings_table.header');
+    await headers.first().scrollIntoViewIfNeeded();
+    expect(await headers.count()).toBeGreaterThan(0);
+    for (const header of await headers.all()) {
+      const lead = await header.getByTestId('standings_table.header.lead').boundingBox();
+      const cell = await header.getByTestId('standings_table.cell').first().boundingBox();
+      if (!lead || !cell) throw new Error('a header without its title or columns');
+      // The title's cell clips it, and a clear space parts it from the first column's label.
+      expect(cell.x - (lead.x + lead.width)).toBeGreaterThanOrEqual(4);
+    }
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a poll vote shows percentages and stays counted after a reload, once; a feedback answer is confirmed', async () => {
   const { page, context, consoleErrors } = await openPhone(browser);
   try {
