@@ -195,3 +195,38 @@ test('the stream player switches streams in one card without a second "LiveStrea
     await context.close();
   }
 });
+
+test('a live stream runs on past the end of its stretch while the match is played, and says it has ended once the match is over', async () => {
+  type Component = { id: string; source?: { uri?: string }; onPress?: { params: { dynamic_params: { tournament: string } } }; title?: string };
+  let tournament = '';
+  for (let step = 0; step < 96 && !tournament; step++) {
+    const forYou = (await control('GET', '/vexo_api_plaid?mode=dynamic_page&id=for_you')).data.components as Component[];
+    const more = forYou.find((item) => item.id === 'button_minor' && item.title?.startsWith('More from '));
+    const page = more && ((await control('GET', `/vexo_api_plaid?mode=dynamic_page&id=tournament&tournament=${more.onPress?.params.dynamic_params.tournament}`)).data.components as Component[]);
+    if (page?.some((item) => item.id === 'live_stream')) tournament = more?.onPress?.params.dynamic_params.tournament ?? '';
+    else await control('POST', '/test/clock', { advanceMs: 30 * 60_000 });
+  }
+  if (!tournament) throw new Error('no streamed live match in the next two days of the world');
+  const { page, context, consoleErrors } = await openPhone(browser);
+  try {
+    await openAt(page, `/dynamic?id=tournament&tournament=${tournament}`);
+    await page.getByTestId('stream_card.play').first().click({ timeout: 30_000 });
+    const element = page.locator('[data-testid="stream_card.video.element"]');
+    await eventually(async () => ((await element.evaluate((v: HTMLVideoElement) => v.currentTime)) > 0.2 ? true : undefined), 'the stream to play');
+    const first = await element.getAttribute('src');
+    expect(first).toMatch(/\/media\/live\/\d+\.webm(\?stretch=\d+)?$/);
+    // The stretch ends while the match is on: the next one is asked for and plays.
+    await element.evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')));
+    await eventually(async () => ((await element.getAttribute('src')) !== first ? true : undefined), 'the next stretch');
+    await eventually(async () => ((await element.evaluate((v: HTMLVideoElement) => v.currentTime)) > 0.2 ? true : undefined), 'the next stretch to play');
+    // Hours later the match is over: at the stretch's end the card says the stream has ended.
+    await control('POST', '/test/clock', { advanceMs: 8 * 60 * 60_000 });
+    await element.evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')));
+    await page.getByText('This stream has ended').waitFor({ timeout: 30_000 });
+    // The refused stretch is the only failure the page reports.
+    expect(consoleErrors.filter((error) => !/status of 404/.test(error))).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+

@@ -45,6 +45,17 @@ export const ENDED = 'This stream has ended';
 // The server names icons of the stream kit; these are the nearest of our own set.
 const INFO_ICONS: Record<string, string> = { heart: 'heart', star: 'star', search: 'search', Mic2: 'microphone', Timer: 'time', Globe2: 'website', Smartphone: 'rows', Airplay: 'play' };
 
+/**
+ * The address of a live stream's next stretch: the browser keeps what it has played under an
+ * address, so each stretch is asked for under an address of its own.
+ */
+export function stretchAddress(address: string, stretch: number): string {
+  if (stretch === 0) return address;
+  const url = new URL(address);
+  url.searchParams.set('stretch', String(stretch));
+  return url.toString();
+}
+
 export function streamSize(data: StreamData): { width: number; height: number } {
   const width = (GLOBAL.dimensions.width ?? 390) - 24;
   const ratio = typeof data.aspectRatio === 'number' && data.aspectRatio > 0 ? data.aspectRatio : 16 / 9;
@@ -139,7 +150,8 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
     const text = style.color;
     const size = streamSize(data);
     if (data.player === 'native') {
-      const source = contentAddress(data.source?.uri);
+      const address = contentAddress(data.source?.uri);
+      const source = data.live === true && address ? stretchAddress(address, attempt) : address;
       let picture;
       if (data.posterWaiting && !tryOpenStream) {
         picture = (

@@ -63,7 +63,8 @@ test('a live stream asks for its next stretch at each end, and once refused afte
   act(() => first.props.onEnded());
   const second = screen.UNSAFE_getByType(VideoView);
   expect(second).not.toBe(first);
-  expect(second.props.source).toBe(source);
+  expect(second.props.source).not.toBe(source);
+  expect(second.props.source.split('?')[0]).toBe(source);
   act(() => second.props.onError(new Error('not being played')));
   expect(screen.getByText(ENDED)).toBeTruthy();
   expect(screen.queryByText(UNAVAILABLE)).toBeNull();
