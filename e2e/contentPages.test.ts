@@ -85,6 +85,26 @@ test('For You: a live score moves after the clock and a pull to refresh, a news 
   }
 });
 
+test('a standings table\'s title stops short of its first column', async () => {
+  const { page, context, consoleErrors } = await openPhone(browser);
+  try {
+    await openForYou(page);
+    const headers = page.getByTestId('standings_table.header');
+    await headers.first().scrollIntoViewIfNeeded();
+    expect(await headers.count()).toBeGreaterThan(0);
+    for (const header of await headers.all()) {
+      const lead = await header.getByTestId('standings_table.header.lead').boundingBox();
+      const cell = await header.getByTestId('standings_table.cell').first().boundingBox();
+      if (!lead || !cell) throw new Error('a header without its title or columns');
+      // The title's cell clips it, and a clear space parts it from the first column's label.
+      expect(cell.x - (lead.x + lead.width)).toBeGreaterThanOrEqual(4);
+    }
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a poll vote shows percentages and stays counted after a reload, once; a feedback answer is confirmed', async () => {
   const { page, context, consoleErrors } = await openPhone(browser);
   try {
@@ -139,6 +159,16 @@ test('server actions open the Dynamic route with its dynamic_params (a tournamen
     await page.getByTestId('dynamic_page.back').click();
     await page.getByTestId('content_item.poll').waitFor();
 
+    // The page's address names its tournament: a reload (or a shared link) opens the same page.
+    await page.getByText(/^More from /).first().click();
+    await page.getByTestId('dynamic_page.footer').waitFor({ timeout: 30_000 });
+    expect(new URL(page.url()).searchParams.get('tournament')).toBe(request.query.tournament);
+    await page.reload();
+    await page.getByTestId('dynamic_page.footer').waitFor({ timeout: 30_000 });
+    await page.getByTestId('dynamic_page.back').click();
+    await page.getByTestId('dynamic_page.footer').waitFor({ state: 'detached' });
+    await openForYou(page);
+
     // A player's page opens as a modal with a close cross; its web page is a sandboxed frame that may
     // not navigate the app.
     await page.getByText(/^About /).first().click();
@@ -148,6 +178,8 @@ test('server actions open the Dynamic route with its dynamic_params (a tournamen
     }
     const sandbox = await page.locator('iframe').first().getAttribute('sandbox');
     expect(sandbox).not.toMatch(/allow-top-navigation|allow-same-origin/);
+    await page.reload();
+    await page.getByTestId('content_item.fantasy_scores').first().waitFor({ timeout: 30_000 });
     await page.getByTestId('dynamic_page.close').click();
     await page.getByTestId('dynamic_page.close').waitFor({ state: 'detached' });
     expect(consoleErrors).toEqual([]);

@@ -54,6 +54,20 @@ test('a tournament link opens its matches by court with a live score that moves,
     await control('POST', '/test/clock', { advanceMs: 4 * MINUTE });
     await eventually(async () => ((await row.innerText()) !== before ? true : undefined), 'the live score to change', 30_000);
 
+    // The tournament is being played: its All tab heads the list with the strip of days, and a day
+    // chosen on it asks for that day.
+    const days = page.locator('[data-testid^="date_selector.2"]');
+    await days.first().waitFor();
+    expect(await days.count()).toBe(11);
+    const next = ((await days.nth(6).getAttribute('data-testid')) ?? '').replace('date_selector.', '');
+    const asked = page.waitForRequest((request) => {
+      const query = new URL(request.url()).searchParams;
+      return query.get('mode') === 'matches' && query.get('date') === next;
+    });
+    await days.nth(6).click();
+    await asked;
+    await page.getByTestId('date_selector').waitFor();
+
     await page.getByTestId('tournament.tab.completed').click();
     const completed = await list({ id: live.tournament, submode: 'completed' });
     const finished = completed.data.sections[0]?.data[0];

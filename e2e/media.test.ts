@@ -16,7 +16,7 @@ afterAll(async () => {
 });
 
 type Recorded = { mode?: string; uid?: string; at: number; query: Record<string, unknown> };
-type Entry = { title: string; url: string; image: string; data_player?: Record<string, unknown> };
+type Entry = { title: string; url: string; image: string; duration?: string; data_player?: Record<string, unknown> };
 
 async function requestsOf(mode: string, uid: string, since: number): Promise<Recorded[]> {
   const { requests } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
@@ -58,6 +58,19 @@ test('the Latest tab opens on the tab pressed last; News searches on the device 
     expect(await frame.getAttribute('src')).toMatch(/\/articles\/\d+$/);
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
     await page.frameLocator('[data-testid="news_reader.page"] iframe').locator('h1').waitFor();
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test.each(['news', 'videos', 'podcasts'])('a first start at /home/latest/%s opens the Latest tab on that tab', async (mode) => {
+  const { page, consoleErrors, context } = await openPhone(browser);
+  try {
+    await openAt(page, `/home/latest/${mode}`);
+    await page.getByTestId(`media_list.${mode}`).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('dynamic_page').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe(`/home/latest/${mode}`);
     expect(consoleErrors).toEqual([]);
   } finally {
     await context.close();
@@ -109,7 +122,7 @@ test('a comment and a reply to it are seen by another user after a reload, in or
   }
 });
 
-test('the video player plays the shipped clip; at its end the countdown shows and Cancel stops it', async () => {
+test('the video player plays the video for as long as it is listed, seeks far into it; at its end the countdown shows and Cancel stops it', async () => {
   const video = (await latest('videos'))[0];
   const client = `video-${process.pid}`;
   const { page, context, consoleErrors } = await openPhone(browser);
@@ -121,10 +134,18 @@ test('the video player plays the shipped clip; at its end the countdown shows an
     await openAt(page);
     const element = page.locator('[data-testid="video_player.video.element"]');
     await element.waitFor({ timeout: 30_000 });
-    expect(await element.getAttribute('src')).toMatch(/\/media\/clip\.webm$/);
+    expect(await element.getAttribute('src')).toMatch(/\/media\/videos\/\d+\.webm$/);
     await eventually(async () => ((await element.evaluate((v: HTMLVideoElement) => v.readyState)) >= 2 ? true : undefined), 'the clip to load');
-    expect(await element.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(1);
+    // What plays is as long as the list says.
+    const [minutes, seconds] = (video.duration ?? '').split(':').map(Number);
+    expect(await element.evaluate((v: HTMLVideoElement) => v.duration)).toBeCloseTo(minutes * 60 + seconds, 1);
     await eventually(async () => ((await element.evaluate((v: HTMLVideoElement) => v.currentTime)) > 0.2 ? true : undefined), 'the clip to play');
+    // Far into the video it still plays on.
+    await element.evaluate((v: HTMLVideoElement) => {
+      v.currentTime = v.duration - 20;
+    });
+    const far = await element.evaluate((v: HTMLVideoElement) => v.duration - 20);
+    await eventually(async () => ((await element.evaluate((v: HTMLVideoElement) => v.currentTime)) > far + 0.5 ? true : undefined), 'the video to play on after a seek');
     await page.getByTestId('video_player.suggestion.0').waitFor();
     // The clip's end, made to come now.
     await element.evaluate((v: HTMLVideoElement) => {
@@ -178,3 +199,38 @@ test('the stream player switches streams in one card without a second "LiveStrea
     await context.close();
   }
 });
+
+test('a live stream runs on past the end of its stretch while the match is played, and says it has ended once the match is over', async () => {
+  type Component = { id: string; source?: { uri?: string }; onPress?: { params: { dynamic_params: { tournament: string } } }; title?: string };
+  let tournament = '';
+  for (let step = 0; step < 96 && !tournament; step++) {
+    const forYou = (await control('GET', '/vexo_api_plaid?mode=dynamic_page&id=for_you')).data.components as Component[];
+    const more = forYou.find((item) => item.id === 'button_minor' && item.title?.startsWith('More from '));
+    const page = more && ((await control('GET', `/vexo_api_plaid?mode=dynamic_page&id=tournament&tournament=${more.onPress?.params.dynamic_params.tournament}`)).data.components as Component[]);
+    if (page?.some((item) => item.id === 'live_stream')) tournament = more?.onPress?.params.dynamic_params.tournament ?? '';
+    else await control('POST', '/test/clock', { advanceMs: 30 * 60_000 });
+  }
+  if (!tournament) throw new Error('no streamed live match in the next two days of the world');
+  const { page, context, consoleErrors } = await openPhone(browser);
+  try {
+    await openAt(page, `/dynamic?id=tournament&tournament=${tournament}`);
+    await page.getByTestId('stream_card.play').first().click({ timeout: 30_000 });
+    const element = page.locator('[data-testid="stream_card.video.element"]');
+    await eventually(async () => ((await element.evaluate((v: HTMLVideoElement) => v.currentTime)) > 0.2 ? true : undefined), 'the stream to play');
+    const first = await element.getAttribute('src');
+    expect(first).toMatch(/\/media\/live\/\d+\.webm(\?stretch=\d+)?$/);
+    // The stretch ends while the match is on: the next one is asked for and plays.
+    await element.evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')));
+    await eventually(async () => ((await element.getAttribute('src')) !== first ? true : undefined), 'the next stretch');
+    await eventually(async () => ((await element.evaluate((v: HTMLVideoElement) => v.currentTime)) > 0.2 ? true : undefined), 'the next stretch to play');
+    // Hours later the match is over: at the stretch's end the card says the stream has ended.
+    await control('POST', '/test/clock', { advanceMs: 8 * 60 * 60_000 });
+    await element.evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')));
+    await page.getByText('This stream has ended').waitFor({ timeout: 30_000 });
+    // The refused stretch is the only failure the page reports.
+    expect(consoleErrors.filter((error) => !/status of 404/.test(error))).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+

@@ -56,6 +56,32 @@ test('a route sends its dynamic_params, with the route id and the mode over memb
   expect(screen.getByText('First entry')).toBeTruthy();
 });
 
+test('a route opened from its page address sends the members the address carries', async () => {
+  render(<DynamicPage route={route({ id: 'tournament', tournament: '7' })} navigation={{} as never} />);
+  await settled();
+  expect(plaid).toHaveBeenCalledWith({ tournament: '7', id: 'tournament', mode: 'dynamic_page' });
+});
+
+test.each([
+  ['Dynamic', 'dynamic_page.back'],
+  ['DynamicModal', 'dynamic_page.close'],
+])('a %s page that could not be loaded offers its way back beside "Try again"', async (name, icon) => {
+  plaid.mockResolvedValue(null);
+  render(<DynamicPage route={{ key: 'k', name, params: { id: 'tournament' } } as never} navigation={{} as never} />);
+  await settled();
+  expect(screen.getByText('This page could not be loaded')).toBeTruthy();
+  fireEvent.press(screen.getByTestId(icon));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('a page inside a tab that could not be loaded has no way back of its own', async () => {
+  plaid.mockResolvedValue(null);
+  render(<DynamicPageView id="for_you" />);
+  await settled();
+  expect(screen.getByText('This page could not be loaded')).toBeTruthy();
+  expect(screen.queryByTestId('dynamic_page.bar')).toBeNull();
+});
+
 test('the page shows the loading view until the first answer', async () => {
   render(<DynamicPageView id="for_you" />);
   expect(screen.getByText('Loading')).toBeTruthy();

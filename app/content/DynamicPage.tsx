@@ -29,6 +29,10 @@ export type DynamicPageViewProps = {
   components?: DynamicItemData[];
   /** Further request parameters (the routes' `dynamic_params`). */
   params?: Record<string, unknown>;
+  /** The page is a screen of its own: a page that could not be loaded still offers the way back. */
+  onBack?: () => void;
+  /** Its way back closes it (a modal screen) rather than going back. */
+  modal?: boolean;
 };
 
 type Shown = Pick<DynamicPageData, 'header' | 'modal' | 'footer'> & { components: DynamicItemData[] };
@@ -39,7 +43,7 @@ export function pageRequest(id: string | undefined, params: Record<string, unkno
 }
 
 /** One server-built page: an optional bar and header block, the content items, and a footer button. */
-export function DynamicPageView({ id, canRefresh, components: handed, params }: DynamicPageViewProps) {
+export function DynamicPageView({ id, canRefresh, components: handed, params, onBack, modal: modalScreen }: DynamicPageViewProps) {
   const style = globalStyle();
   const insets = useSafeAreaInsets();
   const [fixed] = useState(() => (Array.isArray(handed) ? handed : undefined));
@@ -95,29 +99,37 @@ export function DynamicPageView({ id, canRefresh, components: handed, params }: 
     else if (!fixed && Date.now() - backgroundedAt.current > BACKGROUND_RELOAD_MS) refresh();
   };
 
-  const goBack = () => navigationHandle()?.goBack();
   const onPressFooter = () => {
     if (shown.footer?.onPress) void AppService.onPress(shown.footer.onPress);
   };
 
+  const backBar = (close: boolean, onPress: () => void) => (
+    <View testID="dynamic_page.bar" style={[styles.bar, { paddingTop: insets.top, borderBottomColor: style.borderColor }]}>
+      {close ? (
+        <Icon testID="dynamic_page.close" icon="close" size={22} color={style.color} onPress={onPress} />
+      ) : (
+        <Icon testID="dynamic_page.back" icon="forward" size={22} color={style.color} onPress={onPress} style={styles.mirrored} />
+      )}
+    </View>
+  );
+
   let body;
   if (loading) body = <LoadingView string="Loading" />;
-  else if (!everShown) body = <EmptyState string="This page could not be loaded" cta={{ text: 'Try again', icon: 'restart', onPress: refresh }} />;
+  else if (!everShown) {
+    body = (
+      <>
+        {onBack ? backBar(modalScreen === true, onBack) : null}
+        <EmptyState string="This page could not be loaded" cta={{ text: 'Try again', icon: 'restart', onPress: refresh }} />
+      </>
+    );
+  }
   else {
     const { header, footer, modal, components } = shown;
     const cta = ctaColors(style);
     const author = header?.author;
     body = (
       <Animated.View testID="dynamic_page" style={[styles.fill, { opacity: fade }]}>
-        {header ? (
-          <View testID="dynamic_page.bar" style={[styles.bar, { paddingTop: insets.top, borderBottomColor: style.borderColor }]}>
-            {modal ? (
-              <Icon testID="dynamic_page.close" icon="close" size={22} color={style.color} onPress={goBack} />
-            ) : (
-              <Icon testID="dynamic_page.back" icon="forward" size={22} color={style.color} onPress={goBack} style={styles.mirrored} />
-            )}
-          </View>
-        ) : null}
+        {header ? backBar(modal === true, goBack) : null}
         <ScrollView
           testID="dynamic_page.list"
           style={styles.fill}
@@ -156,14 +168,28 @@ export function DynamicPageView({ id, canRefresh, components: handed, params }: 
   );
 }
 
+const goBack = () => navigationHandle()?.goBack();
+
 /** The page id whose route shows the For You page (with pull to refresh) until the Latest tab hosts it. */
 export const FOR_YOU_ID = 'for_you';
 
+/**
+ * The request parameters of a page route: its `dynamic_params`, or, for a route opened from its page
+ * address, which carries them as plain members, those members.
+ */
+export function routePageParams(params: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  if (!params) return undefined;
+  const { id: _id, dynamic_params, ...rest } = params;
+  if (isRecord(dynamic_params)) return dynamic_params;
+  const plain = Object.entries(rest).filter(([, value]) => typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean');
+  return plain.length > 0 ? Object.fromEntries(plain) : undefined;
+}
+
 /** Routes "Dynamic" and "DynamicModal": the page named by the route's `id`, with its `dynamic_params`. */
 export function DynamicPage({ route }: ScreenProps<'Dynamic' | 'DynamicModal'>) {
-  const { id, dynamic_params } = route.params ?? {};
-  const params = isRecord(dynamic_params) ? dynamic_params : undefined;
-  return <DynamicPageView id={id} params={params} canRefresh={id === FOR_YOU_ID} />;
+  const id = route.params?.id;
+  const params = routePageParams(route.params as Record<string, unknown> | undefined);
+  return <DynamicPageView id={id} params={params} canRefresh={id === FOR_YOU_ID} onBack={goBack} modal={route.name === 'DynamicModal'} />;
 }
 
 const styles = StyleSheet.create({

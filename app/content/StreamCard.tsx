@@ -34,13 +34,27 @@ export type StreamData = {
   play?: boolean;
   playInApp?: boolean;
   playOutsideApp?: boolean;
+  /** A live stream: its address serves a stretch of the broadcast, asked for again at each end until the broadcast is over. */
+  live?: boolean;
   [member: string]: unknown;
 };
 
 export const UNAVAILABLE = 'Stream not currently available';
+export const ENDED = 'This stream has ended';
 
 // The server names icons of the stream kit; these are the nearest of our own set.
 const INFO_ICONS: Record<string, string> = { heart: 'heart', star: 'star', search: 'search', Mic2: 'microphone', Timer: 'time', Globe2: 'website', Smartphone: 'rows', Airplay: 'play' };
+
+/**
+ * The address of a live stream's next stretch: the browser keeps what it has played under an
+ * address, so each stretch is asked for under an address of its own.
+ */
+export function stretchAddress(address: string, stretch: number): string {
+  if (stretch === 0) return address;
+  const url = new URL(address);
+  url.searchParams.set('stretch', String(stretch));
+  return url.toString();
+}
 
 export function streamSize(data: StreamData): { width: number; height: number } {
   const width = (GLOBAL.dimensions.width ?? 390) - 24;
@@ -105,6 +119,8 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
   const [error, setError] = useState(false);
   const [tryOpenStream, setTry] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // A live stream that has played and is then refused has ended, rather than failed.
+  const [played, setPlayed] = useState(false);
 
   useEffect(() => {
     AppService.track('LiveStream.Viewed', data.analytics);
@@ -116,7 +132,12 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
   const start = () => {
     setTry(true);
     setError(false);
+    setPlayed(false);
     setAttempt((n) => n + 1);
+  };
+  // The next stretch of a live stream: a new player asks the address again.
+  const onEnded = () => {
+    if (data.live === true) setAttempt((n) => n + 1);
   };
   const videoError = (failure: unknown) => {
     console.log('stream failed', String(failure));
@@ -125,10 +146,12 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
 
   return guarded('StreamCard', () => {
     const style = globalStyle();
-    const text = String(GLOBAL.theme ?? '').includes('light') ? '#000' : '#fff';
+    // The card lies on the theme's border colour, which every theme pairs with its text colour.
+    const text = style.color;
     const size = streamSize(data);
     if (data.player === 'native') {
-      const source = contentAddress(data.source?.uri);
+      const address = contentAddress(data.source?.uri);
+      const source = data.live === true && address ? stretchAddress(address, attempt) : address;
       let picture;
       if (data.posterWaiting && !tryOpenStream) {
         picture = (
@@ -145,7 +168,7 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
               <Pressable testID="stream_card.restart" onPress={start} style={styles.restart}>
                 <Icon icon="restart" size={30} color="white" />
               </Pressable>
-              <Text style={styles.unavailable}>{data.unavailableMessage || UNAVAILABLE}</Text>
+              <Text style={styles.unavailable}>{data.live === true && played ? ENDED : data.unavailableMessage || UNAVAILABLE}</Text>
             </View>
           </View>
         );
@@ -162,6 +185,8 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
               controls={data.controls !== false}
               muted={isMuted}
               onBuffer={(report) => setBuffering(report.isBuffering)}
+              onPlaying={() => setPlayed(true)}
+              onEnded={onEnded}
               onError={videoError}
               style={StyleSheet.absoluteFill}
             />

@@ -3,7 +3,7 @@ import { VideoView } from '../platform/video';
 import { reportVolume } from '../platform/volume';
 import AppService from '../services/AppService';
 import { DROPDOWN_CHANGE_DELAY_MS } from '../widgets/Dropdown';
-import { StreamCard, streamSize, UNAVAILABLE, type StreamData } from './StreamCard';
+import { ENDED, StreamCard, streamSize, UNAVAILABLE, type StreamData } from './StreamCard';
 import { StreamPlayer, type WatchLiveData } from './StreamPlayer';
 import GLOBAL from '../services/GLOBAL';
 import { expectConsole } from '../../testing/console';
@@ -54,6 +54,34 @@ test('a failure shows the message with a restart that puts a new player in place
   expect(screen.queryByText(UNAVAILABLE)).toBeNull();
 });
 
+test('a live stream asks for its next stretch at each end, and once refused after playing says it has ended', () => {
+  expectConsole('log', 'stream failed');
+  render(<StreamCard data={native({ live: true })} />);
+  const first = screen.UNSAFE_getByType(VideoView);
+  const source = first.props.source;
+  act(() => first.props.onPlaying());
+  act(() => first.props.onEnded());
+  const second = screen.UNSAFE_getByType(VideoView);
+  expect(second).not.toBe(first);
+  expect(second.props.source).not.toBe(source);
+  expect(second.props.source.split('?')[0]).toBe(source);
+  act(() => second.props.onError(new Error('not being played')));
+  expect(screen.getByText(ENDED)).toBeTruthy();
+  expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+});
+
+test('a recorded stream stays ended at its end, and a live one refused before playing is unavailable', () => {
+  expectConsole('log', 'stream failed');
+  const { unmount } = render(<StreamCard data={native()} />);
+  const player = screen.UNSAFE_getByType(VideoView);
+  act(() => player.props.onEnded());
+  expect(screen.UNSAFE_getByType(VideoView)).toBe(player);
+  unmount();
+  render(<StreamCard data={native({ live: true })} />);
+  act(() => screen.UNSAFE_getByType(VideoView).props.onError(new Error('not being played')));
+  expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
+});
+
 test.each([
   ['Globe2', true],
   ['globe2', false],
@@ -61,6 +89,18 @@ test.each([
 ])('an information row with icon "%s" draws an icon: %s', (icon, drawn) => {
   render(<StreamCard data={native({ information: { title: 'Info', data: [{ title: 'Court', icon }] } })} />);
   expect(screen.queryByTestId('stream_card.info.0.icon') !== null).toBe(drawn);
+});
+
+test.each(['atp', 'dark_mode', 'light_mode'])('the description and information take the text colour of the %s theme', (theme) => {
+  const saved = { theme: GLOBAL.theme, style: GLOBAL.style };
+  GLOBAL.theme = theme;
+  GLOBAL.style = GLOBAL.themes[theme];
+  try {
+    render(<StreamCard data={native({ description: { title: 'Final', text: 'A v B', logo: { text: 'Centre Court' }, status: { text: 'LIVE' } }, information: { title: 'Info', data: [{ title: 'Court' }] } })} />);
+    for (const text of ['Final', 'A v B', 'Centre Court', 'LIVE', 'Court']) expect(screen.getByText(text)).toHaveStyle({ color: GLOBAL.themes[theme].color });
+  } finally {
+    Object.assign(GLOBAL, saved);
+  }
 });
 
 test('an empty information list, hide_info, and a description without its logo draw as they should', () => {

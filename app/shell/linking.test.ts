@@ -33,6 +33,15 @@ test('page addresses keep text, numbers and flags only', () => {
   expect(toPath(home)).toBe('/home/tours');
 });
 
+test.each(['Dynamic', 'DynamicModal'])('a %s page\'s address carries its further parameters, and a reload asks for the same page', (name) => {
+  const state = { index: 1, routes: [{ key: 'a', name: 'Auth' }, { key: 'd', name, params: { id: 'tournament', dynamic_params: { tournament: '7', id: 'other', round: 2, list: [1] } } }] };
+  const path = toPath(state);
+  expect(path).toMatch(/^\/dynamic(-modal)?\?/);
+  expect(Object.fromEntries(new URLSearchParams(path?.split('?')[1]))).toEqual({ id: 'tournament', tournament: '7', round: '2' });
+  fromPath(path!);
+  expect(finishStart()).toEqual({ name, params: { id: 'tournament', tournament: '7', round: '2' } });
+});
+
 test.each([
   ['For You', '/home/latest'],
   ['News', '/home/latest/news'],
@@ -64,6 +73,17 @@ describe('a home tab\'s address', () => {
       matchesViewChronological: getStore('matchesViewChronological'),
       lastViewChronological: getStore('lastViewChronological'),
     }).toEqual(store);
+  });
+
+  test.each([
+    ['/home/latest', { screen: 'Latest' }],
+    ['/home/latest/news', { screen: 'Latest', params: { screen: 'News' } }],
+    ['/home/latest/videos?x=1', { screen: 'Latest', params: { screen: 'Videos' } }],
+    ['/home/latest/podcasts', { screen: 'Latest', params: { screen: 'Podcasts' } }],
+    ['/home/latest/elsewhere', { screen: 'Latest' }],
+  ])('opened at %s, the start opens the Latest tab on the tab the address names', (path, params) => {
+    fromPath(path);
+    expect(finishStart()).toEqual({ name: 'AppHome', params });
   });
 
   test('an unknown home tab opens nothing more', () => {

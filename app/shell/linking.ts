@@ -47,12 +47,22 @@ function plainParams(params: object | undefined): Record<string, string | number
   return out;
 }
 
+/**
+ * A page's further request parameters (`dynamic_params`) travel as members of its address, so that
+ * a reload or a shared link asks for the same page; the route's own members win over them.
+ */
+function addressParams(params: object | undefined): Record<string, string | number | boolean> | undefined {
+  const further = (params as { dynamic_params?: unknown } | undefined)?.dynamic_params;
+  const own = plainParams(params);
+  return typeof further === 'object' && further !== null && !Array.isArray(further) ? { ...plainParams(further), ...own } : own;
+}
+
 function withPlainParams(state: AnyState): AnyState {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: plainParams(route.params as object | undefined),
+      params: addressParams(route.params as object | undefined),
       state: route.state ? withPlainParams(route.state as AnyState) : undefined,
     })),
   } as AnyState;
@@ -77,7 +87,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-export type HeldRoute = { name: RouteName; params?: Record<string, string | number | boolean> };
+export type HeldRoute = { name: RouteName; params?: Record<string, string | number | boolean | { screen: string }> };
 
 const STATUS_TABS = ['latest', 'live', 'upcoming'];
 
@@ -88,9 +98,10 @@ function isCalendarDay(text: string): boolean {
 }
 
 /**
- * A home tab's address, "/home/<tab>", and for the Matches tab the feed tab under it: a day
- * ("/home/matches/2027-01-05") or a status tab ("/home/matches/live"). The feed's tab is handed to
- * the feed through the store keys it opens on; the home tab is the route to open.
+ * A home tab's address, "/home/<tab>", and the tab under it: for the Matches tab a day
+ * ("/home/matches/2027-01-05") or a status tab ("/home/matches/live"), handed to the feed through
+ * the store keys it opens on; for the Latest tab one of its own tabs ("/home/latest/news"), which the
+ * route opens. The home tab is the route to open.
  */
 function homeAddress(path: string): HeldRoute | undefined {
   const [root, tabPath, feedTab] = path.split(/[?#]/)[0].split('/').filter(Boolean);
@@ -106,6 +117,10 @@ function homeAddress(path: string): HeldRoute | undefined {
       setStore('matchesViewChronological', true);
       setStore('lastViewChronological', name);
     }
+  }
+  if (tab === 'Latest' && feedTab !== undefined) {
+    const latest = Object.keys(LATEST_PATHS).find((name) => LATEST_PATHS[name] === decodeURIComponent(feedTab));
+    if (latest) return { name: 'AppHome', params: { screen: tab, params: { screen: latest } } };
   }
   return { name: 'AppHome', params: { screen: tab } };
 }

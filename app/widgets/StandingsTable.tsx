@@ -39,7 +39,7 @@ function Row({ row, kind, index }: { row: StandingsRow; kind: RowKind; index: nu
       ]}
     >
       {row.pos ? <Text style={[text, small, styles.pos]}>{row.pos}</Text> : null}
-      <View style={styles.lead}>
+      <View testID={head ? 'standings_table.header.lead' : undefined} style={styles.lead}>
         {player ? (
           <View style={styles.playerCell}>
             <PlayerRow data={player} small />
@@ -84,7 +84,8 @@ const styles = StyleSheet.create({
   inner: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   pos: { marginRight: 8 },
-  lead: { flex: 1 },
+  // Allowed to shrink below its text, so that a long title is cut short before the first column.
+  lead: { flex: 1, minWidth: 0, marginRight: 8, overflow: 'hidden' },
   playerCell: { marginRight: 16 },
   caption: { opacity: 0.5, marginTop: 2 },
 });

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { CLIP_PATH, contentImagePath } from '../modes/mediaRecords';
+import { CLIP_PATH, contentImagePath, LIVE_LOOP_SECONDS, videoClipPath } from '../modes/mediaRecords';
+import { clipLibrary, clipRange, type ClipFile } from '../platform/videoClips';
 import type { ContentItem, World } from '../world';
 import { parseOr400 } from './validation';
 
@@ -38,7 +39,7 @@ function articleHtml(item: Extract<ContentItem, { kind: 'article' }>): string {
 function videoHtml(item: Extract<ContentItem, { kind: 'video' }>): string {
   return pageHtml(
     item.title,
-    `<video controls playsinline preload="metadata" poster="${contentImagePath(item.id)}" src="${CLIP_PATH}"></video><h1>${escapeHtml(item.title)}</h1>
+    `<video controls playsinline preload="metadata" poster="${contentImagePath(item.id)}" src="${videoClipPath(item.id)}"></video><h1>${escapeHtml(item.title)}</h1>
 <p class="meta">${escapeHtml(dateLine.format(item.publishedAt))} UTC</p><p>${escapeHtml(item.description)}</p>`,
   );
 }
@@ -70,19 +71,50 @@ export function registerMediaRoutes(app: FastifyInstance, world: World): void {
     });
   }
 
-  app.get(CLIP_PATH, async (request, reply) => {
-    const size = fs.statSync(CLIP_FILE).size;
-    void reply.header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400').type('video/webm');
-    // Media elements read by ranges; seeking needs the partial answer.
-    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
-    if (range && (range[1] !== '' || range[2] !== '')) {
-      const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-      const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
-      if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send();
-      return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).header('content-length', end - start + 1).send(fs.createReadStream(CLIP_FILE, { start, end }));
-    }
-    return reply.header('content-length', size).send(fs.createReadStream(CLIP_FILE));
+  const source = fs.readFileSync(CLIP_FILE);
+  const clips = clipLibrary(source);
+  const whole: ClipFile = { size: source.length, parts: [source] };
+
+  app.get(CLIP_PATH, async (request, reply) => sendClip(request, reply, whole, 'public, max-age=86400'));
+
+  // A video plays for as long as its entry says.
+  app.get('/media/videos/:file', async (request, reply) => {
+    const params = parseOr400(clipParams, request.params, reply);
+    if (!params) return reply;
+    const item = world.content(params.file.id);
+    if (!item || item.kind !== 'video' || item.publishedAt > world.now()) return reply.code(404).send({ error: 'not_found', reason: `no video ${params.file.id}` });
+    return sendClip(request, reply, clips.file(item.durationSec), 'public, max-age=86400');
   });
+
+  // A live stream is there while its match is played: the player asks again each time it ends.
+  app.get('/media/live/:file', async (request, reply) => {
+    const params = parseOr400(clipParams, request.params, reply);
+    if (!params) return reply;
+    const match = world.matchSummary(params.file.id);
+    if (match?.status !== 'live') return reply.code(404).send({ error: 'not_found', reason: `match ${params.file.id} is not being played` });
+    return sendClip(request, reply, clips.file(LIVE_LOOP_SECONDS), 'no-store');
+  });
+}
+
+const clipParams = z.object({
+  file: z
+    .string()
+    .regex(/^\d{1,24}\.webm$/, 'a clip address is a numeric id and ".webm"')
+    .transform((file) => ({ id: file.slice(0, -'.webm'.length) })),
+});
+
+/** A clip, whole or by the range asked for: media elements read by ranges, and seeking needs the partial answer. */
+function sendClip(request: FastifyRequest, reply: FastifyReply, file: ClipFile, cacheControl: string) {
+  const size = file.size;
+  void reply.header('accept-ranges', 'bytes').header('cache-control', cacheControl).type('video/webm');
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+    const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send();
+    return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).header('content-length', end - start + 1).send(clipRange(file, start, end));
+  }
+  return reply.header('content-length', size).send(clipRange(file, 0, size - 1));
 }
 
 

@@ -54,6 +54,13 @@ test.each([
   for (const kind of kinds) expect(present).toContain(kind);
 });
 
+test('the tournament page writes its days as a reader writes them', async () => {
+  const detail = world.tournament(world.liveMatches()[0].tournament.id)!;
+  const { body } = await ask({ mode: 'dynamic_page', id: 'tournament', tournament: detail.id });
+  const paragraph = (body.data.components as Item[]).find((item) => item.id === 'paragraph') as unknown as { text: string };
+  expect(paragraph.text).toMatch(/ from [A-Z][a-z]+day \d{1,2} [A-Z][a-z]+ to [A-Z][a-z]+day \d{1,2} [A-Z][a-z]+\.$/);
+});
+
 test.each([
   [{ id: 'nowhere' }, 404, /no page with the id "nowhere"/],
   [{ id: 'tournament' }, 400, /needs a tournament/],

@@ -1,6 +1,7 @@
 import { CATEGORY_ORDER, type MatchSummary, type PlayerProfile, type PlayerRef, type TournamentDetail, type World } from '../world';
+import { proseDate } from '../world/time';
 import { compactMatchRecord } from './compactMatch';
-import { articleAction, streamRecord, videoPlayerRecord, watchLiveRecord } from './mediaRecords';
+import { articleAction, durationText, streamRecord, videoPlayerRecord, watchLiveRecord } from './mediaRecords';
 import type { FeedViewer } from './matches';
 
 // The server-built content pages: lists of content items drawn by the app's content renderer, made
@@ -109,7 +110,7 @@ function videoEntries(world: World, limit: number, tournament?: string) {
   return world.videos({ limit, tournament }).map((video) => ({
     image: video.image,
     title: video.title,
-    metadata: { text: `${Math.round(video.durationSec / 60)} min` },
+    metadata: { text: durationText(video.durationSec) },
     onPress: { data_player: videoPlayerRecord(world, video, now) },
   }));
 }
@@ -255,7 +256,7 @@ export function tournamentPageOf(world: World, id: string, viewer: PageViewer): 
     { id: 'section_title', title: detail.name, icon: { image: detail.logo } },
     { id: 'cta', image: detail.image, aspectRatio: 2, marginBottom: 16 },
     { id: 'accent_trivia', title: `${detail.categoryName} · ${detail.surface}${detail.indoor ? ' (indoor)' : ''}` },
-    { id: 'paragraph', text: `Played at ${detail.venue} in ${detail.city}, ${detail.country.name}, from ${detail.startDate} to ${detail.endDate}.` },
+    { id: 'paragraph', text: `Played at ${detail.venue} in ${detail.city}, ${detail.country.name}, from ${proseDate(detail.startDate)} to ${proseDate(detail.endDate)}.` },
     {
       id: 'statistics',
       data: [

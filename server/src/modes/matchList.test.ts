@@ -1,3 +1,4 @@
+import { addDays } from '../world/time';
 import { callMode, worldBackend } from '../http/testSupport';
 import type { CompactMatchRecord } from './compactMatch';
 import type { MatchListResponse } from './matchList';
@@ -67,6 +68,29 @@ test('a round chosen by its server filter keeps only that round, and a date step
     expect(earlier.date).toBe(back.date);
     expect(earlier.header?.forward?.date).toBe(all.date);
   }
+});
+
+test('the All tab of a tournament being played asks for the strip of days, whichever day it shows; other lists do not', async () => {
+  const live = liveTournament();
+  const id = live.tournament.id;
+  const days = env.world.tournament(id)!.days.map((day) => day.date);
+  const opened: Record<string, string>[] = [{ submode: 'summary' }, { submode: 'summary', date: days[0] }, { submode: 'summary', date: '2020-01-01' }];
+  for (const params of opened) {
+    const { body } = await ask({ content: 'tournament', id, ...params });
+    expect(body.data).toMatchObject({ showDates: true, datesAllMatches: days });
+  }
+  const player = live.sides[0].competitor!.key;
+  const others: Record<string, string>[] = [
+    { content: 'tournament', id, submode: 'live' },
+    { content: 'tournament', id, submode: 'completed' },
+    { content: 'tournament', id, submode: 'scheduled' },
+    { content: 'form', id: player },
+  ];
+  for (const params of others) expect((await ask(params)).body.data.showDates).toBeUndefined();
+  // A tournament not being played today opens on one of its own days: no strip around today.
+  const today = live.localDate;
+  const done = env.world.tournaments().find((t) => t.endDate < addDays(today, -1) && (env.world.tournament(t.id)?.days.length ?? 0) > 0);
+  expect((await ask({ content: 'tournament', id: done!.id, submode: 'summary' })).body.data.showDates).toBeUndefined();
 });
 
 test('a form list: the player\'s matches newest first in tournament sections, followed matches tagged', async () => {

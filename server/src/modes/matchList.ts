@@ -38,6 +38,9 @@ export type MatchListResponse = {
   numMatches: number;
   dates: string[];
   header?: { title: string; subtitle: string; back?: Step; forward?: Step };
+  /** With `datesAllMatches`, the list heads its rows with the strip of days around today. */
+  showDates?: boolean;
+  datesAllMatches?: string[];
   popTo?: { section: number; item: number } | number;
   tour?: string;
   submode?: string;
@@ -185,6 +188,12 @@ export function tournamentList(world: World, input: Pick<ListInput, 'id' | 'subm
     answer.header = { title: at >= 0 ? days[at].label : dayText(date), subtitle: dayText(date), back: step(at >= 0 ? at - 1 : days.findLastIndex((day) => day.date < date)), forward: step(at >= 0 ? at + 1 : days.findIndex((day) => day.date > date)) };
     const tabs = days.map((day) => ({ key: day.date, label: day.label === 'Qualifying' ? `Q · ${dayText(day.date)}` : day.label }));
     answer.staticHeader = { key: 'days', refreshKey: 'date', data: tabs, initial: tabs.find((tab) => tab.key === date)?.label ?? date };
+  }
+  // While the tournament is played its All tab is the daily view: it opens on today, as the strip of
+  // days does, and keeps the strip whichever day is chosen on it.
+  if (submode === 'summary' && detail.days.some((day) => day.date === today)) {
+    answer.showDates = true;
+    answer.datesAllMatches = detail.days.map((day) => day.date);
   }
   const popTo = popToOf(sections);
   if (popTo) answer.popTo = popTo;

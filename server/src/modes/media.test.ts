@@ -7,7 +7,9 @@ import { buildApp } from '../http/app';
 import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
 import type { SignedIn } from '../platform/auth';
 import type { World } from '../world';
+import { parseClip } from '../platform/videoClips';
 import { COMMENT_BURST, COMMENT_WINDOW_MS, type CommentData } from './media';
+import { durationText } from './mediaRecords';
 
 type Entry = { title: string; url: string; time: string; tags: string[]; author: { title: string; image?: string }; data_player?: { id: string; file: string; source: string } };
 
@@ -55,7 +57,7 @@ test('the feeds hold published items only, newest first, with searchable tags an
   expect(news.some((entry) => entry.tags.length > 0)).toBe(true);
 
   const videos = await latest('videos');
-  expect(videos[0].data_player).toMatchObject({ source: 'native', file: '/media/clip.webm', playInApp: true });
+  expect(videos[0].data_player).toMatchObject({ source: 'native', file: `/media/videos/${videos[0].data_player?.id}.webm`, playInApp: true });
   const highlights = await latest('videos', 'highlights');
   expect(highlights.length).toBeGreaterThan(0);
   expect(highlights.length).toBeLessThan(world.videos({ limit: 200 }).length);
@@ -82,7 +84,7 @@ test('article, video and podcast pages are served escaped, with a strict policy;
   expect(page.body).toContain(`<img src="/images/content/${item.id}.svg"`);
   expect(page.body).toContain(item.body[0].replace(/&/g, '&amp;').replace(/'/g, '&#39;'));
   const video = world.videos({ limit: 1 })[0];
-  expect((await backend.app.inject({ url: `/videos/${video.id}` })).body).toContain('src="/media/clip.webm"');
+  expect((await backend.app.inject({ url: `/videos/${video.id}` })).body).toContain(`src="/media/videos/${video.id}.webm"`);
   expect((await backend.app.inject({ url: `/podcasts/${world.podcasts({ limit: 1 })[0].id}` })).statusCode).toBe(200);
   // A video of a match still on court is not out yet.
   const live = world.liveMatches()[0];
@@ -102,6 +104,37 @@ test('the clip is served whole and by ranges', async () => {
   expect(part.headers['content-range']).toBe(`bytes 10-19/${size}`);
   expect(part.rawPayload).toEqual(whole.rawPayload.subarray(10, 20));
   expect((await backend.app.inject({ url: '/media/clip.webm', headers: { range: `bytes=${size}-` } })).statusCode).toBe(416);
+});
+
+test('a video\'s clip plays for the duration its entry lists; a live stream is served while its match is played', async () => {
+  const entry = (await latest('videos'))[0];
+  const video = world.content(entry.data_player!.id) as { durationSec: number };
+  const clip = await backend.app.inject({ url: entry.data_player!.file });
+  expect(clip.statusCode).toBe(200);
+  expect(clip.headers['content-type']).toBe('video/webm');
+  const played = parseClip(clip.rawPayload);
+  const seconds = (played.length * played.timecodeScale) / 1e9;
+  expect(seconds).toBe(video.durationSec);
+  expect(entry).toMatchObject({ duration: durationText(seconds) });
+  const part = await backend.app.inject({ url: entry.data_player!.file, headers: { range: 'bytes=100-199' } });
+  expect(part.rawPayload).toEqual(clip.rawPayload.subarray(100, 200));
+
+  const live = world.liveMatches()[0];
+  const stream = await backend.app.inject({ url: `/media/live/${live.key}.webm` });
+  expect(stream.statusCode).toBe(200);
+  expect(stream.headers['cache-control']).toBe('no-store');
+  const finished = world.recentResults(1)[0];
+  for (const [url, status] of [
+    [`/media/live/${finished.key}.webm`, 404],
+    [`/media/live/${live.key}9999.webm`, 404],
+    [`/media/videos/4${live.key}.webm`, 404],
+    ['/media/videos/..%2Fclip.webm', 400],
+    ['/media/live/1.mp4', 400],
+  ] as const) {
+    const answer = await backend.app.inject({ url });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json().reason).toEqual(expect.any(String));
+  }
 });
 
 test('related videos share a player or the tournament, and never the video itself', async () => {

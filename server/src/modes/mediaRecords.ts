@@ -3,8 +3,13 @@ import type { Article, MatchSummary, Podcast, Video, World } from '../world';
 // The media records the app draws: list entries, playable videos and live streams. Each kind is
 // built here once and shared by every mode and page that sends it.
 
-/** The clip the backend ships; it stands in for every video and live stream of the demo world. */
+/** The clip the backend ships; every video and live stream of the demo world is made of it. */
 export const CLIP_PATH = '/media/clip.webm';
+/** A video's clip, as long as the video's listed duration. */
+export const videoClipPath = (id: string) => `/media/videos/${id}.webm`;
+/** A match's live stream: a loop that the player starts again at its end, served while the match is played. */
+export const liveClipPath = (matchKey: string) => `/media/live/${matchKey}.webm`;
+export const LIVE_LOOP_SECONDS = 60;
 
 export const articlePath = (id: string) => `/articles/${id}`;
 export const videoPath = (id: string) => `/videos/${id}`;
@@ -72,7 +77,7 @@ export function videoPlayerRecord(world: World, video: Video, now: number) {
     id: video.id,
     related_id: t?.id,
     source: 'native',
-    file: CLIP_PATH,
+    file: videoClipPath(video.id),
     title: video.title,
     header: t ? t.name : undefined,
     author: t ? { title: t.name, image: tournamentImagePath(t.id) } : undefined,
@@ -126,7 +131,8 @@ export function streamRecord(match: MatchSummary) {
     player: 'native',
     aspectRatio: 16 / 9,
     isMuted: true,
-    source: { uri: CLIP_PATH },
+    source: { uri: liveClipPath(match.key) },
+    live: true,
     posterWaiting: tournamentImagePath(match.tournament.id),
     analytics: { match: match.key, tournament: match.tournament.id },
     description: {
@@ -145,11 +151,13 @@ export function streamRecord(match: MatchSummary) {
   };
 }
 
-/** The streams of the matches on court, for the stream player: one option per match. */
-export function watchLiveRecord(matches: MatchSummary[]) {
+const matchLabel = (match: MatchSummary) => `${sideName(match, 0)} v ${sideName(match, 1)}`;
+
+/** The streams of the matches on court, for the stream player: one option per match, named by `labelOf`. */
+export function watchLiveRecord(matches: MatchSummary[], labelOf: (match: MatchSummary) => string = matchLabel) {
   const streams: Record<string, { label: string; data: ReturnType<typeof streamRecord> }> = {};
   const options = matches.map((match) => {
-    const label = `${sideName(match, 0)} v ${sideName(match, 1)}`;
+    const label = labelOf(match);
     streams[match.key] = { label, data: streamRecord(match) };
     return { key: match.key, label };
   });

@@ -1,5 +1,7 @@
 import { REVIEW_PROMPT_GAP_MS, reviewPromptsRepo } from '../db/reviewPromptsRepo';
-import { callMode, worldBackend } from '../http/testSupport';
+import { callMode, testBackend, worldBackend } from '../http/testSupport';
+import { createWorld } from '../world';
+import { HOUR_MS } from '../world/time';
 import type { MatchListResponse } from './matchList';
 import { drawPdfPath, type PlayersBody } from './tournament';
 
@@ -115,4 +117,34 @@ test('a draw document is a fresh, uncached PDF of a released event; other addres
   const viewer = await env.backend.app.inject({ method: 'GET', url: '/vendor/pdfjs/pdf.worker.min.mjs' });
   expect(viewer.statusCode).toBe(200);
   expect(viewer.headers['content-type']).toContain('javascript');
+});
+
+type WatchLive = { streams: Record<string, { label: string; data: { player?: string; source?: { uri?: string }; description?: unknown } }>; options: { key: string; label: string }[]; initial: string };
+
+/** Each stream the stream player offers plays in place: a native record with its address and description. */
+function expectPlayable(record: WatchLive | undefined) {
+  expect(record?.options.length).toBeGreaterThan(0);
+  expect(record?.streams[record.initial]).toBeDefined();
+  for (const option of record?.options ?? []) {
+    expect(record?.streams[option.key]).toMatchObject({ label: option.label, data: { player: 'native', source: { uri: expect.stringMatching(/^\//) }, description: expect.any(Object) } });
+  }
+}
+
+test('watch-live records carry the streams the stream player plays, on the tournament screen and on a team competition', async () => {
+  const answer = (await ask({ mode: 'tournament', id: liveId() })).body.data;
+  expectPlayable(answer.watch_live as WatchLive | undefined);
+
+  // A team competition while one of its ties is being played.
+  const world = createWorld({ seed: 7, now: Date.parse('2027-01-01T00:00:00Z'), weeksBack: 1, weeksAhead: 1 });
+  world.clock.freeze(true);
+  const backend = await testBackend({ world });
+  try {
+    const team = world.tournaments().find((t) => t.category === 'team' && t.startDate <= '2027-01-01' && t.endDate >= '2027-01-01');
+    let hours = 0;
+    while (!world.liveMatches().some((match) => match.tournament.id === team?.id) && hours++ < 72) world.clock.advance(HOUR_MS);
+    const response = await callMode(backend.app, { mode: 'custom_tournament', id: team!.id });
+    expectPlayable((response.json() as { data: { watch_live?: WatchLive } }).data.watch_live);
+  } finally {
+    await backend.app.close();
+  }
 });

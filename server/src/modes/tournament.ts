@@ -2,9 +2,10 @@ import { z } from 'zod';
 import { reviewPromptsRepo } from '../db/reviewPromptsRepo';
 import { entityId, queryBool } from '../http/envelope';
 import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
-import type { CompetitorRef, DrawView, EventFormat, EventInfo, TournamentDetail, World } from '../world';
+import type { CompetitorRef, DrawView, EventFormat, EventInfo, MatchSummary, TournamentDetail, World } from '../world';
 import { FORMAT_ROUTE_NAMES } from './drawFormats';
 import { tournamentList, type Submode } from './matchList';
+import { watchLiveRecord } from './mediaRecords';
 import { bareKey, viewerOf } from './matches';
 import { moneyText } from './money';
 
@@ -178,11 +179,11 @@ function neighbours(world: World, detail: TournamentDetail) {
   return left || right ? { ...(left ? { left } : {}), ...(right ? { right } : {}) } : undefined;
 }
 
+/** One stream per court with a match on it, named after the court. */
 function watchLive(world: World, detail: TournamentDetail) {
-  const courts = [...new Map(world.liveMatches().filter((match) => match.tournament.id === detail.id && match.court).map((match) => [match.court!.id, match.court!.name])).entries()];
-  if (courts.length === 0) return undefined;
-  const streams = Object.fromEntries(courts.map(([id, name]) => [id, { label: name, data: { id, title: `${detail.name} · ${name}`, court: name, tournament: detail.id } }]));
-  return { streams, initial: courts[0][0], options: courts.map(([id, name]) => ({ key: id, label: name })), string: 'WATCH LIVE' };
+  const byCourt = new Map<string, MatchSummary>();
+  for (const match of world.liveMatches()) if (match.tournament.id === detail.id && match.court && !byCourt.has(match.court.id)) byCourt.set(match.court.id, match);
+  return byCourt.size > 0 ? watchLiveRecord([...byCourt.values()], (match) => match.court?.name ?? detail.venue) : undefined;
 }
 
 const REVIEW_PROMPT = {

@@ -1,10 +1,12 @@
 import { z } from 'zod';
 import { dayParam, entityId } from '../http/envelope';
 import { ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
+import { proseDate } from '../world/time';
 import type { MatchSummary, TournamentDetail, World } from '../world';
 import type { CompactMatchRecord } from './compactMatch';
 import { compactMatchRecord } from './compactMatch';
 import { jsonRecord, SUBMODES, tournamentList, type ListRow } from './matchList';
+import { watchLiveRecord } from './mediaRecords';
 import { REFRESH, viewerOf, type FeedViewer } from './matches';
 import { detailOf } from './tournament';
 
@@ -140,7 +142,8 @@ function nationsComponents(world: World, detail: TournamentDetail) {
 function customBody(world: World, input: z.infer<typeof customParams>) {
   const detail = detailOf(world, input.id);
   if (detail.category !== 'team') throw new ModeError(400, `tournament "${input.id}" is not a team competition`);
-  const live = world.liveMatches().some((match) => match.tournament.id === detail.id);
+  const onCourt = world.liveMatches().filter((match) => match.tournament.id === detail.id);
+  const live = onCourt.length > 0;
   const tabs = [
     ...(live ? [{ name: 'Live', content: { type: 'matches', props: { submode: 'live' } } }] : []),
     { name: 'Ties', content: { type: 'matches', props: { submode: 'summary' } } },
@@ -154,7 +157,7 @@ function customBody(world: World, input: z.infer<typeof customParams>) {
     tabs,
     first_tab: live ? 'Live' : 'Ties',
   };
-  if (live) data.watch_live = { streams: { main: { label: detail.venue, data: { id: `${detail.id}-main`, title: detail.name } } }, initial: 'main', options: [{ key: 'main', label: detail.venue }], string: 'WATCH LIVE' };
+  if (live) data.watch_live = watchLiveRecord(onCourt);
   return { data };
 }
 
@@ -166,7 +169,7 @@ export function aboutPage(world: World, id: string): string | undefined {
   if (!detail || detail.category !== 'team') return undefined;
   const rows = [
     ['Venue', `${detail.venue}, ${detail.city}, ${detail.country.name}`],
-    ['Dates', `${detail.startDate} to ${detail.endDate}`],
+    ['Dates', `${proseDate(detail.startDate)} to ${proseDate(detail.endDate)}`],
     ['Surface', `${detail.surface}${detail.indoor ? ' (indoor)' : ''}`],
   ];
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(detail.name)}</title>

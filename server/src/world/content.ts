@@ -7,7 +7,7 @@ import { makeGivenName, makeSurname } from './names';
 import { preMatchOf } from './play';
 import type { Rankings } from './rankings';
 import { contentImage } from './refs';
-import { DAY_MS, dayNumber, HOUR_MS, MINUTE_MS } from './time';
+import { DAY_MS, dayNumber, HOUR_MS, MINUTE_MS, proseDate } from './time';
 import type { MatchRecord, Pool, Tournament } from './types';
 
 export type ContentTags = { players: string[]; tournaments: string[]; matches: string[] };
@@ -112,7 +112,7 @@ export function buildContent(season: Season, rankings: Rankings): ContentItem[] 
           summary: `${top[0].competitor.name} and ${top[1].competitor.name} are the top seeds in ${t.city}.`,
           body: [
             `The ${event.name.toLowerCase()} draw for the ${t.name} is out, with ${top[0].competitor.name} seeded first and ${top[1].competitor.name} second.`,
-            `Play on the ${t.surface} courts of ${t.venue} begins on ${t.startDate}; ${event.size} players chase the title.`,
+            `Play on the ${t.surface} courts of ${t.venue} begins on ${proseDate(t.startDate)}; ${event.size} players chase the title.`,
             `Among the seeds to watch: ${top.slice(2, 6).map((e) => e.competitor.name).join(', ')}.`,
           ],
           author: rng.pick(writers),
@@ -205,7 +205,7 @@ export function buildContent(season: Season, rankings: Rankings): ContentItem[] 
         category: 'rankings',
         title: climber.movement > 0 ? `Rankings: ${climber.player.name} climbs ${climber.movement} places to No. ${climber.rank}` : `Rankings: ${leader.player.name} stays top of the ${label} list`,
         summary: `${leader.player.name} leads the ${label} ranking with ${leader.points} points.`,
-        body: [`The ${label} ranking of ${table.date} has ${leader.player.name} at No. 1 with ${leader.points} points.`, `${table.entries.slice(1, 5).map((e) => `${e.rank}. ${e.player.name} (${e.points})`).join(', ')} follow.`],
+        body: [`The ${label} ranking of ${proseDate(table.date)} has ${leader.player.name} at No. 1 with ${leader.points} points.`, `${table.entries.slice(1, 5).map((e) => `${e.rank}. ${e.player.name} (${e.points})`).join(', ')} follow.`],
         author: rng.pick(writers),
         publishedAt: monday + 9 * HOUR_MS,
         image: contentImage(id),

@@ -2,7 +2,10 @@ import { hashText } from '../sim/random';
 import type { Country } from './countries';
 import type { Bookmaker, Player, Surface, TourKey, Tournament } from './types';
 
-/** Pictures drawn as SVG from the world's own data; nothing is fetched. */
+/**
+ * Pictures drawn as SVG from the world's own data; nothing is fetched. Pictures carry no words: the
+ * cards that show them draw their own titles over them. Only logos are lettered, as logos are.
+ */
 
 const escapeXml = (text: string) => text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] as string);
 
@@ -36,8 +39,7 @@ export function playerSvg(player: Player): string {
       `<path d="M40 200 Q44 148 100 142 Q156 148 160 200 Z" fill="#FFFFFF" opacity="0.92"/>` +
       `<rect x="88" y="118" width="24" height="30" fill="${skin}"/>` +
       `<ellipse cx="100" cy="92" rx="34" ry="40" fill="${skin}"/>` +
-      `<path d="M64 84 Q66 48 100 48 Q134 48 136 84 Q120 64 100 66 Q80 64 64 84 Z" fill="${hair}"/>` +
-      `<text x="186" y="190" text-anchor="end" font-family="Helvetica, Arial, sans-serif" font-size="22" font-weight="700" fill="#FFFFFF" opacity="0.85">${escapeXml(player.country.alpha3)}</text>`,
+      `<path d="M64 84 Q66 48 100 48 Q134 48 136 84 Q120 64 100 66 Q80 64 64 84 Z" fill="${hair}"/>`,
   );
 }
 
@@ -51,9 +53,8 @@ export function tournamentSvg(t: Tournament): string {
       `<line x1="200" y1="30" x2="200" y2="210" stroke="#FFFFFF" stroke-width="2"/>` +
       `<line x1="60" y1="120" x2="340" y2="120" stroke="#FFFFFF" stroke-width="4" opacity="0.8"/>` +
       `<rect x="95" y="30" width="210" height="180" fill="none" stroke="#FFFFFF" stroke-width="2"/>` +
-      `<rect x="0" y="170" width="400" height="70" fill="#000000" opacity="0.45"/>` +
-      `<text x="20" y="202" font-family="Helvetica, Arial, sans-serif" font-size="22" font-weight="700" fill="#FFFFFF">${escapeXml(t.name)}</text>` +
-      `<text x="20" y="226" font-family="Helvetica, Arial, sans-serif" font-size="14" fill="#FFFFFF" opacity="0.85">${escapeXml(`${t.categoryName} · ${t.city}, ${t.country.name}`)}</text>`,
+      `<rect x="0" y="200" width="400" height="40" fill="${t.country.colors[0]}" opacity="0.85"/>` +
+      `<rect x="0" y="200" width="400" height="6" fill="${t.country.colors[1]}"/>`,
   );
 }
 
@@ -105,8 +106,15 @@ export const tourLogoSvg = (id: string) => {
   return logo ? badge(logo.label, logo.colors, TOUR_NAMES[logo.tour].toUpperCase().slice(0, 18)) : undefined;
 };
 
-/** A header picture for a news item, video or podcast: a court in the colours of its subject. */
-export function contentSvg(title: string, colors: [string, string], kind: 'article' | 'video' | 'podcast'): string {
+/**
+ * A header picture for a news item, video or podcast: a court in the colours of its subject, seen
+ * from a side and with a ball where the item's id puts them, so that neighbouring items differ.
+ */
+export function contentSvg(id: string, colors: [string, string], kind: 'article' | 'video' | 'podcast'): string {
+  const h = hashText(id);
+  const tilt = (h % 21) - 10;
+  const ballX = 120 + ((h >>> 5) % 400);
+  const ballY = 60 + ((h >>> 13) % 200);
   const mark =
     kind === 'video'
       ? `<circle cx="320" cy="160" r="44" fill="#000000" opacity="0.45"/><path d="M306 136 L346 160 L306 184 Z" fill="#FFFFFF"/>`
@@ -118,10 +126,9 @@ export function contentSvg(title: string, colors: [string, string], kind: 'artic
     360,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>` +
       `<rect width="640" height="360" fill="url(#g)"/>` +
-      `<g stroke="#FFFFFF" stroke-width="3" fill="none" opacity="0.35"><rect x="80" y="40" width="480" height="240"/><line x1="320" y1="40" x2="320" y2="280"/><rect x="140" y="40" width="360" height="240"/></g>` +
-      mark +
-      `<rect x="0" y="290" width="640" height="70" fill="#000000" opacity="0.5"/>` +
-      `<text x="24" y="334" font-family="Helvetica, Arial, sans-serif" font-size="24" font-weight="700" fill="#FFFFFF">${escapeXml(title.length > 48 ? `${title.slice(0, 47)}…` : title)}</text>`,
+      `<g transform="rotate(${tilt} 320 180)" stroke="#FFFFFF" stroke-width="3" fill="none" opacity="0.35"><rect x="80" y="60" width="480" height="240"/><line x1="320" y1="60" x2="320" y2="300"/><rect x="140" y="60" width="360" height="240"/></g>` +
+      `<circle cx="${ballX}" cy="${ballY}" r="9" fill="#DFFF4F" opacity="0.9"/>` +
+      mark,
   );
 }
 

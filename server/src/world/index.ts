@@ -485,7 +485,7 @@ export function createWorld(options: WorldOptions): World {
         const tournament = 'tags' in item ? season.tournamentById.get(item.tags.tournaments[0] ?? '') : undefined;
         const player = 'tags' in item ? playerByKey.get(item.tags.players[0] ?? '') : undefined;
         const colors = (player ?? tournament)?.country.colors ?? ['#123B5C', '#3C98FF'];
-        return contentSvg(item.title, colors, item.kind);
+        return contentSvg(item.id, colors, item.kind);
       }
     }
   }

@@ -35,6 +35,15 @@ export function isValidDate(date: string): boolean {
   return dateOfDay(dayNumber(date)) === date;
 }
 
+const proseParts = new Intl.DateTimeFormat('en-GB', { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC' });
+
+/** A "YYYY-MM-DD" day as a reader writes it in a sentence: "Monday 4 January". */
+export function proseDate(date: string): string {
+  const parts = proseParts.formatToParts(dayNumber(date) * DAY_MS);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('weekday')} ${part('day')} ${part('month')}`;
+}
+
 const zoneChecks = new Map<string, boolean>();
 
 export function isValidTimeZone(timeZone: string): boolean {

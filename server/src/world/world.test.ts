@@ -1,6 +1,6 @@
 import { createWorldClock } from './clock';
 import { createWorld, type MatchSummary, type World } from './index';
-import { addDays, zonedInstant } from './time';
+import { addDays, proseDate, zonedInstant } from './time';
 
 const JUNE = Date.parse('2026-06-10T12:00:00Z');
 
@@ -165,5 +165,31 @@ describe('the generated world', () => {
     expect(world.image('players', player.key)).toContain('<svg');
     expect(world.image('players', '123')).toBeUndefined();
     expect(world.image('logos', '901')).toContain('Kestrel');
+  });
+
+  it('draws pictures without words, different for neighbouring items', () => {
+    world.clock.set(Date.parse('2026-06-20T12:00:00Z'));
+    const items = [...world.news({ limit: 3 }), ...world.videos({ limit: 3 }), ...world.podcasts({ limit: 3 })];
+    const pictures = [
+      ...items.map((item) => world.image('content', item.id)),
+      world.image('players', world.players('men')[0].key),
+      world.image('tournaments', world.tournaments()[0].id),
+    ];
+    for (const picture of pictures) {
+      expect(picture).toContain('<svg');
+      expect(picture).not.toContain('<text');
+    }
+    expect(new Set(pictures).size).toBe(pictures.length);
+  });
+
+  it('writes the days in its stories as a reader writes them', () => {
+    world.clock.set(Date.parse(`${addDays(world.to, 30)}T00:00:00Z`));
+    const stories = world.news({ limit: 200 });
+    const prose = stories.flatMap((story) => [story.title, story.summary, ...story.body]);
+    expect(prose.filter((text) => /\d{4}-\d{2}-\d{2}/.test(text))).toEqual([]);
+    const preview = stories.find((story) => story.category === 'preview');
+    const tournament = world.tournament(preview?.tags.tournaments[0] ?? '');
+    expect(preview?.body.join(' ')).toContain(`begins on ${proseDate(tournament!.startDate)};`);
+    expect(proseDate('2027-01-04')).toBe('Monday 4 January');
   });
 });
