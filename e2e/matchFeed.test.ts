@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { control } from './support/control';
 import { eventually } from './support/eventually';
+import { scrollToRow } from './support/matchPages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -55,7 +56,7 @@ async function openFeedOn(page: Page, k: string): Promise<string> {
   const today = await page.evaluate(() => new Date().toISOString().slice(0, 10));
   const day = (await dayOf(k)) ?? today;
   if (day !== today) await page.getByTestId(`feed.tab.${day}`).click();
-  await page.getByTestId(`match_cell.${k}`).first().waitFor({ timeout: 30_000 });
+  await scrollToRow(page, k);
   return uid;
 }
 

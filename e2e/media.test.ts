@@ -123,7 +123,18 @@ test('a comment and a reply to it are seen by another user after a reload, in or
 });
 
 test('the video player plays the video for as long as it is listed, seeks far into it; at its end the countdown shows and Cancel stops it', async () => {
-  const video = (await latest('videos'))[0];
+  // The newest video that has others to suggest after it: the countdown needs one to play next.
+  let video: Entry | undefined;
+  for (const entry of await latest('videos')) {
+    const opening = entry.data_player ?? {};
+    const query = new URLSearchParams({ mode: 'related_videos', submode: String(opening.id ?? ''), ...(opening.related_id ? { related_id: String(opening.related_id) } : {}) });
+    const related = (await control('GET', `/api?${query}`)) as { data: { sections: { data: unknown[] }[] } };
+    if ((related.data.sections[0]?.data.length ?? 0) > 0) {
+      video = entry;
+      break;
+    }
+  }
+  if (!video) throw new Error('no video of the world has others to suggest');
   const client = `video-${process.pid}`;
   const { page, context, consoleErrors } = await openPhone(browser);
   await context.setExtraHTTPHeaders({ 'x-test-client': client });

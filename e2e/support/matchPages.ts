@@ -35,10 +35,35 @@ export async function requests(uid: string, mode: string, since = 0): Promise<Re
   return all.filter((r) => r.mode === mode && (r.uid ?? r.query.userId) === uid && r.at >= since);
 }
 
-/** Waits for the match's feed row; a row that never shows is reported with what the page logged. */
+/**
+ * Brings the match's feed row into the window as a user would, with the wheel over the list: the list
+ * draws only the rows near the window, and the day's order may put the match far down.
+ */
+export async function scrollToRow(page: Page, k: string): Promise<void> {
+  const row = page.getByTestId(`match_cell.${k}`).first();
+  const list = page.getByTestId('match_feed');
+  await list.waitFor({ timeout: 30_000 });
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if ((await row.count()) > 0) {
+      const box = await row.boundingBox();
+      const window = page.viewportSize();
+      if (box && window && box.y >= 0 && box.y + box.height <= window.height) return;
+    }
+    if (Date.now() > deadline) throw new Error(`the row of ${k} never came into the window`);
+    const area = await list.boundingBox();
+    if (area) await page.mouse.move(area.x + area.width / 2, area.y + Math.min(area.height / 2, 300));
+    const box = (await row.count()) > 0 ? await row.boundingBox() : null;
+    // Down until the row is drawn, then by just as much as it takes.
+    await page.mouse.wheel(0, box ? Math.max(-600, Math.min(600, box.y - 200)) : 600);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Waits for the match's feed row in the window; a row that never shows is reported with what the page logged. */
 export async function rowShown(page: Page, k: string, errors: string[]): Promise<void> {
   try {
-    await page.getByTestId(`match_cell.${k}`).first().waitFor({ timeout: 30_000 });
+    await scrollToRow(page, k);
   } catch (error) {
     const { iso } = (await control('GET', '/test/clock')) as { iso: string };
     throw new Error(`no feed row for ${k} at world time ${iso} on ${page.url()}; page errors: ${JSON.stringify(errors)}\n${String(error)}`);
