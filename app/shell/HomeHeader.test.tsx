@@ -5,7 +5,7 @@ import { getStore, setStore } from '../platform/store';
 import GLOBAL from '../services/GLOBAL';
 import { styleOf } from '../widgets/testing';
 import { MAX_TIMER_MS } from './expiryTimer';
-import { headerButtons, headerSizes, HomeHeader } from './HomeHeader';
+import { headerButtons, headerSizes, HomeHeader, titleFontSize } from './HomeHeader';
 
 const keys = ['spoiler_mode', 'mute_notifications', 'delay_notifications', 'matchesViewChronological', 'featureFlags'];
 const flashlist = { MatchesFeed: 'flashlist' };
@@ -40,6 +40,31 @@ test.each([
   [391, { icon: 28, button: 36, extra: 8 }],
 ])('a %i-point window sizes the buttons %j', (width, sizes) => {
   expect(headerSizes(width)).toEqual(sizes);
+});
+
+test.each([
+  ['fits at full size', 150, 176, 24],
+  ['exactly fits', 176, 176, 24],
+  // "TOURNAMENTS" at 320 points: 196 wide at 24 (5.5 of it spacing), 176 of room.
+  ['shrinks to its room, the spacing kept', 196, 176, 21.25],
+  ['stops at 14, cut at its end beyond', 400, 176, 14],
+  ['not yet measured', 0, 176, 24],
+  ['no room measured yet', 196, 0, 24],
+])('the title %s: %i wide at 24 in %i of room draws at %f', (_case, natural, room, size) => {
+  expect(titleFontSize(natural, room, 11)).toBe(size);
+});
+
+test('the title is drawn on one line at the size that fits the room the buttons leave', () => {
+  render(<HomeHeader route="Tours" />);
+  const title = screen.getByTestId('home_header.title');
+  expect(title.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  expect(styleOf(title).fontSize).toBe(24);
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
+  fireEvent(screen.getByTestId('home_header.title_measure', { includeHiddenElements: true }), 'layout', layout(196));
+  fireEvent(title, 'layout', layout(176));
+  expect(styleOf(screen.getByTestId('home_header.title')).fontSize).toBe(21.25);
+  // The measuring copy stays at full size and out of sight.
+  expect(styleOf(screen.getByTestId('home_header.title_measure', { includeHiddenElements: true }))).toMatchObject({ fontSize: 24, opacity: 0, position: 'absolute' });
 });
 
 test('the buttons open search, spoiler mode and settings', () => {

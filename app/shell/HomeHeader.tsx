@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconImage } from '../assets/icons/iconImages';
 import { MatchesDatePicker } from '../matches/feed/MatchesDatePicker';
@@ -27,6 +27,35 @@ const TITLES: Record<string, string> = {
 
 export function homeTitle(route: string | undefined): string {
   return (route && Object.hasOwn(TITLES, route) ? TITLES[route] : '') ?? '';
+}
+
+export const TITLE_SIZE = 24;
+export const TITLE_MIN_SIZE = 14;
+const TITLE_SPACING = 0.5;
+
+/**
+ * The title's type size: 24, or as much smaller (down to 14) as makes its one line fit the room the
+ * buttons leave. `natural` is the line's width at 24; the letter spacing does not scale with the size.
+ */
+export function titleFontSize(natural: number, room: number, letters: number): number {
+  const spacing = TITLE_SPACING * letters;
+  if (!(natural > 0) || !(room > 0) || natural <= room) return TITLE_SIZE;
+  // Rounded down to a quarter point, so the fitted line never ends a fraction past its room.
+  const size = Math.floor(((TITLE_SIZE * (room - spacing)) / Math.max(natural - spacing, 1)) * 4) / 4;
+  return Math.max(TITLE_MIN_SIZE, Math.min(TITLE_SIZE, size));
+}
+
+/**
+ * The title's fitted size on every platform: the web has no font-size fitting of its own, so the
+ * line is measured once at full size (off screen, unconstrained) against the room it is given.
+ */
+function useFittedTitle(title: string) {
+  const [widths, setWidths] = useState({ natural: 0, room: 0 });
+  const width = (key: 'natural' | 'room') => (event: LayoutChangeEvent) => {
+    const value = event.nativeEvent.layout.width;
+    setWidths((current) => (current[key] === value ? current : { ...current, [key]: value }));
+  };
+  return { fontSize: titleFontSize(widths.natural, widths.room, title.length), onNatural: width('natural'), onRoom: width('room') };
 }
 
 export type HeaderSizes = { icon: number; button: number; extra: number };
@@ -73,6 +102,8 @@ export function HomeHeader({ route, nested, splitScreenAvailable }: HomeHeaderPr
   const delayNotifications = useStore('delay_notifications');
   useExpiryTimer('spoiler_mode', spoilerMode);
   useExpiryTimer('mute_notifications', muteNotifications);
+  const title = homeTitle(route).toUpperCase();
+  const fitted = useFittedTitle(title);
 
   // In the split view the feed pane draws its own header on the Matches tab; the timers stay.
   if (splitScreenAvailable && route === 'Matches' && !nested) return null;
@@ -152,11 +183,25 @@ export function HomeHeader({ route, nested, splitScreenAvailable }: HomeHeaderPr
         <Text
           testID="home_header.title"
           numberOfLines={1}
+          ellipsizeMode="tail"
           adjustsFontSizeToFit
-          minimumFontScale={14 / 24}
-          style={[styles.title, { color: colors.color }]}
+          minimumFontScale={TITLE_MIN_SIZE / TITLE_SIZE}
+          onLayout={fitted.onRoom}
+          style={[styles.title, { color: colors.color, fontSize: fitted.fontSize }]}
         >
-          {homeTitle(route).toUpperCase()}
+          {title}
+        </Text>
+        <Text
+          testID="home_header.title_measure"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          numberOfLines={1}
+          pointerEvents="none"
+          onLayout={fitted.onNatural}
+          style={[styles.title, styles.measure]}
+        >
+          {title}
         </Text>
         <View style={styles.buttons}>{drawn}</View>
       </View>
@@ -168,7 +213,9 @@ export function HomeHeader({ route, nested, splitScreenAvailable }: HomeHeaderPr
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { flexDirection: 'row', paddingLeft: 16, paddingRight: 8, paddingBottom: 8 },
-  title: { flex: 1, fontFamily: 'IntegralCF-Medium', fontSize: 24, letterSpacing: 0.5, textAlign: 'left' },
+  title: { flex: 1, fontFamily: 'IntegralCF-Medium', fontSize: TITLE_SIZE, letterSpacing: TITLE_SPACING, textAlign: 'left' },
+  // Laid out at full size beside the row, never seen: its width is the title's natural width.
+  measure: { position: 'absolute', left: 0, top: 0, flex: 0, flexShrink: 0, opacity: 0 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: -4, right: -2, borderWidth: 2, borderRadius: 5, paddingHorizontal: 3 },

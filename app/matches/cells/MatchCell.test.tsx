@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { getStore, setStore } from '../../platform/store';
 import { ThemeTable } from '../../theme/ThemeTable';
 import { styleOf } from '../../widgets/testing';
 import { MatchCell } from './MatchCell';
+import { MatchLite } from './MatchLite';
 import { cellRecord, doublesPlayers, recordingNavigation } from './testRecords';
 
 const theme = ThemeTable.vexo;
@@ -146,4 +148,50 @@ test('a narrow scheduled row keeps its court: no sets stand beside it', () => {
   setStore('matches', { 100: { d: cellRecord({ sc: [], gs: undefined, d_st: { t: '10:00', s: 'Court 1' } }) } });
   render(<MatchCell k="100" windowWidth={320} />);
   expect(screen.getByText('Court 1')).toBeTruthy();
+});
+
+// Each name gives way only to its own line's status text: a short "Finished" above a long round name
+// leaves the upper name its room, and the lower name the room its short round leaves.
+describe.each([
+  ['MatchCell', 'match_cell', (windowWidth: number) => <MatchCell k="100" windowWidth={windowWidth} />],
+  ['MatchLite', 'match_lite', (windowWidth: number) => <MatchLite k="100" windowWidth={windowWidth} />],
+])('%s status lines beside the names', (_row, prefix, draw) => {
+  const line = (side: number) => screen.getByTestId(`${prefix}.100.player.${side}`);
+  const inside = (node: ReactTestInstance, container: ReactTestInstance) => {
+    for (let parent = node.parent; parent; parent = parent.parent) if (parent === container) return true;
+    return false;
+  };
+
+  test.each([
+    [390, 'Qualifying 1st round'],
+    [320, 'Q1'],
+  ])('at %i points each line ends with its own text, the name cut at its end and the text whole', (windowWidth, lower) => {
+    setStore('matches', { 100: { d: cellRecord({ msg: undefined, d_st: { t: 'Finished', s: 'Qualifying 1st round' } }) } });
+    render(draw(windowWidth));
+    const upper = screen.getByText('Finished');
+    const bottom = screen.getByText(lower);
+    // On the line's row, but not dimmed with a losing side.
+    const row = (side: number) => screen.getByTestId(`${prefix}.100.player.${side}.row`);
+    expect([inside(upper, row(0)), inside(bottom, row(1)), inside(bottom, line(1))]).toEqual([true, true, false]);
+    expect(styleOf(bottom).opacity).toBe(0.5);
+    expect(screen.queryByTestId(`${prefix}.100.strings`)).toBeNull();
+    const name = screen.getByText('Tomas Varga');
+    expect(name.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(styleOf(name).flexShrink).toBe(1);
+    expect([upper, bottom].map((text) => [text.props.numberOfLines, styleOf(text).flexShrink])).toEqual([
+      [1, 0],
+      [1, 0],
+    ]);
+  });
+
+  test.each([
+    ['a message chip stands between names and texts', { msg: 'MTO' }],
+    ['a side is missing', { msg: undefined, p: [{ n: 'Tomas Varga' }] }],
+  ])('the texts keep their column when %s', (_case, overrides) => {
+    setStore('matches', { 100: { d: cellRecord({ ...overrides, d_st: { t: 'Finished', s: 'Court 1' } }) } });
+    render(draw(390));
+    const column = screen.getByTestId(`${prefix}.100.strings`);
+    expect(inside(screen.getByText('Finished'), column)).toBe(true);
+    expect(inside(screen.getByText('Finished'), line(0))).toBe(false);
+  });
 });

@@ -7,7 +7,7 @@ import { MatchButtons } from './MatchButtons';
 import { MatchPlayerFlags } from './MatchPlayerFlags';
 import { hasTag, matchKey, spoilerOn, withOverrides } from './matchRecord';
 import { MatchScoreItem } from './MatchScoreItem';
-import { androidLook, MessageChip, NARROW_WIDTH, PlayerBlock, RevealButton, RightStrings, rowStyles, ScoreBlock } from './rowParts';
+import { androidLook, MessageChip, PlayerBlock, RevealButton, RightStrings, rowStyles, ScoreBlock, statusLines, stringsBesideNames } from './rowParts';
 import type { MatchCellData, MatchCellStyle, MatchEntry, SpoilerMode } from './types';
 
 const OddsColumn = lazyPiece(() => require('./MatchOddsColumn') as typeof import('./MatchOddsColumn'));
@@ -63,6 +63,8 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
     const spoiler = spoilerOn(spoilerMode);
     const finished = hasTag(record, 'c');
     const id = `match_cell.${k}`;
+    const strings = statusLines(record, windowWidth);
+    const beside = strings && stringsBesideNames(record) ? { strings, titleOpacity: 0.8, testID: `${id}.strings` } : null;
     return (
       <View testID={`${id}.content`} style={rowStyles.content}>
         <PlayerBlock
@@ -75,11 +77,10 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
           lostOpacity={style.isDark ? 0.6 : 0.7}
           hidden={hidden}
           showBadge={!spoiler}
+          lineStrings={beside}
         />
         {record.msg ? <MessageChip testID={`${id}.message`} text={record.msg} style={style} /> : null}
-        {record.d_st ? (
-          <RightStrings testID={`${id}.strings`} strings={record.d_st} style={style} titleOpacity={0.8} narrow={(windowWidth ?? Infinity) < NARROW_WIDTH && { record }} />
-        ) : null}
+        {strings && !beside ? <RightStrings testID={`${id}.strings`} strings={strings} style={style} titleOpacity={0.8} /> : null}
         {hidden ? (
           <RevealButton testID={`${id}.reveal`} onPress={reveal} style={style} />
         ) : (

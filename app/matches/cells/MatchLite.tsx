@@ -7,7 +7,7 @@ import { MatchButtons } from './MatchButtons';
 import { MatchOddsColumn } from './MatchOddsColumn';
 import { navigationHandle } from '../../services/navigationHandle';
 import { hasTag, isDoubles, matchId, matchKey, spoilerOn } from './matchRecord';
-import { androidLook, digitStyles, MessageChip, NARROW_WIDTH, PlayerBlock, RevealButton, RightStrings, ROW_HEIGHT, ScoreBlock } from './rowParts';
+import { androidLook, digitStyles, MessageChip, PlayerBlock, RevealButton, RightStrings, ROW_HEIGHT, ScoreBlock, statusLines, stringsBesideNames } from './rowParts';
 import { sideValues, smaller, tieBreakShown } from './scoreValues';
 import type { GameScore, MatchCellData, MatchCellStyle, MatchEntry, SetColumn, SpoilerMode } from './types';
 import { useOptionalStore } from './useOptionalStore';
@@ -82,6 +82,9 @@ export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds,
     const spoiler = spoilerOn(spoilerMode);
     const doubles = isDoubles(record);
     const id = `match_lite.${k}`;
+    // Hidden scores take their status lines with them.
+    const strings = hidden ? undefined : statusLines(record, windowWidth);
+    const beside = strings && stringsBesideNames(record) ? { strings, titleOpacity: 0.87, testID: `${id}.strings` } : null;
     return (
       <Pressable
         testID={id}
@@ -101,6 +104,7 @@ export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds,
             hidden={hidden}
             showBadge={!spoiler}
             android={androidLook(android)}
+            lineStrings={beside}
           />
         ) : (
           <View style={styles.fill} />
@@ -110,9 +114,7 @@ export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds,
         ) : (
           <>
             {record.msg ? <MessageChip testID={`${id}.message`} text={record.msg} style={style} /> : null}
-            {record.d_st ? (
-              <RightStrings testID={`${id}.strings`} strings={record.d_st} style={style} titleOpacity={0.87} narrow={(windowWidth ?? Infinity) < NARROW_WIDTH && { record }} />
-            ) : null}
+            {strings && !beside ? <RightStrings testID={`${id}.strings`} strings={strings} style={style} titleOpacity={0.87} /> : null}
             <ScoreBlock
               testID={`${id}.score`}
               record={record}

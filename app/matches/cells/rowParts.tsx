@@ -25,14 +25,16 @@ type PlayerLineProps = {
   /** Android draws the badge text 1.5 higher. */
   android?: boolean;
   testID: string;
+  /** The status text drawn at this line's right end, so the name gives way to it alone. */
+  trailing?: ReactNode;
 };
 
-export function PlayerLine({ player, flags, style, nameOpacity, lostOpacity, hidden, showBadge, android, testID }: PlayerLineProps) {
+export function PlayerLine({ player, flags, style, nameOpacity, lostOpacity, hidden, showBadge, android, testID, trailing }: PlayerLineProps) {
   const opacity = player.l && !hidden ? lostOpacity : 1;
-  return (
-    <View testID={testID} style={[styles.line, { opacity }]}>
+  const parts = (
+    <View testID={testID} style={[styles.line, trailing ? styles.lineParts : null, { opacity }]}>
       {flags}
-      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.85} style={[styles.name, { color: style.color, opacity: nameOpacity }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.85} style={[styles.name, { color: style.color, opacity: nameOpacity }]}>
         {player.n}
       </Text>
       {player.s ? <Text style={[styles.seed, { color: style.color }]}>{player.s}</Text> : null}
@@ -44,18 +46,46 @@ export function PlayerLine({ player, flags, style, nameOpacity, lostOpacity, hid
       ) : null}
     </View>
   );
+  // The status text is the match's, not the side's: it is not dimmed with a losing line.
+  return trailing ? (
+    <View testID={`${testID}.row`} style={styles.line}>
+      {parts}
+      {trailing}
+    </View>
+  ) : (
+    parts
+  );
 }
 
-type PlayerBlockProps = Omit<PlayerLineProps, 'player' | 'flags' | 'testID'> & {
+export type StatusLines = { t?: string; s?: string };
+
+/** Status lines drawn at the ends of the player lines, and how. */
+export type LineStrings = { strings: StatusLines; titleOpacity: number; testID: string };
+
+type PlayerBlockProps = Omit<PlayerLineProps, 'player' | 'flags' | 'testID' | 'trailing'> & {
   record: MatchCellData;
   flags: (player: MatchPlayer) => ReactNode;
   testID: string;
+  /** Given, each status line ends its player's line instead of standing in a column of its own. */
+  lineStrings?: LineStrings | null;
 };
 
 /** Both players' lines, side 1 above side 2; a missing entry leaves its line out. */
-export function PlayerBlock({ record, flags, testID, ...line }: PlayerBlockProps) {
+export function PlayerBlock({ record, flags, testID, lineStrings, ...line }: PlayerBlockProps) {
   const [first, second] = record.p ?? [];
-  const draw = (player: MatchPlayer, side: 0 | 1) => <PlayerLine {...line} testID={`${testID}.${side}`} player={player} flags={flags(player)} />;
+  const trailing = (side: 0 | 1) => {
+    const text = side === 0 ? lineStrings?.strings.t : lineStrings?.strings.s;
+    if (!lineStrings || !text) return undefined;
+    const look = side === 0 ? [styles.stringTop, { opacity: lineStrings.titleOpacity }] : styles.stringBottom;
+    return (
+      <Text testID={`${lineStrings.testID}.${side === 0 ? 't' : 's'}`} numberOfLines={1} style={[styles.lineString, look, { color: line.style.color }]}>
+        {text}
+      </Text>
+    );
+  };
+  const draw = (player: MatchPlayer, side: 0 | 1) => (
+    <PlayerLine {...line} testID={`${testID}.${side}`} player={player} flags={flags(player)} trailing={trailing(side)} />
+  );
   return (
     <View style={styles.players}>
       {first ? draw(first, 0) : null}
@@ -94,17 +124,33 @@ const SHORT_ROUNDS: Record<string, string> = {
  * The status lines of a narrow row: round names short ("R64"), and the court (a lower line that names
  * no round) left out once two sets stand beside it; anything else as the server wrote it.
  */
-export function narrowStrings(strings: { t?: string; s?: string }, record: MatchCellData): { t?: string; s?: string } {
+export function narrowStrings(strings: StatusLines, record: MatchCellData): StatusLines {
   const short = (text: string | undefined) => (text !== undefined && Object.hasOwn(SHORT_ROUNDS, text) ? SHORT_ROUNDS[text] : text);
   const sets = (record.sc ?? []).filter((set) => Array.isArray(set) && set.length > 0).length;
   const court = strings.s !== undefined && !Object.hasOwn(SHORT_ROUNDS, strings.s);
   return { t: short(strings.t), s: court && sets >= 2 ? undefined : short(strings.s) };
 }
 
-type RightStringsProps = { strings: { t?: string; s?: string }; style: MatchCellStyle; titleOpacity: number; testID: string; narrow?: { record: MatchCellData } | false };
+/** The status lines a row shows: the record's, shortened below the narrow width. */
+export function statusLines(record: MatchCellData, windowWidth: number | undefined): StatusLines | undefined {
+  if (!record.d_st) return undefined;
+  return (windowWidth ?? Infinity) < NARROW_WIDTH ? narrowStrings(record.d_st, record) : record.d_st;
+}
 
-export function RightStrings({ strings: given, style, titleOpacity, testID, narrow }: RightStringsProps) {
-  const strings = narrow ? narrowStrings(given, narrow.record) : given;
+/**
+ * Whether the status lines can end the player lines: then each name gives way only to its own line's
+ * text (a short "Finished" above a long round name leaves the upper name its room). A message chip
+ * stands between the names and the strings, and a line left out has no end to carry its text: then
+ * they keep their column.
+ */
+export function stringsBesideNames(record: MatchCellData): boolean {
+  return !record.msg && Boolean(record.p?.[0] && record.p?.[1]);
+}
+
+type RightStringsProps = { strings: StatusLines; style: MatchCellStyle; titleOpacity: number; testID: string };
+
+/** The status lines in a column of their own, right of the message chip. */
+export function RightStrings({ strings, style, titleOpacity, testID }: RightStringsProps) {
   return (
     <View testID={testID} style={styles.strings}>
       {strings.t ? <Text style={[styles.stringTop, { color: style.color, opacity: titleOpacity }]}>{strings.t}</Text> : null}
@@ -179,6 +225,7 @@ export const rowStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   players: { flex: 1, justifyContent: 'center', minWidth: 0 },
   line: { flexDirection: 'row', alignItems: 'center' },
+  lineParts: { flexShrink: 1, minWidth: 0 },
   gap: { height: 8 },
   name: { fontSize: 13, fontFamily: fonts.medium, flexShrink: 1 },
   seed: { fontSize: 11, fontFamily: fonts.regular, opacity: 0.65, marginLeft: 6 },
@@ -189,6 +236,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 11, fontFamily: fonts.semibold, opacity: 0.5 },
   strings: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
   stringTop: { fontSize: 13, fontFamily: fonts.regular, textAlign: 'right' },
+  // Pushed to the line's right end, where the column's right edge would be; 8 clear of the name.
+  lineString: { marginLeft: 'auto', paddingLeft: 8, flexShrink: 0 },
   stringBottom: { fontSize: 11, fontFamily: fonts.regular, opacity: 0.5, textAlign: 'right' },
   reveal: { height: 32, borderWidth: 1, borderRadius: 6, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   revealText: { fontSize: 12, fontFamily: fonts.regular, opacity: 0.87 },
