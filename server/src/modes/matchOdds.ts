@@ -56,11 +56,13 @@ function setBettingTables(match: MatchSummary, books: BookmakerMarkets[], format
       return side === 0 ? a > b : b > a;
     });
     if (!own.length) return [];
+    // The markets keep player 1's side of the score; a table names its winner, so it reads from theirs.
+    const read = (score: string) => (side === 0 ? score : score.split('-').reverse().join('-'));
     return [
       {
         title: `${shortOf(match, side)} to win`,
-        headers: own,
-        rows: books.map((book) => bookRow(book, own.map((score) => cell(book.setBetting.find((entry) => entry.score === score)?.odds ?? 0, null, format, book.bookmaker.name, `${shortOf(match, side)} ${score}`)))),
+        headers: own.map(read),
+        rows: books.map((book) => bookRow(book, own.map((score) => cell(book.setBetting.find((entry) => entry.score === score)?.odds ?? 0, null, format, book.bookmaker.name, `${shortOf(match, side)} ${read(score)}`)))),
       },
     ];
   });
