@@ -206,8 +206,8 @@ test('after a block the chat reloads with the sheet closed and the pressed messa
   fireEvent.press(screen.getByTestId('chat_actions.report'));
   await choose('Spam');
   expect(((alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[]).map((button) => button.text)).toEqual(['Block bob', 'Not now']);
-  let reload: (body: unknown) => void = () => undefined;
-  api.mockResolvedValueOnce({ success: true }).mockImplementationOnce(() => new Promise((resolve) => (reload = resolve)));
+  let reload: (body: ReturnType<typeof answer>) => void = () => undefined;
+  api.mockResolvedValueOnce({ success: true }).mockImplementationOnce(() => new Promise((resolve) => (reload = (body) => resolve(body))));
   await choose('Block bob');
   expect(alert.mock.calls.at(-1)?.[0]).toBe('Successfully blocked bob');
   expect(screen.getByTestId('chat.loading')).toBeTruthy();

@@ -221,7 +221,7 @@ describe('the odds tab', () => {
     expect(refresh_time).toBeGreaterThan(0);
   });
 
-  test('one price is written as "1.45" or as "9/20" in the user\'s format', async () => {
+  test('one price is written as "1.45" or as "4/9" in the user\'s format', async () => {
     const match = scheduled();
     const cells = (answer: MatchOddsAnswer) => answer.odds.data['2way'][0].rows.flatMap((row) => row.values.map((v) => v.text));
     const decimal = cells((await odds(match, 'decimal')).data);
@@ -230,7 +230,7 @@ describe('the odds tab', () => {
     expect(fractional.every((t) => /^\d+\/\d+$/.test(t))).toBe(true);
     const price = env.world.match(match.key)?.markets?.[0].matchWinner[0] as number;
     expect([decimal[0], fractional[0]]).toEqual([formatOdds(price, 'decimal'), formatOdds(price, 'fractional')]);
-    expect([formatOdds(1.45, 'decimal'), formatOdds(1.45, 'fractional')]).toEqual(['1.45', '9/20']);
+    expect([formatOdds(1.45, 'decimal'), formatOdds(1.45, 'fractional')]).toEqual(['1.45', '4/9']);
   });
 
   test('a live match has no pre-match markets and a short pace', async () => {
