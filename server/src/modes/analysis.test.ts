@@ -85,7 +85,14 @@ test('feedback is a page of its own without filters', async () => {
   const { body } = await ask({ content: 'feedback' });
   expect(body.data.controls).toBeUndefined();
   expect(body.hide_settings).toBe(true);
-  expect(blocks(body).some((block) => block.id === 'links')).toBe(true);
+  const links = blocks(body).find((block) => block.id === 'links') as { links: { url: string }[] } | undefined;
+  expect(links?.links.length).toBeGreaterThan(0);
+  // The pages the links name are the backend's own.
+  for (const { url } of links?.links ?? []) {
+    const page = await backend.app.inject(url);
+    expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+  }
+  for (const path of ['/support', '/support#user_id=u1']) expect((await backend.app.inject(path)).statusCode).toBe(200);
 });
 
 test.each([
