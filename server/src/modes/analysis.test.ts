@@ -45,7 +45,7 @@ test('setup gives the tabs and the first tab drawn', async () => {
   expect(blocks(first).map((block) => block.id)).toEqual(expect.arrayContaining(['form-timeline', 'match-list', 'upsets_chart']));
   expect(first.names).toHaveLength(2);
   // The timeline's lines are labelled as elsewhere: the surname's first three letters.
-  const timeline = blocks(first).find((block) => block.id === 'form-timeline') as { players: { label: string }[] };
+  const timeline = blocks(first).find((block) => block.id === 'form-timeline') as unknown as { players: { label: string }[] };
   expect(timeline.players.map((line) => line.label)).toEqual(match.sides.map((side) => side.competitor?.players[0].lastName.slice(0, 3).toUpperCase()));
 });
 

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../db/database';
 import { fantasyRepo } from '../db/fantasyRepo';
+import { displayName } from '../fantasy/accountNames';
 import { fantasyCatalogue } from '../fantasy/catalogue';
 import { INVITE_WORDS, newInviteCode } from '../fantasy/inviteCodes';
 import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
@@ -205,4 +206,15 @@ test('the league screen sends the user\'s week and season records and the champi
   // Within a league only its members can be champions.
   const id = (await create(bob, 'Bob Club')).data.leagueId as string;
   expect((await league(bob, id)).body.data.champions.every((row: { subtitle: string }) => row.subtitle !== 'Champion: alice')).toBe(true);
+});
+
+test('a member without a username goes by one made-up name on the league screen and on the leaderboard', async () => {
+  const id = (await create(bob, 'Names Club')).data.leagueId as string;
+  await ask(alice, { mode: 'joinLeague', leagueId: id });
+  const detail = (await league(bob, id)).body.data;
+  const names = [bob, alice].map((who) => displayName(null, who.uid));
+  expect(detail.records.map((record: { title: string }) => record.title)).toEqual(names.map((name, i) => `${i + 1}. ${name}`));
+  expect(detail.top_players.map((player: { username: string }) => player.username)).toEqual(names);
+  const board = (await ask(bob, { mode: 'leaderboard', standings_mode: 'season', leagueId: id })).body;
+  expect(board.standings[0].data.map((row: { name: string }) => row.name)).toEqual(names);
 });

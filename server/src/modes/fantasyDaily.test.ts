@@ -1,4 +1,5 @@
 import { fantasyDailyRepo } from '../db/fantasyDailyRepo';
+import { accountName } from '../fantasy/accountNames';
 import { fantasyCatalogue, type FantasyGame } from '../fantasy/catalogue';
 import { dailyMatches, DAILY_POINTS_PER_PICK, madeUpDailyEntries, pickLimitOf, sideKey } from '../fantasy/daily';
 import { callMode, signIn, TEST_WORLD_NOW, worldBackend } from '../http/testSupport';
@@ -172,7 +173,8 @@ test('after results: colours on the entry, points doubled for the power player, 
   expect(data.picks.rankings[0]).toEqual({ title: 'Points', value: expected });
   const board = (await ask({ mode: 'fantasy_daily_leaderboard', docId: game.id })).body.data;
   const mine = board.standings.find((row: any) => row.userId === state.user.uid);
-  expect(mine).toMatchObject({ score: expected, highlight: '#7950E5' });
+  expect(mine).toMatchObject({ score: expected, highlight: '#7950E5', name: accountName(state.backend.db, state.user.uid) });
+  expect(mine.name).not.toBe('Player');
   expect(board.standings.filter((row: any) => row.highlight)).toHaveLength(1);
   expect(data.picks.rankings[1].value).toBe(mine.ranking);
 });
