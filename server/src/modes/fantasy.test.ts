@@ -46,6 +46,13 @@ test('the games come from the world: a bracket per singles main draw of the majo
   // Only the next day of daily picks stands open; the later days are upcoming.
   expect(open.filter((game) => game.onPress.screen === 'FantasyDaily')).toHaveLength(1);
   expect(body.data.upcoming.length).toBeGreaterThan(0);
+  // An upcoming card says why it is not open: its draw still to come, or (a later day) its day not next yet.
+  const byId = fantasyCatalogue(world).byId;
+  for (const card of body.data.upcoming as Record<string, any>[]) {
+    const game = byId.get(card.onPress.params.game?.docId ?? card.onPress.params.docId ?? card.onPress.params.gameId)!;
+    expect(card.info_string).toBe(world.now() < game.drawAt ? 'Opens when the draw is out' : 'Opens the day before play');
+  }
+  expect((body.data.upcoming as Record<string, any>[]).some((card) => card.info_string === 'Opens the day before play')).toBe(true);
   expect(body.data.completed.map((game: any) => game.onPress.params.game?.docId ?? game.onPress.params.docId ?? game.onPress.params.gameId)).toContain(
     fantasyCatalogue(world).games.find((game) => game.kind === 'bracket' && game.endsAt < world.now())!.id,
   );

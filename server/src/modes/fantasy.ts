@@ -47,9 +47,12 @@ const STATE_TEXTS: Record<FantasyGameState, { cta: string; info: string }> = {
   completed: { cta: 'RESULTS', info: 'Completed' },
 };
 
+/** Why a game is not open yet: its draw is still to come, or (a daily game) its day is not next yet. */
+const upcomingInfo = (game: FantasyGame, now: number) => (now < game.drawAt ? STATE_TEXTS.upcoming.info : 'Opens the day before play');
+
 /** One game card as the games list and the league screen draw it. */
 export function gameEntry(game: FantasyGame, state: FantasyGameState, now: number) {
-  const texts = STATE_TEXTS[state];
+  const texts = state === 'upcoming' ? { ...STATE_TEXTS.upcoming, info: upcomingInfo(game, now) } : STATE_TEXTS[state];
   return {
     header: game.header,
     title: game.title,

@@ -191,7 +191,7 @@ function gameAnswer(input: z.infer<typeof gameParams>, ctx: SignedInContext) {
       picks: {
         picks_closed: locked,
         instructions: {
-          matches: { title: 'Matches', description: `Pick the winner of ${limit} of these ${matches.length} matches. Each right pick scores 10 points.` },
+          matches: { title: 'Matches', description: matches.length > 0 ? `Pick the winner of ${limit} of these ${matches.length} matches. Each right pick scores 10 points.` : "The day's matches are listed once the draw is out. Each right pick scores 10 points." },
           power_player: { title: 'Power player', description: 'Your power player scores 2x Points.' },
         },
         rankings: shown
