@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { setStore } from '../../platform/store';
 import { guarded } from '../../widgets/guard';
+import { STALE_LIVE_TEXT, useStaleLive } from '../staleLive';
 import { lazyPiece } from './lazyPiece';
 import { MatchButtons } from './MatchButtons';
 import { MatchPlayerFlags } from './MatchPlayerFlags';
@@ -46,6 +47,7 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
   const latest = useRef({ entry, record });
   latest.current = { entry, record };
   const [hidden, setHidden] = useState(() => scoresHidden(spoilerMode, entry, record));
+  const stale = useStaleLive(hasTag(record, 'l'));
 
   // The mark and the tags are read when a match first shows and when spoiler mode or the match changes.
   useEffect(() => {
@@ -76,7 +78,11 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
           hidden={hidden}
           showBadge={!spoiler}
         />
-        {record.msg ? <MessageChip testID={`${id}.message`} text={record.msg} style={style} /> : null}
+        {record.msg ? (
+          <MessageChip testID={`${id}.message`} text={record.msg} style={style} />
+        ) : stale ? (
+          <MessageChip testID={`${id}.stale`} text={STALE_LIVE_TEXT} style={style} />
+        ) : null}
         {record.d_st ? (
           <RightStrings testID={`${id}.strings`} strings={record.d_st} style={style} titleOpacity={0.8} narrow={(windowWidth ?? Infinity) < NARROW_WIDTH && { record }} />
         ) : null}
@@ -89,6 +95,7 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
             style={style}
             finished={finished}
             dividerColor={selected ? style.backgroundColor : undefined}
+            stale={stale}
             digit={(data, side, live, testID) => (
               <MatchScoreItem key={side} testID={testID} data={data} index={side} style={style} k={k} isFinished={!live} forceDark={forceDark} />
             )}
