@@ -51,10 +51,14 @@ function setBettingTables(match: MatchSummary, books: BookmakerMarkets[], format
   const scores = books[0]?.setBetting.map((entry) => entry.score) ?? [];
   // One table per winner keeps a row's cells within a phone's width, even for best of five.
   return ([0, 1] as const).flatMap((side) => {
-    const own = scores.filter((score) => {
-      const [a, b] = score.split('-').map(Number);
-      return side === 0 ? a > b : b > a;
-    });
+    const loserSets = (score: string) => Number(score.split('-')[side === 0 ? 1 : 0]);
+    // Both tables run from the clearest win down: "2-0" before "2-1".
+    const own = scores
+      .filter((score) => {
+        const [a, b] = score.split('-').map(Number);
+        return side === 0 ? a > b : b > a;
+      })
+      .sort((a, b) => loserSets(a) - loserSets(b));
     if (!own.length) return [];
     // The markets keep player 1's side of the score; a table names its winner, so it reads from theirs.
     const read = (score: string) => (side === 0 ? score : score.split('-').reverse().join('-'));

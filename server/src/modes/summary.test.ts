@@ -209,6 +209,7 @@ describe('the odds tab', () => {
     expect(data.odds.data.set_betting.length).toBe(2);
     // Each winner's table reads its scores from that winner's side: "2-1", never "1-2".
     const book = env.world.match(match.key)?.markets?.[0];
+    expect(data.odds.data.set_betting.map((winner) => winner.headers)).toEqual([['2-0', '2-1'], ['2-0', '2-1']]);
     data.odds.data.set_betting.forEach((winner, side) => {
       expect(winner.title).toBe(`${match.sides[side].competitor?.shortName} to win`);
       for (const score of winner.headers ?? []) {
