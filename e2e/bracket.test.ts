@@ -113,6 +113,8 @@ test('open entries: carry a player two rounds, change the first pick, save and s
   await page.getByText('Save & exit', { exact: true }).click();
   await page.getByTestId('fantasy.bracket_entry').waitFor();
   await eventually(async () => ((await requestsOf(uid, 'fantasy_games', beforeExit)).length > 0 ? true : undefined), 'the games list reloaded');
+  // The home the bracket returns to counts the saved picks.
+  await page.getByTestId('fantasy.bracket_entry.score').getByText('127/127').waitFor({ timeout: 15_000 });
   expect(since).toBeLessThan(Date.now());
   expect(context.consoleErrors).toEqual([]);
 });

@@ -104,6 +104,27 @@ test('just before a lock the card counts down to "Entries closed", and the next 
   }
 });
 
+test('keys typed as the league code screen opens go into its field: the league gets the typed name', async () => {
+  const { page, context, consoleErrors } = await openPhone(browser);
+  try {
+    await openFantasy(page);
+    await openLeagues(page);
+    await page.getByText('Create a league', { exact: true }).click();
+    await page.getByTestId('fantasy.code.input').waitFor();
+    // Typed at once, without a tap on the field: it has the focus from the start and keeps it.
+    await page.keyboard.type('Early Birds');
+    await page.waitForTimeout(400);
+    await page.keyboard.type(' Club');
+    expect(await page.getByTestId('fantasy.code.input').inputValue()).toBe('Early Birds Club');
+    const detail = page.waitForResponse((response) => modeOf(response.url()) === 'fantasy_league');
+    await page.getByText('Create League', { exact: true }).click();
+    expect(((await (await detail).json()) as { data: { header: { title: string } } }).data.header.title).toBe('Early Birds Club');
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a private league: created and landed on, refused with a wrong code, joined with the shared code, left after both alerts', async () => {
   const owner = await openPhone(browser);
   const guest = await openPhone(browser);

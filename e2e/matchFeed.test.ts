@@ -94,6 +94,27 @@ test('the Matches tab shows the day by tournament; a live score moves without a 
   }
 });
 
+test('with the backend out of reach the flash says the app is offline and retrying, and a live row says its score is not updated until the next answer', async () => {
+  const match = await liveMatch();
+  const { context, page } = await openPhone(browser, { timezoneId: TIME_ZONE });
+  try {
+    await openFeedOn(page, match.k);
+    const stale = page.getByTestId(`match_cell.${match.k}.stale`).first();
+    expect(await stale.count()).toBe(0);
+    await context.setOffline(true);
+    const flash = page.getByTestId('flash.message');
+    await flash.waitFor({ timeout: 30_000 });
+    expect(await flash.innerText()).toContain("You're offline: VEXO keeps retrying");
+    expect(await flash.innerText()).not.toContain('Contact support');
+    await stale.waitFor({ timeout: 30_000 });
+    expect(await stale.innerText()).toBe('Not updated');
+    await context.setOffline(false);
+    await stale.waitFor({ state: 'detached', timeout: 60_000 });
+  } finally {
+    await context.close();
+  }
+});
+
 test('leaving the Matches tab stops its requests and coming back resumes them', async () => {
   const match = await liveMatch();
   const { context, page } = await openPhone(browser, { timezoneId: TIME_ZONE });

@@ -43,6 +43,9 @@ test('search from the Tours tab: a tournament opens, typing searches once per vi
     await page.getByTestId('home_tab.Tours').click();
     await page.getByTestId('home_header.search').click();
     await page.getByTestId('search_screen').waitFor();
+    // The box has the focus as the screen opens, and keeps it through the opening.
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('search_box.input');
     await page.getByTestId('search_hits.tournaments').waitFor();
 
     const tournament = (await search('tournaments', ''))[0];

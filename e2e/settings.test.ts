@@ -176,8 +176,11 @@ test('a blocked user is unblocked and leaves the list; account deletion shows it
 
   await openSettings(page);
   await row(page, 'Blocked users').click();
+  // An account without a username goes by its made-up name here too, never by its id.
+  const name = (await page.getByTestId(`blocked_users.${other.uid}`).innerText()).trim();
+  expect(name).toMatch(/^Fan \S+$/);
   await page.getByTestId(`blocked_users.${other.uid}`).click();
-  const dialog = page.getByRole('alertdialog', { name: `Unblock ${other.uid}?` });
+  const dialog = page.getByRole('alertdialog', { name: `Unblock ${name}?` });
   await dialog.getByText('Unblock', { exact: true }).click();
   await page.getByTestId('blocked_users.empty').waitFor();
 

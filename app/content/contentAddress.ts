@@ -1,5 +1,4 @@
-import { backendUrl } from '../platform/config';
-import { linkAllowed } from '../services/links';
+import { backendAddress, linkAllowed } from '../services/links';
 
 /**
  * The address to load for a picture or page the server names: paths of our backend ("/images/...")
@@ -7,7 +6,7 @@ import { linkAllowed } from '../services/links';
  */
 export function contentAddress(url: unknown): string | undefined {
   if (typeof url !== 'string' || url === '') return undefined;
-  const absolute = url.startsWith('/') && !url.startsWith('//') ? backendUrl(url) : url;
+  const absolute = backendAddress(url);
   return linkAllowed(absolute) ? absolute : undefined;
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatTile } from '../content/StatTile';
 import AppService from '../services/AppService';
@@ -35,14 +35,11 @@ function WideButton({ testID, title, onPress, transparent }: { testID: string; t
 
 /** "Your entry": the score, a leaderboard preview, the ways into the bracket, the tournament and the rules. */
 export function BracketEntryTab({ data, game, leagueId }: { data: BracketHome; game: BracketGameParams; leagueId?: string }) {
-  // Copied once when first shown; later answers are not followed.
-  const [copy] = useState(() => ({
-    score: data.score,
-    top_players: data.top_players,
-    bracket_url: data.bracket_url,
-    controls: data.controls ?? {},
-    tournament: data.tournament,
-  }));
+  // Follows each answer: the home loads again when it comes back into view, after picks were saved.
+  const copy = useMemo(
+    () => ({ score: data.score, top_players: data.top_players, bracket_url: data.bracket_url, controls: data.controls ?? {}, tournament: data.tournament }),
+    [data],
+  );
   const drawn = guarded('BracketEntryTab', () => {
     if (!copy) return <ActivityIndicator />;
     const padding = GLOBAL.padding;

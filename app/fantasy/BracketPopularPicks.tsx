@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
@@ -17,7 +17,7 @@ export function openPopularPick(row: PopularPickRow): void {
 
 /** "Popular picks": the game's statistics in titled sections, taken once when the tab is created. */
 export function BracketPopularPicks({ data }: { data?: PopularPicksSection[] }) {
-  const [sections] = useState(() => (data ?? []).map((section) => ({ title: section.title, data: section.data ?? [] })));
+  const sections = useMemo(() => (data ?? []).map((section) => ({ title: section.title, data: section.data ?? [] })), [data]);
   return guarded(
     'BracketPopularPicks',
     () => {

@@ -8,13 +8,24 @@ import { BracketPopularPicks, openPopularPick } from './BracketPopularPicks';
 import { FantasyBracketHome, homeHeader } from './FantasyBracketHome';
 import type { BracketHome } from './types';
 
-const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+const screenEvents = new Map<string, Set<() => void>>();
+const navigation = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  goBack: jest.fn(),
+  addListener: (event: string, listener: () => void) => {
+    const listeners = screenEvents.get(event) ?? new Set();
+    screenEvents.set(event, listeners.add(listener));
+    return () => void listeners.delete(listener);
+  },
+};
+const emitScreen = (event: 'focus' | 'blur') => act(() => screenEvents.get(event)?.forEach((listener) => listener()));
 let onPress: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   GLOBAL.style = GLOBAL.themes.vexo;
   GLOBAL.navigation = navigation;
-  Object.values(navigation).forEach((fn) => fn.mockClear());
+  [navigation.navigate, navigation.push, navigation.goBack].forEach((fn) => fn.mockClear());
   onPress = jest.spyOn(AppService, 'onPress').mockResolvedValue(undefined);
   jest.spyOn(AppService, 'openURL').mockResolvedValue(undefined);
 });
@@ -52,6 +63,32 @@ test('the home asks once, draws both tabs under the header and the call to actio
   expect(screen.getByTestId('fantasy.bracket_entry')).toBeTruthy();
   expect(screen.getByText('PICK')).toBeTruthy();
   expect(screen.getByText("Men's Singles")).toBeTruthy();
+});
+
+test('a return to the home after leaving it loads it again; a reload without an answer keeps the screen', async () => {
+  const fast = jest.spyOn(AppService, 'vexoAPIFast').mockResolvedValue({ data: home({ score: [{ title: 'Picks made', value: '0/127' }] }) });
+  render(
+    <NavigationContainer>
+      <FantasyBracketHome route={{ key: 'k', name: 'FantasyBracketHome', params: { game } } as never} navigation={navigation as never} />
+    </NavigationContainer>,
+  );
+  await settle();
+  expect(screen.getByText('0/127')).toBeTruthy();
+  // The first focus is the opening itself: no second request.
+  emitScreen('focus');
+  await settle();
+  expect(fast).toHaveBeenCalledTimes(1);
+  fast.mockResolvedValue({ data: home({ score: [{ title: 'Picks made', value: '127/127' }] }) });
+  emitScreen('blur');
+  emitScreen('focus');
+  await settle();
+  expect(fast).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('127/127')).toBeTruthy();
+  fast.mockResolvedValue(null);
+  emitScreen('blur');
+  emitScreen('focus');
+  await settle();
+  expect(screen.getByText('127/127')).toBeTruthy();
 });
 
 test('header lines swap: the answer\'s subtitle is the small line, else the route\'s title', () => {

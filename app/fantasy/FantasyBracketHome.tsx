@@ -1,4 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import AppService from '../services/AppService';
 import type { ScreenProps } from '../shell/routes';
@@ -28,14 +29,34 @@ export function homeHeader(data: BracketHome | null, route: { title?: string; su
 }
 
 /** Route "FantasyBracketHome": a bracket game's home with "Your entry", "Popular picks" and its call to action. */
-export function FantasyBracketHome({ route }: ScreenProps<'FantasyBracketHome'>) {
+export function FantasyBracketHome({ route, navigation }: ScreenProps<'FantasyBracketHome'>) {
   const params = route.params ?? {};
   const game = routeGame(params.game);
-  const { loading, data } = useFantasyLoad(async () => {
+  const shown = useRef<BracketHome | null>(null);
+  const { loading, data, setup } = useFantasyLoad(async () => {
     const answer = await AppService.vexoAPIFast({ docId: game.docId, id: game.id, leagueId: params.leagueId, mode: 'fantasy_getBracketHome' });
     const home = (answer as { data?: BracketHome } | null)?.data;
-    return home && typeof home === 'object' ? home : null;
+    // A reload without an answer keeps what is on screen.
+    return home && typeof home === 'object' ? home : shown.current;
   }, null as BracketHome | null);
+  shown.current = data;
+
+  // Picks saved on the bracket screen change this home: a return to it after leaving loads it again.
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      void setup();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, setup]);
 
   const drawn = guarded('FantasyBracketHome', () => {
     // No answer leaves the screen on its loading view; the request layer has said why.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import clipboard from '../platform/clipboard';
@@ -10,6 +10,7 @@ import { globalStyle } from '../theme/widgetTheme';
 import { Background, FAILED_SCREEN_HEADER } from '../widgets/Background';
 import { Button } from '../widgets/Button';
 import { guarded } from '../widgets/guard';
+import { useFocusOnOpen } from '../widgets/useFocusOnOpen';
 import { leagueWrite } from './leagueActions';
 import type { FantasyLeagueDetail } from './types';
 
@@ -70,6 +71,8 @@ export function FantasyCode({ route, navigation }: ScreenProps<'FantasyCode'>) {
   const [privateLeague, setPrivateLeague] = useState(false);
   const [busy, setBusy] = useState(false);
   const [code, setCode] = useState<string | null>(null);
+  const field = useRef<TextInput>(null);
+  const keepFocus = useFocusOnOpen(field, !(mode === 'invite' && code));
 
   useEffect(() => {
     if (mode !== 'invite' || !leagueId) return;
@@ -113,9 +116,11 @@ export function FantasyCode({ route, navigation }: ScreenProps<'FantasyCode'>) {
           </Pressable>
         ) : (
           <TextInput
+            ref={field}
             testID="fantasy.code.input"
             value={input}
             onChangeText={setInput}
+            onBlur={keepFocus}
             autoFocus
             autoCapitalize="none"
             autoCorrect={false}

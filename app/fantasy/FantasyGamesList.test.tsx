@@ -108,9 +108,9 @@ describe('the game card', () => {
     if (expected.countdown !== undefined) expect(parts.countdown !== null).toBe(expected.countdown);
   });
 
-  test('the countdown reads hours past a day', () => {
+  test('a countdown past a day reads its days first', () => {
     drawn(game({ countdown: 26 * 3600 + 61 }));
-    expect(screen.getByTestId('fantasy.game_card.countdown').props.children).toBe('26:01:01');
+    expect(screen.getByTestId('fantasy.game_card.countdown').props.children).toBe('1d 02:01:01');
   });
 
   test('a countdown that runs out reads "Entries closed" on the record itself; the next tap reloads the games, the one after runs the action', async () => {

@@ -70,6 +70,12 @@ export function applyProfile(body: unknown, keep?: ProfileTab): Shown | null {
   };
 }
 
+/** Milliseconds after which the profile asks to be read again; 0 for never. */
+export function reloadAfter(body: unknown): number {
+  const time = (body as { refresh_time?: unknown } | null | undefined)?.refresh_time;
+  return typeof time === 'number' && Number.isFinite(time) && time > 0 ? time : 0;
+}
+
 const openSocial = (url: string | undefined) => {
   // Only web pages leave the app from here.
   if (linkAllowed(url)) void Linking.openURL(url).catch((error: unknown) => console.log('page did not open', error));
@@ -91,6 +97,7 @@ export function Player({ route, navigation }: ScreenProps<'Player'>) {
   const fade = useRef(new Animated.Value(0)).current;
 
   const drawn = useRef(false);
+  const reload = useRef<ReturnType<typeof setTimeout> | null>(null);
   const load = useCallback(async () => {
     setFailed(false);
     const body = await AppService.vexoAPIFast({ mode: 'player', id });
@@ -100,11 +107,24 @@ export function Player({ route, navigation }: ScreenProps<'Player'>) {
       if (!drawn.current) setFailed(true);
       return;
     }
-    const keep = fromStore.current;
+    const keep = fromStore.current || drawn.current;
     drawn.current = true;
     setShown((current) => (keep && current ? { ...next, active: current.active } : next));
+    // A banner of a match about to start or being played is read again when it may have changed.
+    if (reload.current) clearTimeout(reload.current);
+    const after = reloadAfter(body);
+    reload.current = after > 0 ? setTimeout(() => void loadRef.current(), after) : null;
     if (id) await AppService.setAsyncData(storedProfileKey(id), body);
   }, [id]);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(
+    () => () => {
+      if (reload.current) clearTimeout(reload.current);
+      reload.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     // The page address carries the id, so that a reload opens the same player.

@@ -102,6 +102,25 @@ test('the stored profile shows first; the fresh one replaces it and keeps the ta
   expect(save).toHaveBeenCalledWith(storedProfileKey('sr:competitor:7'), profile('4'));
 });
 
+test('a live banner is read again after the answer\'s refresh time, on the same tab; an answer without one is not', async () => {
+  const live = { ...profile('4'), refresh_time: 10_000 };
+  live.data.header = { ...live.data.header, banner: { text: 'LIVE: Ana Lopez vs Eva Moss' } } as never;
+  const fast = jest.spyOn(AppService, 'vexoAPIFast').mockResolvedValueOnce(live).mockResolvedValueOnce(profile('4'));
+  jest.spyOn(AppService, 'getAsyncData').mockResolvedValue(undefined);
+  jest.spyOn(AppService, 'setAsyncData').mockResolvedValue(undefined);
+  render(<Player route={{ key: 'p', name: 'Player', params: { playerId: '7' } } as never} navigation={navigation as never} />);
+  await settled();
+  expect(screen.getByTestId('player.banner')).toHaveTextContent('LIVE: Ana Lopez vs Eva Moss');
+  fireEvent.press(screen.getByText('Stats'));
+  await act(async () => void jest.advanceTimersByTime(10_000));
+  await settled();
+  expect(fast).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('player.banner')).toBeNull();
+  expect(screen.getByTestId('player.tab.tabbed_info')).toBeTruthy();
+  await act(async () => void jest.advanceTimersByTime(60_000));
+  expect(fast).toHaveBeenCalledTimes(2);
+});
+
 test('without a stored copy a failure offers "Try again", which asks again', async () => {
   const fast = jest.spyOn(AppService, 'vexoAPIFast').mockResolvedValueOnce(null).mockResolvedValueOnce(profile('2'));
   jest.spyOn(AppService, 'getAsyncData').mockResolvedValue(undefined);

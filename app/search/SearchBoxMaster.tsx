@@ -5,6 +5,7 @@ import GLOBAL from '../services/GLOBAL';
 import { navigationHandle } from '../services/navigationHandle';
 import { globalStyle } from '../theme/widgetTheme';
 import { guarded } from '../widgets/guard';
+import { useFocusOnOpen } from '../widgets/useFocusOnOpen';
 import { Icon } from '../widgets/Icon';
 
 export const SEARCH_SETTLE_MS = 500;
@@ -25,6 +26,8 @@ export function SearchBoxMaster({ placeholder = 'Search...', autoFocus = true, h
   const [text, setText] = useState('');
   const handler = useRef(onChange);
   handler.current = onChange;
+  const field = useRef<TextInput>(null);
+  const keepFocus = useFocusOnOpen(field, autoFocus);
   useEffect(() => {
     const timer = setTimeout(() => {
       if (!handler.current?.(text)) setStore(SEARCH_TERM_KEY, text);
@@ -39,9 +42,11 @@ export function SearchBoxMaster({ placeholder = 'Search...', autoFocus = true, h
         <View style={[styles.box, { borderRadius, backgroundColor: theme.borderColor }]}>
           <Icon icon="search" size={18} color={theme.color_secondary} />
           <TextInput
+            ref={field}
             testID="search_box.input"
             value={text}
             onChangeText={setText}
+            onBlur={keepFocus}
             placeholder={placeholder}
             placeholderTextColor={theme.colorSecondary ?? theme.color_secondary}
             autoFocus={autoFocus}

@@ -85,7 +85,7 @@ describe('the rating road', () => {
     expect(buttons!.map((b) => b.text)).toEqual(['Not now', 'Send feedback']);
     pressAlert('Send feedback');
     await settle();
-    expect(browser.openInApp).toHaveBeenCalledWith('https://vexo.app/feedback', expect.anything());
+    expect(browser.openInApp).toHaveBeenCalledWith('http://127.0.0.1:8080/feedback', expect.anything());
     const events = telemetry.pending().filter((r) => r.kind === 'product' && r.name.startsWith('UserFeedback'));
     expect(events.slice(-2).map((r) => [r.name, r.data?.properties])).toEqual([
       ['UserFeedback.Requested', {}],
@@ -115,7 +115,7 @@ describe('the rating road', () => {
 test('the support form gets the user, version, build and the encoded push token', async () => {
   await contactSupport();
   expect(browser.openInApp).toHaveBeenCalledWith(
-    'https://vexo.app/support#user_id=u1&version=v5.9.2&build=592&token=a%2Fb%2Bc%3D%26d',
+    'http://127.0.0.1:8080/support#user_id=u1&version=v5.9.2&build=592&token=a%2Fb%2Bc%3D%26d',
     expect.anything(),
   );
 });

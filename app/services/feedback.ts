@@ -1,5 +1,5 @@
 import { alert, prompt } from '../platform/alert';
-import { settings } from '../platform/config';
+import { feedbackUrl, settings, supportUrl } from '../platform/config';
 import push from '../platform/push';
 import rating from '../platform/rating';
 import { track } from './analyticsEvents';
@@ -102,7 +102,7 @@ export async function rateApp(): Promise<void> {
 }
 
 export async function sendFeedback(): Promise<void> {
-  await openURL(settings.feedbackUrl);
+  await openURL(feedbackUrl());
 }
 
 /** Opens the support form with the facts support needs in its address; each value is encoded. */
@@ -120,5 +120,5 @@ export async function contactSupport(): Promise<void> {
     ['token', token],
   ];
   const hash = fields.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
-  await openURL(`${settings.supportUrl}#${hash}`);
+  await openURL(`${supportUrl()}#${hash}`);
 }

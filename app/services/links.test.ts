@@ -109,6 +109,15 @@ describe('openURL', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['/feedback', 'http://127.0.0.1:8080/feedback'],
+    ['/support#user_id=u1', 'http://127.0.0.1:8080/support#user_id=u1'],
+    ['https://x.test/a', 'https://x.test/a'],
+  ])('a backend path like %s opens on the backend origin', async (url, opened) => {
+    await openURL(url);
+    expect(browser.openInApp).toHaveBeenCalledWith(opened, expect.anything());
+  });
+
   test('a refused scheme opens nothing', async () => {
     expectConsole('warn', /^Link refused: its scheme may not be opened here/);
     await openURL('javascript:alert(1)');

@@ -1,5 +1,6 @@
 import { alert } from '../platform/alert';
 import browser from '../platform/browser';
+import { backendUrl } from '../platform/config';
 import flash from '../platform/flash';
 import { ctaColors } from '../theme/themeReaders';
 import { platformName } from './appUtilities';
@@ -54,12 +55,18 @@ export function linkAllowed(url: unknown, schemes: readonly string[] = WEB_SCHEM
   return match !== null && schemes.includes(match[1].toLowerCase() + ':');
 }
 
+/** A path of our backend ("/feedback") made absolute against the backend's origin; any other address as given. */
+export function backendAddress(url: string): string {
+  return url.startsWith('/') && !url.startsWith('//') ? backendUrl(url) : url;
+}
+
 function refuse(url: unknown): void {
   console.warn('Link refused: its scheme may not be opened here:', typeof url === 'string' ? url.slice(0, 200) : url);
 }
 
 /** Opens a web link: in the in-app browser where there is one, else (and always on Android) with the system. */
-export async function openURL(url: string): Promise<void> {
+export async function openURL(given: string): Promise<void> {
+  const url = typeof given === 'string' ? backendAddress(given) : given;
   if (!linkAllowed(url)) return refuse(url);
   if (platformName === 'android') {
     try {
@@ -89,7 +96,8 @@ export async function openURL(url: string): Promise<void> {
 }
 
 /** Hands a link to the system, outside the app; mail and phone links are allowed here too. */
-export async function openOutsideApp(url: string, schemes: readonly string[] = OUTSIDE_SCHEMES): Promise<void> {
+export async function openOutsideApp(given: string, schemes: readonly string[] = OUTSIDE_SCHEMES): Promise<void> {
+  const url = typeof given === 'string' ? backendAddress(given) : given;
   if (!linkAllowed(url, schemes)) return refuse(url);
   try {
     await browser.openOutside(url);

@@ -5,7 +5,7 @@ import { flashState, hideMessage } from '../platform/flash';
 import localNotifications from '../platform/localNotifications';
 import perf from '../platform/perf';
 import remoteConfig from '../platform/remoteConfig';
-import { setStore } from '../platform/store';
+import { BACKEND_UNREACHABLE_KEY, getStore, setStore } from '../platform/store';
 import telemetry from '../platform/telemetry';
 import { expectConsole } from '../../testing/console';
 import { handoffs } from './actionHandoff';
@@ -306,24 +306,42 @@ describe('answers', () => {
     await localNotifications.cancelNotification('handoff-1');
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['a 500 answer', { status: 500, body: '{"error":"internal"}' }],
-    ['a 401 answer', { status: 401, body: '{}' }],
-    ['no answer at all', 'no-answer'],
-    ['a 200 answer that is not JSON', { body: '<html>' }],
-  ])('%s gives no result, one flash message, one log line and one recorded error', async (_label, reply) => {
+  test.each<[string, FakeAnswer, string]>([
+    ['a 500 answer', { status: 500, body: '{"error":"internal"}' }, 'Contact support if this problem persists'],
+    ['a 401 answer', { status: 401, body: '{}' }, 'Contact support if this problem persists'],
+    ['no answer at all', 'no-answer', "You're offline: VEXO keeps retrying"],
+    ['a 200 answer that is not JSON', { body: '<html>' }, 'Contact support if this problem persists'],
+  ])('%s gives no result, one flash message, one log line and one recorded error', async (_label, reply, description) => {
     answering(() => reply);
     const before = handoffs().length;
     expect(await AppService.vexoAPI({ mode: 'match', onPress: 'not handed over' })).toBeNull();
-    expect(flashes()).toEqual([
-      expect.objectContaining({ message: 'Error fetching data', description: 'Contact support if this problem persists', duration: 3000, position: 'bottom' }),
-    ]);
+    expect(flashes()).toEqual([expect.objectContaining({ message: 'Error fetching data', description, duration: 3000, position: 'bottom' })]);
     const tz = Intl.DateTimeFormat().resolvedOptions().timeZone;
     expect(recorded('crash_log').filter((r) => r.name.startsWith('Error vexo_api')).map((r) => r.name)).toEqual([
       `Error vexo_api User user-1 Mode match Language en Timezone ${tz}`,
     ]);
     expect(recorded('crash_error')).toHaveLength(1);
     expect(handoffs().length).toBe(before);
+  });
+
+  test('a request without an answer marks the backend out of reach until the next answer of any request, an error answer too', async () => {
+    answering(() => 'no-answer');
+    await AppService.vexoAPI({ mode: 'match' });
+    expect(getStore(BACKEND_UNREACHABLE_KEY)).toBe(true);
+    answering(() => ({ status: 500 }));
+    await AppService.vexoAPI({ mode: 'match' });
+    expect(getStore(BACKEND_UNREACHABLE_KEY)).toBeNull();
+    answering(() => 'no-answer');
+    await AppService.vexoAPI({ mode: 'match' });
+    answering(() => ({ body: '{}' }));
+    await AppService.fantasyAPI({ mode: 'fantasy_games' });
+    expect(getStore(BACKEND_UNREACHABLE_KEY)).toBeNull();
+    answering(() => 'no-answer');
+    await AppService.fantasyAPI({ mode: 'fantasy_games' });
+    expect(getStore(BACKEND_UNREACHABLE_KEY)).toBe(true);
+    answering(() => ({ body: '{}' }));
+    await AppService.vexoAPI({ mode: 'match' });
+    expect(getStore(BACKEND_UNREACHABLE_KEY)).toBeNull();
   });
 
   test('two requests failing together show two messages', async () => {

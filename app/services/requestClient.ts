@@ -7,7 +7,7 @@ import crash from '../platform/crash';
 import { showMessage } from '../platform/flash';
 import perf, { type HttpMetric, type Trace } from '../platform/perf';
 import remoteConfig from '../platform/remoteConfig';
-import { getStore, setStore } from '../platform/store';
+import { BACKEND_UNREACHABLE_KEY, getStore, setStore } from '../platform/store';
 import { runServerAction, scheduleServerNotification, type LocalNotificationSpec, type ServerAction } from './actionHandoff';
 import { hideDoubles, platformName, uses24Hour } from './appUtilities';
 import GLOBAL from './GLOBAL';
@@ -201,6 +201,19 @@ const FAILURE_FLASH = {
   textStyle: { fontFamily: 'Inter-Regular', fontSize: 12 },
 } as const;
 
+// An unreachable backend is not the user's to report: the screens that keep themselves fresh ask again.
+const UNREACHABLE_DESCRIPTION = "You're offline: VEXO keeps retrying";
+
+/** True for a request that got no answer: no connection, or the backend not there. */
+function unanswered(error: unknown): boolean {
+  return axios.isAxiosError(error) && !error.response && !axios.isCancel(error);
+}
+
+function noteReached(reached: boolean): void {
+  if (Boolean(getStore(BACKEND_UNREACHABLE_KEY)) === !reached) return;
+  setStore(BACKEND_UNREACHABLE_KEY, !reached);
+}
+
 function failureOf(error: unknown): Error {
   if (axios.isAxiosError(error)) {
     const status = error.response?.status;
@@ -314,10 +327,13 @@ export async function vexoAPI(
         `Error vexo_api User ${String(query.userId)} Mode ${String(mode)} Language ${String(query.language)} Timezone ${String(timezone)}`,
       );
       crash.recordError(failureOf(error));
-      showMessage({ ...FAILURE_FLASH });
+      const offline = unanswered(error);
+      noteReached(!offline);
+      showMessage(offline ? { ...FAILURE_FLASH, description: UNREACHABLE_DESCRIPTION } : { ...FAILURE_FLASH });
       trace?.stop();
       return null;
     }
+    noteReached(true);
 
     if (isRecord(body)) {
       if (body.onPress) void runServerAction(body.onPress).catch((error) => console.log('server action failed', String(error)));
@@ -379,7 +395,11 @@ export async function firestoreAPI(address: string, params?: ApiRequestParams | 
       versionNumber: GLOBAL.versionNumber,
     });
     crash.log(`Firestore API request URL:${url} Mode:${String(mode)} Submode:${String(submode)}`);
-    const response = await http.get<string>(url, { params: query, headers: idToken ? { Authorization: `Bearer ${idToken}` } : {} });
+    const response = await http.get<string>(url, { params: query, headers: idToken ? { Authorization: `Bearer ${idToken}` } : {} }).catch((error: unknown) => {
+      if (!axios.isCancel(error)) noteReached(!unanswered(error));
+      throw error;
+    });
+    noteReached(true);
     const parsed = cleanParsedBody(response.data);
     if (parsed === null) return '';
     return parsed as ApiResponse;

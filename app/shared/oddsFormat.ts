@@ -14,20 +14,39 @@ export function canonicalOddsFormat(value: unknown): OddsFormatId | null {
   return ALIASES[value] ?? null;
 }
 
-/** The nearest fraction with a denominator up to 100, by continued fractions. */
-export function nearestFraction(value: number): [number, number] {
-  let [h0, h1, k0, k1] = [0, 1, 1, 0];
-  let x = value;
-  for (let i = 0; i < 20; i++) {
-    const a = Math.floor(x);
-    const [h2, k2] = [a * h1 + h0, a * k1 + k0];
-    if (k2 > 100) break;
-    [h0, h1, k0, k1] = [h1, h2, k1, k2];
-    const rest = x - a;
-    if (rest < 1e-9) break;
-    x = 1 / rest;
+// The fractions bookmakers write, shortest first. 4/6 stays unreduced: that is how it is written.
+const LADDER: readonly [number, number][] = [
+  [1, 100], [1, 50], [1, 33], [1, 25], [1, 20], [1, 16], [1, 14], [1, 12], [1, 11], [1, 10],
+  [1, 9], [1, 8], [2, 15], [1, 7], [2, 13], [1, 6], [2, 11], [1, 5], [2, 9], [1, 4],
+  [2, 7], [3, 10], [1, 3], [4, 11], [2, 5], [4, 9], [1, 2], [8, 15], [4, 7], [8, 13],
+  [4, 6], [8, 11], [4, 5], [5, 6], [10, 11], [1, 1], [21, 20], [11, 10], [6, 5], [5, 4],
+  [11, 8], [3, 2], [8, 5], [13, 8], [7, 4], [9, 5], [15, 8], [2, 1], [11, 5], [9, 4],
+  [12, 5], [5, 2], [13, 5], [11, 4], [14, 5], [3, 1], [16, 5], [10, 3], [7, 2], [18, 5],
+  [4, 1], [9, 2], [5, 1], [11, 2], [6, 1], [13, 2], [7, 1], [15, 2], [8, 1], [17, 2],
+  [9, 1], [10, 1],
+];
+const LADDER_PROFITS = LADDER.map(([top, bottom]) => top / bottom);
+const LADDER_TOP = LADDER_PROFITS[LADDER_PROFITS.length - 1];
+
+function nearestStep(profit: number): [number, number] {
+  let best = 0;
+  for (let i = 1; i < LADDER_PROFITS.length; i++) {
+    if (Math.abs(LADDER_PROFITS[i] - profit) < Math.abs(LADDER_PROFITS[best] - profit)) best = i;
   }
-  return [h1, k1];
+  return LADDER[best];
+}
+
+// Prices come in hundredths, so each hundredth of profit on the ladder is looked up once, not searched per price.
+const STEP_OF_CENTS = Array.from({ length: Math.round(LADDER_TOP * 100) + 1 }, (_, cents) => nearestStep(cents / 100));
+
+/**
+ * A price's profit as bookmakers write it: the nearest step of the fractional ladder (the shorter one
+ * on a tie), and whole numbers past the top of the ladder, where every step is a whole number.
+ */
+export function ladderFraction(profit: number): [number, number] {
+  if (profit > LADDER_TOP) return [Math.round(profit), 1];
+  const cents = Math.round(profit * 100);
+  return Math.abs(cents - profit * 100) < 1e-6 ? STEP_OF_CENTS[cents] : nearestStep(profit);
 }
 
 /** Half-up rounding on the decimal digits as written (1.005 gives 1.01), not on the binary value. */
@@ -40,24 +59,30 @@ export function roundHalfUp(value: number, decimals: number): number {
 /** A number in its shortest decimal form, never "-0". */
 export const shortNumber = (value: number): string => String(value === 0 ? 0 : value);
 
-const twoDecimals = (value: number) => shortNumber(roundHalfUp(value, 2));
-
 function numericValue(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return NaN;
 }
 
-/** Decimal odds as the text of an odds format; "-" for no price. */
-export function convertOdds(value: unknown, format?: string | null): string {
+/** How a price is written: `decimals` fixes the digits of every decimal form (the backend's "1.50", "0.50"). */
+export type OddsWriting = { decimals?: number };
+
+/**
+ * Decimal odds as the text of an odds format; "-" for no price. The one conversion of the app's chart
+ * labels and of every price the backend writes, so both read a price alike.
+ */
+export function convertOdds(value: unknown, format?: string | null, writing: OddsWriting = {}): string {
   const given = isRecord(value) && value.odds !== undefined && value.odds !== null && value.odds !== '' ? value.odds : value;
   const n = numericValue(given);
   if (!Number.isFinite(n) || n === 0) return '-';
   const id = format ? (canonicalOddsFormat(format) ?? format) : 'decimal';
-  if (id === 'decimal') return String(given);
+  const places = writing.decimals;
+  const written = (number: number) => (places === undefined ? shortNumber(roundHalfUp(number, 2)) : roundHalfUp(number, places).toFixed(places));
+  if (id === 'decimal') return places === undefined ? String(given) : written(n);
   const d = roundHalfUp(n, 2);
   // Every formula below divides by the profit or stands for a price the market never offers.
-  if (d <= 1) return shortNumber(d);
+  if (d <= 1) return written(d);
   const profit = d - 1;
   switch (id) {
     case 'moneyline': {
@@ -65,19 +90,19 @@ export function convertOdds(value: unknown, format?: string | null): string {
       return us > 0 ? `+${us}` : shortNumber(us);
     }
     case 'fractional': {
-      const [top, bottom] = nearestFraction(profit);
+      const [top, bottom] = ladderFraction(profit);
       return `${top}/${bottom}`;
     }
     case 'hk':
-      return twoDecimals(profit);
+      return written(profit);
     case 'malay':
-      return twoDecimals(d <= 2 ? profit : -1 / profit);
+      return written(d <= 2 ? profit : -1 / profit);
     case 'indonesian':
-      return twoDecimals(d >= 2 ? profit : -1 / profit);
+      return written(d >= 2 ? profit : -1 / profit);
     case 'probability':
       return `${Math.round(100 / d)}%`;
     default:
-      return shortNumber(d);
+      return written(d);
   }
 }
 

@@ -40,16 +40,19 @@ function goBack() {
   navigation?.goBack?.();
 }
 
-/** "h:mm:ss" of a number of seconds. */
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** "h:mm:ss" of a number of seconds; from a day on the days come first ("16d 02:42:24"), not hours past 24. */
 export function countdownText(seconds: number): string {
   const total = Math.max(0, Math.floor(seconds));
-  const h = Math.floor(total / 3600);
+  const d = Math.floor(total / 86_400);
+  const h = Math.floor((total % 86_400) / 3600);
   const m = Math.floor((total % 3600) / 60);
   const s = total % 60;
-  return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
+  return d > 0 ? `${d}d ${two(h)}:${two(m)}:${two(s)}` : `${h}:${two(m)}:${two(s)}`;
 }
 
-/** A countdown of whole seconds in "h:mm:ss" (hours run past 24); `onFinish` runs once when it reaches zero. */
+/** A countdown of whole seconds in "h:mm:ss", with days in front from a day on; `onFinish` runs once when it reaches zero. */
 export function Countdown({ seconds, color, fontFamily, fontSize = 14, onFinish, testID = 'background.countdown' }: { seconds: number; color: string; fontFamily: string; fontSize?: number; onFinish?: () => void; testID?: string }) {
   const [endsAt] = useState(() => Date.now() + seconds * 1000);
   const [left, setLeft] = useState(seconds);

@@ -74,6 +74,19 @@ test('a report marks the message before the block question; blocking confirms, c
   expect(props.clearMessage).toHaveBeenCalledTimes(1);
 });
 
+test('"Not now" after a report closes the sheet without blocking', async () => {
+  api.mockResolvedValue({ success: true });
+  const props = open();
+  fireEvent.press(screen.getByTestId('chat_actions.report'));
+  await choose('Spam');
+  expect(lastAlert()[2].map((button) => [button.text, button.style])).toEqual([['Block bob', 'destructive'], ['Not now', 'cancel']]);
+  await choose('Not now');
+  expect(api).toHaveBeenCalledTimes(1);
+  await act(async () => void jest.advanceTimersByTime(500));
+  expect(props.clearMessage).toHaveBeenCalledTimes(1);
+  expect(props.refresh).not.toHaveBeenCalled();
+});
+
 test('a report without an answer marks nothing, asks nothing more and leaves the sheet open', async () => {
   api.mockResolvedValue(null);
   const props = open();

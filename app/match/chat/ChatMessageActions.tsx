@@ -39,12 +39,12 @@ export function messageActions(message: ChatMessageData, moderator: boolean, vie
   return [reply, report];
 }
 
-/** Asks in an alert; resolves with the chosen button's index, or null for "Cancel". */
-function ask(title: string, message: string, buttons: { text: string; destructive?: boolean }[]): Promise<number | null> {
+/** Asks in an alert; resolves with the chosen button's index, or null for the dismiss button ("Cancel" unless named). */
+function ask(title: string, message: string, buttons: { text: string; destructive?: boolean }[], dismiss = 'Cancel'): Promise<number | null> {
   return new Promise((resolve) => {
     alertService.alert(title, message, [
       ...buttons.map((button, index) => ({ text: button.text, style: button.destructive ? ('destructive' as const) : ('default' as const), onPress: () => resolve(index) })),
-      { text: 'Cancel', style: 'cancel' as const, onPress: () => resolve(null) },
+      { text: dismiss, style: 'cancel' as const, onPress: () => resolve(null) },
     ]);
   });
 }
@@ -143,6 +143,7 @@ export const ChatMessageActions = memo(function ChatMessageActions(props: ChatMe
             'Block this user as well?',
             `Thank you for letting VEXO know about this issue.\n\nWould you like to also block ${author} and stop seeing any of their messages?`,
             [{ text: `Block ${author}`, destructive: true }],
+            'Not now',
           );
           if (block === null) {
             hideModal();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import documents, { DocumentWriteError } from '../../platform/documents';
 import { pickerControl } from '../../platform/gifPicker';
 import push, { type PushMessage } from '../../platform/push';
+import alertService, { type AlertButton } from '../../platform/alert';
 import AppService from '../../services/AppService';
 import GLOBAL from '../../services/GLOBAL';
 import { LiveFeedChat } from './LiveFeedChat';
@@ -191,4 +192,29 @@ test('a long press within 500 ms of closing the sheet opens it again and keeps i
   act(() => fireEvent(screen.getAllByTestId('chat_message')[0], 'longPress'));
   await wait(600);
   expect(screen.getByTestId('chat_actions.reply')).toBeTruthy();
+});
+
+test('after a block the chat reloads with the sheet closed and the pressed message forgotten', async () => {
+  const alert = jest.spyOn(alertService, 'alert').mockImplementation(() => {});
+  const choose = async (text: string) => {
+    const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+    await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
+  };
+  api.mockResolvedValue(answer({ report_reasons: [{ key: 'spam', text: 'Spam' }] }));
+  await openNative();
+  act(() => fireEvent(screen.getByTestId('chat_message'), 'longPress'));
+  fireEvent.press(screen.getByTestId('chat_actions.report'));
+  await choose('Spam');
+  expect(((alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[]).map((button) => button.text)).toEqual(['Block bob', 'Not now']);
+  let reload: (body: ReturnType<typeof answer>) => void = () => undefined;
+  api.mockResolvedValueOnce({ success: true }).mockImplementationOnce(() => new Promise((resolve) => (reload = (body) => resolve(body))));
+  await choose('Block bob');
+  expect(alert.mock.calls.at(-1)?.[0]).toBe('Successfully blocked bob');
+  expect(screen.getByTestId('chat.loading')).toBeTruthy();
+  await wait(600);
+  await act(async () => reload(answer({ messages: [stored({ id: 's2', user: { id: 'u3', name: 'cat' } })], blocked: ['u2'] })));
+  await wait(600);
+  expect(screen.getByTestId('chat')).toBeTruthy();
+  expect(screen.queryByTestId('chat_actions.reply')).toBeNull();
+  alert.mockRestore();
 });

@@ -54,21 +54,23 @@ export function MatchChat({ docId, tab, setFocusedChat }: MatchChatProps) {
     else void latest.current.setup();
   };
 
-  if (state.loading) {
-    return (
-      <View style={styles.spinner} testID="chat.loading">
-        <ActivityIndicator size="small" color={theme.color} />
-        <AppStateListener onChange={onAppState} />
-      </View>
-    );
-  }
+  // The sheet stays mounted through a reload (after a block), so its pending clear of the pressed message still runs.
   return (
     <CardBoundary name="MatchChat" record={null}>
-      <Animated.View style={[styles.fill, { opacity: fade, backgroundColor: theme.backgroundColor }]} testID="chat">
-        <KeyboardAvoidingView style={styles.fill} behavior="height" keyboardVerticalOffset={100}>
-          <ChatList messages={state.messages} onLongPress={chat.focusMessage} theme={theme} recycle />
-          <ChatComposer chat={chat} theme={theme} dark={Boolean(theme.isDark)} />
-        </KeyboardAvoidingView>
+      <View style={styles.fill}>
+        {state.loading ? (
+          <View style={styles.spinner} testID="chat.loading">
+            <ActivityIndicator size="small" color={theme.color} />
+          </View>
+        ) : (
+          <Animated.View style={[styles.fill, { opacity: fade, backgroundColor: theme.backgroundColor }]} testID="chat">
+            <KeyboardAvoidingView style={styles.fill} behavior="height" keyboardVerticalOffset={100}>
+              <ChatList messages={state.messages} onLongPress={chat.focusMessage} theme={theme} recycle />
+              <ChatComposer chat={chat} theme={theme} dark={Boolean(theme.isDark)} />
+            </KeyboardAvoidingView>
+            <View style={{ height: insets.bottom }} />
+          </Animated.View>
+        )}
         <ChatMessageActions
           data={state.focused_message}
           report_reasons={state.report_reasons ?? []}
@@ -82,8 +84,7 @@ export function MatchChat({ docId, tab, setFocusedChat }: MatchChatProps) {
           refresh={chat.refresh}
         />
         <AppStateListener onChange={onAppState} />
-        <View style={{ height: insets.bottom }} />
-      </Animated.View>
+      </View>
     </CardBoundary>
   );
 }

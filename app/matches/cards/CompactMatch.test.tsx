@@ -253,3 +253,17 @@ test('a row whose drawing fails draws nothing and the rows beside it go on', () 
   );
   expect(all('compact_match')).toHaveLength(1);
 });
+
+test.each<[string, string[], string, boolean]>([
+  ['a live row', ['live'], 'Not updated', true],
+  ['a finished row', ['completed'], 'Final', false],
+])('while the backend is out of reach %s keeps or loses its "Live"', (_case, fs, status, faded) => {
+  setStore('backendUnreachable', true);
+  try {
+    render(<CompactMatch data={compactMatch({ fs, st: fs[0] === 'live' ? 'Live' : 'Final' })} />);
+    expect(screen.getByTestId('match_row.status')).toHaveTextContent(status);
+    expect(screen.queryByTestId('match_row.scores.stale') !== null).toBe(faded);
+  } finally {
+    act(() => setStore('backendUnreachable', false));
+  }
+});

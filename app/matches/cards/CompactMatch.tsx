@@ -2,6 +2,7 @@ import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { guarded } from '../../widgets/guard';
 import { withCardBoundary } from './CardBoundary';
+import { STALE_LIVE_TEXT, useStaleLive } from '../staleLive';
 import { filled, readCardTheme, useSpoilerFlag } from './cardTheme';
 import {
   RenderArrows,
@@ -76,6 +77,7 @@ function MatchRow({ variant, props }: { variant: Variant; props: CompactMatchPro
   const { data, disableOnPress, hideControls, hideButtons, colorOverride, borderColorOverride, centerLine } = props;
   const small = variant === 'small';
   const { spoiler, reveal } = useSpoilerFlag(data?.k);
+  const stale = useStaleLive(Array.isArray(data?.fs) && data.fs.includes('live'));
   const [stars, setStars] = useState(() => ({ key: data?.k, following: Boolean(data?.fv), subscribed: Boolean(data?.nt) }));
   if (data && stars.key !== data.k) setStars({ key: data.k, following: Boolean(data.fv), subscribed: Boolean(data.nt) });
 
@@ -102,8 +104,8 @@ function MatchRow({ variant, props }: { variant: Variant; props: CompactMatchPro
         <View style={styles.main}>
           {centerLine ? <RenderCenterLine color={centerLine} /> : null}
           {players.length > 0 ? <RenderPlayers players={players} look={look} spoiler={spoiler} projections={projections} /> : <View style={styles.grow} />}
-          <RenderScores sets={data.sc} game={data.gs} look={look} spoiler={spoiler} onReveal={reveal} />
-          {filled(data.st) ? <RenderString string={data.st as string} subtitle={data.su} look={look} /> : null}
+          <RenderScores sets={data.sc} game={data.gs} look={look} spoiler={spoiler} onReveal={reveal} stale={stale} />
+          {filled(data.st) ? <RenderString string={stale ? STALE_LIVE_TEXT : (data.st as string)} subtitle={data.su} look={look} /> : null}
           {Array.isArray(data.od) && data.od.length > 0 ? (
             <RenderOdds odds={data.od} colors={data.odc} hasControls={Array.isArray(data.c) && data.c.length > 0} look={look} />
           ) : null}

@@ -4,6 +4,7 @@ import { DashedLine } from '../../platform/dashedLine';
 import { CountryFlag } from '../../widgets/CountryFlag';
 import { FollowButton } from '../../widgets/FollowButton';
 import { Icon } from '../../widgets/Icon';
+import { STALE_OPACITY } from '../staleLive';
 import { filled, opacityOf } from './cardTheme';
 import { MatchActionButton } from './MatchActionButton';
 import type { RowLook } from './rowLook';
@@ -223,9 +224,9 @@ const RenderGameScore = memo(function RenderGameScore({ columns, look }: { colum
   );
 });
 
-type ScoresProps = { sets?: ScoreColumn[]; game?: ScoreColumn[]; look: RowLook; spoiler: boolean; onReveal: () => void };
+type ScoresProps = { sets?: ScoreColumn[]; game?: ScoreColumn[]; look: RowLook; spoiler: boolean; onReveal: () => void; stale?: boolean };
 
-export const RenderScores = memo(function RenderScores({ sets, game, look, spoiler, onReveal }: ScoresProps) {
+export const RenderScores = memo(function RenderScores({ sets, game, look, spoiler, onReveal, stale }: ScoresProps) {
   if (!Array.isArray(sets) || sets.length === 0) return null;
   if (spoiler) {
     return (
@@ -235,7 +236,7 @@ export const RenderScores = memo(function RenderScores({ sets, game, look, spoil
     );
   }
   return (
-    <View testID="match_row.scores" style={[styles.row, { marginRight: look.scoresMargin }]}>
+    <View testID={stale ? 'match_row.scores.stale' : 'match_row.scores'} style={[styles.row, { marginRight: look.scoresMargin }, stale && styles.stale]}>
       {Array.isArray(game) && game.length > 0 ? <RenderGameScore columns={game} look={look} /> : null}
       {sets.map((column, index) => (
         <RenderScore key={index} column={column} look={look} />
@@ -313,6 +314,7 @@ export const RenderArrows = memo(function RenderArrows({ players, look }: { play
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  stale: { opacity: STALE_OPACITY },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   cornerIconText: { marginLeft: 4 },

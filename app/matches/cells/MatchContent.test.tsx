@@ -117,3 +117,19 @@ describe('which digits can flash', () => {
     jest.useRealTimers();
   });
 });
+
+test('while the backend is out of reach a live score is faded and says "Not updated", until the next answer; other rows are left alone', () => {
+  draw(cellRecord({ msg: undefined }));
+  const opacity = () => styleOf(screen.getByTestId('match_cell.100.score')).opacity ?? 1;
+  expect([shown('stale'), opacity()]).toEqual([false, 1]);
+  act(() => setStore('backendUnreachable', true));
+  expect(screen.getByTestId('match_cell.100.stale')).toHaveTextContent('Not updated');
+  expect(opacity()).toBe(0.45);
+  act(() => setStore('backendUnreachable', false));
+  expect([shown('stale'), opacity()]).toEqual([false, 1]);
+  screen.unmount();
+  setStore('backendUnreachable', true);
+  draw(cellRecord({ msg: undefined, fs: ['c'] }));
+  expect([shown('stale'), opacity()]).toEqual([false, 1]);
+  setStore('backendUnreachable', false);
+});

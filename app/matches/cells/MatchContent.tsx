@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { setStore } from '../../platform/store';
 import { guarded } from '../../widgets/guard';
+import { STALE_LIVE_TEXT, useStaleLive } from '../staleLive';
 import { lazyPiece } from './lazyPiece';
 import { MatchButtons } from './MatchButtons';
 import { MatchPlayerFlags } from './MatchPlayerFlags';
@@ -46,6 +47,7 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
   const latest = useRef({ entry, record });
   latest.current = { entry, record };
   const [hidden, setHidden] = useState(() => scoresHidden(spoilerMode, entry, record));
+  const stale = useStaleLive(hasTag(record, 'l'));
 
   // The mark and the tags are read when a match first shows and when spoiler mode or the match changes.
   useEffect(() => {
@@ -64,7 +66,8 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
     const finished = hasTag(record, 'c');
     const id = `match_cell.${k}`;
     const strings = statusLines(record, windowWidth);
-    const beside = strings && stringsBesideNames(record) ? { strings, titleOpacity: 0.8, testID: `${id}.strings` } : null;
+    // A chip between the names and the texts keeps the texts in their own column.
+    const beside = strings && !stale && stringsBesideNames(record) ? { strings, titleOpacity: 0.8, testID: `${id}.strings` } : null;
     return (
       <View testID={`${id}.content`} style={rowStyles.content}>
         <PlayerBlock
@@ -79,7 +82,11 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
           showBadge={!spoiler}
           lineStrings={beside}
         />
-        {record.msg ? <MessageChip testID={`${id}.message`} text={record.msg} style={style} /> : null}
+        {record.msg ? (
+          <MessageChip testID={`${id}.message`} text={record.msg} style={style} />
+        ) : stale ? (
+          <MessageChip testID={`${id}.stale`} text={STALE_LIVE_TEXT} style={style} />
+        ) : null}
         {strings && !beside ? <RightStrings testID={`${id}.strings`} strings={strings} style={style} titleOpacity={0.8} /> : null}
         {hidden ? (
           <RevealButton testID={`${id}.reveal`} onPress={reveal} style={style} />
@@ -90,6 +97,7 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
             style={style}
             finished={finished}
             dividerColor={selected ? style.backgroundColor : undefined}
+            stale={stale}
             digit={(data, side, live, testID) => (
               <MatchScoreItem key={side} testID={testID} data={data} index={side} style={style} k={k} isFinished={!live} forceDark={forceDark} />
             )}

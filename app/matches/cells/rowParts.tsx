@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { STALE_OPACITY } from '../staleLive';
 
 /** The caller's platform flag, else this build's: the web build takes the Android look. */
 export const androidLook = (android: boolean | undefined) => android ?? Platform.OS !== 'ios';
@@ -179,9 +180,11 @@ type ScoreBlockProps = {
   testID: string;
   /** The rule between points and games; a selected row, filled with the border colour, gives another. */
   dividerColor?: string;
+  /** A live score that may have moved on since it came is faded. */
+  stale?: boolean;
 };
 
-export function ScoreBlock({ record, style, finished, digit, testID, dividerColor }: ScoreBlockProps) {
+export function ScoreBlock({ record, style, finished, digit, testID, dividerColor, stale }: ScoreBlockProps) {
   const columns = setColumns(record);
   const last = (record.sc?.length ?? 0) - 1;
   const pair = (data: SetColumn | GameScore, live: boolean, id: string) => (
@@ -192,7 +195,7 @@ export function ScoreBlock({ record, style, finished, digit, testID, dividerColo
     </>
   );
   return (
-    <View testID={testID} style={styles.scores}>
+    <View testID={testID} style={[styles.scores, stale && { opacity: STALE_OPACITY }]}>
       {Array.isArray(record.gs) ? (
         <View testID={`${testID}.game`} style={[styles.gameColumn, { borderRightColor: dividerColor ?? style.borderColor }]}>
           {pair(record.gs, true, `${testID}.game`)}

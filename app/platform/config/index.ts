@@ -18,9 +18,9 @@ export const settings: AppSettings = {
   appleAppId: process.env.EXPO_PUBLIC_APPLE_APP_ID ?? '6450217739',
   googlePackageName: process.env.EXPO_PUBLIC_GOOGLE_PACKAGE ?? 'app.vexo.tennis',
   productWebUrl: process.env.EXPO_PUBLIC_PRODUCT_WEB_URL ?? 'https://vexo.app/',
-  feedbackUrl: process.env.EXPO_PUBLIC_FEEDBACK_URL ?? 'https://vexo.app/feedback',
-  supportUrl: process.env.EXPO_PUBLIC_SUPPORT_URL ?? 'https://vexo.app/support',
   // Stand-ins that our backend serves unless these point elsewhere.
+  feedbackUrl: process.env.EXPO_PUBLIC_FEEDBACK_URL ?? '',
+  supportUrl: process.env.EXPO_PUBLIC_SUPPORT_URL ?? '',
   liveRankingsBase: process.env.EXPO_PUBLIC_LIVE_RANKINGS_BASE ?? '',
   oembedUrl: process.env.EXPO_PUBLIC_OEMBED_URL ?? '',
   socialPostUrl: process.env.EXPO_PUBLIC_SOCIAL_POST_URL ?? 'https://social.vexo.app/vexo/status/1',
@@ -40,6 +40,10 @@ export const settings: AppSettings = {
 export const liveRankingsBase = () => settings.liveRankingsBase || backendUrl('/live-rankings');
 /** The social network's oEmbed endpoint: its setting, else our backend's stand-in. */
 export const oembedUrl = () => settings.oembedUrl || backendUrl('/oembed');
+
+/** The feedback and support pages: their settings, else the plain pages our backend serves. */
+export const feedbackUrl = () => settings.feedbackUrl || backendUrl('/feedback');
+export const supportUrl = () => settings.supportUrl || backendUrl('/support');
 
 /** Absolute address of a backend path, relative to the page's origin when no base is set. */
 export function backendUrl(path: string, base = settings.apiBase): string {

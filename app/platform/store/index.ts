@@ -66,8 +66,10 @@ function writePath(state: StoreState, path: string[], value: unknown): StoreStat
   return { ...state, [head]: writePath(base, rest, value) };
 }
 
-/** Top-level keys that are never saved: the live match records are fetched again on every start. */
-export const TRANSIENT_KEYS = ['matches'] as const;
+/** Top-level keys that are never saved: the live match records are fetched again on every start, and the backend's reach is learnt anew. */
+/** True while the backend cannot be reached: from a request that got no answer until the next answer. */
+export const BACKEND_UNREACHABLE_KEY = 'backendUnreachable';
+export const TRANSIENT_KEYS = ['matches', BACKEND_UNREACHABLE_KEY] as const;
 
 export function createStore(options: { storageKey?: string; saveDelayMs?: number; transientKeys?: readonly string[] } = {}): Store {
   const storageKey = options.storageKey ?? STORE_STORAGE_KEY;

@@ -3,11 +3,11 @@ import type { Db } from '../db/database';
 import { createDocumentsRepo } from '../db/documentsRepo';
 import { perDatabase } from '../db/database';
 import { refuse, type CollectionRules } from '../platform/documentRules';
-import { deriveSeed, hashText } from '../sim/random';
 import type { World } from '../world';
 import { bracketShape, lenientLines, madeUpBracket, picksToLines, scoreLines, type BracketPicks, type BracketShape } from './bracket';
 import { fantasyCatalogue, type FantasyGame } from './catalogue';
-import { FANTASY_PLAYER_COUNT, fantasyPlayerName } from './fantasyPlayers';
+import { accountName } from './accountNames';
+import { FANTASY_PLAYER_COUNT } from './fantasyPlayers';
 import { registerScoring, type ScoredEntry } from './scoring';
 
 // Bracket entries: the pick documents the app adds (each save a new one; the latest accepted one stands),
@@ -80,24 +80,6 @@ export function entriesOf(db: Db, game: FantasyGame): Map<string, BracketPicks> 
   return entries;
 }
 
-/** The index of a made-up player's uid ("fp-12"), or null for an account. */
-export function madeUpIndex(uid: string): number | null {
-  const match = /^fp-(\d{1,6})$/.exec(uid);
-  return match && Number(match[1]) < FANTASY_PLAYER_COUNT ? Number(match[1]) : null;
-}
-
-/** The name shown for an account: its username, else a generated one (never its id). */
-export function displayName(username: string | null | undefined, uid: string): string {
-  return username && username.trim() !== '' ? username : `Fan ${fantasyPlayerName(deriveSeed(hashText(uid), 5) % 100_000)}`;
-}
-
-const usernames = perDatabase((db: Db) => db.prepare('SELECT username FROM user_settings WHERE uid = ?'));
-export function nameOf(db: Db, uid: string): string {
-  const index = madeUpIndex(uid);
-  if (index !== null) return fantasyPlayerName(index);
-  return displayName((usernames(db).get(uid) as { username: string | null } | undefined)?.username, uid);
-}
-
 /** Lines of an entry in this draw; picks that no longer fit it (a draw changed since) are left out, not the entry. */
 export function entryLines(shape: BracketShape, picks: BracketPicks | null): (number | undefined)[][] | null {
   if (!picks) return null;
@@ -123,7 +105,7 @@ export function scoreBracketEntries(db: Db, world: World, game: FantasyGame, cou
   const scored: ScoredEntry[] = [];
   for (const [uid, lines] of allEntryLines(db, world, shape, count)) {
     const score = scoreLines(shape, lines);
-    scored.push({ uid, name: nameOf(db, uid), points: score.points, detail: { correct: score.correct, best: score.best } });
+    scored.push({ uid, name: accountName(db, uid), points: score.points, detail: { correct: score.correct, best: score.best } });
   }
   return scored;
 }

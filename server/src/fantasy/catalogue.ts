@@ -15,8 +15,10 @@ export type FantasyGame = {
   format: EventFormat;
   title: string;
   header: string;
-  /** When picks open (the draw goes public) and when they close. */
+  /** When picks open and when they close. */
   opensAt: number;
+  /** When the draw goes public: a game opens then, or (a daily game) once the day before it starts. */
+  drawAt: number;
   locksAt: number;
   /** Later locks of a game played round by round: its first match of each round. */
   roundLocks: number[];
@@ -54,6 +56,7 @@ function buildCatalogue(world: World): FantasyGame[] {
         title: `${tournament.name} Bracket Challenge`,
         header: eventName,
         opensAt: schedule.releasedAt,
+        drawAt: schedule.releasedAt,
         locksAt: first.startsAt,
         roundLocks: [],
         endsAt: last.endsAt,
@@ -68,6 +71,7 @@ function buildCatalogue(world: World): FantasyGame[] {
           title: `${tournament.name} Last One Standing`,
           header: 'Singles',
           opensAt: schedule.releasedAt,
+          drawAt: schedule.releasedAt,
           locksAt: first.startsAt,
           roundLocks: schedule.days.slice(1).map((day) => day.startsAt),
           endsAt: Math.max(last.endsAt, world.eventSchedule(tournament.id, 'ws')?.days.at(-1)?.endsAt ?? 0),
@@ -87,6 +91,7 @@ function buildCatalogue(world: World): FantasyGame[] {
           header: `Day ${index + 1}`,
           // A day's game opens when the day before it starts, so only the next day stands open.
           opensAt: index === 0 ? schedule.releasedAt : Math.max(schedule.releasedAt, schedule.days[index - 1].startsAt),
+          drawAt: schedule.releasedAt,
           locksAt: day.startsAt,
           roundLocks: [],
           endsAt: Math.max(day.endsAt, womensDays.get(day.date) ?? 0),

@@ -2,6 +2,7 @@ import type { Db } from '../db/database';
 import { fantasyDailyRepo } from '../db/fantasyDailyRepo';
 import { hashText } from '../sim/random';
 import type { MatchSummary, World } from '../world';
+import { displayName } from './accountNames';
 import type { FantasyGame } from './catalogue';
 import { madeUpPlayers } from './fantasyPlayers';
 import { registerScoring, type ScoredEntry } from './scoring';
@@ -102,7 +103,7 @@ export function madeUpDailyEntries(matches: readonly MatchSummary[]): DailyEntry
 export function dailyEntries(db: Db, world: World, game: FantasyGame, matches = dailyMatches(world, game)): DailyEntry[] {
   const stored = fantasyDailyRepo(db)
     .entries(game.id)
-    .map((row) => ({ uid: row.uid, name: row.username ?? '', picks: row.picks, powerPlayer: row.powerPlayer }));
+    .map((row) => ({ uid: row.uid, name: displayName(row.username, row.uid), picks: row.picks, powerPlayer: row.powerPlayer }));
   return [...stored, ...madeUpDailyEntries(matches)];
 }
 

@@ -132,7 +132,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const secret = options.authSecret ?? crypto.randomBytes(48).toString('hex');
   const identity = createIdentity(options.db, { secret, now });
   const faults = options.testMode ? createModeFaults() : undefined;
-  const push = createPushService({ repo: createPushRepo(options.db) });
+  // Messages are stamped with the world's time, which their texts speak of.
+  const pushWorld = options.world;
+  const push = createPushService({ repo: createPushRepo(options.db), ...(pushWorld ? { messageNow: () => pushWorld.now() } : {}) });
   app.decorate('push', push);
   const gifHosts = options.gifHosts ?? ['127.0.0.1', 'localhost'];
   const gifApiKey = options.gifApiKey ?? generatedGifKey();

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from '../db/database';
 import { buildApp } from './app';
+import { frozenWorld, TEST_WORLD_NOW } from './testSupport';
 
 const CONFIG_FILE = path.join(__dirname, '..', '..', 'config', 'remote-config.json');
 
@@ -66,6 +67,19 @@ test('a test push to a token arrives over the socket with its notification and d
     type: 'message',
     message: expect.objectContaining({ notification: { title: 'Match point', body: 'Court 1' }, data: { docId: 'sr:sport_event:7' } }),
   });
+});
+
+test("a push is stamped with the world's time, not the machine's", async () => {
+  await app.close();
+  const world = frozenWorld();
+  app = await buildApp({ db: openDatabase(':memory:'), testMode: true, remoteConfigFile: CONFIG_FILE, world, notifyEveryMs: 0 });
+  await app.ready();
+  const token = await register();
+  const client = await connect(token);
+  await app.inject({ method: 'POST', url: '/test/push', payload: { token, notification: { title: 'Draw out', body: 'Keton Open' } } });
+  await client.until(() => client.frames.length === 2);
+  expect(client.frames[1].message?.sentTime).toBe(world.now());
+  expect(Math.abs(world.now() - TEST_WORLD_NOW)).toBeLessThan(60_000);
 });
 
 test('topics subscribed over HTTP receive topic pushes', async () => {

@@ -44,6 +44,9 @@ test('setup gives the tabs and the first tab drawn', async () => {
   const first = body.data.first_data.form as Page;
   expect(blocks(first).map((block) => block.id)).toEqual(expect.arrayContaining(['form-timeline', 'match-list', 'upsets_chart']));
   expect(first.names).toHaveLength(2);
+  // The timeline's lines are labelled as elsewhere: the surname's first three letters.
+  const timeline = blocks(first).find((block) => block.id === 'form-timeline') as unknown as { players: { label: string }[] };
+  expect(timeline.players.map((line) => line.label)).toEqual(match.sides.map((side) => side.competitor?.players[0].lastName.slice(0, 3).toUpperCase()));
 });
 
 test.each(['form', 'h2h', 'surfaces', 'serve', 'odds'])('%s cites only matches finished before the first serve', async (content) => {
@@ -85,7 +88,14 @@ test('feedback is a page of its own without filters', async () => {
   const { body } = await ask({ content: 'feedback' });
   expect(body.data.controls).toBeUndefined();
   expect(body.hide_settings).toBe(true);
-  expect(blocks(body).some((block) => block.id === 'links')).toBe(true);
+  const links = blocks(body).find((block) => block.id === 'links') as { links: { url: string }[] } | undefined;
+  expect(links?.links.length).toBeGreaterThan(0);
+  // The pages the links name are the backend's own.
+  for (const { url } of links?.links ?? []) {
+    const page = await backend.app.inject(url);
+    expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+  }
+  for (const path of ['/support', '/support#user_id=u1']) expect((await backend.app.inject(path)).statusCode).toBe(200);
 });
 
 test.each([

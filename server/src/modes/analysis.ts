@@ -38,11 +38,11 @@ type Side = 0 | 1;
 type Setting = { surface: (typeof SURFACES)[number]; period: (typeof PERIODS)[number]; format: OddsFormatId };
 
 /** One player's record before the match: finished singles matches with the side they played. */
-type History = { key: string; name: string; played: { match: MatchSummary; side: Side; won: boolean }[] };
+type History = { key: string; name: string; abbreviation: string; played: { match: MatchSummary; side: Side; won: boolean }[] };
 
 function historyOf(world: World, match: MatchSummary, side: Side): History {
   const competitor = match.sides[side].competitor;
-  if (!competitor) return { key: '', name: '', played: [] };
+  if (!competitor) return { key: '', name: '', abbreviation: '', played: [] };
   const played = world
     .competitorMatches(competitor.key)
     .recent.filter((m) => !m.doubles && m.endedAt !== null && m.endedAt <= match.startAt && m.winner !== null && m.key !== match.key)
@@ -50,7 +50,7 @@ function historyOf(world: World, match: MatchSummary, side: Side): History {
       const own = (m.sides[0].competitor?.key === competitor.key ? 0 : 1) as Side;
       return { match: m, side: own, won: m.winner === own };
     });
-  return { key: competitor.key, name: competitor.name, played };
+  return { key: competitor.key, name: competitor.name, abbreviation: competitor.abbreviation, played };
 }
 
 const filtered = (history: History, setting: Setting) =>
@@ -104,7 +104,7 @@ function formPage(histories: [History, History], setting: Setting) {
     id: 'form-timeline',
     size: 18,
     players: [
-      ...lists.map((list, i) => ({ label: histories[i].name.slice(0, 3).toUpperCase(), series: list.map((entry, n) => ({ v: entry.won ? 'w' : 'l', x: n * 22, k: entry.match.key })) })),
+      ...lists.map((list, i) => ({ label: histories[i].abbreviation, series: list.map((entry, n) => ({ v: entry.won ? 'w' : 'l', x: n * 22, k: entry.match.key })) })),
     ],
     x_axis_labels: ['Latest', 'Earlier'],
   };

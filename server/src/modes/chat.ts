@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { chatBlocksRepo } from '../db/chatBlocksRepo';
 import { chatRepo, type StoredChatMessage } from '../db/chatRepo';
+import { displayName } from '../fantasy/accountNames';
 import { ModeError, mode, type ModeModule, type SignedInContext } from '../http/modeRegistry';
 import { CHAT_COLLECTION, REPORT_REASONS, WORLD_USER, type ChatService } from '../platform/chat';
 
@@ -101,5 +102,6 @@ export const chatModes: ModeModule = {
     }
   }),
 
-  blocked_users: mode(z.object({}), (_input, ctx) => ({ users: chatBlocksRepo(ctx.db).blocked(ctx.uid) })),
+  // Named as everywhere else: a blocked account without a username still has its shown name.
+  blocked_users: mode(z.object({}), (_input, ctx) => ({ users: chatBlocksRepo(ctx.db).blocked(ctx.uid).map((user) => ({ userId: user.userId, name: user.userId === WORLD_USER.id ? WORLD_USER.name : displayName(user.name, user.userId) })) })),
 };

@@ -4,7 +4,9 @@ import path from 'node:path';
 import { openDatabase } from '../db/database';
 import { buildApp } from '../http/app';
 import { callMode, signIn, worldBackend } from '../http/testSupport';
+import { CATEGORY_ORDER, TIER_NAMES } from '../world';
 import { drawSections } from './customNotifications';
+import { TOUR_CATEGORY } from './matches';
 
 const fresh = worldBackend();
 const ask = (params: Record<string, string>) => callMode(fresh.backend.app, params, { token: fresh.user.idToken });
@@ -65,10 +67,20 @@ describe('draw notifications', () => {
     expect((await ask({ mode: 'DrawNotifications', submode: 'get' })).json().subscriptions).toEqual(map);
   });
 
-  test('every tier names a category the world plays', () => {
+  test('each tour lists the tiers it plays from the highest level down, each named as a whole', () => {
     const { sections } = drawSections(fresh.world);
-    const categories = new Set(fresh.world.tournaments().map((t) => t.categoryName));
-    for (const section of sections) for (const tier of section.data) expect(categories.has(tier.value)).toBe(true);
+    for (const section of sections) {
+      const tour = Object.keys(TOUR_CATEGORY).find((key) => TOUR_CATEGORY[key] === section.title)!;
+      const level = (key: string) => CATEGORY_ORDER.indexOf(key.slice(tour.length + 1) as never);
+      const levels = section.data.map((tier) => level(tier.key));
+      expect(levels).not.toContain(-1);
+      expect(levels).toEqual([...levels].sort((a, b) => a - b));
+      expect(new Set(levels).size).toBe(levels.length);
+      for (const tier of section.data) expect(tier.value).toBe(TIER_NAMES[CATEGORY_ORDER[level(tier.key)]]);
+    }
+    const atp = sections.find((section) => section.title === 'ATP')!.data.map((tier) => tier.value);
+    expect(atp.slice(0, 3)).toEqual(['Major', 'Tour Finals', 'Tour 1000']);
+    expect(sections.find((section) => section.title === 'Challenger')!.data.map((tier) => tier.value)).toEqual(['Challenger']);
   });
 });
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { customNotificationsRepo, NOTIFICATION_KINDS, notificationSettingsRepo, type CustomSettings, type KindSettings } from '../db/notificationSettingsRepo';
 import { entityId, queryJson } from '../http/envelope';
 import { mode, ModeError, type ModeModule, type SignedInContext, worldOf } from '../http/modeRegistry';
-import type { World } from '../world';
+import { CATEGORY_ORDER, TIER_NAMES, type Category, type World } from '../world';
 import { DRAW_FLAGS, drawTierKey } from '../platform/drawNotifications';
 import { bareKey, TOUR_CATEGORY } from './matches';
 import { COMPETITOR_PREFIX, userPlayers } from './players';
@@ -87,11 +87,15 @@ const drawSectionsCache = new WeakMap<World, { sections: DrawSection[]; flags: S
 export function drawSections(world: World): { sections: DrawSection[]; flags: Set<string> } {
   const cached = drawSectionsCache.get(world);
   if (cached) return cached;
-  const byTour = new Map<string, Map<string, string>>(Object.keys(TOUR_CATEGORY).map((tour) => [tour, new Map()]));
+  const byTour = new Map<string, Set<Category>>(Object.keys(TOUR_CATEGORY).map((tour) => [tour, new Set()]));
   for (const tournament of world.tournaments()) {
-    for (const tour of tournament.tours) byTour.get(tour)?.set(drawTierKey(tour, tournament.category), tournament.categoryName);
+    for (const tour of tournament.tours) byTour.get(tour)?.add(tournament.category);
   }
-  const sections = [...byTour].map(([tour, tiers]) => ({ title: TOUR_CATEGORY[tour], data: [...tiers].map(([key, value]) => ({ key, value })) }));
+  // Tiers from the highest level down, each named as a whole: one row covers all its tournaments.
+  const sections = [...byTour].map(([tour, categories]) => ({
+    title: TOUR_CATEGORY[tour],
+    data: CATEGORY_ORDER.filter((category) => categories.has(category)).map((category) => ({ key: drawTierKey(tour, category), value: TIER_NAMES[category] })),
+  }));
   const flags = new Set(sections.flatMap((section) => section.data.flatMap((tier) => DRAW_FLAGS.map((flag) => `${tier.key}_${flag}`))));
   const built = { sections, flags };
   drawSectionsCache.set(world, built);

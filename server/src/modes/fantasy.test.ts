@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../db/database';
 import { fantasyRepo } from '../db/fantasyRepo';
+import { displayName } from '../fantasy/accountNames';
 import { fantasyCatalogue } from '../fantasy/catalogue';
 import { INVITE_WORDS, newInviteCode } from '../fantasy/inviteCodes';
 import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
@@ -45,6 +46,13 @@ test('the games come from the world: a bracket per singles main draw of the majo
   // Only the next day of daily picks stands open; the later days are upcoming.
   expect(open.filter((game) => game.onPress.screen === 'FantasyDaily')).toHaveLength(1);
   expect(body.data.upcoming.length).toBeGreaterThan(0);
+  // An upcoming card says why it is not open: its draw still to come, or (a later day) its day not next yet.
+  const byId = fantasyCatalogue(world).byId;
+  for (const card of body.data.upcoming as Record<string, any>[]) {
+    const game = byId.get(card.onPress.params.game?.docId ?? card.onPress.params.docId ?? card.onPress.params.gameId)!;
+    expect(card.info_string).toBe(world.now() < game.drawAt ? 'Opens when the draw is out' : 'Opens the day before play');
+  }
+  expect((body.data.upcoming as Record<string, any>[]).some((card) => card.info_string === 'Opens the day before play')).toBe(true);
   expect(body.data.completed.map((game: any) => game.onPress.params.game?.docId ?? game.onPress.params.docId ?? game.onPress.params.gameId)).toContain(
     fantasyCatalogue(world).games.find((game) => game.kind === 'bracket' && game.endsAt < world.now())!.id,
   );
@@ -205,4 +213,15 @@ test('the league screen sends the user\'s week and season records and the champi
   // Within a league only its members can be champions.
   const id = (await create(bob, 'Bob Club')).data.leagueId as string;
   expect((await league(bob, id)).body.data.champions.every((row: { subtitle: string }) => row.subtitle !== 'Champion: alice')).toBe(true);
+});
+
+test('a member without a username goes by one made-up name on the league screen and on the leaderboard', async () => {
+  const id = (await create(bob, 'Names Club')).data.leagueId as string;
+  await ask(alice, { mode: 'joinLeague', leagueId: id });
+  const detail = (await league(bob, id)).body.data;
+  const names = [bob, alice].map((who) => displayName(null, who.uid));
+  expect(detail.records.map((record: { title: string }) => record.title)).toEqual(names.map((name, i) => `${i + 1}. ${name}`));
+  expect(detail.top_players.map((player: { username: string }) => player.username)).toEqual(names);
+  const board = (await ask(bob, { mode: 'leaderboard', standings_mode: 'season', leagueId: id })).body;
+  expect(board.standings[0].data.map((row: { name: string }) => row.name)).toEqual(names);
 });

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
+import type { Db } from '../db/database';
 import { fantasyRepo, type FantasyRepo, type LeagueRow } from '../db/fantasyRepo';
 import { REQUEST_KEY_CONFLICT, REQUEST_KEY_PATTERN, requestKeysRepo } from '../db/requestKeysRepo';
+import { accountName } from '../fantasy/accountNames';
 import { fantasyCatalogue, gameParams, gameState, type FantasyGame, type FantasyGameState } from '../fantasy/catalogue';
 import '../fantasy/daily';
 import '../fantasy/fantasyPlayers';
@@ -45,9 +47,12 @@ const STATE_TEXTS: Record<FantasyGameState, { cta: string; info: string }> = {
   completed: { cta: 'RESULTS', info: 'Completed' },
 };
 
+/** Why a game is not open yet: its draw is still to come, or (a daily game) its day is not next yet. */
+const upcomingInfo = (game: FantasyGame, now: number) => (now < game.drawAt ? STATE_TEXTS.upcoming.info : 'Opens the day before play');
+
 /** One game card as the games list and the league screen draw it. */
 export function gameEntry(game: FantasyGame, state: FantasyGameState, now: number) {
-  const texts = STATE_TEXTS[state];
+  const texts = state === 'upcoming' ? { ...STATE_TEXTS.upcoming, info: upcomingInfo(game, now) } : STATE_TEXTS[state];
   return {
     header: game.header,
     title: game.title,
@@ -117,8 +122,11 @@ function directory(repo: FantasyRepo, uid: string) {
   return [globalLeagueEntry(), ...repo.leaguesByMembers(LIST_LIMITS.directory, true).map((league) => leagueEntry(league, joined.has(league.id)))];
 }
 
-function podium(standings: { uid: string; name: string; points: number }[]) {
-  return standings.map((standing) => ({ score: standing.points, username: standing.name || 'Player' }));
+/** A standing's name: the one kept with its points, else (a member without points yet) the account's own. */
+const standingName = (db: Db, standing: { uid: string; name: string }) => standing.name || accountName(db, standing.uid);
+
+function podium(db: Db, standings: { uid: string; name: string; points: number }[]) {
+  return standings.map((standing) => ({ score: standing.points, username: standingName(db, standing) }));
 }
 
 function leagueGames(world: World) {
@@ -149,7 +157,7 @@ function userRecords(repo: FantasyRepo, world: World, uid: string) {
 }
 
 /** Winners of the latest finished games: the best entry overall, or among the league's members. */
-function champions(repo: FantasyRepo, world: World, leagueId?: string) {
+function champions(db: Db, repo: FantasyRepo, world: World, leagueId?: string) {
   const now = world.now();
   const finished = fantasyCatalogue(world)
     .games.filter((game) => gameState(game, now) === 'completed')
@@ -159,7 +167,7 @@ function champions(repo: FantasyRepo, world: World, leagueId?: string) {
   for (const game of finished.slice(0, LIST_LIMITS.champions * 2)) {
     if (rows.length === LIST_LIMITS.champions) break;
     const [winner] = repo.gameStandings(game.id, 1, leagueId);
-    if (winner && winner.points > 0) rows.push({ title: game.title, subtitle: `Champion: ${winner.name || 'Player'}`, value: winner.points, icon: 'trophy', color: RECORD_COLORS });
+    if (winner && winner.points > 0) rows.push({ title: game.title, subtitle: `Champion: ${standingName(db, winner)}`, value: winner.points, icon: 'trophy', color: RECORD_COLORS });
   }
   return rows;
 }
@@ -178,10 +186,10 @@ function leagueDetail(ctx: SignedInContext, leagueId: string) {
         { title: 'Points', value: mine?.points ?? 0 },
         { title: 'Players', value: repo.globalPlayers() },
       ],
-      top_players: podium(repo.globalWeekStandings(week, LIST_LIMITS.podium)),
-      records: repo.globalStandings(5).map(standingRecord),
+      top_players: podium(ctx.db, repo.globalWeekStandings(week, LIST_LIMITS.podium)),
+      records: repo.globalStandings(5).map((standing) => standingRecord(ctx.db, standing)),
       ...userRecords(repo, world, ctx.uid),
-      champions: champions(repo, world),
+      champions: champions(ctx.db, repo, world),
       ...leagueGames(world),
       is_member: true,
       is_admin: false,
@@ -202,10 +210,10 @@ function leagueDetail(ctx: SignedInContext, leagueId: string) {
           { title: 'Members', value: league.members },
         ]
       : [{ title: 'Members', value: league.members }],
-    top_players: podium(repo.leagueWeekStandings(league.id, week, LIST_LIMITS.podium)),
-    records: repo.leagueStandings(league.id, 5).map(standingRecord),
+    top_players: podium(ctx.db, repo.leagueWeekStandings(league.id, week, LIST_LIMITS.podium)),
+    records: repo.leagueStandings(league.id, 5).map((standing) => standingRecord(ctx.db, standing)),
     ...(membership ? userRecords(repo, world, ctx.uid) : {}),
-    champions: champions(repo, world, league.id),
+    champions: champions(ctx.db, repo, world, league.id),
     ...leagueGames(world),
     is_member: membership !== null,
     is_admin: membership?.admin ?? false,
@@ -215,8 +223,8 @@ function leagueDetail(ctx: SignedInContext, leagueId: string) {
   };
 }
 
-const standingRecord = (standing: { name: string; points: number; rank: number }) => ({
-  title: `${standing.rank}. ${standing.name || 'Player'}`,
+const standingRecord = (db: Db, standing: { uid: string; name: string; points: number; rank: number }) => ({
+  title: `${standing.rank}. ${standingName(db, standing)}`,
   subtitle: 'Season points',
   value: standing.points,
   icon: 'trophy',

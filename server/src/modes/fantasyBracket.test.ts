@@ -1,5 +1,6 @@
 import { autopickLines, bracketShape, currentPicks, picksToLines, scoreLines } from '../fantasy/bracket';
-import { allEntryLines, BRACKET_PICKS_COLLECTION, displayName } from '../fantasy/bracketEntries';
+import { displayName } from '../fantasy/accountNames';
+import { allEntryLines, BRACKET_PICKS_COLLECTION } from '../fantasy/bracketEntries';
 import { fantasyCatalogue, type FantasyGame } from '../fantasy/catalogue';
 import { readViewTicket, viewTicket } from '../fantasy/viewTicket';
 import { callMode, frozenWorld, signIn, testBackend, TEST_WORLD_NOW, type TestBackend } from '../http/testSupport';

@@ -14,7 +14,8 @@ import {
   type BracketShape,
   type RoundCode,
 } from '../fantasy/bracket';
-import { allEntryLines, bracketGame, entryLines, entryOf, entryVersion, madeUpIndex, nameOf } from '../fantasy/bracketEntries';
+import { accountName, madeUpIndex } from '../fantasy/accountNames';
+import { allEntryLines, bracketGame, entryLines, entryOf, entryVersion } from '../fantasy/bracketEntries';
 import { gameParams, type FantasyGame } from '../fantasy/catalogue';
 import { refreshGame, refreshScores } from '../fantasy/scoring';
 import { viewTicket } from '../fantasy/viewTicket';
@@ -155,8 +156,8 @@ function bracketAnswer(ctx: SignedInContext, world: World, shape: BracketShape, 
     picksClosed: closed || !own,
     picks: currentPicks(shape, lines),
     title: game.title,
-    subtitle: own ? game.header : nameOf(ctx.db, owner),
-    username: nameOf(ctx.db, owner),
+    subtitle: own ? game.header : accountName(ctx.db, owner),
+    username: accountName(ctx.db, owner),
     picksAvailable: shape.picksAvailable,
     image: game.tournament.logo,
     countdown: countdownOf(game, now),
@@ -232,8 +233,8 @@ export function popularPicks(db: Db, world: World, shape: BracketShape) {
 
 // ---------------------------------------------------------------- home
 
-function podium(rows: GameStanding[]) {
-  return rows.map((row) => ({ score: row.points, username: row.name || 'Player' }));
+function podium(db: Db, rows: GameStanding[]) {
+  return rows.map((row) => ({ score: row.points, username: row.name || accountName(db, row.uid) }));
 }
 
 function leagueFilter(leagueId: string | undefined): string | undefined {
@@ -270,7 +271,7 @@ function bracketHome(input: { docId: string; leagueId?: string }, ctx: SignedInC
             { title: 'Picks made', value: `${picksMade(lines)}/${shape?.picksAvailable ?? 0}` },
             { title: 'Points per pick', value: shape ? shape.points.join(' · ') : '-' },
           ],
-      top_players: podium(repo.gameStandings(game.id, 3, league)),
+      top_players: podium(ctx.db, repo.gameStandings(game.id, 3, league)),
       ...(closed ? { bracket_url: bracketUrl(game, ctx.uid) } : {}),
       controls: {},
       tournament: { screen: 'Tournament', params: { id: game.tournament.id } },
@@ -298,7 +299,7 @@ function leaderboard(input: { leagueId?: string; tournamentId?: string; standing
   const league = leagueFilter(input.leagueId);
   const leagueRow = league ? repo.league(league) : null;
   if (league && !leagueRow) throw new ModeError(404, `no league ${league}`);
-  const nameFor = (uid: string) => nameOf(ctx.db, uid);
+  const nameFor = (uid: string) => accountName(ctx.db, uid);
 
   if (input.standings_mode === 'season') {
     refreshScores(ctx.db, world);
@@ -364,5 +365,5 @@ export function bracketPage(db: Db, world: World, gameId: string, uid: string): 
 <style>body{font-family:system-ui,sans-serif;margin:16px;background:#111418;color:#eee}main{display:flex;gap:12px;overflow-x:auto}
 section{min-width:170px}ol{list-style:none;padding:0;margin:0}li{padding:4px 6px;margin:2px 0;border:1px solid #2e333b;border-radius:6px;font-size:13px}
 li.right{border-color:#41DDC2}li.wrong{border-color:#FE3576;opacity:.6}li.out{opacity:.5}h2{font-size:14px}</style></head>
-<body><h1>${escapeHtml(game.title)}</h1><p>${escapeHtml(nameOf(db, uid))} · ${score.points} points · ${score.correct} correct picks</p><main>${columns.join('')}</main></body></html>`;
+<body><h1>${escapeHtml(game.title)}</h1><p>${escapeHtml(accountName(db, uid))} · ${score.points} points · ${score.correct} correct picks</p><main>${columns.join('')}</main></body></html>`;
 }

@@ -1,9 +1,10 @@
 import { fantasyDailyRepo } from '../db/fantasyDailyRepo';
+import { accountName } from '../fantasy/accountNames';
 import { fantasyCatalogue, type FantasyGame } from '../fantasy/catalogue';
 import { dailyMatches, DAILY_POINTS_PER_PICK, madeUpDailyEntries, pickLimitOf, sideKey } from '../fantasy/daily';
-import { callMode, signIn, TEST_WORLD_NOW, worldBackend } from '../http/testSupport';
+import { callMode, signIn, testBackend, TEST_WORLD_NOW, worldBackend } from '../http/testSupport';
 import type { SignedIn } from '../platform/auth';
-import type { MatchSummary } from '../world';
+import { createWorld, type MatchSummary } from '../world';
 import { rankedEntries } from './fantasyDaily';
 
 type Answer = { status: number; body: Record<string, any> };
@@ -172,7 +173,8 @@ test('after results: colours on the entry, points doubled for the power player, 
   expect(data.picks.rankings[0]).toEqual({ title: 'Points', value: expected });
   const board = (await ask({ mode: 'fantasy_daily_leaderboard', docId: game.id })).body.data;
   const mine = board.standings.find((row: any) => row.userId === state.user.uid);
-  expect(mine).toMatchObject({ score: expected, highlight: '#7950E5' });
+  expect(mine).toMatchObject({ score: expected, highlight: '#7950E5', name: accountName(state.backend.db, state.user.uid) });
+  expect(mine.name).not.toBe('Player');
   expect(board.standings.filter((row: any) => row.highlight)).toHaveLength(1);
   expect(data.picks.rankings[1].value).toBe(mine.ranking);
 });
@@ -187,4 +189,24 @@ test('an unknown game is a 404 with the reason', async () => {
   const { status, body } = await ask({ mode: 'fantasy_daily_game_new', docId: 'daily-0-2000-01-01' });
   expect(status).toBe(404);
   expect(body.reason).toMatch(/no daily picks game/);
+});
+
+test('a daily game before its draw names no match count', async () => {
+  const now = Date.parse('2027-01-02T12:00:00Z');
+  const early = createWorld({ seed: 7, now, weeksBack: 1, weeksAhead: 3 });
+  early.clock.freeze(true);
+  const upcoming = fantasyCatalogue(early).games.find((g) => g.kind === 'daily' && g.drawAt > now);
+  if (!upcoming) throw new Error('the world has no daily game before its draw');
+  expect(dailyMatches(early, upcoming)).toEqual([]);
+  const backend = await testBackend({ world: early });
+  try {
+    const who = await signIn(backend.app);
+    const answer = await callMode(backend.app, { mode: 'fantasy_daily_game_new', docId: upcoming.id }, { token: who.idToken });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().data.picks.instructions.matches.description).toBe("The day's matches are listed once the draw is out. Each right pick scores 10 points.");
+  } finally {
+    await backend.app.close();
+  }
+  const open = (await gameOf()).body.data.picks.instructions.matches.description;
+  expect(open).toBe(`Pick the winner of ${pickLimitOf(matches.length)} of these ${matches.length} matches. Each right pick scores 10 points.`);
 });

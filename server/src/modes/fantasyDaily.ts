@@ -29,7 +29,6 @@ function dailyGame(world: World, docId: string): FantasyGame {
 
 const leaderboardAction = (game: FantasyGame): ServerAction => ({ screen: 'FantasyDailyLeaderboard', params: { docId: game.id } });
 const entryAction = (game: FantasyGame, uid: string): ServerAction => ({ screen: 'FantasyDaily', params: { docId: game.id, viewing_userId: uid } });
-const displayName = (entry: Pick<DailyEntry, 'name'>) => entry.name || 'Player';
 const secondsUntil = (at: number, now: number) => Math.max(0, Math.floor((at - now) / 1000));
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
@@ -38,7 +37,7 @@ export type DailyStanding = { entry: DailyEntry; points: number; rank: number };
 /** Standings by points, ties sharing a rank and the next rank skipping them (1, 2, 2, 4). */
 export function rankedEntries(entries: readonly DailyEntry[], winners: ReadonlyMap<string, string>): DailyStanding[] {
   const scored = entries.map((entry) => ({ entry, points: entryPoints(entry, winners), rank: 0 }));
-  scored.sort((a, b) => b.points - a.points || displayName(a.entry).localeCompare(displayName(b.entry)) || a.entry.uid.localeCompare(b.entry.uid));
+  scored.sort((a, b) => b.points - a.points || a.entry.name.localeCompare(b.entry.name) || a.entry.uid.localeCompare(b.entry.uid));
   scored.forEach((standing, i) => {
     standing.rank = i > 0 && scored[i - 1].points === standing.points ? scored[i - 1].rank : i + 1;
   });
@@ -185,14 +184,14 @@ function gameAnswer(input: z.infer<typeof gameParams>, ctx: SignedInContext) {
         countdown_title: 'Entries close in',
         image: game.tournament.logo,
       },
-      tabs: { picks: otherUser ? `${displayName(shown as DailyEntry)}'s entry` : 'Your entry', stats: 'Popular picks' },
+      tabs: { picks: otherUser ? `${(shown as DailyEntry).name}'s entry` : 'Your entry', stats: 'Popular picks' },
       match_list: matchList(world, game, matches, ctx),
       ...(locked ? { stats: dailyStats(matches, entries, own) } : {}),
       cta,
       picks: {
         picks_closed: locked,
         instructions: {
-          matches: { title: 'Matches', description: `Pick the winner of ${limit} of these ${matches.length} matches. Each right pick scores 10 points.` },
+          matches: { title: 'Matches', description: matches.length > 0 ? `Pick the winner of ${limit} of these ${matches.length} matches. Each right pick scores 10 points.` : "The day's matches are listed once the draw is out. Each right pick scores 10 points." },
           power_player: { title: 'Power player', description: 'Your power player scores 2x Points.' },
         },
         rankings: shown
@@ -202,7 +201,7 @@ function gameAnswer(input: z.infer<typeof gameParams>, ctx: SignedInContext) {
               { title: 'Correct', value: hidden ? '-' : `${correct}/${Object.keys(shown.picks).length}` },
             ]
           : [],
-        top_players: standings.slice(0, PODIUM_SIZE).map((s) => ({ score: s.points, username: displayName(s.entry), onPress: entryAction(game, s.entry.uid) })),
+        top_players: standings.slice(0, PODIUM_SIZE).map((s) => ({ score: s.points, username: s.entry.name, onPress: entryAction(game, s.entry.uid) })),
         match_cards: [],
         game_data: {
           docId: game.id,
@@ -287,7 +286,7 @@ function leaderboard(input: { docId: string }, ctx: SignedInContext) {
       header: { title: `${game.tournament.name} · ${game.header}`, subtitle: 'Daily Picks Leaderboard' },
       standings: standings.map(({ entry, points, rank }) => ({
         ranking: rank,
-        name: displayName(entry),
+        name: entry.name,
         username: entry.name,
         score: points,
         userId: entry.uid,

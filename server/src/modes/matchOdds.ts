@@ -51,16 +51,22 @@ function setBettingTables(match: MatchSummary, books: BookmakerMarkets[], format
   const scores = books[0]?.setBetting.map((entry) => entry.score) ?? [];
   // One table per winner keeps a row's cells within a phone's width, even for best of five.
   return ([0, 1] as const).flatMap((side) => {
-    const own = scores.filter((score) => {
-      const [a, b] = score.split('-').map(Number);
-      return side === 0 ? a > b : b > a;
-    });
+    const loserSets = (score: string) => Number(score.split('-')[side === 0 ? 1 : 0]);
+    // Both tables run from the clearest win down: "2-0" before "2-1".
+    const own = scores
+      .filter((score) => {
+        const [a, b] = score.split('-').map(Number);
+        return side === 0 ? a > b : b > a;
+      })
+      .sort((a, b) => loserSets(a) - loserSets(b));
     if (!own.length) return [];
+    // The markets keep player 1's side of the score; a table names its winner, so it reads from theirs.
+    const read = (score: string) => (side === 0 ? score : score.split('-').reverse().join('-'));
     return [
       {
         title: `${shortOf(match, side)} to win`,
-        headers: own,
-        rows: books.map((book) => bookRow(book, own.map((score) => cell(book.setBetting.find((entry) => entry.score === score)?.odds ?? 0, null, format, book.bookmaker.name, `${shortOf(match, side)} ${score}`)))),
+        headers: own.map(read),
+        rows: books.map((book) => bookRow(book, own.map((score) => cell(book.setBetting.find((entry) => entry.score === score)?.odds ?? 0, null, format, book.bookmaker.name, `${shortOf(match, side)} ${read(score)}`)))),
       },
     ];
   });

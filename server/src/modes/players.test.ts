@@ -100,3 +100,22 @@ test('the forecast keeps only points that still count five weeks on', () => {
   const official = new Map(env.world.rankings('atp', 'singles', 'official').entries.map((e) => [e.player.key, e.points]));
   for (const entry of env.world.rankings('atp', 'singles', 'forecast').entries.slice(0, 50)) expect(entry.points).toBeLessThanOrEqual(official.get(entry.player.key) ?? Infinity);
 });
+
+test("the banner names the player's side against the other, says LIVE only while the match is played, and asks to be read again", async () => {
+  const match = env.world.liveMatches().find((m) => !m.doubles && m.sides.every((side) => side.competitor));
+  if (!match) throw new Error('the world has no live singles match');
+  const [player, opponent] = [match.sides[1].competitor!, match.sides[0].competitor!];
+  const key = player.players[0].key;
+  const during = (await ask({ mode: 'player', id: key }, '/vexo_api_fast')).body;
+  expect(during.data.header.banner).toEqual({ text: `LIVE: ${player.name} vs ${opponent.name}`, onPress: { screen: 'Match', params: { id: `sr:sport_event:${match.key}` } } });
+  expect(during.refresh_time).toBe(10_000);
+  const now = env.world.now();
+  try {
+    env.world.clock.set(env.world.matchSummary(match.key)!.endedAt! + 60_000);
+    const after = (await ask({ mode: 'player', id: key }, '/vexo_api_fast')).body;
+    expect(after.data.header.banner?.text ?? '').not.toMatch(/^LIVE/);
+    expect(after.data.header.banner?.onPress.params.id).not.toBe(`sr:sport_event:${match.key}`);
+  } finally {
+    env.world.clock.set(now);
+  }
+});

@@ -1,8 +1,9 @@
 import { z } from 'zod';
 import { userStateRepo } from '../db/userStateRepo';
 import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
-import type { PlayerProfile, RankingKind, RankingList, RankingStanding, RankingType, StatsPeriod, StatsTotals, World } from '../world';
+import type { MatchSummary, PlayerProfile, RankingKind, RankingList, RankingStanding, RankingType, StatsPeriod, StatsTotals, World } from '../world';
 import { bareKey } from './matches';
+import { matchRefreshTime } from './matchKey';
 
 // Players and rankings: the player profile, ranking tables, the favourites and the follow lists.
 
@@ -184,13 +185,7 @@ function profileAnswer(world: World, key: string, ctx: ModeContext) {
   ];
   if (socials) tabs.push({ id: 'twitter', title: 'Posts', type: 'twitter', twitter: { url: socials.twitter } });
   const next = profile.nextMatch;
-  const opponent = next?.sides.find((side) => !side.competitor?.players.some((p) => p.key === key))?.competitor;
-  const banner = next
-    ? {
-        text: `${next.status === 'live' ? 'LIVE' : 'Next'}: ${next.tournament.name}${opponent ? ` vs ${opponent.name}` : ''}`,
-        onPress: { screen: 'Match', params: { id: `sr:sport_event:${next.key}` } },
-      }
-    : undefined;
+  const banner = next ? { text: bannerText(next, key), onPress: { screen: 'Match', params: { id: `sr:sport_event:${next.key}` } } } : undefined;
   const following = userPlayers(ctx, 'follow').includes(key);
   const notifications = userPlayers(ctx, 'subscribe').includes(key);
   return {
@@ -208,7 +203,18 @@ function profileAnswer(world: World, key: string, ctx: ModeContext) {
       tabs_data: { info: infoSections(profile, totals.get('season') as StatsTotals), stats, rankings: rankingTabs },
       preferences: { following, notifications },
     },
+    // The banner speaks of a match that starts and ends: the page is asked again when it may have changed.
+    ...(next ? { refresh_time: matchRefreshTime(next, world.now()) } : {}),
   };
+}
+
+/** "LIVE: <the player's side> vs <the other side>", or "Next: ..." before it starts; the event while the other side is unknown. */
+export function bannerText(match: MatchSummary, key: string): string {
+  const own = match.sides.findIndex((side) => side.competitor?.players.some((p) => p.key === key));
+  const label = match.status === 'live' ? 'LIVE' : 'Next';
+  const player = match.sides[own === 1 ? 1 : 0].competitor;
+  const opponent = match.sides[own === 1 ? 0 : 1].competitor;
+  return opponent && player ? `${label}: ${player.name} vs ${opponent.name}` : `${label}: ${match.tournament.name}`;
 }
 
 const playerParams = z.object({ id: z.string().max(120).optional() });

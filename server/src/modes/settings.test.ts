@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chatRepo } from '../db/chatRepo';
 import { openDatabase } from '../db/database';
+import { displayName } from '../fantasy/accountNames';
 import { buildApp } from '../http/app';
 import { callMode, frozenWorld, signedInBackend, signIn, testBackend, type TestBackend } from '../http/testSupport';
 import type { SignedIn } from '../platform/auth';
@@ -106,14 +107,16 @@ function messageBy(uid: string): string {
 }
 
 describe('blocked users', () => {
-  test('blocks list with the public name; unblock removes only that one', async () => {
+  test('blocks list with the name shown everywhere else, a made-up one without a username; unblock removes only that one', async () => {
     const [named, bare] = [await signIn(backend.app), await signIn(backend.app)];
     await as(named, { mode: 'update_username', username: 'court_side' }, '/api');
     for (const other of [named, bare]) expect((await as(user, { mode: 'chat', submode: 'block', messageId: messageBy(other.uid), blockId: other.uid }, '/api')).statusCode).toBe(200);
     const listed = async () => (await as(user, { mode: 'blocked_users' }, '/api')).json().users;
-    expect(await listed()).toEqual([{ userId: named.uid, name: 'court_side' }, { userId: bare.uid }]);
+    const bareName = displayName(null, bare.uid);
+    expect(bareName).toMatch(/^Fan \S+$/);
+    expect(await listed()).toEqual([{ userId: named.uid, name: 'court_side' }, { userId: bare.uid, name: bareName }]);
     expect((await as(user, { mode: 'chat', submode: 'unblock', blockId: named.uid }, '/api')).json()).toEqual({ success: true, unblocked: true });
-    expect(await listed()).toEqual([{ userId: bare.uid }]);
+    expect(await listed()).toEqual([{ userId: bare.uid, name: bareName }]);
     expect((await as(named, { mode: 'blocked_users' }, '/api')).json().users).toEqual([]);
   });
 

@@ -147,7 +147,12 @@ describe('the summary sections', () => {
     expect(odds.map((box) => box.value)).toEqual([match.odds?.current?.[0].toFixed(2), match.odds?.current?.[1].toFixed(2)]);
     const info = section(data.sections, 'players_info')?.data as { key: string; scales?: string[]; negative?: boolean }[];
     for (const row of info) for (const scale of row.scales ?? []) expect(scale).toMatch(/^\d+%$/);
-    expect(info.find((row) => row.key === 'Ranking')?.negative).toBe(true);
+    const ranking = info.find((row) => row.key === 'Ranking') as { scales: string[]; negative?: boolean };
+    expect(ranking.negative).toBe(true);
+    const ranks = match.sides.map((s) => env.world.player(s.competitor?.players[0]?.key as string)?.singles?.rank as number);
+    const better = ranks[0] < ranks[1] ? 0 : 1;
+    expect(ranking.scales[better]).toBe('100%');
+    expect(ranking.scales[1 - better]).toBe(`${Math.round((ranks[better] / ranks[1 - better]) * 100)}%`);
   });
 
   test('the classic preview has the classic kinds only', async () => {
@@ -202,10 +207,22 @@ describe('the odds tab', () => {
       expect(row.values[0].onPress).toBeDefined();
     }
     expect(data.odds.data.set_betting.length).toBe(2);
+    // Each winner's table reads its scores from that winner's side: "2-1", never "1-2".
+    const book = env.world.match(match.key)?.markets?.[0];
+    expect(data.odds.data.set_betting.map((winner) => winner.headers)).toEqual([['2-0', '2-1'], ['2-0', '2-1']]);
+    data.odds.data.set_betting.forEach((winner, side) => {
+      expect(winner.title).toBe(`${match.sides[side].competitor?.shortName} to win`);
+      for (const score of winner.headers ?? []) {
+        const [own, other] = score.split('-').map(Number);
+        expect(own).toBeGreaterThan(other);
+      }
+      const stored = (winner.headers ?? []).map((score) => (side === 0 ? score : score.split('-').reverse().join('-')));
+      expect(winner.rows[0].values.map((v) => v.text)).toEqual(stored.map((score) => formatOdds(book?.setBetting.find((e) => e.score === score)?.odds as number, 'decimal')));
+    });
     expect(refresh_time).toBeGreaterThan(0);
   });
 
-  test('one price is written as "1.45" or as "9/20" in the user\'s format', async () => {
+  test('one price is written as "1.45" or as "4/9" in the user\'s format', async () => {
     const match = scheduled();
     const cells = (answer: MatchOddsAnswer) => answer.odds.data['2way'][0].rows.flatMap((row) => row.values.map((v) => v.text));
     const decimal = cells((await odds(match, 'decimal')).data);
@@ -214,7 +231,7 @@ describe('the odds tab', () => {
     expect(fractional.every((t) => /^\d+\/\d+$/.test(t))).toBe(true);
     const price = env.world.match(match.key)?.markets?.[0].matchWinner[0] as number;
     expect([decimal[0], fractional[0]]).toEqual([formatOdds(price, 'decimal'), formatOdds(price, 'fractional')]);
-    expect([formatOdds(1.45, 'decimal'), formatOdds(1.45, 'fractional')]).toEqual(['1.45', '9/20']);
+    expect([formatOdds(1.45, 'decimal'), formatOdds(1.45, 'fractional')]).toEqual(['1.45', '4/9']);
   });
 
   test('a live match has no pre-match markets and a short pace', async () => {

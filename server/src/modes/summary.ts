@@ -141,8 +141,10 @@ const ageOf = (p: PlayerProfile | undefined) => (p ? String(p.age) : '');
 const rowOf = (key: string, values: [string | number, string | number], numbers: [number, number] | null, negative = false, header?: { header: string; headerPlayers: [string, string] }) => {
   const row: Record<string, unknown> = { ...(header ?? {}), key, values };
   if (numbers && numbers[0] + numbers[1] > 0) {
+    // A bar is as long as the figure's standing: for a rank the smaller number is the longer bar.
     const top = Math.max(numbers[0], numbers[1]);
-    row.scales = numbers.map((n) => percentText(n / top));
+    const least = Math.min(numbers[0], numbers[1]);
+    row.scales = numbers.map((n) => percentText(negative ? (n > 0 ? least / n : 0) : n / top));
     const better: Side = negative ? (numbers[0] <= numbers[1] ? 0 : 1) : numbers[0] >= numbers[1] ? 0 : 1;
     // The bar colours follow `negative`: for a rank the smaller number leads, and the bars show its length.
     row.leader = negative ? 1 - better : better;

@@ -64,15 +64,23 @@ const deviceChannel = (tokenHash: string) => 'device:' + tokenHash;
 
 export type SendResult = { devices: number; delivered: number };
 
-export function createPushService(options: { repo: PushRepo; bus?: PubSub<PushMessage>; now?: () => number }) {
+export function createPushService(options: {
+  repo: PushRepo;
+  bus?: PubSub<PushMessage>;
+  /** The real clock: when devices were last seen. */
+  now?: () => number;
+  /** The clock a message is stamped with: the world's, whose time the messages speak of. */
+  messageNow?: () => number;
+}) {
   const { repo } = options;
   const bus = options.bus ?? createInProcessPubSub<PushMessage>();
   const now = options.now ?? Date.now;
+  const messageNow = options.messageNow ?? now;
   // What the simulated user answers to a permission request; tests may change it.
   let permissionAnswer: PermissionStatus = 'granted';
 
   function message(content: PushContent, from?: string): PushMessage {
-    return { messageId: crypto.randomUUID(), sentTime: now(), ...(from ? { from } : {}), ...content };
+    return { messageId: crypto.randomUUID(), sentTime: messageNow(), ...(from ? { from } : {}), ...content };
   }
 
   function toDevices(topic: string, devices: string[], content: PushContent): SendResult {

@@ -28,7 +28,7 @@ export type { CompetitorRef, CountryRef, EventRef, PlayerRef, TournamentRef } fr
 export type { Article, Video, Podcast, ContentItem } from './content';
 export type { SideStats } from '../sim/stats';
 export type { TourKey, EventFormat, Surface, Category, EntryType, Pool } from './types';
-export { CATEGORY_ORDER } from './types';
+export { CATEGORY_ORDER, TIER_NAMES } from './types';
 export type { WorldClock } from './clock';
 export type { RankingKind, RankingType } from './rankings';
 export type { StatsBucket, StatsPeriod, StatsTotals, TitleEntry } from './seasonStats';

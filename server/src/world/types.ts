@@ -68,6 +68,20 @@ export type Category =
 /** Categories from the most to the least important, as lists and search rank them. */
 export const CATEGORY_ORDER: readonly Category[] = ['major', 'tour_finals', 'tour_1000', 'tour_500', 'tour_250', 'team', 'tour_125', 'challenger', 'junior_major', 'junior'];
 
+/** A category named as a whole, as a setting that covers all its tournaments names it; a tournament's own name may carry its level. */
+export const TIER_NAMES: Record<Category, string> = {
+  major: 'Major',
+  tour_finals: 'Tour Finals',
+  tour_1000: 'Tour 1000',
+  tour_500: 'Tour 500',
+  tour_250: 'Tour 250',
+  team: 'Team Cup',
+  tour_125: 'Tour 125',
+  challenger: 'Challenger',
+  junior_major: 'Junior Major',
+  junior: 'Junior',
+};
+
 export type Court = { id: string; name: string; index: number };
 
 export type Entrant = {
