@@ -471,8 +471,10 @@ function cardStylesOf(settings: Record<string, unknown> | undefined) {
 /** The asking user's zone, clock, odds format and follows. */
 export function viewerOf(ctx: ModeContext): FeedViewer {
   const envelope = ctx.envelope;
-  const state = ctx.uid ? userStateRepo(ctx.db).state(ctx.uid) : null;
-  const follows = ctx.uid ? userStateRepo(ctx.db).choices('follow', ctx.uid).filter((choice) => choice.active) : [];
+  // Asked on every feed request: a copy at most a second old, dropped at once when this backend writes.
+  const recent = ctx.uid ? userStateRepo(ctx.db).recentState(ctx.uid) : null;
+  const state = recent?.state ?? null;
+  const follows = recent?.follows ?? [];
   const ids = (kind: string) => follows.filter((choice) => choice.kind === kind).map((choice) => choice.id);
   // The user's saved choices win over the envelope: the app switches betting mode and the odds format
   // without a restart, so the values it sends stay those of its last start until then.

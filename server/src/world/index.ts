@@ -242,6 +242,8 @@ export type WorldOptions = {
 };
 
 /** First index of `list` whose `value` is at least `target`. */
+const DAY_ANSWERS_LIMIT = 256;
+
 function lowerBound<T>(list: T[], target: number, value: (item: T) => number): number {
   let low = 0;
   let high = list.length;
@@ -365,6 +367,7 @@ export function createWorld(options: WorldOptions): World {
     return { now, live, rankings, highlightOf, projectedOf: (m: MatchRecord) => projections.likeliestWinner(m, now) };
   };
   const summarize = (match: MatchRecord, c = ctx()) => views.summary(match, c);
+  const dayAnswers = new Map<string, { at: number; day: DayMatches }>();
   const isPublic = (match: MatchRecord, now: number) => match.sides.every((side) => now >= side.knownAt);
 
   function dayList(date: string, timeZone: string): MatchRecord[] {
@@ -486,13 +489,20 @@ export function createWorld(options: WorldOptions): World {
     now: () => clock.now(),
 
     matchesOn(date, timeZone) {
+      const key = `${date}|${timeZone}`;
+      const c = ctx();
+      // A day's list is a function of the clock alone: the feed requests of one instant share it.
+      const kept = dayAnswers.get(key);
+      if (kept && kept.at === c.now) return kept.day;
       if (!isValidDate(date)) throw new RangeError(`not a date: ${date}`);
       if (!isValidTimeZone(timeZone)) throw new RangeError(`not a time zone: ${timeZone}`);
-      const c = ctx();
       const matches = dayList(date, timeZone).map((m) => summarize(m, c));
       const counts = { scheduled: 0, live: 0, finished: 0 };
       for (const m of matches) counts[m.status]++;
-      return { date, timeZone, matches, counts };
+      const day = { date, timeZone, matches, counts };
+      if (dayAnswers.size >= DAY_ANSWERS_LIMIT) dayAnswers.delete(dayAnswers.keys().next().value as string);
+      dayAnswers.set(key, { at: c.now, day });
+      return day;
     },
 
     liveMatches() {
