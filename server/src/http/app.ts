@@ -111,7 +111,20 @@ const DEFAULT_NOTIFY_EVERY_MS = 2000;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Request log lines carry the address with push tokens and other secrets redacted.
-  const serializers = { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedUrl(request.url) }) };
+  // The same addresses come again and again (apps polling their feeds): each is redacted once.
+  const redacted = new Map<string, string>();
+  const redactedOnce = (url: string) => {
+    let line = redacted.get(url);
+    if (line === undefined) {
+      line = redactedUrl(url);
+      if (url.length <= 4096) {
+        if (redacted.size >= 2000) redacted.delete(redacted.keys().next().value as string);
+        redacted.set(url, line);
+      }
+    }
+    return line;
+  };
+  const serializers = { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedOnce(request.url) }) };
   const loggerOptions = options.logger === true ? {} : options.logger;
   const logger = loggerOptions ? { level: loggerOptions.level ?? 'info', serializers, ...(loggerOptions.stream ? { stream: loggerOptions.stream } : {}) } : false;
   const app = Fastify({

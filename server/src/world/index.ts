@@ -284,6 +284,8 @@ export function createWorld(options: WorldOptions): World {
   let finals: MatchRecord[] = [];
   let roundRobins: { event: DrawEvent; from: number; to: number }[] = [];
   let horizon = '';
+  // The horizon's first instant: asked on every call of the clock, where reading the day costs more than the comparison.
+  let horizonAt = -Infinity;
   let publicOrder: PublicMatchEntry[] = [];
   // Built once from every match finished so far (a full replay), then extended match by match as
   // the clock passes their ends; those timelines are usually still in the live book.
@@ -336,10 +338,12 @@ export function createWorld(options: WorldOptions): World {
     publicOrder.sort((x, y) => x.publicAt - y.publicAt || x.startAt - y.startAt);
     // The season is grown again once the clock comes within a week of the weeks ahead it was built for.
     horizon = addDays(season.to, -7 * aheadWeeks + 7);
+    horizonAt = Date.parse(`${horizon}T00:00:00Z`);
   }
 
   /** Keeps the season ahead of the clock: a backend left running for weeks still has its weeks ahead. */
   function keepAhead(now: number): void {
+    if (now < horizonAt) return;
     const today = localDate(now, 'UTC');
     if (today < horizon) return;
     season.extendTo(addDays(mondayOf(today), 7 * aheadWeeks + 6));
