@@ -44,6 +44,8 @@ export function registerSearchRoutes(app: FastifyInstance, world: World, credent
     const warmed = built();
     warmed.catchUp();
     if (!timer) {
+      // One search of each kind (a word beginning and a longer word) before any user's: its code runs compiled for the first one.
+      for (const index of SEARCH_INDEXES) for (const text of ['a', 'open']) warmed.query(index, { query: text });
       timer = setInterval(() => {
         try {
           warmed.catchUp();
