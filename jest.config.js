@@ -15,6 +15,10 @@ module.exports = {
   // Component tests take well under a second; the wider limit keeps a machine under heavy load from
   // failing them on time alone.
   testTimeout: 15_000,
+  // A worker keeps the heap of every file it ran; at the end of a run one holding a gigabyte took
+  // longer to exit than jest waits (its "failed to exit gracefully" warning). Past this it is
+  // replaced between files instead.
+  workerIdleMemoryLimit: '600MB',
   projects: [
     {
       displayName: 'app',

@@ -1,9 +1,14 @@
 /**
- * Search and leaderboards: our search service over a whole default world (every player, tournament
- * and public match) answering a table of queries per index and across all three, each against a
- * linear scan of the same records in the same run; and "stats" answers, built afresh and warm.
+ * Search and leaderboards: the first search a backend answers after it starts, as it starts; our
+ * search service over a whole default world (every player, tournament and public match) answering a
+ * table of queries per index and across all three, each against a linear scan of the same records
+ * in the same run; and "stats" answers, built afresh and warm.
  */
+import path from 'node:path';
+import { openDatabase } from '../server/src/db/database';
+import { buildApp } from '../server/src/http/app';
 import type { ModeContext } from '../server/src/http/modeRegistry';
+import { DEFAULT_SEARCH_CREDENTIALS, SEARCH_APP_HEADER, SEARCH_KEY_HEADER } from '../server/src/http/searchRoutes';
 import { statsModes } from '../server/src/modes/stats';
 import { createSearchService, foldTerm, SEARCH_INDEXES, type SearchIndexName } from '../server/src/platform/search';
 import { createWorld, DEFAULT_WORLD_SEED } from '../server/src/world';
@@ -11,6 +16,7 @@ import { against, figure, median, percentile, print } from './goals';
 
 const NOW = Date.parse('2026-05-13T14:00:00Z');
 const SEARCH_P95_MS = 5;
+const FIRST_SEARCH_MS = 50;
 const STATS_MS = 20;
 const RUNS = 30;
 
@@ -20,9 +26,34 @@ function time(run: () => void): number {
   return performance.now() - started;
 }
 
-export default function searchBench(): void {
+/** The backend as it starts (its search warmed), then the time its first search of the matches takes, a word as a user types it. */
+async function firstSearch(world: ReturnType<typeof createWorld>): Promise<void> {
+  const db = openDatabase(':memory:');
+  const startedAt = performance.now();
+  const app = await buildApp({ db, world, testMode: false, remoteConfigFile: path.join(__dirname, '..', 'server', 'config', 'remote-config.json'), notifyEveryMs: 0, warmSearch: true });
+  await app.ready();
+  figure('backend built with its search warmed', performance.now() - startedAt, 'ms');
+  try {
+    const headers = { [SEARCH_APP_HEADER]: DEFAULT_SEARCH_CREDENTIALS.appId, [SEARCH_KEY_HEADER]: DEFAULT_SEARCH_CREDENTIALS.apiKey };
+    // The framework's own first request (its code compiled on first use) is no part of the search's.
+    const first = performance.now();
+    await app.inject('/health');
+    figure("the backend's first request (/health)", performance.now() - first, 'ms');
+    const started = performance.now();
+    const answer = await app.inject({ url: '/search/1/indexes/matches?query=mar', headers });
+    const took = performance.now() - started;
+    if (answer.statusCode !== 200) throw new Error(`the first search answered ${answer.statusCode}: ${answer.body}`);
+    against(`the first search of the matches after start (${answer.json().nbHits} hits)`, took, 'at most', FIRST_SEARCH_MS, 'ms');
+  } finally {
+    await app.close();
+    db.close();
+  }
+}
+
+export default async function searchBench(): Promise<void> {
   const world = createWorld({ seed: DEFAULT_WORLD_SEED, now: NOW });
   world.clock.freeze(true);
+  await firstSearch(world);
   let service = createSearchService(world, { keepResults: false });
   const built = time(() => {
     service = createSearchService(world, { keepResults: false });

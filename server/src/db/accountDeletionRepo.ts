@@ -1,4 +1,5 @@
 import { perDatabase, type Db } from './database';
+import { userStateRepo } from './userStateRepo';
 
 // Columns that name an account besides the tables' own `uid` columns.
 const OTHER_ACCOUNT_COLUMNS: Record<string, string[]> = { documents: ['owner'], chat_blocks: ['blocked_uid'] };
@@ -69,6 +70,7 @@ export function createAccountDeletionRepo(db: Db) {
     sweep(): number {
       const uids = (pending.all() as { uid: string }[]).map((row) => row.uid);
       for (const uid of uids) removeAccount(uid);
+      if (uids.length) userStateRepo(db).forgetRecent();
       return uids.length;
     },
   };

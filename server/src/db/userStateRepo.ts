@@ -48,6 +48,9 @@ function parseJson<T>(text: string | null): T | null {
 /** Which list a choice belongs to: what the user follows, or what notifies the user. */
 export type ChoiceTable = 'follow' | 'subscribe';
 
+const RECENT_MS = 1000;
+const RECENT_LIMIT = 10_000;
+
 export function createUserStateRepo(db: Db) {
   const ensureRow = db.prepare('INSERT OR IGNORE INTO user_settings (uid) VALUES (?)');
   const read = db.prepare(
@@ -81,30 +84,63 @@ export function createUserStateRepo(db: Db) {
   );
   const removeChoices = db.prepare('DELETE FROM user_choices WHERE uid = ?');
 
-  const ensure = (uid: string) => void ensureRow.run(uid);
+  // What the feed reads of a user on every request, kept a short while: a write through this repo
+  // drops that user's copy at once, one through another backend on the same data counts within a second.
+  const recent = new Map<string, { at: number; state: UserState; follows: readonly Choice[] }>();
+  const changed = (uid: string) => void recent.delete(uid);
+  const ensure = (uid: string) => {
+    changed(uid);
+    ensureRow.run(uid);
+  };
 
   const moveChoices = db.transaction((fromUid: string, toUid: string): number => {
+    changed(fromUid);
     ensure(toUid);
     const moved = copyChoices.run(toUid, fromUid).changes;
     removeChoices.run(fromUid);
     return moved;
   });
 
+  function stateOf(uid: string): UserState {
+    const row = read.get(uid) as SettingsRow | undefined;
+    return {
+      username: row?.username ?? null,
+      themeApp: row?.theme_app ?? null,
+      themeMatches: parseJson(row?.theme_matches ?? null),
+      bettingMode: row?.betting_mode === 1,
+      oddsFormat: row?.odds_format ?? null,
+      pushTokenHash: row?.push_token_hash ?? null,
+      spoilerSettings: parseJson(row?.spoiler_settings ?? null),
+      onboardingDone: row?.onboarding_done === 1,
+      ratedAppAt: row?.rated_app_at ?? null,
+    };
+  }
+
+  function choicesOf(table: ChoiceTable, uid: string): Choice[] {
+    const rows = listChoices.all(uid, table) as { kind: string; id: string; active: number }[];
+    return rows.map((row) => ({ kind: row.kind, id: row.id, active: row.active === 1 }));
+  }
+
   return {
-    state(uid: string): UserState {
-      const row = read.get(uid) as SettingsRow | undefined;
-      return {
-        username: row?.username ?? null,
-        themeApp: row?.theme_app ?? null,
-        themeMatches: parseJson(row?.theme_matches ?? null),
-        bettingMode: row?.betting_mode === 1,
-        oddsFormat: row?.odds_format ?? null,
-        pushTokenHash: row?.push_token_hash ?? null,
-        spoilerSettings: parseJson(row?.spoiler_settings ?? null),
-        onboardingDone: row?.onboarding_done === 1,
-        ratedAppAt: row?.rated_app_at ?? null,
-      };
+    state: stateOf,
+    /**
+     * The settings and active follows as `state` and `choices` give them, taken from a copy up to
+     * RECENT_MS old unless this repo wrote for the user since. The copy is shared: it is frozen.
+     */
+    recentState(uid: string, now = Date.now()): { state: UserState; follows: readonly Choice[] } {
+      const kept = recent.get(uid);
+      if (kept && now >= kept.at && now - kept.at < RECENT_MS) return kept;
+      const state = stateOf(uid);
+      if (state.themeMatches) Object.freeze(state.themeMatches);
+      if (state.spoilerSettings) Object.freeze(state.spoilerSettings);
+      const follows = Object.freeze(choicesOf('follow', uid).filter((choice) => choice.active).map((choice) => Object.freeze(choice)));
+      const entry = { at: now, state: Object.freeze(state), follows };
+      if (recent.size >= RECENT_LIMIT) recent.clear();
+      recent.set(uid, entry);
+      return entry;
     },
+    /** Every kept copy goes (accounts were deleted behind the repo's back). */
+    forgetRecent: () => recent.clear(),
     /** Sets the public name; "taken" when another account holds it in any letter case. */
     setUsername(uid: string, username: string): 'ok' | 'taken' {
       ensure(uid);
@@ -158,10 +194,7 @@ export function createUserStateRepo(db: Db) {
       ensure(uid);
       upsertChoice.run(uid, table, choice.kind, choice.id, choice.active ? 1 : 0, now);
     },
-    choices(table: ChoiceTable, uid: string): Choice[] {
-      const rows = listChoices.all(uid, table) as { kind: string; id: string; active: number }[];
-      return rows.map((row) => ({ kind: row.kind, id: row.id, active: row.active === 1 }));
-    },
+    choices: choicesOf,
     /** Moves follows and subscriptions to another account in one transaction; gives how many arrived. */
     moveChoices: (fromUid: string, toUid: string): number => moveChoices(fromUid, toUid),
   };

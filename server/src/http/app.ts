@@ -33,9 +33,10 @@ import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
 import { pushRoutes, pushTestRoutes } from './push';
 import { DEFAULT_RATE_LIMITS, registerRateLimits, limitedTo, type RateLimits, type RateLimitStore } from './rateLimits';
-import { redactedTelemetry, redactedUrl, redactParameters, requestAddress } from './redaction';
+import { redactedTelemetry, redactedUrl } from './redaction';
 import { accountDeletionRepo } from '../db/accountDeletionRepo';
-import { createModeFaults, createRequestLog, registerModeFaultRoutes, testRoutes } from './testControls';
+import { createModeFaults, registerModeFaultRoutes, testRoutes } from './testControls';
+import { createRequestLog } from './requestLog';
 import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
 import { registerStandInPages } from './standInPages';
 import { registerCompression, registerWebApp } from './webDelivery';
@@ -110,7 +111,20 @@ const DEFAULT_NOTIFY_EVERY_MS = 2000;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Request log lines carry the address with push tokens and other secrets redacted.
-  const serializers = { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedUrl(request.url) }) };
+  // The same addresses come again and again (apps polling their feeds): each is redacted once.
+  const redacted = new Map<string, string>();
+  const redactedOnce = (url: string) => {
+    let line = redacted.get(url);
+    if (line === undefined) {
+      line = redactedUrl(url);
+      if (url.length <= 4096) {
+        if (redacted.size >= 2000) redacted.delete(redacted.keys().next().value as string);
+        redacted.set(url, line);
+      }
+    }
+    return line;
+  };
+  const serializers = { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedOnce(request.url) }) };
   const loggerOptions = options.logger === true ? {} : options.logger;
   const logger = loggerOptions ? { level: loggerOptions.level ?? 'info', serializers, ...(loggerOptions.stream ? { stream: loggerOptions.stream } : {}) } : false;
   const app = Fastify({
@@ -159,29 +173,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     void reply.code(status).send({ error: code, reason: status === 500 ? 'internal error' : error.message });
   });
   // Every request leaves one line, and every server error one more, also one answered without a thrown error.
-  app.addHook('onResponse', async (request, reply) => {
+  // Hooks that run on every request take a callback: an async one costs a promise per request.
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
     if (reply.statusCode >= 500) request.log.error({ statusCode: reply.statusCode }, 'answered with a server error');
+    done();
   });
   // Validation, storage and logging all walk each input: one nested deeper than any real input is refused up front.
-  app.addHook('preValidation', async (request, reply) => {
+  app.addHook('preValidation', (request, reply, done) => {
     if (request.body !== null && typeof request.body === 'object' && nestedDeeperThan(request.body)) {
-      return reply.code(400).send({ error: 'bad_request', reason: TOO_DEEP_REASON });
+      void reply.code(400).send({ error: 'bad_request', reason: TOO_DEEP_REASON });
+      return;
     }
+    done();
   });
 
   if (options.testMode) {
-    app.addHook('onResponse', async (request, reply) => {
-      const url = requestAddress(request.url);
-      if (!url || url.pathname.startsWith('/test/')) return;
-      requests.add({
-        at: Date.now(),
-        method: request.method,
-        path: url.pathname,
-        status: reply.statusCode,
-        query: redactParameters(Object.fromEntries(url.searchParams)),
-        ...request.modeCall,
-      });
+    // Noted as it came: the browser tests run every request through here, so the reading waits for a test to ask.
+    app.addHook('onResponse', (request, reply, done) => {
+      requests.add(Date.now(), request.method, request.url, reply.statusCode, request.modeCall);
+      done();
     });
   }
 
@@ -214,9 +225,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const flags = createFeatureFlags({ matchScreen: options.matchScreen, onboarding: !options.testMode });
   // Deletion requests are carried out by an hourly sweep, well inside the promised 48 hours.
   const deletions = accountDeletionRepo(options.db);
+  const sweepDeletions = () => {
+    const removed = deletions.sweep();
+    if (removed > 0) identity.forgetSessionChecks();
+    return removed;
+  };
   const sweepTimer = setInterval(() => {
     try {
-      const removed = deletions.sweep();
+      const removed = sweepDeletions();
       if (removed > 0) app.log.info({ removed }, 'accounts deleted on request');
     } catch (error) {
       app.log.error({ err: error }, 'account deletion sweep failed');
@@ -272,7 +288,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       });
       if (faults) registerModeFaultRoutes(scope, faults);
       featureFlagTestRoutes(scope, flags);
-      scope.post('/account_deletions/sweep', async () => ({ removed: deletions.sweep() }));
+      scope.post('/account_deletions/sweep', async () => ({ removed: sweepDeletions() }));
     });
   }
 

@@ -61,6 +61,16 @@ describe('identity', () => {
     expect(response.json().reason).toMatch(/userId/);
   });
 
+  test('a request line answered before is checked again for whoever sends it next: its userId against that account', async () => {
+    const other = await signIn(backend.app);
+    const query = { mode: 'auth', userId: user.uid };
+    expect((await callMode(backend.app, query, { token: user.idToken })).statusCode).toBe(200);
+    const refused = await callMode(backend.app, query, { token: other.idToken });
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json().reason).toMatch(/userId/);
+    expect((await callMode(backend.app, query, { token: user.idToken })).statusCode).toBe(200);
+  });
+
   test('sign-out ends the session: its ID token and refresh token stop working', async () => {
     const out = await backend.app.inject({ method: 'POST', url: '/identity/signout', headers: { authorization: `Bearer ${user.idToken}` } });
     expect(out.json()).toEqual({ signedOut: true, transferTicket: expect.any(String), expiresAt: expect.any(Number) });

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db/database';
-import { envelopeSchema, modeName } from './envelope';
+import { envelopeSchema, modeName, type Envelope } from './envelope';
 import { verifiedUser } from './identity';
-import { JsonAnswer, ModeError, type ModeRegistry, type ModeServices } from './modeRegistry';
+import { JsonAnswer, ModeError, type ModeRegistry, type ModeServices, type RegisteredMode } from './modeRegistry';
 import { TEST_CLIENT_HEADER, type ModeFaults } from './testControls';
 import { parseOr400 } from './validation';
 
@@ -34,12 +34,37 @@ const modeOnly = z.looseObject({ mode: modeName });
 const transferTicketHeader = 'x-transfer-ticket';
 const ERROR_CODES: Record<number, string> = { 401: 'unauthorized', 403: 'forbidden', 404: 'not_found', 429: 'too_many_requests' };
 
+/** A request's parsed query, kept by its address: the same request line always parses the same way. */
+type Parsed = { mode: string; definition: RegisteredMode; envelope: Envelope; input: unknown };
+const PARSED_LIMIT = 2000;
+const PARSED_URL_LIMIT = 4096;
+
+/** A kept parse is handed to every later request with that address: frozen, so that none can change it for the next. */
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
 function sleep(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export function registerModeEndpoints(app: FastifyInstance, options: EndpointOptions): void {
   const { registry, services, faults } = options;
+
+  // Parsing the query with its schemas was a tenth of a feed request's work: an address seen before
+  // (an app polling its feed) takes the parse it got then. Only parses that passed are kept.
+  const parsed = new Map<string, Parsed>();
+  const keep = (url: string, parse: Parsed) => {
+    if (url.length > PARSED_URL_LIMIT) return;
+    if (parsed.size >= PARSED_LIMIT) parsed.delete(parsed.keys().next().value as string);
+    deepFreeze(parse.envelope);
+    deepFreeze(parse.input);
+    parsed.set(url, parse);
+  };
 
   async function answer(endpoint: string, request: FastifyRequest, reply: FastifyReply) {
     const asked = request.query as Record<string, unknown>;
@@ -48,7 +73,8 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
     if ('authorization' in query) {
       return reply.code(400).send({ error: 'bad_request', reason: 'the ID token goes in the Authorization header, not in the query' });
     }
-    const named = parseOr400(modeOnly, query, reply);
+    const kept = parsed.get(request.url);
+    const named = kept ?? parseOr400(modeOnly, query, reply);
     if (!named) return reply;
     request.modeCall = { mode: named.mode, endpoint, bearer: request.headers.authorization !== undefined };
 
@@ -57,7 +83,7 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.status) return reply.code(fault.status).send({ error: 'test_fault', reason: `mode ${named.mode} made to fail` });
 
-    const definition = registry.get(named.mode);
+    const definition = kept?.definition ?? registry.get(named.mode);
     if (!definition) return reply.code(400).send({ error: 'bad_request', reason: `unknown mode "${named.mode}"` });
 
     const user = verifiedUser(request, reply, services.identity);
@@ -67,14 +93,15 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
     }
     if (user) request.modeCall.uid = user.uid;
 
-    const envelope = parseOr400(envelopeSchema, query, reply);
+    const envelope = kept ? kept.envelope : parseOr400(envelopeSchema, query, reply);
     if (!envelope) return reply;
     // Without a verified account a userId is an unproven claim; modes then see no user at all.
     if (user && envelope.userId !== undefined && envelope.userId !== '' && envelope.userId !== user.uid) {
       return reply.code(401).send({ error: 'unauthorized', reason: 'userId does not match the signed-in account' });
     }
-    const input = parseOr400(definition.params, query, reply);
+    const input = kept ? kept.input : parseOr400(definition.params, query, reply);
     if (input === undefined) return reply;
+    if (!kept) keep(request.url, { mode: named.mode, definition, envelope, input });
 
     const ticket = request.headers[transferTicketHeader];
     try {

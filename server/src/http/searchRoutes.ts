@@ -28,10 +28,38 @@ function same(given: unknown, expected: string): boolean {
   return crypto.timingSafeEqual(a, b);
 }
 
-/** The read-only search route; the index is built on the first search (or by `warm`). */
+/** How often a warm index takes in what the world made public since (real time). */
+export const SEARCH_CATCH_UP_MS = 15_000;
+
+/**
+ * The read-only search route; the index is built on the first search, or by `warm`, which builds
+ * it whole (every match public so far) and then keeps it up with the world's clock in the
+ * background, so that no search pays for the matches that became public while nobody searched.
+ */
 export function registerSearchRoutes(app: FastifyInstance, world: World, credentials: SearchCredentials = DEFAULT_SEARCH_CREDENTIALS): { warm(): SearchService } {
   let service: SearchService | null = null;
-  const warm = () => (service ??= createSearchService(world));
+  let timer: NodeJS.Timeout | null = null;
+  const built = () => (service ??= createSearchService(world));
+  const warm = () => {
+    const warmed = built();
+    warmed.catchUp();
+    if (!timer) {
+      // One search of each kind (a word beginning and a longer word) before any user's: its code runs compiled for the first one.
+      for (const index of SEARCH_INDEXES) for (const text of ['a', 'open']) warmed.query(index, { query: text });
+      timer = setInterval(() => {
+        try {
+          warmed.catchUp();
+        } catch (error) {
+          app.log.error({ err: error }, 'search index catch-up failed');
+        }
+      }, SEARCH_CATCH_UP_MS);
+      timer.unref();
+    }
+    return warmed;
+  };
+  app.addHook('onClose', async () => {
+    if (timer) clearInterval(timer);
+  });
   app.get('/search/1/indexes/:index', async (request, reply) => {
     if (!same(request.headers[SEARCH_APP_HEADER], credentials.appId) || !same(request.headers[SEARCH_KEY_HEADER], credentials.apiKey)) {
       return reply.code(403).send({ error: 'forbidden', reason: 'unknown search application id or key' });
@@ -40,7 +68,7 @@ export function registerSearchRoutes(app: FastifyInstance, world: World, credent
     if (!params) return reply;
     const query = parseOr400(queryParams, request.query, reply);
     if (!query) return reply;
-    return warm().query(params.index, query);
+    return built().query(params.index, query);
   });
   return { warm };
 }

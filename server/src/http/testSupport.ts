@@ -15,6 +15,11 @@ export async function testBackend(options: { testMode?: boolean; world?: World }
   const db = openDatabase(':memory:');
   const clock = { now: Date.parse('2027-01-01T12:00:00Z') };
   const app = await buildApp({ remoteConfigFile: CONFIG_FILE, now: () => clock.now, notifyEveryMs: 0, ...options, db, testMode: options.testMode ?? true });
+  // The database goes with the app, so that a test worker does not pile up hundreds of open ones
+  // (each closed only when the worker exits).
+  app.addHook('onClose', async () => {
+    if (db.open) db.close();
+  });
   return { app, db, clock };
 }
 

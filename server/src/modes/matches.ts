@@ -499,16 +499,46 @@ const someCardStyles = matchCardStyles.partial();
 
 /** The styles that the request names, when they are ones the app offers. */
 function cardStylesOf(settings: Record<string, unknown> | undefined) {
-  const parsed = someCardStyles.safeParse(settings ?? {});
-  return parsed.success && Object.keys(parsed.data).length > 0 ? parsed.data : null;
+  if (settings === undefined) return null;
+  // A kept request's parsed settings are one frozen object: parsed again only for new ones.
+  let styles = cardStylesBySettings.get(settings);
+  if (styles === undefined) {
+    const parsed = someCardStyles.safeParse(settings);
+    styles = parsed.success && Object.keys(parsed.data).length > 0 ? parsed.data : null;
+    cardStylesBySettings.set(settings, styles);
+  }
+  return styles;
+}
+const cardStylesBySettings = new WeakMap<object, ReturnType<typeof someCardStyles.parse> | null>();
+
+// The day in a zone changes at most once a minute: the feed asks for it on every request.
+const todays = new Map<string, { minute: number; date: string }>();
+function todayIn(now: number, timeZone: string): string {
+  const minute = Math.floor(now / 60_000);
+  const kept = todays.get(timeZone);
+  if (kept && kept.minute === minute) return kept.date;
+  const date = localDate(now, timeZone);
+  if (todays.size >= 1000) todays.clear();
+  todays.set(timeZone, { minute, date });
+  return date;
 }
 
 /** The asking user's zone, clock, odds format and follows. */
 export function viewerOf(ctx: ModeContext): FeedViewer {
   const envelope = ctx.envelope;
-  const state = ctx.uid ? userStateRepo(ctx.db).state(ctx.uid) : null;
-  const follows = ctx.uid ? userStateRepo(ctx.db).choices('follow', ctx.uid).filter((choice) => choice.active) : [];
-  const ids = (kind: string) => follows.filter((choice) => choice.kind === kind).map((choice) => choice.id);
+  // Asked on every feed request: a copy at most a second old, dropped at once when this backend writes.
+  const recent = ctx.uid ? userStateRepo(ctx.db).recentState(ctx.uid) : null;
+  const state = recent?.state ?? null;
+  const follows = recent?.follows ?? [];
+  // One walk over the follows, no closures: this runs on every feed request.
+  const players = new Set<string>();
+  const followedMatches = new Set<string>();
+  const tours: string[] = [];
+  for (const choice of follows) {
+    if (choice.kind === 'players') players.add(bareKey(choice.id));
+    else if (choice.kind === 'matches') followedMatches.add(bareKey(choice.id));
+    else if (choice.kind === 'tours') tours.push(choice.id);
+  }
   // The user's saved choices win over the envelope: the app switches betting mode and the odds format
   // without a restart, so the values it sends stay those of its last start until then.
   const betting = state ? state.bettingMode : (envelope.bettingMode ?? false);
@@ -519,9 +549,9 @@ export function viewerOf(ctx: ModeContext): FeedViewer {
     oddsFormat: betting ? format : null,
     hideDoubles: envelope.hide_doubles === true,
     cardStyles: cardStylesOf(envelope.theme_settings) ?? state?.themeMatches ?? undefined,
-    players: new Set(ids('players').map(bareKey)),
-    matches: new Set(ids('matches').map(bareKey)),
-    tours: ids('tours'),
+    players,
+    matches: followedMatches,
+    tours,
   };
 }
 
@@ -544,7 +574,7 @@ export const matchesModes: ModeModule = {
     const viewer = viewerOf(ctx);
     if (input.content === 'form' && input.id !== undefined) return formAnswer(world, input.id, viewer);
     const now = world.now();
-    const today = localDate(now, viewer.timeZone);
+    const today = todayIn(now, viewer.timeZone);
     const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };
     const matches = pageMatches(world, page, viewer.timeZone, now);
     const shown = viewer.hideDoubles ? matches.filter((match) => !match.event.doubles) : matches;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../db/database';
-import { createIdentity, ID_TOKEN_TTL_MS, IdentityError, loadSigningSecret } from './auth';
+import { createIdentity, ID_TOKEN_TTL_MS, IdentityError, loadSigningSecret, SESSION_CHECK_MS } from './auth';
 
 let dir: string;
 beforeEach(() => {
@@ -48,4 +48,23 @@ test('a token checked before is still refused once it expires or its session end
   expect(identity.verify(again.idToken).uid).toBe(user.uid);
   identity.signOut(identity.verify(again.idToken));
   expect(() => identity.verify(again.idToken)).toThrow(/session has ended/);
+});
+
+test('a live session is looked up again at most a second later: one ended elsewhere (another backend on the same data) stops passing then', () => {
+  const clock = { now: Date.parse('2027-01-01T12:00:00Z') };
+  const db = openDatabase(':memory:');
+  const identity = createIdentity(db, { secret: 's'.repeat(40), now: () => clock.now });
+  const user = identity.createAnonymous();
+  const session = identity.verify(user.idToken).sessionId;
+  // Ended behind this process's back, as a sign-out through another backend would.
+  db.prepare('UPDATE identity_sessions SET revoked_at = ? WHERE id = ?').run(clock.now, session);
+  expect(identity.verify(user.idToken).uid).toBe(user.uid);
+  clock.now += SESSION_CHECK_MS;
+  expect(() => identity.verify(user.idToken)).toThrow(/session has ended/);
+  // After accounts were swept, every session is looked up again.
+  const other = identity.createAnonymous();
+  expect(identity.verify(other.idToken).uid).toBe(other.uid);
+  db.prepare('DELETE FROM identity_sessions WHERE uid = ?').run(other.uid);
+  identity.forgetSessionChecks();
+  expect(() => identity.verify(other.idToken)).toThrow(/session has ended/);
 });

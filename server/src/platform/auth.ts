@@ -14,6 +14,12 @@ const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 
 type Claims = { sub: string; sid: string; exp: number; anon: unknown };
 const VERIFIED_TOKENS_LIMIT = 10_000;
+/**
+ * How long a session found live is taken as live without asking the database again. Sign-outs and
+ * deletions through this process count at once; one through another backend on the same data
+ * folder counts after at most this long.
+ */
+export const SESSION_CHECK_MS = 1000;
 
 export type VerifiedUser = { uid: string; anonymous: boolean; sessionId: string };
 export type SignedIn = { uid: string; idToken: string; refreshToken: string; expiresAt: number };
@@ -101,8 +107,14 @@ export function createIdentity(db: Db, options: { secret: string; now?: () => nu
     return { token: `${unsigned}.${base64url(sign(unsigned))}`, expiresAt };
   }
 
-  // A token's signature and claims never change: each token is checked once, its expiry and session every time.
-  const verifiedClaims = new Map<string, Claims>();
+  // A token's signature and claims never change: each token is checked once, its expiry every time,
+  // and its session again once the last look at it is older than SESSION_CHECK_MS.
+  type Checked = { claims: Claims; user: VerifiedUser; checkedAt: number };
+  const verified = new Map<string, Checked>();
+  /** Every session is looked up again on its next use. */
+  const forgetSessionChecks = () => {
+    for (const entry of verified.values()) entry.checkedAt = -Infinity;
+  };
 
   function signedClaims(token: string): Claims {
     const parts = token.split('.');
@@ -161,27 +173,37 @@ export function createIdentity(db: Db, options: { secret: string; now?: () => nu
 
     /** Checks signature, expiry and that the session was not signed out. */
     verify(token: string): VerifiedUser {
-      let claims = verifiedClaims.get(token);
-      if (!claims) {
-        claims = signedClaims(token);
-        if (verifiedClaims.size >= VERIFIED_TOKENS_LIMIT) verifiedClaims.clear();
-        verifiedClaims.set(token, claims);
+      let entry = verified.get(token);
+      if (!entry) {
+        const claims = signedClaims(token);
+        if (verified.size >= VERIFIED_TOKENS_LIMIT) verified.clear();
+        const user = Object.freeze({ uid: claims.sub, anonymous: claims.anon === true, sessionId: claims.sid });
+        verified.set(token, (entry = { claims, user, checkedAt: -Infinity }));
       }
-      if (claims.exp * 1000 <= now()) throw new IdentityError('ID token has expired');
-      const session = repo.session(claims.sid);
-      if (!session || session.uid !== claims.sub || session.revoked_at !== null) throw new IdentityError('session has ended');
-      return { uid: claims.sub, anonymous: claims.anon === true, sessionId: claims.sid };
+      const at = now();
+      if (entry.claims.exp * 1000 <= at) throw new IdentityError('ID token has expired');
+      // A clock set back (tests) looks again as well.
+      if (at >= entry.checkedAt && at - entry.checkedAt < SESSION_CHECK_MS) return entry.user;
+      const session = repo.session(entry.claims.sid);
+      if (!session || session.uid !== entry.claims.sub || session.revoked_at !== null) throw new IdentityError('session has ended');
+      entry.checkedAt = at;
+      return entry.user;
     },
+
+    /** Accounts were deleted: their sessions, gone from the database, must not be taken as live. */
+    forgetSessionChecks,
 
     /** Ends a session without a ticket: the account lives on in the session that replaces it. */
     endSession(user: VerifiedUser): void {
       repo.revokeSession(user.sessionId, now());
+      forgetSessionChecks();
     },
 
     /** Ends the session and hands back a one-time ticket that proves ownership of the account later. */
     signOut(user: VerifiedUser): { transferTicket: string; expiresAt: number } {
       const at = now();
       repo.revokeSession(user.sessionId, at);
+      forgetSessionChecks();
       const transferTicket = randomSecret();
       const expiresAt = at + TRANSFER_TICKET_TTL_MS;
       repo.addTicket({ hash: secretHash(transferTicket), uid: user.uid, now: at, expiresAt });

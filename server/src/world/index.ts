@@ -261,6 +261,8 @@ export type WorldOptions = {
 };
 
 /** First index of `list` whose `value` is at least `target`. */
+const DAY_ANSWERS_LIMIT = 256;
+
 function lowerBound<T>(list: T[], target: number, value: (item: T) => number): number {
   let low = 0;
   let high = list.length;
@@ -301,6 +303,8 @@ export function createWorld(options: WorldOptions): World {
   let finals: MatchRecord[] = [];
   let roundRobins: { event: DrawEvent; from: number; to: number }[] = [];
   let horizon = '';
+  // The horizon's first instant: asked on every call of the clock, where reading the day costs more than the comparison.
+  let horizonAt = -Infinity;
   let publicOrder: PublicMatchEntry[] = [];
   // Built once from every match finished so far (a full replay), then extended match by match as
   // the clock passes their ends (those timelines are usually still in the live book), and taken back
@@ -354,10 +358,12 @@ export function createWorld(options: WorldOptions): World {
     publicOrder.sort((x, y) => x.publicAt - y.publicAt || x.startAt - y.startAt);
     // The season is grown again once the clock comes within a week of the weeks ahead it was built for.
     horizon = addDays(season.to, -7 * aheadWeeks + 7);
+    horizonAt = Date.parse(`${horizon}T00:00:00Z`);
   }
 
   /** Keeps the season ahead of the clock: a backend left running for weeks still has its weeks ahead. */
   function keepAhead(now: number): void {
+    if (now < horizonAt) return;
     const today = localDate(now, 'UTC');
     if (today < horizon) return;
     season.extendTo(addDays(mondayOf(today), 7 * aheadWeeks + 6));
@@ -385,6 +391,7 @@ export function createWorld(options: WorldOptions): World {
     return { now, live, rankings, highlightOf, projectedOf: (m: MatchRecord) => projections.likeliestWinner(m, now) };
   };
   const summarize = (match: MatchRecord, c = ctx()) => views.summary(match, c);
+  const dayAnswers = new Map<string, { at: number; day: DayMatches }>();
   const isPublic = (match: MatchRecord, now: number) => match.sides.every((side) => now >= side.knownAt);
 
   function dayList(date: string, timeZone: string): MatchRecord[] {
@@ -506,13 +513,20 @@ export function createWorld(options: WorldOptions): World {
     now: () => clock.now(),
 
     matchesOn(date, timeZone) {
+      const key = `${date}|${timeZone}`;
+      const c = ctx();
+      // A day's list is a function of the clock alone: the feed requests of one instant share it.
+      const kept = dayAnswers.get(key);
+      if (kept && kept.at === c.now) return kept.day;
       if (!isValidDate(date)) throw new RangeError(`not a date: ${date}`);
       if (!isValidTimeZone(timeZone)) throw new RangeError(`not a time zone: ${timeZone}`);
-      const c = ctx();
       const matches = dayList(date, timeZone).map((m) => summarize(m, c));
       const counts = { scheduled: 0, live: 0, finished: 0 };
       for (const m of matches) counts[m.status]++;
-      return { date, timeZone, matches, counts };
+      const day = { date, timeZone, matches, counts };
+      if (dayAnswers.size >= DAY_ANSWERS_LIMIT) dayAnswers.delete(dayAnswers.keys().next().value as string);
+      dayAnswers.set(key, { at: c.now, day });
+      return day;
     },
 
     liveMatches() {

@@ -44,55 +44,64 @@ describe.each(SEEDS)('the season of seed %i', (seed) => {
     byPlayer = matchesByPlayer(season);
   });
 
+  // Each check gathers what breaks its rule and compares that to nothing: one expect per pair of
+  // matches would spend seconds in the matcher alone, and a failure now lists every offender.
   it('has nobody on two courts at once, nor in two cities on one day', () => {
+    const wrong: string[] = [];
     for (const list of byPlayer.values()) {
       const games = list.filter(played);
       for (let i = 1; i < games.length; i++) {
         const [a, b] = [games[i - 1], games[i]];
-        expect(b.startAt).toBeGreaterThanOrEqual(a.endAt);
+        if (b.startAt < a.endAt) wrong.push(`${b.key} starts before ${a.key} ends`);
         if (a.tournament.city !== b.tournament.city) {
-          expect(b.localDate).not.toBe(a.localDate);
-          expect(b.startAt - a.endAt).toBeGreaterThanOrEqual(12 * HOUR_MS);
+          if (b.localDate === a.localDate) wrong.push(`${a.key} and ${b.key} in two cities on ${a.localDate}`);
+          if (b.startAt - a.endAt < 12 * HOUR_MS) wrong.push(`${b.key} less than 12 hours after ${a.key} in another city`);
         }
       }
     }
+    expect(wrong).toEqual([]);
   });
 
   it('has nobody at two tournaments of one week, the team cups and season finals aside', () => {
-    for (const list of byPlayer.values()) {
+    const wrong: string[] = [];
+    for (const [player, list] of byPlayer) {
       const weeks = new Map<string, string>();
       for (const m of list) {
         if (m.event.kind !== 'knockout') continue;
         const other = weeks.get(m.tournament.startDate);
-        if (other !== undefined) expect(other).toBe(m.tournament.id);
+        if (other !== undefined && other !== m.tournament.id) wrong.push(`${player} at ${other} and ${m.tournament.id}`);
         weeks.set(m.tournament.startDate, m.tournament.id);
       }
     }
+    expect(wrong).toEqual([]);
   });
 
   it('seeds by the entry ranking, accepts the best ranked directly and seeds the No. 1 first', () => {
     let numberOnes = 0;
+    const wrong: string[] = [];
     for (const t of season.tournaments) {
       for (const event of t.events) {
         if (event.kind !== 'knockout' || event.doubles) continue;
+        const where = `${t.id} ${event.format}${event.qualifying ? ' qualifying' : ''}`;
         const seeds = event.entrants.filter((e) => e.seed !== null).sort((a, b) => (a.seed as number) - (b.seed as number));
         const rank = (r: number | null | undefined) => r ?? Infinity;
-        for (let i = 1; i < seeds.length; i++) expect(rank(seeds[i].rank)).toBeGreaterThanOrEqual(rank(seeds[i - 1].rank));
+        for (let i = 1; i < seeds.length; i++) if (rank(seeds[i].rank) < rank(seeds[i - 1].rank)) wrong.push(`${where}: seed ${seeds[i].seed} ranked above seed ${seeds[i - 1].seed}`);
         const unseededDirect = event.entrants.filter((e) => e.seed === null && e.entry === null);
         const lastSeed = rank(seeds[seeds.length - 1]?.rank);
-        for (const e of unseededDirect) expect(rank(e.rank)).toBeGreaterThanOrEqual(lastSeed);
+        for (const e of unseededDirect) if (rank(e.rank) < lastSeed) wrong.push(`${where}: unseeded No. ${e.rank} ranked above the last seed`);
         if (seeds.length && event.entrants.some((e) => e.rank === 1)) {
-          expect(seeds[0].rank).toBe(1);
+          if (seeds[0].rank !== 1) wrong.push(`${where}: the No. 1 is not the first seed`);
           numberOnes++;
         }
         // Exceptions are marked: wild cards are the only main-draw entrants ranked below the qualifiers' field.
         if (!event.qualifying) {
           const qualifying = t.events.find((e) => e.qualifying && e.format === event.format);
           const worstDirect = Math.max(...event.entrants.filter((e) => e.entry === null).map((e) => rank(e.rank)));
-          for (const q of qualifying?.entrants ?? []) expect(rank(q.rank)).toBeGreaterThanOrEqual(Math.min(worstDirect, rank(q.rank)));
+          for (const q of qualifying?.entrants ?? []) if (rank(q.rank) < Math.min(worstDirect, rank(q.rank))) wrong.push(`${where}: qualifier No. ${q.rank} ranked above the direct entries`);
         }
       }
     }
+    expect(wrong).toEqual([]);
     expect(numberOnes).toBeGreaterThan(10);
   });
 
@@ -109,10 +118,12 @@ describe.each(SEEDS)('the season of seed %i', (seed) => {
   });
 
   it('plays nothing in the Christmas week', () => {
+    const wrong: string[] = [];
     for (const t of season.tournaments) {
-      for (let day = t.startDate; day <= t.endDate; day = addDays(day, 1)) expect(weekKind(mondayOf(day))).not.toBe('christmas');
+      for (let day = t.startDate; day <= t.endDate; day = addDays(day, 1)) if (weekKind(mondayOf(day)) === 'christmas') wrong.push(`${t.id} on ${day}`);
     }
-    for (const m of season.matches) expect(weekKind(mondayOf(m.localDate))).not.toBe('christmas');
+    for (const m of season.matches) if (weekKind(mondayOf(m.localDate)) === 'christmas') wrong.push(`${m.key} on ${m.localDate}`);
+    expect(wrong).toEqual([]);
   });
 
   it('plays best-of-five matches near their real length', () => {

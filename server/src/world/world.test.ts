@@ -99,6 +99,25 @@ describe('the generated world', () => {
     expect(() => world.matchesOn('2026-06-10', 'Mars/Olympus')).toThrow('not a time zone');
   });
 
+  it("answers the day's list of one instant once, and afresh as soon as the clock moves on", () => {
+    world.clock.freeze(true);
+    try {
+      world.clock.set(Date.parse('2026-06-10T14:00:00Z'));
+      const first = world.matchesOn('2026-06-10', 'Europe/London');
+      expect(world.matchesOn('2026-06-10', 'Europe/London')).toBe(first);
+      const live = first.matches.find((m) => m.status === 'live') as MatchSummary;
+      expect(live).toBeDefined();
+      world.clock.advance(10 * 60_000);
+      const later = world.matchesOn('2026-06-10', 'Europe/London');
+      expect(later.matches.find((m) => m.key === live.key)?.pointsPlayed).toBeGreaterThan(live.pointsPlayed);
+      // Another zone's list of the same instant is its own.
+      expect(world.matchesOn('2026-06-10', 'Asia/Tokyo').timeZone).toBe('Asia/Tokyo');
+      expect(() => world.matchesOn('2026-02-30', 'Europe/London')).toThrow('not a date');
+    } finally {
+      world.clock.freeze(false);
+    }
+  });
+
   it('reveals a later-round side only once the match that decides it is over', () => {
     world.clock.set(JUNE);
     const t = world.tournaments({ from: '2026-06-08', to: '2026-06-14' }).find((x) => x.categoryName === 'Tour 250') ?? world.tournaments()[0];

@@ -86,6 +86,11 @@ function addAll<T extends Ranked>(index: Index<T>, docs: T[]): void {
 
 export type SearchService = {
   query(index: SearchIndexName, query: SearchQuery): SearchPage;
+  /**
+   * Brings every index up to the world's clock: the matches made public since, the players' places,
+   * and the orders a query starts from. A query does this itself; done ahead, it finds little left.
+   */
+  catchUp(): void;
   /** Matches in the index so far (tests and benchmarks). */
   readonly matchCount: number;
 };
@@ -261,6 +266,14 @@ export function createSearchService(world: World, options: { keepResults?: boole
   return {
     get matchCount() {
       return matches.docs.size;
+    },
+    catchUp() {
+      const now = world.now();
+      refreshRanks(now);
+      addPublicMatches(now);
+      ordered('players', players, now);
+      ordered('tournaments', tournaments, now);
+      ordered('matches', matches, now);
     },
     query(name, query) {
       const now = world.now();
