@@ -79,6 +79,20 @@ describe('backend skeleton', () => {
     const response = await app.inject({ url: '/test/telemetry', remoteAddress: '10.0.0.8' });
     expect(response.statusCode).toBe(403);
   });
+
+  test.each([
+    ['X-Forwarded-For', { 'x-forwarded-for': '8.8.8.8' }],
+    ['X-Forwarded-For naming loopback', { 'x-forwarded-for': '127.0.0.1' }],
+    ['Forwarded', { forwarded: 'for=8.8.8.8;proto=https' }],
+    ['X-Real-IP', { 'x-real-ip': '8.8.8.8' }],
+    ['Via', { via: '1.1 proxy' }],
+    ['an empty X-Forwarded-Host', { 'x-forwarded-host': '' }],
+  ])('test routes refuse a loopback request that carries %s', async (_label, headers) => {
+    for (const [method, url] of [['GET', '/test/telemetry'], ['PUT', '/test/remote_config'], ['DELETE', '/test/requests']] as const) {
+      const response = await app.inject({ method, url, headers, remoteAddress: '127.0.0.1', ...(method === 'PUT' ? { payload: {} } : {}) });
+      expect([response.statusCode, response.json().reason]).toEqual([403, expect.stringMatching(/proxy/)]);
+    }
+  });
 });
 
 test('test routes do not exist outside test mode', async () => {
