@@ -67,9 +67,14 @@ describe('writing a message', () => {
     ['a wrong abbreviation', (uid) => message('alice_t', uid, { user: { id: uid, name: 'alice_t', abbreviation: 'x', color: '#5096ff' } }), 400, /abbreviation/],
     ['a colour off the palette', (uid) => message('alice_t', uid, { user: { id: uid, name: 'alice_t', abbreviation: 'a', color: '#000000' } }), 400, /color/],
     ['an extra member', (uid) => message('alice_t', uid, { docId: 'x' }), 400, /docId|unrecognized/i],
-    ['an empty text', (uid) => message('alice_t', uid, { text: '' }), 400, /1 to 280/],
-    ['a 281-character text', (uid) => message('alice_t', uid, { text: 'x'.repeat(281) }), 400, /1 to 280/],
+    ['an empty text', (uid) => message('alice_t', uid, { text: '' }), 400, /needs some text/],
+    ['a text of blanks', (uid) => message('alice_t', uid, { text: '   ' }), 400, /needs some text/],
+    ['a 281-character text', (uid) => message('alice_t', uid, { text: 'x'.repeat(281) }), 400, /at most 280 characters/],
     ['a control character', (uid) => message('alice_t', uid, { text: 'a\u0007b' }), 400, /control/],
+    ['a NUL', (uid) => message('alice_t', uid, { text: 'a\u0000b' }), 400, /control/],
+    ['a line break', (uid) => message('alice_t', uid, { text: 'one\ntwo' }), 400, /line breaks/],
+    ['a right-to-left override', (uid) => message('alice_t', uid, { text: '\u202eRTL' }), 400, /direction of text/],
+    ['a direction isolate', (uid) => message('alice_t', uid, { text: 'a\u2066b\u2069' }), 400, /direction of text/],
     ['text and image together', (uid) => message('alice_t', uid, { image: 'http://127.0.0.1/gifs/ace.gif' }), 400, /either/],
     ['an image on another host', (uid) => message('alice_t', uid, { text: null, image: 'https://elsewhere.example/gifs/ace.gif' }), 400, /GIF/],
     ['a reply to no message of the chat', (uid) => message('alice_t', uid, { reply: { message: 'x', id: 'nope', user: { name: 'x', id: 'y' } } }), 400, /reply/],
@@ -90,12 +95,12 @@ describe('writing a message', () => {
     expect([closed.statusCode, closed.json().reason]).toEqual([403, 'commenting is closed for this match']);
   });
 
-  test('a line break, HTML and a line of 280 characters (as the app counts) are kept as sent', async () => {
-    const html = '<b>x</b><img src=x onerror=alert(1)>\nnext';
+  test('HTML and a line of 280 characters are kept as sent, without the blanks around them', async () => {
+    const html = '<b>x</b><img src=x onerror=alert(1)> next';
     await post(alice, 'alice_t', { text: html });
-    await post(alice, 'alice_t', { text: '🎾'.repeat(140) });
+    await post(alice, 'alice_t', { text: `  ${'🎾'.repeat(280)} ` });
     const texts = (await userMessages(bob)).map((entry) => entry.text);
-    expect(texts).toEqual(['🎾'.repeat(140), html]);
+    expect(texts).toEqual(['🎾'.repeat(280), html]);
   });
 
   test('a GIF of the service and a reply take what they quote from the stored message', async () => {

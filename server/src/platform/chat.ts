@@ -6,6 +6,7 @@ import type { World } from '../world';
 import { dateValue, refuse, zodReason, type Refusal } from './documentRules';
 import { newDocumentId, type WriteResult } from './documents';
 import type { PushService } from './push';
+import { checkUserText } from './userText';
 
 export const CHAT_COLLECTION = 'matches_sr';
 /** The six author colours the app draws from. */
@@ -43,8 +44,7 @@ export type ChatOptions = {
 };
 
 const CHAT_ID = /^m_[A-Za-z0-9_-]{1,40}$/;
-// Control characters other than line breaks.
-const CONTROL = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+const TEXT_RULE = { what: 'A message', min: 1, max: MAX_TEXT } as const;
 export const GIF_PATH = /^\/gifs\/([a-z0-9-]{1,40})\.gif$/;
 
 const messageDoc = z
@@ -164,14 +164,16 @@ export function createChatService(options: ChatOptions) {
     if (!(CHAT_PALETTE as readonly string[]).includes(message.user.color)) return fail(400, `user.color must be one of ${CHAT_PALETTE.join(', ')}`);
     if (Date.parse(message.createdAt.$date) !== message.createdAtTimestamp) return fail(400, 'createdAt and createdAtTimestamp must be the same instant');
     if ((message.text === null) === (message.image === null)) return fail(400, 'a message has either a text or an image');
+    let text: string | null = null;
     if (message.text !== null) {
-      if (message.text.length < 1 || message.text.length > MAX_TEXT) return fail(400, `text must be 1 to ${MAX_TEXT} characters`);
-      if (CONTROL.test(message.text)) return fail(400, 'text may not hold control characters other than line breaks');
+      const checked = checkUserText(message.text, TEXT_RULE);
+      if (!checked.ok) return fail(400, checked.reason);
+      text = checked.text;
     }
     if (message.image !== null && !validImage(message.image)) return fail(400, "image must be a GIF of the app's GIF service");
     const closed = closedReason(chatId);
     if (closed) return { ok: false, refusal: closed };
-    const data: Record<string, unknown> = { text: message.text, image: message.image, createdAt: message.createdAt.$date, createdAtTimestamp: message.createdAtTimestamp, user: message.user };
+    const data: Record<string, unknown> = { text, image: message.image, createdAt: message.createdAt.$date, createdAtTimestamp: message.createdAtTimestamp, user: message.user };
     if (message.reply) {
       // What a reply quotes is taken from the stored message, never from the writer.
       const target = repo.get(message.reply.id);
