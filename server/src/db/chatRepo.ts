@@ -12,7 +12,7 @@ export type StoredChatMessage = {
 /** A listed message as one viewer sees it. */
 export type ListedChatMessage = StoredChatMessage & { reported: boolean };
 
-type Raw = { chat_id: string; id: string; uid: string; data: string; received_at: number; deleted: number; reported?: number | null };
+type Raw = { chat_id: string; id: string; uid: string; data: string; received_at: number; deleted: number; reported?: number | null; request_fingerprint?: string | null };
 
 const decode = (row: Raw): StoredChatMessage => ({
   chatId: row.chat_id,
@@ -27,10 +27,12 @@ export const CHAT_PAGE = 100;
 
 /** Match chat storage: messages, reports, shadowbans, members and the world's progress per chat. SQL lives only here. */
 export function createChatRepo(db: Db) {
-  const insert = db.prepare('INSERT INTO chat_messages (chat_id, id, uid, request_key, data, received_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare('INSERT INTO chat_messages (chat_id, id, uid, request_key, request_fingerprint, reply_to, data, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   const byId = db.prepare('SELECT * FROM chat_messages WHERE id = ?');
   const byKey = db.prepare('SELECT * FROM chat_messages WHERE uid = ? AND request_key = ?');
   const markDeleted = db.prepare('UPDATE chat_messages SET deleted = 1, data = ? WHERE id = ?');
+  const repliesTo = db.prepare('SELECT * FROM chat_messages WHERE reply_to = ?');
+  const replaceData = db.prepare('UPDATE chat_messages SET data = ? WHERE id = ?');
   // Newest first; the viewer's blocked authors and other people's shadowbanned authors are left out.
   const page = db.prepare(
     `SELECT m.*, r.uid IS NOT NULL AS reported
@@ -54,20 +56,27 @@ export function createChatRepo(db: Db) {
   );
 
   return {
-    insert(message: StoredChatMessage & { requestKey?: string }): void {
-      insert.run(message.chatId, message.id, message.uid, message.requestKey ?? null, JSON.stringify(message.data), message.receivedAt);
+    insert(message: StoredChatMessage & { requestKey?: string; requestFingerprint?: string }): void {
+      const reply = message.data.reply as { id?: unknown } | undefined;
+      const replyTo = typeof reply?.id === 'string' ? reply.id : null;
+      insert.run(message.chatId, message.id, message.uid, message.requestKey ?? null, message.requestFingerprint ?? null, replyTo, JSON.stringify(message.data), message.receivedAt);
     },
     get(id: string): StoredChatMessage | null {
       const row = byId.get(id) as Raw | undefined;
       return row ? decode(row) : null;
     },
-    /** The message a writer already stored under this request key. */
-    byRequestKey(uid: string, requestKey: string): StoredChatMessage | null {
+    /** The message a writer already stored under this request key, with the digest of what the key asked for (null for older rows). */
+    byRequestKey(uid: string, requestKey: string): (StoredChatMessage & { requestFingerprint: string | null }) | null {
       const row = byKey.get(uid, requestKey) as Raw | undefined;
-      return row ? decode(row) : null;
+      return row ? { ...decode(row), requestFingerprint: row.request_fingerprint ?? null } : null;
     },
     markDeleted(id: string, data: Record<string, unknown>): void {
       markDeleted.run(JSON.stringify(data), id);
+    },
+    /** The messages that answer this one. */
+    repliesTo: (id: string): StoredChatMessage[] => (repliesTo.all(id) as Raw[]).map(decode),
+    replaceData(id: string, data: Record<string, unknown>): void {
+      replaceData.run(JSON.stringify(data), id);
     },
     list(chatId: string, viewer: string, limit = CHAT_PAGE): ListedChatMessage[] {
       return (page.all({ chat: chatId, viewer, limit }) as Raw[]).map((row) => ({ ...decode(row), reported: row.reported === 1 }));

@@ -327,6 +327,12 @@ export const MIGRATIONS: Migration[] = [
    );`,
   // A user's points by week, read for every league row's week and season records.
   `CREATE INDEX IF NOT EXISTS fantasy_points_user ON fantasy_points(uid, week);`,
+  // A chat message keeps what its request key asked for, so the key reused for another text is told apart,
+  // and which message it answers, so that removing that one clears the quote in every reply.
+  `ALTER TABLE chat_messages ADD COLUMN request_fingerprint TEXT;
+   ALTER TABLE chat_messages ADD COLUMN reply_to TEXT;
+   UPDATE chat_messages SET reply_to = json_extract(data, '$.reply.id') WHERE json_valid(data) AND json_type(data, '$.reply.id') = 'text';
+   CREATE INDEX chat_messages_reply_to ON chat_messages(reply_to) WHERE reply_to IS NOT NULL;`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

@@ -117,6 +117,16 @@ describe('writing a message', () => {
     expect(await userMessages(alice)).toHaveLength(1);
   });
 
+  test.each([
+    ['another text', () => message('alice_t', alice.uid, { text: 'Something else' }), () => undefined],
+    ['another chat', () => message('alice_t', alice.uid), () => `m_${world.liveMatches()[1].key}`],
+  ])('a request key used again for %s is refused, and the first message alone is kept', async (_case, doc, chat) => {
+    expect((await write(alice, message('alice_t', alice.uid), { requestKey: 'key-67890' })).statusCode).toBe(200);
+    const again = await write(alice, doc(), { requestKey: 'key-67890', chat: chat() });
+    expect([again.statusCode, again.json()]).toEqual([400, { error: 'bad_request', reason: 'this request key was already used for a different request' }]);
+    expect((await userMessages(alice)).map((entry) => entry.text)).toEqual(['Come on!']);
+  });
+
   test('sending too fast is refused with 429 and a reason, and nothing is stored', async () => {
     await backend.app.inject({ method: 'PUT', url: '/test/chat/rate', payload: { max: 2, windowMs: 60_000 } });
     await post(alice, 'alice_t');
@@ -166,6 +176,35 @@ describe('delivery', () => {
       expect.objectContaining({ id, docId: id, chatId, deleted: true, text: null }),
     ]);
     expect(listener.got[0].from).toBe(`/topics/match-${chatId}`);
+  });
+
+  test.each([
+    ['its author', 'author'],
+    ['a moderator', 'moderator'],
+  ])('a message deleted by %s leaves no copy of its text in the replies, listed or pushed', async (_who, by) => {
+    const moderator = await named('mod_t');
+    await backend.app.inject({ method: 'PUT', url: '/test/chat/moderators', payload: { uid: moderator.uid, moderator: true } });
+    const secret = 'my secret plan 4711';
+    const first = await post(alice, 'alice_t', { text: secret });
+    const reply = await post(bob, 'bob_t', { text: 'what plan?', reply: { message: secret, id: first, user: { name: 'alice_t', id: alice.uid } } });
+    expect(((await userMessages(bob)) as (Listed & { reply?: { message: string | null } })[]).find((entry) => entry.id === reply)?.reply?.message).toBe(secret);
+    const listener = await device(`match-${chatId}`);
+
+    expect((await chat(by === 'author' ? alice : moderator, { submode: 'delete', messageId: first })).statusCode).toBe(200);
+    // The raw answers, not what a row would draw from them.
+    for (const viewer of [alice, bob, moderator]) {
+      const raw = (await chat(viewer, { submode: 'get_messages', id: chatId })).body;
+      expect(raw).not.toContain('secret plan');
+    }
+    const pushed = listener.got.map((entry) => JSON.parse(entry.data?.data ?? '{}'));
+    expect(JSON.stringify(pushed)).not.toContain('secret plan');
+    expect(pushed).toEqual([
+      expect.objectContaining({ docId: first, deleted: true, text: null }),
+      expect.objectContaining({ docId: reply, text: 'what plan?', reply: { message: null, id: first, user: { name: 'alice_t', id: alice.uid } } }),
+    ]);
+    // A later reply to the removed message quotes nothing either.
+    await post(bob, 'bob_t', { text: 'gone', reply: { message: secret, id: first, user: { name: 'alice_t', id: alice.uid } } });
+    expect((await chat(bob, { submode: 'get_messages', id: chatId })).body).not.toContain('secret plan');
   });
 
   test("a shadowbanned author's messages reach only the author, and others no longer list them", async () => {

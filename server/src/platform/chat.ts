@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { chatRepo, type StoredChatMessage } from '../db/chatRepo';
+import { fingerprintOf, REQUEST_KEY_CONFLICT } from '../db/requestKeysRepo';
 import type { Db } from '../db/database';
 import { userStateRepo } from '../db/userStateRepo';
 import type { World } from '../world';
@@ -137,15 +138,20 @@ export function createChatService(options: ChatOptions) {
     const parts = path.split('/');
     const chatId = parts[1];
     if (parts.length !== 3 || parts[0] !== CHAT_COLLECTION || parts[2] !== 'messages') return { ok: false, refusal: { status: 400, reason: `"${path}" is not a chat's messages` } };
+    // What the key asked for: a retry sends the same document to the same chat.
+    const requestFingerprint = requestKey ? fingerprintOf({ path, doc }) : undefined;
     if (requestKey) {
       const earlier = repo.byRequestKey(writerUid, requestKey);
-      if (earlier) return earlier.chatId === chatId ? { ok: true, id: earlier.id } : { ok: false, refusal: { status: 400, reason: 'the request key was used for another chat' } };
+      if (earlier) {
+        const same = earlier.chatId === chatId && (earlier.requestFingerprint === null || earlier.requestFingerprint === requestFingerprint);
+        return same ? { ok: true, id: earlier.id } : { ok: false, refusal: { status: 400, reason: REQUEST_KEY_CONFLICT } };
+      }
     }
     const checked = checkMessage(writerUid, chatId, doc);
     if (!checked.ok) return checked;
     if (!takeRate(writerUid)) return { ok: false, refusal: { status: 429, reason: `You are sending messages too fast: at most ${rate.max} every ${Math.round(rate.windowMs / 1000)} seconds` } };
     const stored: StoredChatMessage = { chatId, id: newDocumentId(), uid: writerUid, data: checked.data, receivedAt: now(), deleted: false };
-    repo.insert({ ...stored, requestKey });
+    repo.insert({ ...stored, requestKey, requestFingerprint });
     // Stored and committed before anyone hears of it.
     publish(stored);
     return { ok: true, id: stored.id };
@@ -215,13 +221,26 @@ export function createChatService(options: ChatOptions) {
       };
     },
     get: (id: string) => repo.get(id),
-    /** Marks the message removed (its text and picture go) and tells the chat. */
+    /** Marks the message removed (its text and picture go, also where replies quote it) and tells the chat. */
     remove(stored: StoredChatMessage): StoredChatMessage {
       const data: Record<string, unknown> = { ...stored.data, text: null, image: null, deleted: true };
       delete data.reply;
-      repo.markDeleted(stored.id, data);
       const removed = { ...stored, data, deleted: true };
+      const replies = repo.transaction(() => {
+        repo.markDeleted(stored.id, data);
+        const changed: StoredChatMessage[] = [];
+        for (const reply of repo.repliesTo(stored.id)) {
+          const quote = reply.data.reply as Record<string, unknown> | undefined;
+          if (!quote || quote.message === null) continue;
+          const cleared = { ...reply, data: { ...reply.data, reply: { ...quote, message: null } } };
+          repo.replaceData(reply.id, cleared.data);
+          changed.push(cleared);
+        }
+        return changed;
+      });
+      // Open chats replace each record by its docId, so the quotes go from their screens too.
       publish(removed);
+      for (const reply of replies) publish(reply);
       return removed;
     },
     /** Stores a message written by the world (no rules, no rate) at the instant it happened; the caller publishes it once committed. */
