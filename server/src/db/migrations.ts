@@ -333,6 +333,14 @@ export const MIGRATIONS: Migration[] = [
    ALTER TABLE chat_messages ADD COLUMN reply_to TEXT;
    UPDATE chat_messages SET reply_to = json_extract(data, '$.reply.id') WHERE json_valid(data) AND json_type(data, '$.reply.id') = 'text';
    CREATE INDEX chat_messages_reply_to ON chat_messages(reply_to) WHERE reply_to IS NOT NULL;`,
+  // Wrong passwords of the sign-in stand-in's accounts, so that a lockout outlasts a restart.
+  `CREATE TABLE identity_provider_failures (
+     provider TEXT NOT NULL,
+     email TEXT NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX identity_provider_failures_account ON identity_provider_failures(provider, email, at);
+   CREATE INDEX identity_provider_failures_at ON identity_provider_failures(at);`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;
