@@ -31,7 +31,7 @@ import { registerInfoPages } from './infoPages';
 import { bearerToken, registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
-import { pushRoutes, pushTestRoutes } from './push';
+import { DEFAULT_PUSH_SOCKET_LIMITS, pushRoutes, pushTestRoutes, type PushSocketLimits } from './push';
 import { DEFAULT_RATE_LIMITS, registerRateLimits, limitedTo, type RateLimits, type RateLimitStore } from './rateLimits';
 import { redactedTelemetry, redactedUrl, redactParameters, requestAddress } from './redaction';
 import { accountDeletionRepo } from '../db/accountDeletionRepo';
@@ -80,6 +80,8 @@ export type AppOptions = {
   gifApiKey?: string;
   /** Host names whose /gifs/ addresses chat messages may carry; loopback when not given. */
   gifHosts?: readonly string[];
+  /** Push sockets one device token and one client address may hold open; 4 and 100 when not given. */
+  pushSockets?: Partial<PushSocketLimits>;
 };
 
 const DELETION_SWEEP_MS = 60 * 60 * 1000;
@@ -227,7 +229,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   flagRoutes(app);
   registerFontRoutes(app);
   registerInfoPages(app);
-  pushRoutes(app, push, limits.pushTokens);
+  pushRoutes(app, push, limits.pushTokens, { ...DEFAULT_PUSH_SOCKET_LIMITS, ...options.pushSockets });
 
   app.post('/telemetry', limitedTo(limits.telemetry), async (request, reply) => {
     const batch = parseOr400(telemetryBatch, request.body, reply);
