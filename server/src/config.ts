@@ -5,6 +5,7 @@ import { isMatchScreen, type MatchScreen } from './platform/featureFlags';
 import { DEFAULT_SEARCH_CREDENTIALS, type SearchCredentials } from './http/searchRoutes';
 import { DEFAULT_CHAT_RATE, type ChatRate } from './platform/chat';
 import { checkedGifKey } from './http/gifRoutes';
+import { DEFAULT_GIF_HOSTS, gifOrigins } from './platform/gifs';
 import { DEFAULT_GOOGLE_WEB_CLIENT_ID } from './platform/providerSignIn';
 
 export type ServerConfig = {
@@ -32,7 +33,7 @@ export type ServerConfig = {
   chatRate: ChatRate;
   /** GIF_API_KEY: the GIF service's key, 32 letters and digits; a fresh one each start when unset. */
   gifApiKey?: string;
-  /** GIF_HOSTS: host names whose /gifs/ addresses chat messages may carry (loopback by default). */
+  /** GIF_HOSTS: hosts ("host" at this backend's port, or "host:port") whose /gifs/ addresses chat messages may carry (loopback by default). */
   gifHosts: string[];
   /** GOOGLE_WEB_CLIENT_ID: the audience of the sign-in provider's tokens; the app's setting of the same name must match. */
   googleWebClientId: string;
@@ -74,6 +75,12 @@ function parseMatchScreen(text: string | undefined): MatchScreen {
 
 const words = (text: string | undefined) => (text ?? '').split(/[\s,]+/).filter(Boolean);
 
+/** Host entries are checked at start, so a typo stops the backend instead of refusing every GIF. */
+function checkedGifHosts(hosts: string[]): string[] {
+  gifOrigins(hosts, () => null);
+  return hosts;
+}
+
 /** Settings from the environment and command line; every one has a default that works from a fresh clone. */
 export function loadConfig(env: Record<string, string | undefined> = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
   return {
@@ -103,7 +110,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       windowMs: Math.ceil(parsePositive('CHAT_RATE_WINDOW_MS', env.CHAT_RATE_WINDOW_MS, DEFAULT_CHAT_RATE.windowMs)),
     },
     gifApiKey: env.GIF_API_KEY ? checkedGifKey(env.GIF_API_KEY) : undefined,
-    gifHosts: env.GIF_HOSTS ? words(env.GIF_HOSTS) : ['127.0.0.1', 'localhost'],
+    gifHosts: env.GIF_HOSTS ? checkedGifHosts(words(env.GIF_HOSTS)) : [...DEFAULT_GIF_HOSTS],
     googleWebClientId: env.GOOGLE_WEB_CLIENT_ID || DEFAULT_GOOGLE_WEB_CLIENT_ID,
   };
 }

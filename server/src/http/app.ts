@@ -16,6 +16,7 @@ import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createProviderSignIn, DEFAULT_GOOGLE_WEB_CLIENT_ID } from '../platform/providerSignIn';
 import { createFeatureFlags, type MatchScreen } from '../platform/featureFlags';
+import { DEFAULT_GIF_HOSTS, gifOrigins } from '../platform/gifs';
 import { createMatchNotifier, type MatchNotifier } from '../platform/matchNotifications';
 import { createPushService, type PushService } from '../platform/push';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
@@ -78,7 +79,7 @@ export type AppOptions = {
   chatRate?: ChatRate;
   /** The GIF service's key (32 letters and digits); a fresh one for this run when not given. */
   gifApiKey?: string;
-  /** Host names whose /gifs/ addresses chat messages may carry; loopback when not given. */
+  /** Hosts ("host", or "host:port" when not this backend's own port) whose /gifs/ addresses chat messages may carry; loopback when not given. */
   gifHosts?: readonly string[];
   /** Push sockets one device token and one client address may hold open; 4 and 100 when not given. */
   pushSockets?: Partial<PushSocketLimits>;
@@ -136,9 +137,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const faults = options.testMode ? createModeFaults() : undefined;
   const push = createPushService({ repo: createPushRepo(options.db) });
   app.decorate('push', push);
-  const gifHosts = options.gifHosts ?? ['127.0.0.1', 'localhost'];
+  const ownPort = () => {
+    const address = app.server.address();
+    return address !== null && typeof address === 'object' ? address.port : null;
+  };
+  const gifs = gifOrigins(options.gifHosts ?? DEFAULT_GIF_HOSTS, ownPort);
   const gifApiKey = options.gifApiKey ?? generatedGifKey();
-  const chat = createChatService({ db: options.db, push, world: options.world, moderators: options.chatModerators, rate: options.chatRate, gifHosts });
+  const chat = createChatService({ db: options.db, push, world: options.world, moderators: options.chatModerators, rate: options.chatRate, gifs });
   await app.register(fastifyWebsocket, {
     options: { maxPayload: 64 * 1024 },
     // A frame the socket library refuses (too large, broken) is the client's fault, not the server's.
@@ -193,7 +198,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // The GIF picker's key is handed to the app here rather than built into it.
     return { values: { ...remoteConfig.values(), gif_api_key: gifApiKey } };
   });
-  gifRoutes(app, { apiKey: gifApiKey, hosts: gifHosts });
+  gifRoutes(app, { apiKey: gifApiKey, origins: gifs });
 
   const providers = createProviderSignIn(options.db, identity, {
     secret,

@@ -19,7 +19,8 @@ beforeAll(() => {
   world = frozenWorld();
 });
 beforeEach(async () => {
-  backend = await testBackend({ world });
+  // Served here on the app's usual port; not listening, the backend has no port of its own to go by.
+  backend = await testBackend({ world, gifHosts: ['127.0.0.1:8080', 'localhost'] });
   chatId = `m_${world.liveMatches()[0].key}`;
   [alice, bob] = [await named('alice_t'), await named('bob_t')];
 });
@@ -77,6 +78,10 @@ describe('writing a message', () => {
     ['a direction isolate', (uid) => message('alice_t', uid, { text: 'a\u2066b\u2069' }), 400, /direction of text/],
     ['text and image together', (uid) => message('alice_t', uid, { image: 'http://127.0.0.1/gifs/ace.gif' }), 400, /either/],
     ['an image on another host', (uid) => message('alice_t', uid, { text: null, image: 'https://elsewhere.example/gifs/ace.gif' }), 400, /GIF/],
+    ['a GIF on another port', (uid) => message('alice_t', uid, { text: null, image: 'https://127.0.0.1:8443/gifs/ace.gif' }), 400, /GIF/],
+    ['a GIF on the default port', (uid) => message('alice_t', uid, { text: null, image: 'http://127.0.0.1/gifs/ace.gif' }), 400, /GIF/],
+    ['a GIF the service does not have', (uid) => message('alice_t', uid, { text: null, image: 'http://127.0.0.1:8080/gifs/abc.gif' }), 400, /GIF/],
+    ['a GIF address with a query', (uid) => message('alice_t', uid, { text: null, image: 'http://127.0.0.1:8080/gifs/ace.gif?x=1' }), 400, /GIF/],
     ['a reply to no message of the chat', (uid) => message('alice_t', uid, { reply: { message: 'x', id: 'nope', user: { name: 'x', id: 'y' } } }), 400, /reply/],
     ['times that disagree', (uid) => message('alice_t', uid, { createdAtTimestamp: NOW + 1 }), 400, /same instant/],
   ])('%s is refused', async (_case, doc, status, reason) => {
@@ -109,6 +114,16 @@ describe('writing a message', () => {
     const [reply] = await userMessages(bob);
     expect(reply).toMatchObject({ image: 'http://127.0.0.1:8080/gifs/ace.gif', text: null, reply: { message: 'Come on!', id: first, user: { name: 'bob_t', id: bob.uid } } });
     expect(reply).toMatchObject({ id: expect.any(String), docId: reply.id, createdAtTimestamp: NOW });
+  });
+
+  test("the picker's search hands out only addresses a message may carry, and refuses a host on another port", async () => {
+    const key = (await backend.app.inject('/remote_config')).json().values.gif_api_key as string;
+    const search = (host: string) => backend.app.inject({ url: '/gifs/search?q=ace', headers: { host, 'x-api-key': key } });
+    const [found] = (await search('127.0.0.1:8080')).json().data as { url: string }[];
+    expect(found.url).toBe('http://127.0.0.1:8080/gifs/ace.gif');
+    expect((await write(alice, message('alice_t', alice.uid, { text: null, image: found.url }))).statusCode).toBe(200);
+    const elsewhere = await search('127.0.0.1:9999');
+    expect([elsewhere.statusCode, elsewhere.json().reason]).toEqual([403, expect.stringMatching(/not served/)]);
   });
 
   test('a repeated request key stores one message', async () => {

@@ -6,6 +6,7 @@ import { userStateRepo } from '../db/userStateRepo';
 import type { World } from '../world';
 import { dateValue, refuse, zodReason, type Refusal } from './documentRules';
 import { newDocumentId, type WriteResult } from './documents';
+import { DEFAULT_GIF_HOSTS, gifOrigins, type GifOrigins } from './gifs';
 import type { PushService } from './push';
 import { checkUserText } from './userText';
 
@@ -36,8 +37,8 @@ export type ChatOptions = {
   /** Uids that moderate every chat. */
   moderators?: readonly string[];
   rate?: ChatRate;
-  /** Hosts whose /gifs/ addresses a message may carry. */
-  gifHosts?: readonly string[];
+  /** Where the backend's own GIFs are served: the only pictures a message may carry. */
+  gifs?: GifOrigins;
   /** The clock messages are ordered by (the world's when there is one). */
   now?: () => number;
   /** The clock of the rate limit: real time, even while the world's clock stands still. */
@@ -46,7 +47,6 @@ export type ChatOptions = {
 
 const CHAT_ID = /^m_[A-Za-z0-9_-]{1,40}$/;
 const TEXT_RULE = { what: 'A message', min: 1, max: MAX_TEXT } as const;
-export const GIF_PATH = /^\/gifs\/([a-z0-9-]{1,40})\.gif$/;
 
 const messageDoc = z
   .object({
@@ -81,7 +81,7 @@ export function createChatService(options: ChatOptions) {
   const repo = chatRepo(db);
   const moderators = new Set(options.moderators ?? []);
   let rate = options.rate ?? DEFAULT_CHAT_RATE;
-  const gifHosts = new Set(options.gifHosts ?? ['127.0.0.1', 'localhost']);
+  const gifs = options.gifs ?? gifOrigins(DEFAULT_GIF_HOSTS, () => null);
   const now = options.now ?? world?.now.bind(world) ?? Date.now;
   const rateNow = options.rateNow ?? Date.now;
   const sent = new Map<string, number[]>();
@@ -110,16 +110,6 @@ export function createChatService(options: ChatOptions) {
     recent.push(at);
     sent.set(uid, recent);
     return true;
-  }
-
-  function validImage(address: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      return false;
-    }
-    return (url.protocol === 'http:' || url.protocol === 'https:') && !url.username && !url.password && gifHosts.has(url.hostname) && GIF_PATH.test(url.pathname) && !url.search && !url.hash;
   }
 
   const topicOf = (chatId: string) => `match-${chatId}`;
@@ -176,7 +166,7 @@ export function createChatService(options: ChatOptions) {
       if (!checked.ok) return fail(400, checked.reason);
       text = checked.text;
     }
-    if (message.image !== null && !validImage(message.image)) return fail(400, "image must be a GIF of the app's GIF service");
+    if (message.image !== null && !gifs.isOwnGif(message.image)) return fail(400, "image must be a GIF this backend's GIF service serves");
     const closed = closedReason(chatId);
     if (closed) return { ok: false, refusal: closed };
     const data: Record<string, unknown> = { text, image: message.image, createdAt: message.createdAt.$date, createdAtTimestamp: message.createdAtTimestamp, user: message.user };
