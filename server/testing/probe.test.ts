@@ -5,7 +5,7 @@ import path from 'node:path';
 import { signIn, testBackend } from '../src/http/testSupport';
 import { createWorldClock } from '../src/world/clock';
 import { createWorld } from '../src/world';
-import { malformedRequests, probeKill, probeMalformed, probeRawRequests, routesOf, TELLING_VALUES } from './probe';
+import { malformedRequests, probeKill, probeMalformed, probeRawRequests, rawWithoutReason, routesOf, TELLING_VALUES } from './probe';
 
 test('malformed inputs on every route and every mode get no 500 and always a reason', async () => {
   const now = Date.parse('2027-01-01T12:00:00Z');
@@ -42,6 +42,11 @@ test('raw request lines no client library would send get no 500 and leave the ba
     const { port } = backend.app.server.address() as AddressInfo;
     const answers = await probeRawRequests(port);
     expect(answers.filter((answer) => answer.status >= 500)).toEqual([]);
+    expect(rawWithoutReason(answers)).toEqual([]);
+    expect(answers.filter((answer) => answer.status === 431).map((answer) => JSON.parse(answer.body))).toEqual([
+      { error: 'bad_request', reason: expect.stringMatching(/over 16 KB/) },
+      { error: 'bad_request', reason: expect.stringMatching(/over 16 KB/) },
+    ]);
     expect((await fetch(`http://127.0.0.1:${port}/health`)).status).toBe(200);
     expect(lines.join('\n')).not.toMatch(/token=t\b|user:pass/);
   } finally {

@@ -13,6 +13,21 @@ import { createModeRegistry } from '../src/http/modeRegistry';
 import { modeModules } from '../src/modes';
 
 export type ServerError = { method: string; url: string; status: number; body: string };
+
+/** A refusal in the app's shape: an error code and a reason, never the framework's own `message` and `statusCode`. */
+export function isAppRefusal(body: unknown): boolean {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  const record = body as Record<string, unknown>;
+  return typeof record.error === 'string' && typeof record.reason === 'string' && !('message' in record) && !('statusCode' in record);
+}
+
+const parsedBody = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+};
 export type MalformedReport = { requests: number; byStatus: Record<number, number>; serverErrors: ServerError[]; withoutReason: ServerError[] };
 
 type Route = { method: string; url: string };
@@ -121,7 +136,7 @@ export async function probeMalformed(app: FastifyInstance, requests: InjectOptio
     report.byStatus[response.statusCode] = (report.byStatus[response.statusCode] ?? 0) + 1;
     const finding = () => ({ method: request.method ?? 'GET', url: String(request.url).slice(0, 200), status: response.statusCode, body: response.body.slice(0, 300) });
     if (response.statusCode >= 500) report.serverErrors.push(finding());
-    else if (response.statusCode >= 400 && typeof (response.json() as { reason?: unknown }).reason !== 'string') report.withoutReason.push(finding());
+    else if (response.statusCode >= 400 && !isAppRefusal(parsedBody(response.body))) report.withoutReason.push(finding());
   }
   return report;
 }
@@ -134,6 +149,9 @@ export const RAW_REQUESTS = [
   'OPTIONS * HTTP/1.1\r\nHost: x\r\n\r\n',
   'GET /%ZZ?%ZZ HTTP/1.1\r\nHost: x\r\n\r\n',
   `GET /api?mode=${'a'.repeat(9000)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+  // Over Node's 16 KB for the request head: refused before any route, still in the app's shape.
+  `GET /api?mode=auth&q=${'a'.repeat(17_000)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+  `GET /health HTTP/1.1\r\nHost: x\r\nX-Long: ${'b'.repeat(17_000)}\r\n\r\n`,
   'GET /health HTTP/1.1\r\nHost: x\r\nX-Bad: a\u0001b\r\n\r\n',
   'POST /telemetry HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"records":[]}',
   'POST /telemetry HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n',
@@ -144,27 +162,40 @@ export const RAW_REQUESTS = [
   'BREW /coffee HTCPCP/1.0\r\n\r\n',
 ];
 
-/** Sends each raw request over its own connection; gives the status of every answer (0 when the connection closed without one). */
-export async function probeRawRequests(port: number, requests: readonly string[] = RAW_REQUESTS): Promise<{ request: string; status: number }[]> {
-  const answers: { request: string; status: number }[] = [];
+export type RawAnswer = { request: string; status: number; body: string };
+
+/** Sends each raw request over its own connection; gives the status and body of every answer (status 0 when the connection closed without one). */
+export async function probeRawRequests(port: number, requests: readonly string[] = RAW_REQUESTS): Promise<RawAnswer[]> {
+  const answers: RawAnswer[] = [];
   for (const request of requests) {
-    const head = await new Promise<string>((resolve) => {
+    const received = await new Promise<string>((resolve) => {
       const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
-      let received = '';
-      const done = () => resolve(received);
+      let text = '';
+      const done = () => resolve(text);
       socket.setTimeout(1000, () => socket.destroy());
       socket.on('data', (chunk) => {
-        received += chunk.toString();
-        // An upgraded socket stays open: its first answer line is all the probe wants.
-        if (received.includes('\r\n')) socket.destroy();
+        text += chunk.toString('latin1');
+        const end = text.indexOf('\r\n\r\n');
+        if (end < 0) return;
+        // An upgraded socket stays open: its head is all the probe wants; an answer ends with its body.
+        const length = /\r\ncontent-length: *(\d+)/i.exec(text.slice(0, end))?.[1];
+        if (text.startsWith('HTTP/1.1 101') || (length !== undefined && Buffer.byteLength(text.slice(end + 4), 'latin1') >= Number(length))) socket.destroy();
       });
       socket.on('close', done);
       socket.on('error', done);
     });
-    answers.push({ request: request.split('\r\n')[0].slice(0, 100), status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0) });
+    const end = received.indexOf('\r\n\r\n');
+    answers.push({
+      request: request.split('\r\n')[0].slice(0, 100),
+      status: Number(/^HTTP\/1\.1 (\d{3})/.exec(received)?.[1] ?? 0),
+      body: end < 0 ? '' : Buffer.from(received.slice(end + 4), 'latin1').toString('utf8'),
+    });
   }
   return answers;
 }
+
+/** Raw answers that are refusals outside the app's shape. */
+export const rawWithoutReason = (answers: readonly RawAnswer[]) => answers.filter((answer) => answer.status >= 400 && !isAppRefusal(parsedBody(answer.body)));
 
 export type KillReport = { rounds: number; acknowledged: number; lost: number; lostWrites: string[]; serverErrors: number };
 

@@ -26,6 +26,7 @@ import { documentRoutes, type VerifyUser } from './documents';
 import { featureFlagTestRoutes } from './featureFlagRoutes';
 import { flagRoutes } from './flagRoutes';
 import { chatTestRoutes } from './chatTestRoutes';
+import { clientErrorHandler } from './clientErrors';
 import { generatedGifKey, gifRoutes } from './gifRoutes';
 import { registerFontRoutes } from './fontRoutes';
 import { registerInfoPages } from './infoPages';
@@ -121,6 +122,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // One line per request, written when it is answered (Fastify's own two lines cost a third of the feed's capacity).
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    clientErrorHandler,
     // An address the router cannot read (a broken escape, an overlong part) is told so like any other bad input.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;

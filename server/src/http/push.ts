@@ -17,6 +17,8 @@ type Socket = {
 };
 
 const HELLO_TIMEOUT_MS = 10_000;
+const SOCKET_PATH = '/push/socket';
+const WEBSOCKET_KEY = /^[+/0-9A-Za-z]{22}==$/;
 
 /** How many sockets one device token and one client address may hold open at once. */
 export type PushSocketLimits = { perToken: number; perAddress: number };
@@ -127,9 +129,21 @@ export function pushRoutes(app: FastifyInstance, push: PushService, registerLimi
     else byToken.delete(token);
   };
 
+  // The socket library answers a bad upgrade in its own words, and other routes would take one and drop
+  // it: both are refused here first, as any other bad request is.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.ws) return;
+    if (request.routeOptions.url !== SOCKET_PATH) return reply.code(400).send({ error: 'bad_request', reason: `only ${SOCKET_PATH} takes a WebSocket upgrade` });
+    const key = request.headers['sec-websocket-key'];
+    const version = request.headers['sec-websocket-version'];
+    if (typeof key !== 'string' || !WEBSOCKET_KEY.test(key.trim()) || (version !== '13' && version !== '8')) {
+      return reply.code(400).send({ error: 'bad_request', reason: 'a WebSocket upgrade needs Sec-WebSocket-Version 13 and a Sec-WebSocket-Key of 16 bytes in base64' });
+    }
+  });
+
   app.route({
     method: 'GET',
-    url: '/push/socket',
+    url: SOCKET_PATH,
     // A plain request to the socket's address is told what it lacks.
     handler: async (_request, reply) =>
       reply.code(426).header('upgrade', 'websocket').send({ error: 'upgrade_required', reason: 'the push socket is a WebSocket: connect with an Upgrade request' }),

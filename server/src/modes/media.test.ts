@@ -101,7 +101,8 @@ test('the clip is served whole and by ranges', async () => {
   expect(part.statusCode).toBe(206);
   expect(part.headers['content-range']).toBe(`bytes 10-19/${size}`);
   expect(part.rawPayload).toEqual(whole.rawPayload.subarray(10, 20));
-  expect((await backend.app.inject({ url: '/media/clip.webm', headers: { range: `bytes=${size}-` } })).statusCode).toBe(416);
+  const outside = await backend.app.inject({ url: '/media/clip.webm', headers: { range: `bytes=${size}-` } });
+  expect([outside.statusCode, outside.json()]).toEqual([416, { error: 'bad_request', reason: expect.stringMatching(/outside/) }]);
 });
 
 test('related videos share a player or the tournament, and never the video itself', async () => {
