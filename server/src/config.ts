@@ -19,7 +19,7 @@ export type ServerConfig = {
   authSecret?: string;
   /** LOG_LEVEL: "info" logs every request, "error" only faults, "silent" nothing. */
   logLevel: string;
-  /** RATE_LIMIT_ANONYMOUS, RATE_LIMIT_PUSH_TOKENS, RATE_LIMIT_TELEMETRY, RATE_LIMIT_PROVIDER_SIGN_IN: requests per minute from one client. */
+  /** RATE_LIMIT_ANONYMOUS, RATE_LIMIT_PUSH_TOKENS, RATE_LIMIT_TELEMETRY, RATE_LIMIT_PROVIDER_SIGN_IN, RATE_LIMIT_CHAT_READS: requests per minute from one client. */
   rateLimits: RateLimits;
   /** TELEMETRY_KEEP_DAYS and TELEMETRY_KEEP_MB: older or surplus telemetry is dropped, oldest first. */
   telemetryRetention: TelemetryRetention;
@@ -97,6 +97,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       pushTokens: perMinute('RATE_LIMIT_PUSH_TOKENS', env.RATE_LIMIT_PUSH_TOKENS, DEFAULT_RATE_LIMITS.pushTokens),
       telemetry: perMinute('RATE_LIMIT_TELEMETRY', env.RATE_LIMIT_TELEMETRY, DEFAULT_RATE_LIMITS.telemetry),
       providerSignIn: perMinute('RATE_LIMIT_PROVIDER_SIGN_IN', env.RATE_LIMIT_PROVIDER_SIGN_IN, DEFAULT_RATE_LIMITS.providerSignIn),
+      chatReads: perMinute('RATE_LIMIT_CHAT_READS', env.RATE_LIMIT_CHAT_READS, DEFAULT_RATE_LIMITS.chatReads),
     },
     telemetryRetention: {
       keepDays: parsePositive('TELEMETRY_KEEP_DAYS', env.TELEMETRY_KEEP_DAYS, DEFAULT_TELEMETRY_RETENTION.keepDays),

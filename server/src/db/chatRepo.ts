@@ -44,6 +44,15 @@ export function createChatRepo(db: Db) {
       ORDER BY m.received_at DESC, m.seq DESC
       LIMIT @limit`,
   );
+  const revision = db.prepare(
+    `SELECT (SELECT revision FROM chat_revisions WHERE chat_id = ?) AS chat, (SELECT revision FROM chat_revisions WHERE chat_id = '*') AS bans`,
+  );
+  // What sets one viewer's view of a chat apart from everyone's: a shadowban of their own, their reports in it.
+  const viewerState = db.prepare(
+    `SELECT EXISTS (SELECT 1 FROM chat_shadowbans WHERE uid = @viewer) AS banned,
+            (SELECT json_group_array(r.message_id) FROM chat_reports r JOIN chat_messages m ON m.id = r.message_id
+              WHERE r.uid = @viewer AND m.chat_id = @chat) AS reported`,
+  );
   const addReport = db.prepare('INSERT OR IGNORE INTO chat_reports (uid, message_id, reason, created_at) VALUES (?, ?, ?, ?)');
   const addBan = db.prepare('INSERT OR IGNORE INTO chat_shadowbans (uid, by_uid, message_id, text, created_at) VALUES (?, ?, ?, ?, ?)');
   const isBanned = db.prepare('SELECT 1 FROM chat_shadowbans WHERE uid = ?');
@@ -80,6 +89,15 @@ export function createChatRepo(db: Db) {
     },
     list(chatId: string, viewer: string, limit = CHAT_PAGE): ListedChatMessage[] {
       return (page.all({ chat: chatId, viewer, limit }) as Raw[]).map((row) => ({ ...decode(row), reported: row.reported === 1 }));
+    },
+    /** Moves whenever what the chat lists for anyone may have changed. */
+    revision(chatId: string): string {
+      const row = revision.get(chatId) as { chat: number | null; bans: number | null };
+      return `${row.chat ?? 0}:${row.bans ?? 0}`;
+    },
+    viewerState(chatId: string, viewer: string): { shadowbanned: boolean; reported: string[] } {
+      const row = viewerState.get({ chat: chatId, viewer }) as { banned: number; reported: string };
+      return { shadowbanned: row.banned === 1, reported: JSON.parse(row.reported) as string[] };
     },
     /** False when this user had already reported the message. */
     report: (uid: string, messageId: string, reason: string, now: number): boolean => addReport.run(uid, messageId, reason, now).changes > 0,

@@ -232,7 +232,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   sweepTimer.unref();
   app.addHook('onClose', async () => clearInterval(sweepTimer));
 
-  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags, chat, push }, faults, now });
+  registerModeEndpoints(app, {
+    registry: createModeRegistry(modeModules),
+    db: options.db,
+    services: { identity, world: options.world, flags, chat, push },
+    faults,
+    now,
+    limits: [{ mode: 'chat', submode: 'get_messages', limit: limits.chatReads, what: 'chat reads' }],
+  });
   flagRoutes(app);
   registerFontRoutes(app);
   registerInfoPages(app);

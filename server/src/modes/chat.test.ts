@@ -254,6 +254,39 @@ describe('listing and moderation', () => {
     expect((await userMessages(bob)).map((entry) => entry.id)).toEqual([first]);
   });
 
+  test('a chat page is the same bytes for every plain viewer until the chat changes, whichever road the change takes', async () => {
+    const carol = await named('carol_t');
+    const raw = async (who: SignedIn) => (await chat(who, { submode: 'get_messages', id: chatId })).body;
+    const first = await post(alice, 'alice_t');
+    const page = await raw(bob);
+    expect(await raw(carol)).toBe(page);
+    expect(await raw(bob)).toBe(page);
+    // A message seeded past the rules, straight into the store, is listed too.
+    const seeded = (await backend.app.inject({ method: 'POST', url: '/test/chat/messages', payload: { chatId, uid: 'seeded_u', text: 'seeded' } })).json().id;
+    expect((await userMessages(bob)).map((entry) => entry.id).sort()).toEqual([seeded, first].sort());
+    // An account's deletion takes its messages out of the page.
+    await callMode(backend.app, { mode: 'delete_account' }, { token: alice.idToken });
+    await backend.app.inject({ method: 'POST', url: '/test/account_deletions/sweep' });
+    expect((await userMessages(carol)).map((entry) => entry.id)).toEqual([seeded]);
+  });
+
+  test('reads past the per-address limit answer 429 with a reason; other addresses and other requests go on', async () => {
+    const limited = await testBackend({ world, rateLimits: { chatReads: { max: 2, windowMs: 60_000 } } });
+    try {
+      const reader = await named('reader_t', limited);
+      const read = (remoteAddress: string, submode = 'get_messages') =>
+        limited.app.inject({ url: '/api', remoteAddress, headers: { authorization: `Bearer ${reader.idToken}` }, query: { mode: 'chat', submode, id: chatId, chatId, chatCollection: 'matches_sr' } });
+      expect([(await read('10.0.0.1')).statusCode, (await read('10.0.0.1')).statusCode]).toEqual([200, 200]);
+      const refused = await read('10.0.0.1');
+      expect([refused.statusCode, refused.json()]).toEqual([429, { error: 'rate_limited', reason: expect.stringMatching(/too many chat reads from one client: at most 2 per 60 s, retry in \d+ s/) }]);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await read('10.0.0.2')).statusCode).toBe(200);
+      expect((await read('10.0.0.1', 'join_chat')).statusCode).toBe(200);
+    } finally {
+      await limited.app.close();
+    }
+  });
+
   test('rights by role: the caller comes from the token, only the message decides whom an action concerns', async () => {
     const moderator = await named('mod_t');
     await backend.app.inject({ method: 'PUT', url: '/test/chat/moderators', payload: { uid: moderator.uid, moderator: true } });

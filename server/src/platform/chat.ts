@@ -68,6 +68,26 @@ const messageDoc = z
 
 export type ChatMessageData = Record<string, unknown> & { id: string; docId: string };
 
+/** Chats whose prepared page is kept, the least recently read giving way; each page holds at most one page of messages. */
+export const CACHED_CHATS = 64;
+const PRUNE_WRITERS_AT = 10_000;
+
+// The answer of get_messages, cut where the viewer's part goes.
+const PAGE_HEAD = Buffer.from('{"data":{"data":{"messages":[');
+const COMMA = Buffer.from(',');
+const REASONS_JSON = JSON.stringify(REPORT_REASONS);
+const pageTail = (moderator: boolean, disabled: boolean) => Buffer.from(`],"moderator":${moderator},"report_reasons":${REASONS_JSON},"blocked":[],"chatDisabled":${disabled}}}}`);
+
+function joined(pieces: readonly Buffer[], tail: Buffer): Buffer {
+  const parts: Buffer[] = [PAGE_HEAD];
+  pieces.forEach((piece, index) => parts.push(...(index ? [COMMA, piece] : [piece])));
+  parts.push(tail);
+  return Buffer.concat(parts);
+}
+
+/** One chat's listing as everyone without blocks or a shadowban of their own sees it, as JSON pieces. */
+type PreparedPage = { revision: string; ids: string[]; pieces: Buffer[]; bodies: Map<string, Buffer> };
+
 /** The record the app lists and receives; a removed message keeps no text or picture. */
 export function messageRecord(stored: StoredChatMessage, reported = false): ChatMessageData {
   const record: ChatMessageData = { ...stored.data, id: stored.id, docId: stored.id };
@@ -85,6 +105,8 @@ export function createChatService(options: ChatOptions) {
   const now = options.now ?? world?.now.bind(world) ?? Date.now;
   const rateNow = options.rateNow ?? Date.now;
   const sent = new Map<string, number[]>();
+  const pages = new Map<string, PreparedPage>();
+  let pruneAt = PRUNE_WRITERS_AT;
   let syncChat: (chatId: string) => void = () => undefined;
 
   const matchOf = (chatId: string) => (CHAT_ID.test(chatId) ? world?.matchSummary(chatId.slice(2)) : undefined);
@@ -99,9 +121,41 @@ export function createChatService(options: ChatOptions) {
 
   const isDisabled = (chatId: string) => closedReason(chatId)?.status === 403;
 
+  /** The chat's prepared page, made again only when the chat has changed since. */
+  function preparedPage(chatId: string): PreparedPage {
+    const revision = repo.revision(chatId);
+    let page = pages.get(chatId);
+    if (page?.revision !== revision) {
+      // Nobody's view: no blocks, no reports, and every shadowbanned author left out.
+      const listed = repo.list(chatId, '');
+      page = { revision, ids: listed.map((stored) => stored.id), pieces: listed.map((stored) => Buffer.from(JSON.stringify(messageRecord(stored)))), bodies: new Map() };
+    }
+    // Kept as the most recent; the least recently read chat goes past the bound.
+    pages.delete(chatId);
+    pages.set(chatId, page);
+    if (pages.size > CACHED_CHATS) pages.delete(pages.keys().next().value as string);
+    return page;
+  }
+
+  /** Everyone's state of a chat for one viewer: messages newest first, and what the viewer may do. */
+  function list(chatId: string, viewer: string, blocked: string[]) {
+    return {
+      messages: repo.list(chatId, viewer).map((stored) => messageRecord(stored, stored.reported)),
+      moderator: moderators.has(viewer),
+      report_reasons: REPORT_REASONS,
+      blocked,
+      chatDisabled: isDisabled(chatId),
+    };
+  }
+
   /** True while the writer is within the limit; counts the send. */
   function takeRate(uid: string): boolean {
     const at = rateNow();
+    // Writers who have been quiet for a window are forgotten now and then, so the map stays bounded by the active ones.
+    if (sent.size > pruneAt) {
+      for (const [writer, times] of sent) if (times[times.length - 1] <= at - rate.windowMs) sent.delete(writer);
+      pruneAt = Math.max(PRUNE_WRITERS_AT, sent.size * 2);
+    }
     const recent = (sent.get(uid) ?? []).filter((time) => time > at - rate.windowMs);
     if (recent.length >= rate.max) {
       sent.set(uid, recent);
@@ -200,17 +254,30 @@ export function createChatService(options: ChatOptions) {
       rate = next;
       sent.clear();
     },
-    list(chatId: string, viewer: string) {
+    /**
+     * The get_messages answer as JSON bytes. Most viewers get the chat's prepared page as it is (their
+     * reports marked in it); one who blocks someone or is shadowbanned gets a listing of their own.
+     */
+    answer(chatId: string, viewer: string, blocked: string[]): Buffer {
       syncChat(chatId);
-      return {
-        messages: repo.list(chatId, viewer).map((stored) => messageRecord(stored, stored.reported)),
-        moderator: moderators.has(viewer),
-        report_reasons: REPORT_REASONS,
-        blocked: [] as string[],
-        chatDisabled: isDisabled(chatId),
-      };
+      const state = repo.viewerState(chatId, viewer);
+      if (blocked.length > 0 || state.shadowbanned) return Buffer.from(JSON.stringify({ data: { data: list(chatId, viewer, blocked) } }));
+      const page = preparedPage(chatId);
+      const moderator = moderators.has(viewer);
+      const disabled = isDisabled(chatId);
+      if (state.reported.length > 0) {
+        const reported = new Set(state.reported);
+        const pieces = page.pieces.map((piece, index) => (reported.has(page.ids[index]) ? Buffer.from(JSON.stringify({ ...JSON.parse(piece.toString()), reported: true })) : piece));
+        return joined(pieces, pageTail(moderator, disabled));
+      }
+      const variant = `${moderator} ${disabled}`;
+      let body = page.bodies.get(variant);
+      if (!body) page.bodies.set(variant, (body = joined(page.pieces, pageTail(moderator, disabled))));
+      return body;
     },
     get: (id: string) => repo.get(id),
+    /** How many chats' prepared pages are kept. */
+    pagesKept: () => pages.size,
     /** Marks the message removed (its text and picture go, also where replies quote it) and tells the chat. */
     remove(stored: StoredChatMessage): StoredChatMessage {
       const data: Record<string, unknown> = { ...stored.data, text: null, image: null, deleted: true };
