@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { DEFAULT_TELEMETRY_RETENTION, type TelemetryRetention } from './db/telemetryRepo';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rateLimits';
@@ -37,6 +38,12 @@ export type ServerConfig = {
   gifHosts: string[];
   /** GOOGLE_WEB_CLIENT_ID: the audience of the sign-in provider's tokens; the app's setting of the same name must match. */
   googleWebClientId: string;
+  /**
+   * TRUST_PROXY: the reverse proxies in front of the backend, as addresses or subnets separated by
+   * commas; a client's address is then read from X-Forwarded-For. Unset: every request's client is
+   * the address it connected from.
+   */
+  trustProxy?: string;
 };
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -74,6 +81,25 @@ function parseMatchScreen(text: string | undefined): MatchScreen {
 }
 
 const words = (text: string | undefined) => (text ?? '').split(/[\s,]+/).filter(Boolean);
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const version = isIP(address);
+  return version !== 0 && rest.length === 0 && (prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128)));
+}
+
+/** Trusting every sender's forwarding headers would let any client name its own address: the proxies are named. */
+function parseTrustProxy(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const entries = words(text);
+  if (!entries.every(isProxyEntry)) {
+    throw new Error(`TRUST_PROXY must be the proxies' addresses or subnets (such as 127.0.0.1 or 10.0.0.0/8), separated by commas; got "${text}"`);
+  }
+  return entries.join(',');
+}
 
 /** Host entries are checked at start, so a typo stops the backend instead of refusing every GIF. */
 function checkedGifHosts(hosts: string[]): string[] {
@@ -113,5 +139,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     gifApiKey: env.GIF_API_KEY ? checkedGifKey(env.GIF_API_KEY) : undefined,
     gifHosts: env.GIF_HOSTS ? checkedGifHosts(words(env.GIF_HOSTS)) : [...DEFAULT_GIF_HOSTS],
     googleWebClientId: env.GOOGLE_WEB_CLIENT_ID || DEFAULT_GOOGLE_WEB_CLIENT_ID,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
   };
 }

@@ -164,4 +164,15 @@ describe('rate limits', () => {
     expect((await from('10.0.0.2')).statusCode).toBe(200);
     await backend.app.close();
   });
+
+  test.each([
+    ['trusted, counts each client it forwards', '127.0.0.1', [200, 200, 200]],
+    ['not trusted, counts as one client', undefined, [200, 200, 429]],
+  ])('a proxy %s; its forwarded requests never reach the test controls', async (_label, trustProxy, statuses) => {
+    const backend = await testBackend({ rateLimits: { anonymous: limit }, trustProxy });
+    const via = (client: string) => backend.app.inject({ method: 'POST', url: '/identity/anonymous', remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': client } });
+    expect([(await via('10.0.0.1')).statusCode, (await via('10.0.0.1')).statusCode, (await via('10.0.0.2')).statusCode]).toEqual(statuses);
+    expect((await backend.app.inject({ url: '/test/telemetry', remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': '127.0.0.1' } })).statusCode).toBe(403);
+    await backend.app.close();
+  });
 });

@@ -82,6 +82,8 @@ export type AppOptions = {
   gifApiKey?: string;
   /** Hosts ("host", or "host:port" when not this backend's own port) whose /gifs/ addresses chat messages may carry; loopback when not given. */
   gifHosts?: readonly string[];
+  /** The reverse proxies whose X-Forwarded-For names the client (addresses or subnets, separated by commas); none when not given. */
+  trustProxy?: string;
   /** Push sockets one device token and one client address may hold open; 4 and 100 when not given. */
   pushSockets?: Partial<PushSocketLimits>;
 };
@@ -123,6 +125,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     clientErrorHandler,
+    // Per-client limits count by request.ip: behind a proxy that is the proxy unless it is trusted.
+    ...(options.trustProxy !== undefined ? { trustProxy: options.trustProxy } : {}),
     // An address the router cannot read (a broken escape, an overlong part) is told so like any other bad input.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
