@@ -148,11 +148,15 @@ export function pushRoutes(app: FastifyInstance, push: PushService, registerLimi
     handler: async (_request, reply) =>
       reply.code(426).header('upgrade', 'websocket').send({ error: 'upgrade_required', reason: 'the push socket is a WebSocket: connect with an Upgrade request' }),
     wsHandler: (socket: Socket, request: FastifyRequest) => {
+      open.add(socket);
       const address = request.ip ?? 'unknown';
       const fromAddress = byAddress.get(address) ?? 0;
-      if (fromAddress >= socketLimits.perAddress) return socket.close(CLOSE_TOO_MANY.code, CLOSE_TOO_MANY.reason);
+      if (fromAddress >= socketLimits.perAddress) {
+        // Kept among the open ones until its close handshake ends, so a shutdown does not wait for it.
+        socket.on('close', () => open.delete(socket));
+        return socket.close(CLOSE_TOO_MANY.code, CLOSE_TOO_MANY.reason);
+      }
       byAddress.set(address, fromAddress + 1);
-      open.add(socket);
       let stop: (() => void) | null = null;
       let deviceToken: string | null = null;
       let retired = false;
