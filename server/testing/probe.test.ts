@@ -43,6 +43,7 @@ test('a backend killed under write load loses no acknowledged write', async () =
     expect(report.acknowledged).toBeGreaterThan(20);
     expect(report.serverErrors).toBe(0);
     expect(report.lostWrites).toEqual([]);
+    expect(report.lockoutKept).toBe(true);
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

@@ -15,6 +15,7 @@ import { CLOSE_REPLACED, CLOSE_TOO_MANY, DEFAULT_PUSH_SOCKET_LIMITS, type PushSo
 import { signIn as signInOn } from '../src/http/testSupport';
 import { modeModules } from '../src/modes';
 import { DEFAULT_CHAT_RATE } from '../src/platform/chat';
+import { MAX_FAILED_PASSWORDS } from '../src/platform/providerSignIn';
 import type { World } from '../src/world';
 
 export type ServerError = { method: string; url: string; status: number; body: string };
@@ -202,7 +203,7 @@ export async function probeRawRequests(port: number, requests: readonly string[]
 /** Raw answers that are refusals outside the app's shape. */
 export const rawWithoutReason = (answers: readonly RawAnswer[]) => answers.filter((answer) => answer.status >= 400 && !isAppRefusal(parsedBody(answer.body)));
 
-export type KillReport = { rounds: number; acknowledged: number; lost: number; lostWrites: string[]; serverErrors: number };
+export type KillReport = { rounds: number; acknowledged: number; lost: number; lostWrites: string[]; serverErrors: number; lockoutKept: boolean };
 
 type Backend = { child: ChildProcess; baseUrl: string };
 
@@ -266,7 +267,7 @@ type Client = { token: string; follows: Set<string> };
  */
 export async function probeKill(options: { script: string; dataDir: string; clients: number; inFlight: number; loadMs: number; rounds: number }): Promise<KillReport> {
   const env = { DATA_DIR: options.dataDir, RATE_LIMIT_TELEMETRY: '1000000', RATE_LIMIT_ANONYMOUS: '1000000' };
-  const report: KillReport = { rounds: 0, acknowledged: 0, lost: 0, lostWrites: [], serverErrors: 0 };
+  const report: KillReport = { rounds: 0, acknowledged: 0, lost: 0, lostWrites: [], serverErrors: 0, lockoutKept: false };
   const telemetryNames = new Set<string>();
   let backend = await startBackend(options.script, env);
   try {
@@ -276,6 +277,11 @@ export async function probeKill(options: { script: string; dataDir: string; clie
       if (signedIn?.status !== 200) throw new Error(`sign-in answered ${signedIn?.status}`);
       clients.push({ token: String(signedIn.body.idToken), follows: new Set() });
     }
+    // A provider account locked by wrong passwords must stay locked through the kills.
+    const signInAs = (password: string) =>
+      call(backend.baseUrl, '/identity/provider', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: 'google', email: 'probe-lockout@example.com', password }) });
+    if ((await signInAs('right-password'))?.status !== 200) throw new Error('the probe could not make its provider account');
+    for (let i = 0; i < MAX_FAILED_PASSWORDS; i++) await signInAs('wrong-password');
     let sequence = 0;
     for (let round = 0; round < options.rounds; round++) {
       const base = backend.baseUrl;
@@ -322,6 +328,7 @@ export async function probeKill(options: { script: string; dataDir: string; clie
       after = records[records.length - 1].id;
     }
     for (const name of telemetryNames) if (!stored.has(name)) report.lostWrites.push(`telemetry ${name}`);
+    report.lockoutKept = (await signInAs('right-password'))?.status === 429;
     report.acknowledged += telemetryNames.size;
     report.lost = report.lostWrites.length;
   } finally {
