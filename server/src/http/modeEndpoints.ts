@@ -46,7 +46,11 @@ function sleep(ms: number) {
 export function registerModeEndpoints(app: FastifyInstance, options: EndpointOptions): void {
   const { registry, services, faults } = options;
   // Counted in the rate-limit plugin's store, beside the limits of the other routes.
-  const limiters = (options.limits ?? []).map((entry) => ({ ...entry, take: app.createRateLimit({ max: entry.limit.max, timeWindow: entry.limit.windowMs }) }));
+  // Each limit keys its counts by its own name and the client's address, apart from every other limit's.
+  const limiters = (options.limits ?? []).map((entry) => ({
+    ...entry,
+    take: app.createRateLimit({ max: entry.limit.max, timeWindow: entry.limit.windowMs, keyGenerator: (request) => `${entry.mode}/${entry.submode ?? ''} ${request.ip}` }),
+  }));
 
   /** A refusal when the request is past a mode's limit for its client; undefined otherwise. */
   async function pastLimit(mode: string, query: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply) {

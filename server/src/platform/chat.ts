@@ -137,7 +137,7 @@ export function createChatService(options: ChatOptions) {
     return page;
   }
 
-  /** Everyone's state of a chat for one viewer: messages newest first, and what the viewer may do. */
+  /** A chat as one viewer sees it, listed afresh: messages newest first, and what the viewer may do. */
   function list(chatId: string, viewer: string, blocked: string[]) {
     return {
       messages: repo.list(chatId, viewer).map((stored) => messageRecord(stored, stored.reported)),
