@@ -6,11 +6,11 @@
  * browser tests run it), whose rate must stay near the production one.
  */
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
-import crypto from 'node:crypto';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { residentBytes, startBackend, stopBackend } from './backendProcess';
 import { localDate } from '../server/src/world/time';
 import { feedQuery } from './feedRequest';
 import { against, figure } from './goals';
@@ -27,47 +27,6 @@ const MEMORY_GOAL = 1.5;
 // Test mode (every answer noted for the test controls) within 1.2× of production.
 const TEST_MODE_SHARE_GOAL = 1 / 1.2;
 const TIME_ZONE = 'Europe/Paris';
-const ROOT = path.join(__dirname, '..');
-
-function residentBytes(pid: number): number {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kib = /VmRSS:\s+(\d+) kB/.exec(status);
-  if (!kib) throw new Error('no VmRSS line for the backend process');
-  return Number(kib[1]) * 1024;
-}
-
-/**
- * Starts the backend on a free port with a data folder of its own, its request log (the default
- * level) going to a file there as a deployment's would; resolves once it listens.
- */
-async function startBackend(dataDir: string, testMode: boolean): Promise<{ child: ChildProcess; base: string }> {
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web'), AUTH_SECRET: crypto.randomBytes(32).toString('hex'), WORLD_SPEED: '1' };
-  for (const name of ['WORLD_SEED', 'VEXO_TEST_MODE', 'LOG_LEVEL']) delete env[name];
-  if (testMode) env.VEXO_TEST_MODE = '1';
-  const logFile = path.join(dataDir, 'backend.log');
-  const log = fs.openSync(logFile, 'w');
-  // BENCH_PROFILE=<folder> writes a CPU profile of each backend there when it stops.
-  const profile = process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : [];
-  const child = spawn(process.execPath, [...profile, '--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], { cwd: ROOT, env, stdio: ['ignore', log, 'inherit'] });
-  fs.closeSync(log);
-  const exited = new Promise<never>((_, reject) => child.once('exit', (code) => reject(new Error(`the backend exited with ${code}: ${fs.readFileSync(logFile, 'utf8')}`))));
-  const listening = (async () => {
-    for (const deadline = Date.now() + 60_000; Date.now() < deadline; await new Promise((resolve) => setTimeout(resolve, 100))) {
-      const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(fs.readFileSync(logFile, 'utf8'));
-      if (found) return { child, base: found[1] };
-    }
-    throw new Error('the backend did not start within 60 s');
-  })();
-  return Promise.race([listening, exited]);
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-  if (child.exitCode === null) child.kill('SIGKILL');
-}
 
 async function load(label: string, url: string, headers: Record<string, string>) {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers, workers: CLIENT_THREADS });
@@ -80,7 +39,7 @@ type Backend = { child: ChildProcess; base: string; pid: number; url: string; he
 
 /** A backend signed in to as a user who follows a player of the day, its feed request warmed up. */
 async function prepared(dataDir: string, testMode: boolean): Promise<Backend> {
-  const { child, base } = await startBackend(dataDir, testMode);
+  const { child, base } = await startBackend(dataDir, testMode ? { VEXO_TEST_MODE: '1' } : {});
   const signedIn = (await (await fetch(`${base}/identity/anonymous`, { method: 'POST' })).json()) as { uid: string; idToken: string };
   const headers = { authorization: `Bearer ${signedIn.idToken}` };
   const date = localDate(Date.now(), TIME_ZONE);
@@ -110,7 +69,7 @@ export default async function feedLoadBench(): Promise<void> {
     clearInterval(sampler);
     const end = residentBytes(production.pid);
     peak = Math.max(peak, end);
-    await stop(production.child);
+    await stopBackend(production.child);
 
     const testMode = await prepared(testDataDir, true);
     running.push(testMode.child);
@@ -132,7 +91,7 @@ export default async function feedLoadBench(): Promise<void> {
     figure('test mode: resident memory at the end against the start', testEnd / testStart, '×');
     against('failed requests (non-2xx, errors, timeouts)', health.failed + feed.failed + testFeed.failed, 'exactly', 0);
   } finally {
-    for (const child of running) await stop(child);
+    for (const child of running) await stopBackend(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
     fs.rmSync(testDataDir, { recursive: true, force: true });
   }

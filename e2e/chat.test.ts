@@ -82,9 +82,14 @@ test('two users chat live on one match, on the native screen and in the split vi
     await a.page.getByTestId('match_tabs.Chat').click();
     await a.page.getByTestId('chat.welcome').waitFor({ timeout: 20_000 });
     await a.page.getByTestId('chat_message.name').filter({ hasText: /^VEXO$/ }).first().waitFor();
-    const { requests } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
-    const mine = requests.filter((r) => r.at >= opened && (r.path === '/push/topics' || (r.mode === 'chat' && (r.uid ?? r.query.userId) === uidA)));
-    expect(mine.map((r) => (r.path === '/push/topics' ? 'subscribe' : r.query.submode)).slice(0, 3)).toEqual(['subscribe', 'get_messages', 'join_chat']);
+    // The join goes out once the load has answered, so it may be recorded a moment after the chat shows.
+    const firstSteps = await eventually(async () => {
+      const { requests } = (await control('GET', '/test/requests')) as { requests: Recorded[] };
+      const mine = requests.filter((r) => r.at >= opened && (r.path === '/push/topics' || (r.mode === 'chat' && (r.uid ?? r.query.userId) === uidA)));
+      const steps = mine.map((r) => (r.path === '/push/topics' ? 'subscribe' : r.query.submode)).slice(0, 3);
+      return steps.length === 3 ? steps : undefined;
+    }, "the chat tab's first three requests");
+    expect(firstSteps).toEqual(['subscribe', 'get_messages', 'join_chat']);
 
     await openRowOnTablet(b.page, k);
     await b.page.getByTestId('old_match.close').waitFor({ timeout: 30_000 });

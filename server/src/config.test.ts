@@ -11,6 +11,9 @@ test.each([
     [],
     { logLevel: 'error', rateLimits: { telemetry: { max: 50, windowMs: 60_000 } }, telemetryRetention: { keepDays: 7, keepBytes: 512 * 1024 } },
   ],
+  [{}, [], { trustProxy: undefined, rateLimits: { chatReads: { max: 300, windowMs: 60_000 } } }],
+  [{ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' }, [], { trustProxy: '127.0.0.1,10.0.0.0/8' }],
+  [{ RATE_LIMIT_CHAT_READS: '30', GIF_HOSTS: 'vexo.example:443' }, [], { rateLimits: { chatReads: { max: 30, windowMs: 60_000 } }, gifHosts: ['vexo.example:443'] }],
   [{}, [], { chatModerators: [], chatRate: { max: 5, windowMs: 10_000 }, gifApiKey: undefined, gifHosts: ['127.0.0.1', 'localhost'] }],
   [
     { CHAT_MODERATORS: 'u1, u2', CHAT_RATE_MAX: '3', GIF_API_KEY: 'A'.repeat(16) + '0'.repeat(16), GIF_HOSTS: 'chat.example' },
@@ -26,6 +29,9 @@ test.each([
   [{ RATE_LIMIT_ANONYMOUS: '0' }, /RATE_LIMIT_ANONYMOUS must be a positive number/],
   [{ TELEMETRY_KEEP_MB: 'lots' }, /TELEMETRY_KEEP_MB must be a positive number/],
   [{ GIF_API_KEY: 'short-key' }, /GIF_API_KEY must be 32 letters and digits/],
+  [{ GIF_HOSTS: 'https://vexo.example' }, /host:port/],
+  [{ TRUST_PROXY: 'true' }, /TRUST_PROXY must be the proxies' addresses/],
+  [{ TRUST_PROXY: '2' }, /TRUST_PROXY must be the proxies' addresses/],
 ])('%p is refused with a clear message', (env, message) => {
   expect(() => loadConfig(env, [])).toThrow(message);
 });

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { DEFAULT_TELEMETRY_RETENTION, type TelemetryRetention } from './db/telemetryRepo';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rateLimits';
@@ -5,6 +6,7 @@ import { isMatchScreen, type MatchScreen } from './platform/featureFlags';
 import { DEFAULT_SEARCH_CREDENTIALS, type SearchCredentials } from './http/searchRoutes';
 import { DEFAULT_CHAT_RATE, type ChatRate } from './platform/chat';
 import { checkedGifKey } from './http/gifRoutes';
+import { DEFAULT_GIF_HOSTS, gifOrigins } from './platform/gifs';
 import { DEFAULT_GOOGLE_WEB_CLIENT_ID } from './platform/providerSignIn';
 
 export type ServerConfig = {
@@ -18,7 +20,7 @@ export type ServerConfig = {
   authSecret?: string;
   /** LOG_LEVEL: "info" logs every request, "error" only faults, "silent" nothing. */
   logLevel: string;
-  /** RATE_LIMIT_ANONYMOUS, RATE_LIMIT_PUSH_TOKENS, RATE_LIMIT_TELEMETRY, RATE_LIMIT_PROVIDER_SIGN_IN: requests per minute from one client. */
+  /** RATE_LIMIT_ANONYMOUS, RATE_LIMIT_PUSH_TOKENS, RATE_LIMIT_TELEMETRY, RATE_LIMIT_PROVIDER_SIGN_IN, RATE_LIMIT_CHAT_READS: requests per minute from one client. */
   rateLimits: RateLimits;
   /** TELEMETRY_KEEP_DAYS and TELEMETRY_KEEP_MB: older or surplus telemetry is dropped, oldest first. */
   telemetryRetention: TelemetryRetention;
@@ -32,10 +34,16 @@ export type ServerConfig = {
   chatRate: ChatRate;
   /** GIF_API_KEY: the GIF service's key, 32 letters and digits; a fresh one each start when unset. */
   gifApiKey?: string;
-  /** GIF_HOSTS: host names whose /gifs/ addresses chat messages may carry (loopback by default). */
+  /** GIF_HOSTS: hosts ("host" at this backend's port, or "host:port") whose /gifs/ addresses chat messages may carry (loopback by default). */
   gifHosts: string[];
   /** GOOGLE_WEB_CLIENT_ID: the audience of the sign-in provider's tokens; the app's setting of the same name must match. */
   googleWebClientId: string;
+  /**
+   * TRUST_PROXY: the reverse proxies in front of the backend, as addresses or subnets separated by
+   * commas; a client's address is then read from X-Forwarded-For. Unset: every request's client is
+   * the address it connected from.
+   */
+  trustProxy?: string;
 };
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -74,6 +82,31 @@ function parseMatchScreen(text: string | undefined): MatchScreen {
 
 const words = (text: string | undefined) => (text ?? '').split(/[\s,]+/).filter(Boolean);
 
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const version = isIP(address);
+  return version !== 0 && rest.length === 0 && (prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128)));
+}
+
+/** Trusting every sender's forwarding headers would let any client name its own address: the proxies are named. */
+function parseTrustProxy(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const entries = words(text);
+  if (!entries.every(isProxyEntry)) {
+    throw new Error(`TRUST_PROXY must be the proxies' addresses or subnets (such as 127.0.0.1 or 10.0.0.0/8), separated by commas; got "${text}"`);
+  }
+  return entries.join(',');
+}
+
+/** Host entries are checked at start, so a typo stops the backend instead of refusing every GIF. */
+function checkedGifHosts(hosts: string[]): string[] {
+  gifOrigins(hosts, () => null);
+  return hosts;
+}
+
 /** Settings from the environment and command line; every one has a default that works from a fresh clone. */
 export function loadConfig(env: Record<string, string | undefined> = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
   return {
@@ -90,6 +123,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       pushTokens: perMinute('RATE_LIMIT_PUSH_TOKENS', env.RATE_LIMIT_PUSH_TOKENS, DEFAULT_RATE_LIMITS.pushTokens),
       telemetry: perMinute('RATE_LIMIT_TELEMETRY', env.RATE_LIMIT_TELEMETRY, DEFAULT_RATE_LIMITS.telemetry),
       providerSignIn: perMinute('RATE_LIMIT_PROVIDER_SIGN_IN', env.RATE_LIMIT_PROVIDER_SIGN_IN, DEFAULT_RATE_LIMITS.providerSignIn),
+      chatReads: perMinute('RATE_LIMIT_CHAT_READS', env.RATE_LIMIT_CHAT_READS, DEFAULT_RATE_LIMITS.chatReads),
     },
     telemetryRetention: {
       keepDays: parsePositive('TELEMETRY_KEEP_DAYS', env.TELEMETRY_KEEP_DAYS, DEFAULT_TELEMETRY_RETENTION.keepDays),
@@ -103,7 +137,8 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       windowMs: Math.ceil(parsePositive('CHAT_RATE_WINDOW_MS', env.CHAT_RATE_WINDOW_MS, DEFAULT_CHAT_RATE.windowMs)),
     },
     gifApiKey: env.GIF_API_KEY ? checkedGifKey(env.GIF_API_KEY) : undefined,
-    gifHosts: env.GIF_HOSTS ? words(env.GIF_HOSTS) : ['127.0.0.1', 'localhost'],
+    gifHosts: env.GIF_HOSTS ? checkedGifHosts(words(env.GIF_HOSTS)) : [...DEFAULT_GIF_HOSTS],
     googleWebClientId: env.GOOGLE_WEB_CLIENT_ID || DEFAULT_GOOGLE_WEB_CLIENT_ID,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
   };
 }

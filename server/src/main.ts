@@ -37,6 +37,7 @@ async function main() {
     gifApiKey: config.gifApiKey,
     gifHosts: config.gifHosts,
     googleWebClientId: config.googleWebClientId,
+    trustProxy: config.trustProxy,
   });
   const close = async () => {
     await app.close();

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { signIn, testBackend } from '../src/http/testSupport';
 import { createWorldClock } from '../src/world/clock';
 import { createWorld } from '../src/world';
-import { malformedRequests, probeKill, probeMalformed, probeRawRequests, routesOf, TELLING_VALUES } from './probe';
+import { malformedRequests, probeKill, probeKnownFaults, probeMalformed, probeRawRequests, rawWithoutReason, routesOf, TELLING_VALUES } from './probe';
 
 test('malformed inputs on every route and every mode get no 500 and always a reason', async () => {
   const now = Date.parse('2027-01-01T12:00:00Z');
@@ -22,6 +22,20 @@ test('malformed inputs on every route and every mode get no 500 and always a rea
   expect(report.withoutReason).toEqual([]);
 }, 120_000);
 
+test('the faults found before stay mended: every known case is refused or mended', async () => {
+  const world = createWorld({ seed: 5, now: Date.parse('2027-01-01T12:00:00Z'), weeksBack: 1, weeksAhead: 1 });
+  world.clock.freeze(true);
+  const backend = await testBackend({ world });
+  await backend.app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    const report = await probeKnownFaults(backend.app, world, (backend.app.server.address() as AddressInfo).port);
+    expect(report.checks).toBeGreaterThan(60);
+    expect(report.findings).toEqual([]);
+  } finally {
+    await backend.app.close();
+  }
+}, 120_000);
+
 test('a backend killed under write load loses no acknowledged write', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexo-probe-'));
   try {
@@ -29,6 +43,7 @@ test('a backend killed under write load loses no acknowledged write', async () =
     expect(report.acknowledged).toBeGreaterThan(20);
     expect(report.serverErrors).toBe(0);
     expect(report.lostWrites).toEqual([]);
+    expect(report.lockoutKept).toBe(true);
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
@@ -42,6 +57,11 @@ test('raw request lines no client library would send get no 500 and leave the ba
     const { port } = backend.app.server.address() as AddressInfo;
     const answers = await probeRawRequests(port);
     expect(answers.filter((answer) => answer.status >= 500)).toEqual([]);
+    expect(rawWithoutReason(answers)).toEqual([]);
+    expect(answers.filter((answer) => answer.status === 431).map((answer) => JSON.parse(answer.body))).toEqual([
+      { error: 'bad_request', reason: expect.stringMatching(/over 16 KB/) },
+      { error: 'bad_request', reason: expect.stringMatching(/over 16 KB/) },
+    ]);
     expect((await fetch(`http://127.0.0.1:${port}/health`)).status).toBe(200);
     expect(lines.join('\n')).not.toMatch(/token=t\b|user:pass/);
   } finally {

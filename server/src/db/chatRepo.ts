@@ -12,7 +12,7 @@ export type StoredChatMessage = {
 /** A listed message as one viewer sees it. */
 export type ListedChatMessage = StoredChatMessage & { reported: boolean };
 
-type Raw = { chat_id: string; id: string; uid: string; data: string; received_at: number; deleted: number; reported?: number | null };
+type Raw = { chat_id: string; id: string; uid: string; data: string; received_at: number; deleted: number; reported?: number | null; request_fingerprint?: string | null };
 
 const decode = (row: Raw): StoredChatMessage => ({
   chatId: row.chat_id,
@@ -27,10 +27,12 @@ export const CHAT_PAGE = 100;
 
 /** Match chat storage: messages, reports, shadowbans, members and the world's progress per chat. SQL lives only here. */
 export function createChatRepo(db: Db) {
-  const insert = db.prepare('INSERT INTO chat_messages (chat_id, id, uid, request_key, data, received_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare('INSERT INTO chat_messages (chat_id, id, uid, request_key, request_fingerprint, reply_to, data, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   const byId = db.prepare('SELECT * FROM chat_messages WHERE id = ?');
   const byKey = db.prepare('SELECT * FROM chat_messages WHERE uid = ? AND request_key = ?');
   const markDeleted = db.prepare('UPDATE chat_messages SET deleted = 1, data = ? WHERE id = ?');
+  const repliesTo = db.prepare('SELECT * FROM chat_messages WHERE reply_to = ?');
+  const replaceData = db.prepare('UPDATE chat_messages SET data = ? WHERE id = ?');
   // Newest first; the viewer's blocked authors and other people's shadowbanned authors are left out.
   const page = db.prepare(
     `SELECT m.*, r.uid IS NOT NULL AS reported
@@ -41,6 +43,15 @@ export function createChatRepo(db: Db) {
         AND (m.uid = @viewer OR m.uid NOT IN (SELECT uid FROM chat_shadowbans))
       ORDER BY m.received_at DESC, m.seq DESC
       LIMIT @limit`,
+  );
+  const revision = db.prepare(
+    `SELECT (SELECT revision FROM chat_revisions WHERE chat_id = ?) AS chat, (SELECT revision FROM chat_revisions WHERE chat_id = '*') AS bans`,
+  );
+  // What sets one viewer's view of a chat apart from everyone's: a shadowban of their own, their reports in it.
+  const viewerState = db.prepare(
+    `SELECT EXISTS (SELECT 1 FROM chat_shadowbans WHERE uid = @viewer) AS banned,
+            (SELECT json_group_array(r.message_id) FROM chat_reports r JOIN chat_messages m ON m.id = r.message_id
+              WHERE r.uid = @viewer AND m.chat_id = @chat) AS reported`,
   );
   const addReport = db.prepare('INSERT OR IGNORE INTO chat_reports (uid, message_id, reason, created_at) VALUES (?, ?, ?, ?)');
   const addBan = db.prepare('INSERT OR IGNORE INTO chat_shadowbans (uid, by_uid, message_id, text, created_at) VALUES (?, ?, ?, ?, ?)');
@@ -54,23 +65,39 @@ export function createChatRepo(db: Db) {
   );
 
   return {
-    insert(message: StoredChatMessage & { requestKey?: string }): void {
-      insert.run(message.chatId, message.id, message.uid, message.requestKey ?? null, JSON.stringify(message.data), message.receivedAt);
+    insert(message: StoredChatMessage & { requestKey?: string; requestFingerprint?: string }): void {
+      const reply = message.data.reply as { id?: unknown } | undefined;
+      const replyTo = typeof reply?.id === 'string' ? reply.id : null;
+      insert.run(message.chatId, message.id, message.uid, message.requestKey ?? null, message.requestFingerprint ?? null, replyTo, JSON.stringify(message.data), message.receivedAt);
     },
     get(id: string): StoredChatMessage | null {
       const row = byId.get(id) as Raw | undefined;
       return row ? decode(row) : null;
     },
-    /** The message a writer already stored under this request key. */
-    byRequestKey(uid: string, requestKey: string): StoredChatMessage | null {
+    /** The message a writer already stored under this request key, with the digest of what the key asked for (null for older rows). */
+    byRequestKey(uid: string, requestKey: string): (StoredChatMessage & { requestFingerprint: string | null }) | null {
       const row = byKey.get(uid, requestKey) as Raw | undefined;
-      return row ? decode(row) : null;
+      return row ? { ...decode(row), requestFingerprint: row.request_fingerprint ?? null } : null;
     },
     markDeleted(id: string, data: Record<string, unknown>): void {
       markDeleted.run(JSON.stringify(data), id);
     },
+    /** The messages that answer this one. */
+    repliesTo: (id: string): StoredChatMessage[] => (repliesTo.all(id) as Raw[]).map(decode),
+    replaceData(id: string, data: Record<string, unknown>): void {
+      replaceData.run(JSON.stringify(data), id);
+    },
     list(chatId: string, viewer: string, limit = CHAT_PAGE): ListedChatMessage[] {
       return (page.all({ chat: chatId, viewer, limit }) as Raw[]).map((row) => ({ ...decode(row), reported: row.reported === 1 }));
+    },
+    /** Moves whenever what the chat lists for anyone may have changed. */
+    revision(chatId: string): string {
+      const row = revision.get(chatId) as { chat: number | null; bans: number | null };
+      return `${row.chat ?? 0}:${row.bans ?? 0}`;
+    },
+    viewerState(chatId: string, viewer: string): { shadowbanned: boolean; reported: string[] } {
+      const row = viewerState.get({ chat: chatId, viewer }) as { banned: number; reported: string };
+      return { shadowbanned: row.banned === 1, reported: JSON.parse(row.reported) as string[] };
     },
     /** False when this user had already reported the message. */
     report: (uid: string, messageId: string, reason: string, now: number): boolean => addReport.run(uid, messageId, reason, now).changes > 0,

@@ -82,6 +82,21 @@ test('tour follows stored under the older category texts move to the tour keys, 
   db.close();
 });
 
+test('chat replies stored before their quote was indexed are found by the message they answer', () => {
+  const db = new Database(':memory:');
+  const indexing = MIGRATIONS.findIndex((step) => typeof step === 'string' && step.includes('ADD COLUMN reply_to'));
+  migrate(db, MIGRATIONS.slice(0, indexing));
+  const add = db.prepare("INSERT INTO chat_messages (chat_id, id, uid, data, received_at) VALUES ('m_1', ?, 'u1', ?, 0)");
+  add.run('first', JSON.stringify({ text: 'hi' }));
+  add.run('answer', JSON.stringify({ text: 'yo', reply: { message: 'hi', id: 'first', user: { name: 'a', id: 'u1' } } }));
+  migrate(db);
+  expect(db.prepare('SELECT id, reply_to FROM chat_messages ORDER BY id').all()).toEqual([
+    { id: 'answer', reply_to: 'first' },
+    { id: 'first', reply_to: null },
+  ]);
+  db.close();
+});
+
 test('backends starting at once on a new data folder all migrate it and share one signing secret', async () => {
   const data = path.join(dir, 'data');
   const barrier = fs.mkdtempSync(path.join(dir, 'barrier-'));

@@ -327,6 +327,42 @@ export const MIGRATIONS: Migration[] = [
    );`,
   // A user's points by week, read for every league row's week and season records.
   `CREATE INDEX IF NOT EXISTS fantasy_points_user ON fantasy_points(uid, week);`,
+  // A chat message keeps what its request key asked for, so the key reused for another text is told apart,
+  // and which message it answers, so that removing that one clears the quote in every reply.
+  `ALTER TABLE chat_messages ADD COLUMN request_fingerprint TEXT;
+   ALTER TABLE chat_messages ADD COLUMN reply_to TEXT;
+   UPDATE chat_messages SET reply_to = json_extract(data, '$.reply.id') WHERE json_valid(data) AND json_type(data, '$.reply.id') = 'text';
+   CREATE INDEX chat_messages_reply_to ON chat_messages(reply_to) WHERE reply_to IS NOT NULL;`,
+  // A count per chat that moves with every change of what the chat lists, however the change is made
+  // (a message, a removal, an account's deletion), and one under '*' for the shadowbans every chat hides:
+  // a prepared page of a chat stays good while both stand still.
+  `CREATE TABLE chat_revisions (
+     chat_id TEXT PRIMARY KEY,
+     revision INTEGER NOT NULL
+   ) WITHOUT ROWID;
+   CREATE TRIGGER chat_messages_added AFTER INSERT ON chat_messages BEGIN
+     INSERT INTO chat_revisions (chat_id, revision) VALUES (NEW.chat_id, 1) ON CONFLICT (chat_id) DO UPDATE SET revision = revision + 1;
+   END;
+   CREATE TRIGGER chat_messages_changed AFTER UPDATE ON chat_messages BEGIN
+     INSERT INTO chat_revisions (chat_id, revision) VALUES (NEW.chat_id, 1) ON CONFLICT (chat_id) DO UPDATE SET revision = revision + 1;
+   END;
+   CREATE TRIGGER chat_messages_removed AFTER DELETE ON chat_messages BEGIN
+     INSERT INTO chat_revisions (chat_id, revision) VALUES (OLD.chat_id, 1) ON CONFLICT (chat_id) DO UPDATE SET revision = revision + 1;
+   END;
+   CREATE TRIGGER chat_shadowbans_added AFTER INSERT ON chat_shadowbans BEGIN
+     INSERT INTO chat_revisions (chat_id, revision) VALUES ('*', 1) ON CONFLICT (chat_id) DO UPDATE SET revision = revision + 1;
+   END;
+   CREATE TRIGGER chat_shadowbans_removed AFTER DELETE ON chat_shadowbans BEGIN
+     INSERT INTO chat_revisions (chat_id, revision) VALUES ('*', 1) ON CONFLICT (chat_id) DO UPDATE SET revision = revision + 1;
+   END;`,
+  // Wrong passwords of the sign-in stand-in's accounts, so that a lockout outlasts a restart.
+  `CREATE TABLE identity_provider_failures (
+     provider TEXT NOT NULL,
+     email TEXT NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX identity_provider_failures_account ON identity_provider_failures(provider, email, at);
+   CREATE INDEX identity_provider_failures_at ON identity_provider_failures(at);`,
 ];
 
 const appliedCount = (db: Database.Database) => db.pragma('user_version', { simple: true }) as number;

@@ -79,6 +79,20 @@ describe('backend skeleton', () => {
     const response = await app.inject({ url: '/test/telemetry', remoteAddress: '10.0.0.8' });
     expect(response.statusCode).toBe(403);
   });
+
+  test.each([
+    ['X-Forwarded-For', { 'x-forwarded-for': '8.8.8.8' }],
+    ['X-Forwarded-For naming loopback', { 'x-forwarded-for': '127.0.0.1' }],
+    ['Forwarded', { forwarded: 'for=8.8.8.8;proto=https' }],
+    ['X-Real-IP', { 'x-real-ip': '8.8.8.8' }],
+    ['Via', { via: '1.1 proxy' }],
+    ['an empty X-Forwarded-Host', { 'x-forwarded-host': '' }],
+  ])('test routes refuse a loopback request that carries %s', async (_label, headers) => {
+    for (const [method, url] of [['GET', '/test/telemetry'], ['PUT', '/test/remote_config'], ['DELETE', '/test/requests']] as const) {
+      const response = await app.inject({ method, url, headers, remoteAddress: '127.0.0.1', ...(method === 'PUT' ? { payload: {} } : {}) });
+      expect([response.statusCode, response.json().reason]).toEqual([403, expect.stringMatching(/proxy/)]);
+    }
+  });
 });
 
 test('test routes do not exist outside test mode', async () => {
@@ -148,6 +162,17 @@ describe('rate limits', () => {
     expect(refused.json()).toEqual({ error: 'rate_limited', reason: expect.stringMatching(/too many requests: at most 2/) });
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     expect((await from('10.0.0.2')).statusCode).toBe(200);
+    await backend.app.close();
+  });
+
+  test.each([
+    ['trusted, counts each client it forwards', '127.0.0.1', [200, 200, 200]],
+    ['not trusted, counts as one client', undefined, [200, 200, 429]],
+  ])('a proxy %s; its forwarded requests never reach the test controls', async (_label, trustProxy, statuses) => {
+    const backend = await testBackend({ rateLimits: { anonymous: limit }, trustProxy });
+    const via = (client: string) => backend.app.inject({ method: 'POST', url: '/identity/anonymous', remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': client } });
+    expect([(await via('10.0.0.1')).statusCode, (await via('10.0.0.1')).statusCode, (await via('10.0.0.2')).statusCode]).toEqual(statuses);
+    expect((await backend.app.inject({ url: '/test/telemetry', remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': '127.0.0.1' } })).statusCode).toBe(403);
     await backend.app.close();
   });
 });

@@ -16,6 +16,7 @@ import { modeModules } from '../modes';
 import { createIdentity } from '../platform/auth';
 import { createProviderSignIn, DEFAULT_GOOGLE_WEB_CLIENT_ID } from '../platform/providerSignIn';
 import { createFeatureFlags, type MatchScreen } from '../platform/featureFlags';
+import { DEFAULT_GIF_HOSTS, gifOrigins } from '../platform/gifs';
 import { createMatchNotifier, type MatchNotifier } from '../platform/matchNotifications';
 import { createPushService, type PushService } from '../platform/push';
 import { createRemoteConfigStore, remoteValue } from '../platform/remoteConfig';
@@ -25,13 +26,14 @@ import { documentRoutes, type VerifyUser } from './documents';
 import { featureFlagTestRoutes } from './featureFlagRoutes';
 import { flagRoutes } from './flagRoutes';
 import { chatTestRoutes } from './chatTestRoutes';
+import { clientErrorHandler } from './clientErrors';
 import { generatedGifKey, gifRoutes } from './gifRoutes';
 import { registerFontRoutes } from './fontRoutes';
 import { registerInfoPages } from './infoPages';
 import { bearerToken, registerIdentityRoutes } from './identity';
 import { registerModeEndpoints } from './modeEndpoints';
 import { createModeRegistry } from './modeRegistry';
-import { pushRoutes, pushTestRoutes } from './push';
+import { DEFAULT_PUSH_SOCKET_LIMITS, pushRoutes, pushTestRoutes, type PushSocketLimits } from './push';
 import { DEFAULT_RATE_LIMITS, registerRateLimits, limitedTo, type RateLimits, type RateLimitStore } from './rateLimits';
 import { redactedTelemetry, redactedUrl } from './redaction';
 import { accountDeletionRepo } from '../db/accountDeletionRepo';
@@ -79,8 +81,12 @@ export type AppOptions = {
   chatRate?: ChatRate;
   /** The GIF service's key (32 letters and digits); a fresh one for this run when not given. */
   gifApiKey?: string;
-  /** Host names whose /gifs/ addresses chat messages may carry; loopback when not given. */
+  /** Hosts ("host", or "host:port" when not this backend's own port) whose /gifs/ addresses chat messages may carry; loopback when not given. */
   gifHosts?: readonly string[];
+  /** The reverse proxies whose X-Forwarded-For names the client (addresses or subnets, separated by commas); none when not given. */
+  trustProxy?: string;
+  /** Push sockets one device token and one client address may hold open; 4 and 100 when not given. */
+  pushSockets?: Partial<PushSocketLimits>;
 };
 
 const DELETION_SWEEP_MS = 60 * 60 * 1000;
@@ -132,6 +138,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // One line per request, written when it is answered (Fastify's own two lines cost a third of the feed's capacity).
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    clientErrorHandler,
+    // Per-client limits count by request.ip: behind a proxy that is the proxy unless it is trusted.
+    ...(options.trustProxy !== undefined ? { trustProxy: options.trustProxy } : {}),
     // An address the router cannot read (a broken escape, an overlong part) is told so like any other bad input.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
@@ -150,9 +159,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const pushWorld = options.world;
   const push = createPushService({ repo: createPushRepo(options.db), ...(pushWorld ? { messageNow: () => pushWorld.now() } : {}) });
   app.decorate('push', push);
-  const gifHosts = options.gifHosts ?? ['127.0.0.1', 'localhost'];
+  const ownPort = () => {
+    const address = app.server.address();
+    return address !== null && typeof address === 'object' ? address.port : null;
+  };
+  const gifs = gifOrigins(options.gifHosts ?? DEFAULT_GIF_HOSTS, ownPort);
   const gifApiKey = options.gifApiKey ?? generatedGifKey();
-  const chat = createChatService({ db: options.db, push, world: options.world, moderators: options.chatModerators, rate: options.chatRate, gifHosts });
+  const chat = createChatService({ db: options.db, push, world: options.world, moderators: options.chatModerators, rate: options.chatRate, gifs });
   await app.register(fastifyWebsocket, {
     options: { maxPayload: 64 * 1024 },
     // A frame the socket library refuses (too large, broken) is the client's fault, not the server's.
@@ -204,7 +217,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // The GIF picker's key is handed to the app here rather than built into it.
     return { values: { ...remoteConfig.values(), gif_api_key: gifApiKey } };
   });
-  gifRoutes(app, { apiKey: gifApiKey, hosts: gifHosts });
+  gifRoutes(app, { apiKey: gifApiKey, origins: gifs });
 
   const providers = createProviderSignIn(options.db, identity, {
     secret,
@@ -241,11 +254,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   sweepTimer.unref();
   app.addHook('onClose', async () => clearInterval(sweepTimer));
 
-  registerModeEndpoints(app, { registry: createModeRegistry(modeModules), db: options.db, services: { identity, world: options.world, flags, chat, push }, faults, now });
+  registerModeEndpoints(app, {
+    registry: createModeRegistry(modeModules),
+    db: options.db,
+    services: { identity, world: options.world, flags, chat, push },
+    faults,
+    now,
+    limits: [{ mode: 'chat', submode: 'get_messages', limit: limits.chatReads, what: 'chat reads' }],
+  });
   flagRoutes(app);
   registerFontRoutes(app);
   registerInfoPages(app);
-  pushRoutes(app, push, limits.pushTokens);
+  pushRoutes(app, push, limits.pushTokens, { ...DEFAULT_PUSH_SOCKET_LIMITS, ...options.pushSockets });
 
   app.post('/telemetry', limitedTo(limits.telemetry), async (request, reply) => {
     const batch = parseOr400(telemetryBatch, request.body, reply);

@@ -2,18 +2,10 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { z } from 'zod';
-import { GIF_PATH } from '../platform/chat';
+import { DEMO_GIFS, demoGif, type GifOrigins } from '../platform/gifs';
 import { parseOr400 } from './validation';
 
-/** The demo GIF service's catalogue: still pictures in the chat colours, each with a caption. */
-export const DEMO_GIFS = [
-  { id: 'ace', title: 'Ace!', color: '#5096ff' },
-  { id: 'come-on', title: 'Come on!', color: '#e60053' },
-  { id: 'what-a-shot', title: 'What a shot', color: '#00ddb5' },
-  { id: 'nerves', title: 'Nerves', color: '#dde100' },
-  { id: 'tiebreak', title: 'Tie-break time', color: '#8458ff' },
-  { id: 'trophy', title: 'Trophy', color: '#ffa800' },
-] as const;
+export { DEMO_GIFS } from '../platform/gifs';
 
 const GIF_KEY = /^[A-Za-z0-9]{32}$/;
 const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -34,8 +26,7 @@ const searchQuery = z.object({ q: z.string().max(100).optional() });
  * The GIF service the picker talks to: a search answered from the demo catalogue (the key travels in a
  * header, never in an address that could be logged) and the pictures themselves.
  */
-export function gifRoutes(app: FastifyInstance, options: { apiKey: string; hosts: readonly string[] }): void {
-  const hosts = new Set(options.hosts);
+export function gifRoutes(app: FastifyInstance, options: { apiKey: string; origins: GifOrigins }): void {
   const pictures = new Map<string, Promise<Buffer>>();
   const expected = Buffer.from(options.apiKey);
 
@@ -44,7 +35,8 @@ export function gifRoutes(app: FastifyInstance, options: { apiKey: string; hosts
     if (!query) return reply;
     const given = Buffer.from(String(request.headers['x-api-key'] ?? ''));
     if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return reply.code(401).send({ error: 'unauthorized', reason: 'a valid GIF API key is required' });
-    if (!hosts.has(request.hostname)) return reply.code(403).send({ error: 'forbidden', reason: `GIFs are not served for host "${request.hostname}"` });
+    // The addresses handed out must be ones a chat message may carry.
+    if (!options.origins.allowsHost(request.host, request.protocol)) return reply.code(403).send({ error: 'forbidden', reason: `GIFs are not served for host "${request.host}"` });
     const origin = `${request.protocol}://${request.host}`;
     const words = (query.q ?? '').toLowerCase();
     const found = DEMO_GIFS.filter((gif) => !words || gif.title.toLowerCase().includes(words));
@@ -54,8 +46,7 @@ export function gifRoutes(app: FastifyInstance, options: { apiKey: string; hosts
   app.get('/gifs/:file', async (request, reply) => {
     const params = parseOr400(z.object({ file: z.string().max(60) }), request.params, reply);
     if (!params) return reply;
-    const id = GIF_PATH.exec(`/gifs/${params.file}`)?.[1];
-    const gif = DEMO_GIFS.find((entry) => entry.id === id);
+    const gif = demoGif(`/gifs/${params.file}`);
     if (!gif) return reply.code(404).send({ error: 'not_found', reason: `no GIF "${params.file}"` });
     let picture = pictures.get(gif.id);
     if (!picture) {

@@ -111,7 +111,9 @@ function sendClip(request: FastifyRequest, reply: FastifyReply, file: ClipFile, 
   if (range && (range[1] !== '' || range[2] !== '')) {
     const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
     const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send();
+    if (start > end || start >= size) {
+      return reply.code(416).header('content-range', `bytes */${size}`).type('application/json; charset=utf-8').send({ error: 'bad_request', reason: `the range lies outside the clip's ${size} bytes` });
+    }
     return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).header('content-length', end - start + 1).send(clipRange(file, start, end));
   }
   return reply.header('content-length', size).send(clipRange(file, 0, size - 1));

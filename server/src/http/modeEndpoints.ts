@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 import { envelopeSchema, modeName, type Envelope } from './envelope';
 import { verifiedUser } from './identity';
 import { JsonAnswer, ModeError, type ModeRegistry, type ModeServices, type RegisteredMode } from './modeRegistry';
+import type { RateLimit } from './rateLimits';
 import { TEST_CLIENT_HEADER, type ModeFaults } from './testControls';
 import { parseOr400 } from './validation';
 
@@ -22,12 +23,16 @@ declare module 'fastify' {
   }
 }
 
+/** A limit per client address on one mode (one submode of it, when given), on every endpoint. */
+export type ModeLimit = { mode: string; submode?: string; limit: RateLimit; what: string };
+
 type EndpointOptions = {
   registry: ModeRegistry;
   db: Db;
   services: ModeServices;
   faults?: ModeFaults;
   now: () => number;
+  limits?: readonly ModeLimit[];
 };
 
 const modeOnly = z.looseObject({ mode: modeName });
@@ -54,6 +59,27 @@ function sleep(ms: number) {
 
 export function registerModeEndpoints(app: FastifyInstance, options: EndpointOptions): void {
   const { registry, services, faults } = options;
+  // Counted in the rate-limit plugin's store, beside the limits of the other routes.
+  // Each limit keys its counts by its own name and the client's address, apart from every other limit's.
+  const limiters = (options.limits ?? []).map((entry) => ({
+    ...entry,
+    take: app.createRateLimit({ max: entry.limit.max, timeWindow: entry.limit.windowMs, keyGenerator: (request) => `${entry.mode}/${entry.submode ?? ''} ${request.ip}` }),
+  }));
+
+  /** A refusal when the request is past a mode's limit for its client; undefined otherwise. */
+  async function pastLimit(mode: string, query: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply) {
+    for (const limiter of limiters) {
+      if (limiter.mode !== mode || (limiter.submode !== undefined && query.submode !== limiter.submode)) continue;
+      const taken = await limiter.take(request);
+      if (taken.isAllowed || !taken.isExceeded) continue;
+      const seconds = Math.max(1, taken.ttlInSeconds);
+      return reply
+        .code(429)
+        .header('retry-after', String(seconds))
+        .send({ error: 'rate_limited', reason: `too many ${limiter.what} from one client: at most ${limiter.limit.max} per ${Math.round(limiter.limit.windowMs / 1000)} s, retry in ${seconds} s` });
+    }
+    return undefined;
+  }
 
   // Parsing the query with its schemas was a tenth of a feed request's work: an address seen before
   // (an app polling its feed) takes the parse it got then. Only parses that passed are kept.
@@ -85,6 +111,7 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
 
     const definition = kept?.definition ?? registry.get(named.mode);
     if (!definition) return reply.code(400).send({ error: 'bad_request', reason: `unknown mode "${named.mode}"` });
+    if (limiters.length && (await pastLimit(named.mode, query, request, reply))) return reply;
 
     const user = verifiedUser(request, reply, services.identity);
     if (user === undefined) return reply;

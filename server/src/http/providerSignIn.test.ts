@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { MAX_FAILED_PASSWORDS, PROVIDER_TOKEN_TTL_MS } from '../platform/providerSignIn';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDatabase } from '../db/database';
+import { FAILURE_WINDOW_MS, MAX_FAILED_PASSWORDS, PROVIDER_TOKEN_TTL_MS } from '../platform/providerSignIn';
+import { buildApp } from './app';
 import { callMode, signIn, testBackend, type TestBackend } from './testSupport';
 
 let backend: TestBackend;
@@ -70,6 +75,33 @@ describe('provider sign-in', () => {
     }
     const locked = await post(backend.app, '/identity/provider', { provider: 'google', email: 'guarded@example.com', password: 'right-password' });
     expect(locked.statusCode).toBe(429);
+  });
+
+  it('keeps a lockout across a restart of the backend, until the window has passed', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexo-lockout-'));
+    const clock = { now: Date.parse('2027-01-01T12:00:00Z') };
+    const start = async () => {
+      const db = openDatabase(dir);
+      const app = await buildApp({ db, testMode: true, remoteConfigFile: path.join(__dirname, '..', '..', 'config', 'remote-config.json'), now: () => clock.now, notifyEveryMs: 0 });
+      app.addHook('onClose', async () => db.close());
+      return app;
+    };
+    const attempt = (app: FastifyInstance, password: string) => post(app, '/identity/provider', { provider: 'google', email: 'Kept@example.com', password });
+    try {
+      const first = await start();
+      expect((await attempt(first, 'right-password')).statusCode).toBe(200);
+      for (let i = 0; i < MAX_FAILED_PASSWORDS; i++) expect((await attempt(first, 'guess-1234')).statusCode).toBe(401);
+      await first.close();
+
+      const second = await start();
+      const locked = await attempt(second, 'right-password');
+      expect([locked.statusCode, locked.json().code]).toEqual([429, 'auth/too-many-requests']);
+      clock.now += FAILURE_WINDOW_MS + 1;
+      expect((await attempt(second, 'right-password')).statusCode).toBe(200);
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('limits sign-in attempts per client', async () => {

@@ -1,8 +1,22 @@
+import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from '../db/database';
 import { buildApp } from './app';
 import { frozenWorld, TEST_WORLD_NOW } from './testSupport';
+import { CLOSE_REPLACED, CLOSE_TOO_MANY, DEFAULT_PUSH_SOCKET_LIMITS } from './push';
+
+/** A client socket of the socket library the server uses, over a real connection. */
+type RealSocket = {
+  on(event: 'open', listener: () => void): void;
+  on(event: 'message', listener: (data: Buffer) => void): void;
+  on(event: 'close', listener: (code: number, reason: Buffer) => void): void;
+  send(text: string): void;
+  close(): void;
+  terminate(): void;
+};
+const WebSocket = createRequire(require.resolve('@fastify/websocket'))('ws') as new (url: string) => RealSocket;
 
 const CONFIG_FILE = path.join(__dirname, '..', '..', 'config', 'remote-config.json');
 
@@ -26,19 +40,21 @@ async function register(): Promise<string> {
 }
 
 /** A connected client and the frames it has received; resolves once the hello is answered. */
-async function connect(token: string) {
-  const socket = await app.injectWS('/push/socket');
+async function connect(token: string, on = app) {
+  const socket = await on.injectWS('/push/socket');
   sockets.push(socket);
   const frames: Frame[] = [];
   let closed: number | null = null;
+  let closedReason = '';
   const waiters: (() => void)[] = [];
   const wake = () => waiters.splice(0).forEach((w) => w());
   socket.on('message', (data: Buffer) => {
     frames.push(JSON.parse(data.toString()));
     wake();
   });
-  socket.on('close', (code: number) => {
+  socket.on('close', (code: number, reason: Buffer) => {
     closed = code;
+    closedReason = reason.toString();
     wake();
   });
   const until = (ok: () => boolean) =>
@@ -48,7 +64,7 @@ async function connect(token: string) {
     });
   socket.send(JSON.stringify({ type: 'hello', token }));
   await until(() => frames.length > 0);
-  return { socket, frames, closedWith: () => closed, until };
+  return { socket, frames, closedWith: () => closed, closedReason: () => closedReason, until };
 }
 
 test('a test push to a token arrives over the socket with its notification and data', async () => {
@@ -102,6 +118,52 @@ test('an unknown token is told so and the socket closes; a deleted token becomes
   expect(client.closedWith()).toBe(4001);
   const topics = await app.inject({ method: 'POST', url: '/push/topics', payload: { token, topic: 'news', subscribed: true } });
   expect(topics.statusCode).toBe(404);
+});
+
+test('a device past its socket cap closes its oldest socket with a reason, and gets each push once per socket left', async () => {
+  const token = await register();
+  const clients = [];
+  for (let i = 0; i < DEFAULT_PUSH_SOCKET_LIMITS.perToken + 2; i++) clients.push(await connect(token));
+  const [oldest, second, ...kept] = clients;
+  for (const closed of [oldest, second]) {
+    await closed.until(() => closed.closedWith() !== null);
+    expect([closed.closedWith(), closed.closedReason()]).toEqual([CLOSE_REPLACED.code, CLOSE_REPLACED.reason]);
+  }
+  const sent = await app.inject({ method: 'POST', url: '/test/push', payload: { token, data: { n: '1' } } });
+  expect(sent.json()).toEqual({ devices: 1, delivered: DEFAULT_PUSH_SOCKET_LIMITS.perToken });
+  for (const client of kept) await client.until(() => client.frames.length === 2);
+  expect([oldest.frames.length, second.frames.length]).toEqual([1, 1]);
+});
+
+test('an address past its socket cap has its new socket closed with a reason; a closed one frees its place', async () => {
+  const capped = await buildApp({ db: openDatabase(':memory:'), testMode: true, remoteConfigFile: CONFIG_FILE, pushSockets: { perAddress: 2 } });
+  // Real connections from 127.0.0.1: the count follows what the socket's address is and when it really closes.
+  await capped.listen({ port: 0, host: '127.0.0.1' });
+  const url = `ws://127.0.0.1:${(capped.server.address() as AddressInfo).port}/push/socket`;
+  const token = (await capped.inject({ method: 'POST', url: '/push/tokens' })).json().token;
+  const clients: RealSocket[] = [];
+  const open = () =>
+    new Promise<{ socket: RealSocket; first: string }>((resolve) => {
+      const socket = new WebSocket(url);
+      clients.push(socket);
+      socket.on('open', () => socket.send(JSON.stringify({ type: 'hello', token })));
+      socket.on('message', (data) => resolve({ socket, first: String(data) }));
+      socket.on('close', (code, reason) => resolve({ socket, first: `closed ${code} ${String(reason)}` }));
+    });
+  try {
+    const first = await open();
+    await open();
+    expect((await open()).first).toBe(`closed ${CLOSE_TOO_MANY.code} ${CLOSE_TOO_MANY.reason}`);
+    await new Promise((resolve) => {
+      first.socket.on('close', resolve);
+      first.socket.close();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await open()).first).toBe('{"type":"ready"}');
+  } finally {
+    for (const socket of clients) socket.terminate();
+    await capped.close();
+  }
 });
 
 test('the permission page lets the holder of a device token allow or block it, and nothing else', async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { type PushService, TOPIC_PATTERN } from '../platform/push';
 import { limitedTo, type RateLimit } from './rateLimits';
@@ -17,6 +17,17 @@ type Socket = {
 };
 
 const HELLO_TIMEOUT_MS = 10_000;
+const SOCKET_PATH = '/push/socket';
+const WEBSOCKET_KEY = /^[+/0-9A-Za-z]{22}==$/;
+
+/** How many sockets one device token and one client address may hold open at once. */
+export type PushSocketLimits = { perToken: number; perAddress: number };
+// A device has one socket, a few while the browser holds the app in several tabs; an address holds a
+// household's or an office's devices (and, behind a proxy without TRUST_PROXY, everyone's).
+export const DEFAULT_PUSH_SOCKET_LIMITS: PushSocketLimits = { perToken: 4, perAddress: 100 };
+/** Close codes the app's push layer may tell apart: a newer socket of its own device took over, or its address holds too many. */
+export const CLOSE_REPLACED = { code: 4002, reason: 'replaced by a newer socket of this device' } as const;
+export const CLOSE_TOO_MANY = { code: 4029, reason: 'too many push sockets from this address' } as const;
 
 const PERMISSION_PAGE =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>VEXO notifications</title></head>' +
@@ -62,7 +73,7 @@ export const testPushBody = z.union([
 export const testPermissionBody = z.object({ status: permissionStatus, token: token.optional() });
 
 /** Device registration, topics and permission for the app's push layer, and the socket that delivers. */
-export function pushRoutes(app: FastifyInstance, push: PushService, registerLimit: RateLimit): void {
+export function pushRoutes(app: FastifyInstance, push: PushService, registerLimit: RateLimit, socketLimits: PushSocketLimits = DEFAULT_PUSH_SOCKET_LIMITS): void {
   app.post('/push/tokens', limitedTo(registerLimit), async () => ({ token: push.registerDevice() }));
 
   app.post('/push/tokens/delete', async (request, reply) => {
@@ -109,23 +120,60 @@ export function pushRoutes(app: FastifyInstance, push: PushService, registerLimi
   app.addHook('onClose', async () => {
     for (const socket of open) socket.terminate();
   });
+  // Sockets by client address and, once they said hello, by device token, oldest first.
+  const byAddress = new Map<string, number>();
+  const byToken = new Map<string, { socket: Socket; retire(): void }[]>();
+  const forget = (token: string, socket: Socket) => {
+    const list = byToken.get(token)?.filter((entry) => entry.socket !== socket) ?? [];
+    if (list.length) byToken.set(token, list);
+    else byToken.delete(token);
+  };
+
+  // The socket library answers a bad upgrade in its own words, and other routes would take one and drop
+  // it: both are refused here first, as any other bad request is.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.ws) return;
+    if (request.routeOptions.url !== SOCKET_PATH) return reply.code(400).send({ error: 'bad_request', reason: `only ${SOCKET_PATH} takes a WebSocket upgrade` });
+    const key = request.headers['sec-websocket-key'];
+    const version = request.headers['sec-websocket-version'];
+    if (typeof key !== 'string' || !WEBSOCKET_KEY.test(key.trim()) || (version !== '13' && version !== '8')) {
+      return reply.code(400).send({ error: 'bad_request', reason: 'a WebSocket upgrade needs Sec-WebSocket-Version 13 and a Sec-WebSocket-Key of 16 bytes in base64' });
+    }
+  });
 
   app.route({
     method: 'GET',
-    url: '/push/socket',
+    url: SOCKET_PATH,
     // A plain request to the socket's address is told what it lacks.
     handler: async (_request, reply) =>
       reply.code(426).header('upgrade', 'websocket').send({ error: 'upgrade_required', reason: 'the push socket is a WebSocket: connect with an Upgrade request' }),
-    wsHandler: (socket: Socket) => {
+    wsHandler: (socket: Socket, request: FastifyRequest) => {
       open.add(socket);
+      const address = request.ip ?? 'unknown';
+      const fromAddress = byAddress.get(address) ?? 0;
+      if (fromAddress >= socketLimits.perAddress) {
+        // Kept among the open ones until its close handshake ends, so a shutdown does not wait for it.
+        socket.on('close', () => open.delete(socket));
+        return socket.close(CLOSE_TOO_MANY.code, CLOSE_TOO_MANY.reason);
+      }
+      byAddress.set(address, fromAddress + 1);
       let stop: (() => void) | null = null;
+      let deviceToken: string | null = null;
+      let retired = false;
+      // Stops delivery at once: a socket that is closing hears nothing more while the close handshake runs.
+      const retire = (close?: { code: number; reason: string }) => {
+        retired = true;
+        stop?.();
+        stop = null;
+        if (close) socket.close(close.code, close.reason);
+      };
       const helloTimer = setTimeout(() => socket.close(4000, 'no hello'), HELLO_TIMEOUT_MS);
       helloTimer.unref?.();
       const send = (frame: unknown) => {
         if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
       };
       socket.on('message', (raw, isBinary) => {
-        if (stop) return;
+        if (stop || retired) return;
         const text = isBinary ? '' : raw.toString();
         let frame: unknown = null;
         try {
@@ -140,13 +188,22 @@ export function pushRoutes(app: FastifyInstance, push: PushService, registerLimi
           send({ type: 'unknown_token' });
           return socket.close(4001, 'unknown token');
         }
-        stop = push.listen(parsed.data.token, (message) => send({ type: 'message', message }));
+        deviceToken = parsed.data.token;
+        // One device gets each push once per socket: past the cap, the oldest of its sockets gives way.
+        const ofDevice = [...(byToken.get(deviceToken) ?? []), { socket, retire: () => retire(CLOSE_REPLACED) }];
+        while (ofDevice.length > socketLimits.perToken) ofDevice.shift()?.retire();
+        byToken.set(deviceToken, ofDevice);
+        stop = push.listen(deviceToken, (message) => send({ type: 'message', message }));
         send({ type: 'ready' });
       });
       socket.on('close', () => {
         open.delete(socket);
         clearTimeout(helloTimer);
-        stop?.();
+        retire();
+        const left = (byAddress.get(address) ?? 1) - 1;
+        if (left > 0) byAddress.set(address, left);
+        else byAddress.delete(address);
+        if (deviceToken) forget(deviceToken, socket);
       });
     },
   });

@@ -4,8 +4,8 @@ import type { FastifyInstance, RouteShorthandOptions } from 'fastify';
 /** At most `max` requests of one client per `windowMs`. */
 export type RateLimit = { max: number; windowMs: number };
 
-/** The routes that take writes without an account (a new account, a push device, telemetry) and the sign-in dialog. */
-export type RateLimits = { anonymous: RateLimit; pushTokens: RateLimit; telemetry: RateLimit; providerSignIn: RateLimit };
+/** The routes that take writes without an account (a new account, a push device, telemetry), the sign-in dialog and the chat's reads. */
+export type RateLimits = { anonymous: RateLimit; pushTokens: RateLimit; telemetry: RateLimit; providerSignIn: RateLimit; chatReads: RateLimit };
 
 const MINUTE_MS = 60_000;
 
@@ -17,6 +17,9 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   telemetry: { max: 1200, windowMs: MINUTE_MS },
   // Password guesses: a person signs in a few times; the browser tests stay well below this.
   providerSignIn: { max: 60, windowMs: MINUTE_MS },
+  // A chat is read when its tab opens and when the app comes back to it: one client reading more than
+  // a few times a second is not a person, and would take the chat's capacity from everyone else.
+  chatReads: { max: 300, windowMs: MINUTE_MS },
 };
 
 /**

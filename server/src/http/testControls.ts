@@ -9,6 +9,31 @@ export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
 }
 
+/**
+ * Headers a proxy adds when it passes a request on. A reverse proxy on the same host reaches us from
+ * loopback, so a request that carries any of them may come from anywhere.
+ */
+export const FORWARDING_HEADERS = [
+  'forwarded',
+  'x-forwarded-for',
+  'x-forwarded-host',
+  'x-forwarded-proto',
+  'x-forwarded-port',
+  'x-forwarded-server',
+  'x-forwarded',
+  'forwarded-for',
+  'x-real-ip',
+  'x-client-ip',
+  'x-cluster-client-ip',
+  'x-original-forwarded-for',
+  'true-client-ip',
+  'cf-connecting-ip',
+  'fastly-client-ip',
+  'via',
+] as const;
+
+export const forwarded = (request: FastifyRequest): boolean => FORWARDING_HEADERS.some((name) => request.headers[name] !== undefined);
+
 export type RecordedRequest = {
   at: number;
   method: string;
@@ -41,11 +66,12 @@ export function createRequestLog(limit = 20_000) {
 
 export type RequestLog = ReturnType<typeof createRequestLog>;
 
-/** Registers routes under /test that answer only in test mode and only to loopback callers. */
+/** Registers routes under /test that answer only in test mode and only to loopback callers that came straight in. */
 export function testRoutes(app: FastifyInstance, register: (scope: FastifyInstance) => void): void {
   void app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
       if (!isLoopback(request)) return reply.code(403).send({ error: 'forbidden', reason: 'test controls answer loopback callers only' });
+      if (forwarded(request)) return reply.code(403).send({ error: 'forbidden', reason: 'test controls answer direct callers only: this request came through a proxy' });
     });
     register(scope);
   }, { prefix: '/test' });

@@ -25,6 +25,8 @@ describe('update_username', () => {
     ['markup', '<b>x</b>'],
     ['a leading dot', '.hidden'],
     ['a reserved name', 'Admin'],
+    ['a right-to-left override', 'fan\u202enaf'],
+    ['a control character', 'fan\u0007'],
   ])('a name that is %s is not accepted and says why', async (_label, name) => {
     const answer = await setName(user, name);
     expect(answer).toEqual({ accepted: false, title: expect.any(String), subtitle: expect.any(String) });

@@ -3,6 +3,7 @@ import { accountDeletionRepo } from '../db/accountDeletionRepo';
 import { userStateRepo, type ChoiceTable } from '../db/userStateRepo';
 import { entityId, queryBool, queryJson } from '../http/envelope';
 import { mode, type ModeModule, type SignedInContext } from '../http/modeRegistry';
+import { checkUserText } from '../platform/userText';
 import { matchCardStyles } from './matchCardStyles';
 import { canonicalOddsFormat } from './oddsFormat';
 import { ODDS_FORMATS } from './userSettingsRecord';
@@ -48,10 +49,12 @@ const RESERVED_NAMES = new Set(['admin', 'administrator', 'moderator', 'support'
 type UsernameAnswer = { accepted: boolean; title: string; subtitle: string };
 
 function usernameRefusal(name: string): UsernameAnswer | null {
-  if (name.length < USERNAME_MIN || name.length > USERNAME_MAX) {
+  const checked = checkUserText(name, { what: 'A username', min: USERNAME_MIN, max: USERNAME_MAX });
+  if (!checked.ok && checked.problem === 'length') {
     return { accepted: false, title: 'Choose another username', subtitle: `Use ${USERNAME_MIN} to ${USERNAME_MAX} characters.` };
   }
-  if (!USERNAME_PATTERN.test(name)) {
+  // The pattern is stricter than the shared rule (plain letters and digits only); a text the rule refuses fails it too.
+  if (!checked.ok || !USERNAME_PATTERN.test(name)) {
     return {
       accepted: false,
       title: 'Choose another username',

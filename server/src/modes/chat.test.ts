@@ -19,7 +19,8 @@ beforeAll(() => {
   world = frozenWorld();
 });
 beforeEach(async () => {
-  backend = await testBackend({ world });
+  // Served here on the app's usual port; not listening, the backend has no port of its own to go by.
+  backend = await testBackend({ world, gifHosts: ['127.0.0.1:8080', 'localhost'] });
   chatId = `m_${world.liveMatches()[0].key}`;
   [alice, bob] = [await named('alice_t'), await named('bob_t')];
 });
@@ -67,11 +68,20 @@ describe('writing a message', () => {
     ['a wrong abbreviation', (uid) => message('alice_t', uid, { user: { id: uid, name: 'alice_t', abbreviation: 'x', color: '#5096ff' } }), 400, /abbreviation/],
     ['a colour off the palette', (uid) => message('alice_t', uid, { user: { id: uid, name: 'alice_t', abbreviation: 'a', color: '#000000' } }), 400, /color/],
     ['an extra member', (uid) => message('alice_t', uid, { docId: 'x' }), 400, /docId|unrecognized/i],
-    ['an empty text', (uid) => message('alice_t', uid, { text: '' }), 400, /1 to 280/],
-    ['a 281-character text', (uid) => message('alice_t', uid, { text: 'x'.repeat(281) }), 400, /1 to 280/],
+    ['an empty text', (uid) => message('alice_t', uid, { text: '' }), 400, /needs some text/],
+    ['a text of blanks', (uid) => message('alice_t', uid, { text: '   ' }), 400, /needs some text/],
+    ['a 281-character text', (uid) => message('alice_t', uid, { text: 'x'.repeat(281) }), 400, /at most 280 characters/],
     ['a control character', (uid) => message('alice_t', uid, { text: 'a\u0007b' }), 400, /control/],
+    ['a NUL', (uid) => message('alice_t', uid, { text: 'a\u0000b' }), 400, /control/],
+    ['a line break', (uid) => message('alice_t', uid, { text: 'one\ntwo' }), 400, /line breaks/],
+    ['a right-to-left override', (uid) => message('alice_t', uid, { text: '\u202eRTL' }), 400, /direction of text/],
+    ['a direction isolate', (uid) => message('alice_t', uid, { text: 'a\u2066b\u2069' }), 400, /direction of text/],
     ['text and image together', (uid) => message('alice_t', uid, { image: 'http://127.0.0.1/gifs/ace.gif' }), 400, /either/],
     ['an image on another host', (uid) => message('alice_t', uid, { text: null, image: 'https://elsewhere.example/gifs/ace.gif' }), 400, /GIF/],
+    ['a GIF on another port', (uid) => message('alice_t', uid, { text: null, image: 'https://127.0.0.1:8443/gifs/ace.gif' }), 400, /GIF/],
+    ['a GIF on the default port', (uid) => message('alice_t', uid, { text: null, image: 'http://127.0.0.1/gifs/ace.gif' }), 400, /GIF/],
+    ['a GIF the service does not have', (uid) => message('alice_t', uid, { text: null, image: 'http://127.0.0.1:8080/gifs/abc.gif' }), 400, /GIF/],
+    ['a GIF address with a query', (uid) => message('alice_t', uid, { text: null, image: 'http://127.0.0.1:8080/gifs/ace.gif?x=1' }), 400, /GIF/],
     ['a reply to no message of the chat', (uid) => message('alice_t', uid, { reply: { message: 'x', id: 'nope', user: { name: 'x', id: 'y' } } }), 400, /reply/],
     ['times that disagree', (uid) => message('alice_t', uid, { createdAtTimestamp: NOW + 1 }), 400, /same instant/],
   ])('%s is refused', async (_case, doc, status, reason) => {
@@ -90,12 +100,12 @@ describe('writing a message', () => {
     expect([closed.statusCode, closed.json().reason]).toEqual([403, 'commenting is closed for this match']);
   });
 
-  test('a line break, HTML and a line of 280 characters (as the app counts) are kept as sent', async () => {
-    const html = '<b>x</b><img src=x onerror=alert(1)>\nnext';
+  test('HTML and a line of 280 characters are kept as sent, without the blanks around them', async () => {
+    const html = '<b>x</b><img src=x onerror=alert(1)> next';
     await post(alice, 'alice_t', { text: html });
-    await post(alice, 'alice_t', { text: '🎾'.repeat(140) });
+    await post(alice, 'alice_t', { text: `  ${'🎾'.repeat(280)} ` });
     const texts = (await userMessages(bob)).map((entry) => entry.text);
-    expect(texts).toEqual(['🎾'.repeat(140), html]);
+    expect(texts).toEqual(['🎾'.repeat(280), html]);
   });
 
   test('a GIF of the service and a reply take what they quote from the stored message', async () => {
@@ -106,10 +116,30 @@ describe('writing a message', () => {
     expect(reply).toMatchObject({ id: expect.any(String), docId: reply.id, createdAtTimestamp: NOW });
   });
 
+  test("the picker's search hands out only addresses a message may carry, and refuses a host on another port", async () => {
+    const key = (await backend.app.inject('/remote_config')).json().values.gif_api_key as string;
+    const search = (host: string) => backend.app.inject({ url: '/gifs/search?q=ace', headers: { host, 'x-api-key': key } });
+    const [found] = (await search('127.0.0.1:8080')).json().data as { url: string }[];
+    expect(found.url).toBe('http://127.0.0.1:8080/gifs/ace.gif');
+    expect((await write(alice, message('alice_t', alice.uid, { text: null, image: found.url }))).statusCode).toBe(200);
+    const elsewhere = await search('127.0.0.1:9999');
+    expect([elsewhere.statusCode, elsewhere.json().reason]).toEqual([403, expect.stringMatching(/not served/)]);
+  });
+
   test('a repeated request key stores one message', async () => {
     const [one, two] = [await write(alice, message('alice_t', alice.uid), { requestKey: 'key-12345' }), await write(alice, message('alice_t', alice.uid), { requestKey: 'key-12345' })];
     expect(one.json().id).toBe(two.json().id);
     expect(await userMessages(alice)).toHaveLength(1);
+  });
+
+  test.each([
+    ['another text', () => message('alice_t', alice.uid, { text: 'Something else' }), () => undefined],
+    ['another chat', () => message('alice_t', alice.uid), () => `m_${world.liveMatches()[1].key}`],
+  ])('a request key used again for %s is refused, and the first message alone is kept', async (_case, doc, chat) => {
+    expect((await write(alice, message('alice_t', alice.uid), { requestKey: 'key-67890' })).statusCode).toBe(200);
+    const again = await write(alice, doc(), { requestKey: 'key-67890', chat: chat() });
+    expect([again.statusCode, again.json()]).toEqual([400, { error: 'bad_request', reason: 'this request key was already used for a different request' }]);
+    expect((await userMessages(alice)).map((entry) => entry.text)).toEqual(['Come on!']);
   });
 
   test('sending too fast is refused with 429 and a reason, and nothing is stored', async () => {
@@ -163,6 +193,35 @@ describe('delivery', () => {
     expect(listener.got[0].from).toBe(`/topics/match-${chatId}`);
   });
 
+  test.each([
+    ['its author', 'author'],
+    ['a moderator', 'moderator'],
+  ])('a message deleted by %s leaves no copy of its text in the replies, listed or pushed', async (_who, by) => {
+    const moderator = await named('mod_t');
+    await backend.app.inject({ method: 'PUT', url: '/test/chat/moderators', payload: { uid: moderator.uid, moderator: true } });
+    const secret = 'my secret plan 4711';
+    const first = await post(alice, 'alice_t', { text: secret });
+    const reply = await post(bob, 'bob_t', { text: 'what plan?', reply: { message: secret, id: first, user: { name: 'alice_t', id: alice.uid } } });
+    expect(((await userMessages(bob)) as (Listed & { reply?: { message: string | null } })[]).find((entry) => entry.id === reply)?.reply?.message).toBe(secret);
+    const listener = await device(`match-${chatId}`);
+
+    expect((await chat(by === 'author' ? alice : moderator, { submode: 'delete', messageId: first })).statusCode).toBe(200);
+    // The raw answers, not what a row would draw from them.
+    for (const viewer of [alice, bob, moderator]) {
+      const raw = (await chat(viewer, { submode: 'get_messages', id: chatId })).body;
+      expect(raw).not.toContain('secret plan');
+    }
+    const pushed = listener.got.map((entry) => JSON.parse(entry.data?.data ?? '{}'));
+    expect(JSON.stringify(pushed)).not.toContain('secret plan');
+    expect(pushed).toEqual([
+      expect.objectContaining({ docId: first, deleted: true, text: null }),
+      expect.objectContaining({ docId: reply, text: 'what plan?', reply: { message: null, id: first, user: { name: 'alice_t', id: alice.uid } } }),
+    ]);
+    // A later reply to the removed message quotes nothing either.
+    await post(bob, 'bob_t', { text: 'gone', reply: { message: secret, id: first, user: { name: 'alice_t', id: alice.uid } } });
+    expect((await chat(bob, { submode: 'get_messages', id: chatId })).body).not.toContain('secret plan');
+  });
+
   test("a shadowbanned author's messages reach only the author, and others no longer list them", async () => {
     const moderator = await named('mod_t');
     await backend.app.inject({ method: 'PUT', url: '/test/chat/moderators', payload: { uid: moderator.uid, moderator: true } });
@@ -193,6 +252,39 @@ describe('listing and moderation', () => {
     expect((await chat(bob, { submode: 'block', messageId: second, blockId: alice.uid })).statusCode).toBe(200);
     expect((await listed(bob)).blocked).toEqual([alice.uid]);
     expect((await userMessages(bob)).map((entry) => entry.id)).toEqual([first]);
+  });
+
+  test('a chat page is the same bytes for every plain viewer until the chat changes, whichever road the change takes', async () => {
+    const carol = await named('carol_t');
+    const raw = async (who: SignedIn) => (await chat(who, { submode: 'get_messages', id: chatId })).body;
+    const first = await post(alice, 'alice_t');
+    const page = await raw(bob);
+    expect(await raw(carol)).toBe(page);
+    expect(await raw(bob)).toBe(page);
+    // A message seeded past the rules, straight into the store, is listed too.
+    const seeded = (await backend.app.inject({ method: 'POST', url: '/test/chat/messages', payload: { chatId, uid: 'seeded_u', text: 'seeded' } })).json().id;
+    expect((await userMessages(bob)).map((entry) => entry.id).sort()).toEqual([seeded, first].sort());
+    // An account's deletion takes its messages out of the page.
+    await callMode(backend.app, { mode: 'delete_account' }, { token: alice.idToken });
+    await backend.app.inject({ method: 'POST', url: '/test/account_deletions/sweep' });
+    expect((await userMessages(carol)).map((entry) => entry.id)).toEqual([seeded]);
+  });
+
+  test('reads past the per-address limit answer 429 with a reason; other addresses and other requests go on', async () => {
+    const limited = await testBackend({ world, rateLimits: { chatReads: { max: 2, windowMs: 60_000 } } });
+    try {
+      const reader = await named('reader_t', limited);
+      const read = (remoteAddress: string, submode = 'get_messages') =>
+        limited.app.inject({ url: '/api', remoteAddress, headers: { authorization: `Bearer ${reader.idToken}` }, query: { mode: 'chat', submode, id: chatId, chatId, chatCollection: 'matches_sr' } });
+      expect([(await read('10.0.0.1')).statusCode, (await read('10.0.0.1')).statusCode]).toEqual([200, 200]);
+      const refused = await read('10.0.0.1');
+      expect([refused.statusCode, refused.json()]).toEqual([429, { error: 'rate_limited', reason: expect.stringMatching(/too many chat reads from one client: at most 2 per 60 s, retry in \d+ s/) }]);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await read('10.0.0.2')).statusCode).toBe(200);
+      expect((await read('10.0.0.1', 'join_chat')).statusCode).toBe(200);
+    } finally {
+      await limited.app.close();
+    }
   });
 
   test('rights by role: the caller comes from the token, only the message decides whom an action concerns', async () => {

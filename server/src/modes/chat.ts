@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { chatBlocksRepo } from '../db/chatBlocksRepo';
 import { chatRepo, type StoredChatMessage } from '../db/chatRepo';
 import { displayName } from '../fantasy/accountNames';
-import { ModeError, mode, type ModeModule, type SignedInContext } from '../http/modeRegistry';
+import { JsonAnswer, ModeError, mode, type ModeModule, type SignedInContext } from '../http/modeRegistry';
 import { CHAT_COLLECTION, REPORT_REASONS, WORLD_USER, type ChatService } from '../platform/chat';
 
 const userId = z.string().min(1).max(128).regex(/^[A-Za-z0-9_-]+$/, 'expected a user id');
@@ -57,8 +57,7 @@ export const chatModes: ModeModule = {
       case 'get_messages': {
         const chat = chatOf(ctx);
         knownChat(chat, input.id);
-        const state = chat.list(input.id, ctx.uid);
-        return { data: { data: { ...state, blocked: blocks.blocked(ctx.uid).map((user) => user.userId) } } };
+        return new JsonAnswer(chat.answer(input.id, ctx.uid, blocks.blocked(ctx.uid).map((user) => user.userId)));
       }
       case 'join_chat':
       case 'leave_chat': {

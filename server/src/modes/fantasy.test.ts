@@ -107,10 +107,13 @@ test('the longest member takes over from the last admin, and an empty league is 
 });
 
 test.each([
-  ['a short name', { mode: 'createLeague', name: ' ab ' }, 200, { error: 'A league name has 3 to 40 characters.' }],
-  ['a long name', { mode: 'createLeague', name: 'x'.repeat(41) }, 200, { error: 'A league name has 3 to 40 characters.' }],
-  ['a control character', { mode: 'createLeague', name: 'bad\u0007name' }, 200, { error: 'A league name cannot hold control characters.' }],
-  ['a hidden direction mark', { mode: 'createLeague', name: 'abc\u202edef' }, 200, { error: 'A league name cannot hold control characters.' }],
+  ['a short name', { mode: 'createLeague', name: ' ab ' }, 200, { error: 'A league name has 3 to 40 characters (this one has 2).' }],
+  ['a long name', { mode: 'createLeague', name: 'x'.repeat(41) }, 200, { error: 'A league name has 3 to 40 characters (this one has 41).' }],
+  // The name's check and its message are one: no other bound answers a long name with another text.
+  ['a very long name', { mode: 'createLeague', name: 'x'.repeat(401) }, 200, { error: 'A league name has 3 to 40 characters (this one has 401).' }],
+  ['a control character', { mode: 'createLeague', name: 'bad\u0007name' }, 200, { error: 'A league name cannot hold control characters or line breaks.' }],
+  ['a line break', { mode: 'createLeague', name: 'two\nlines' }, 200, { error: 'A league name cannot hold control characters or line breaks.' }],
+  ['a hidden direction mark', { mode: 'createLeague', name: 'abc\u202edef' }, 200, { error: 'A league name cannot hold characters that change the direction of text.' }],
   ['no name', { mode: 'createLeague' }, 400, { reason: expect.stringMatching(/name/) }],
   ['a private flag that is no boolean', { mode: 'createLeague', name: 'Fine name', private: 'yes' }, 400, { reason: expect.stringMatching(/true or false/) }],
   ['a league id with odd characters', { mode: 'fantasy_league', leagueId: "1' OR 1=1" }, 400, { reason: expect.stringMatching(/league id/) }],

@@ -11,6 +11,7 @@ import '../fantasy/bracketEntries';
 import { newInviteCode, normalInviteCode } from '../fantasy/inviteCodes';
 import { refreshScores, weekOf } from '../fantasy/scoring';
 import { mode, ModeError, type ModeModule, type SignedInContext, worldOf } from '../http/modeRegistry';
+import { checkUserText } from '../platform/userText';
 import type { World } from '../world';
 
 // The fantasy tab's games and leagues. Every write is made for the verified user only.
@@ -250,7 +251,8 @@ export function keyedWrite<I extends { requestKey?: string }, A>(scope: string, 
 }
 
 const createParams = z.object({
-  name: z.string({ error: 'a league needs a name' }).max(400, 'a league name has at most 40 characters'),
+  // The name's rules are checked once, with the answer the app shows: the address's own limit bounds its size.
+  name: z.string({ error: 'a league needs a name' }),
   private: booleanText.optional(),
   requestKey: requestKeyParam,
 });
@@ -262,25 +264,17 @@ const joinParams = z.object({
   requestKey: requestKeyParam,
 });
 
-// Letters, marks, digits, spaces and common punctuation; nothing that moves or hides text.
-const CONTROL = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
-
-/** A reason the name can't be used, or null. */
-export function leagueNameProblem(name: string): string | null {
-  if (CONTROL.test(name)) return 'A league name cannot hold control characters.';
-  const length = [...name].length;
-  if (length < 3 || length > 40) return 'A league name has 3 to 40 characters.';
-  return null;
-}
+export const LEAGUE_NAME = { what: 'A league name', min: 3, max: 40 } as const;
 
 function newLeagueId(): string {
   return `L${randomBytes(8).toString('hex')}`;
 }
 
 function createLeague(input: z.infer<typeof createParams>, ctx: SignedInContext) {
-  const name = input.name.trim().replace(/\s+/g, ' ');
-  const problem = leagueNameProblem(name);
-  if (problem) return { error: problem };
+  const checked = checkUserText(input.name, LEAGUE_NAME);
+  if (!checked.ok) return { error: checked.reason };
+  // Runs of blanks inside count once; a name that keeps the rule still has three characters after.
+  const name = checked.text.replace(/\s+/g, ' ');
   const repo = fantasyRepo(ctx.db);
   let accessCode = newInviteCode();
   while (repo.codeTaken(accessCode)) accessCode = newInviteCode();

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { matchVotesRepo } from '../db/matchVotesRepo';
 import type { Db } from '../db/database';
 import { mode, ModeError, type ModeModule, worldOf } from '../http/modeRegistry';
-import { refuse, type CollectionRules } from '../platform/documentRules';
+import { dateValue, refuse, type CollectionRules } from '../platform/documentRules';
 import { deriveSeed } from '../sim/random';
 import type { MatchSummary, World } from '../world';
 import { matchKeyOf } from './matchKey';
@@ -70,7 +70,7 @@ const voteDocument = z
     id: z.string().min(1).max(120),
     index: z.union([z.literal(0), z.literal(1)], 'index is 0 or 1'),
     userId: z.string().min(1).max(128),
-    createdAt: z.object({ $date: z.iso.datetime() }).strict(),
+    createdAt: dateValue,
   })
   .strict();
 

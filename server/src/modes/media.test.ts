@@ -103,7 +103,8 @@ test('the clip is served whole and by ranges', async () => {
   expect(part.statusCode).toBe(206);
   expect(part.headers['content-range']).toBe(`bytes 10-19/${size}`);
   expect(part.rawPayload).toEqual(whole.rawPayload.subarray(10, 20));
-  expect((await backend.app.inject({ url: '/media/clip.webm', headers: { range: `bytes=${size}-` } })).statusCode).toBe(416);
+  const outside = await backend.app.inject({ url: '/media/clip.webm', headers: { range: `bytes=${size}-` } });
+  expect([outside.statusCode, outside.json()]).toEqual([416, { error: 'bad_request', reason: expect.stringMatching(/outside/) }]);
 });
 
 test('a video\'s clip plays for the duration its entry lists; a live stream is served while its match is played', async () => {
@@ -176,6 +177,11 @@ test.each([
   ['an empty text', '', {}, /needs some text/],
   ['blanks only', '   ', {}, /needs some text/],
   ['281 characters', 'x'.repeat(281), {}, /at most 280 characters/],
+  ['a NUL', 'a\u0000b', {}, /control characters/],
+  ['a BEL', 'ring\u0007', {}, /control characters/],
+  ['an ESC', '\u001b[2Jgone', {}, /control characters/],
+  ['a right-to-left override', '\u202eRTL', {}, /direction of text/],
+  ['a direction isolate', 'a\u2067b', {}, /direction of text/],
   ['a thread that is a reply', 'hi', { id_comment: 'REPLY' }, /no top-level comment/],
   ['an unknown thread', 'hi', { id_comment: '999' }, /no top-level comment 999/],
   ['reply_to outside the thread', 'hi', { id_comment: 'OTHER', reply_to: { id: 'REPLY' } }, /is not a reply in thread/],
@@ -195,8 +201,9 @@ test.each([
 
 test('280 characters, counted as characters, are accepted; signed-out users may read but not post', async () => {
   expect((await posted('🎾'.repeat(280))).text).toHaveLength(560);
+  expect((await posted(`  ${'x'.repeat(280)}  `)).text).toBe('x'.repeat(280));
   expect((await ask({ mode: 'comments', submode: 'post', id: article().id, type: 'article', data: JSON.stringify({ text: 'hi' }) }, null)).status).toBe(401);
-  expect((await getComments(article().id, null)).comments).toHaveLength(1);
+  expect((await getComments(article().id, null)).comments).toHaveLength(2);
 });
 
 test('a burst of posts is refused with a clear wait, and posting works again after the window', async () => {

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { commentsRepo, type CommentRow } from '../db/commentsRepo';
 import { queryJson } from '../http/envelope';
 import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
+import { checkUserText } from '../platform/userText';
 import type { Video, World } from '../world';
 import { newsEntry, podcastEntry, relatedVideoItem, videoEntry } from './mediaRecords';
 
@@ -91,10 +92,9 @@ function discussion(rows: CommentRow[]): CommentData[] {
 const discussionId = (type: string, id: string) => `${type}_${id}`;
 
 function commentText(text: string): string {
-  const length = [...text].length;
-  if (text.trim() === '') throw new ModeError(400, 'a comment needs some text');
-  if (length > COMMENT_MAX) throw new ModeError(400, `a comment has at most ${COMMENT_MAX} characters (this one has ${length})`);
-  return text;
+  const checked = checkUserText(text, { what: 'A comment', min: 1, max: COMMENT_MAX });
+  if (!checked.ok) throw new ModeError(400, checked.reason);
+  return checked.text;
 }
 
 function comments(input: z.infer<typeof commentParams>, ctx: ModeContext) {

@@ -97,6 +97,11 @@ describe('the predictor vote', () => {
     expect((await add({ ...doc, userId: 'forged' })).statusCode).toBe(403);
     expect((await add({ ...doc, index: 3 })).statusCode).toBe(400);
     expect((await add({ ...doc, extra: 1 })).statusCode).toBe(400);
+    // Dates far outside the world's years are refused, as they are in every other document.
+    for (const $date of ['0001-01-01T00:00:00.000Z', '9999-12-31T23:59:59.000Z']) {
+      const far = await add({ ...doc, createdAt: { $date } });
+      expect([far.statusCode, far.json().reason]).toEqual([400, expect.stringMatching(/2000 to 2100/)]);
+    }
     expect((await add(doc)).statusCode).toBe(200);
     expect((await add({ ...doc, index: 1 })).statusCode).toBe(403);
     const classic = section((await preview(match, false)).sections, 'vote')?.data as { name: string; value: string }[][];

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Db } from '../db/database';
 import { createProviderAccountsRepo } from '../db/identityRepo';
+import { signInFailuresRepo } from '../db/signInFailuresRepo';
 import { type Identity, type SignedIn, type VerifiedUser } from './auth';
 
 // Google and Apple cannot be reached from here, so this backend stands in for both: an e-mail and a
@@ -15,7 +16,7 @@ export type Provider = (typeof PROVIDERS)[number];
 export const PROVIDER_TOKEN_TTL_MS = 10 * 60 * 1000;
 // Failed passwords per provider account within the window before further attempts are refused.
 export const MAX_FAILED_PASSWORDS = 8;
-const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 const SCRYPT = { N: 16_384, r: 8, p: 1, keyLength: 32 } as const;
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'provider' })).toString('base64url');
 
@@ -58,14 +59,7 @@ export function createProviderSignIn(db: Db, identity: Identity, options: { secr
   // A key of its own, so a provider token can never pass for an ID token or the other way round.
   const key = crypto.createHmac('sha256', options.secret).update('provider-tokens').digest();
   const sign = (payload: string) => crypto.createHmac('sha256', key).update(payload).digest('base64url');
-  const failures = new Map<string, number[]>();
-
-  function recentFailures(account: string, at: number): number[] {
-    const kept = (failures.get(account) ?? []).filter((time) => time > at - FAILURE_WINDOW_MS);
-    if (kept.length > 0) failures.set(account, kept);
-    else failures.delete(account);
-    return kept;
-  }
+  const failures = signInFailuresRepo(db);
 
   function issue(provider: Provider, email: string, nonce: string | undefined): { token: string; expiresAt: number } {
     const expiresAt = now() + PROVIDER_TOKEN_TTL_MS;
@@ -98,14 +92,13 @@ export function createProviderSignIn(db: Db, identity: Identity, options: { secr
     async signIn(provider: Provider, email: string, password: string, nonce?: string): Promise<{ token: string; expiresAt: number }> {
       const address = email.trim().toLowerCase();
       const at = now();
-      const account = `${provider} ${address}`;
-      if (recentFailures(account, at).length >= MAX_FAILED_PASSWORDS) {
+      if (failures.countSince(provider, address, at - FAILURE_WINDOW_MS) >= MAX_FAILED_PASSWORDS) {
         throw new ProviderError(429, 'auth/too-many-requests', 'too many wrong passwords for this account: try again later');
       }
       const existing = repo.account(provider, address);
       if (existing) {
         if (!(await passwordMatches(password, existing.password_hash))) {
-          failures.set(account, [...recentFailures(account, at), at]);
+          failures.add(provider, address, at, at - FAILURE_WINDOW_MS);
           throw new ProviderError(401, 'auth/wrong-password', 'the e-mail or password is wrong');
         }
       } else if (!repo.add(provider, address, await hashPassword(password), at)) {
