@@ -34,38 +34,6 @@ export const FORWARDING_HEADERS = [
 
 export const forwarded = (request: FastifyRequest): boolean => FORWARDING_HEADERS.some((name) => request.headers[name] !== undefined);
 
-export type RecordedRequest = {
-  at: number;
-  method: string;
-  path: string;
-  status: number;
-  /** The query with secret values replaced by "[redacted]". */
-  query: Record<string, unknown>;
-  /** For mode requests: the mode, the endpoint it came in on, and whether a bearer token came with it. */
-  mode?: string;
-  endpoint?: string;
-  bearer?: boolean;
-  uid?: string;
-};
-
-/** Keeps the latest requests for tests to read; secrets in the query are redacted, headers never kept. */
-// Browser tests run side by side against one backend and read this log after the fact, so it keeps plenty.
-export function createRequestLog(limit = 20_000) {
-  let entries: RecordedRequest[] = [];
-  return {
-    add(entry: RecordedRequest) {
-      entries.push(entry);
-      if (entries.length > limit) entries = entries.slice(-limit);
-    },
-    list: () => entries,
-    clear() {
-      entries = [];
-    },
-  };
-}
-
-export type RequestLog = ReturnType<typeof createRequestLog>;
-
 /** Registers routes under /test that answer only in test mode and only to loopback callers that came straight in. */
 export function testRoutes(app: FastifyInstance, register: (scope: FastifyInstance) => void): void {
   void app.register(async (scope) => {
