@@ -4,8 +4,8 @@
  * (4× CPU, 10 Mbit/s, 40 ms round trip). Prints the initial JS over the wire, the time to the home
  * tabs, the time from tapping Matches to the first row of the live scoreboard on screen, the largest
  * contentful paint, and the JS heap over two minutes of live refresh; each beside its goal. Exits
- * non-zero on a miss. Beside them, without a goal, the time to the row of the first match in play,
- * which sits wherever the day's order puts it, often below the first screen.
+ * non-zero on a miss. The row of the first match in play sits wherever the day's order puts it, often
+ * below the first screen; it has the same goal as the first row.
  */
 import { execFileSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,14 +18,16 @@ import { ROOT, startBackend } from '../e2e/support/server';
 const KIB = 1024;
 const MINUTE = 60_000;
 const TIME_ZONE = 'UTC';
-// The anchor budget for a mobile web app's first script download.
-const INITIAL_JS_GOAL_KIB = 350;
-// The "good" largest contentful paint.
-const LCP_GOAL_MS = 2500;
+// The first script download of a mobile web app, under the anchor budget with room for growth.
+const INITIAL_JS_GOAL_KIB = 300;
+// The start screen's largest paint, well inside the "good" 2.5 s.
+const LCP_GOAL_MS = 1500;
 // The "good" time to interactive of a mobile page under this profile.
 const HOME_TABS_GOAL_MS = 3800;
-// A tap that changes the view should show its content within a second.
+// A tap that changes the view should show its content within a second: the first row, and the row of
+// the first match in play, which is what the tab is opened for.
 const FIRST_ROW_GOAL_MS = 1000;
+const FIRST_LIVE_ROW_GOAL_MS = 1000;
 // From one minute of live refresh to the next the heap must not grow; this much is measuring noise.
 const HEAP_NOISE = 0.02;
 const LOAD_RUNS = 5;
@@ -217,10 +219,10 @@ export default async function webDeliveryBench(): Promise<void> {
       { label: 'initial JS over the wire (brotli)', value: Math.max(...loads.map((load) => load.scriptBytes)) / KIB, goal: INITIAL_JS_GOAL_KIB, unit: 'KiB' },
       { label: 'time to the home tabs (median)', value: median(loads.map((load) => load.homeTabsMs)), goal: HOME_TABS_GOAL_MS, unit: 'ms' },
       { label: 'tap on Matches to the first row shown (median)', value: median(loads.map((load) => load.firstRowMs)), goal: FIRST_ROW_GOAL_MS, unit: 'ms' },
+      { label: 'tap on Matches to the first in-play row (median)', value: median(loads.map((load) => load.firstLiveRowMs)), goal: FIRST_LIVE_ROW_GOAL_MS, unit: 'ms' },
       { label: 'largest contentful paint (median)', value: median(loads.map((load) => load.lcpMs)), goal: LCP_GOAL_MS, unit: 'ms' },
       { label: 'JS heap after 2 min of live refresh', value: heap.twoMinutes / (KIB * KIB), goal: (heap.oneMinute * (1 + HEAP_NOISE)) / (KIB * KIB), unit: 'MiB' },
     ];
-    console.log(`tap on Matches to the row of the first match in play (median, no goal): ${median(loads.map((load) => load.firstLiveRowMs)).toFixed(0)} ms`);
     console.log(`JS heap after 1 min of live refresh: ${(heap.oneMinute / (KIB * KIB)).toFixed(1)} MiB (the 2-minute goal is that plus ${HEAP_NOISE * 100} %)`);
     const missed = figures.map(print).filter((met) => !met).length;
     if (missed) throw new Error(`${missed} web delivery figure(s) missed the goal`);

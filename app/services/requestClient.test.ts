@@ -158,6 +158,26 @@ describe('identity and headers', () => {
     expect(backend.params().userId).toBe('user-1');
   });
 
+  test('the token refresh, the push token and the clock setting are asked for together, not one after the other', async () => {
+    let refreshed!: (token: string) => void;
+    authMock.getIdToken.mockReturnValue(new Promise<string>((resolve) => (refreshed = resolve)));
+    const pushAsked = jest.fn(async () => PUSH_TOKEN);
+    setPushTokenProvider({ getToken: pushAsked, deleteToken: async () => {} });
+    let clockRead!: (value: boolean) => void;
+    jest.spyOn(appUtilities, 'uses24Hour').mockReturnValue(new Promise<boolean>((resolve) => (clockRead = resolve)));
+    const request = AppService.vexoAPI({ mode: 'match' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Nothing has answered yet, and every wait has begun.
+    expect(authMock.getIdToken).toHaveBeenCalledWith(true);
+    expect(pushAsked).toHaveBeenCalled();
+    expect(backend.sent).toHaveLength(0);
+    clockRead(true);
+    refreshed(ID_TOKEN);
+    await request;
+    expect(backend.sent[0].headers.Authorization).toBe(`Bearer ${ID_TOKEN}`);
+    expect(backend.params()).toMatchObject({ fcm_token: PUSH_TOKEN, adjustedTimeMode: 'true' });
+  });
+
   test.each([
     ['signed out', () => authMock.getIdToken.mockResolvedValue(null)],
     ['the refresh fails', () => authMock.getIdToken.mockRejectedValue(new Error('offline'))],

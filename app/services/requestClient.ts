@@ -268,8 +268,13 @@ export async function vexoAPI(
       console.log('abTesting not read', String(error));
       query.abTesting = undefined;
     }
-    query.adjustedTimeMode = await settle(uses24Hour);
-    query.hide_doubles = await settle(hideDoubles);
+    // The clock and doubles settings, the token refresh and the push token are asked for together:
+    // one after the other they would hold every request, the first feed page's included, for the sum of their waits.
+    const idTokenRead = freshIdToken();
+    const pushTokenRead = settle(async () => (await getPushToken()) ?? undefined);
+    const [adjustedTimeMode, hide_doubles] = await Promise.all([settle(uses24Hour), settle(hideDoubles)]);
+    query.adjustedTimeMode = adjustedTimeMode;
+    query.hide_doubles = hide_doubles;
 
     trace = startApiTrace(mode, submode);
 
@@ -281,8 +286,7 @@ export async function vexoAPI(
     if (mode === 'auth') query.appearance = Appearance.getColorScheme() ?? undefined;
 
     const timezone = guessTimeZone();
-    const idToken = await freshIdToken();
-    const pushToken = await settle(async () => (await getPushToken()) ?? undefined);
+    const [idToken, pushToken] = await Promise.all([idTokenRead, pushTokenRead]);
 
     // The ID token travels only in the Authorization header.
     delete query.authorization;
