@@ -34,7 +34,7 @@ const Logo = memo(function Logo({ url, aspectRatio }: SectionLogo) {
     <Image
       testID="list_title.logo"
       // The section's name stands beside its logo.
-      alt=""
+      accessibilityLabel=""
       source={{ uri: url }}
       contentFit="contain"
       priority="normal"

@@ -93,7 +93,7 @@ export const TournamentCard = memo(function TournamentCard({ item, index, small 
                   <View key={line.key ?? at} style={styles.metaLine}>
                     {line.image ? (
                       <View style={styles.metaImageBox}>
-                        <Image source={{ uri: contentAddress(line.image) }} alt="" style={styles.metaImage} contentFit="contain" />
+                        <Image source={{ uri: contentAddress(line.image) }} accessibilityLabel="" style={styles.metaImage} contentFit="contain" />
                       </View>
                     ) : null}
                     {line.icon ? <Icon icon={line.icon} filled size={16} opacity={0.35} color={color} style={styles.metaIcon} /> : null}
@@ -131,7 +131,7 @@ export const TournamentCard = memo(function TournamentCard({ item, index, small 
           <View testID="tournament_card.logos" style={[styles.logos, { marginLeft: padding, width: base + padding }]}>
             {(item.logos ?? []).map((logo, at) => (
               // The card names its tournament; its logos repeat it for the eye.
-              <Image key={at} source={{ uri: contentAddress(logo.url) }} alt="" style={[logoBox(logo, base), styles.logo]} contentFit="contain" />
+              <Image key={at} source={{ uri: contentAddress(logo.url) }} accessibilityLabel="" style={[logoBox(logo, base), styles.logo]} contentFit="contain" />
             ))}
           </View>
         )}
