@@ -114,6 +114,7 @@ export function FantasyCode({ route, navigation }: ScreenProps<'FantasyCode'>) {
         ) : (
           <TextInput
             testID="fantasy.code.input"
+            accessibilityLabel={texts.placeholder || 'Code'}
             value={input}
             onChangeText={setInput}
             autoFocus

@@ -40,6 +40,7 @@ export function SearchBoxMaster({ placeholder = 'Search...', autoFocus = true, h
           <Icon icon="search" size={18} color={theme.color_secondary} />
           <TextInput
             testID="search_box.input"
+            accessibilityLabel={placeholder || 'Search'}
             value={text}
             onChangeText={setText}
             placeholder={placeholder}

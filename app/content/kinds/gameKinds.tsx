@@ -111,7 +111,7 @@ export function renderFantasyLeague(item: DynamicItemData, ctx: KindContext) {
   const logo = imageSource(item.logo);
   const ranks = Array.isArray(item.ranks) ? (item.ranks as GameInfoEntry[]) : [];
   const logoSize = Math.min(screenWidth() / 9, 36);
-  const side = logo ? <Image source={logo} contentFit="contain" style={{ width: logoSize, height: logoSize, marginLeft: 16 }} /> : null;
+  const side = logo ? <Image source={logo} contentFit="contain" style={{ width: logoSize, height: logoSize, marginLeft: 16 }} accessibilityLabel="" /> : null;
   // The ranks keep the theme's text colour even on a card with its own.
   const lower =
     ranks.length > 0 ? (
