@@ -90,7 +90,7 @@ export function renderFantasyBracketGame(item: DynamicItemData, ctx: KindContext
   const info = hasButton ? listOf<GameInfoEntry>(item.info, 'game card info') : [];
   const side = picture ? (
     <View style={{ width: Math.min(screenWidth() / 6, 60), marginLeft: 16 }}>
-      <Image source={picture} contentFit="contain" tintColor={textOf(image.tintColor)} style={{ width: '100%', aspectRatio: numberOf(image.aspectRatio) ?? 1 }} />
+      <Image source={picture} contentFit="contain" tintColor={textOf(image.tintColor)} style={{ width: '100%', aspectRatio: numberOf(image.aspectRatio) ?? 1 }} accessibilityLabel="" />
     </View>
   ) : null;
   const lower = hasButton ? (
