@@ -14,6 +14,7 @@ import { setStore, store } from './platform/store';
 import { StoreProvider } from './platform/store/react';
 import { settings } from './platform/config';
 import textScaling from './platform/textScaling';
+import hiddenRegions from './platform/hiddenRegions';
 import GLOBAL from './services/GLOBAL';
 import { productTracker } from './services/appUtilities';
 import './services/AppService';
@@ -55,6 +56,7 @@ store.setDefault('matchFeedControls', { daily: {}, following: {}, live: {}, upco
 enableFreeze(true);
 searchAnalytics.init({ appId: settings.searchAppId, apiKey: settings.searchApiKey });
 textScaling.apply();
+hiddenRegions.keepInert();
 
 // Browser tests reach some widgets through harness pages, which only their build puts in this place.
 const Harness: ComponentType | null = harnessScreen();

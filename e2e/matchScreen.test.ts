@@ -131,8 +131,8 @@ test('a failed "match" answer shows "Error fetching data" once', async () => {
 
 /** The feed row's star of a match: whether it shows the match as followed. */
 async function starOn(page: Page, k: string): Promise<boolean> {
-  const star = page.getByTestId(`match_cell.${k}`).first().getByTestId('match_favorite');
-  return (await star.getAttribute('aria-label')) === 'Unfollow match';
+  const star = page.getByTestId(`match_cell.${k}.row`).first().getByTestId('match_favorite');
+  return (await star.getAttribute('aria-label'))?.startsWith('Unfollow ') ?? false;
 }
 
 test('Follow in the header bar: the feed row\'s star agrees after going back and after a reload', async () => {

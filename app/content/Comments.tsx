@@ -118,6 +118,7 @@ export function Comments({ route }: ScreenProps<'Comments'>) {
                 <TextInput
                   ref={input}
                   testID="comments.input"
+                  accessibilityLabel={reply.placeholder || 'Comment'}
                   value={message}
                   onChangeText={setMessage}
                   placeholder={reply.placeholder || 'Add a comment...'}

@@ -80,7 +80,7 @@ function renderDescription(description: NonNullable<StreamData['description']>, 
       <Text style={[styles.body, { color: text }]}>{description.text}</Text>
       <View style={styles.separator} />
       <View style={styles.logoRow}>
-        <Image source={imageSource(logo.image)} contentFit="contain" style={styles.logo} />
+        <Image source={imageSource(logo.image)} contentFit="contain" style={styles.logo} accessibilityLabel="" />
         <Text style={[styles.body, styles.grow, { color: text, marginLeft: 12 }]}>{logo.text}</Text>
         <Text style={{ fontFamily: GLOBAL.fonts.regular, fontSize: 11, color: status.color || text }}>{status.text}</Text>
       </View>

@@ -118,6 +118,7 @@ export function FantasyCode({ route, navigation }: ScreenProps<'FantasyCode'>) {
           <TextInput
             ref={field}
             testID="fantasy.code.input"
+            accessibilityLabel={texts.placeholder || 'Code'}
             value={input}
             onChangeText={setInput}
             onBlur={keepFocus}

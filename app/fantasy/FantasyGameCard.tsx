@@ -59,7 +59,7 @@ export const FantasyGameCard = memo(function FantasyGameCard({ data }: { data: F
       <Pressable testID="fantasy.game_card" onPress={() => void onPress()} style={[styles.card, { backgroundColor: style.borderColor, borderRadius: radius, marginTop: (padding * 2) / 3, padding }]}>
         <View style={styles.top}>
           {record.image ? (
-            <Image testID="fantasy.game_card.image" source={{ uri: record.image }} contentFit="contain" style={{ height: 42, width: 42 * positive(record.image_aspectRatio, 1), marginRight: padding / 1.5 }} />
+            <Image testID="fantasy.game_card.image" source={{ uri: record.image }} accessibilityLabel={record.title ? '' : record.header} contentFit="contain" style={{ height: 42, width: 42 * positive(record.image_aspectRatio, 1), marginRight: padding / 1.5 }} />
           ) : null}
           <View style={styles.titles}>
             {record.header ? <Text style={{ fontFamily: fonts.regular, fontSize: 13, opacity: 0.5, color: style.color }}>{record.header}</Text> : null}

@@ -212,7 +212,7 @@ export function Player({ route, navigation }: ScreenProps<'Player'>) {
                 <Text numberOfLines={1} style={[styles.previewTitle, { color: textColor }]}>{header?.name?.title}</Text>
                 <Text numberOfLines={1} style={[styles.previewSubtitle, { color: textColor }]}>{header?.name?.subtitle?.toUpperCase()}</Text>
               </View>
-              {header?.image ? <Image source={{ uri: header.image }} style={styles.previewImage} /> : null}
+              {header?.image ? <Image source={{ uri: header.image }} style={styles.previewImage} accessibilityLabel="" /> : null}
             </Animated.View>
             <Animated.View style={{ opacity: followOpacity }}>
               {id ? <FollowButton type="player" id={id} following={shown.following} subscribed={shown.notifications} isHeader /> : null}
@@ -246,15 +246,15 @@ export function Player({ route, navigation }: ScreenProps<'Player'>) {
                     </View>
                   </View>
                 </View>
-                {header?.image ? <Image testID="player.image" source={{ uri: header.image }} resizeMode="contain" style={{ width: imageSide, height: imageSide }} /> : null}
+                {header?.image ? <Image testID="player.image" source={{ uri: header.image }} accessibilityLabel={header.name?.title} resizeMode="contain" style={{ width: imageSide, height: imageSide }} /> : null}
               </View>
               {socials && header?.showSocials ? (
                 <View testID="player.socials" style={[styles.socials, { backgroundColor: style.color_secondary }]}>
                   <Text style={[styles.socialsText, { color: textColor }]}>Follow {header.name?.title?.toUpperCase()}</Text>
                   <View style={styles.socialButtons}>
-                    {socials.website ? <Icon testID="player.website" icon="website" size={24} color={textColor} onPress={() => linkAllowed(socials.website) && void AppService.openURL(socials.website as string)} /> : null}
-                    {socials.instagram ? <Icon testID="player.instagram" icon="instagram" size={24} color={textColor} onPress={() => openSocial(socials.instagram)} /> : null}
-                    {socials.twitter ? <Icon testID="player.twitter" icon="twitter" size={24} color={textColor} onPress={() => openSocial(socials.twitter)} /> : null}
+                    {socials.website ? <Icon testID="player.website" icon="website" accessibilityLabel={`Website of ${header.name?.title ?? 'the player'}`} size={24} color={textColor} onPress={() => linkAllowed(socials.website) && void AppService.openURL(socials.website as string)} /> : null}
+                    {socials.instagram ? <Icon testID="player.instagram" icon="instagram" accessibilityLabel={`Instagram of ${header.name?.title ?? 'the player'}`} size={24} color={textColor} onPress={() => openSocial(socials.instagram)} /> : null}
+                    {socials.twitter ? <Icon testID="player.twitter" icon="twitter" accessibilityLabel={`X of ${header.name?.title ?? 'the player'}`} size={24} color={textColor} onPress={() => openSocial(socials.twitter)} /> : null}
                   </View>
                 </View>
               ) : null}

@@ -97,7 +97,7 @@ export function RankingsMenu({ type }: { type?: string }) {
             style={[styles.row, { paddingHorizontal: GLOBAL.padding }, index > 0 && { borderTopWidth: 1, borderTopColor: style.borderColor }]}
           >
             <Text style={[styles.title, { color: style.color, fontFamily: GLOBAL.fonts.regular }]}>{item.title}</Text>
-            {item.ltr ? <Image source={{ uri: logo }} style={[styles.logo, { marginRight: GLOBAL.padding * 1.5 - 14 }]} /> : null}
+            {item.ltr ? <Image source={{ uri: logo }} style={[styles.logo, { marginRight: GLOBAL.padding * 1.5 - 14 }]} accessibilityLabel="" /> : null}
             <Icon icon="chevron-forward" size={14} opacity={0.5} color={style.color} />
           </Pressable>
         )}

@@ -44,6 +44,7 @@ export function SearchBoxMaster({ placeholder = 'Search...', autoFocus = true, h
           <TextInput
             ref={field}
             testID="search_box.input"
+            accessibilityLabel={placeholder || 'Search'}
             value={text}
             onChangeText={setText}
             onBlur={keepFocus}

@@ -45,6 +45,8 @@ test('the switches write the store at once and keep their new position', async (
   expect(getStore('24h_time')).toBe(screen.getByTestId('settings.row.Display time in 24h.switch').props.value || null);
   expect(getStore('hide_doubles')).toBe(true);
   expect(screen.getByTestId('settings.row.Hide doubles content.switch').props.value).toBe(true);
+  // A switch says what it turns on or off.
+  expect(screen.getByTestId('settings.row.Hide doubles content.switch').props.accessibilityLabel).toBe('Hide doubles content');
 });
 
 test.each([

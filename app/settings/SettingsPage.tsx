@@ -218,13 +218,14 @@ function Row({ row, first, theme, highlighted, value, onPress, onSwitch, onOpeni
       {row.switch ? (
         <Switch
           testID={`${testID}.switch`}
+          accessibilityLabel={row.title}
           value={value}
           onValueChange={onSwitch}
           trackColor={{ true: GLOBAL.colors.teal, false: theme.backgroundColor }}
         />
       ) : (
         <View style={styles.right}>
-          {row.images?.map((image, index) => <Image key={index} source={image} style={styles.preview} />)}
+          {row.images?.map((image, index) => <Image key={index} source={image} style={styles.preview} accessibilityLabel="" />)}
           {row.subtitle ? (
             <Text testID={`${testID}.subtitle`} style={[styles.subtitle, { color: theme.color, fontFamily: theme.fonts.regular }]}>
               {row.subtitle}

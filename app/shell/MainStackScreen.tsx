@@ -174,6 +174,8 @@ export const MODAL_ROUTES: readonly RouteEntry[] = [
 export function headerDefaults(style: ThemeStyle | null): StackNavigationOptions {
   const header = headerStyle(style);
   return {
+    // A screen without a title would otherwise name its back button ", back".
+    headerBackAccessibilityLabel: 'Back',
     headerStyle: { backgroundColor: header.backgroundColor, borderBottomWidth: 1, borderBottomColor: header.color, shadowOpacity: 0, elevation: 0 },
     headerTintColor: header.color,
     headerTitleStyle: {

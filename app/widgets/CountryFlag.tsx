@@ -31,11 +31,26 @@ export function flagAddress(isoCode: string | null | undefined, size: number, ba
   return base.startsWith('/') ? backendUrl(base.replace(/\/$/, '') + path) : base.replace(/\/$/, '') + path;
 }
 
+let regionNames: Intl.DisplayNames | null | undefined;
+
+/** The country's name in the device's language, for those who hear the flag rather than see it; else its code. */
+export function countryName(isoCode: string | null | undefined): string {
+  const raw = (isoCode ?? '').toUpperCase();
+  const code = (TWO_LETTER[raw] ?? raw).toUpperCase();
+  if (regionNames === undefined) regionNames = typeof Intl.DisplayNames === 'function' ? new Intl.DisplayNames(undefined, { type: 'region' }) : null;
+  try {
+    return (/^[A-Z]{2}$/.test(code) && regionNames?.of(code)) || raw;
+  } catch {
+    return raw;
+  }
+}
+
 /** A country's flag, `size` high and 1.6 times as wide; a flag that cannot load leaves its box empty. */
 export function CountryFlag({ isoCode, size, style }: CountryFlagProps) {
   return (
     <Image
       testID={`country_flag.${(isoCode ?? '').toLowerCase()}`}
+      accessibilityLabel={countryName(isoCode)}
       source={{ uri: flagAddress(isoCode, size) }}
       contentFit="cover"
       style={[{ width: size * 1.6, height: size }, style]}

@@ -160,6 +160,15 @@ test('the changed-value dot shows while a filter differs from its default, never
   expect(screen.queryByTestId('dropdown.dot')).toBeNull();
 });
 
+test('an icon-only control is named by its title and the choice shown; a labelled one by its label', () => {
+  const { rerender } = render(<Dropdown title="Card size" options={sizes} initial="Small" icon="controls" button />);
+  expect(screen.getByRole('button', { name: 'Card size, Small' })).toBeTruthy();
+  openAndPick('Standard');
+  expect(screen.getByRole('button', { name: 'Card size, Standard' })).toBeTruthy();
+  rerender(<Dropdown title="Card size" options={sizes} initial="Small" />);
+  expect(screen.getByRole('button').props.accessibilityLabel).toBeUndefined();
+});
+
 test('no options draw nothing; an empty list draws the "Not available" pill that opens no menu', () => {
   const { rerender } = render(<Dropdown title="Tour" options={null} />);
   expect(screen.toJSON()).toBeNull();

@@ -161,9 +161,11 @@ export function Dropdown(props: DropdownProps) {
         ) : null}
       </View>
     );
+    // An icon shows nothing to read: the control is named by its menu's title and what is chosen.
+    const label = icon ? [title, shown === undefined || shown === null ? '' : String(shown)].filter(Boolean).join(', ') : undefined;
     if (Platform.OS === 'ios') {
       return (
-        <MenuButton testID={testID} menuTitle={title} menuItems={entries as MenuItem[]} onPressMenuItem={(item) => pick(item as DropdownMenuItem)}>
+        <MenuButton testID={testID} accessibilityLabel={label} menuTitle={title} menuItems={entries as MenuItem[]} onPressMenuItem={(item) => pick(item as DropdownMenuItem)}>
           {control}
         </MenuButton>
       );
@@ -171,6 +173,7 @@ export function Dropdown(props: DropdownProps) {
     return (
       <ContextMenu
         testID={testID}
+        accessibilityLabel={label}
         title={title}
         dropdownMenuMode
         actions={contextActions(entries)}

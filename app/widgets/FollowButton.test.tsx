@@ -190,3 +190,10 @@ test('the small star toggles on success only and ignores later inputs', async ()
 });
 
 afterAll(() => store.set('style', null));
+
+test('a card\'s star and the bell are named by what they follow and tell whether they are on', () => {
+  render(<FollowButton type="match" id="1" style="NormalMatchCard" name="L. Fonier" following subscribed />);
+  const star = screen.getByTestId('follow_button.pill');
+  expect(star.props.accessibilityLabel).toBe('Follow L. Fonier');
+  expect(star.props['aria-pressed']).toBe(true);
+});

@@ -23,6 +23,8 @@ export type FollowButtonProps = {
   opacityStar?: number;
   onChange?: (following: boolean, subscribed: boolean) => void;
   change?: unknown;
+  /** Who or what is followed ("L. Fonier"), so a screen reader names the star and the bell. */
+  name?: string;
   testID?: string;
 };
 
@@ -189,7 +191,12 @@ export function FollowButton(props: FollowButtonProps) {
       <View testID={testID} style={styles.row}>
         {bell ? (
           <FadeIn>
-            <Pressable testID={`${testID}.bell`} accessibilityRole="button" onPress={() => void notificationAction()} style={styles.bell}>
+            <Pressable
+              testID={`${testID}.bell`}
+              accessibilityRole="button"
+              accessibilityLabel={props.name ? `Notifications for ${props.name}` : 'Notifications'}
+              aria-pressed={Boolean(subscribed)}
+              onPress={() => void notificationAction()} style={styles.bell}>
               <View style={{ opacity: changingSubscription ? 0 : 1 }}>
                 <Icon icon="notification" filled={subscribed} size={bellSize} color={theme.header.color} />
               </View>
@@ -202,6 +209,9 @@ export function FollowButton(props: FollowButtonProps) {
         <Pressable
           testID={`${testID}.pill`}
           accessibilityRole="button"
+          // The star alone shows nothing to read; the pill's own words name it otherwise.
+          accessibilityLabel={variant === 'card' ? `Follow${props.name ? ` ${props.name}` : ''}` : undefined}
+          aria-pressed={Boolean(following)}
           onPress={() => void followAction()}
           onLongPress={longPress}
           style={[styles.pill, pillStyle]}

@@ -89,3 +89,14 @@ test('changing the name recomputes image, scale and offset', () => {
   rerender(<Icon icon="search" size={20} />);
   expect(screen.getByTestId('icon_image.search').props.width).toBe(20);
 });
+
+test.each([
+  ['back', undefined, 'Back'],
+  ['chevron-back', undefined, 'Back'],
+  ['close', undefined, 'Close'],
+  ['website', 'Website of L. Fonier', 'Website of L. Fonier'],
+  ['back', 'Back to the feed', 'Back to the feed'],
+])('an icon button %s is named %s', (icon, label, name) => {
+  render(<Icon testID="icon" icon={icon} accessibilityLabel={label} onPress={() => undefined} />);
+  expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('icon'));
+});

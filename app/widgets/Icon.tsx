@@ -78,9 +78,16 @@ export type IconProps = {
   circled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What pressing the icon does; the common actions are named by their icon when this is left out. */
+  accessibilityLabel?: string;
 };
 
-export function Icon({ icon, color, size = 32, opacity = 1, filled = false, onPress, circled = false, style, testID }: IconProps) {
+/** Names of icon buttons whose icon alone says what they do. */
+const ACTION_NAMES: Record<string, string> = {
+  back: 'Back', 'chevron-back': 'Back', close: 'Close', share: 'Share', search: 'Search', settings: 'Settings', forward: 'Forward',
+};
+
+export function Icon({ icon, color, size = 32, opacity = 1, filled = false, onPress, circled = false, style, testID, accessibilityLabel }: IconProps) {
   const resolved = useMemo(() => resolveIcon(icon, filled), [icon, filled]);
   const storeText = useStore<string>('color');
   const storeBorder = useStore<string>('borderColor');
@@ -97,7 +104,13 @@ export function Icon({ icon, color, size = 32, opacity = 1, filled = false, onPr
   }
   const image = <IconImage name={resolved.image} size={imageSize} color={tint} opacity={opacity} />;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => onPress()} style={[styles.target, style, styles.centre]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (icon ? ACTION_NAMES[icon] : undefined)}
+      onPress={() => onPress()}
+      style={[styles.target, style, styles.centre]}
+    >
       {circled ? <View style={[styles.circle, { borderColor: storeBorder || storeColor('borderColor') }]}>{image}</View> : image}
     </Pressable>
   );

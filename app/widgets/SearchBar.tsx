@@ -21,6 +21,7 @@ export function SearchBar({ placeholder, onChangeText }: SearchBarProps) {
       <View testID="search_bar" style={[styles.bar, { backgroundColor: style.borderColor, borderBottomColor: style.borderColor, paddingHorizontal: padding }]}>
         <TextInput
           testID="search_bar.input"
+          accessibilityLabel={placeholder || 'Search'}
           value={term}
           onChangeText={change}
           placeholder={placeholder}

@@ -90,7 +90,7 @@ export function renderFantasyBracketGame(item: DynamicItemData, ctx: KindContext
   const info = hasButton ? listOf<GameInfoEntry>(item.info, 'game card info') : [];
   const side = picture ? (
     <View style={{ width: Math.min(screenWidth() / 6, 60), marginLeft: 16 }}>
-      <Image source={picture} contentFit="contain" tintColor={textOf(image.tintColor)} style={{ width: '100%', aspectRatio: numberOf(image.aspectRatio) ?? 1 }} />
+      <Image source={picture} contentFit="contain" tintColor={textOf(image.tintColor)} style={{ width: '100%', aspectRatio: numberOf(image.aspectRatio) ?? 1 }} accessibilityLabel="" />
     </View>
   ) : null;
   const lower = hasButton ? (
@@ -111,7 +111,7 @@ export function renderFantasyLeague(item: DynamicItemData, ctx: KindContext) {
   const logo = imageSource(item.logo);
   const ranks = Array.isArray(item.ranks) ? (item.ranks as GameInfoEntry[]) : [];
   const logoSize = Math.min(screenWidth() / 9, 36);
-  const side = logo ? <Image source={logo} contentFit="contain" style={{ width: logoSize, height: logoSize, marginLeft: 16 }} /> : null;
+  const side = logo ? <Image source={logo} contentFit="contain" style={{ width: logoSize, height: logoSize, marginLeft: 16 }} accessibilityLabel="" /> : null;
   // The ranks keep the theme's text colour even on a card with its own.
   const lower =
     ranks.length > 0 ? (

@@ -33,7 +33,7 @@ function SourceLine({ entry, size, style }: { entry: Entry; size: number; style:
   const metadata = recordOf(entry.metadata);
   return (
     <View style={styles.sourceRow}>
-      <Image source={imageSource(metadata.image)} style={[styles.sourceIcon, { width: size, height: size, borderRadius: size / 2, backgroundColor: style.borderColor }]} />
+      <Image source={imageSource(metadata.image)} style={[styles.sourceIcon, { width: size, height: size, borderRadius: size / 2, backgroundColor: style.borderColor }]} accessibilityLabel="" />
       <Text numberOfLines={1} style={{ fontFamily: fonts().regular, fontSize: 12, color: style.color, opacity: 0.5, flexShrink: 1 }}>
         {textOf(metadata.text)}
       </Text>
@@ -57,7 +57,7 @@ function VideoText({ entry, inset, style }: { entry: Entry; inset: number; style
 export function renderVideoNew(item: DynamicItemData, { style }: KindContext) {
   return (
     <Pressable testID="content.video" style={styles.full} onPress={() => playVideo(item)}>
-      <Image source={imageSource(item.image)} contentFit="cover" style={[styles.video, { backgroundColor: style.borderColor }]} />
+      <Image source={imageSource(item.image)} contentFit="cover" style={[styles.video, { backgroundColor: style.borderColor }]} accessibilityLabel="" />
       <VideoText entry={item} inset={16} style={style} />
     </Pressable>
   );
@@ -67,7 +67,7 @@ function renderVideo(entry: Entry, index: number, style: KindContext['style']) {
   const width = screenWidth() - 48;
   return (
     <Pressable key={index} testID={`content.video_card.${index}`} onPress={() => playVideo(entry)} style={[styles.videoCard, { width, backgroundColor: style.borderColor }]}>
-      <Image source={imageSource(entry.image)} contentFit="cover" style={styles.video} />
+      <Image source={imageSource(entry.image)} contentFit="cover" style={styles.video} accessibilityLabel="" />
       <VideoText entry={entry} inset={12} style={style} />
     </Pressable>
   );
@@ -103,7 +103,7 @@ function NewsText({ item, style }: { item: DynamicItemData; style: KindContext['
       </Text>
       <View style={styles.newsMeta}>
         <View style={[styles.sourceRow, styles.shrink]}>
-          <Image source={imageSource(metadata.image)} style={[styles.sourceIcon, { width: 14, height: 14, borderRadius: 7, backgroundColor: style.borderColor }]} />
+          <Image source={imageSource(metadata.image)} style={[styles.sourceIcon, { width: 14, height: 14, borderRadius: 7, backgroundColor: style.borderColor }]} accessibilityLabel="" />
           <Text numberOfLines={1} style={{ fontFamily: fonts().regular, fontSize: 11, color: style.color_secondary, flexShrink: 1 }}>
             {textOf(metadata.text)}
           </Text>
@@ -124,7 +124,7 @@ export function renderNews(item: DynamicItemData, { style }: KindContext) {
   if (item.headline_article) {
     return (
       <View testID="content.news.headline" style={[styles.headline, { backgroundColor: style.borderColor }]}>
-        <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
         <Text numberOfLines={6} style={[styles.headlineTitle, { fontFamily: fonts().black }]}>
           {(textOf(item.title) ?? '').toUpperCase()}
         </Text>
@@ -135,14 +135,14 @@ export function renderNews(item: DynamicItemData, { style }: KindContext) {
   if (item.featured) {
     return (
       <View testID="content.news.featured" style={[styles.newsBlock, rule]}>
-        <Image source={picture} contentFit="cover" style={[styles.newsPicture, { width: '100%', marginBottom: 16, backgroundColor: style.borderColor }]} />
+        <Image source={picture} contentFit="cover" style={[styles.newsPicture, { width: '100%', marginBottom: 16, backgroundColor: style.borderColor }]} accessibilityLabel="" />
         <NewsText item={item} style={style} />
       </View>
     );
   }
   return (
     <View testID="content.news.compact" style={[styles.newsBlock, styles.newsRow, rule]}>
-      <Image source={picture} contentFit="cover" style={[styles.newsPicture, { width: screenWidth() / 4, marginRight: 16, backgroundColor: style.borderColor }]} />
+      <Image source={picture} contentFit="cover" style={[styles.newsPicture, { width: screenWidth() / 4, marginRight: 16, backgroundColor: style.borderColor }]} accessibilityLabel="" />
       <NewsText item={item} style={style} />
     </View>
   );
@@ -163,7 +163,7 @@ function renderImage(entry: Entry, style: KindContext['style'], gridInset?: numb
       style={{ paddingHorizontal: inset, marginBottom: 8, width: '100%' }}
     >
       <View style={{ borderRadius: radius, overflow: 'hidden' }}>
-        <Image source={imageSource(entry.image)} contentFit="cover" style={{ width: '100%', aspectRatio: numberOf(entry.aspectRatio) ?? 1.5, borderRadius: radius, backgroundColor: style.borderColor }} />
+        <Image source={imageSource(entry.image)} contentFit="cover" style={{ width: '100%', aspectRatio: numberOf(entry.aspectRatio) ?? 1.5, borderRadius: radius, backgroundColor: style.borderColor }} accessibilityLabel="" />
         {caption ? (
           <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.75)']} style={styles.caption}>
             <Text style={{ fontFamily: fonts().bold, fontSize: numberOf(entry.fontSize) ?? 16, color: 'white' }}>{caption}</Text>
@@ -194,8 +194,8 @@ function renderShort(entry: Entry, index: number, style: KindContext['style']) {
   const icon = imageSource(entry.icon);
   return (
     <Pressable key={index} testID={`content.short.${index}`} onPress={() => playVideo(entry)} style={[styles.short, { backgroundColor: style.borderColor }]}>
-      <Image source={imageSource(entry.image)} contentFit="cover" style={StyleSheet.absoluteFill} />
-      {icon ? <Image source={icon} style={styles.shortIcon} /> : null}
+      <Image source={imageSource(entry.image)} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
+      {icon ? <Image source={icon} style={styles.shortIcon} accessibilityLabel="" /> : null}
       <Text numberOfLines={5} style={[styles.shortTitle, { fontFamily: fonts().medium }]}>
         {textOf(entry.title)}
       </Text>

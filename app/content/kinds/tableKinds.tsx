@@ -89,6 +89,7 @@ export function renderSearchResult(item: DynamicItemData) {
       {image ? (
         <Image
           testID="content.search_result.image"
+          accessibilityLabel=""
           source={imageSource(image.url)}
           contentFit={image.contain === true ? 'contain' : 'cover'}
           style={{ width: 40, aspectRatio: numberOf(image.aspectRatio) ?? 1.5, borderRadius: numberOf(image.borderRadius) ?? 4 }}
@@ -115,6 +116,7 @@ export function renderNotificationSwitch(item: DynamicItemData, { style, enabled
         <Text style={[styles.switchLabel, { fontFamily: fonts().regular, color: textOf(item.color) || style.color }]}>{textOf(item.title)}</Text>
         <Switch
           testID="content.notifications_switch"
+          accessibilityLabel={textOf(item.title)}
           value={enabled}
           onValueChange={() => toggle()}
           trackColor={{ false: '#767577', true: GLOBAL.colors.teal }}

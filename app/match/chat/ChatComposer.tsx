@@ -35,6 +35,7 @@ export function ChatComposer({ chat, theme, dark }: ChatComposerProps) {
           <TextInput
             ref={chat.input}
             testID="chat_composer.input"
+            accessibilityLabel="Message to the match chat"
             style={[styles.input, { color: theme.color, borderColor: theme.borderColor, fontFamily: GLOBAL.fonts.regular }]}
             placeholder="Add to the discussion"
             placeholderTextColor={theme.color_secondary}

@@ -33,8 +33,11 @@ test('the players panel: names, pictures that open players, the score row with s
   expect(screen.getAllByText('A. One').length).toBeGreaterThan(0);
   const score = screen.getByTestId('match_header.score');
   expect(score).toHaveTextContent('6-43-230-15');
-  fireEvent.press(screen.getByTestId('match_header.picture.1.0'));
+  // Every picture, dot and the tournament line is a named button.
+  fireEvent.press(screen.getAllByRole('button', { name: 'Profile of B. Two' })[0]);
   expect(push).toHaveBeenCalledWith('Player', { id: 'sr:competitor:2' });
+  expect(screen.getAllByRole('button', { name: 'Show the preview' })).toHaveLength(1);
+  expect(screen.getByTestId('match_header.tournament').props.accessibilityRole).toBe('button');
   fireEvent.press(screen.getByTestId('match_header.tournament'));
   expect(push).toHaveBeenCalledWith('Tournament', { id: 't1' });
   // The collapsed bar shows the players preview with firstItem 0.

@@ -53,13 +53,15 @@ function Pictures({ images, player, base, look, testID }: { images?: string[]; p
           <Pressable
             key={index}
             testID={`${testID}.${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={player?.name ? `Profile of ${player.name}` : 'Player profile'}
             onPress={() => pushRoute('Player', { id: ids[index] })}
             style={[
               { width: height * 0.8, height, borderRadius: base * 0.08, backgroundColor: look.frame, overflow: 'hidden' },
               index === 1 ? { marginLeft: -18, marginTop: 24 } : null,
             ]}
           >
-            <Image source={{ uri }} style={styles.fill} resizeMode="cover" />
+            <Image source={{ uri }} style={styles.fill} resizeMode="cover" accessibilityLabel="" />
           </Pressable>
         ) : null,
       )}
@@ -208,7 +210,7 @@ function MatchHeaderBody({ data: given, match_card, match_card_daily, gradient, 
     <View style={{ backgroundColor: colorsGradient[0] }} testID="match_header">
       {!focusedChat ? (
         <Animated.View style={[styles.tournamentRow, { opacity: fade }]}>
-          <Pressable style={styles.tournament} onPress={openTournament} testID="match_header.tournament">
+          <Pressable style={styles.tournament} onPress={openTournament} testID="match_header.tournament" accessibilityRole="button">
             <Text numberOfLines={1} style={[styles.round, { color: look.color }]}>
               {tournament?.round ?? ''} <Text style={styles.dim}>{tournament?.name ?? ''}</Text>
             </Text>
@@ -218,6 +220,8 @@ function MatchHeaderBody({ data: given, match_card, match_card_daily, gradient, 
               <Pressable
                 key={index}
                 testID={`match_header.dot.${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={index === 0 ? 'Show the players' : 'Show the preview'}
                 accessibilityState={{ selected: dot === index }}
                 onPress={() => carousel.current?.snapToItem(index)}
                 style={[styles.dot, { backgroundColor: look.color, opacity: dot === index ? 1 : 0.4 }]}

@@ -33,6 +33,8 @@ const Logo = memo(function Logo({ url, aspectRatio }: SectionLogo) {
   return (
     <Image
       testID="list_title.logo"
+      // The section's name stands beside its logo.
+      accessibilityLabel=""
       source={{ uri: url }}
       contentFit="contain"
       priority="normal"

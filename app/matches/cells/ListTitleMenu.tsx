@@ -55,6 +55,7 @@ export const ListTitleMenu = memo(function ListTitleMenu({ k, d, collapsingEnabl
       <View style={styles.pair}>
         <ContextMenu
           testID="list_title.draws"
+          accessibilityLabel="Draws"
           title="Draws"
           dropdownMenuMode
           previewBackgroundColor={style.backgroundColor}

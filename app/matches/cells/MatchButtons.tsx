@@ -9,7 +9,14 @@ const Dropping = lazyPiece(() => require('./MatchDroppingOdds') as typeof import
 const StaticStar = lazyPiece(() => require('./MatchFavoriteButtonStatic') as typeof import('./MatchFavoriteButtonStatic'));
 const FollowStar = lazyPiece(() => require('./MatchFavoriteButton') as typeof import('./MatchFavoriteButton'));
 
-export type MatchButtonsProps = { data: MatchCellData; droppingOdds?: boolean; style: MatchCellStyle; finished?: boolean };
+export type MatchButtonsProps = {
+  data: MatchCellData;
+  droppingOdds?: boolean;
+  style: MatchCellStyle;
+  finished?: boolean;
+  /** The players, so the star is read as what it follows. */
+  name?: string;
+};
 
 /** Which content the right-hand slot shows for a record. */
 export function slotContent(data: MatchCellData, droppingOdds: boolean | undefined, finished: boolean | undefined) {
@@ -21,7 +28,7 @@ export function slotContent(data: MatchCellData, droppingOdds: boolean | undefin
 }
 
 /** The right-hand slot: highlights, a short text, the odds drop or the follow star. */
-export const MatchButtons = memo(function MatchButtons({ data, droppingOdds, style, finished }: MatchButtonsProps) {
+export const MatchButtons = memo(function MatchButtons({ data, droppingOdds, style, finished, name }: MatchButtonsProps) {
   const content = slotContent(data, droppingOdds, finished);
   return (
     <View testID="match_buttons" style={styles.slot}>
@@ -30,7 +37,7 @@ export const MatchButtons = memo(function MatchButtons({ data, droppingOdds, sty
       {content === 'dropping' ? <Dropping data={data.od?.dr} style={style} /> : null}
       {content === 'static' ? <StaticStar k={data.k} following={data.f} style={style} /> : null}
       {content === 'follow' ? (
-        <FollowStar k={data.k} players={(data.p ?? []).map((player) => player?.k)} filters={data.fs} following={data.f} style={style} />
+        <FollowStar k={data.k} players={(data.p ?? []).map((player) => player?.k)} filters={data.fs} following={data.f} style={style} name={name} />
       ) : null}
     </View>
   );

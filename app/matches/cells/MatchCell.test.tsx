@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { getStore, setStore } from '../../platform/store';
 import { ThemeTable } from '../../theme/ThemeTable';
@@ -111,7 +111,7 @@ test('nested rows select the split-view match instead of navigating, and show th
       <MatchCell k="2" nested />
     </>,
   );
-  const background = (k: string) => styleOf(screen.getByTestId(`match_cell.${k}`)).backgroundColor;
+  const background = (k: string) => styleOf(screen.getByTestId(`match_cell.${k}.row`)).backgroundColor;
   expect([background('1'), background('2')]).toEqual([theme.backgroundColor, theme.backgroundColor]);
 
   expect(() => fireEvent(screen.getByTestId('match_cell.2'), 'longPress')).toThrow();
@@ -193,5 +193,29 @@ describe.each([
     const column = screen.getByTestId(`${prefix}.100.strings`);
     expect(inside(screen.getByText('Finished'), column)).toBe(true);
     expect(inside(screen.getByText('Finished'), line(0))).toBe(false);
+  });
+});
+
+describe('a row is one control named by what it shows, with its star beside it', () => {
+  // The name a screen reader gives the row: every text under its pressable, in screen order.
+  const nameOf = (node: ReturnType<typeof screen.getByTestId>) =>
+    within(node).queryAllByText(/./).map((text) => text.props.children).flat().filter((part) => typeof part === 'string' || typeof part === 'number').join(' ');
+
+  test.each([false, true])('players, strings and scores are the pressable\'s, the star is its sibling and names the players (split view: %s)', async (nested) => {
+    setStore('matches', { 100: { d: cellRecord() } });
+    render(<MatchCell k="100" nested={nested} />);
+    const star = await screen.findByTestId('match_favorite');
+    const row = screen.getByTestId('match_cell.100');
+    expect(within(row).queryByTestId('match_favorite')).toBeNull();
+    expect(within(screen.getByTestId('match_cell.100.row')).getByTestId('match_favorite')).toBe(star);
+    expect(star.props.accessibilityLabel).toBe('Follow Tomas Varga vs Emil Rosk');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(nameOf(row)).toMatch(/^Tomas Varga .*Emil Rosk .*2nd set .*Court 1/);
+  });
+
+  test('the match header draws no star, so the row alone is the control', () => {
+    render(<MatchCell k="100" props_data={cellRecord()} hideControls />);
+    expect(screen.queryByTestId('match_buttons')).toBeNull();
+    expect(screen.getByTestId('match_cell.100')).toBeTruthy();
   });
 });

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ContextMenu, type ContextMenuPick } from '../../platform/menus';
 import { setStore } from '../../platform/store';
 import { useTheme } from '../../theme/ThemeContext';
+import { MatchButtons } from './MatchButtons';
 import { MatchContent } from './MatchContent';
-import { matchId, matchKey, pushRoute } from './matchRecord';
+import { hasTag, matchId, matchKey, playerNames, pushRoute, withOverrides } from './matchRecord';
+import { rowStyles } from './rowParts';
 import { menuActions, pickAt, QUICK_ACTIONS_TITLE, quickActions, runQuickPick } from './quickActions';
 import type { MatchCellData, MatchCellStyle, MatchEntry, SpoilerMode } from './types';
 import { useOptionalStore } from './useOptionalStore';
@@ -60,13 +62,37 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
       backgroundColor: transparent ? 'transparent' : selected ? style.borderColor : style.backgroundColor,
     },
   ];
-  const content = <MatchContent {...props} match={match} style={style} selected={selected} />;
+  // The row's pressable is named by the words it shows (players, strings, scores set by set), which
+  // keeps what a voice user reads off the screen in its name; the star is a control of its own and
+  // stands beside that pressable, never inside it.
+  const beside = !props.hideControls && record && Array.isArray(record.p);
+  const content = <MatchContent {...props} match={match} style={style} selected={selected} controlsBeside={Boolean(beside)} />;
+  const controls = beside ? (
+    <View style={rowStyles.slotBeside}>
+      <MatchButtons
+        data={record}
+        droppingOdds={props.droppingOdds}
+        style={withOverrides(style, colorOverride, props.borderColorOverride)}
+        finished={hasTag(record, 'c')}
+        name={playerNames(record)}
+      />
+    </View>
+  ) : null;
 
   if (nested) {
     return (
-      <Pressable testID={`match_cell.${k}`} accessibilityRole="button" aria-selected={selected} onPress={() => open()} style={container}>
-        {content}
-      </Pressable>
+      <View testID={`match_cell.${k}.row`} style={[container, styles.line]}>
+        <Pressable
+          testID={`match_cell.${k}`}
+          accessibilityRole="button"
+          aria-selected={selected}
+          onPress={() => open()}
+          style={styles.grow}
+        >
+          {content}
+        </Pressable>
+        {controls}
+      </View>
     );
   }
   const actions = quickActions(record);
@@ -75,26 +101,30 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
     if (chosen) runQuickPick(chosen, k, open);
   };
   return (
-    <ContextMenu
-      testID={`match_cell.${k}`}
-      title={QUICK_ACTIONS_TITLE}
-      previewBackgroundColor={style.backgroundColor}
-      actions={menuActions(actions)}
-      onPress={onPick}
-      onTap={() => open()}
-      style={styles.menu}
-    >
-      <View style={styles.frame}>
-        <View style={container}>{content}</View>
+    <View style={styles.frame}>
+      <View testID={`match_cell.${k}.row`} style={[container, styles.line]}>
+        <ContextMenu
+          testID={`match_cell.${k}`}
+          title={QUICK_ACTIONS_TITLE}
+          previewBackgroundColor={style.backgroundColor}
+          actions={menuActions(actions)}
+          onPress={onPick}
+          onTap={() => open()}
+          style={styles.grow}
+        >
+          {content}
+        </ContextMenu>
+        {controls}
       </View>
-    </ContextMenu>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  menu: { width: '100%' },
   frame: { width: '100%', overflow: 'hidden' },
   row: { width: '100%', borderBottomWidth: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, minWidth: 0 },
 });
 
 export default MatchCell;

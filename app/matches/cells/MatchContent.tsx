@@ -31,6 +31,8 @@ export type MatchContentProps = {
   windowWidth?: number;
   /** The row is the split view's selected match: it is filled with the border colour. */
   selected?: boolean;
+  /** The right-hand slot is drawn by the row beside this body, so its star is no control inside the row's own. */
+  controlsBeside?: boolean;
 };
 
 /** Whether the scores stay behind "Reveal": spoiler mode on, no reveal mark, and a match that has started. */
@@ -40,7 +42,7 @@ export function scoresHidden(spoilerMode: SpoilerMode, entry: MatchEntry | null 
 
 /** The body of a live-score row: players, message, strings, scores (or "Reveal"), odds and the right-hand slot. */
 export const MatchContent = memo(function MatchContent(props: MatchContentProps) {
-  const { k, props_data, match, spoilerMode, droppingOdds, hideControls, forceDark, windowWidth, selected } = props;
+  const { k, props_data, match, spoilerMode, droppingOdds, hideControls, forceDark, windowWidth, selected, controlsBeside } = props;
   const android = androidLook(props.android);
   const entry = props_data ? null : ((match as MatchEntry | null | undefined) ?? null);
   const record: MatchCellData = props_data ?? entry?.d ?? EMPTY;
@@ -69,7 +71,7 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
     // A chip between the names and the texts keeps the texts in their own column.
     const beside = strings && !stale && stringsBesideNames(record) ? { strings, titleOpacity: 0.8, testID: `${id}.strings` } : null;
     return (
-      <View testID={`${id}.content`} style={rowStyles.content}>
+      <View testID={`${id}.content`} style={controlsBeside ? [rowStyles.content, rowStyles.flushEnd] : rowStyles.content}>
         <PlayerBlock
           testID={`${id}.player`}
           record={record}
@@ -104,7 +106,7 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
           />
         )}
         {!spoiler && record.od ? <OddsColumn data={record.od} style={style} droppingOdds={droppingOdds} k={k} /> : null}
-        {hideControls ? null : <MatchButtons data={record} droppingOdds={droppingOdds} style={style} finished={finished} />}
+        {hideControls || controlsBeside ? null : <MatchButtons data={record} droppingOdds={droppingOdds} style={style} finished={finished} />}
       </View>
     );
   });

@@ -12,6 +12,8 @@ export type MatchFavoriteButtonProps = {
   filters?: string[];
   following?: boolean;
   style: MatchCellStyle;
+  /** What the star follows ("T. Varga vs I. Marek"). */
+  name?: string;
 };
 
 type FollowReads = { match: unknown; player1: unknown; player2: unknown };
@@ -32,7 +34,7 @@ export function followState(reads: FollowReads, following: boolean | undefined):
   return on;
 }
 
-function MatchFavoriteButton({ k, players, filters, following, style }: MatchFavoriteButtonProps) {
+function MatchFavoriteButton({ k, players, filters, following, style, name }: MatchFavoriteButtonProps) {
   const [on, setOn] = useState(Boolean(following));
   const [busy, setBusy] = useState(false);
   // The follow keys are read on every draw, not watched: a row draws again when its record changes.
@@ -61,7 +63,7 @@ function MatchFavoriteButton({ k, players, filters, following, style }: MatchFav
     <Pressable
       testID="match_favorite"
       accessibilityRole="button"
-      accessibilityLabel={on ? 'Unfollow match' : 'Follow match'}
+      accessibilityLabel={`${on ? 'Unfollow' : 'Follow'} ${name || 'match'}`}
       accessibilityState={{ selected: on, busy, disabled: finished }}
       onPress={() => void press()}
       style={[starStyles.box, { opacity: finished ? 0.35 : 0.87 }]}

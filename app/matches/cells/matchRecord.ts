@@ -15,6 +15,9 @@ export function spoilerOn(mode: SpoilerMode | unknown): boolean {
   return Boolean(mode);
 }
 
+/** The players' names as a row reads them: "T. Varga vs I. Marek". */
+export const playerNames = (record: MatchCellData) => (record.p ?? []).map((player) => player?.n ?? '').filter(Boolean).join(' vs ');
+
 /** A match is doubles when any of its player names holds a "/". */
 export function isDoubles(record: MatchCellData | null | undefined): boolean {
   return (record?.p ?? []).some((player) => (player?.n ?? '').includes('/'));

@@ -223,6 +223,9 @@ export const digitStyles = StyleSheet.create({
 
 export const rowStyles = StyleSheet.create({
   content: { height: ROW_HEIGHT, width: '100%', paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  /** The body of a row whose right-hand slot stands beside it: the slot carries the end padding. */
+  flushEnd: { paddingRight: 0 },
+  slotBeside: { paddingRight: 16 },
 });
 
 const styles = StyleSheet.create({

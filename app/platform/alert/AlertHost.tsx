@@ -32,6 +32,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
           {dialog.prompt ? (
             <TextInput
               testID="alert.input"
+              accessibilityLabel={dialog.prompt.placeholder || dialog.title}
               style={dialogStyles.input}
               value={text}
               onChangeText={setText}

@@ -118,12 +118,14 @@ export const CollapsibleTabView = forwardRef<CollapsibleTabViewHandle, Collapsib
             </Animated.View>
             <View style={{ height: tabBar.height, backgroundColor: tabBar.backgroundColor }}>
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bar}>
+                <View role="tablist" style={styles.tabs}>
                 {names.map((name) => (
                   <Pressable key={name} accessibilityRole="tab" accessibilityState={{ selected: name === focused }} testID={`match_tabs.${name}`} onPress={() => jumpToTab(name)} style={[styles.tab, { height: tabBar.height }]}>
                     <Text style={{ fontSize: tabBar.labelSize, color: name === focused ? tabBar.activeColor : tabBar.inactiveColor, fontWeight: '700' }}>{name}</Text>
                     {name === focused ? <View style={[styles.indicator, { backgroundColor: tabBar.indicatorColor }]} /> : null}
                   </Pressable>
                 ))}
+                </View>
               </ScrollView>
             </View>
             <View style={styles.fill}>
@@ -146,6 +148,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   bar: { paddingHorizontal: 8 },
+  tabs: { flexDirection: 'row' },
   tab: { justifyContent: 'center', paddingHorizontal: 12 },
   indicator: { position: 'absolute', left: 8, right: 8, bottom: 0, height: 3, borderRadius: 2 },
 });

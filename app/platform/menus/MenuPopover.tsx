@@ -164,11 +164,13 @@ type AnchorProps = {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the control is called for those who cannot see it, when its content names nothing (an icon). */
+  accessibilityLabel?: string;
   children: ReactNode;
 };
 
 /** The pressable that opens a popover menu next to itself. */
-export function MenuAnchor({ title, items, onPick, openOn, onTap, disabled, style, testID = 'menu', children }: AnchorProps) {
+export function MenuAnchor({ title, items, onPick, openOn, onTap, disabled, style, testID = 'menu', accessibilityLabel, children }: AnchorProps) {
   const ref = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<AnchorRect | null>(null);
@@ -188,6 +190,7 @@ export function MenuAnchor({ title, items, onPick, openOn, onTap, disabled, styl
         ref={ref}
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         aria-haspopup="menu"
         aria-expanded={open}
         disabled={disabled}

@@ -39,7 +39,7 @@ function fromAction(action: ContextMenuAction): PopoverItem {
 }
 
 /** A button whose menu opens on one tap; a pick hands back the chosen entry itself. */
-export function MenuButton({ menuTitle, menuItems, onPressMenuItem, disabled, style, testID, children }: MenuButtonProps) {
+export function MenuButton({ menuTitle, menuItems, onPressMenuItem, disabled, style, testID, accessibilityLabel, children }: MenuButtonProps) {
   const items = menuItems.map(fromMenuItem);
   return (
     <MenuAnchor
@@ -49,6 +49,7 @@ export function MenuButton({ menuTitle, menuItems, onPressMenuItem, disabled, st
       disabled={disabled}
       style={style}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       onPick={(path) => {
         const entry = nodeAtPath(menuItems, path, (item) => item.menuItems);
         if (entry) onPressMenuItem(entry);
@@ -60,7 +61,7 @@ export function MenuButton({ menuTitle, menuItems, onPressMenuItem, disabled, st
 }
 
 /** A context menu: opens on a long press, or on a tap in dropdown mode; a pick reports positions. */
-export function ContextMenu({ title, actions, dropdownMenuMode, onPress, onTap, disabled, style, testID, children }: ContextMenuProps) {
+export function ContextMenu({ title, actions, dropdownMenuMode, onPress, onTap, disabled, style, testID, accessibilityLabel, children }: ContextMenuProps) {
   const items = actions.map(fromAction);
   return (
     <MenuAnchor
@@ -71,6 +72,7 @@ export function ContextMenu({ title, actions, dropdownMenuMode, onPress, onTap, 
       disabled={disabled}
       style={style}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       onPick={(path) => onPress({ index: path[0], indexPath: path, name: itemAt(items, path)?.title ?? '' })}
     >
       {children}

@@ -25,6 +25,8 @@ export type MenuButtonProps = {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the control is called for those who cannot see it, when its content names nothing (an icon). */
+  accessibilityLabel?: string;
   children: ReactNode;
 };
 
@@ -57,5 +59,7 @@ export type ContextMenuProps = {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the control is called for those who cannot see it, when its content names nothing (an icon). */
+  accessibilityLabel?: string;
   children: ReactNode;
 };

@@ -93,7 +93,7 @@ export const TournamentCard = memo(function TournamentCard({ item, index, small 
                   <View key={line.key ?? at} style={styles.metaLine}>
                     {line.image ? (
                       <View style={styles.metaImageBox}>
-                        <Image source={{ uri: contentAddress(line.image) }} style={styles.metaImage} contentFit="contain" />
+                        <Image source={{ uri: contentAddress(line.image) }} accessibilityLabel="" style={styles.metaImage} contentFit="contain" />
                       </View>
                     ) : null}
                     {line.icon ? <Icon icon={line.icon} filled size={16} opacity={0.35} color={color} style={styles.metaIcon} /> : null}
@@ -130,7 +130,8 @@ export const TournamentCard = memo(function TournamentCard({ item, index, small 
         {item.logos && item.logos.length === 0 ? null : (
           <View testID="tournament_card.logos" style={[styles.logos, { marginLeft: padding, width: base + padding }]}>
             {(item.logos ?? []).map((logo, at) => (
-              <Image key={at} source={{ uri: contentAddress(logo.url) }} style={[logoBox(logo, base), styles.logo]} contentFit="contain" />
+              // The card names its tournament; its logos repeat it for the eye.
+              <Image key={at} source={{ uri: contentAddress(logo.url) }} accessibilityLabel="" style={[logoBox(logo, base), styles.logo]} contentFit="contain" />
             ))}
           </View>
         )}

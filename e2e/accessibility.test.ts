@@ -1,0 +1,129 @@
+/**
+ * The world at a busy hour of the new season's first Monday: live matches to open, finished ones to list.
+ * @world-clock 2027-01-04T03:00:00Z
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { control } from './support/control';
+import { eventually } from './support/eventually';
+import { feed, liveMatch } from './support/matchPages';
+import { ROOT } from './support/server';
+
+type Screen = {
+  name: string;
+  /** The page address, from what the world holds. */
+  address: (world: World) => string;
+  /** What shows once the screen has drawn. */
+  ready: string;
+  /** A tab opened on the screen before it is checked. */
+  tab?: string;
+};
+type World = { live: string; player: string };
+
+const matchAddress = ({ live }: World) => `/match?id=${encodeURIComponent(`sr:sport_event:${live}`)}`;
+
+// The screens checked, kept in one table so it can follow the app's route table.
+const SCREENS: Screen[] = [
+  { name: 'Latest', address: () => '/home/latest', ready: 'home_tab.Latest' },
+  { name: 'Matches', address: () => '/home/matches', ready: 'feed.list' },
+  { name: 'Tours', address: () => '/home/tours', ready: 'home_tab.Tours' },
+  { name: 'Players', address: () => '/home/players', ready: 'rankings_menu' },
+  { name: 'Fantasy', address: () => '/home/fantasy', ready: 'home_tab.Fantasy' },
+  { name: 'Settings', address: () => '/settings', ready: 'settings' },
+  { name: 'Live match', address: matchAddress, ready: 'match_native' },
+  { name: 'Live match, statistics', address: matchAddress, ready: 'match_native', tab: 'match_tabs.Stats' },
+  { name: 'Player profile', address: ({ player }) => `/player?id=${encodeURIComponent(player)}`, ready: 'player.header' },
+];
+
+/** Colour pairs some screens take as given; they are reported, not failed on. */
+const KNOWN = new Set(['color-contrast']);
+
+type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] };
+
+const AXE = fs.readFileSync(path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+
+async function violations(page: Page): Promise<Violation[]> {
+  await page.addScriptTag({ content: AXE });
+  // Kept as text, so the test files' transform cannot rewrite what runs in the page.
+  const found = (await page.evaluate(`axe.run(document).then((result) => result.violations.map(({ id, impact, help, nodes }) =>
+    ({ id, impact, help, nodes: nodes.map(({ target, html }) => ({ target: target.map(String), html: html.slice(0, 200) })) })))`)) as Violation[];
+  return found.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
+}
+
+let browser: Browser;
+let world: World;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const live = await liveMatch(false);
+  const rankings = (await control('GET', '/api?mode=rankings')) as { data: { rankings: { id: string }[] } };
+  world = { live: live.k, player: rankings.data.rankings[1].id };
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s: no critical or serious violation at phone size', async (_name, screen) => {
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    await page.goto(baseUrl() + screen.address(world));
+    await page.getByTestId(screen.ready).first().waitFor({ timeout: 30_000 });
+    if (screen.tab) await page.getByTestId(screen.tab).click({ timeout: 30_000 });
+    // Pictures and late rows settle before the page is read.
+    await page.waitForLoadState('networkidle');
+    const found = await violations(page);
+    const known = found.filter((violation) => KNOWN.has(violation.id));
+    if (known.length > 0) console.log(`${screen.name}, known: ${known.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join('; ')}`).join('\n')}`);
+    expect(found.filter((violation) => !KNOWN.has(violation.id)).map(({ id, help, nodes }) => ({ id, help, nodes: nodes.slice(0, 5) }))).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}, 90_000);
+
+/** Presses Tab until the focus is on an element `accept` takes; gives its test id. */
+async function tabTo(page: Page, accept: string, what: string, limit = 400, key = 'Tab'): Promise<string> {
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press(key);
+    const id = await page.evaluate((source) => {
+      const element = document.activeElement as HTMLElement | null;
+      const test = new Function('element', `return (${source})(element)`) as (element: HTMLElement | null) => boolean;
+      return element && test(element) ? (element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? '?') : null;
+    }, accept);
+    if (id) return id;
+  }
+  throw new Error(`the keyboard never reached ${what} in ${limit} presses of ${key}`);
+}
+
+test('the keyboard alone follows a live match: the Matches tab, the match, its statistics, and back', async () => {
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    const live = new Set((await feed({ chronological: 'live' })).all_matches.map((match) => `match_cell.${match.k}`));
+    await page.goto(baseUrl());
+    await page.getByTestId('home_tab.Latest').waitFor({ timeout: 30_000 });
+
+    await tabTo(page, `(e) => e.getAttribute('data-testid') === 'home_tab.Matches'`, 'the Matches tab');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('feed.list').first().waitFor();
+    // A live row: the first one the focus lands on.
+    const liveIds = JSON.stringify([...live]);
+    const row = await tabTo(page, `(e) => ${liveIds}.includes(e.getAttribute('data-testid'))`, 'a live row');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('match_native').waitFor({ timeout: 30_000 });
+    expect(page.url()).toContain(encodeURIComponent(`sr:sport_event:${row.slice('match_cell.'.length)}`));
+
+    await tabTo(page, `(e) => e.getAttribute('data-testid') === 'match_tabs.Stats'`, 'the statistics tab');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('match_stats').getByText('Service', { exact: true }).first().waitFor({ timeout: 30_000 });
+
+    // Back, reached backwards from the tabs, is a named button.
+    await tabTo(page, `(e) => /^(back|go back)$/i.test(e.getAttribute('aria-label') ?? '')`, 'the back button', 60, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await eventually(async () => (new URL(page.url()).pathname.startsWith('/home/matches') ? true : undefined), 'the Matches tab again');
+    await page.getByTestId(row).first().waitFor();
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}, 150_000);
