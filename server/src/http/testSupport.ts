@@ -41,10 +41,10 @@ export function signedInBackend(): { readonly backend: TestBackend; readonly use
 }
 
 /** As `signedInBackend`, on the shared frozen demo world, built once for the file calling it. */
-export function worldBackend(): { readonly world: World; readonly backend: TestBackend; readonly user: SignedIn } {
+export function worldBackend(weeksBack = 1): { readonly world: World; readonly backend: TestBackend; readonly user: SignedIn } {
   const state = {} as { world: World; backend: TestBackend; user: SignedIn };
   beforeAll(() => {
-    state.world = frozenWorld();
+    state.world = frozenWorld(weeksBack);
   });
   beforeEach(async () => {
     state.backend = await testBackend({ world: state.world });

@@ -1,32 +1,24 @@
-import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
-import type { SignedIn } from '../platform/auth';
-import type { MatchSummary, World } from '../world';
+import { callMode, worldBackend } from '../http/testSupport';
+import type { MatchSummary } from '../world';
 import { pricePath } from './analysis';
 
-let world: World;
-let backend: TestBackend;
-let user: SignedIn;
+const setup = worldBackend();
 let match: MatchSummary;
 
 type Block = Record<string, unknown> & { id: string };
 type Page = { data: { sections: Block[][]; controls?: { options: Block[] } }; names: string[]; reason?: string };
 
 beforeAll(() => {
-  world = frozenWorld();
+  const { world } = setup;
   const found = world
     .upcomingMatches(400)
     .find((m) => !m.doubles && m.odds && m.sides.every((side) => side.known && side.competitor && world.competitorMatches(side.competitor.key).recent.length >= 3));
   if (!found) throw new Error('the world has no upcoming singles match between players with a record');
   match = found;
 });
-beforeEach(async () => {
-  backend = await testBackend({ world });
-  user = await signIn(backend.app);
-});
-afterEach(() => backend.app.close());
 
 const ask = async (params: Record<string, string>) => {
-  const response = await callMode(backend.app, { mode: 'prematch-analysis', id: `sr:sport_event:${match.key}`, ...params }, { token: user.idToken, endpoint: '/vexo_api_plaid' });
+  const response = await callMode(setup.backend.app, { mode: 'prematch-analysis', id: `sr:sport_event:${match.key}`, ...params }, { token: setup.user.idToken, endpoint: '/vexo_api_plaid' });
   return { status: response.statusCode, body: response.json() };
 };
 
@@ -34,7 +26,7 @@ const blocks = (page: Page) => page.data.sections.flat();
 /** Every match key a page cites: rows, timeline markers, chart points and links in texts. */
 function citedKeys(page: Page): string[] {
   const text = JSON.stringify(page.data);
-  return [...text.matchAll(/"k":"([^"]+)"/g), ...text.matchAll(/\*match~([^~]+)~/g)].map((hit) => hit[1]).filter((k) => world.matchSummary(k));
+  return [...text.matchAll(/"k":"([^"]+)"/g), ...text.matchAll(/\*match~([^~]+)~/g)].map((hit) => hit[1]).filter((k) => setup.world.matchSummary(k));
 }
 
 test('setup gives the tabs and the first tab drawn', async () => {
@@ -55,7 +47,7 @@ test.each(['form', 'h2h', 'surfaces', 'serve', 'odds'])('%s cites only matches f
   expect(body.data.controls.options.map((option: Block) => [option.filterRef, option.selected])).toEqual([['surface', 'all'], ['period', '10']]);
   if (content === 'form') expect(citedKeys(body).length).toBeGreaterThan(3);
   for (const key of citedKeys(body)) {
-    const cited = world.matchSummary(key)!;
+    const cited = setup.world.matchSummary(key)!;
     expect(cited.status).toBe('finished');
     expect(cited.endedAt!).toBeLessThanOrEqual(match.startAt);
   }
@@ -65,12 +57,12 @@ test('a surface filter is echoed and narrows the lists', async () => {
   const { body } = await ask({ content: 'form', surface: 'clay', period: '5' });
   expect(body.data.controls.options.map((option: Block) => option.selected)).toEqual(['clay', '5']);
   const rows = blocks(body).filter((block) => block.id === 'match-list').flatMap((block) => (block.sections as { matches: { k: string }[] }[]).flatMap((s) => s.matches));
-  for (const row of rows) expect(world.matchSummary(row.k)!.tournament.surface).toBe('clay');
+  for (const row of rows) expect(setup.world.matchSummary(row.k)!.tournament.surface).toBe('clay');
   expect(rows.length).toBeLessThanOrEqual(10);
 });
 
 test('the odds page speaks the user’s format, and its path runs from the opening to the feed’s price', async () => {
-  await callMode(backend.app, { mode: 'odds_bettingOddsFormat', format: 'us' }, { token: user.idToken });
+  await callMode(setup.backend.app, { mode: 'odds_bettingOddsFormat', format: 'us' }, { token: setup.user.idToken });
   const { body } = await ask({ content: 'odds' });
   const chart = blocks(body).find((block) => block.id === 'line_chart')!;
   expect(chart.odds_format).toBe('moneyline');
@@ -78,10 +70,10 @@ test('the odds page speaks the user’s format, and its path runs from the openi
   for (const row of insight.rows) expect(row.v[0]).toMatch(/^[+-]\d+$/);
   const texts = (blocks(body).find((block) => block.id === 'insights') as unknown as { d: { d: string[] }[] }).d[0].d;
   expect(texts.join(' ')).toMatch(/\*g~[+-]\d+\*/);
-  const path = pricePath(match, world.now());
+  const path = pricePath(match, setup.world.now());
   expect(path[0].v).toEqual(match.odds!.opening.map((p) => Math.round(p * 100) / 100));
   expect(path.at(-1)!.v).toEqual((match.odds!.current ?? match.odds!.closing).map((p) => Math.round(p * 100) / 100));
-  expect(pricePath(match, world.now())).toEqual(path);
+  expect(pricePath(match, setup.world.now())).toEqual(path);
 });
 
 test('feedback is a page of its own without filters', async () => {
@@ -92,10 +84,10 @@ test('feedback is a page of its own without filters', async () => {
   expect(links?.links.length).toBeGreaterThan(0);
   // The pages the links name are the backend's own.
   for (const { url } of links?.links ?? []) {
-    const page = await backend.app.inject(url);
+    const page = await setup.backend.app.inject(url);
     expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
   }
-  for (const path of ['/support', '/support#user_id=u1']) expect((await backend.app.inject(path)).statusCode).toBe(200);
+  for (const path of ['/support', '/support#user_id=u1']) expect((await setup.backend.app.inject(path)).statusCode).toBe(200);
 });
 
 test.each([
@@ -110,7 +102,7 @@ test.each([
 });
 
 test('a doubles match has no analysis', async () => {
-  const doubles = world.upcomingMatches(400).find((m) => m.doubles) ?? world.recentResults(400).find((m) => m.doubles);
+  const doubles = setup.world.upcomingMatches(400).find((m) => m.doubles) ?? setup.world.recentResults(400).find((m) => m.doubles);
   if (!doubles) return;
   expect((await ask({ content: 'setup', id: `sr:sport_event:${doubles.key}` })).status).toBe(404);
 });

@@ -3,29 +3,18 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../db/database';
 import { contentRepo } from '../db/contentRepo';
-import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
+import { callMode, signIn, worldBackend } from '../http/testSupport';
 import type { SignedIn } from '../platform/auth';
-import type { World } from '../world';
 import { FOR_YOU_FEEDBACK } from './dynamicPages';
 
 type Item = { id: string; data?: Record<string, unknown> & { id?: string; totalVotes?: number; hasVoted?: unknown; choices?: { id: number; votes: number }[] }; [member: string]: unknown };
 
-let world: World;
-let backend: TestBackend;
-let user: SignedIn;
+// Two weeks back: the For You page's results and news reach that far.
+const setup = worldBackend(2);
 
-beforeAll(() => {
-  world = frozenWorld(2);
-});
-beforeEach(async () => {
-  backend = await testBackend({ world });
-  user = await signIn(backend.app);
-});
-afterEach(() => backend.app.close());
-
-const ask = (params: Record<string, string>, who: SignedIn | null = user) =>
-  callMode(backend.app, params, { token: who?.idToken, endpoint: '/vexo_api_plaid' }).then((response) => ({ status: response.statusCode, body: response.json() }));
-const forYou = async (who: SignedIn | null = user) => (await ask({ mode: 'dynamic_page', id: 'for_you' }, who)).body.data.components as Item[];
+const ask = (params: Record<string, string>, who: SignedIn | null = setup.user) =>
+  callMode(setup.backend.app, params, { token: who?.idToken, endpoint: '/vexo_api_plaid' }).then((response) => ({ status: response.statusCode, body: response.json() }));
+const forYou = async (who: SignedIn | null = setup.user) => (await ask({ mode: 'dynamic_page', id: 'for_you' }, who)).body.data.components as Item[];
 const pollOf = (items: Item[]) => items.find((item) => item.id === 'poll')?.data;
 
 test('For You is built from the world now: live matches, news, videos, countdown, tables, poll, question, switch, game and an unknown kind', async () => {
@@ -34,18 +23,18 @@ test('For You is built from the world now: live matches, news, videos, countdown
   for (const kind of ['match', 'news', 'video', 'video_carousel', 'countdown', 'rankings_table', 'table_new', 'poll', 'user_feedback', 'notifications_switch', 'fantasy_game_bracket', 'weather_radar']) {
     expect(kinds).toContain(kind);
   }
-  const live = world.liveMatches().map((m) => m.key);
+  const live = setup.world.liveMatches().map((m) => m.key);
   const rows = items.filter((item) => item.id === 'match').map((item) => item.data?.k);
   expect(live.length).toBeGreaterThan(0);
   expect(rows.every((k) => live.includes(k as string))).toBe(true);
   const countdown = items.find((item) => item.id === 'countdown') as unknown as { timestamp: number };
-  expect(countdown.timestamp).toBe(Math.round(((world.nextFinal()?.startAt ?? 0) - world.now()) / 1000));
+  expect(countdown.timestamp).toBe(Math.round(((setup.world.nextFinal()?.startAt ?? 0) - setup.world.now()) / 1000));
   expect(pollOf(items)).toMatchObject({ totalVotes: 0, hasVoted: 0 });
 });
 
 test.each([
-  ['tournament', () => ({ tournament: world.liveMatches()[0].tournament.id }), ['section_title', 'cta', 'statistics', 'table', 'table_row', 'match', 'button']],
-  ['player', () => ({ player: world.rankings('atp').entries[0].player.key }), ['player', 'image', 'fantasy_scores', 'statistics', 'table', 'search_heading', 'search_result', 'fantasy_league', 'webview']],
+  ['tournament', () => ({ tournament: setup.world.liveMatches()[0].tournament.id }), ['section_title', 'cta', 'statistics', 'table', 'table_row', 'match', 'button']],
+  ['player', () => ({ player: setup.world.rankings('atp').entries[0].player.key }), ['player', 'image', 'fantasy_scores', 'statistics', 'table', 'search_heading', 'search_result', 'fantasy_league', 'webview']],
 ])('the %s page answers from the same world', async (id, params, kinds) => {
   const { status, body } = await ask({ mode: 'dynamic_page', id, ...params() });
   expect(status).toBe(200);
@@ -55,7 +44,7 @@ test.each([
 });
 
 test('the tournament page writes its days as a reader writes them', async () => {
-  const detail = world.tournament(world.liveMatches()[0].tournament.id)!;
+  const detail = setup.world.tournament(setup.world.liveMatches()[0].tournament.id)!;
   const { body } = await ask({ mode: 'dynamic_page', id: 'tournament', tournament: detail.id });
   const paragraph = (body.data.components as Item[]).find((item) => item.id === 'paragraph') as unknown as { text: string };
   expect(paragraph.text).toMatch(/ from [A-Z][a-z]+day \d{1,2} [A-Z][a-z]+ to [A-Z][a-z]+day \d{1,2} [A-Z][a-z]+\.$/);
@@ -75,16 +64,16 @@ test.each([
 
 test('one vote per user and poll: a second vote moves it, the next page shows the real tallies', async () => {
   const pollId = pollOf(await forYou())?.id as string;
-  const vote = (option: string, who = user) => ask({ mode: 'poll_vote', id: pollId, option }, who);
+  const vote = (option: string, who = setup.user) => ask({ mode: 'poll_vote', id: pollId, option }, who);
   expect((await vote('1')).status).toBe(200);
   expect(pollOf(await forYou())).toMatchObject({ totalVotes: 1, hasVoted: 1, choices: [{ id: 1, votes: 1 }, { id: 2, votes: 0 }] });
   await vote('2');
   expect(pollOf(await forYou())).toMatchObject({ totalVotes: 1, hasVoted: 2, choices: [{ votes: 0 }, { votes: 1 }] });
-  const other = await signIn(backend.app);
+  const other = await signIn(setup.backend.app);
   await vote('2', other);
   expect(pollOf(await forYou(other))).toMatchObject({ totalVotes: 2, hasVoted: 2, choices: [{ votes: 0 }, { votes: 2 }] });
   // A voter named in the query changes nothing: the vote is the token's user's.
-  await ask({ mode: 'poll_vote', id: pollId, option: '1', userId: user.uid }, other);
+  await ask({ mode: 'poll_vote', id: pollId, option: '1', userId: setup.user.uid }, other);
   expect(pollOf(await forYou())).toMatchObject({ totalVotes: 2, hasVoted: 2 });
 });
 
@@ -113,8 +102,8 @@ test('a feedback answer is stored for the user, whose For You no longer asks; ba
   expect((await ask({ ...base, feedback_key: 'old' , option: 'yes' })).status).toBe(400);
   expect((await ask({ ...base, option: 'yes' })).status).toBe(200);
   expect((await forYou()).some((item) => item.id === 'user_feedback')).toBe(false);
-  expect(contentRepo(backend.db).answerOf(base.feedback_id, base.feedback_key, user.uid)).toBe('yes');
-  const other = await signIn(backend.app);
+  expect(contentRepo(setup.backend.db).answerOf(base.feedback_id, base.feedback_key, setup.user.uid)).toBe('yes');
+  const other = await signIn(setup.backend.app);
   expect((await forYou(other)).some((item) => item.id === 'user_feedback')).toBe(true);
 });
 
