@@ -1,6 +1,6 @@
 /**
- * The world at a busy hour of the new season's first Monday, whatever the hour this runs at.
- * @world-clock 2027-01-04T03:00:00Z
+ * The world on the new season's first Monday an hour before its busiest: its live match with a break point has sets left to play.
+ * @world-clock 2027-01-04T02:00:00Z
  */
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
