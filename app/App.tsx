@@ -56,8 +56,9 @@ textScaling.apply();
 
 // Browser tests reach some widgets through harness pages; other builds have none, and the flag is
 // fixed at build time, so they leave the harness module out of the bundle.
-const Harness: ComponentType | null =
-  process.env.EXPO_PUBLIC_HARNESS === '1' ? (require('./shell/TestHarness') as typeof import('./shell/TestHarness')).harnessScreen() : null;
+const harness = process.env.EXPO_PUBLIC_HARNESS === '1' ? (require('./shell/TestHarness') as typeof import('./shell/TestHarness')) : null;
+const Harness: ComponentType | null = harness ? harness.harnessScreen() : null;
+harness?.exposeNavigation();
 
 const initialState = { theme: {}, settings: {}, modal: {}, matches: {}, loading: false };
 

@@ -9,7 +9,9 @@ import { CountryFlag } from '../widgets/CountryFlag';
 import { Dropdown } from '../widgets/Dropdown';
 import { Icon, ICONS } from '../widgets/Icon';
 import { openPicker, Picker, SELECTOR_ROUTE, type PickerParams } from '../widgets/Picker';
+import { navigationRef } from './navigationRef';
 import { OptionsModal } from './OptionsModal';
+import type { RouteName } from './routes';
 import { WatchList } from '../tournaments/scores/WatchList';
 import { DrawAnimated } from '../tournaments/draw/DrawAnimated';
 
@@ -144,6 +146,19 @@ const SAMPLE_ROUNDS = [8, 4, 2, 1].map((count, r) => ({ key: ['QF', 'SF', 'F', '
 const DrawAnimatedPage = () => <DrawAnimated rounds={SAMPLE_ROUNDS} />;
 
 const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage, overlays: OverlaysPage, storage: StoragePage, watch: WatchList, drawAnimated: DrawAnimatedPage };
+
+/**
+ * Lets a browser test push any route with the records its opener would hand over (a rankings table,
+ * a bracket), which no page address can carry. Only the harness build has it.
+ */
+export function exposeNavigation(): void {
+  if (process.env.EXPO_PUBLIC_HARNESS !== '1' || typeof window === 'undefined') return;
+  (window as unknown as { vexoHarnessNavigate?: unknown }).vexoHarnessNavigate = (name: RouteName, params?: object) => {
+    if (!navigationRef.isReady()) return false;
+    (navigationRef.navigate as (route: RouteName, routeParams?: object) => void)(name, params);
+    return true;
+  };
+}
 
 /** The harness page the address asks for, when this build has the harness. */
 export function harnessScreen(): ComponentType | null {
