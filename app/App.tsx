@@ -22,7 +22,7 @@ import { ActionSheetModal } from './shell/ActionSheetModal';
 import { AppErrorFallback } from './shell/AppErrorFallback';
 import { AppStateExample } from './shell/AppStateExample';
 import { ErrorBoundary } from './shell/ErrorBoundary';
-import { harnessScreen } from './shell/harness';
+import { exposeNavigation, harnessScreen } from './shell/harness';
 import { MainStackScreen } from './shell/MainStackScreen';
 import { pruneMatchCache } from './match/screens/matchCache';
 import { listenToLocalNotifications, loadRemoteConfig, setSearchUserToken } from './shell/startUp';
@@ -58,8 +58,10 @@ searchAnalytics.init({ appId: settings.searchAppId, apiKey: settings.searchApiKe
 textScaling.apply();
 hiddenRegions.keepInert();
 
-// Browser tests reach some widgets through harness pages, which only their build puts in this place.
+// Browser tests reach some widgets through harness pages, and push routes through the harness; only
+// their build puts the harness in this place.
 const Harness: ComponentType | null = harnessScreen();
+exposeNavigation();
 
 const initialState = { theme: {}, settings: {}, modal: {}, matches: {}, loading: false };
 

@@ -156,6 +156,13 @@ test.each([
   expect(routes.find(([name]) => name === 'SearchAll')?.[2]).toMatchObject({ headerShown: false, title: 'Search' });
 });
 
+test('every card, pushed or modal, is held to the window so that its screen scrolls its own content', () => {
+  const base = headerDefaults(ThemeTable.vexo);
+  const entries = [...cardRoutes('web'), ...MODAL_ROUTES, ['Match', null, matchRoute('new').options] as const, ['Match', null, matchRoute('old').options] as const];
+  const unbounded = entries.filter(([, , options]) => JSON.stringify({ ...base, ...options }.cardStyle) !== JSON.stringify({ flex: 1, overflow: 'hidden' }));
+  expect(unbounded.map(([name]) => name)).toEqual([]);
+});
+
 test('of the modal group only the video player comes in without animation', () => {
   expect(MODAL_ROUTES.filter((entry) => presentation(entry) !== 'card').map(([name]) => name)).toEqual(['VideoPlayer']);
 });

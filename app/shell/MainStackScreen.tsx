@@ -87,9 +87,13 @@ const fade200: StackNavigationOptions = {
   transitionSpec: { open: fadeSpec, close: fadeSpec },
 };
 const hidden: StackNavigationOptions = { headerShown: false };
-// On the web a stack card grows with its page and the document scrolls; a screen that scrolls its own
-// list (pull to refresh, a fixed footer) keeps the card at the window's height.
-const ownScroll: StackNavigationOptions = { ...hidden, cardStyle: { flex: 1, overflow: 'hidden' } };
+/**
+ * Every card, pushed or modal, is held to the window and its screen scrolls its own list or scroll
+ * view. Left to itself the stack lets a pushed card on the web grow with its page so that the document
+ * scrolls, but the served page never scrolls its body; a bounded card also keeps a screen's fixed
+ * footer (a composer, a bottom bar, a form's button) inside the window.
+ */
+export const CARD_STYLE: StackNavigationOptions['cardStyle'] = { flex: 1, overflow: 'hidden' };
 const shown = (title?: string): StackNavigationOptions => (title === undefined ? { headerShown: true } : { headerShown: true, title });
 
 export type RouteEntry = [RouteName, ScreenComponent, StackNavigationOptions];
@@ -121,7 +125,7 @@ export function cardRoutes(os: typeof Platform.OS): readonly RouteEntry[] {
     route('SearchAll', SearchContainer, { ...hidden, title: 'Search', ...(ios ? fade200 : {}) }),
     route('SearchResults', SearchResults, hidden),
     route('FavoritePlayers', FavoritePlayers, hidden),
-    route('Dynamic', DynamicPage, ownScroll),
+    route('Dynamic', DynamicPage, hidden),
     route('Article', Article, hidden),
     route('Comments', Comments, hidden),
     route('Settings', SettingsPage, hidden),
@@ -161,7 +165,7 @@ const CARD_ROUTES = cardRoutes(Platform.OS);
 export const MODAL_ROUTES: readonly RouteEntry[] = [
   route('VideoPlayer', VideoPlayer, { ...hidden, animation: 'none' }),
   route('NewsReader', NewsReader, hidden),
-  route('DynamicModal', DynamicPage, ownScroll),
+  route('DynamicModal', DynamicPage, hidden),
   route('SeasonPicker', SeasonsModal, hidden),
   route('Selector', Picker, hidden),
   route('CustomNotifications', CustomNotifications, hidden),
@@ -170,12 +174,13 @@ export const MODAL_ROUTES: readonly RouteEntry[] = [
   route('MatchAnalysisModal', MatchAnalysisModalScreen, shown('Pre-match analysis')),
 ];
 
-/** Header look of every route; a route's own options override it. */
+/** Header look and card of every route; a route's own options override them. */
 export function headerDefaults(style: ThemeStyle | null): StackNavigationOptions {
   const header = headerStyle(style);
   return {
     // A screen without a title would otherwise name its back button ", back".
     headerBackAccessibilityLabel: 'Back',
+    cardStyle: CARD_STYLE,
     headerStyle: { backgroundColor: header.backgroundColor, borderBottomWidth: 1, borderBottomColor: header.color, shadowOpacity: 0, elevation: 0 },
     headerTintColor: header.color,
     headerTitleStyle: {

@@ -7,3 +7,6 @@ import type { ComponentType } from 'react';
 export function harnessScreen(): ComponentType | null {
   return null;
 }
+
+/** Lets a browser test push any route: nothing in this build (the harness build has it). */
+export function exposeNavigation(): void {}

@@ -10,7 +10,9 @@ import { CountryFlag } from '../../app/widgets/CountryFlag';
 import { Dropdown } from '../../app/widgets/Dropdown';
 import { Icon, ICONS } from '../../app/widgets/Icon';
 import { openPicker, Picker, SELECTOR_ROUTE, type PickerParams } from '../../app/widgets/Picker';
+import { navigationRef } from '../../app/shell/navigationRef';
 import { OptionsModal } from '../../app/shell/OptionsModal';
+import type { RouteName } from '../../app/shell/routes';
 import { WatchList } from '../../app/tournaments/scores/WatchList';
 import { DrawAnimated } from '../../app/tournaments/draw/DrawAnimated';
 
@@ -145,6 +147,19 @@ const SAMPLE_ROUNDS = [8, 4, 2, 1].map((count, r) => ({ key: ['QF', 'SF', 'F', '
 const DrawAnimatedPage = () => <DrawAnimated rounds={SAMPLE_ROUNDS} />;
 
 const PAGES: Record<string, ComponentType> = { selector: WidgetsPage, fault: FaultPage, overlays: OverlaysPage, storage: StoragePage, watch: WatchList, drawAnimated: DrawAnimatedPage };
+
+/**
+ * Lets a browser test push any route with the records its opener would hand over (a rankings table,
+ * a bracket), which no page address can carry. Only the harness build has it.
+ */
+export function exposeNavigation(): void {
+  if (process.env.EXPO_PUBLIC_HARNESS !== '1' || typeof window === 'undefined') return;
+  (window as unknown as { vexoHarnessNavigate?: unknown }).vexoHarnessNavigate = (name: RouteName, params?: object) => {
+    if (!navigationRef.isReady()) return false;
+    (navigationRef.navigate as (route: RouteName, routeParams?: object) => void)(name, params);
+    return true;
+  };
+}
 
 /** The harness page the address asks for, when this build has the harness. */
 export function harnessScreen(): ComponentType | null {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CollapsibleTabView } from '../../platform/collapsibleTabView';
+import { StyleSheet } from 'react-native';
+import { CollapsibleScrollView, CollapsibleTabView } from '../../platform/collapsibleTabView';
 import { navigationHandle } from '../../services/navigationHandle';
 import { MatchHeader, type MatchHeaderProps } from './MatchHeader';
 import type { MatchStatus } from './matchScreenData';
@@ -72,4 +73,22 @@ test('a missing tournament id makes the row do nothing', () => {
   draw({ data: status({ tournament: { round: 'R1', name: 'Cup' } }) });
   act(() => fireEvent.press(screen.getByTestId('match_header.tournament')));
   expect(push).not.toHaveBeenCalled();
+});
+
+test('the collapsed bar lies over the header\'s bottom and takes taps only once the header has collapsed past half-way', () => {
+  const page = <CollapsibleScrollView testID="page" />;
+  render(<CollapsibleTabView tabs={[{ name: 'Stats', page }]} minHeaderHeight={60} tabBar={BAR} renderHeader={() => <MatchHeader MIN_HEADER_HEIGHT={60} data={status()} match_card_daily={{ k: '1' }} />} />);
+  // Over the bottom, not below the carousel, where it would leave an empty band above the tab bar.
+  expect(StyleSheet.flatten(screen.getByTestId('match_header.bar').props.style)).toMatchObject({ position: 'absolute', bottom: 0, height: 60 });
+  fireEvent.press(screen.getByTestId('match_header.preview_picture.0.0'));
+  expect(push).not.toHaveBeenCalled();
+  // The header's collapse distance before measuring: 200 less 60.
+  act(() => fireEvent.scroll(screen.getByTestId('page'), { nativeEvent: { contentOffset: { x: 0, y: 140 } } }));
+  fireEvent.press(screen.getByTestId('match_header.preview_picture.0.0'));
+  expect(push).toHaveBeenCalledWith('Player', { id: 'sr:competitor:1' });
+});
+
+test('with the chat focused the bar stands in the header\'s flow at full height', () => {
+  draw({ data: status(), focusedChat: true, match_card_daily: { k: '1' } });
+  expect(StyleSheet.flatten(screen.getByTestId('match_header.bar').props.style).position).toBeUndefined();
 });

@@ -200,6 +200,12 @@ function MatchHeaderBody({ data: given, match_card, match_card_daily, gradient, 
   const progress = useRef(Animated.divide(Animated.multiply(top, -1), Animated.add(Animated.subtract(height, MIN_HEADER_HEIGHT), 0.0001))).current;
   const carouselFade = useRef(progress.interpolate({ inputRange: [0, 0.5], outputRange: [1, 0], extrapolate: 'clamp' })).current;
   const barFade = useRef(progress.interpolate({ inputRange: [0.5, 1], outputRange: [0, 1], extrapolate: 'clamp' })).current;
+  // Re-rendered only when the bar crosses half-way, to hand the taps between the carousel and the bar.
+  const [barShown, setBarShown] = useState(false);
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => setBarShown(value > 0.5));
+    return () => progress.removeListener(id);
+  }, [progress]);
 
   const tournament = data.tournament;
   const openTournament = () => {
@@ -248,7 +254,13 @@ function MatchHeaderBody({ data: given, match_card, match_card_daily, gradient, 
             />
           </Animated.View>
         ) : null}
-        <Animated.View style={[styles.bar, { height: MIN_HEADER_HEIGHT, opacity: focusedChat ? 1 : barFade }]} testID="match_header.bar">
+        {/* Over the header's bottom, which is all that stays in sight once the header has collapsed; below the
+            carousel it would add its own height of empty band above the tab bar. It takes taps only once shown. */}
+        <Animated.View
+          pointerEvents={focusedChat || barShown ? 'auto' : 'none'}
+          style={[focusedChat ? null : styles.barOver, styles.bar, { height: MIN_HEADER_HEIGHT, opacity: focusedChat ? 1 : barFade }]}
+          testID="match_header.bar"
+        >
           <CollapsedBar data={data} row={match_card_daily} look={look} />
         </Animated.View>
       </Animated.View>
@@ -289,6 +301,7 @@ const styles = StyleSheet.create({
   nameSmall: { fontSize: 12, fontWeight: '700' },
   flagRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   bar: { justifyContent: 'center' },
+  barOver: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   preview: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   halfRight: { justifyContent: 'flex-end' },

@@ -112,6 +112,8 @@ export function MatchNative({ route, navigation }: ScreenProps<'Match'>) {
     const following = Boolean(state.favorite);
     const notifications = Boolean(state.notifications);
     navigation.setOptions({
+      // The bar gives its right-hand control no inset of its own on every platform: the pill would touch, or pass, the window's edge.
+      headerRightContainerStyle: styles.headerRight,
       headerRight: () => <FollowButton id={followId} type="match" following={following} subscribed={notifications} colorStar={header.color} opacityStar={1} isHeader={!theme.isDark} testID="match.follow" />,
     });
   }, [state.loading]);
@@ -185,4 +187,5 @@ export function MatchNative({ route, navigation }: ScreenProps<'Match'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  headerRight: { paddingRight: 12 },
 });

@@ -298,12 +298,14 @@ export function OldMatchScreen({ route, navigation }: ScreenProps<'Match'>) {
           <FollowButton id={state.match_card.id} type="match" following={state.following} subscribed={state.subscribed} isHeader testID="old_match.follow" />
         </Animated.View>
       ) : null}
-      <View style={styles.fill} />
+      {/* The row takes the room the follow control leaves: at its full width the two would pass the window's right edge. */}
       {state.match_card_daily ? (
-        <Animated.View style={{ width: window.width - (2 * padding + 42), opacity: state.active_tab === 'chat' ? 1 : cardFade }}>
+        <Animated.View style={[styles.topRow, { maxWidth: window.width - (2 * padding + 42), opacity: state.active_tab === 'chat' ? 1 : cardFade }]}>
           <MatchCell k={state.match_card_daily.k} props_data={{ ...state.match_card_daily, d: state.match_card_daily }} source="matchScreen" transparent hideControls />
         </Animated.View>
-      ) : null}
+      ) : (
+        <View style={styles.fill} />
+      )}
     </View>
   );
 
@@ -319,8 +321,8 @@ export function OldMatchScreen({ route, navigation }: ScreenProps<'Match'>) {
       {headerShown ? (
         <View style={{ backgroundColor: header.backgroundColor }}>
           <View style={styles.nicknames}>
-            <Text style={[styles.nickname, { color: header.color }]}>{(players?.left?.nickname ?? '').toUpperCase()}</Text>
-            <Text style={[styles.nickname, styles.rightText, { color: header.color }]}>{(players?.right?.nickname ?? '').toUpperCase()}</Text>
+            <Text numberOfLines={1} style={[styles.nickname, { color: header.color }]}>{(players?.left?.nickname ?? '').toUpperCase()}</Text>
+            <Text numberOfLines={1} style={[styles.nickname, styles.rightText, { color: header.color }]}>{(players?.right?.nickname ?? '').toUpperCase()}</Text>
           </View>
           <View style={styles.headerRow}>
             {picture(players?.left?.image, 0)}
@@ -413,6 +415,7 @@ const styles = StyleSheet.create({
   pullBand: { position: 'absolute', top: 0, left: 0, right: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48, gap: 8 },
   nicknames: { flexDirection: 'row', paddingHorizontal: 16 },
+  topRow: { flex: 1, marginLeft: 'auto' },
   nickname: { flex: 1, fontSize: 28, fontWeight: '900', opacity: 0.1 },
   rightText: { textAlign: 'right' },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

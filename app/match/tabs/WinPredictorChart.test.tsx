@@ -37,7 +37,9 @@ test.each<[string, unknown]>([
 
 test('markers, dots and break dots wait for the measured plot and move with its width', () => {
   render(<WinPredictorChart data={record()} />);
-  expect(screen.getByText('VEXO')).toBeTruthy();
+  // The watermark keeps to one line, wider than the axis column it heads.
+  expect(screen.getByText('VEXO').props.numberOfLines).toBe(1);
+  expect(screen.getByText('LIVE').props.numberOfLines).toBe(1);
   expect(screen.getByText('Breaks')).toBeTruthy();
   expect(screen.getByText('Ann One')).toBeTruthy();
   expect(screen.getByText('100%')).toBeTruthy();

@@ -112,8 +112,8 @@ export const WinPredictorChart = memo(function WinPredictorChart({ data, chartOn
         <View style={[styles.card, { backgroundColor: card, borderColor: style.borderColor, borderWidth: chartOnly ? 0 : 1 }]} testID="win_predictor.card">
           <View style={styles.topRow}>
             <View style={styles.watermark}>
-              <Text style={{ fontFamily: fonts.ultra, fontSize: 11, opacity: 0.4, color: style.color }}>VEXO</Text>
-              <Text style={{ fontFamily: fonts.black, fontSize: 9, opacity: 0.2, marginTop: -2, color: style.color }}>LIVE</Text>
+              <Text numberOfLines={1} style={[styles.watermarkText, { fontFamily: fonts.ultra, fontSize: 11, opacity: 0.4, color: style.color }]}>VEXO</Text>
+              <Text numberOfLines={1} style={[styles.watermarkText, { fontFamily: fonts.black, fontSize: 9, opacity: 0.2, marginTop: -2, color: style.color }]}>LIVE</Text>
             </View>
             <View style={styles.markerArea}>
               {measured
@@ -192,7 +192,10 @@ export const WinPredictorChart = memo(function WinPredictorChart({ data, chartOn
 const styles = StyleSheet.create({
   card: { borderRadius: 6, padding: 12, overflow: 'hidden' },
   topRow: { flexDirection: 'row', marginBottom: 12, zIndex: 2 },
-  watermark: { width: AXIS_WIDTH },
+  // The word is a little wider than the axis column at this weight: it runs on over the marker area's
+  // empty start rather than wrapping.
+  watermark: { width: AXIS_WIDTH, overflow: 'visible' },
+  watermarkText: { width: AXIS_WIDTH + 16 },
   markerArea: { flex: 1 },
   lineMarker: { position: 'absolute', top: 0, width: 0, height: LABEL_BLOCK, zIndex: 3 },
   labelBox: { position: 'absolute', top: 0, left: -110, width: 220, alignItems: 'center' },

@@ -1,0 +1,208 @@
+import { control } from './control';
+
+// Every route of the app's route table with parameters taken from the demo world as it stands: the ids
+// are asked of the backend, never written down, so the table holds whatever hour the world's clock is at.
+
+/** How a case reaches its screen: a page address, or a push with the records its opener would hand over. */
+export type Opening = { path: string } | { push: string; params?: Record<string, unknown> };
+
+export type RouteCase = {
+  /** The route's name in the route table. */
+  route: string;
+  /** Tells apart the cases of one route (a tab, the classic match screen). */
+  label?: string;
+  open(world: DemoWorld): Opening;
+  /** The server's feature flag that the case needs ("old" gives the classic match screen). */
+  matchScreen?: 'old';
+  /** A footer or composer that has to stand inside the window, before and after scrolling. */
+  footer?: string;
+  /** The test id of a view that shows the screen has drawn its content. */
+  ready?: string;
+  /**
+   * Views whose text may stand beyond the window's sides by design, each with the reason: a view
+   * that scrolls sideways (a tab bar, a carousel, a wide table). Text outside any of them may not.
+   */
+  sideways?: Record<string, string>;
+  /**
+   * The screen's list runs upwards (a chat: the newest row at the bottom, where it opens): its far end
+   * is reached by scrolling up, and back down brings the newest row again.
+   */
+  inverted?: boolean;
+  /** A known fault left to other work: the case still runs, and is expected to fail until then. */
+  todo?: string;
+};
+
+type FeedRecord = { k: string; fs: string[]; sid?: string; p: { k?: string }[] };
+type Card = { key?: string; onPress?: unknown };
+type Action = { screen: string; params?: Record<string, unknown> };
+
+export type DemoWorld = {
+  /** A live match, else a finished one: a match with every tab filled. */
+  match: string;
+  /** A finished match. */
+  finished: string;
+  player: string;
+  tournament: string;
+  team: string;
+  draw: { tournament: string; format: string; pdf?: string; bracket?: unknown };
+  analysed?: string;
+  bracketGame?: { id: string; title: string };
+  dailyDoc?: string;
+  /** A video of the media feed, as its row hands it to the player. */
+  video?: unknown;
+  actions: Record<string, Action>;
+  day: string;
+};
+
+const api = (params: Record<string, string>) => control('GET', `/api?${new URLSearchParams({ timezone: 'UTC', ...params })}`);
+
+/** Every server action in an answer, by the screen it opens (the first one found of each). */
+function collectActions(answer: unknown, into: Record<string, Action>) {
+  const walk = (value: unknown) => {
+    if (!value || typeof value !== 'object') return;
+    const record = value as Record<string, unknown>;
+    if (typeof record.screen === 'string' && !(record.screen in into)) into[record.screen] = record as Action;
+    for (const inner of Object.values(record)) walk(inner);
+  };
+  walk(answer);
+}
+
+/** Asks the backend for the ids and records the table needs. */
+export async function demoWorld(): Promise<DemoWorld> {
+  const live = (await api({ mode: 'matches_v3', chronological: 'live' })) as { all_matches: FeedRecord[] };
+  const latest = (await api({ mode: 'matches_v3', chronological: 'latest' })) as { all_matches: FeedRecord[] };
+  const finished = latest.all_matches[0]?.k;
+  const match = live.all_matches[0]?.k ?? finished;
+  if (!match || !finished) throw new Error('the world has no live or finished match');
+  const rankings = (await api({ mode: 'rankings' })) as { data: { rankings: { key: string }[] } };
+  const tournaments = (await api({ mode: 'tournaments', tour: 'tour', submode: 'active' })) as { data: { listData: Card[] } };
+  const keyed = tournaments.data.listData.filter((card) => card.key);
+  const team = keyed.find((card) => card.onPress)?.key;
+  const plain = keyed.filter((card) => !card.onPress);
+  let draw: DemoWorld['draw'] | undefined;
+  for (const card of plain) {
+    const answer = (await api({ mode: 'draw', submode: 'tournament', tournament: card.key!, format: 'mens_singles' }).catch(() => null)) as
+      | { data: { rounds?: { matches: Record<string, unknown>[] }[]; pdf?: string } }
+      | null;
+    const rounds = answer?.data.rounds ?? [];
+    if (rounds.length > 0 && rounds[0].matches.length > 0) {
+      draw = { tournament: card.key!, format: 'mens_singles', pdf: answer?.data.pdf, bracket: rounds[0].matches[0] };
+      break;
+    }
+  }
+  if (!draw || !team || plain.length === 0) throw new Error('the world has no tournament with a draw, or no team competition');
+
+  let analysed: string | undefined;
+  const daily = (await api({ mode: 'matches_v3', variant: 'followingIntegrated', content: 'dailySimple' })) as { all_matches: FeedRecord[] };
+  for (const record of daily.all_matches.filter((r) => !r.fs.includes('live')).slice(0, 30)) {
+    const answer = (await control('GET', `/api?mode=prematch-analysis&content=setup&id=sr:sport_event:${record.k}`).catch(() => null)) as { data?: { tabs?: unknown[] } } | null;
+    if (answer?.data?.tabs?.length) {
+      analysed = record.k;
+      break;
+    }
+  }
+
+  const actions: Record<string, Action> = {};
+  collectActions(await control('GET', '/vexo_api_plaid?mode=dynamic_page&id=for_you'), actions);
+  for (const card of plain.slice(0, 8)) {
+    if (actions.StreamPlayer) break;
+    collectActions(await control('GET', `/api?mode=dynamic_page&id=tournament&tournament=${card.key}`).catch(() => null), actions);
+  }
+  const bracketGame = (await control('GET', '/test/fantasy/next-bracket').catch(() => undefined)) as { id: string; title: string } | undefined;
+  const dailyDoc = ((await control('GET', '/test/fantasy/next-lock?kind=daily').catch(() => undefined)) as { id?: string } | undefined)?.id;
+  const { now } = (await control('GET', '/test/clock')) as { now: number };
+  const video = ((await control('GET', '/api?mode=videos&submode=all')) as { data: { latest: unknown[] } }).data.latest[0];
+  return {
+    video,
+    match,
+    finished,
+    player: rankings.data.rankings[0].key,
+    tournament: draw.tournament,
+    team,
+    draw,
+    analysed,
+    bracketGame,
+    dailyDoc,
+    actions,
+    day: new Date(now).toISOString().slice(0, 10),
+  };
+}
+
+const q = (params: Record<string, string | undefined>) => {
+  const defined = Object.entries(params).filter((entry): entry is [string, string] => entry[1] !== undefined);
+  return defined.length ? `?${new URLSearchParams(defined)}` : '';
+};
+const event = (k: string) => `sr:sport_event:${k}`;
+function action(world: DemoWorld, screen: string): Opening {
+  const found = world.actions[screen];
+  if (!found) throw new Error(`no server action in the world opens ${screen}`);
+  return { push: screen, params: found.params };
+}
+
+const TABS = 'tab bars scroll sideways';
+const MATCH_SIDEWAYS = {
+  collapsible_tab_view: 'the tab bar scrolls sideways, and the header carousel holds its second page beside the first',
+};
+
+/** The route table, one case per route (and one per form of the match screen and its long tabs). */
+export const ROUTE_CASES: readonly RouteCase[] = [
+  { route: 'Auth', open: () => ({ path: '/' }), ready: 'home_tab.Tours' },
+  { route: 'AppHome', open: () => ({ path: '/home/matches' }), ready: 'home_tab.Tours' },
+  { route: 'DailyTournaments', open: (w) => ({ path: `/daily-tournaments${q({ date: w.day })}` }) },
+  { route: 'Tournament', open: (w) => ({ path: `/tournament${q({ id: w.tournament })}` }), sideways: { tournament: TABS } },
+  { route: 'CustomTournament', open: (w) => ({ path: `/custom-tournament${q({ id: w.team })}` }), sideways: { custom_tournament: TABS } },
+  { route: 'Match', label: 'summary', open: (w) => ({ path: `/match${q({ id: event(w.match), firstTab: 'summary' })}` }), ready: 'match_native', sideways: MATCH_SIDEWAYS },
+  { route: 'Match', label: 'stats', open: (w) => ({ path: `/match${q({ id: event(w.match), firstTab: 'stats' })}` }), ready: 'match_stats', sideways: MATCH_SIDEWAYS },
+  { route: 'Match', label: 'chat', open: (w) => ({ path: `/match${q({ id: event(w.match), firstTab: 'livefeed' })}` }), ready: 'chat', footer: 'chat_composer', inverted: true, sideways: MATCH_SIDEWAYS },
+  { route: 'Match', label: 'finished', open: (w) => ({ path: `/match${q({ id: event(w.finished) })}` }), ready: 'match_native', sideways: MATCH_SIDEWAYS },
+  { route: 'Match', label: 'classic', matchScreen: 'old', open: (w) => ({ path: `/match${q({ id: `m_${w.match}` })}` }), ready: 'old_match.list', sideways: { component_tabs: TABS } },
+  { route: 'RankingsList', open: () => ({ push: 'RankingsList', params: { data: { id: '1', title: 'ATP Singles', active: true, tour: 'atp', type: 'official', format: 'singles' } } }), ready: 'rankings_list' },
+  { route: 'Player', open: (w) => ({ path: `/player${q({ id: `sr:competitor:${w.player}` })}` }), ready: 'player', sideways: { player: TABS } },
+  { route: 'Search', open: () => ({ path: '/search' }), ready: 'search_screen', todo: 'the search list asks for pages while nothing scrolls (search paging is mended apart)' },
+  { route: 'SearchAll', open: () => ({ path: '/search-all' }), ready: 'search_screen', todo: 'the search list asks for pages while nothing scrolls (search paging is mended apart)' },
+  { route: 'SearchResults', open: () => ({ path: `/search-results${q({ search_term: 'open' })}` }), ready: 'search_results' },
+  { route: 'FavoritePlayers', open: () => ({ path: '/favorite-players' }) },
+  { route: 'Dynamic', open: () => ({ path: '/dynamic?id=for_you' }), ready: 'dynamic_page' },
+  { route: 'Article', open: (w) => action(w, 'Article'), ready: 'article' },
+  { route: 'Comments', open: (w) => ({ push: 'Comments', params: (w.actions.Article?.params?.showComments as { onPress?: { params?: Record<string, unknown> } } | undefined)?.onPress?.params ?? {} }), footer: 'comments.composer' },
+  { route: 'Settings', open: () => ({ path: '/settings' }), ready: 'settings' },
+  { route: 'Statistic', open: () => ({ path: '/statistic' }), ready: 'stats_screen', sideways: { stats_screen: TABS } },
+  { route: 'BlockedUsers', open: () => ({ path: '/blocked-users' }) },
+  { route: 'PDF', open: (w) => ({ path: `/pdf${q({ url: w.draw.pdf })}` }), ready: 'pdf_view' },
+  { route: 'Notifications', open: () => ({ path: '/notifications' }) },
+  { route: 'TroubleshootNotifications', open: () => ({ path: '/troubleshoot-notifications' }), ready: 'troubleshoot' },
+  { route: 'Theme', open: () => ({ path: '/theme' }) },
+  { route: 'Icons', open: () => ({ path: '/icons' }), ready: 'icons' },
+  { route: 'Login', open: () => ({ path: '/login' }), ready: 'login' },
+  { route: 'Welcome', open: () => ({ path: '/welcome' }), ready: 'welcome' },
+  { route: 'Follow', open: () => ({ path: '/follow?Screen=Players' }), ready: 'follow_players', sideways: { follow_players: TABS } },
+  { route: 'Preference', open: () => ({ path: '/preference' }) },
+  { route: 'Draw', open: () => ({ path: '/draw' }), ready: 'draw_test_screen', todo: 'the bracket sample draws its rounds outside the window (the sample is mended apart)' },
+  { route: 'InteractiveDraw', label: 'rounds', open: (w) => ({ path: `/interactive-draw${q({ tournament: w.draw.tournament, format: w.draw.format, firstView: 'rounds' })}` }), ready: 'interactive_draw', footer: 'interactive_draw.bar', sideways: { interactive_draw: 'the round tabs and the rounds scroll sideways' } },
+  { route: 'InteractiveDraw', label: 'full', open: (w) => ({ path: `/interactive-draw${q({ tournament: w.draw.tournament, format: w.draw.format, firstView: 'full' })}` }), ready: 'interactive_draw', footer: 'interactive_draw.bar', sideways: { interactive_draw: 'the whole draw is a picture that is zoomed and dragged' } },
+  { route: 'DrawProjection', open: (w) => ({ push: 'DrawProjection', params: { bracket: w.draw.bracket, format_string: w.draw.format } }), ready: 'draw_projection' },
+  { route: 'MatchAnalysis', open: (w) => ({ path: `/match-analysis${q({ id: w.analysed ? event(w.analysed) : undefined })}` }), sideways: { analysis_tab: TABS } },
+  { route: 'DrawNotifications', open: () => ({ path: '/draw-notifications' }), ready: 'draw_notifications' },
+  { route: 'CustomPlayerNotifications', open: () => ({ path: '/custom-player-notifications' }) },
+  { route: 'FantasyGame', open: (w) => ({ path: `/fantasy-game${q({ gameId: w.bracketGame?.id, title: w.bracketGame?.title })}` }) },
+  { route: 'FantasyBracket', open: (w) => ({ push: 'FantasyBracket', params: { fantasy: true, game: w.bracketGame } }) },
+  { route: 'FantasyBracketHome', open: (w) => action(w, 'FantasyBracketHome') },
+  { route: 'FantasyLeagues', open: () => ({ path: '/fantasy-leagues' }) },
+  { route: 'FantasyLeague', open: () => ({ path: '/fantasy-league?leagueId=global' }) },
+  { route: 'FantasyCode', open: () => ({ path: '/fantasy-code?mode=join' }) },
+  { route: 'FantasyLeaderboard', open: (w) => ({ path: `/fantasy-leaderboard${q({ tournamentId: w.bracketGame?.id, title: w.bracketGame?.title })}` }) },
+  { route: 'FantasyDaily', open: (w) => ({ path: `/fantasy-daily${q({ docId: w.dailyDoc })}` }) },
+  { route: 'FantasyDailyLeaderboard', open: (w) => ({ path: `/fantasy-daily-leaderboard${q({ docId: w.dailyDoc })}` }) },
+  { route: 'StreamPlayer', open: (w) => action(w, 'StreamPlayer'), ready: 'stream_player' },
+  { route: 'VideoPlayer', open: (w) => ({ push: 'VideoPlayer', params: { data: w.video } }), ready: 'video_player' },
+  { route: 'NewsReader', open: (w) => ({ path: `/news-reader${q({ url: w.actions.Article?.params?.url as string | undefined })}` }), ready: 'news_reader' },
+  { route: 'DynamicModal', open: (w) => action(w, 'DynamicModal'), ready: 'dynamic_page' },
+  { route: 'SeasonPicker', open: () => ({ push: 'SeasonPicker', params: { seasons: [2027, 2026, 2025, 2024, 2023, 2022, 2021, 2020, 2019, 2018, 2017, 2016, 2015, 2014].map((year) => ({ key: String(year), title: String(year) })) } }), ready: 'season_picker' },
+  { route: 'Selector', open: () => ({ push: 'Selector', params: { type: 'a country', data: COUNTRIES.map((name, i) => ({ key: String(i), value: name })) } }), ready: 'picker' },
+  { route: 'CustomNotifications', open: (w) => ({ path: `/custom-notifications${q({ type: 'match', id: event(w.match) })}` }), ready: 'custom_notifications' },
+  { route: 'SpoilerMode', open: () => ({ path: '/spoiler-mode' }), ready: 'spoiler_mode' },
+  { route: 'BracketInfo', open: (w) => ({ push: 'BracketInfo', params: { bracket: w.draw.bracket, format_string: w.draw.format } }), ready: 'draw_projection' },
+  { route: 'MatchAnalysisModal', open: (w) => ({ path: `/match-analysis-modal${q({ id: w.analysed ? event(w.analysed) : undefined, content: 'feedback' })}` }) },
+];
+
+const COUNTRIES = ['Argentina', 'Australia', 'Austria', 'Belgium', 'Brazil', 'Canada', 'Chile', 'China', 'Croatia', 'Czechia', 'Denmark', 'France', 'Germany', 'Great Britain', 'Greece', 'Italy', 'Japan', 'Netherlands', 'Norway', 'Poland', 'Serbia', 'Spain', 'Sweden', 'Switzerland', 'United States'];
