@@ -25,6 +25,7 @@ import {
   handleNotificationFunction,
   type RoutingActions,
 } from './notificationRouting';
+import { PROGRESS_KEY } from '../onboarding/onboardingTexts';
 import { HOME_TABS, type HomeTabName, type HomeTabParamList, type RootStackParamList } from './routes';
 import { runAction } from './runAction';
 import { FantasyTab, MediaScreen, ScreenPlayers } from './screens';
@@ -179,6 +180,7 @@ export function ScreenHome() {
   // Reaching the home tabs ends onboarding, whichever way it was left.
   useEffect(() => {
     if (getStore('isOnboarding') !== false) setStore('isOnboarding', false);
+    if (getStore(PROGRESS_KEY) !== null) setStore(PROGRESS_KEY, null);
   }, []);
 
   useEffect(() => {
