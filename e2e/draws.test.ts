@@ -212,3 +212,25 @@ test('Projections lists players and final match-ups; a seed opens its path; a fi
     await context.close();
   }
 });
+
+test.each([
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+])('the bracket layout sample at $width x $height: every round and slot stands inside the window, with the scale caption', async (viewport) => {
+  const { context, page, consoleErrors } = await openPhone(browser, { viewport });
+  try {
+    await page.goto(`${baseUrl()}/draw`);
+    await page.getByTestId('colored_table').waitFor({ timeout: 30_000 });
+    const inside = (box: { x: number; y: number; width: number; height: number } | null) =>
+      box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width + 0.5 && box.y + box.height <= viewport.height + 0.5;
+    for (const title of ['Round of 64', 'Round of 32', 'Round of 16', 'Quarterfinals', 'Semifinals', 'Finals', 'Scale: 1']) {
+      const box = await page.getByText(title, { exact: true }).boundingBox();
+      expect({ title, inside: inside(box) }).toEqual({ title, inside: true });
+    }
+    // The whole sample, every slot of every round, fits the window across.
+    expect(inside(await page.getByTestId('colored_table').boundingBox())).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

@@ -108,6 +108,39 @@ test('search from the Tours tab: a tournament opens, typing searches once per vi
   }
 });
 
+test.each([
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+])('at $width x $height the search screen asks for one page until the wheel brings the end of the list near', async (viewport) => {
+  const { context, page, consoleErrors } = await openPhone(browser, { viewport });
+  try {
+    await page.goto(baseUrl());
+    await page.getByTestId('home_tab.Tours').waitFor();
+    const opened = Date.now();
+    await page.getByTestId('home_header.search').click();
+    const rows = page.getByTestId('search_hits.players').locator('[data-testid^="search_hit.players."]');
+    await page.getByTestId('search.tab.Players').click();
+    await rows.nth(19).waitFor();
+    await page.waitForTimeout(3000);
+    const players = async () => (await searchRequests(opened)).filter((r) => r.path.endsWith('/players'));
+    expect((await players()).map((r) => r.query.page)).toEqual(['0']);
+    expect(await rows.count()).toBe(20);
+
+    const list = await page.getByTestId('search_hits.players').boundingBox();
+    if (!list) throw new Error('no hit list');
+    await page.mouse.move(list.x + list.width / 2, list.y + Math.min(list.height, viewport.height - list.y) / 2);
+    await eventually(async () => {
+      await page.mouse.wheel(0, 400);
+      return (await players()).some((r) => r.query.page === '1') ? true : undefined;
+    }, 'the second page after the wheel');
+    await rows.nth(20).waitFor();
+    expect((await players()).map((r) => r.query.page)).toEqual(['0', '1']);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 test('once the clock passes a live match, the next match of its winner is found under Matches', async () => {
   // The world clock goes back where it would have been, so the tests after this one see the world they expect.
   const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };

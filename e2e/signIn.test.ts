@@ -156,3 +156,56 @@ test('a new account with onboarding on goes through the quick setup to the tab i
     await context.close();
   }
 });
+
+test('at 320 x 640 a new user goes through the quick setup by its footer, in the window, and a reload midway resumes the step reached', async () => {
+  const client = `onboarding-small-${Date.now()}`;
+  await control('PUT', '/test/feature_flags/onboarding', { client, onboarding: true });
+  const viewport = { width: 320, height: 640 };
+  const { context, page, consoleErrors } = await openPhone(browser, { viewport });
+  await context.setExtraHTTPHeaders({ 'x-test-client': client });
+  try {
+    await page.goto(baseUrl());
+    const header = page.getByTestId('onboarding_header');
+    await header.getByText('QUICK SETUP').waitFor();
+    const widthOf = () => page.getByTestId('onboarding_progress.fill').evaluate((node) => node.getBoundingClientRect().width);
+    // A real press where the footer button stands, which must be inside the window.
+    const press = async (testID: string) => {
+      const box = await page.getByTestId(testID).boundingBox();
+      if (!box) throw new Error(`no ${testID}`);
+      expect({ testID, inside: box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height }).toEqual({ testID, inside: true });
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const next = async (width: number) => {
+      await eventually(async () => (Math.round(await widthOf()) === width ? true : undefined), `the progress bar at ${width} px`);
+      await press('onboarding_next');
+    };
+    // No tab bar is drawn behind the steps.
+    expect(await page.locator('[data-testid^="follow.tab."]').count()).toBe(0);
+    await next(4);
+    await page.getByTestId('follow_players').waitFor();
+    await next(18);
+    await page.getByTestId('betting_preferences').waitFor();
+    await eventually(async () => (Math.round(await widthOf()) === 32 ? true : undefined), 'the progress bar at the betting step');
+
+    await page.reload();
+    await page.getByTestId('betting_preferences').waitFor({ timeout: 30_000 });
+    await header.getByText('QUICK SETUP').waitFor();
+    await next(32);
+    await page.getByTestId('onboarding_step.content').waitFor();
+    await next(47);
+    await header.getByText('LAST STEP').waitFor();
+    const card = await page.getByTestId('usage_card.Matches').boundingBox();
+    if (!card) throw new Error('no usage card');
+    expect(card.y + card.height).toBeLessThanOrEqual(viewport.height);
+    await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
+    await page.waitForURL((url) => url.pathname.startsWith('/home/matches'), { timeout: 20_000 });
+    // Finished: the next start opens the home tabs.
+    await page.reload();
+    await page.getByTestId('home_tab.Tours').waitFor({ timeout: 30_000 });
+    expect(await header.count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await control('PUT', '/test/feature_flags/onboarding', { client, onboarding: false });
+    await context.close();
+  }
+});

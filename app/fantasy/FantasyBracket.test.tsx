@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import documents, { DocumentWriteError } from '../platform/documents';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
@@ -184,3 +184,18 @@ test('a bracket without rounds shows its empty state with the footer', async () 
   expect(screen.getByTestId('fantasy.bracket.footer')).toBeTruthy();
 });
 
+
+test('the first round numbers its slots on one line, in a column widened alike for every slot once the numbers reach three digits', async () => {
+  const slots = (count: number) => Array.from({ length: count }, (_, i) => ({ id: `p${i}`, players: [{ name: `Player ${i}` }], nextRound: { string: 'F', index_bracket: i >> 1, index_round: 1 } }));
+  for (const [count, width] of [[4, 20], [128, 28]] as const) {
+    fantasy.mockResolvedValue(bracket({ data: [{ brackets: slots(count) }, { brackets: [] }, { brackets: [] }] }) as never);
+    const view = await open();
+    const numbers = screen.getAllByTestId('fantasy.bracket.slot_number');
+    expect(numbers.length).toBeGreaterThan(0);
+    for (const number of numbers) {
+      expect(number.props.numberOfLines).toBe(1);
+      expect(StyleSheet.flatten(number.props.style).width).toBe(width);
+    }
+    view.unmount();
+  }
+});

@@ -284,7 +284,7 @@ export function FantasyBracket({ route, navigation }: ScreenProps<'FantasyBracke
             ListEmptyComponent={s.changingRound ? <ActivityIndicator color={style.color} /> : null}
             contentContainerStyle={{ paddingBottom: 30 }}
             renderItem={({ item, index }) => (
-              <SlotRow slot={item} index={index} first={s.activeIndex === 0} last={lastTab} closed={Boolean(s.picksClosed)} picks={s.picks} onPress={pickPlayer} />
+              <SlotRow slot={item} index={index} count={s.activeData?.brackets?.length ?? 0} first={s.activeIndex === 0} last={lastTab} closed={Boolean(s.picksClosed)} picks={s.picks} onPress={pickPlayer} />
             )}
           />
           </View>
@@ -392,10 +392,15 @@ function ClosedFooter({ url, onMove }: { url?: BracketGame['bracket_url']; onMov
   );
 }
 
-type SlotProps = { slot: BracketSlot; index: number; first: boolean; last: boolean; closed: boolean; picks: BracketPicks; onPress: (slot: BracketSlot) => void };
+type SlotProps = { slot: BracketSlot; index: number; count: number; first: boolean; last: boolean; closed: boolean; picks: BracketPicks; onPress: (slot: BracketSlot) => void };
 
 /** One side of a match: number or incoming line, the box with its players, marks and the connector to the next round. */
-function SlotRow({ slot, index, first, last, closed, picks, onPress }: SlotProps) {
+/** The column of the first round's slot numbers: 20 points, widened alike for every slot of a draw whose numbers reach three digits. */
+export function slotNumberWidth(count: number): number {
+  return count >= 100 ? 20 + (String(count).length - 2) * 8 : 20;
+}
+
+function SlotRow({ slot, index, count, first, last, closed, picks, onPress }: SlotProps) {
   const style = globalStyle();
   const fonts = GLOBAL.fonts;
   const colors = GLOBAL.colors;
@@ -407,7 +412,9 @@ function SlotRow({ slot, index, first, last, closed, picks, onPress }: SlotProps
   return (
     <View style={[styles.slotRow, { marginTop: space, paddingHorizontal: GLOBAL.padding }]}>
       {first ? (
-        <Text style={[styles.number, { color: style.color, fontFamily: fonts.bold }]}>{index + 1}</Text>
+        <Text testID="fantasy.bracket.slot_number" numberOfLines={1} style={[styles.number, { width: slotNumberWidth(count), color: style.color, fontFamily: fonts.bold }]}>
+          {index + 1}
+        </Text>
       ) : (
         <View style={[styles.incoming, { backgroundColor: style.color }]} />
       )}

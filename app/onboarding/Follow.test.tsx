@@ -20,6 +20,7 @@ beforeEach(() => {
   setStore('currentRouteName', null);
   setStore('isOnboarding', true);
   setStore('onboarding', null);
+  setStore('onboardingProgress', null);
   navigation = { setOptions: jest.fn(), push: jest.fn() };
   jest.spyOn(AppService, 'vexoAPIPlaid').mockResolvedValue(PLAYERS);
 });
@@ -97,6 +98,50 @@ describe('onboarding form', () => {
     expect(screen.getByTestId('follow_players')).toBeTruthy();
     expect(screen.getByTestId('step_header')).toBeTruthy();
     expect(AppService.vexoAPIPlaid).not.toHaveBeenCalled();
+  });
+
+  test('no tab bar is drawn, so no step label shows behind the steps', async () => {
+    setStore('onboarding', SETUP);
+    await show({ onboarding: SETUP, route: ALL_STEPS });
+    for (const name of ALL_STEPS) expect(screen.queryByTestId(`follow.tab.${name}`)).toBeNull();
+    expect(screen.queryByText('Betting')).toBeNull();
+  });
+
+  test('the step reached is recorded, a start with that record opens on it, and finishing drops it', async () => {
+    setStore('onboarding', SETUP);
+    setStore('onboardingProgress', { setup: SETUP, route: ALL_STEPS, step: 0 });
+    const first = await show({ onboarding: SETUP, route: ALL_STEPS });
+    fireEvent.press(screen.getByTestId('onboarding_next'));
+    await act(() => jest.advanceTimersByTimeAsync(STEP_DELAY_MS));
+    fireEvent.press(screen.getByTestId('onboarding_next'));
+    await act(() => jest.advanceTimersByTimeAsync(STEP_DELAY_MS));
+    expect(getStore('onboardingProgress')).toEqual({ setup: SETUP, route: ALL_STEPS, step: 2 });
+    first.unmount();
+
+    await show({ onboarding: SETUP, route: ALL_STEPS });
+    expect([headerText(), progress()]).toEqual(['QUICK SETUP', '45%']);
+    expect(screen.getByTestId('betting_preferences')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding_step.tours')).toBeNull();
+    fireEvent.press(screen.getByTestId('onboarding_back'));
+    await settle();
+    expect(screen.getByTestId('follow_players')).toBeTruthy();
+    expect(getStore('onboardingProgress')).toMatchObject({ step: 1 });
+    for (let i = 0; i < 4; i += 1) {
+      fireEvent.press(screen.getByTestId('onboarding_next'));
+      await act(() => jest.advanceTimersByTimeAsync(STEP_DELAY_MS));
+    }
+    expect(navigation.push).toHaveBeenCalledWith('AppHome');
+    expect(getStore('onboardingProgress')).toBeNull();
+  });
+
+  test.each([
+    ['another step list', { setup: SETUP, route: ['Tours', 'Players'], step: 1 }],
+    ['a step beyond the list', { setup: SETUP, route: ALL_STEPS, step: 9 }],
+  ])('a record of %s opens the first step', async (_label, record) => {
+    setStore('onboardingProgress', record);
+    await show({ onboarding: SETUP, route: ALL_STEPS });
+    expect(progress()).toBe('5%');
+    expect(screen.getByTestId('onboarding_step.tours')).toBeTruthy();
   });
 
   test('an empty route opens the home tabs', async () => {

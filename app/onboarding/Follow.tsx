@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { flushStore, setStore } from '../platform/store';
+import { flushStore, getStore, setStore } from '../platform/store';
 import { useStore } from '../platform/store/react';
 import GLOBAL from '../services/GLOBAL';
 import type { ScreenProps } from '../shell/routes';
@@ -11,7 +11,7 @@ import { headerBackground, headerColor, headerInactive } from '../theme/themeRea
 import { storeStyle } from '../theme/widgetTheme';
 import { Button } from '../widgets/Button';
 import { OnboardingStep } from './OnboardingStep';
-import { STEP_TABS, headerText, knownSteps, progressPercent } from './onboardingTexts';
+import { PROGRESS_KEY, STEP_TABS, headerText, knownSteps, progressPercent, resumedStep } from './onboardingTexts';
 
 const Tabs = createMaterialTopTabNavigator();
 /** The step change shows at once; the header and buttons follow when the tab has slid in. */
@@ -23,7 +23,7 @@ type TabsNavigation = NavigationProp<ParamListBase>;
 function tabOptions(onboarding: boolean): MaterialTopTabNavigationOptions {
   const style = storeStyle();
   const header = headerColor(style);
-  if (onboarding) return { lazy: true, swipeEnabled: false, tabBarStyle: { height: 0 }, sceneStyle: { backgroundColor: style.backgroundColor } };
+  if (onboarding) return { lazy: true, swipeEnabled: false, sceneStyle: { backgroundColor: style.backgroundColor } };
   return {
     lazy: true,
     swipeEnabled: true,
@@ -37,6 +37,8 @@ function tabOptions(onboarding: boolean): MaterialTopTabNavigationOptions {
     sceneStyle: { backgroundColor: style.backgroundColor },
   };
 }
+
+const noTabBar = () => null;
 
 function OnboardingHeader({ index, length }: { index: number; length: number }) {
   const insets = useSafeAreaInsets();
@@ -58,7 +60,8 @@ export function Follow({ route, navigation }: ScreenProps<'Follow'>) {
   const params = route.params ?? {};
   const onboarding = params.onboarding !== undefined && params.onboarding !== null && params.onboarding !== false;
   const steps = onboarding ? knownSteps(params.route) : [];
-  const [index, setIndex] = useState(0);
+  // A start in the middle of the steps opens the step the user had reached.
+  const [index, setIndex] = useState(() => (onboarding ? resumedStep(getStore(PROGRESS_KEY), steps) : 0));
   const tabs = useRef<TabsNavigation | null>(null);
   const moving = useRef<ReturnType<typeof setTimeout> | null>(null);
   const finishing = useRef(false);
@@ -84,6 +87,7 @@ export function Follow({ route, navigation }: ScreenProps<'Follow'>) {
     if (finishing.current) return;
     finishing.current = true;
     setStore('isOnboarding', false);
+    setStore(PROGRESS_KEY, null);
     await flushStore();
     navigation.push('AppHome');
   }, [navigation]);
@@ -95,6 +99,14 @@ export function Follow({ route, navigation }: ScreenProps<'Follow'>) {
   }, [empty, finish]);
 
   // Presses while a step change is under way are ignored, so the index always names the tab shown.
+  useEffect(() => {
+    if (!onboarding || finishing.current) return;
+    const progress = getStore<{ step?: number }>(PROGRESS_KEY);
+    if (!progress || progress.step === index) return;
+    setStore(`${PROGRESS_KEY}.step`, index);
+    void flushStore();
+  }, [onboarding, index]);
+
   const next = () => {
     if (moving.current) return;
     const following = steps[index + 1];
@@ -123,12 +135,13 @@ export function Follow({ route, navigation }: ScreenProps<'Follow'>) {
   if (empty) return <View style={{ flex: 1, backgroundColor: style.backgroundColor }} />;
 
   const shown = STEP_TABS.filter((tab) => (onboarding ? steps.includes(tab.name) : !tab.onboardingOnly));
-  const first = onboarding ? steps[0] : shown.some((tab) => tab.name === params.Screen) ? params.Screen : shown[0].name;
+  const first = onboarding ? steps[index] : shown.some((tab) => tab.name === params.Screen) ? params.Screen : shown[0].name;
   const last = index >= steps.length - 1;
   return (
     <View style={{ flex: 1, backgroundColor: style.backgroundColor }}>
       {onboarding ? <OnboardingHeader index={index} length={steps.length} /> : null}
-      <Tabs.Navigator initialRouteName={first} screenOptions={tabOptions(onboarding)} screenListeners={keepNavigation}>
+      {/* In onboarding the steps change only through the footer: no tab bar is drawn at all. */}
+      <Tabs.Navigator initialRouteName={first} screenOptions={tabOptions(onboarding)} screenListeners={keepNavigation} tabBar={onboarding ? noTabBar : undefined}>
         {shown.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name} options={{ tabBarButtonTestID: `follow.tab.${tab.name}` }}>
             {() => <OnboardingStep content={tab.kind} priorityTab={tab.kind === 'players' ? params.priorityTab : undefined} />}

@@ -101,3 +101,26 @@ export function knownSteps(route: unknown): string[] {
   const seen = new Set<string>();
   return route.filter((step): step is string => typeof step === 'string' && names.has(step) && !seen.has(step) && Boolean(seen.add(step)));
 }
+
+/**
+ * Where this device stands in the quick setup. The start answer asks for onboarding only once, so a
+ * restart in the middle of the steps (a page reload) resumes them from this record.
+ */
+export const PROGRESS_KEY = 'onboardingProgress';
+export type OnboardingProgress = { setup: unknown; route: string[]; step: number };
+
+/** A stored progress record that can be resumed: a setup, a step list and a step on it; else null. */
+export function readProgress(value: unknown): OnboardingProgress | null {
+  if (!isRecord(value) || value.setup === undefined || value.setup === null || value.setup === false) return null;
+  const route = knownSteps(value.route);
+  if (route.length === 0) return null;
+  const step = typeof value.step === 'number' && Number.isInteger(value.step) && value.step >= 0 && value.step < route.length ? value.step : 0;
+  return { setup: value.setup, route, step };
+}
+
+/** The step to open for a step list: the stored one when it belongs to the same list, else the first. */
+export function resumedStep(value: unknown, route: readonly string[]): number {
+  const progress = readProgress(value);
+  if (!progress || progress.route.length !== route.length || progress.route.some((name, i) => name !== route[i])) return 0;
+  return progress.step;
+}

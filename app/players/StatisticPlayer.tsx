@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { alert } from '../platform/alert';
 import GLOBAL from '../services/GLOBAL';
 import { navigationHandle } from '../services/navigationHandle';
@@ -72,6 +72,24 @@ export function cellValue(column: ColumnKey, item: StatLeaderboardRow, type: str
   }
 }
 
+const NAME_SIZE = 14;
+// An even guess of a letter's width at the name's size; the real text is cut with an ellipsis anyway.
+const LETTER_WIDTH = NAME_SIZE * 0.56;
+// Flag, its gap and the column's right padding.
+const NAME_INSET = 16 + 6 + 6;
+
+/** The room a row leaves for a player's name in a window `width` wide. */
+export function nameRoom(width: number, columns: readonly StatColumn[]): number {
+  return width - 2 * GLOBAL.padding - columns.reduce((sum, column) => sum + (column.width ?? 0), 0) - NAME_INSET;
+}
+
+/** A name that does not fit its room goes to the first name's initial and the rest ("Janik Ahlgren": "J. Ahlgren"). */
+export function leaderboardName(name: string, room: number): string {
+  const words = name.trim().split(/\s+/);
+  if (words.length < 2 || name.length * LETTER_WIDTH <= room) return name;
+  return `${words[0][0]}. ${words.slice(1).join(' ')}`;
+}
+
 function openPlayers(players: StatLeaderboardPlayer[]): void {
   const open = (player: StatLeaderboardPlayer) => navigationHandle()?.push?.('Player', { id: player.key });
   if (players.length > 1) {
@@ -81,9 +99,11 @@ function openPlayers(players: StatLeaderboardPlayer[]): void {
 
 /** The headings row of the leaderboard, or one row of it. */
 export const StatisticPlayer = memo(function StatisticPlayer({ header, item = {}, index = 0, type, hasAverage, hasSeason }: StatisticPlayerProps) {
+  const { width } = useWindowDimensions();
   return guarded('StatisticPlayer', () => {
     const style = globalStyle();
     const columns = statColumns(type, hasSeason, hasAverage);
+    const room = nameRoom(width, columns);
     const cellStyle = (column: StatColumn) => (column.width === null ? styles.player : { width: column.width });
     if (header) {
       return (
@@ -107,7 +127,7 @@ export const StatisticPlayer = memo(function StatisticPlayer({ header, item = {}
                   <View style={styles.nameLine}>
                     {player.flag ? <CountryFlag isoCode={player.flag} size={10} /> : <View style={[styles.noFlag, { backgroundColor: style.borderColor }]} />}
                     <Text style={[styles.name, { color: style.color }]} numberOfLines={1}>
-                      {player.name}
+                      {leaderboardName(player.name ?? '', room - (item.seed ? (item.seed.length + 1) * 6 : 0))}
                       {item.seed ? <Text style={styles.small}>{` ${item.seed}`}</Text> : null}
                     </Text>
                   </View>
@@ -136,7 +156,7 @@ const styles = StyleSheet.create({
   line: { paddingVertical: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   noFlag: { width: 16, height: 10 },
-  name: { fontSize: 14, marginLeft: 6, flexShrink: 1 },
+  name: { fontSize: NAME_SIZE, marginLeft: 6, flexShrink: 1 },
   small: { fontSize: 10, opacity: 0.7 },
   cell: { fontSize: 13, textAlign: 'center' },
   stat: { fontWeight: '700' },

@@ -4,7 +4,7 @@ import { getStore, setStore } from '../platform/store';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import type { OptionsRequest } from '../shell/overlayTypes';
-import { cellValue, statColumns } from './StatisticPlayer';
+import { cellValue, leaderboardName, nameRoom, statColumns } from './StatisticPlayer';
 import { EMPTY_SHOWN, FIRST_CHOICE, formatsLabel, mergeStatsAnswer, StatisticScreen, takeActiveValues, type StatisticsResponse } from './StatisticScreen';
 
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
@@ -89,6 +89,18 @@ describe('leaderboard columns', () => {
     [undefined, 4, null],
   ])('the events cell of type %s for %d events shows %s', (type, events, shown) => {
     expect(cellValue('events', { events_played: events }, type)).toBe(shown);
+  });
+
+  // Six columns leave a phone 54 points for the name; the tournament's four leave it 160.
+  it.each([
+    [390, 'tour', 'Janik Ahlgren', 'J. Ahlgren'],
+    [390, 'tournament', 'Janik Ahlgren', 'Janik Ahlgren'],
+    [1280, 'tour', 'Janik Ahlgren', 'Janik Ahlgren'],
+    [320, 'tour', 'Vimo de la Cruz', 'V. de la Cruz'],
+    [320, 'tour', 'Ahlgren', 'Ahlgren'],
+  ])('at %d points a %s leaderboard shows %s as %s', (width, type, name, shown) => {
+    const room = nameRoom(width, statColumns(type, type === 'tour' ? 'SZN' : undefined, type === 'tour'));
+    expect(leaderboardName(name, room)).toBe(shown);
   });
 });
 

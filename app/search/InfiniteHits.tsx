@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { getStore } from '../platform/store';
 import { useInfiniteHits, type PositionedHit, type SearchIndexName } from '../platform/search';
 import searchAnalytics from '../platform/searchAnalytics';
@@ -64,13 +64,38 @@ const HitRow = memo(function HitRow({ indexName, hit, onPick }: RowProps) {
   );
 });
 
+/**
+ * Whether the list may ask for the next page at its end: the user has scrolled it since the last page
+ * came, or its rows do not fill its area (nothing to scroll, the end is in sight). A list that merely
+ * lays out longer than the window asks for nothing.
+ */
+export function mayAskMore(scrolled: boolean, area: number, content: number): boolean {
+  return scrolled || (area > 0 && content < area);
+}
+
 /** The endless list of one index view's hits. */
 export function InfiniteHits({ indexName, onPick }: { indexName: SearchIndexName; onPick?: HitPick }) {
   const style = globalStyle();
   const { hits, answered, isLastPage, showMore } = useInfiniteHits();
+  const scrolled = useRef(false);
+  const area = useRef(0);
+  const content = useRef(0);
+  // Each page waits for a scroll of its own.
+  useEffect(() => {
+    scrolled.current = false;
+  }, [hits.length]);
   const more = useCallback(() => {
-    if (!isLastPage) showMore();
+    if (!isLastPage && mayAskMore(scrolled.current, area.current, content.current)) showMore();
   }, [isLastPage, showMore]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (event.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    area.current = event.nativeEvent.layout.height;
+  }, []);
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    content.current = height;
+  }, []);
   if (!answered) return <ActivityIndicator testID="search_hits.loading" color={style.color} style={styles.spinner} />;
   return (
     <FlatList
@@ -79,6 +104,10 @@ export function InfiniteHits({ indexName, onPick }: { indexName: SearchIndexName
       data={hits}
       keyExtractor={(hit) => hit.objectID}
       renderItem={({ item }) => <HitRow indexName={indexName} hit={item} onPick={onPick} />}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       onEndReached={more}
       onEndReachedThreshold={0.5}
       keyboardShouldPersistTaps="handled"

@@ -143,9 +143,17 @@ describe('the hit list', () => {
     const clicks = jest.spyOn(searchAnalytics, 'clickedObjectIDsAfterSearch');
     render(<SearchIndexView indexName="players" />);
     await flush();
-    fireEvent(screen.getByTestId('search_hits.players'), 'onEndReached');
+    const list = screen.getByTestId('search_hits.players');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1200);
+    // The end comes in reach without a scroll (a list laid out taller than it shows): no page yet.
+    fireEvent(list, 'onEndReached');
     await flush();
-    fireEvent(screen.getByTestId('search_hits.players'), 'onEndReached');
+    expect(calls).toEqual([['players', '', 0]]);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 700 }, contentSize: { width: 390, height: 1200 }, layoutMeasurement: { width: 390, height: 600 } } });
+    fireEvent(list, 'onEndReached');
+    await flush();
+    fireEvent(list, 'onEndReached');
     await flush();
     expect(calls).toEqual([
       ['players', '', 0],
@@ -154,6 +162,26 @@ describe('the hit list', () => {
     fireEvent.press(screen.getByTestId('search_hit.players.3'));
     expect(navigation.push).toHaveBeenCalledWith('Player', { id: '3' });
     expect(clicks).toHaveBeenCalledWith({ eventName: 'Hit Clicked', index: 'players', objectIDs: ['3'], positions: [21], queryID: 'q1' });
+  });
+
+  it('rows that do not fill the list ask for the next page without a scroll; each later page waits for one', async () => {
+    const calls = fakeClient((_query, pageNo) => page([player(`p${pageNo}`)], pageNo, 5));
+    render(<SearchIndexView indexName="players" />);
+    await flush();
+    const list = screen.getByTestId('search_hits.players');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 390, 60);
+    fireEvent(list, 'onEndReached');
+    await flush();
+    expect(calls.map((call) => call[2])).toEqual([0, 1]);
+    fireEvent(list, 'contentSizeChange', 390, 900);
+    fireEvent(list, 'onEndReached');
+    await flush();
+    expect(calls.map((call) => call[2])).toEqual([0, 1]);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 390, height: 900 }, layoutMeasurement: { width: 390, height: 600 } } });
+    fireEvent(list, 'onEndReached');
+    await flush();
+    expect(calls.map((call) => call[2])).toEqual([0, 1, 2]);
   });
 
   it('hands a tapped hit to a picker instead of opening it, without follow stars', async () => {

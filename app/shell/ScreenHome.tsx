@@ -10,7 +10,7 @@ import crash from '../platform/crash';
 import formFactor from '../platform/formFactor';
 import localNotifications from '../platform/localNotifications';
 import push from '../platform/push';
-import { getStore, setStore } from '../platform/store';
+import { flushStore, getStore, setStore } from '../platform/store';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import { ctaColors } from '../theme/themeReaders';
@@ -25,6 +25,7 @@ import {
   handleNotificationFunction,
   type RoutingActions,
 } from './notificationRouting';
+import { PROGRESS_KEY } from '../onboarding/onboardingTexts';
 import { HOME_TABS, type HomeTabName, type HomeTabParamList, type RootStackParamList } from './routes';
 import { runAction } from './runAction';
 import { FantasyTab, MediaScreen, ScreenPlayers } from './screens';
@@ -179,6 +180,11 @@ export function ScreenHome() {
   // Reaching the home tabs ends onboarding, whichever way it was left.
   useEffect(() => {
     if (getStore('isOnboarding') !== false) setStore('isOnboarding', false);
+    if (getStore(PROGRESS_KEY) !== null) {
+      setStore(PROGRESS_KEY, null);
+      // At once: a restart right after the last step must not find the steps under way.
+      void flushStore();
+    }
   }, []);
 
   useEffect(() => {

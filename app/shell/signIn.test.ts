@@ -191,6 +191,34 @@ describe('openApp', () => {
     expect(onboardingAtOpen).toEqual([expected[0] === 'Follow' ? true : null]);
   });
 
+  test('steps a restart left unfinished open again with their record, and a start that asks for them records them', async () => {
+    const record = { tours: [{ key: 'ATP', title: 'ATP Tour' }] };
+    remote({ onboardingRoute: '{"route":["Tours","Players","Usage"]}' });
+    settings({ showOnboarding: record });
+    setStore('isOnboarding', null);
+    setStore('onboardingProgress', { setup: { tours: [] }, route: ['Players'], step: 0 });
+    await openApp(navigation().nav);
+    expect(getStore('onboardingProgress')).toEqual({ setup: record, route: ['Tours', 'Players', 'Usage'], step: 0 });
+    setStore('onboardingProgress.step', 2);
+
+    // The backend asks once; the next start finds the steps under way on the device.
+    settings({ showOnboarding: false });
+    setStore('onboarding', false);
+    const { nav, calls } = navigation();
+    await openApp(nav);
+    expect(calls).toEqual([['Follow', { onboarding: record, route: ['Tours', 'Players', 'Usage'] }]]);
+    expect(getStore('onboarding')).toEqual(record);
+
+    // Finished steps (the flag cleared) or no record: the home tabs.
+    for (const [flag, progress] of [[false, { setup: record, route: ['Tours'], step: 0 }], [true, null], [true, { setup: record, route: ['Nowhere'], step: 0 }]] as const) {
+      setStore('isOnboarding', flag);
+      setStore('onboardingProgress', progress);
+      const other = navigation();
+      await openApp(other.nav);
+      expect(other.calls).toEqual([['AppHome', undefined]]);
+    }
+  });
+
   test('an official tournament app opens its welcome screen when the stack has one', async () => {
     settings({ officialTournamentApp: { key: 'rg' } });
     setStore('officialTournamentAppActivated', 'rg');

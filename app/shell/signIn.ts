@@ -12,6 +12,7 @@ import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import { ThemeTable } from '../theme/ThemeTable';
 import { finishStart } from './linking';
+import { PROGRESS_KEY, readProgress } from '../onboarding/onboardingTexts';
 import { todayInDeviceZone } from '../shared/timeZone';
 import { isRecord } from '../shared/isRecord';
 
@@ -229,8 +230,17 @@ export async function openApp(navigation: StartNavigation): Promise<void> {
       if (steps.length > 0) {
         // Flash messages stay quiet while the steps run, also after a restart mid-way.
         setStore('isOnboarding', true);
+        setStore(PROGRESS_KEY, { setup: showOnboarding, route: steps, step: 0 });
         await flushStore();
         navigation.navigate('Follow', { onboarding: showOnboarding, route: steps });
+        return;
+      }
+    } else {
+      // The backend asks for onboarding once: steps left unfinished by a restart go on where they stood.
+      const progress = getStore('isOnboarding') === true ? readProgress(getStore(PROGRESS_KEY)) : null;
+      if (progress) {
+        setStore('onboarding', progress.setup);
+        navigation.navigate('Follow', { onboarding: progress.setup, route: progress.route });
         return;
       }
     }

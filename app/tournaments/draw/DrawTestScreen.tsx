@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TennisMatch } from '../../matches/cards/TennisMatch';
 import type { CompactMatchItem } from '../../matches/cards/types';
 import { getStore } from '../../platform/store';
@@ -73,15 +73,32 @@ export function ColoredTable() {
   );
 }
 
+const SAMPLE_WIDTH = ROUNDS.length * COLUMN + 24;
+const SAMPLE_HEIGHT = 32 * SLOT + 200;
+const MIN_ZOOM = 0.5;
+
+/**
+ * How the sample stands in a window `width` wide: the zoom that fits it across (never above 1), and
+ * the width of the pan area, which centres a sample narrower than the window.
+ */
+export function sampleFit(width: number): { zoom: number; areaWidth: number; left: number } {
+  const scaled = SAMPLE_WIDTH * SCALE;
+  const zoom = width > 0 ? Math.min(1, Math.max(MIN_ZOOM, width / scaled)) : 1;
+  const areaWidth = Math.max(scaled, width / zoom);
+  return { zoom, areaWidth, left: (areaWidth - scaled) / 2 };
+}
+
 /** Route "Draw". */
 export function DrawTestScreen(_props: ScreenProps<'Draw'>) {
   const scale = 1;
-  const width = ROUNDS.length * COLUMN + 24;
-  const height = 32 * SLOT + 200;
+  // The screen fills the window across, so the window's width is the pan area's.
+  const { width } = useWindowDimensions();
+  const fit = sampleFit(width);
   return (
     <View testID="draw_test_screen" style={styles.fill}>
-      <ZoomableView contentWidth={width * SCALE} contentHeight={height * SCALE} initialZoom={1} minZoom={0.5} maxZoom={3}>
-        <View style={{ transform: [{ scale: SCALE }], transformOrigin: 'left top', alignSelf: 'center' }}>
+      <ZoomableView contentWidth={fit.areaWidth} contentHeight={SAMPLE_HEIGHT * SCALE} initialZoom={fit.zoom} minZoom={MIN_ZOOM} maxZoom={3}>
+        {/* Laid out at full size and scaled from its top left corner, so the scaled sample starts where it stands. */}
+        <View style={{ width: SAMPLE_WIDTH, marginLeft: fit.left, transform: [{ scale: SCALE }], transformOrigin: 'left top' }}>
           <ColoredTable />
         </View>
       </ZoomableView>

@@ -34,7 +34,8 @@ export const authModes: ModeModule = {
     const state = users.state(ctx.uid);
     // Ended spoiler settings start the app switched off, as the spoiler screen reads them.
     const current = { ...state, spoilerSettings: currentSpoilerSettings(state.spoilerSettings, ctx.now()) };
-    // No request ends onboarding, so the account counts as onboarded once the record is on its way.
+    // No request ends onboarding, so the account counts as onboarded once the record is on its way;
+    // the app keeps the record and the step reached, and a restart in the middle of the steps resumes them.
     const onboarding = !state.onboardingDone && ctx.services.flags?.onboarding(ctx.testClient) !== false;
     const showOnboarding = onboarding ? onboardingSetup(ctx.services.world, ctx) : false;
     if (onboarding) users.setOnboarded(ctx.uid);
