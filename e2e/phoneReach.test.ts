@@ -1,5 +1,9 @@
+/**
+ * The world at a busy hour of the new season's first Monday, whatever the hour this runs at.
+ * @world-clock 2027-01-04T03:00:00Z
+ */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { baseUrl, launchBrowser } from './support/browser';
+import { baseUrl, launchBrowser, phoneContext } from './support/browser';
 import { control } from './support/control';
 import { demoWorld, ROUTE_CASES, type DemoWorld, type RouteCase } from './support/routes';
 
@@ -190,7 +194,7 @@ async function account(context: BrowserContext, matchScreen: 'old') {
 describe.each(SIZES)('at $width×$height', (size) => {
   const label = (item: RouteCase) => `${item.route}${item.label ? ` (${item.label})` : ''}${item.todo ? ` [TODO: ${item.todo}]` : ''}`;
   const run = async (item: RouteCase) => {
-    const context = await browser.newContext({ viewport: size, hasTouch: true, isMobile: false, timezoneId: 'UTC' });
+    const context = await phoneContext(browser, { viewport: size, hasTouch: true, timezoneId: 'UTC' });
     try {
       if (item.matchScreen) await account(context, item.matchScreen);
       const page = await context.newPage();
