@@ -1,6 +1,7 @@
 /**
- * The world at a busy hour of the new season's first Monday, whatever the hour this runs at.
- * @world-clock 2027-01-04T03:00:00Z
+ * The world on the new season's first Saturday at a busy hour: matches in play, draws out and the
+ * team competition still on, so every route has a record to open.
+ * @world-clock 2027-01-02T03:00:00Z
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, phoneContext } from './support/browser';
