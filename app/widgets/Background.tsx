@@ -169,9 +169,10 @@ const styles = StyleSheet.create({
   headlineBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   headline: { fontSize: 18, opacity: 0.33, textTransform: 'uppercase', textAlign: 'center', width: '100%' },
   plainBack: { position: 'absolute', left: -6 },
-  plainTitles: { flex: 1, alignItems: 'center' },
-  plainTitle: { fontFamily: 'ClanOT-Bold', fontSize: 15, opacity: 0.85, textAlign: 'center' },
-  plainSubtitle: { fontSize: 13, opacity: 0.67, textAlign: 'center' },
+  // Clear of the back control, and no wider than the bar: a long title is cut by its ellipsis, not by the window.
+  plainTitles: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
+  plainTitle: { maxWidth: '100%', fontFamily: 'ClanOT-Bold', fontSize: 15, opacity: 0.85, textAlign: 'center' },
+  plainSubtitle: { maxWidth: '100%', fontSize: 13, opacity: 0.67, textAlign: 'center' },
   fantasyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   fantasyTitles: { flex: 1, alignItems: 'flex-start', marginLeft: 8 },
   countdownBlock: { alignItems: 'flex-end' },

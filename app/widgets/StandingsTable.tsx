@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { storeFonts, storeStyle } from '../theme/widgetTheme';
 import { guarded } from './guard';
 import { PlayerRow, type PlayerRowItem } from './PlayerRow';
@@ -67,21 +67,23 @@ export function StandingsTable({ data }: { data?: StandingsTableData | null }) {
     if (!header) throw new Error('standings table without table or header row');
     const style = storeStyle();
     return (
-      <View testID="standings_table" style={styles.outer}>
+      // A table whose fixed columns are wider than the window scrolls sideways instead of passing its edges.
+      <ScrollView horizontal testID="standings_table" style={styles.outer} contentContainerStyle={styles.scroll} showsHorizontalScrollIndicator={false}>
         <View style={[styles.inner, { borderColor: style.borderColor }]}>
           <Row row={header} kind="header" index={0} />
           {(data.table?.rows ?? []).map((row, index) => (
             <Row key={index} row={row} kind="body" index={index} />
           ))}
         </View>
-      </View>
+      </ScrollView>
     );
   });
 }
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: 8 },
-  inner: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
+  scroll: { minWidth: '100%' },
+  inner: { flexGrow: 1, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   pos: { marginRight: 8 },
   // Allowed to shrink below its text, so that a long title is cut short before the first column.

@@ -20,7 +20,8 @@ export type RouteCase = {
   ready?: string;
   /**
    * Views whose text may stand beyond the window's sides by design, each with the reason: a view
-   * that scrolls sideways (a tab bar, a carousel, a wide table). Text outside any of them may not.
+   * that scrolls sideways (a tab bar, a carousel, a wide table), named by its test id or, ending in a
+   * dot, by the start of its items' test ids. Text outside any of them may not.
    */
   sideways?: Record<string, string>;
   /**
@@ -104,7 +105,7 @@ export async function demoWorld(): Promise<DemoWorld> {
 
   const actions: Record<string, Action> = {};
   collectActions(await control('GET', '/vexo_api_plaid?mode=dynamic_page&id=for_you'), actions);
-  for (const card of plain.slice(0, 8)) {
+  for (const card of keyed) {
     if (actions.StreamPlayer) break;
     collectActions(await control('GET', `/api?mode=dynamic_page&id=tournament&tournament=${card.key}`).catch(() => null), actions);
   }
@@ -147,7 +148,7 @@ const MATCH_SIDEWAYS = {
 /** The route table, one case per route (and one per form of the match screen and its long tabs). */
 export const ROUTE_CASES: readonly RouteCase[] = [
   { route: 'Auth', open: () => ({ path: '/' }), ready: 'home_tab.Tours' },
-  { route: 'AppHome', open: () => ({ path: '/home/matches' }), ready: 'home_tab.Tours' },
+  { route: 'AppHome', open: () => ({ path: '/home/matches' }), ready: 'home_tab.Tours', sideways: { 'feed.tab.': 'the feed\'s day tabs scroll sideways' } },
   { route: 'DailyTournaments', open: (w) => ({ path: `/daily-tournaments${q({ date: w.day })}` }) },
   { route: 'Tournament', open: (w) => ({ path: `/tournament${q({ id: w.tournament })}` }), sideways: { tournament: TABS } },
   { route: 'CustomTournament', open: (w) => ({ path: `/custom-tournament${q({ id: w.team })}` }), sideways: { custom_tournament: TABS } },
@@ -158,11 +159,11 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   { route: 'Match', label: 'classic', matchScreen: 'old', open: (w) => ({ path: `/match${q({ id: `m_${w.match}` })}` }), ready: 'old_match.list', sideways: { component_tabs: TABS } },
   { route: 'RankingsList', open: () => ({ push: 'RankingsList', params: { data: { id: '1', title: 'ATP Singles', active: true, tour: 'atp', type: 'official', format: 'singles' } } }), ready: 'rankings_list' },
   { route: 'Player', open: (w) => ({ path: `/player${q({ id: `sr:competitor:${w.player}` })}` }), ready: 'player', sideways: { player: TABS } },
-  { route: 'Search', open: () => ({ path: '/search' }), ready: 'search_screen', todo: 'the search list asks for pages while nothing scrolls (search paging is mended apart)' },
-  { route: 'SearchAll', open: () => ({ path: '/search-all' }), ready: 'search_screen', todo: 'the search list asks for pages while nothing scrolls (search paging is mended apart)' },
+  { route: 'Search', open: () => ({ path: '/search' }), ready: 'search_screen' },
+  { route: 'SearchAll', open: () => ({ path: '/search-all' }), ready: 'search_screen' },
   { route: 'SearchResults', open: () => ({ path: `/search-results${q({ search_term: 'open' })}` }), ready: 'search_results' },
   { route: 'FavoritePlayers', open: () => ({ path: '/favorite-players' }) },
-  { route: 'Dynamic', open: () => ({ path: '/dynamic?id=for_you' }), ready: 'dynamic_page' },
+  { route: 'Dynamic', open: () => ({ path: '/dynamic?id=for_you' }), ready: 'dynamic_page', sideways: { 'content.video_card.': 'the video row is a carousel that scrolls sideways', standings_table: 'a standings table wider than the window scrolls sideways' } },
   { route: 'Article', open: (w) => action(w, 'Article'), ready: 'article' },
   { route: 'Comments', open: (w) => ({ push: 'Comments', params: (w.actions.Article?.params?.showComments as { onPress?: { params?: Record<string, unknown> } } | undefined)?.onPress?.params ?? {} }), footer: 'comments.composer' },
   { route: 'Settings', open: () => ({ path: '/settings' }), ready: 'settings' },
@@ -177,11 +178,11 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   { route: 'Welcome', open: () => ({ path: '/welcome' }), ready: 'welcome' },
   { route: 'Follow', open: () => ({ path: '/follow?Screen=Players' }), ready: 'follow_players', sideways: { follow_players: TABS } },
   { route: 'Preference', open: () => ({ path: '/preference' }) },
-  { route: 'Draw', open: () => ({ path: '/draw' }), ready: 'draw_test_screen', todo: 'the bracket sample draws its rounds outside the window (the sample is mended apart)' },
+  { route: 'Draw', open: () => ({ path: '/draw' }), ready: 'draw_test_screen' },
   { route: 'InteractiveDraw', label: 'rounds', open: (w) => ({ path: `/interactive-draw${q({ tournament: w.draw.tournament, format: w.draw.format, firstView: 'rounds' })}` }), ready: 'interactive_draw', footer: 'interactive_draw.bar', sideways: { interactive_draw: 'the round tabs and the rounds scroll sideways' } },
   { route: 'InteractiveDraw', label: 'full', open: (w) => ({ path: `/interactive-draw${q({ tournament: w.draw.tournament, format: w.draw.format, firstView: 'full' })}` }), ready: 'interactive_draw', footer: 'interactive_draw.bar', sideways: { interactive_draw: 'the whole draw is a picture that is zoomed and dragged' } },
   { route: 'DrawProjection', open: (w) => ({ push: 'DrawProjection', params: { bracket: w.draw.bracket, format_string: w.draw.format } }), ready: 'draw_projection' },
-  { route: 'MatchAnalysis', open: (w) => ({ path: `/match-analysis${q({ id: w.analysed ? event(w.analysed) : undefined })}` }), sideways: { analysis_tab: TABS } },
+  { route: 'MatchAnalysis', open: (w) => ({ path: `/match-analysis${q({ id: w.analysed ? event(w.analysed) : undefined })}` }), sideways: { analysis_tab: TABS, 'analysis.tab.': TABS } },
   { route: 'DrawNotifications', open: () => ({ path: '/draw-notifications' }), ready: 'draw_notifications' },
   { route: 'CustomPlayerNotifications', open: () => ({ path: '/custom-player-notifications' }) },
   { route: 'FantasyGame', open: (w) => ({ path: `/fantasy-game${q({ gameId: w.bracketGame?.id, title: w.bracketGame?.title })}` }) },
@@ -196,7 +197,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   { route: 'StreamPlayer', open: (w) => action(w, 'StreamPlayer'), ready: 'stream_player' },
   { route: 'VideoPlayer', open: (w) => ({ push: 'VideoPlayer', params: { data: w.video } }), ready: 'video_player' },
   { route: 'NewsReader', open: (w) => ({ path: `/news-reader${q({ url: w.actions.Article?.params?.url as string | undefined })}` }), ready: 'news_reader' },
-  { route: 'DynamicModal', open: (w) => action(w, 'DynamicModal'), ready: 'dynamic_page' },
+  { route: 'DynamicModal', open: (w) => action(w, 'DynamicModal'), ready: 'dynamic_page', sideways: { 'content.video_card.': 'the video row is a carousel that scrolls sideways', standings_table: 'a standings table wider than the window scrolls sideways' } },
   { route: 'SeasonPicker', open: () => ({ push: 'SeasonPicker', params: { seasons: [2027, 2026, 2025, 2024, 2023, 2022, 2021, 2020, 2019, 2018, 2017, 2016, 2015, 2014].map((year) => ({ key: String(year), title: String(year) })) } }), ready: 'season_picker' },
   { route: 'Selector', open: () => ({ push: 'Selector', params: { type: 'a country', data: COUNTRIES.map((name, i) => ({ key: String(i), value: name })) } }), ready: 'picker' },
   { route: 'CustomNotifications', open: (w) => ({ path: `/custom-notifications${q({ type: 'match', id: event(w.match) })}` }), ready: 'custom_notifications' },
