@@ -12,7 +12,7 @@ import { ButtonCard } from './ButtonCard';
 import { routeGame } from './FantasyBracket';
 import { barOptions } from './FantasyTab';
 import type { BracketHome } from './types';
-import { useFantasyLoad } from './useFantasyLoad';
+import { useLoadAndFade } from '../widgets/useLoadAndFade';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -33,7 +33,7 @@ export function FantasyBracketHome({ route, navigation }: ScreenProps<'FantasyBr
   const params = route.params ?? {};
   const game = routeGame(params.game);
   const shown = useRef<BracketHome | null>(null);
-  const { loading, data, setup } = useFantasyLoad(async () => {
+  const { loading, data, setup } = useLoadAndFade(async () => {
     const answer = await AppService.vexoAPIFast({ docId: game.docId, id: game.id, leagueId: params.leagueId, mode: 'fantasy_getBracketHome' });
     const home = (answer as { data?: BracketHome } | null)?.data;
     // A reload without an answer keeps what is on screen.

@@ -13,7 +13,7 @@ import { ButtonCard } from './ButtonCard';
 import { DailyPicksForm } from './DailyPicksForm';
 import { DailyPopularPicks } from './DailyPopularPicks';
 import type { DailyGame } from './types';
-import { useFantasyLoad } from './useFantasyLoad';
+import { useLoadAndFade } from '../widgets/useLoadAndFade';
 
 type Params = NonNullable<ScreenProps<'FantasyDaily'>['route']['params']>;
 
@@ -49,7 +49,7 @@ export function dailyTabs(game: DailyGame): TopTab[] {
 /** Route "FantasyDaily": one daily picks game, or another user's entry in it alone. */
 export function FantasyDaily({ route }: ScreenProps<'FantasyDaily'>) {
   const params: Params = route.params ?? {};
-  const { loading, data: game } = useFantasyLoad(async () => {
+  const { loading, data: game } = useLoadAndFade(async () => {
     const answer = await AppService.vexoAPI({ mode: 'fantasy_daily_game_new', docId: params.docId, viewing_userId: params.viewing_userId ?? null });
     return ((answer?.data as DailyGame | undefined) ?? {}) as DailyGame;
   }, {} as DailyGame);

@@ -7,7 +7,7 @@ import { FantasyLoading } from './FantasyPage';
 import { pushScreen } from './FantasyLeaderboard';
 import { StandingsList } from './StandingsList';
 import type { DailyLeaderboardRow, StandingsRow } from './types';
-import { useFantasyLoad } from './useFantasyLoad';
+import { useLoadAndFade } from '../widgets/useLoadAndFade';
 
 type Answer = { standings?: DailyLeaderboardRow[]; header?: { title?: string; subtitle?: string } };
 
@@ -21,7 +21,7 @@ export function dailyStandingsState(answer: Answer | null): { rows: StandingsRow
 /** Route "FantasyDailyLeaderboard": one daily game's standings; a row opens that user's entry. */
 export function FantasyDailyLeaderboard({ route }: ScreenProps<'FantasyDailyLeaderboard'>) {
   const docId = route.params?.docId;
-  const { loading, data } = useFantasyLoad(async () => {
+  const { loading, data } = useLoadAndFade(async () => {
     const answer = await AppService.vexoAPI({ mode: 'fantasy_daily_leaderboard', docId });
     return dailyStandingsState(answer ? ((answer.data as Answer | undefined) ?? {}) : null);
   }, dailyStandingsState(null));

@@ -12,7 +12,7 @@ import { FantasyLoading } from './FantasyPage';
 import { FantasySectionTitle } from './FantasySectionTitle';
 import { gameSections, type GameSection } from './gameSections';
 import type { FantasyGamesAnswer } from './types';
-import { useFantasyLoad } from './useFantasyLoad';
+import { useLoadAndFade } from '../widgets/useLoadAndFade';
 
 /** Away this long in the background, the list reloads on return. */
 export const BACKGROUND_RELOAD_MS = 120_000;
@@ -24,7 +24,7 @@ async function loadGames(): Promise<GameSection[]> {
 
 /** The "Games" tab: every game the server offers, grouped by state, with the contest rules under them. */
 export function FantasyGamesList() {
-  const { loading, refreshing, data: sections, setup, fade } = useFantasyLoad(loadGames, [] as GameSection[]);
+  const { loading, refreshing, data: sections, setup, fade } = useLoadAndFade(loadGames, [] as GameSection[]);
   const backgroundAt = useRef<number | null>(null);
 
   // Other screens reload this list through GLOBAL; a list opened later takes the hook over.

@@ -7,7 +7,7 @@ import { guarded } from '../widgets/guard';
 import { FantasyLoading } from './FantasyPage';
 import { StandingsList } from './StandingsList';
 import type { LeaderboardStandings, StandingsRow } from './types';
-import { useFantasyLoad } from './useFantasyLoad';
+import { useLoadAndFade } from '../widgets/useLoadAndFade';
 
 type Params = NonNullable<ScreenProps<'FantasyLeaderboard'>['route']['params']>;
 
@@ -34,7 +34,7 @@ export function pushScreen(name: string, params: RouteParams): void {
 export function FantasyLeaderboard({ route }: ScreenProps<'FantasyLeaderboard'>) {
   const params: Params = route.params ?? {};
   const season = params.season === true || params.season === 'true';
-  const { loading, data } = useFantasyLoad(async () => {
+  const { loading, data } = useLoadAndFade(async () => {
     const answer = await AppService.fantasyAPI({ leagueId: params.leagueId, tournamentId: params.tournamentId, mode: 'leaderboard', standings_mode: params.standings_mode });
     return standingsState(answer && typeof answer === 'object' ? (answer as LeaderboardStandings) : null, params);
   }, standingsState(null, params));

@@ -21,7 +21,7 @@ import { inviteMessage, leagueWrite } from './leagueActions';
 import { LeagueRecordRow } from './LeagueRow';
 import { TopPlayersPodium } from './TopPlayersPodium';
 import { FANTASY_ACCENT, type FantasyGameEntry, type FantasyLeagueDetail, type LeagueRecordEntry } from './types';
-import { useFantasyLoad } from './useFantasyLoad';
+import { useLoadAndFade } from '../widgets/useLoadAndFade';
 
 type Props = Partial<ScreenProps<'FantasyLeague'>> & { leagueId?: string; hideHeader?: boolean; can_refresh?: boolean };
 
@@ -67,7 +67,7 @@ export function MemberButton({ testID, title, backgroundColor, onPress }: { test
 /** One fantasy league: its standing, records, top players and games, and joining, leaving and inviting. */
 export function FantasyLeague({ leagueId: ownId, hideHeader, can_refresh, route, navigation }: Props) {
   const leagueId = ownId ?? route?.params?.leagueId ?? '';
-  const load = useFantasyLoad(async () => {
+  const load = useLoadAndFade(async () => {
     const answer = await AppService.vexoAPI({ mode: 'fantasy_league', leagueId });
     return ((answer?.data as FantasyLeagueDetail | undefined) ?? {}) as FantasyLeagueDetail;
   }, {} as FantasyLeagueDetail);

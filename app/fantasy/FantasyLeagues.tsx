@@ -10,7 +10,7 @@ import { SearchBar } from '../widgets/SearchBar';
 import { FantasyLoading } from './FantasyPage';
 import { LeagueRow } from './LeagueRow';
 import type { FantasyLeagueEntry } from './types';
-import { useFantasyLoad } from './useFantasyLoad';
+import { useLoadAndFade } from '../widgets/useLoadAndFade';
 
 const HEADER = { title: 'Fantasy Leagues' };
 const TITLE_FIELD = ['title'] as const;
@@ -23,7 +23,7 @@ async function loadDirectory(): Promise<FantasyLeagueEntry[]> {
 
 /** Route "FantasyLeagues": every league the server offers, narrowed by name as the user types. */
 export function FantasyLeagues() {
-  const { loading, data } = useFantasyLoad(loadDirectory, [] as FantasyLeagueEntry[]);
+  const { loading, data } = useLoadAndFade(loadDirectory, [] as FantasyLeagueEntry[]);
   const [search, setSearch] = useState('');
   const drawn = guarded('FantasyLeagues', () => {
     const style = globalStyle();

@@ -9,7 +9,7 @@ import { FantasyPage } from './FantasyPage';
 import { FantasySectionTitle } from './FantasySectionTitle';
 import { LeagueRow } from './LeagueRow';
 import { FANTASY_ACCENT, type FantasyLeagueEntry } from './types';
-import { useFantasyLoad } from './useFantasyLoad';
+import { useLoadAndFade } from '../widgets/useLoadAndFade';
 
 type Leagues = { user: FantasyLeagueEntry[]; popular: FantasyLeagueEntry[] };
 
@@ -47,7 +47,7 @@ const run = (action: ServerAction) => () => void AppService.onPress(action);
 
 /** The "Leagues" tab: the user's leagues, creating or joining one, the popular leagues and the directory. */
 export function FantasyLeaguesTab() {
-  const load = useFantasyLoad(loadLeagues, { user: [], popular: [] } as Leagues);
+  const load = useLoadAndFade(loadLeagues, { user: [], popular: [] } as Leagues);
   return guarded('FantasyLeaguesTab', () => {
     const style = globalStyle();
     const { user, popular } = load.data;

@@ -3,11 +3,11 @@ import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react
 import { RefreshControl } from '../platform/pullToRefresh';
 import GLOBAL from '../services/GLOBAL';
 import { globalStyle } from '../theme/widgetTheme';
-import type { FantasyLoad } from './useFantasyLoad';
+import type { LoadAndFade } from '../widgets/useLoadAndFade';
 
 type Props = {
   testID: string;
-  load: Pick<FantasyLoad<unknown>, 'loading' | 'refreshing' | 'fade' | 'setup'>;
+  load: Pick<LoadAndFade<unknown>, 'loading' | 'refreshing' | 'fade' | 'setup'>;
   /** Pull to refresh runs the load again. */
   canRefresh?: boolean;
   children: ReactNode;
