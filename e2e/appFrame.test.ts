@@ -57,3 +57,20 @@ test('the built app loads at phone size, seeds today in the browser zone and res
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
+
+test('a pushed screen whose code cannot be fetched offers the way back beside "Try again", back to the home tabs', async () => {
+  const { context, page } = await openPhone(browser);
+  try {
+    // The settings screens come in a group of their own, which the home tabs do not need.
+    await page.route(/\/_expo\/static\/js\/web\/settings-[^/]+\.js/, (route) => route.abort());
+    await page.goto(`${baseUrl()}/settings`);
+    await page.getByText('This page could not be loaded').first().waitFor({ timeout: 30_000 });
+    await page.getByText('Try again').first().waitFor();
+    await page.getByTestId('error_state.back').click();
+    await page.getByText('This page could not be loaded').waitFor({ state: 'detached' });
+    await page.getByTestId('home_tab.Players').waitFor();
+    expect(new URL(page.url()).pathname).toMatch(/^\/home/);
+  } finally {
+    await context.close();
+  }
+});

@@ -103,6 +103,27 @@ test('a live table opens the live-rankings page; a forced profile failure offers
   }
 });
 
+test('a profile opened from its address while the backend answers errors offers the way back, which leads to the home tabs', async () => {
+  const { context, page, consoleErrors } = await openPhone(browser);
+  const client = `players-back-${process.pid}`;
+  try {
+    await context.setExtraHTTPHeaders({ 'x-test-client': client });
+    await control('PUT', '/test/modes/player', { status: 500, client });
+    const key = ((await control('GET', '/api?mode=rankings')) as { data: { rankings: Row[] } }).data.rankings[5].id;
+    await page.goto(`${baseUrl()}/player?id=${encodeURIComponent(key)}`);
+    await page.getByText('Error fetching data').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('error_state.back').click();
+    await page.getByText('Error fetching data').waitFor({ state: 'detached' });
+    await page.getByTestId('home_tab.Players').waitFor();
+    expect(new URL(page.url()).pathname).toMatch(/^\/home/);
+    // The refused profile requests are the only lines the page may print.
+    expect(consoleErrors.filter((line) => !/status of 500/.test(line))).toEqual([]);
+  } finally {
+    await control('DELETE', `/test/modes/player?client=${client}`);
+    await context.close();
+  }
+});
+
 test('an empty Following table offers more players; two players followed from the Players list show in the favourites, and a country narrows them', async () => {
   const { context, page, consoleErrors } = await openPhone(browser);
   try {

@@ -12,7 +12,7 @@ import { globalStyle } from '../theme/widgetTheme';
 import { Background, FAILED_SCREEN_HEADER } from '../widgets/Background';
 import { ComponentTabs, type TabEntry } from '../widgets/ComponentTabs';
 import { CountryFlag } from '../widgets/CountryFlag';
-import { EmptyState } from '../widgets/EmptyState';
+import { ErrorState } from '../widgets/ErrorState';
 import { FollowButton } from '../widgets/FollowButton';
 import { Icon } from '../widgets/Icon';
 import { PlayerInfoTab, type InfoSection, type TabbedInfo } from './PlayerInfoTab';
@@ -169,7 +169,8 @@ export function Player({ route, navigation }: ScreenProps<'Player'>) {
   const goBack = () => navigationHandle()?.goBack();
 
   if (!shown) {
-    if (failed) return <EmptyState string="Error fetching data" cta={{ text: 'Try again', icon: 'restart', onPress: () => void load() }} />;
+    // The screen's own bar is not drawn yet: the failure view brings the way back.
+    if (failed) return <ErrorState string="Error fetching data" onRetry={() => void load()} back />;
     return (
       <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: style.backgroundColor }]}>
         <View testID="player.loading" style={[styles.loading, { backgroundColor: barColor }]}>

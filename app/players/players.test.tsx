@@ -9,6 +9,7 @@ import { PlayerInfoTab, setupTabbed, type TabbedInfo } from './PlayerInfoTab';
 import { RankingsList } from './RankingsList';
 import { rankingsMenuSections } from './RankingsMenu';
 import { filterRows } from '../shared/textFilter';
+import { HOME_TEXT, ScreenIn } from '../../testing/screenPlaces';
 
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 
@@ -133,6 +134,17 @@ test('without a stored copy a failure offers "Try again", which asks again', asy
   await settled();
   expect(fast).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('player.rank')).toHaveTextContent('2');
+});
+
+test('a profile pushed over another screen that fails before its bar is drawn still offers the way back', async () => {
+  jest.spyOn(AppService, 'vexoAPIFast').mockResolvedValue(null);
+  jest.spyOn(AppService, 'getAsyncData').mockResolvedValue(undefined);
+  render(<ScreenIn place="pushed" screen={Player as never} params={{ id: '7' }} />);
+  await settled();
+  expect(screen.getByText('Error fetching data')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('error_state.back'));
+  await settled();
+  expect(screen.getByText(HOME_TEXT)).toBeTruthy();
 });
 
 test('the rankings menu holds 17 fixed rows; singles and doubles pick their sections', () => {

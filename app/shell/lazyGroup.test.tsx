@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { expectConsole } from '../../testing/console';
+import { HOME_TEXT, ScreenIn, type ScreenPlace } from '../../testing/screenPlaces';
 import { lazyGroup } from './lazyGroup';
 
 let mounts = 0;
@@ -49,4 +50,25 @@ test('a failed fetch offers "Try again", which fetches the group again', async (
   await act(async () => undefined);
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Draw')).toBeTruthy();
+});
+
+test.each<[string, ScreenPlace, boolean]>([
+  ['a pushed screen without a header offers the way back', 'pushed', true],
+  ['a home tab offers none', 'tab', false],
+])('when the group cannot be fetched, %s', async (_name, place, back) => {
+  jest.useFakeTimers();
+  try {
+    const DrawScreen = lazyGroup<typeof group>(() => Promise.reject(new Error('offline'))).screen('Draw');
+    expectConsole('error', /error boundary you provided, LoadFailure/);
+    render(<ScreenIn place={place} screen={DrawScreen as never} />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('This page could not be loaded')).toBeTruthy();
+    expect(screen.queryByTestId('error_state.back') !== null).toBe(back);
+    if (!back) return;
+    fireEvent.press(screen.getByTestId('error_state.back'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText(HOME_TEXT)).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });

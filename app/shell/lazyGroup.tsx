@@ -1,8 +1,8 @@
 import { Component, lazy, Suspense, useReducer, useState, type ComponentType, type ReactNode } from 'react';
-import { EmptyState } from '../widgets/EmptyState';
+import { ErrorState } from '../widgets/ErrorState';
 import { LoadingView } from '../widgets/LoadingView';
 
-/** Shows "Try again" when a screen's code could not be fetched, and fetches it again on a press. */
+/** Shows "Try again" (and on a pushed screen the way back) when a screen's code could not be fetched, and fetches it again on a press. */
 class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -12,12 +12,8 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <EmptyState
-        string="This page could not be loaded"
-        cta={{ text: 'Try again', icon: 'restart', onPress: this.props.onRetry }}
-      />
-    );
+    // A screen whose code never came draws no header of its own either: a pushed one offers the way back.
+    return <ErrorState string="This page could not be loaded" onRetry={this.props.onRetry} back />;
   }
 }
 
