@@ -1,9 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { CollapsibleScrollView, CollapsibleTabView } from '../../platform/collapsibleTabView';
+import { BACKEND_UNREACHABLE_KEY, setStore } from '../../platform/store';
+import { compactMatch } from '../../matches/cards/fixtures';
+import { STALE_OPACITY } from '../../matches/staleLive';
 import { navigationHandle } from '../../services/navigationHandle';
 import { MatchHeader, type MatchHeaderProps } from './MatchHeader';
 import type { MatchStatus } from './matchScreenData';
+import { styleOf } from '../../widgets/testing';
 
 jest.mock('../../services/navigationHandle', () => ({ navigationHandle: jest.fn() }));
 const push = jest.fn();
@@ -91,4 +95,23 @@ test('the collapsed bar lies over the header\'s bottom and takes taps only once 
 test('with the chat focused the bar stands in the header\'s flow at full height', () => {
   draw({ data: status(), focusedChat: true, match_card_daily: { k: '1' } });
   expect(StyleSheet.flatten(screen.getByTestId('match_header.bar').props.style).position).toBeUndefined();
+});
+
+test.each<[string, string[], string]>([
+  ['a live match fades its score and says "Not updated" in place of "Live"', ['live'], 'Live'],
+  ['a finished match keeps its status', ['completed'], 'Final'],
+])('while the backend is out of reach %s, until the next answer', (_name, fs, top) => {
+  const live = fs[0] === 'live';
+  const box = () => screen.getByTestId('match_header.box');
+  draw({ data: status({ status: { top, score: [[6, 4], [3, 2]] } }), match_card: compactMatch({ fs, st: top }) });
+  act(() => setStore(BACKEND_UNREACHABLE_KEY, true));
+  try {
+    expect(screen.queryByTestId('match_header.stale') !== null).toBe(live);
+    expect(within(screen.getByTestId('match_header.status')).queryByText(top) === null).toBe(live);
+    expect(styleOf(box()).opacity === STALE_OPACITY).toBe(live);
+  } finally {
+    act(() => setStore(BACKEND_UNREACHABLE_KEY, false));
+  }
+  expect(screen.queryByTestId('match_header.stale')).toBeNull();
+  expect(within(screen.getByTestId('match_header.status')).getByText(top)).toBeTruthy();
 });

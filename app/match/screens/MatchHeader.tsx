@@ -12,6 +12,7 @@ import { pushRoute } from '../../matches/cards/matchTap';
 import { Flag } from '../../matches/cells/Flag';
 import { MatchCell } from '../../matches/cells/MatchCell';
 import type { MatchCellData } from '../../matches/cells/types';
+import { STALE_LIVE_TEXT, STALE_OPACITY, useStaleLive } from '../../matches/staleLive';
 import { collapsibleHeaderColors } from '../../theme/themeReaders';
 import { useTheme } from '../../theme/ThemeContext';
 import type { MatchStatus, MatchStatusPlayer } from './matchScreenData';
@@ -90,14 +91,20 @@ function ScoreRow({ score, color }: { score: unknown; color: string }) {
   );
 }
 
-function StatusBlock({ status, look }: { status: MatchStatus['status']; look: Look }) {
+function StatusBlock({ status, look, live }: { status: MatchStatus['status']; look: Look; live: boolean }) {
+  // Until the next answer, a live score that may have moved on is faded and says so in place of "Live".
+  const stale = useStaleLive(live);
   if (!status) return null;
   const boxed = Boolean(status.countdown) || status.score !== undefined || status.headline !== undefined;
   return (
     <View style={styles.status} testID="match_header.status">
-      {status.top ? <Text style={[styles.small, { color: look.color }]}>{status.top}</Text> : null}
+      {stale ? (
+        <Text testID="match_header.stale" style={[styles.small, { color: look.color }]}>{STALE_LIVE_TEXT}</Text>
+      ) : status.top ? (
+        <Text style={[styles.small, { color: look.color }]}>{status.top}</Text>
+      ) : null}
       {boxed ? (
-        <View style={[styles.box, { backgroundColor: look.frame }]}>
+        <View testID="match_header.box" style={[styles.box, { backgroundColor: look.frame }, stale && { opacity: STALE_OPACITY }]}>
           {status.countdown ? <Countdown until={status.countdown * 1000} color={look.color} fontSize={16} /> : null}
           {status.score !== undefined ? <ScoreRow score={status.score} color={look.color} /> : null}
           {status.headline ? <Text style={[styles.headline, { color: look.color }]}>{status.headline}</Text> : null}
@@ -121,7 +128,7 @@ function NameBlock({ player, right, look, small }: { player?: MatchStatusPlayer;
   );
 }
 
-function PlayersPanel({ data, look, width }: { data: MatchStatus; look: Look; width: number }) {
+function PlayersPanel({ data, look, width, live }: { data: MatchStatus; look: Look; width: number; live: boolean }) {
   const base = Math.min((width / 393) * 74, 100);
   const players = data.players ?? [];
   const images = Array.isArray(data.images) ? data.images : [];
@@ -130,7 +137,7 @@ function PlayersPanel({ data, look, width }: { data: MatchStatus; look: Look; wi
       {images.length > 0 ? (
         <View style={styles.picturesRow}>
           <Pictures images={images[0]} player={players[0]} base={base} look={look} testID="match_header.picture.0" />
-          <StatusBlock status={data.status} look={look} />
+          <StatusBlock status={data.status} look={look} live={live} />
           <Pictures images={images[1]} player={players[1]} base={base} look={look} testID="match_header.picture.1" />
         </View>
       ) : null}
@@ -207,6 +214,8 @@ function MatchHeaderBody({ data: given, match_card, match_card_daily, gradient, 
     return () => progress.removeListener(id);
   }, [progress]);
 
+  // The card of the header's second page tells a live match, as the feed's rows do.
+  const live = Array.isArray(match_card?.fs) && match_card.fs.includes('live');
   const tournament = data.tournament;
   const openTournament = () => {
     if (tournament?.id) pushRoute('Tournament', { id: tournament.id });
@@ -246,7 +255,7 @@ function MatchHeaderBody({ data: given, match_card, match_card_daily, gradient, 
               firstItem={firstItem}
               onSnapToItem={setDot}
               pages={[
-                <PlayersPanel key="players" data={data} look={look} width={width} />,
+                <PlayersPanel key="players" data={data} look={look} width={width} live={live} />,
                 <View key="card" style={styles.card}>
                   {match_card ? <TennisMatch data={match_card} hideControls disableOnPress colorOverride={look.color} borderColorOverride={look.border} /> : null}
                 </View>,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CountryFlag } from '../../widgets/CountryFlag';
 import { FollowButton } from '../../widgets/FollowButton';
 import { guarded } from '../../widgets/guard';
+import { STALE_LIVE_TEXT, STALE_OPACITY, useStaleLive } from '../staleLive';
 import { withCardBoundary } from './CardBoundary';
 import { filled, opacityOf, readCardTheme, useSpoilerFlag, type CardTheme } from './cardTheme';
 import { MatchActionButton } from './MatchActionButton';
@@ -66,14 +67,14 @@ export const NormalMatchPlayer = memo(function NormalMatchPlayer({ player, spoil
   );
 });
 
-export type NormalMatchScoresProps = { columns: FullScoreColumn[]; gameScore?: boolean; theme: CardTheme };
+export type NormalMatchScoresProps = { columns: FullScoreColumn[]; gameScore?: boolean; theme: CardTheme; stale?: boolean };
 
 /** The score columns of the normal card; in game-score mode with a divider at their right. */
-export const NormalMatchScores = memo(function NormalMatchScores({ columns, gameScore, theme }: NormalMatchScoresProps) {
+export const NormalMatchScores = memo(function NormalMatchScores({ columns, gameScore, theme, stale }: NormalMatchScoresProps) {
   return (
     <View
       testID={gameScore ? 'normal_match.game_score' : 'normal_match.scores'}
-      style={[styles.scores, gameScore ? { borderRightWidth: 1, borderRightColor: theme.border, paddingRight: 6, marginRight: 4 } : styles.setScores]}
+      style={[styles.scores, gameScore ? { borderRightWidth: 1, borderRightColor: theme.border, paddingRight: 6, marginRight: 4 } : styles.setScores, stale && { opacity: STALE_OPACITY }]}
     >
       {columns.map((column, index) => {
         const [top, bottom] = Array.isArray(column) ? column : [];
@@ -134,6 +135,7 @@ function NormalCard({ data, onPress, disableOnPress }: ComponentMatchNormalProps
   // The older spoiler key seeds the very first drawing; spoiler_mode rules from then on.
   const { spoiler, reveal } = useSpoilerFlag(undefined, 'spoilerMode');
   const [follow] = useState(() => ({ following: Boolean(data?.favorite), subscribed: Boolean(data?.notifications) }));
+  const stale = useStaleLive(data?.time_mode === 'live');
 
   return guarded('ComponentMatchNormal', () => {
     if (!data || !Array.isArray(data.players)) return null;
@@ -171,18 +173,18 @@ function NormalCard({ data, onPress, disableOnPress }: ComponentMatchNormalProps
         <View style={styles.grow}>
           <View style={styles.line}>
             <NormalMatchString string={strings.top_left} flexible theme={theme} />
-            {spoiler ? null : <NormalMatchString string={strings.top_right} theme={theme} />}
+            {spoiler ? null : <NormalMatchString string={stale ? STALE_LIVE_TEXT : strings.top_right} theme={theme} />}
           </View>
           <View style={[styles.line, half]}>
             <View style={styles.grow}>{players}</View>
             <View style={styles.right}>
-              {gameScore && !spoiler ? <NormalMatchScores columns={gameScore} gameScore theme={theme} /> : null}
+              {gameScore && !spoiler ? <NormalMatchScores columns={gameScore} gameScore theme={theme} stale={stale} /> : null}
               {spoiler ? (
                 <Pressable testID="normal_match.show_result" accessibilityRole="button" onPress={reveal} style={[styles.reveal, { backgroundColor: theme.border }]}>
                   <Text style={[styles.revealText, { color: theme.text, fontFamily: theme.fonts.black }]}>Show Result</Text>
                 </Pressable>
               ) : scores.length > 0 ? (
-                <NormalMatchScores columns={scores} theme={theme} />
+                <NormalMatchScores columns={scores} theme={theme} stale={stale} />
               ) : null}
               {favorite}
             </View>

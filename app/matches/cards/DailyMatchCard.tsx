@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CountryFlag } from '../../widgets/CountryFlag';
 import { FollowButton } from '../../widgets/FollowButton';
 import { guarded } from '../../widgets/guard';
+import { STALE_LIVE_TEXT, STALE_OPACITY, useStaleLive } from '../staleLive';
 import { withCardBoundary } from './CardBoundary';
 import { filled, opacityOf, readCardTheme, useSpoilerFlag, type CardTheme } from './cardTheme';
 import { MatchActionButton } from './MatchActionButton';
@@ -74,6 +75,7 @@ function DailyCard({ data, disableOnPress }: DailyMatchCardProps) {
   // Results stay hidden in spoiler mode, as on the other cards, until "Show Result" is tapped.
   const { spoiler, reveal } = useSpoilerFlag();
   const [follow] = useState(() => ({ following: Boolean(data?.favorite), subscribed: Boolean(data?.notifications) }));
+  const stale = useStaleLive(data?.time_mode === 'live');
 
   return guarded('DailyMatchCard', () => {
     if (!data) return null;
@@ -91,7 +93,7 @@ function DailyCard({ data, disableOnPress }: DailyMatchCardProps) {
       );
     } else if (scores.length > 0) {
       scoreSlot = (
-        <View testID="daily_match.scores" style={styles.scores}>
+        <View testID="daily_match.scores" style={[styles.scores, stale && { opacity: STALE_OPACITY }]}>
           {game.map((column, index) => (
             <DailyColumn key={`g${index}`} column={column} theme={theme} />
           ))}
@@ -113,9 +115,9 @@ function DailyCard({ data, disableOnPress }: DailyMatchCardProps) {
           </View>
         ) : null}
         {scoreSlot}
-        {filled(data.string) ? (
+        {filled(data.string) || stale ? (
           <View testID="daily_match.string" style={styles.string}>
-            <Text style={[styles.stringText, { color: theme.text, fontFamily: theme.fonts.regular }]}>{data.string}</Text>
+            <Text style={[styles.stringText, { color: theme.text, fontFamily: theme.fonts.regular }]}>{stale ? STALE_LIVE_TEXT : data.string}</Text>
             {filled(data.subtitle) ? (
               <Text style={[styles.subtitle, { color: theme.text, fontFamily: theme.fonts.regular }]}>{data.subtitle}</Text>
             ) : null}

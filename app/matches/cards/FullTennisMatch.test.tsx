@@ -1,9 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { BACKEND_UNREACHABLE_KEY, setStore } from '../../platform/store';
 import GLOBAL from '../../services/GLOBAL';
 import { styleOf } from '../../widgets/testing';
 import { serviceMocks } from './cardTesting';
 import { fullMatch } from './fixtures';
 import { FullTennisMatch } from './FullTennisMatch';
+import { STALE_OPACITY } from '../staleLive';
+import { TennisMatchItem } from './TennisMatchItem';
 import type { FullMatchItem } from './types';
 import { expectConsole } from '../../../testing/console';
 
@@ -52,4 +56,43 @@ test("a preview's own handler replaces the normal card's tap", () => {
   render(<FullTennisMatch data={GLOBAL.matches_demos.normal.live} index={0} onPress={select} disableOnPress />);
   fireEvent.press(screen.getByTestId('normal_match'));
   expect(select).toHaveBeenCalledTimes(1);
+});
+
+// A live match in each full card style (and a legacy row of a compact list), and finished ones that
+// the backend's reach leaves alone.
+const legacyLines = { title: 'Cara Gamma vs Dana Delta', subtitle: '6-4 2-1' };
+test.each<[string, ReactElement, string, string, boolean]>([
+  ['a live normal card', <FullTennisMatch data={fullMatch({ time_mode: 'live', strings: { top_left: 'Court 1', top_right: 'Live' } })} />, 'Live', 'normal_match.scores', true],
+  ['a live daily card', <FullTennisMatch data={fullMatch({ theme: 'daily', time_mode: 'live', string: 'Live' })} />, 'Live', 'daily_match.scores', true],
+  ['a live legacy card', <FullTennisMatch data={{ theme: 'legacy', time_mode: 'live', ...legacyLines }} />, '6-4 2-1', '6-4 2-1', false],
+  ['a live legacy list row', <TennisMatchItem data={{ th: 'legacy', fs: ['live'], ...legacyLines }} />, '6-4 2-1', '6-4 2-1', false],
+])('while the backend is out of reach %s fades its score and says "Not updated", until the next answer', (_name, card, fresh, score, replaced) => {
+  const faded = () => styleOf(screen.queryByTestId(score) ?? screen.getByText(score)).opacity;
+  render(card);
+  expect(screen.getByText(fresh)).toBeTruthy();
+  act(() => setStore(BACKEND_UNREACHABLE_KEY, true));
+  try {
+    expect(screen.getByText('Not updated')).toBeTruthy();
+    expect(screen.queryByText(fresh) === null).toBe(replaced);
+    expect(faded()).toBe(STALE_OPACITY);
+  } finally {
+    act(() => setStore(BACKEND_UNREACHABLE_KEY, false));
+  }
+  expect(screen.queryByText('Not updated')).toBeNull();
+  expect(screen.getByText(fresh)).toBeTruthy();
+  expect(faded()).not.toBe(STALE_OPACITY);
+});
+
+test.each<[string, FullMatchItem]>([
+  ['normal', fullMatch()],
+  ['daily', fullMatch({ theme: 'daily', string: 'Final' })],
+  ['legacy', { theme: 'legacy', time_mode: 'completed', title: 'A def. B', subtitle: '6-4 6-4' }],
+])('a finished %s card is left alone while the backend is out of reach', (_name, data) => {
+  act(() => setStore(BACKEND_UNREACHABLE_KEY, true));
+  try {
+    render(<FullTennisMatch data={data} />);
+    expect(screen.queryByText('Not updated')).toBeNull();
+  } finally {
+    act(() => setStore(BACKEND_UNREACHABLE_KEY, false));
+  }
 });
