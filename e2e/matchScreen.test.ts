@@ -78,6 +78,24 @@ test('a streamed match opens on its watch tab with the stream and its informatio
   }
 });
 
+test('with the backend out of reach the header of a live match says its score is not updated, until the next answer', async () => {
+  const match = await liveMatch(false);
+  const { context, page } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    await page.goto(`${baseUrl()}/match?id=${encodeURIComponent(`sr:sport_event:${match.k}`)}`);
+    await page.getByTestId('match_header.score').first().waitFor({ timeout: 30_000 });
+    const stale = page.getByTestId('match_header.stale');
+    expect(await stale.count()).toBe(0);
+    await context.setOffline(true);
+    await stale.waitFor({ timeout: 60_000 });
+    expect(await stale.innerText()).toBe('Not updated');
+    await context.setOffline(false);
+    await stale.waitFor({ state: 'detached', timeout: 60_000 });
+  } finally {
+    await context.close();
+  }
+}, 180_000);
+
 test('at 1024×768 a row fills the pane with the classic screen; another row keeps the tab; close empties the pane', async () => {
   const match = await liveMatch(false);
   const client = `split-${process.pid}`;
