@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { alert } from '../platform/alert';
 import GLOBAL from '../services/GLOBAL';
 import { navigationHandle } from '../services/navigationHandle';
+import { readableSecondary } from '../theme/contrast';
 import { globalStyle } from '../theme/widgetTheme';
 import { CountryFlag } from '../widgets/CountryFlag';
 import { guarded } from '../widgets/guard';
@@ -102,6 +103,9 @@ export const StatisticPlayer = memo(function StatisticPlayer({ header, item = {}
   const { width } = useWindowDimensions();
   return guarded('StatisticPlayer', () => {
     const style = globalStyle();
+    // Headings and captions are dimmed, but never below readable contrast (the light themes' own
+    // secondary colour is too faint on their background at these sizes).
+    const secondary = readableSecondary(style);
     const columns = statColumns(type, hasSeason, hasAverage);
     const room = nameRoom(width, columns);
     const cellStyle = (column: StatColumn) => (column.width === null ? styles.player : { width: column.width });
@@ -109,7 +113,7 @@ export const StatisticPlayer = memo(function StatisticPlayer({ header, item = {}
       return (
         <View testID="stats.headings" style={[styles.row, { paddingHorizontal: GLOBAL.padding, backgroundColor: style.backgroundColor, borderBottomColor: style.borderColor }]}>
           {columns.map((column) => (
-            <Text key={column.key} style={[styles.heading, cellStyle(column), { color: style.color_secondary }]} numberOfLines={1}>
+            <Text key={column.key} style={[styles.heading, cellStyle(column), { color: secondary }]} numberOfLines={1}>
               {column.heading}
             </Text>
           ))}
@@ -131,7 +135,7 @@ export const StatisticPlayer = memo(function StatisticPlayer({ header, item = {}
                       {item.seed ? <Text style={styles.small}>{` ${item.seed}`}</Text> : null}
                     </Text>
                   </View>
-                  {player.caption ? <Text style={[styles.small, { color: style.color_secondary }]}>{player.caption}</Text> : null}
+                  {player.caption ? <Text style={[styles.caption, { color: secondary }]}>{player.caption}</Text> : null}
                 </View>
               ))}
             </View>
@@ -140,7 +144,7 @@ export const StatisticPlayer = memo(function StatisticPlayer({ header, item = {}
               <Text style={[styles.cell, { color: column.key === 'stat' && item.color ? item.color : style.color }, column.key === 'stat' && styles.stat]} numberOfLines={1}>
                 {cellValue(column.key, item, type) ?? ''}
               </Text>
-              {column.key === 'stat' && isSet(item.value) && item.caption ? <Text style={[styles.small, styles.cell, { color: style.color_secondary }]}>{item.caption}</Text> : null}
+              {column.key === 'stat' && isSet(item.value) && item.caption ? <Text style={[styles.caption, styles.cell, { color: secondary }]}>{item.caption}</Text> : null}
             </View>
           ),
         )}
@@ -158,6 +162,7 @@ const styles = StyleSheet.create({
   noFlag: { width: 16, height: 10 },
   name: { fontSize: NAME_SIZE, marginLeft: 6, flexShrink: 1 },
   small: { fontSize: 10, opacity: 0.7 },
+  caption: { fontSize: 10 },
   cell: { fontSize: 13, textAlign: 'center' },
   stat: { fontWeight: '700' },
 });
