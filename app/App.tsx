@@ -15,6 +15,7 @@ import { StoreProvider } from './platform/store/react';
 import { settings } from './platform/config';
 import textScaling from './platform/textScaling';
 import hiddenRegions from './platform/hiddenRegions';
+import keyboard from './platform/keyboard';
 import GLOBAL from './services/GLOBAL';
 import { productTracker } from './services/appUtilities';
 import './services/AppService';
@@ -57,6 +58,7 @@ enableFreeze(true);
 searchAnalytics.init({ appId: settings.searchAppId, apiKey: settings.searchApiKey });
 textScaling.apply();
 hiddenRegions.keepInert();
+keyboard.pressWithKeys();
 
 // Browser tests reach some widgets through harness pages, and push routes through the harness; only
 // their build puts the harness in this place.

@@ -116,6 +116,10 @@ test('the keyboard alone follows a live match: the Matches tab, the match, its s
     await tabTo(page, `(e) => e.getAttribute('data-testid') === 'match_tabs.Stats'`, 'the statistics tab');
     await page.keyboard.press('Enter');
     await page.getByTestId('match_stats').getByText('Service', { exact: true }).first().waitFor({ timeout: 30_000 });
+    // Space presses a tab as Enter does: the first set's statistics.
+    await tabTo(page, `(e) => e.getAttribute('data-testid') === 'tab_item.set1'`, "the first set's tab");
+    await page.keyboard.press('Space');
+    await page.locator('[data-testid="tab_item.set1"][aria-selected="true"]').waitFor({ timeout: 5_000 });
 
     // Back, reached backwards from the tabs, is a named button.
     await tabTo(page, `(e) => /^(back|go back)$/i.test(e.getAttribute('aria-label') ?? '')`, 'the back button', 60, 'Shift+Tab');
@@ -127,3 +131,24 @@ test('the keyboard alone follows a live match: the Matches tab, the match, its s
     await context.close();
   }
 }, 150_000);
+
+test('Escape closes a modal route, and only that: the pushed card under it stays', async () => {
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    await page.goto(baseUrl() + '/settings');
+    await page.getByTestId('settings').waitFor({ timeout: 30_000 });
+    await tabTo(page, `(e) => e.getAttribute('data-testid') === 'settings.row.Spoiler mode'`, 'the spoiler mode row');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('spoiler_mode').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('spoiler_mode').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    // A pushed card closes by its back button alone.
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    await expect(page.getByTestId('settings').isVisible()).resolves.toBe(true);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}, 90_000);

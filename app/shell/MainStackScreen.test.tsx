@@ -7,7 +7,7 @@ import telemetry from '../platform/telemetry';
 import GLOBAL from '../services/GLOBAL';
 import { ThemeProvider } from '../theme/ThemeContext';
 import { ThemeTable } from '../theme/ThemeTable';
-import { cardRoutes, headerDefaults, MainStackScreen, matchRoute, MODAL_ROUTES, type RouteEntry } from './MainStackScreen';
+import { cardRoutes, closeModalRoute, headerDefaults, MainStackScreen, matchRoute, MODAL_ROUTES, type RouteEntry } from './MainStackScreen';
 import { navigationRef } from './navigationRef';
 import { OptionsModal } from './OptionsModal';
 
@@ -99,6 +99,27 @@ test('route params reach their screen, and each new screen is reported', async (
   expect(events).toEqual(['Screen_SearchResults', 'Screen_MatchAnalysisModal']);
   // the modal form carries its close control
   expect(screen.getByTestId('analysis.close')).toBeTruthy();
+});
+
+test('Escape closes the modal route on top of the stack, never a pushed card or the start screen', async () => {
+  await renderStack();
+  const top = () => navigationRef.getRootState()?.routes.at(-1)?.name;
+  const escape = async () => {
+    let closed = false;
+    await act(async () => {
+      closed = closeModalRoute();
+      jest.runAllTimers();
+    });
+    return closed;
+  };
+  expect(await escape()).toBe(false);
+  await go('SearchResults', { search_term: 'Players' });
+  expect(await escape()).toBe(false);
+  expect(top()).toBe('SearchResults');
+  await go('SpoilerMode');
+  expect(top()).toBe('SpoilerMode');
+  expect(await escape()).toBe(true);
+  expect(top()).toBe('SearchResults');
 });
 
 test.each([

@@ -1,7 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackCardStyleInterpolator, type StackNavigationOptions } from '@react-navigation/stack';
-import { type ComponentProps, type ComponentType, memo, useMemo } from 'react';
+import { type ComponentProps, type ComponentType, memo, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import keyboard from '../platform/keyboard';
 import { useStore } from '../platform/store/react';
 import GLOBAL from '../services/GLOBAL';
 import { ThemeProvider } from '../theme/ThemeContext';
@@ -174,6 +175,21 @@ export const MODAL_ROUTES: readonly RouteEntry[] = [
   route('MatchAnalysisModal', MatchAnalysisModalScreen, shown('Pre-match analysis')),
 ];
 
+const MODAL_NAMES: ReadonlySet<string> = new Set(MODAL_ROUTES.map(([name]) => name));
+
+/**
+ * Closes the screen on top of the stack when it is one of the modal routes, as Escape closes a dialog;
+ * a pushed card and the home tabs are left to their back buttons. Says whether it closed one.
+ */
+export function closeModalRoute(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  const top = state?.routes[state.index];
+  if (!top || !MODAL_NAMES.has(top.name) || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
 /** Header look and card of every route; a route's own options override them. */
 export function headerDefaults(style: ThemeStyle | null): StackNavigationOptions {
   const header = headerStyle(style);
@@ -232,6 +248,7 @@ export function MainStackScreen() {
     [backgroundColor],
   );
   const match = matchRoute(featureFlags?.matchScreen);
+  useEffect(() => keyboard.onEscape(closeModalRoute), []);
 
   return (
     <ThemeProvider theme={theme}>

@@ -20,3 +20,22 @@ export async function settleFakeTimers(): Promise<void> {
   });
   act(() => jest.runOnlyPendingTimers());
 }
+
+/**
+ * Controls drawn inside other controls, as "outer > inner" test ids: an element that screen readers
+ * and keyboards take as one (`accessible`, as every Pressable is) holding another such element.
+ */
+export function nestedControls(root: ReactTestInstance): string[] {
+  const found: string[] = [];
+  const walk = (node: ReactTestInstance, outer: string | null) => {
+    let inside = outer;
+    if (typeof node.type === 'string' && node.props.accessible === true) {
+      const id = String(node.props.testID ?? node.props.accessibilityLabel ?? node.type);
+      if (outer !== null) found.push(`${outer} > ${id}`);
+      inside = id;
+    }
+    for (const child of node.children) if (typeof child !== 'string') walk(child, inside);
+  };
+  walk(root, null);
+  return found;
+}

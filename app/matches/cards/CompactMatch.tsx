@@ -1,8 +1,10 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { guarded } from '../../widgets/guard';
+import { PressableCard } from '../../widgets/PressableCard';
 import { withCardBoundary } from './CardBoundary';
 import { STALE_LIVE_TEXT, useStaleLive } from '../staleLive';
+import { cardName, scoreWords, versus } from './cardName';
 import { filled, readCardTheme, useSpoilerFlag } from './cardTheme';
 import {
   RenderArrows,
@@ -17,10 +19,11 @@ import {
   RenderString,
   RenderStringNormal,
   RenderTimes,
+  sideHidden,
 } from './compactPieces';
 import { MATCH_ID_PREFIX, pushRoute, tapMatch } from './matchTap';
 import { rowLook, type RowLook } from './rowLook';
-import type { CompactMatchItem, MatchCardStyle } from './types';
+import type { CompactMatchItem, CornerString, MatchCardStyle, ScoreColumn, ScoreItem } from './types';
 
 export type CompactMatchProps = {
   data?: CompactMatchItem | null;
@@ -71,6 +74,32 @@ const BottomCorners = memo(function BottomCorners({ data, look }: { data: Compac
     </View>
   );
 });
+
+const cornerText = (corner: CornerString | string | undefined) => (typeof corner === 'string' ? corner : Array.isArray(corner) ? corner[0] : undefined);
+const said = (item: ScoreItem | undefined) => (Array.isArray(item) ? { score: item[0], tiebreak: item[2] } : undefined);
+const saidColumns = (columns: ScoreColumn[] | undefined) =>
+  (Array.isArray(columns) ? columns : []).map((column) => (Array.isArray(column) ? ([said(column[0]), said(column[1])] as const) : undefined));
+
+type NameShown = { corners: boolean; spoiler: boolean; projections: boolean; status?: string };
+
+/** The row's words in the order it shows them, for its one control's name. */
+function rowName(data: CompactMatchItem, { corners, spoiler, projections, status }: NameShown): string {
+  const players = versus((Array.isArray(data.p) ? data.p : []).map((player) => (Array.isArray(player) ? (sideHidden(player, projections) ? 'TBC' : player[0]) : undefined)));
+  const scores = Array.isArray(data.sc) && data.sc.length > 0 && !spoiler ? scoreWords([...saidColumns(data.gs), ...saidColumns(data.sc)]) : undefined;
+  const bottom = corners && (!spoiler || Array.isArray(data.tim));
+  const times = bottom && Array.isArray(data.tim) && data.tim.length > 0;
+  return cardName([
+    corners ? cornerText(data.sts?.[0]) : undefined,
+    corners && !spoiler ? cornerText(data.sts?.[1]) : undefined,
+    players,
+    scores,
+    status,
+    status ? data.su : undefined,
+    ...(times ? (data.tim ?? []).map((time) => (Array.isArray(time) && filled(time[0]) ? [time[0], time[1]].filter(Boolean).join(' ') : undefined)) : []),
+    bottom && !times ? cornerText(data.sts?.[2]) : undefined,
+    bottom && !Array.isArray(data.set_durations) && !(Array.isArray(data.b) && data.b.length > 0) ? cornerText(data.sts?.[3]) : undefined,
+  ]);
+}
 
 /** The compact row and the small row share one body; the small row leaves out flags and corners. */
 function MatchRow({ variant, props }: { variant: Variant; props: CompactMatchProps }) {
@@ -128,10 +157,11 @@ function MatchRow({ variant, props }: { variant: Variant; props: CompactMatchPro
     }
     const id = MATCH_ID_PREFIX + (data.k ?? '');
     const open = () => pushRoute('Match', small ? { id } : { id, data });
+    const name = rowName(data, { corners, spoiler, projections, status: filled(data.st) ? (stale ? STALE_LIVE_TEXT : data.st) : undefined });
     return (
-      <Pressable testID={testID} onPress={() => tapMatch(data, open)} style={style}>
+      <PressableCard testID={testID} label={name} onPress={() => tapMatch(data, open)} style={style}>
         {body}
-      </Pressable>
+      </PressableCard>
     );
   });
 }

@@ -4,7 +4,9 @@ import { CountryFlag } from '../../widgets/CountryFlag';
 import { FollowButton } from '../../widgets/FollowButton';
 import { guarded } from '../../widgets/guard';
 import { STALE_LIVE_TEXT, STALE_OPACITY, useStaleLive } from '../staleLive';
+import { PressableCard } from '../../widgets/PressableCard';
 import { withCardBoundary } from './CardBoundary';
+import { cardName, scoreWords, versus } from './cardName';
 import { filled, opacityOf, readCardTheme, useSpoilerFlag, type CardTheme } from './cardTheme';
 import { MatchActionButton } from './MatchActionButton';
 import { pushRoute, tapMatch } from './matchTap';
@@ -130,6 +132,19 @@ export const RenderNormalOdds = memo(function RenderNormalOdds({ data, theme }: 
   );
 });
 
+/** The card's words in the order it shows them, for its one control's name. */
+function normalName(data: FullMatchItem, spoiler: boolean, stale: boolean): string {
+  const strings = data.strings ?? {};
+  const players = versus((data.players ?? []).map((player) => player?.name));
+  if (data.time_mode === 'scheduled') {
+    const times = (data.times ?? []).map((time) => (time && filled(time.title) && filled(time.subtitle) ? `${time.title} ${time.subtitle}` : undefined));
+    return cardName([strings.top_left, strings.top_right, players, ...times]);
+  }
+  const columns = [...(Array.isArray(data.game_score) ? data.game_score : []), ...(Array.isArray(data.scores) ? data.scores : [])];
+  const bottomRight = Array.isArray(data.buttons) && data.buttons.length === 0 ? strings.bottom_right : undefined;
+  return cardName([strings.top_left, spoiler ? undefined : stale ? STALE_LIVE_TEXT : strings.top_right, players, spoiler ? undefined : scoreWords(columns), strings.bottom_left, bottomRight]);
+}
+
 function NormalCard({ data, onPress, disableOnPress }: ComponentMatchNormalProps) {
   const [theme] = useState(readCardTheme);
   // The older spoiler key seeds the very first drawing; spoiler_mode rules from then on.
@@ -223,9 +238,9 @@ function NormalCard({ data, onPress, disableOnPress }: ComponentMatchNormalProps
       tapMatch(data, () => pushRoute('Match', { id: data.docId || data.id }));
     };
     return (
-      <Pressable testID="normal_match" onPress={tap} style={[styles.card, { padding: theme.padding }]}>
+      <PressableCard testID="normal_match" label={normalName(data, spoiler, stale)} onPress={tap} style={[styles.card, { padding: theme.padding }]}>
         {content}
-      </Pressable>
+      </PressableCard>
     );
   });
 }

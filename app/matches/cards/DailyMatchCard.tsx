@@ -4,7 +4,9 @@ import { CountryFlag } from '../../widgets/CountryFlag';
 import { FollowButton } from '../../widgets/FollowButton';
 import { guarded } from '../../widgets/guard';
 import { STALE_LIVE_TEXT, STALE_OPACITY, useStaleLive } from '../staleLive';
+import { PressableCard } from '../../widgets/PressableCard';
 import { withCardBoundary } from './CardBoundary';
+import { cardName, scoreWords, versus } from './cardName';
 import { filled, opacityOf, readCardTheme, useSpoilerFlag, type CardTheme } from './cardTheme';
 import { MatchActionButton } from './MatchActionButton';
 import { pushRoute, tapMatch } from './matchTap';
@@ -157,10 +159,16 @@ function DailyCard({ data, disableOnPress }: DailyMatchCardProps) {
       );
     }
     const open = () => pushRoute('Match', { id: data.docId || data.id });
+    const name = cardName([
+      versus(players.map((player) => (player?.projected || player?.unknown ? 'TBC' : player?.name))),
+      spoiler || scores.length === 0 ? undefined : scoreWords([...game, ...scores], false),
+      stale ? STALE_LIVE_TEXT : data.string,
+      filled(data.string) ? data.subtitle : undefined,
+    ]);
     return (
-      <Pressable testID="daily_match" onPress={() => tapMatch(data, open)} style={styles.card}>
+      <PressableCard testID="daily_match" label={name} onPress={() => tapMatch(data, open)} style={styles.card}>
         {content}
-      </Pressable>
+      </PressableCard>
     );
   });
 }
