@@ -238,7 +238,10 @@ export function InteractiveDraw({ route, navigation }: ScreenProps<'InteractiveD
                     {'Show '}
                     <Text style={{ fontFamily: fonts.bold, color: ACCENT }}>projections</Text>
                   </Text>
-                  <Switch value={projections} onValueChange={toggle} trackColor={{ true: ACCENT, false: style.borderColor }} style={styles.switch} />
+                  {/* The row is the switch; the drawn one only shows its state, so it stays out of reach. */}
+                  <View aria-hidden pointerEvents="none">
+                    <Switch value={projections} trackColor={{ true: ACCENT, false: style.borderColor }} style={styles.switch} />
+                  </View>
                 </Pressable>
               </CoachMarkStep>
             </View>
