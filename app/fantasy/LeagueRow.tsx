@@ -41,7 +41,7 @@ function FantasyRow({ testID, record, index, radius, logoFit, chevronAlways }: R
     const colors = (record.color && record.color.length >= 2 ? record.color : gradient) as [string, string, ...string[]];
     const action: ServerAction | undefined = record.onPress;
     const inside = record.icon_url ? (
-      <Image source={{ uri: record.icon_url }} style={styles.inner} tintColor="rgba(255,255,255,0.75)" contentFit="contain" />
+      <Image source={{ uri: record.icon_url }} style={styles.inner} tintColor="rgba(255,255,255,0.75)" contentFit="contain" accessibilityLabel="" />
     ) : record.icon ? (
       <Icon icon={record.icon} size={18} filled color="white" />
     ) : (
@@ -55,7 +55,7 @@ function FantasyRow({ testID, record, index, radius, logoFit, chevronAlways }: R
       >
         <View style={[styles.avatar, { borderRadius: corner, backgroundColor: style.borderColor }]}>
           {record.logo ? (
-            <Image testID={`${testID}.logo`} source={{ uri: record.logo }} contentFit={logoFit} style={styles.fill} />
+            <Image testID={`${testID}.logo`} source={{ uri: record.logo }} contentFit={logoFit} style={styles.fill} accessibilityLabel="" />
           ) : (
             <LinearGradient testID={`${testID}.gradient`} colors={colors} start={{ x: 0, y: 1 }} end={{ x: 1, y: 0 }} style={[styles.fill, styles.center]}>
               {inside}
