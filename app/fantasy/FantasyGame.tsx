@@ -32,12 +32,12 @@ function HeaderBar({ howItWorks }: { howItWorks?: TextPair }) {
   const text = { fontFamily: GLOBAL.fonts.medium, fontSize: 15, color };
   return (
     <View testID="los.header" style={[styles.header, { backgroundColor: headerBackground(style), paddingHorizontal: GLOBAL.padding }]}>
-      <Pressable testID="los.back" onPress={() => navigationHandle()?.goBack?.()} style={[styles.side, styles.row]}>
+      <Pressable testID="los.back" accessibilityRole="button" onPress={() => navigationHandle()?.goBack?.()} style={[styles.side, styles.row]}>
         <Icon icon="chevron-back" size={18} color={color} />
         <Text style={text}>Back</Text>
       </Pressable>
       <Text style={[text, { fontFamily: GLOBAL.fonts.bold, fontSize: 17 }]}>Fantasy</Text>
-      <Pressable testID="los.how" onPress={() => howItWorks && alert(howItWorks.title ?? '', howItWorks.subtitle ?? '')} style={[styles.side, { alignItems: 'flex-end' }]}>
+      <Pressable testID="los.how" accessibilityRole="button" onPress={() => howItWorks && alert(howItWorks.title ?? '', howItWorks.subtitle ?? '')} style={[styles.side, { alignItems: 'flex-end' }]}>
         <Text style={text}>How to play</Text>
       </Pressable>
     </View>
@@ -77,7 +77,7 @@ function PlayerCard({ card }: { card: LastOneStandingCard }) {
   const style = globalStyle();
   const width = card.width ?? 76;
   return (
-    <Pressable testID="los.player_card" onPress={() => navigate('Player', { id: card.id })} style={{ width, marginRight: GLOBAL.padding / 2 }}>
+    <Pressable testID="los.player_card" accessibilityRole="button" onPress={() => navigate('Player', { id: card.id })} style={{ width, marginRight: GLOBAL.padding / 2 }}>
       <View>
         <Image source={{ uri: card.image }} style={{ width, height: width, borderRadius: GLOBAL.borderRadius, backgroundColor: style.borderColor }} contentFit="cover" accessibilityLabel="" />
         {card.value ? (

@@ -50,6 +50,7 @@ function FantasyRow({ testID, record, index, radius, logoFit, chevronAlways }: R
     return (
       <Pressable
         testID={testID}
+        accessibilityRole={action ? 'button' : undefined}
         onPress={() => action && void AppService.onPress(action)}
         style={[styles.row, { paddingVertical: GLOBAL.padding / 1.5 }, index !== 0 ? { borderTopWidth: 1, borderTopColor: style.borderColor } : null]}
       >

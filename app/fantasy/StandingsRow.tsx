@@ -32,6 +32,7 @@ export const StandingsRow = memo(function StandingsRow({ data, index, titleRow =
     return (
       <Pressable
         testID={titleRow ? 'fantasy.standings_title' : 'fantasy.standings_row'}
+        accessibilityRole={press ? 'button' : undefined}
         onPress={press}
         disabled={!press}
         style={[

@@ -27,6 +27,7 @@ export function SeasonsModal({ route, navigation }: ScreenProps<'SeasonPicker'>)
         renderItem={({ item, index }) => (
           <Pressable
             testID="season_picker.row"
+            accessibilityRole="button"
             onPress={() => {
               if (typeof onPress === 'function') onPress(item);
               close();
