@@ -2,14 +2,12 @@
  * The world at a busy hour of the new season's first Monday: live matches to open, finished ones to list.
  * @world-clock 2027-01-04T03:00:00Z
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { expectAxeClean } from './support/axe';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { control } from './support/control';
 import { eventually } from './support/eventually';
 import { feed, liveMatch } from './support/matchPages';
-import { ROOT } from './support/server';
 
 type Screen = {
   name: string;
@@ -37,21 +35,6 @@ const SCREENS: Screen[] = [
   { name: 'Player profile', address: ({ player }) => `/player?id=${encodeURIComponent(player)}`, ready: 'player.header' },
 ];
 
-/** Colour pairs some screens take as given; they are reported, not failed on. */
-const KNOWN = new Set(['color-contrast']);
-
-type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] };
-
-const AXE = fs.readFileSync(path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-
-async function violations(page: Page): Promise<Violation[]> {
-  await page.addScriptTag({ content: AXE });
-  // Kept as text, so the test files' transform cannot rewrite what runs in the page.
-  const found = (await page.evaluate(`axe.run(document).then((result) => result.violations.map(({ id, impact, help, nodes }) =>
-    ({ id, impact, help, nodes: nodes.map(({ target, html }) => ({ target: target.map(String), html: html.slice(0, 200) })) })))`)) as Violation[];
-  return found.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
-}
-
 let browser: Browser;
 let world: World;
 beforeAll(async () => {
@@ -72,10 +55,7 @@ test.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s: no criti
     if (screen.tab) await page.getByTestId(screen.tab).click({ timeout: 30_000 });
     // Pictures and late rows settle before the page is read.
     await page.waitForLoadState('networkidle');
-    const found = await violations(page);
-    const known = found.filter((violation) => KNOWN.has(violation.id));
-    if (known.length > 0) console.log(`${screen.name}, known: ${known.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join('; ')}`).join('\n')}`);
-    expect(found.filter((violation) => !KNOWN.has(violation.id)).map(({ id, help, nodes }) => ({ id, help, nodes: nodes.slice(0, 5) }))).toEqual([]);
+    await expectAxeClean(page, screen.name);
     expect(consoleErrors).toEqual([]);
   } finally {
     await context.close();

@@ -96,7 +96,7 @@ test('match, custom and draw notification settings are saved and confirmed', asy
   await page.getByTestId('custom_players.follow').click();
   const list = page.getByTestId('follow_players');
   await list.getByTestId('following_button').first().click();
-  await list.getByTestId('following_button').first().and(page.locator('[aria-checked="true"]')).waitFor();
+  await list.getByTestId('following_button').first().and(page.locator('[aria-pressed="true"]')).waitFor();
   await page.goBack();
   await page.getByTestId('custom_players').waitFor();
   await page.locator('[data-testid^="custom_players.row."]').first().click();

@@ -148,7 +148,7 @@ export function TabBar({ entries, ctx }: { entries: unknown; ctx: BlockContext }
   if (!Array.isArray(entries) || entries.length === 1) return null;
   const width = (GLOBAL.dimensions as { width?: number }).width;
   return (
-    <View style={[styles.tabBar, { width, borderBottomColor: style.borderColor }]}>
+    <View role="tablist" style={[styles.tabBar, { width, borderBottomColor: style.borderColor }]}>
       {(entries as TabEntry[]).map((entry, index) => {
         const selected = entry.k !== undefined && entry.k === ctx.state.selected?.k;
         const icon = entry.i ? TAB_ICONS[entry.i] : undefined;
@@ -156,7 +156,7 @@ export function TabBar({ entries, ctx }: { entries: unknown; ctx: BlockContext }
           <Pressable
             key={index}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => ctx.state.select(entry)}
             style={[styles.tab, { opacity: selected ? 1 : 0.67 }, selected && { backgroundColor: style.backgroundColor, borderBottomWidth: 1, borderBottomColor: style.color }]}
           >

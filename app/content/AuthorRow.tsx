@@ -5,13 +5,13 @@ import { imageSource } from './contentAddress';
 
 type Props = { author?: { image?: string; title?: string }; time?: string; size: number; radius?: number; color: string; timeColor: string; faded?: boolean };
 
-/** The author's picture (only when there is one) and name, and the time at the right. */
+/** The author's picture (only when there is one; decoration beside the name) and name, and the time at the right. */
 export function AuthorRow({ author, time, size, radius = size / 2, color, timeColor, faded }: Props) {
   const picture = imageSource(author?.image);
   const text = { fontFamily: GLOBAL.fonts.regular, fontSize: 12, opacity: faded ? 0.5 : 1 };
   return (
     <View style={styles.row}>
-      {picture ? <Image source={picture} style={{ width: size, height: size, borderRadius: radius, marginRight: 8 }} /> : null}
+      {picture ? <Image source={picture} style={{ width: size, height: size, borderRadius: radius, marginRight: 8 }} accessibilityLabel="" /> : null}
       <Text numberOfLines={1} style={[styles.name, text, { color }]}>
         {author?.title}
       </Text>

@@ -108,7 +108,7 @@ export function DynamicPageView({ id, canRefresh, components: handed, params, on
       {close ? (
         <Icon testID="dynamic_page.close" icon="close" size={22} color={style.color} onPress={onPress} />
       ) : (
-        <Icon testID="dynamic_page.back" icon="forward" size={22} color={style.color} onPress={onPress} style={styles.mirrored} />
+        <Icon testID="dynamic_page.back" accessibilityLabel="Back" icon="forward" size={22} color={style.color} onPress={onPress} style={styles.mirrored} />
       )}
     </View>
   );
@@ -141,7 +141,7 @@ export function DynamicPageView({ id, canRefresh, components: handed, params, on
               <Text style={{ fontFamily: GLOBAL.fonts.medium, fontSize: 12, color: style.color_secondary, marginTop: 4 }}>{header.subtitle}</Text>
               {author ? (
                 <View testID="dynamic_page.author" style={styles.author}>
-                  <Image source={imageSource(author.image)} style={styles.authorImage} />
+                  <Image source={imageSource(author.image)} style={styles.authorImage} accessibilityLabel="" />
                   <Text style={{ fontFamily: GLOBAL.fonts.regular, fontSize: 12, color: style.color_secondary }}>{author.text}</Text>
                 </View>
               ) : null}

@@ -8,10 +8,17 @@ import { imageSource } from './contentAddress';
 export const SHIMMER_MS = 1000;
 export const FADE_IN_MS = 320;
 
-type Props = { source?: { uri?: string }; style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string };
+type Props = {
+  source?: { uri?: string };
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+  /** What the picture shows; left out, it is decoration beside its item's own title. */
+  accessibilityLabel?: string;
+};
 
 /** A picture over a shimmer that runs until it has loaded; then the picture fades in. */
-export function FastImageWithPlaceholder({ source, style, children, testID }: Props) {
+export function FastImageWithPlaceholder({ source, style, children, testID, accessibilityLabel = '' }: Props) {
   const base = useStore<string>('borderColor') ?? globalStyle().borderColor;
   const highlight = useStore<string>('backgroundAlternating') ?? globalStyle().backgroundColor;
   const [loaded, setLoaded] = useState(false);
@@ -41,7 +48,7 @@ export function FastImageWithPlaceholder({ source, style, children, testID }: Pr
       {loaded ? null : <Animated.View testID={testID && `${testID}.shimmer`} style={[StyleSheet.absoluteFill, { backgroundColor: highlight, opacity: shimmer }]} />}
       {picture ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
-          <Image source={picture} contentFit="cover" onLoad={onLoad} style={StyleSheet.absoluteFill} />
+          <Image source={picture} contentFit="cover" onLoad={onLoad} style={StyleSheet.absoluteFill} accessibilityLabel={accessibilityLabel} />
         </Animated.View>
       ) : null}
       {children}

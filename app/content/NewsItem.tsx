@@ -36,7 +36,7 @@ export const NewsItem = memo(function NewsItem({ item }: MediaRowProps) {
             {item.title}
           </Text>
           <View style={styles.meta}>
-            {author ? <Image source={author} style={styles.authorImage} /> : null}
+            {author ? <Image source={author} style={styles.authorImage} accessibilityLabel="" /> : null}
             <Text numberOfLines={1} style={[styles.faded, styles.grow, { fontFamily: GLOBAL.fonts.regular, color: text }]}>
               {item.author?.title}
             </Text>

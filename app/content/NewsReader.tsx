@@ -20,7 +20,7 @@ export function NewsReader({ route }: ScreenProps<'NewsReader'>) {
     return (
       <View testID="news_reader" style={[styles.fill, { backgroundColor: style.backgroundColor, paddingTop: insets.top }]}>
         <View style={styles.header}>
-          <Icon testID="news_reader.close" icon="down" size={24} color={style.color} onPress={() => navigationHandle()?.goBack()} />
+          <Icon testID="news_reader.close" accessibilityLabel="Close" icon="down" size={24} color={style.color} onPress={() => navigationHandle()?.goBack()} />
           <Icon testID="news_reader.share" icon="share" color={style.color} onPress={() => shareAddress(url)} />
         </View>
         <View style={[styles.fill, { backgroundColor: style.borderColor }]}>{page ? <WebView testID="news_reader.page" url={page} style={styles.fill} /> : null}</View>

@@ -64,7 +64,7 @@ export function streamSize(data: StreamData): { width: number; height: number } 
 
 function PlayMark({ onPress }: { onPress?: () => void }) {
   return (
-    <Pressable testID="stream_card.play" disabled={!onPress} onPress={onPress} style={styles.playMark}>
+    <Pressable testID="stream_card.play" accessibilityRole={onPress ? 'button' : undefined} accessibilityLabel={onPress ? 'Play' : undefined} disabled={!onPress} onPress={onPress} style={styles.playMark}>
       <Icon icon="play" size={24} color="white" />
     </Pressable>
   );
@@ -156,16 +156,16 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
       if (data.posterWaiting && !tryOpenStream) {
         picture = (
           <View testID="stream_card.waiting" style={{ width: '100%', height: size.height }}>
-            <Image source={imageSource(data.posterWaiting)} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Image source={imageSource(data.posterWaiting)} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
             <PlayMark onPress={start} />
           </View>
         );
       } else if (error || !source) {
         picture = (
           <View testID="stream_card.error" style={{ width: '100%', height: size.height }}>
-            <Image source={imageSource(data.posterWaiting)} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Image source={imageSource(data.posterWaiting)} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
             <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: 'rgba(0,0,0,0.85)' }]}>
-              <Pressable testID="stream_card.restart" onPress={start} style={styles.restart}>
+              <Pressable testID="stream_card.restart" accessibilityRole="button" accessibilityLabel="Try again" onPress={start} style={styles.restart}>
                 <Icon icon="restart" size={30} color="white" />
               </Pressable>
               <Text style={styles.unavailable}>{data.live === true && played ? ENDED : data.unavailableMessage || UNAVAILABLE}</Text>
@@ -217,12 +217,12 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
       else void AppService.openVideo(data as VideoData);
     };
     return (
-      <Pressable testID="stream_card" onPress={press} style={[{ width: '100%', height: size.height, backgroundColor: style.borderColor }, styles.center]}>
+      <Pressable testID="stream_card" accessibilityRole="button" accessibilityLabel="Play video" onPress={press} style={[{ width: '100%', height: size.height, backgroundColor: style.borderColor }, styles.center]}>
         {play ? (
           page ? <WebView testID="stream_card.page" url={page} style={size} /> : null
         ) : (
           <View style={size}>
-            <Image source={imageSource(data.thumbnail)} contentFit="contain" style={StyleSheet.absoluteFill} />
+            <Image source={imageSource(data.thumbnail)} contentFit="contain" style={StyleSheet.absoluteFill} accessibilityLabel="" />
             <PlayMark />
           </View>
         )}

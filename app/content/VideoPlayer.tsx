@@ -82,13 +82,13 @@ function SuggestionRow({ item, index, onPress }: { item: RelatedVideoItem; index
       const style = globalStyle();
       const width = (GLOBAL.dimensions.width ?? 390) / 2.5;
       return (
-        <Pressable testID={`video_player.suggestion.${index}`} onPress={onPress} style={[styles.suggestion, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: style.borderColor }]}>
+        <Pressable testID={`video_player.suggestion.${index}`} accessibilityRole="button" onPress={onPress} style={[styles.suggestion, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: style.borderColor }]}>
           <View style={styles.suggestionTop}>
             <Text numberOfLines={4} style={[styles.grow, { fontFamily: GLOBAL.fonts.medium, fontSize: 14, lineHeight: 20, color: style.color, marginRight: 12 }]}>
               {item.title}
             </Text>
             <View style={{ width, height: width / 1.7678571428571428, backgroundColor: style.borderColor }}>
-              <Image source={imageSource(item.image)} contentFit="cover" style={StyleSheet.absoluteFill} />
+              <Image source={imageSource(item.image)} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
               <DurationBadge duration={item.duration} size={13} />
             </View>
           </View>
@@ -175,7 +175,7 @@ export function VideoPlayer({ route }: ScreenProps<'VideoPlayer'>) {
     return (
       <View testID="video_player" style={[styles.fill, { backgroundColor: style.backgroundColor, paddingTop: insets.top }]}>
         <View style={styles.topRow}>
-          <Icon testID="video_player.close" icon="down" size={24} color={style.color} onPress={() => navigationHandle()?.goBack()} />
+          <Icon testID="video_player.close" accessibilityLabel="Close" icon="down" size={24} color={style.color} onPress={() => navigationHandle()?.goBack()} />
           <Icon testID="video_player.share" icon="share" color={style.color} onPress={() => shareAddress(data.url)} />
         </View>
         {showPlayer ? (

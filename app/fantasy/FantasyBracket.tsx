@@ -281,7 +281,7 @@ export function FantasyBracket({ route, navigation }: ScreenProps<'FantasyBracke
             data={s.changingRound ? [] : (s.activeData.brackets ?? [])}
             keyExtractor={(_, i) => String(i)}
             ListHeaderComponent={listHeader}
-            ListEmptyComponent={s.changingRound ? <ActivityIndicator color={style.color} /> : null}
+            ListEmptyComponent={s.changingRound ? <ActivityIndicator color={style.color} accessibilityLabel="Loading" /> : null}
             contentContainerStyle={{ paddingBottom: 30 }}
             renderItem={({ item, index }) => (
               <SlotRow slot={item} index={index} count={s.activeData?.brackets?.length ?? 0} first={s.activeIndex === 0} last={lastTab} closed={Boolean(s.picksClosed)} picks={s.picks} onPress={pickPlayer} />
@@ -290,7 +290,7 @@ export function FantasyBracket({ route, navigation }: ScreenProps<'FantasyBracke
           </View>
         ) : s.loading || s.changingRound ? (
           <View style={styles.center}>
-            <ActivityIndicator testID="fantasy.bracket.loading" color={style.color} />
+            <ActivityIndicator testID="fantasy.bracket.loading" color={style.color} accessibilityLabel="Loading" />
           </View>
         ) : (
           <View testID="fantasy.bracket.empty" style={styles.center}>

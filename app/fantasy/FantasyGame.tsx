@@ -32,12 +32,12 @@ function HeaderBar({ howItWorks }: { howItWorks?: TextPair }) {
   const text = { fontFamily: GLOBAL.fonts.medium, fontSize: 15, color };
   return (
     <View testID="los.header" style={[styles.header, { backgroundColor: headerBackground(style), paddingHorizontal: GLOBAL.padding }]}>
-      <Pressable testID="los.back" onPress={() => navigationHandle()?.goBack?.()} style={[styles.side, styles.row]}>
+      <Pressable testID="los.back" accessibilityRole="button" onPress={() => navigationHandle()?.goBack?.()} style={[styles.side, styles.row]}>
         <Icon icon="chevron-back" size={18} color={color} />
         <Text style={text}>Back</Text>
       </Pressable>
       <Text style={[text, { fontFamily: GLOBAL.fonts.bold, fontSize: 17 }]}>Fantasy</Text>
-      <Pressable testID="los.how" onPress={() => howItWorks && alert(howItWorks.title ?? '', howItWorks.subtitle ?? '')} style={[styles.side, { alignItems: 'flex-end' }]}>
+      <Pressable testID="los.how" accessibilityRole="button" onPress={() => howItWorks && alert(howItWorks.title ?? '', howItWorks.subtitle ?? '')} style={[styles.side, { alignItems: 'flex-end' }]}>
         <Text style={text}>How to play</Text>
       </Pressable>
     </View>
@@ -64,10 +64,10 @@ function Featured({ players }: { players: NonNullable<LastOneStandingGame['featu
   const preview = settings.losPreviewImageUrl;
   return (
     <View testID="los.featured" style={[styles.featured, { backgroundColor: headerBackground(style) }]}>
-      {preview ? <Image source={{ uri: preview }} style={[StyleSheet.absoluteFill, { opacity: 0.5 }]} contentFit="cover" /> : null}
+      {preview ? <Image source={{ uri: preview }} style={[StyleSheet.absoluteFill, { opacity: 0.5 }]} contentFit="cover" accessibilityLabel="" /> : null}
       {players.map((player, i) => {
         const size = player.size ?? 72;
-        return <Image key={i} source={{ uri: player.url }} style={{ width: size, height: size, marginHorizontal: -size / 10, zIndex: player.zIndex ?? i }} contentFit="contain" />;
+        return <Image key={i} source={{ uri: player.url }} style={{ width: size, height: size, marginHorizontal: -size / 10, zIndex: player.zIndex ?? i }} contentFit="contain" accessibilityLabel="" />;
       })}
     </View>
   );
@@ -77,9 +77,9 @@ function PlayerCard({ card }: { card: LastOneStandingCard }) {
   const style = globalStyle();
   const width = card.width ?? 76;
   return (
-    <Pressable testID="los.player_card" onPress={() => navigate('Player', { id: card.id })} style={{ width, marginRight: GLOBAL.padding / 2 }}>
+    <Pressable testID="los.player_card" accessibilityRole="button" onPress={() => navigate('Player', { id: card.id })} style={{ width, marginRight: GLOBAL.padding / 2 }}>
       <View>
-        <Image source={{ uri: card.image }} style={{ width, height: width, borderRadius: GLOBAL.borderRadius, backgroundColor: style.borderColor }} contentFit="cover" />
+        <Image source={{ uri: card.image }} style={{ width, height: width, borderRadius: GLOBAL.borderRadius, backgroundColor: style.borderColor }} contentFit="cover" accessibilityLabel="" />
         {card.value ? (
           <View style={[styles.value, { backgroundColor: card.value.backgroundColor ?? style.borderColor }]}>
             <Text style={{ fontSize: 10, fontFamily: GLOBAL.fonts.bold, color: card.value.color ?? style.color }}>{card.value.text}</Text>
@@ -259,7 +259,7 @@ export function FantasyGame({ route }: ScreenProps<'FantasyGame'>) {
   const body = guarded('FantasyGame', () =>
     loading ? (
       <View testID="los.loading" style={styles.center}>
-        <ActivityIndicator color={globalStyle().color} />
+        <ActivityIndicator color={globalStyle().color} accessibilityLabel="Loading" />
       </View>
     ) : (
       <Animated.View testID="los.game" style={[styles.fill, { opacity: fade }]}>

@@ -41,7 +41,7 @@ function FantasyRow({ testID, record, index, radius, logoFit, chevronAlways }: R
     const colors = (record.color && record.color.length >= 2 ? record.color : gradient) as [string, string, ...string[]];
     const action: ServerAction | undefined = record.onPress;
     const inside = record.icon_url ? (
-      <Image source={{ uri: record.icon_url }} style={styles.inner} tintColor="rgba(255,255,255,0.75)" contentFit="contain" />
+      <Image source={{ uri: record.icon_url }} style={styles.inner} tintColor="rgba(255,255,255,0.75)" contentFit="contain" accessibilityLabel="" />
     ) : record.icon ? (
       <Icon icon={record.icon} size={18} filled color="white" />
     ) : (
@@ -50,12 +50,13 @@ function FantasyRow({ testID, record, index, radius, logoFit, chevronAlways }: R
     return (
       <Pressable
         testID={testID}
+        accessibilityRole={action ? 'button' : undefined}
         onPress={() => action && void AppService.onPress(action)}
         style={[styles.row, { paddingVertical: GLOBAL.padding / 1.5 }, index !== 0 ? { borderTopWidth: 1, borderTopColor: style.borderColor } : null]}
       >
         <View style={[styles.avatar, { borderRadius: corner, backgroundColor: style.borderColor }]}>
           {record.logo ? (
-            <Image testID={`${testID}.logo`} source={{ uri: record.logo }} contentFit={logoFit} style={styles.fill} />
+            <Image testID={`${testID}.logo`} source={{ uri: record.logo }} contentFit={logoFit} style={styles.fill} accessibilityLabel="" />
           ) : (
             <LinearGradient testID={`${testID}.gradient`} colors={colors} start={{ x: 0, y: 1 }} end={{ x: 1, y: 0 }} style={[styles.fill, styles.center]}>
               {inside}

@@ -32,6 +32,7 @@ export const StandingsRow = memo(function StandingsRow({ data, index, titleRow =
     return (
       <Pressable
         testID={titleRow ? 'fantasy.standings_title' : 'fantasy.standings_row'}
+        accessibilityRole={press ? 'button' : undefined}
         onPress={press}
         disabled={!press}
         style={[
@@ -47,7 +48,7 @@ export const StandingsRow = memo(function StandingsRow({ data, index, titleRow =
           <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.text, styles.name, text]}>
             {data.name}
           </Text>
-          {data.logo ? <Image testID="fantasy.standings_row.logo" source={{ uri: data.logo }} style={styles.logo} contentFit="contain" /> : null}
+          {data.logo ? <Image testID="fantasy.standings_row.logo" source={{ uri: data.logo }} style={styles.logo} contentFit="contain" accessibilityLabel="" /> : null}
         </View>
         <Text style={[styles.score, styles.text, text]}>{data.score}</Text>
         {season ? null : <Icon testID="fantasy.standings_row.chevron" icon="chevron-forward" size={14} opacity={titleRow ? 0 : 0.33} color={text.color} />}

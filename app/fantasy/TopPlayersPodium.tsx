@@ -29,7 +29,7 @@ function Tile({ entry, position }: { entry: TopPlayerEntry; position: number }) 
   return (
     <Animated.View style={[styles.column, { transform: [{ scale }] }]}>
       <Pressable testID="fantasy.podium.tile" onPress={() => entry.onPress && void AppService.onPress(entry.onPress)} style={[styles.tile, { borderColor: style.borderColor }]}>
-        {entry.image ? <Image testID="fantasy.podium.image" source={{ uri: entry.image }} contentFit="contain" style={{ width: size, height: size, marginTop: padding / 2 }} /> : null}
+        {entry.image ? <Image testID="fantasy.podium.image" source={{ uri: entry.image }} accessibilityLabel="" contentFit="contain" style={{ width: size, height: size, marginTop: padding / 2 }} /> : null}
         <Text style={{ fontFamily: fonts.feature, fontSize: 18, color: style.color, marginTop: padding / 2 }}>{entry.score}</Text>
         <Text style={{ fontFamily: fonts.regular, fontSize: 11, opacity: 0.5, color: style.color, marginTop: padding / 4 }}>{entry.username}</Text>
         <View style={[styles.bar, { backgroundColor: cta.backgroundColor }]}>

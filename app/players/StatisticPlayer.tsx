@@ -122,7 +122,7 @@ export const StatisticPlayer = memo(function StatisticPlayer({ header, item = {}
     }
     const players = item.players ?? [];
     return (
-      <Pressable testID={`stats.row.${index}`} onPress={() => openPlayers(players)} style={[styles.row, { paddingHorizontal: GLOBAL.padding }, index > 0 && { borderTopWidth: 1, borderTopColor: style.borderColor }]}>
+      <Pressable testID={`stats.row.${index}`} accessibilityRole="button" onPress={() => openPlayers(players)} style={[styles.row, { paddingHorizontal: GLOBAL.padding }, index > 0 && { borderTopWidth: 1, borderTopColor: style.borderColor }]}>
         {columns.map((column) =>
           column.key === 'player' ? (
             <View key="player" style={styles.player}>

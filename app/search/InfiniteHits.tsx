@@ -10,6 +10,9 @@ import { FollowingButton } from '../widgets/FollowingButton';
 import { Icon } from '../widgets/Icon';
 
 const COMPETITOR_PREFIX = 'sr:competitor:';
+const CHEVRON = 16;
+/** The star's icon and its padding either side. */
+const STAR_ROOM = 20 + 2 * 10;
 
 /** A hit picked by a caller (the head-to-head picker) instead of opening it. */
 export type HitPick = (hit: PositionedHit) => void;
@@ -48,19 +51,29 @@ const HitRow = memo(function HitRow({ indexName, hit, onPick }: RowProps) {
     if (indexName === 'players') navigationHandle()?.push?.('Player', { id: text(hit.id) });
     else if (indexName === 'tournaments') navigationHandle()?.push?.('Tournament', { id: hit.objectID });
   };
+  const star = indexName === 'players' && !onPick;
+  // The row is one control; the star is a control of its own, laid over the room the row keeps for it
+  // so that it stands beside the row's pressable and never inside it.
   return (
-    <Pressable testID={`search_hit.${indexName}.${hit.objectID}`} accessibilityRole="button" onPress={press} style={[styles.row, { paddingHorizontal: GLOBAL.padding, borderBottomColor: style.borderColor }]}>
-      <View style={styles.lines}>
-        <Text style={[styles.title, { color: style.color }]} numberOfLines={1}>
-          {lines.title}
-        </Text>
-        <Text style={[styles.subtitle, { color: style.color_secondary }]} numberOfLines={1}>
-          {lines.subtitle}
-        </Text>
-      </View>
-      {indexName === 'players' && !onPick ? <FollowingButton testID={`search_hit.${hit.objectID}.follow`} type="player" id={text(hit.id)} color={style.color} following={isFollowed(text(hit.id))} style={styles.star} /> : null}
-      <Icon icon="chevron-forward" size={16} color={style.color} opacity={0.5} />
-    </Pressable>
+    <View style={[styles.row, { borderBottomColor: style.borderColor }]}>
+      <Pressable testID={`search_hit.${indexName}.${hit.objectID}`} accessibilityRole="button" onPress={press} style={[styles.open, { paddingHorizontal: GLOBAL.padding }]}>
+        <View style={styles.lines}>
+          <Text style={[styles.title, { color: style.color }]} numberOfLines={1}>
+            {lines.title}
+          </Text>
+          <Text style={[styles.subtitle, { color: style.color_secondary }]} numberOfLines={1}>
+            {lines.subtitle}
+          </Text>
+        </View>
+        {star ? <View style={styles.starRoom} /> : null}
+        <Icon icon="chevron-forward" size={CHEVRON} color={style.color} opacity={0.5} />
+      </Pressable>
+      {star ? (
+        <View style={[styles.starSlot, { right: GLOBAL.padding + CHEVRON }]} pointerEvents="box-none">
+          <FollowingButton testID={`search_hit.${hit.objectID}.follow`} type="player" id={text(hit.id)} name={lines.title} color={style.color} following={isFollowed(text(hit.id))} style={styles.star} />
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -119,7 +132,10 @@ export function InfiniteHits({ indexName, onPick }: { indexName: SearchIndexName
 const styles = StyleSheet.create({
   list: { flex: 1 },
   spinner: { marginTop: 32, transform: [{ scale: 0.8 }] },
-  row: { minHeight: 60, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth },
+  open: { minHeight: 60, flexDirection: 'row', alignItems: 'center' },
+  starRoom: { width: STAR_ROOM },
+  starSlot: { position: 'absolute', top: 0, bottom: 0, width: STAR_ROOM, justifyContent: 'center' },
   lines: { flex: 1, paddingVertical: 10 },
   title: { fontSize: 15, fontWeight: '600' },
   subtitle: { fontSize: 13, marginTop: 2 },

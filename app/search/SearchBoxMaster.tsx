@@ -38,7 +38,7 @@ export function SearchBoxMaster({ placeholder = 'Search...', autoFocus = true, h
     const theme = globalStyle();
     return (
       <View testID="search_box" style={[styles.row, { paddingHorizontal: GLOBAL.padding }, style]}>
-        {hideBackButton ? null : <Icon testID="search_box.back" icon="down" size={24} color={theme.color} style={styles.back} onPress={() => navigationHandle()?.goBack()} />}
+        {hideBackButton ? null : <Icon testID="search_box.back" accessibilityLabel="Back" icon="down" size={24} color={theme.color} style={styles.back} onPress={() => navigationHandle()?.goBack()} />}
         <View style={[styles.box, { borderRadius, backgroundColor: theme.borderColor }]}>
           <Icon icon="search" size={18} color={theme.color_secondary} />
           <TextInput

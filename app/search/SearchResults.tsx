@@ -32,7 +32,7 @@ export function SearchResults({ route }: ScreenProps<'SearchResults'>) {
       return (
         <SafeAreaView testID="search_results" style={{ flex: 1, backgroundColor: style.backgroundColor }}>
           <View style={[styles.bar, { backgroundColor: style.borderColor, paddingHorizontal: GLOBAL.padding }]}>
-            <Icon testID="search_results.back" icon="chevron-forward" size={BACK_SIZE} color={style.color} style={styles.back} onPress={() => navigationHandle()?.goBack()} />
+            <Icon testID="search_results.back" accessibilityLabel="Back" icon="chevron-forward" size={BACK_SIZE} color={style.color} style={styles.back} onPress={() => navigationHandle()?.goBack()} />
             <Text testID="search_results.term" style={[styles.term, { color: style.color, fontFamily: GLOBAL.fonts.semibold }]} numberOfLines={2}>
               {`"${term}"`}
             </Text>

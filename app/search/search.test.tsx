@@ -184,6 +184,15 @@ describe('the hit list', () => {
     expect(calls.map((call) => call[2])).toEqual([0, 1, 2]);
   });
 
+  it('a player hit is one button with its follow star, named by the player, beside it and not inside it', async () => {
+    fakeClient(() => page([player('7', 'Ana Lenko')]));
+    render(<SearchIndexView indexName="players" />);
+    await flush();
+    const star = screen.getByTestId('search_hit.7.follow');
+    expect(star.props.accessibilityLabel).toBe('Follow Ana Lenko');
+    expect(screen.getByTestId('search_hit.players.7').findAll((node) => node.props.testID === 'search_hit.7.follow')).toEqual([]);
+  });
+
   it('hands a tapped hit to a picker instead of opening it, without follow stars', async () => {
     fakeClient(() => page([player('7', 'Picked Player')]));
     const picked: SearchHit[] = [];

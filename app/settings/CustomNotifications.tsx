@@ -34,7 +34,7 @@ function loadedFrom(body: unknown): Loaded | null {
 function ChoiceRow({ title, caption, selected, onPress, testID }: { title: string; caption?: string; selected: boolean; onPress: () => void; testID: string }) {
   const theme = useTheme();
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ selected }} onPress={onPress} style={[styles.choice, { borderColor: theme.borderColor }]}>
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={selected} onPress={onPress} style={[styles.choice, { borderColor: theme.borderColor }]}>
       <View style={styles.fill}>
         <Text style={{ color: theme.color, fontFamily: theme.fonts.bold, fontSize: 14, opacity: selected ? 1 : 0.5 }}>{title}</Text>
         {caption ? <Text style={{ color: theme.color, fontSize: 12, opacity: 0.5, marginTop: 2 }}>{caption}</Text> : null}
@@ -141,7 +141,7 @@ export function CustomNotifications({ route, navigation }: ScreenProps<'CustomNo
                 ? loaded.notifications.map((kind) => (
                     <View key={kind.key} style={[styles.switchRow, { borderColor: theme.borderColor }]}>
                       <Text style={{ color: theme.color, fontSize: 14, opacity: values[kind.key] ? 1 : 0.5, flex: 1 }}>{kind.title}</Text>
-                      <Switch testID={`custom_notifications.${name}.${kind.key}`} disabled={useDefault} value={values[kind.key] === true} onValueChange={(value) => edit((settings) => updateSetting(settings, name, kind.key, value))} />
+                      <Switch testID={`custom_notifications.${name}.${kind.key}`} accessibilityLabel={kind.title} disabled={useDefault} value={values[kind.key] === true} onValueChange={(value) => edit((settings) => updateSetting(settings, name, kind.key, value))} />
                     </View>
                   ))
                 : null}

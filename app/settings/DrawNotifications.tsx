@@ -75,7 +75,7 @@ export function DrawNotifications({ navigation }: ScreenProps<'DrawNotifications
                 const key = flagKey(item.key, flag);
                 const ticked = subscriptions?.[key] === true;
                 return (
-                  <Pressable key={flag} testID={`draw_notifications.${key}`} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} onPress={() => toggle(key)} style={styles.box}>
+                  <Pressable key={flag} testID={`draw_notifications.${key}`} accessibilityRole="checkbox" aria-checked={ticked} onPress={() => toggle(key)} style={styles.box}>
                     <View style={[styles.check, { borderColor: ticked ? cta.backgroundColor : theme.borderColor, backgroundColor: ticked ? cta.backgroundColor : 'transparent' }]} />
                     <Text style={{ color: theme.color, fontSize: 14 }}>{label}</Text>
                   </Pressable>

@@ -71,6 +71,7 @@ export function Notifications({ navigation }: ScreenProps<'Notifications'>) {
             <Text style={[styles.title, { color: style.color, fontFamily: GLOBAL.fonts.regular }]}>{option.title}</Text>
             <Switch
               testID={'notifications_' + option.id}
+              accessibilityLabel={option.title}
               value={flags[option.id] === true}
               onValueChange={() => setFlags((current) => ({ ...current, [option.id]: !(current[option.id] === true) }))}
             />

@@ -167,7 +167,7 @@ function SettingRow({ id, icon, title, description, on, onToggle, theme }: Setti
       <View style={styles.settingLine}>
         <IconImage name={icon} size={20} color={theme.color} opacity={0.5} />
         <Text style={[styles.settingTitle, { color: theme.color, fontFamily: theme.fonts.bold }]}>{title}</Text>
-        <Switch testID={`spoiler_mode.${id}.switch`} value={on} onValueChange={onToggle} trackColor={{ true: GLOBAL.colors.teal, false: theme.borderColor }} />
+        <Switch testID={`spoiler_mode.${id}.switch`} accessibilityLabel={title} value={on} onValueChange={onToggle} trackColor={{ true: GLOBAL.colors.teal, false: theme.borderColor }} />
       </View>
       <Text style={[styles.description, { color: theme.color, fontFamily: theme.fonts.regular }]}>{description}</Text>
     </View>
@@ -197,7 +197,7 @@ function Durations({ id, state, theme, onChoose, onPickDate }: DurationsProps) {
             <Pressable
               testID={`spoiler_mode.${id}.${String(option.key)}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen, disabled: !on }}
+              aria-checked={chosen}
               disabled={!on}
               onPress={() => onChoose(id, option.key)}
               style={styles.option}

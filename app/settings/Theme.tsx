@@ -105,7 +105,7 @@ export function Theme({ route, navigation }: ScreenProps<'Theme'>) {
                       key={cardStyle}
                       testID={`theme.card.${group.state}.${cardStyle}`}
                       accessibilityRole="radio"
-                      accessibilityState={{ checked: chosen }}
+                      aria-checked={chosen}
                       onPress={() => changeOption(group.state, cardStyle)}
                       style={[styles.cardRow, { backgroundColor: style.background_alternating }]}
                     >

@@ -55,10 +55,11 @@ export function DailyTournaments({ route, navigation }: ScreenProps<'DailyTourna
             renderItem={({ item, index }) => (
               <Pressable
                 testID="daily_tournaments.row"
+                accessibilityRole="button"
                 onPress={() => choose(item)}
                 style={[styles.row, { paddingHorizontal: padding, backgroundColor: index % 2 === 1 ? style.background_alternating : 'transparent' }]}
               >
-                {item.image ? <Image source={{ uri: contentAddress(item.image) }} style={styles.image} contentFit="contain" /> : null}
+                {item.image ? <Image source={{ uri: contentAddress(item.image) }} style={styles.image} contentFit="contain" accessibilityLabel="" /> : null}
                 <Text numberOfLines={1} style={{ fontSize: 14, fontFamily: fonts.regular, color: style.color }}>
                   {item.title}
                 </Text>

@@ -16,7 +16,7 @@ export function SeasonsModal({ route, navigation }: ScreenProps<'SeasonPicker'>)
     <View testID="season_picker" style={[styles.frame, { backgroundColor: style.backgroundColor }]}>
       <View style={[styles.header, { paddingHorizontal: padding, marginBottom: padding }]}>
         <Text style={{ fontFamily: fonts.feature, fontSize: 20, color: style.color }}>Pick a season</Text>
-        <Pressable testID="season_picker.close" accessibilityRole="button" onPress={close} style={[styles.close, { backgroundColor: style.borderColor }]}>
+        <Pressable testID="season_picker.close" accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={[styles.close, { backgroundColor: style.borderColor }]}>
           <Icon icon="close" size={16} color={style.color} opacity={0.67} />
         </Pressable>
       </View>
@@ -27,6 +27,7 @@ export function SeasonsModal({ route, navigation }: ScreenProps<'SeasonPicker'>)
         renderItem={({ item, index }) => (
           <Pressable
             testID="season_picker.row"
+            accessibilityRole="button"
             onPress={() => {
               if (typeof onPress === 'function') onPress(item);
               close();

@@ -135,6 +135,8 @@ function FantasyBar({ header, text, style }: { header: BackgroundHeader; text: s
       {header.image ? (
         <Image
           testID="background.image"
+          // Beside the header's own title.
+          accessibilityLabel=""
           source={{ uri: header.image }}
           contentFit="contain"
           style={{ width: 42, height: 42, marginLeft: padding / 1.5 }}

@@ -201,7 +201,7 @@ export function FollowButton(props: FollowButtonProps) {
                 <Icon icon="notification" filled={subscribed} size={bellSize} color={theme.header.color} />
               </View>
               {changingSubscription ? (
-                <ActivityIndicator testID={`${testID}.bell_spinner`} color={theme.header.color} style={[styles.overlay, { transform: [{ scale: 0.75 }] }]} />
+                <ActivityIndicator testID={`${testID}.bell_spinner`} accessibilityLabel="Updating" color={theme.header.color} style={[styles.overlay, { transform: [{ scale: 0.75 }] }]} />
               ) : null}
             </Pressable>
           </FadeIn>
@@ -221,7 +221,7 @@ export function FollowButton(props: FollowButtonProps) {
           ) : null}
           {variant === 'card' ? (
             changingFollowing ? (
-              <ActivityIndicator testID={`${testID}.spinner`} color={look.starColor} style={{ transform: [{ scale: 0.67 }] }} />
+              <ActivityIndicator testID={`${testID}.spinner`} accessibilityLabel="Updating" color={look.starColor} style={{ transform: [{ scale: 0.67 }] }} />
             ) : (
               <Icon icon="star" filled={following} size={look.height / 1.4} color={look.starColor} opacity={look.starOpacity} />
             )
@@ -231,7 +231,7 @@ export function FollowButton(props: FollowButtonProps) {
                 <Icon icon="star" filled size={12} color={look.starColor} opacity={look.starOpacity} style={styles.star} />
               ) : null}
               {changingFollowing ? (
-                <ActivityIndicator testID={`${testID}.spinner`} color={look.label.color as string} style={{ transform: [{ scale: 0.67 }] }} />
+                <ActivityIndicator testID={`${testID}.spinner`} accessibilityLabel="Updating" color={look.label.color as string} style={{ transform: [{ scale: 0.67 }] }} />
               ) : (
                 <Text style={look.label}>{following ? 'Following' : 'Follow'}</Text>
               )}

@@ -10,10 +10,12 @@ export type FollowingButtonProps = {
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Who is followed ("L. Fonier"), so a screen reader names the star. */
+  name?: string;
 };
 
 /** A small star toggle: no bell, no long press, no store link. */
-export function FollowingButton({ id, type, following: initial, color, style, testID = 'following_button' }: FollowingButtonProps) {
+export function FollowingButton({ id, type, following: initial, color, style, testID = 'following_button', name }: FollowingButtonProps) {
   // The input counts at first display only.
   const [following, setFollowing] = useState(Boolean(initial));
   const [updating, setUpdating] = useState(false);
@@ -27,9 +29,17 @@ export function FollowingButton({ id, type, following: initial, color, style, te
     setUpdating(false);
   };
   return (
-    <Pressable testID={testID} accessibilityRole="button" aria-checked={following} onPress={() => void press()} style={style}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name ? `Follow ${name}` : 'Follow'}
+      aria-pressed={following}
+      aria-busy={updating}
+      onPress={() => void press()}
+      style={style}
+    >
       {updating ? (
-        <ActivityIndicator testID={`${testID}.spinner`} color={color} style={{ transform: [{ scale: 0.67 }] }} />
+        <ActivityIndicator testID={`${testID}.spinner`} accessibilityLabel="Updating" color={color} style={{ transform: [{ scale: 0.67 }] }} />
       ) : (
         <Icon icon="star" filled={following} size={20} color={color} opacity={following ? 0.87 : 0.4} />
       )}

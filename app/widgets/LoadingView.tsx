@@ -14,7 +14,7 @@ export const LoadingView = memo(function LoadingView({ string }: { string?: stri
       const style = globalStyle();
       return (
         <View testID="loading_view" style={styles.fill}>
-          <ActivityIndicator color={style.color} />
+          <ActivityIndicator color={style.color} accessibilityLabel={caption || 'Loading'} />
           <Text style={[styles.caption, { color: style.color, fontFamily: GLOBAL.fonts.bold }]}>{caption}</Text>
         </View>
       );

@@ -75,16 +75,27 @@ test('a tap opens the profile; with onPress it hands the record back and goes ba
   GLOBAL.navigation = navigation;
   const data = player();
   const { rerender } = render(<PlayerRow data={data} />);
-  fireEvent.press(screen.getByTestId('player_row.sr:competitor:1'));
+  fireEvent.press(screen.getByTestId('player_open.sr:competitor:1'));
   expect(navigation.navigate).toHaveBeenCalledWith('Player', { data });
   const onPress = jest.fn();
   rerender(<PlayerRow data={data} onPress={onPress} />);
-  fireEvent.press(screen.getByTestId('player_row.sr:competitor:1'));
+  fireEvent.press(screen.getByTestId('player_open.sr:competitor:1'));
   expect(onPress).toHaveBeenCalledWith(data);
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   rerender(<PlayerRow data={data} small onPress={onPress} />);
-  fireEvent.press(screen.getByTestId('player_row.sr:competitor:1'));
+  fireEvent.press(screen.getByTestId('player_open.sr:competitor:1'));
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('the row is one named button and its star, named by the player, stands beside it rather than inside', () => {
+  render(<PlayerRow data={player({ rank: 3 })} />);
+  const open = screen.getByTestId('player_open.sr:competitor:1');
+  const star = screen.getByTestId('following_button');
+  expect(open.props.accessibilityRole).toBe('button');
+  expect(star.props.accessibilityLabel).toBe('Follow Ana Lenko');
+  expect(star.props['aria-pressed']).toBe(false);
+  expect(open.findAll((node) => node.props.testID === 'following_button')).toEqual([]);
+  expect(screen.getByTestId('player_row.sr:competitor:1').findByProps({ testID: 'following_button' })).toBeTruthy();
 });
 
 test('a record without a name draws nothing', () => {

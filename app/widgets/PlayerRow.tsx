@@ -99,16 +99,15 @@ export const PlayerRow = memo(function PlayerRow({ data, index = 0, small, onPre
     const text = style.color;
     const movement = movementMark(data.movement);
     const star = !data.controls?.hide_favorite && !isSet(data.points) && !small;
-    return (
+    // The row is one control named by what it shows; the star is a control of its own beside it,
+    // never inside it.
+    const open = (
       <Pressable
-        testID={`player_row.${data.id}`}
+        testID={`player_open.${data.id}`}
+        accessibilityRole={small ? undefined : 'button'}
         disabled={small}
         onPress={press}
-        style={[
-          styles.row,
-          small ? null : { paddingVertical: 16, paddingHorizontal: padding },
-          !small && index > 0 && { borderTopWidth: 1, borderTopColor: style.borderColor },
-        ]}
+        style={[styles.open, small ? null : { paddingVertical: 16, paddingLeft: padding, paddingRight: star ? 0 : padding }]}
       >
         {isSet(data.rank) ? (
           <View style={[styles.rank, { marginRight: padding }]}>
@@ -127,14 +126,27 @@ export const PlayerRow = memo(function PlayerRow({ data, index = 0, small, onPre
           {data.subtitle ? <Text style={{ color: text, fontSize: 12, opacity: 0.4, marginTop: padding / 2 }}>{data.subtitle}</Text> : null}
         </View>
         {isSet(data.points) ? <Text style={{ color: text, fontSize: 14, opacity: 0.67, textAlign: 'right' }}>{data.points}</Text> : null}
-        {star ? <FollowingButton key={data.id} id={data.id} type="player" color={text} following={Boolean(data.following || data.favorite)} /> : null}
       </Pressable>
+    );
+    return (
+      <View
+        testID={`player_row.${data.id}`}
+        style={[
+          styles.row,
+          star ? { paddingRight: padding } : null,
+          !small && index > 0 && { borderTopWidth: 1, borderTopColor: style.borderColor },
+        ]}
+      >
+        {open}
+        {star ? <FollowingButton key={data.id} id={data.id} type="player" name={data.name} color={text} following={Boolean(data.following || data.favorite)} /> : null}
+      </View>
     );
   });
 });
 
 const styles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row', alignItems: 'center' },
+  open: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   rank: { width: 50, flexDirection: 'row', alignItems: 'center' },
   nameBlock: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { expectAxeClean } from './axe';
 import { baseUrl, launchBrowser, phoneContext } from './browser';
 import { control } from './control';
 import { demoWorld, ROUTE_CASES, type DemoWorld, type RouteCase } from './routes';
@@ -208,6 +209,8 @@ export function phoneReachTests(part: number, parts: number): void {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await open(page, item);
+        // The accessibility engine reads each route once, as it opens at the first size.
+        if (size === SIZES[0]) await expectAxeClean(page, label(item));
         const sideways = Object.keys(item.sideways ?? {});
         expect(await page.evaluate(offenders, sideways)).toEqual([]);
         if (item.footer) await expectFooterInWindow(page, item.footer, size.height);

@@ -198,7 +198,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   { route: 'VideoPlayer', open: (w) => ({ push: 'VideoPlayer', params: { data: w.video } }), ready: 'video_player' },
   { route: 'NewsReader', open: (w) => ({ path: `/news-reader${q({ url: w.actions.Article?.params?.url as string | undefined })}` }), ready: 'news_reader' },
   { route: 'DynamicModal', open: (w) => action(w, 'DynamicModal'), ready: 'dynamic_page', sideways: { 'content.video_card.': 'the video row is a carousel that scrolls sideways', standings_table: 'a standings table wider than the window scrolls sideways' } },
-  { route: 'SeasonPicker', open: () => ({ push: 'SeasonPicker', params: { seasons: [2027, 2026, 2025, 2024, 2023, 2022, 2021, 2020, 2019, 2018, 2017, 2016, 2015, 2014].map((year) => ({ key: String(year), title: String(year) })) } }), ready: 'season_picker' },
+  { route: 'SeasonPicker', open: () => ({ push: 'SeasonPicker', params: { seasons: [2027, 2026, 2025, 2024, 2023, 2022, 2021, 2020, 2019, 2018, 2017, 2016, 2015, 2014].map((year) => ({ id: String(year), season: String(year) })) } }), ready: 'season_picker' },
   { route: 'Selector', open: () => ({ push: 'Selector', params: { type: 'a country', data: COUNTRIES.map((name, i) => ({ key: String(i), value: name })) } }), ready: 'picker' },
   { route: 'CustomNotifications', open: (w) => ({ path: `/custom-notifications${q({ type: 'match', id: event(w.match) })}` }), ready: 'custom_notifications' },
   { route: 'SpoilerMode', open: () => ({ path: '/spoiler-mode' }), ready: 'spoiler_mode' },

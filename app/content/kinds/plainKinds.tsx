@@ -24,7 +24,7 @@ function TitleWithIcon({ item, size, underline, style }: { item: DynamicItemData
   return (
     <View style={styles.titleBlock}>
       <View style={styles.titleRow}>
-        {icon ? <Image testID="content.title_icon" source={icon} contentFit="contain" style={styles.titleIcon} /> : null}
+        {icon ? <Image testID="content.title_icon" source={icon} contentFit="contain" style={styles.titleIcon} accessibilityLabel="" /> : null}
         <Text style={{ fontFamily: fonts().ultra, fontSize: size, color: style.color, flexShrink: 1 }}>{upper(item.title)}</Text>
       </View>
       {underline ? <View style={[styles.underline, { backgroundColor: style.color }]} /> : null}
@@ -99,6 +99,7 @@ export function renderCTA(item: DynamicItemData, { style }: KindContext) {
     <View style={[styles.sides, { marginBottom: numberOf(item.marginBottom) ?? 0 }]}>
       <Image
         testID="content.cta"
+        accessibilityLabel={typeof item.title === 'string' ? item.title : ''}
         source={imageSource(item.image)}
         contentFit="cover"
         style={[styles.banner, { backgroundColor: style.borderColor }, ratio ? { aspectRatio: ratio } : { height: 0 }]}

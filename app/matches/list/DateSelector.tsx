@@ -49,6 +49,7 @@ export const DateSelector = memo(function DateSelector({ onChange }: DateSelecto
       <View style={styles.rowArea}>
         <FlatList
           ref={row}
+          role="tablist"
           horizontal
           data={days}
           keyExtractor={(day) => day.value}
@@ -60,7 +61,7 @@ export const DateSelector = memo(function DateSelector({ onChange }: DateSelecto
               <Pressable
                 testID={`date_selector.${item.value}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => choose(item.value)}
                 style={[styles.tab, { opacity: on ? 1 : 0.5, borderBottomColor: on ? cta.backgroundColor : 'transparent' }]}
               >

@@ -73,3 +73,14 @@ test('spoiler mode shows the notice under the list, "VIEW SETTINGS" opens its se
   act(() => jest.advanceTimersByTime(61_000));
   expect(screen.queryByText('Spoiler mode is currently enabled')).toBeNull();
 });
+
+test('the date steps and the star are named by what they do, and the star tells whether it is on', () => {
+  freshCardState();
+  draw(answer({ dates: ['x'], header: { title: 'Day 3', subtitle: 'Wed', back: { title: 'Day 2', date: '2027-01-12' } } }));
+  expect(screen.getByTestId('match_list.back').props.accessibilityLabel).toBe('Previous day');
+  expect(screen.getByTestId('match_list.forward').props.accessibilityLabel).toBe('Next day');
+  const star = () => screen.getByTestId('match_list.star');
+  expect([star().props.accessibilityLabel, star().props['aria-pressed']]).toEqual(['Followed matches only', false]);
+  fireEvent.press(star());
+  expect(star().props['aria-pressed']).toBe(true);
+});

@@ -71,6 +71,7 @@ function StepButton({ step, forward, onPress }: { step?: { title?: string; date?
     <Pressable
       testID={forward ? 'match_list.forward' : 'match_list.back'}
       accessibilityRole="button"
+      accessibilityLabel={forward ? 'Next day' : 'Previous day'}
       accessibilityState={{ disabled: !live }}
       disabled={!live}
       onPress={onPress}
@@ -229,7 +230,8 @@ export function MatchList({ content, submode, matchData, onChange, onRefresh }: 
                 key="following"
                 testID="match_list.star"
                 accessibilityRole="button"
-                accessibilityState={{ selected: following }}
+                accessibilityLabel="Followed matches only"
+                aria-pressed={following}
                 onPress={onChangeFollowing}
                 style={[styles.star, { backgroundColor: style.dropdown ?? style.borderColor }]}
               >

@@ -58,6 +58,7 @@ export const TabStrip = memo(function TabStrip({ data, onChange }: TabStripProps
     <View testID="tab_strip" style={{ width: '100%', backgroundColor: header ? header.backgroundColor : 'transparent' }}>
       <FlatList
         ref={list}
+        role="tablist"
         horizontal
         data={options}
         keyExtractor={(option) => String(option.key)}
@@ -69,7 +70,7 @@ export const TabStrip = memo(function TabStrip({ data, onChange }: TabStripProps
             <Pressable
               testID={`tab_strip.${item.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => press(item, index)}
               style={[styles.tab, { borderBottomColor: on ? color : 'transparent' }]}
             >

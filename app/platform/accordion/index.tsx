@@ -13,7 +13,7 @@ export function Accordion<S>({ sections, activeSections, renderHeader, renderCon
         const open = activeSections.includes(index);
         return (
           <Fragment key={index}>
-            <Pressable onPress={() => toggle(index)} accessibilityRole="button" accessibilityState={{ expanded: open }} testID={testID && `${testID}.header.${index}`}>
+            <Pressable onPress={() => toggle(index)} accessibilityRole="button" aria-expanded={open} testID={testID && `${testID}.header.${index}`}>
               {renderHeader(section, index, open)}
             </Pressable>
             {open ? <View testID={testID && `${testID}.body.${index}`}>{renderContent(section, index)}</View> : null}

@@ -24,7 +24,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
     else dialogQueue.dismiss(dialog.id);
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={escape}>
+    <Modal transparent animationType="fade" visible onRequestClose={escape} aria-label={dialog.title}>
       <Pressable style={dialogStyles.backdrop} onPress={cancel} testID="alert.backdrop">
         <Pressable style={dialogStyles.box} role="alertdialog" aria-label={dialog.title} testID="alert.dialog">
           <Text style={dialogStyles.title}>{dialog.title}</Text>

@@ -40,7 +40,7 @@ function ProviderDialog({ request }: { request: Pending }) {
     }
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={cancel}>
+    <Modal transparent animationType="fade" visible onRequestClose={cancel} aria-label={TITLES[request.provider]}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="dialog" aria-label={TITLES[request.provider]} testID="provider_dialog">
           <Text style={styles.title}>{TITLES[request.provider]}</Text>

@@ -120,7 +120,7 @@ export const CollapsibleTabView = forwardRef<CollapsibleTabViewHandle, Collapsib
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bar}>
                 <View role="tablist" style={styles.tabs}>
                 {names.map((name) => (
-                  <Pressable key={name} accessibilityRole="tab" accessibilityState={{ selected: name === focused }} testID={`match_tabs.${name}`} onPress={() => jumpToTab(name)} style={[styles.tab, { height: tabBar.height }]}>
+                  <Pressable key={name} accessibilityRole="tab" aria-selected={name === focused} testID={`match_tabs.${name}`} onPress={() => jumpToTab(name)} style={[styles.tab, { height: tabBar.height }]}>
                     <Text style={{ fontSize: tabBar.labelSize, color: name === focused ? tabBar.activeColor : tabBar.inactiveColor, fontWeight: '700' }}>{name}</Text>
                     {name === focused ? <View style={[styles.indicator, { backgroundColor: tabBar.indicatorColor }]} /> : null}
                   </Pressable>

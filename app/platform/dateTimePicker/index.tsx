@@ -4,12 +4,14 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clampDate, dayKey, daySelectable, monthReachable, monthWeeks, stepMinutes, withDay } from './calendar';
-import type { DateTimePickerModalProps } from './types';
+import type { DateTimePickerMode, DateTimePickerModalProps } from './types';
 
 export type { DateTimePickerMode, DateTimePickerModalProps } from './types';
 export { dayKey, parseDayKey } from './calendar';
 
 // Drawn by the app itself, so it looks and behaves the same in the browser and on phones.
+
+const PICKER_NAMES: Record<DateTimePickerMode, string> = { date: 'Pick a date', time: 'Pick a time', datetime: 'Pick a date and time' };
 
 const WEEKDAYS = Array.from({ length: 7 }, (_, index) =>
   new Date(2024, 0, 1 + index).toLocaleDateString(undefined, { weekday: 'narrow' }),
@@ -45,10 +47,10 @@ export function DateTimePickerModal(props: DateTimePickerModalProps) {
   const canGoOn = monthReachable(month, 1, minimumDate, maximumDate);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={PICKER_NAMES[mode]}>
       <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="Close picker" testID={`${testID}.backdrop`} />
       <View style={styles.centre} pointerEvents="box-none">
-        <View role="dialog" testID={testID} style={styles.panel}>
+        <View role="dialog" aria-label={PICKER_NAMES[mode]} testID={testID} style={styles.panel}>
           {showDays ? (
             <>
               <View style={styles.monthRow}>

@@ -40,7 +40,7 @@ export function GifPickerHost() {
 
   const look = LOOKS[state.options.theme];
   return (
-    <Modal transparent visible={state.visible} animationType="slide" onRequestClose={() => pickerControl.select({})}>
+    <Modal transparent visible={state.visible} animationType="slide" onRequestClose={() => pickerControl.select({})} aria-label="GIFs">
       <View style={styles.backdrop}>
         <View style={[styles.panel, { backgroundColor: look.background }]} testID="gif_picker">
           <View style={styles.top}>

@@ -104,7 +104,7 @@ function MenuPopover({ title, items, anchor, onPick, onClose, testID }: PopoverP
 
   const submenuTitle = levelPath ? itemAt(items, levelPath)?.title : undefined;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={back}>
+    <Modal transparent visible animationType="none" onRequestClose={back} aria-label={title || 'Menu'}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}.backdrop`} accessibilityLabel="Close menu" />
       <View role="menu" aria-label={title} testID={`${testID}.panel`} style={[styles.panel, anchor ? panelPlacement(anchor, window) : styles.unplaced]}>
         {title && !levelPath ? <Text style={styles.title}>{title}</Text> : null}

@@ -225,7 +225,7 @@ export function InteractiveDraw({ route, navigation }: ScreenProps<'InteractiveD
             <View testID="interactive_draw.bar" style={[styles.bar, { borderTopColor: style.borderColor }]}>
               <CoachMarkStep order={4} text={TOUR_TEXTS[4]}>
                 {response.pdf ? (
-                  <Pressable testID="interactive_draw.pdf" onPress={openPdf} style={styles.pdf}>
+                  <Pressable testID="interactive_draw.pdf" accessibilityRole="button" onPress={openPdf} style={styles.pdf}>
                     <Text style={{ color: style.color, fontFamily: fonts.bold, fontSize: 13 }}>View PDF draw</Text>
                   </Pressable>
                 ) : (
@@ -238,7 +238,10 @@ export function InteractiveDraw({ route, navigation }: ScreenProps<'InteractiveD
                     {'Show '}
                     <Text style={{ fontFamily: fonts.bold, color: ACCENT }}>projections</Text>
                   </Text>
-                  <Switch value={projections} onValueChange={toggle} trackColor={{ true: ACCENT, false: style.borderColor }} style={styles.switch} />
+                  {/* The row is the switch; the drawn one only shows its state, so it stays out of reach. */}
+                  <View aria-hidden pointerEvents="none">
+                    <Switch value={projections} trackColor={{ true: ACCENT, false: style.borderColor }} style={styles.switch} />
+                  </View>
                 </Pressable>
               </CoachMarkStep>
             </View>
