@@ -52,6 +52,7 @@ function buildUserWeb(): string {
   const env = { ...process.env, CI: '1', EXPO_PUBLIC_HARNESS: '' };
   execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dir], { cwd: ROOT, env, stdio: 'ignore' });
   execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'checkWebBuild.js'), dir], { stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'sharedChunk.js'), dir], { stdio: 'ignore' });
   execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compressWebBuild.js'), dir], { stdio: 'ignore' });
   return dir;
 }
