@@ -48,6 +48,14 @@ test('eleven day tabs around the chosen day open on it; only the page shown asks
   expect(AppService.vexoAPIHandler.mock.calls[0][0]).toBe('plaid');
 });
 
+test('the first set of days comes without the rebuild pause: the page of the chosen day asks at once', async () => {
+  setStore('MatchesDate', addDays(today, 2));
+  showFeed();
+  await wait(0);
+  expect(screen.getByTestId(`feed.tab.${addDays(today, 6)}`)).toBeTruthy();
+  expect(requestedDates()).toEqual([addDays(today, 2)]);
+});
+
 test('a tap on a day writes it as the chosen day and opens its page', async () => {
   showFeed();
   await wait(REBUILD);

@@ -83,14 +83,17 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
         tabsNavigation.current?.navigate(current as string);
         return;
       }
-      setDays({ loading: true, dates: [], has_set: daysRef.current.has_set });
+      // The pause lets a set that is shown give way visibly; the first set replaces nothing, and
+      // the tap that opened the tab would only wait for it.
+      const replacing = daysRef.current.has_set;
+      setDays({ loading: true, dates: [], has_set: replacing });
       later(
         () => {
           const today = todayInDeviceZone();
           const centre = isDay(day) ? day : today;
           setDays({ loading: false, dates: buildDayTabs(centre, today), date: centre, has_set: true, today });
         },
-        day ? REBUILD_DELAY_MS : 0,
+        day && replacing ? REBUILD_DELAY_MS : 0,
       );
     },
     [later],
