@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../services/requestClient';
 import { addDays } from './feedDays';
 import { match, reply, section } from './feedFixtures';
 import { testRows } from './feedTestRows';
+import { dropRequestAhead } from './feedPage';
 import { MatchFeed } from './MatchFeed';
 import { todayInDeviceZone } from '../../shared/timeZone';
 
@@ -30,6 +31,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
+  dropRequestAhead();
   AppService.vexoAPIHandler.mockReset();
   AppService.vexoAPIHandler.mockResolvedValue(reply([match('1', 'a')], { a: section('Alpha') }) as ApiResponse);
   setStore('matches', {});
@@ -54,6 +56,15 @@ test('the first set of days comes without the rebuild pause: the page of the cho
   await wait(0);
   expect(screen.getByTestId(`feed.tab.${addDays(today, 6)}`)).toBeTruthy();
   expect(requestedDates()).toEqual([addDays(today, 2)]);
+});
+
+test("the chosen day's request goes out as the tab mounts, before the day tabs are drawn, and its page takes the answer", async () => {
+  showFeed();
+  expect(screen.getByTestId('feed.tabs_placeholder')).toBeTruthy();
+  expect(requestedDates()).toEqual([today]);
+  await wait(0);
+  expect(screen.getByTestId(`feed.tab.${today}`)).toBeTruthy();
+  expect(requestedDates()).toEqual([today]);
 });
 
 test('a tap on a day writes it as the chosen day and opens its page', async () => {

@@ -10,6 +10,8 @@ import { headerBackground, headerColor, headerInactive } from '../../theme/theme
 import { AccordionContainer } from './AccordionContainer';
 import { DATE_BUTTON_WIDTH, DateButton } from './DateButton';
 import { buildDayTabs, isDay, type DayTab } from './feedDays';
+import { requestAhead } from './feedPage';
+import { appPageServices } from './feedServices';
 import { feedRows } from './feedRows';
 import type { FeedRows } from './feedRowTypes';
 import { activeStyle } from './feedTheme';
@@ -100,6 +102,12 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
   );
 
   useEffect(() => {
+    // The day tabs come after a build; the page they open on asks for its day meanwhile. The status
+    // tabs draw their pages at once.
+    if (!getStore('matchesViewChronological')) {
+      const chosen = getStore<string>('MatchesDate');
+      requestAhead({ content: 'dailySimple', date: isDay(chosen) ? chosen : todayInDeviceZone() }, appPageServices);
+    }
     build(getStore<string>('MatchesDate'), false);
     const off = subscribeStore('MatchesDate', () => build(getStore<string>('MatchesDate'), false));
     const pending = timers.current;
