@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { getStore, setStore, subscribeStore } from '../../platform/store';
 import { useStore } from '../../platform/store/react';
@@ -93,7 +93,9 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
         () => {
           const today = todayInDeviceZone();
           const centre = isDay(day) ? day : today;
-          setDays({ loading: false, dates: buildDayTabs(centre, today), date: centre, has_set: true, today });
+          // Drawn in slices: the eleven tabs and their pager take long on a slow phone, and the
+          // page's request, on its way meanwhile, must not wait behind them to be sent or read.
+          startTransition(() => setDays({ loading: false, dates: buildDayTabs(centre, today), date: centre, has_set: true, today }));
         },
         day && replacing ? REBUILD_DELAY_MS : 0,
       );
