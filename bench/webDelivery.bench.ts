@@ -5,7 +5,9 @@
  * tabs, the time from tapping Matches to the first row of the live scoreboard on screen, the largest
  * contentful paint, and the JS heap over two minutes of live refresh; each beside its goal. Exits
  * non-zero on a miss. The row of the first match in play sits wherever the day's order puts it, often
- * below the first screen; it has the same goal as the first row.
+ * below the first screen; it has the same goal as the first row. The world is pinned to one instant
+ * of one seed, whatever the hour the benchmark runs at: a day whose first match in play lies below
+ * the first screen, so that the figures can be compared from run to run.
  */
 import { execFileSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,6 +16,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { ROOT, startBackend } from '../e2e/support/server';
+import { DEFAULT_WORLD_SEED } from '../server/src/world/config';
 
 const KIB = 1024;
 const MINUTE = 60_000;
@@ -34,6 +37,10 @@ const LOAD_RUNS = 5;
 // The world runs fast during the heap run, so every refresh carries changed scores.
 const WORLD_SPEED = '10';
 const PROFILE = { cpuRate: 4, latencyMs: 40, bitsPerSecond: 10_000_000 };
+// Twelve matches in play on the day (UTC), the first of them some thirty rows down the list.
+const WORLD_START = '2027-01-05T04:00:00Z';
+const WORLD_SEED = DEFAULT_WORLD_SEED;
+const MIN_LIVE = 3;
 
 type Figure = { label: string; value: number; goal: number; unit: string };
 
@@ -52,6 +59,7 @@ function buildUserWeb(): string {
   const env = { ...process.env, CI: '1', EXPO_PUBLIC_HARNESS: '' };
   execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dir], { cwd: ROOT, env, stdio: 'ignore' });
   execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'checkWebBuild.js'), dir], { stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'sharedChunk.js'), dir], { stdio: 'ignore' });
   execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compressWebBuild.js'), dir], { stdio: 'ignore' });
   return dir;
 }
@@ -59,7 +67,7 @@ function buildUserWeb(): string {
 type Backend = { baseUrl: string; child: ChildProcess; call(method: string, route: string, body?: unknown): Promise<any> };
 
 async function backend(webDir: string): Promise<Backend> {
-  const { child, baseUrl } = await startBackend({ WEB_DIR: webDir, WORLD_SPEED });
+  const { child, baseUrl } = await startBackend({ WEB_DIR: webDir, WORLD_SPEED, WORLD_START, WORLD_SEED: String(WORLD_SEED), LOG_LEVEL: 'error' });
   const call = async (method: string, route: string, body?: unknown) => {
     const response = await fetch(baseUrl + route, {
       method,
@@ -79,18 +87,14 @@ function feed(server: Backend, params: Record<string, string>): Promise<FeedAnsw
   return server.call('GET', `/api?${query}`);
 }
 
-/** Keys of today's live matches; the world clock moves on (and stops) until today has some. */
+/** Keys of today's live matches, the world's clock stopped at its pinned instant. */
 async function liveToday(server: Backend): Promise<Set<string>> {
-  await server.call('POST', '/test/clock', { freeze: true });
-  for (let step = 0; step < 96; step++) {
-    const { now } = await server.call('GET', '/test/clock');
-    const today = new Date(now).toISOString().slice(0, 10);
-    const onToday = new Set((await feed(server, { date: today })).all_matches.map((match) => match.k));
-    const live = (await feed(server, { chronological: 'live' })).all_matches.map((match) => match.k).filter((k) => onToday.has(k));
-    if (live.length >= 3) return new Set(live);
-    await server.call('POST', '/test/clock', { advanceMs: 30 * MINUTE });
-  }
-  throw new Error('no live match today in the next two days of the world');
+  await server.call('POST', '/test/clock', { set: WORLD_START, freeze: true });
+  const today = WORLD_START.slice(0, 10);
+  const onToday = new Set((await feed(server, { date: today })).all_matches.map((match) => match.k));
+  const live = (await feed(server, { chronological: 'live' })).all_matches.map((match) => match.k).filter((k) => onToday.has(k));
+  if (live.length < MIN_LIVE) throw new Error(`the world of seed ${WORLD_SEED} at ${WORLD_START} has ${live.length} live matches today; the benchmark needs ${MIN_LIVE}`);
+  return new Set(live);
 }
 
 async function throttle(cdp: CDPSession, on: boolean) {
@@ -142,7 +146,7 @@ type Load = { scriptBytes: number; homeTabsMs: number; lcpMs: number; firstRowMs
 
 /** One cold start under the mobile profile: a fresh context, so nothing comes from the cache. */
 async function coldStart(browser: Browser, server: Backend, live: Set<string>, keepPage?: (page: Page, cdp: CDPSession) => Promise<void>): Promise<Load> {
-  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: TIME_ZONE });
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: TIME_ZONE, worldUrl: server.baseUrl });
   try {
     await page.addInitScript(() => {
       new PerformanceObserver((list) => {
@@ -208,7 +212,7 @@ export default async function webDeliveryBench(): Promise<void> {
   try {
     browser = await launchBrowser();
     const live = await liveToday(server);
-    console.log(`${live.size} live matches today; profile: ${PROFILE.cpuRate}× CPU, ${PROFILE.bitsPerSecond / 1e6} Mbit/s, ${PROFILE.latencyMs} ms RTT; ${LOAD_RUNS} cold starts`);
+    console.log(`world ${WORLD_START} (seed ${WORLD_SEED}): ${live.size} live matches today; load average ${os.loadavg().map((load) => load.toFixed(1)).join(' ')}; profile: ${PROFILE.cpuRate}× CPU, ${PROFILE.bitsPerSecond / 1e6} Mbit/s, ${PROFILE.latencyMs} ms RTT; ${LOAD_RUNS} cold starts`);
     const loads: Load[] = [];
     let heap = { oneMinute: 0, twoMinutes: 0 };
     for (let run = 0; run < LOAD_RUNS; run++) {
@@ -224,6 +228,8 @@ export default async function webDeliveryBench(): Promise<void> {
       { label: 'JS heap after 2 min of live refresh', value: heap.twoMinutes / (KIB * KIB), goal: (heap.oneMinute * (1 + HEAP_NOISE)) / (KIB * KIB), unit: 'MiB' },
     ];
     console.log(`JS heap after 1 min of live refresh: ${(heap.oneMinute / (KIB * KIB)).toFixed(1)} MiB (the 2-minute goal is that plus ${HEAP_NOISE * 100} %)`);
+    // Timings move with the machine's load (the cold starts share its cores); the script size does not.
+    console.log(`load average at the end: ${os.loadavg().map((load) => load.toFixed(1)).join(' ')}`);
     const missed = figures.map(print).filter((met) => !met).length;
     if (missed) throw new Error(`${missed} web delivery figure(s) missed the goal`);
   } finally {

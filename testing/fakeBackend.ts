@@ -1,8 +1,7 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { http } from '../app/services/requestClient';
+import { http, type Transport, type TransportAnswer } from '../app/services/requestClient';
 
-// Test helper: stands in for the backend behind the app's one HTTP client, so that requests still
-// pass through its serializer and interceptors.
+// Test helper: stands in for the backend behind the app's one HTTP client at the fetch level, so
+// that requests still pass through its query building, timing and error handling.
 
 export type SentRequest = {
   /** The full address as sent, query included. */
@@ -15,52 +14,42 @@ export type SentRequest = {
 
 export type FakeAnswer = { status?: number; body?: string; contentType?: string } | 'no-answer' | 'never';
 
+function answerOf(status: number, body: string, contentType: string): TransportAnswer {
+  const headers = new Map([['content-type', contentType]]);
+  return { status, headers: { get: (name) => headers.get(name.toLowerCase()) ?? null }, text: async () => body };
+}
+
 export function fakeBackend(answer: (request: SentRequest) => FakeAnswer = () => ({ body: '{}' })) {
   const sent: SentRequest[] = [];
-  const original = http.defaults.adapter;
+  const original = http.transport;
 
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-    const url = http.getUri(config);
-    const [address, queryText = ''] = splitQuery(url, config.url ?? '');
+  const transport: Transport = (url, { headers, signal }) => {
+    const at = url.indexOf('?');
     const request: SentRequest = {
       url,
-      address,
-      query: [...new URLSearchParams(queryText)],
-      headers: Object.fromEntries(Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)])),
+      address: at < 0 ? url : url.slice(0, at),
+      query: [...new URLSearchParams(at < 0 ? '' : url.slice(at + 1))],
+      headers: { ...headers },
     };
     sent.push(request);
     const reply = answer(request);
     return new Promise((resolve, reject) => {
-      config.cancelToken?.promise.then((reason) => reject(reason ?? new CanceledError()));
+      // As fetch does: a dropped request rejects with the reason it was dropped for.
+      if (signal?.aborted) return reject(signal.reason);
+      signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
       if (reply === 'never') return;
-      if (reply === 'no-answer') return reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
-      const status = reply.status ?? 200;
-      const response = {
-        data: reply.body ?? '',
-        status,
-        statusText: String(status),
-        headers: new AxiosHeaders({ 'content-type': reply.contentType ?? 'application/json' }),
-        config,
-      };
-      if (status >= 200 && status < 300) resolve(response);
-      else reject(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, response));
+      if (reply === 'no-answer') return reject(new TypeError('Network request failed'));
+      resolve(answerOf(reply.status ?? 200, reply.body ?? '', reply.contentType ?? 'application/json'));
     });
   };
-  http.defaults.adapter = adapter;
+  http.transport = transport;
 
   return {
     sent,
     /** The query of the nth request as a record (later duplicates win). */
     params: (index = sent.length - 1) => Object.fromEntries(sent[index].query),
     restore: () => {
-      http.defaults.adapter = original;
+      http.transport = original;
     },
   };
-}
-
-// The address keeps any query text it came with; the rest is the query.
-function splitQuery(url: string, given: string): [string, string] {
-  if (url.startsWith(given) && url.length > given.length) return [given, url.slice(given.length + 1)];
-  const at = url.indexOf('?');
-  return at < 0 ? [url, ''] : [url.slice(0, at), url.slice(at + 1)];
 }

@@ -110,7 +110,7 @@ describe('StatisticScreen', () => {
     const calls: Pending[] = [];
     jest.spyOn(AppService, 'vexoAPIFast').mockImplementation((params, _endpoint, cancel) => {
       const call: Pending = { params: params as Record<string, unknown>, resolve: () => {}, cancelled: false };
-      (cancel?.token as { promise?: Promise<unknown> } | undefined)?.promise?.then(() => (call.cancelled = true));
+      cancel?.token.addEventListener('abort', () => (call.cancelled = true));
       calls.push(call);
       return new Promise((resolve) => (call.resolve = (body) => resolve(body as never)));
     });

@@ -14,6 +14,7 @@ import AppService from './AppService';
 import { fakeBackend, type FakeAnswer, type SentRequest } from '../../testing/fakeBackend';
 import GLOBAL from './GLOBAL';
 import { setPushTokenProvider } from './pushToken';
+import { requestUrl } from './requestClient';
 
 jest.mock('../platform/auth', () => ({
   __esModule: true,
@@ -381,6 +382,40 @@ describe('answers', () => {
     expect(recorded('crash_log').map((r) => r.name)).toContain('Request cancelled');
     expect(recorded('crash_error')).toEqual([]);
     expect(recorded('trace')).toEqual([]);
+  });
+});
+
+describe('the transport', () => {
+  test.each([
+    ['an address without a query', 'https://a.example/api', 'https://a.example/api?mode=x&n=1'],
+    ['an address with a query keeps it', 'https://a.example/api?k=v', 'https://a.example/api?k=v&mode=x&n=1'],
+    ['a fragment goes', 'https://a.example/api#top', 'https://a.example/api?mode=x&n=1'],
+  ])('%s', (_label, address, url) => {
+    expect(requestUrl(address, { mode: 'x', n: 1, none: undefined })).toBe(url);
+    expect(requestUrl(address, {})).toBe(address);
+  });
+
+  test("the platform's fetch carries the request: the full address, the headers and the cancel signal", async () => {
+    backend.restore();
+    const fetched = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"t":1}', { status: 200, headers: { 'content-type': 'application/json' } }));
+    const source = AppService.createCancelSource();
+    expect(await AppService.vexoAPI({ mode: 'match' }, undefined, source)).toEqual({ t: 1 });
+    const [url, init] = fetched.mock.calls[0] as [string, RequestInit];
+    expect(url).toMatch(new RegExp(`^${ORIGIN}/api\\?mode=match&`));
+    expect(init).toMatchObject({ method: 'GET', headers: expect.objectContaining({ Authorization: `Bearer ${ID_TOKEN}` }), signal: source.token });
+    backend = fakeBackend();
+  });
+
+  test('a request cancelled before it could be sent is never sent and gives no result', async () => {
+    let refreshed!: (token: string) => void;
+    authMock.getIdToken.mockReturnValue(new Promise<string>((resolve) => (refreshed = resolve)));
+    const source = AppService.createCancelSource();
+    const result = AppService.vexoAPI({ mode: 'tournament' }, undefined, source);
+    source.cancel('left the screen');
+    refreshed(ID_TOKEN);
+    expect(await result).toBeNull();
+    expect(backend.sent).toEqual([]);
+    expect(flashes()).toEqual([]);
   });
 });
 

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse, type CancelToken, type InternalAxiosRequestConfig } from 'axios';
 import { Appearance } from 'react-native';
 import analytics, { type EventParams } from '../platform/analytics';
 import auth from '../platform/auth';
@@ -29,7 +28,7 @@ export type ApiResponse = {
 };
 
 /** Made by a screen to drop a request whose answer it no longer wants; only `token` goes with the request. */
-export type CancelSource = { token: CancelToken; cancel(message?: string): void };
+export type CancelSource = { token: AbortSignal; cancel(message?: string): void };
 
 export type AppControls = {
   use_api_mode?: Record<string, string>;
@@ -130,63 +129,106 @@ function controlAddress(address: unknown): string | undefined {
 
 const globalText = (field: string) => (isText(GLOBAL[field]) ? (GLOBAL[field] as string) : undefined);
 
-type Measured = InternalAxiosRequestConfig & { metric?: HttpMetric };
-
 function attributeText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-function stopMetric(config: Measured | undefined, response: AxiosResponse | undefined) {
-  const metric = config?.metric;
-  if (!metric || !response) return;
-  metric.setHttpResponseCode(response.status);
-  const type = response.headers?.['content-type'];
-  metric.setResponseContentType(typeof type === 'string' ? type : null);
+/** What an answer offers the client; the platform's fetch gives it, tests a stand-in. */
+export type TransportAnswer = { status: number; headers: { get(name: string): string | null }; text(): Promise<string> };
+export type TransportRequest = { method: 'GET'; headers: Record<string, string>; signal?: AbortSignal };
+/** Sends one request and resolves with its answer, whatever its status; rejects when no answer came. */
+export type Transport = (url: string, request: TransportRequest) => Promise<TransportAnswer>;
+
+/** An answer outside 2xx. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`Request failed with status code ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** No answer came: no connection, or the backend not there. */
+export class NoAnswerError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'NoAnswerError';
+  }
+}
+
+/** The caller's cancel source dropped the request. */
+export class RequestCancelledError extends Error {
+  constructor() {
+    super('Request cancelled');
+    this.name = 'RequestCancelledError';
+  }
+}
+
+type GetOptions = { params?: Record<string, unknown>; headers?: Record<string, string>; signal?: AbortSignal };
+export type HttpAnswer = { status: number; contentType: string | null; data: string };
+
+/** The address with the query appended; an address that has a query keeps it, a fragment goes. */
+export function requestUrl(address: string, params: Record<string, unknown> = {}): string {
+  const query = serializeParams(params);
+  if (!query) return address;
+  const base = address.includes('#') ? address.slice(0, address.indexOf('#')) : address;
+  return `${base}${base.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** One HTTP metric per request, attributes from the non-secret parameters; stopped when an answer came. */
+function startMetric(address: string, params: Record<string, unknown>): HttpMetric | null {
+  try {
+    const metric = perf.newHttpMetric(address, 'GET');
+    for (const [name, value] of Object.entries(params)) {
+      if (value === undefined || value === null || isSecretName(name)) continue;
+      try {
+        metric.putAttribute(name, attributeText(value));
+      } catch {
+        // An attribute the monitoring service refuses is skipped.
+      }
+    }
+    metric.start();
+    return metric;
+  } catch (error) {
+    console.log('request goes unmeasured', String(error));
+    return null;
+  }
+}
+
+function stopMetric(metric: HttpMetric | null, answer: TransportAnswer) {
+  if (!metric) return;
+  metric.setHttpResponseCode(answer.status);
+  metric.setResponseContentType(answer.headers.get('content-type'));
   metric.stop();
 }
 
-/** Measures every request of the client: one HTTP metric per request, attributes from the non-secret parameters. */
-export function installTimingInterceptors(client: AxiosInstance): void {
-  client.interceptors.request.use((config: Measured) => {
-    try {
-      const metric = perf.newHttpMetric(config.url ?? '', (config.method ?? 'get').toUpperCase());
-      for (const [name, value] of Object.entries((config.params ?? {}) as Record<string, unknown>)) {
-        if (value === undefined || value === null || isSecretName(name)) continue;
-        try {
-          metric.putAttribute(name, attributeText(value));
-        } catch {
-          // An attribute the monitoring service refuses is skipped.
-        }
-      }
-      metric.start();
-      config.metric = metric;
-    } catch (error) {
-      console.log('request goes unmeasured', String(error));
-    }
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      stopMetric(response.config as Measured, response);
-      return response;
-    },
-    (error: unknown) => {
-      if (axios.isAxiosError(error)) stopMetric(error.config as Measured | undefined, error.response);
-      return Promise.reject(error);
-    },
-  );
-}
+/**
+ * The one HTTP client of the app, over the platform's fetch: answers come as text so that the
+ * cleaning sees the body as sent. `transport` is what tests replace.
+ */
+export const http = {
+  transport: ((url, request) => fetch(url, request)) as Transport,
 
-/** The one HTTP client of the app: answers come as text so that the cleaning sees the body as sent. */
-export const http = axios.create({
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-  paramsSerializer: { serialize: (params) => serializeParams(params as Record<string, unknown>) },
-});
-installTimingInterceptors(http);
+  /** Resolves with a 2xx answer; rejects with HttpStatusError, NoAnswerError or RequestCancelledError. */
+  async get(address: string, { params = {}, headers = {}, signal }: GetOptions = {}): Promise<HttpAnswer> {
+    const metric = startMetric(address, params);
+    if (signal?.aborted) throw new RequestCancelledError();
+    let answer: TransportAnswer;
+    let data: string;
+    try {
+      answer = await http.transport(requestUrl(address, params), { method: 'GET', headers, signal });
+      data = await answer.text();
+    } catch (error) {
+      throw signal?.aborted ? new RequestCancelledError() : new NoAnswerError(error);
+    }
+    stopMetric(metric, answer);
+    if (answer.status < 200 || answer.status >= 300) throw new HttpStatusError(answer.status);
+    return { status: answer.status, contentType: answer.headers.get('content-type'), data };
+  },
+};
 
 export function createCancelSource(): CancelSource {
-  return axios.CancelToken.source();
+  const controller = new AbortController();
+  return { token: controller.signal, cancel: (message?: string) => controller.abort(message) };
 }
 
 const FAILURE_FLASH = {
@@ -206,7 +248,7 @@ const UNREACHABLE_DESCRIPTION = "You're offline: VEXO keeps retrying";
 
 /** True for a request that got no answer: no connection, or the backend not there. */
 function unanswered(error: unknown): boolean {
-  return axios.isAxiosError(error) && !error.response && !axios.isCancel(error);
+  return error instanceof NoAnswerError;
 }
 
 function noteReached(reached: boolean): void {
@@ -215,10 +257,8 @@ function noteReached(reached: boolean): void {
 }
 
 function failureOf(error: unknown): Error {
-  if (axios.isAxiosError(error)) {
-    const status = error.response?.status;
-    return new Error(status ? `backend answered HTTP ${status}` : `no answer from the backend (${error.code ?? error.message})`);
-  }
+  if (error instanceof HttpStatusError) return new Error(`backend answered HTTP ${error.status}`);
+  if (error instanceof NoAnswerError) return new Error(`no answer from the backend (${error.message})`);
   return error instanceof Error ? error : new Error(String(error));
 }
 
@@ -320,10 +360,10 @@ export async function vexoAPI(
 
     let body: ApiResponse;
     try {
-      const response = await http.get<string>(address, { params: query, headers, cancelToken: cancelSource?.token });
+      const response = await http.get(address, { params: query, headers, signal: cancelSource?.token });
       body = (cleanParsedBody(response.data) ?? {}) as ApiResponse;
     } catch (error) {
-      if (axios.isCancel(error)) {
+      if (error instanceof RequestCancelledError) {
         crash.log('Request cancelled');
         return null;
       }
@@ -399,8 +439,8 @@ export async function firestoreAPI(address: string, params?: ApiRequestParams | 
       versionNumber: GLOBAL.versionNumber,
     });
     crash.log(`Firestore API request URL:${url} Mode:${String(mode)} Submode:${String(submode)}`);
-    const response = await http.get<string>(url, { params: query, headers: idToken ? { Authorization: `Bearer ${idToken}` } : {} }).catch((error: unknown) => {
-      if (!axios.isCancel(error)) noteReached(!unanswered(error));
+    const response = await http.get(url, { params: query, headers: idToken ? { Authorization: `Bearer ${idToken}` } : {} }).catch((error: unknown) => {
+      if (!(error instanceof RequestCancelledError)) noteReached(!unanswered(error));
       throw error;
     });
     noteReached(true);

@@ -126,6 +126,19 @@ describe('the start-up request', () => {
     expect(request?.query).toContainEqual(['appearance', 'light']);
   });
 
+  test('the device facts are asked for together: a slow one does not hold back the asking of the others', async () => {
+    let quota!: (bytes: number) => void;
+    deviceMock.totalStorage.mockReturnValue(new Promise<number>((resolve) => (quota = resolve)));
+    for (const read of [deviceMock.availableStorage, deviceMock.memory, deviceMock.osVersion]) read.mockClear();
+    const settled = AppService.getUserSettings();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const read of [deviceMock.availableStorage, deviceMock.memory, deviceMock.osVersion]) expect(read).toHaveBeenCalled();
+    expect(backend.sent).toEqual([]);
+    quota(64_000_000_000);
+    await settled;
+    expect(backend.params()).toMatchObject({ totalStorage: '64000000000', osVersion: '15' });
+  });
+
   test('one failed device read sends none of the device facts and is recorded', async () => {
     deviceMock.memory.mockRejectedValue(new Error('no memory info'));
     expectConsole('log', 'Error getting device information');

@@ -83,15 +83,17 @@ export function storableGlobal(): Record<string, unknown> {
 /** The device facts of the start-up request, read in order; one failed read sends none of them. */
 async function deviceFields(): Promise<Record<string, unknown>> {
   try {
-    return {
-      deviceBrand: await device.brand(),
-      deviceModel: await device.model(),
-      deviceName: await device.name(),
-      totalStorage: await device.totalStorage(),
-      availableStorage: await device.availableStorage(),
-      memory: await device.memory(),
-      osVersion: await device.osVersion(),
-    };
+    // Asked together: the settings request, and with it the first screen, waits for the slowest only.
+    const [deviceBrand, deviceModel, deviceName, totalStorage, availableStorage, memory, osVersion] = await Promise.all([
+      device.brand(),
+      device.model(),
+      device.name(),
+      device.totalStorage(),
+      device.availableStorage(),
+      device.memory(),
+      device.osVersion(),
+    ]);
+    return { deviceBrand, deviceModel, deviceName, totalStorage, availableStorage, memory, osVersion };
   } catch (error) {
     console.log('Error getting device information', String(error));
     crash.log(`Error getting device information: ${String(error)}`);

@@ -53,24 +53,27 @@ const shiftDeviceClock = (offsetMs: number) => `(() => {
 export type PhonePage = { context: BrowserContext; page: Page; consoleErrors: string[] };
 
 /** A phone-sized browser context whose pages read the world's date (see shiftDeviceClock). */
-export async function phoneContext(
-  browser: Browser,
-  options: { viewport?: { width: number; height: number }; timezoneId?: string; hasTouch?: boolean } = {},
-): Promise<BrowserContext> {
+export type PhoneOptions = {
+  viewport?: { width: number; height: number };
+  timezoneId?: string;
+  hasTouch?: boolean;
+  /** The test-mode backend whose world's date the page reads; a browser file's own backend by default. */
+  worldUrl?: string;
+};
+
+export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, timezoneId: options.timezoneId, hasTouch: options.hasTouch });
-  // A page opened beside a file's own backend reads that world's date (benchmarks run without one).
-  if (typeof (globalThis as Record<string, unknown>).__vexoBackend === 'string') {
-    const { now } = (await (await fetch(baseUrl() + '/test/clock')).json()) as { now: number };
+  // A page opened beside a file's own backend reads that world's date; a benchmark names its backend.
+  const world = options.worldUrl ?? (typeof (globalThis as Record<string, unknown>).__vexoBackend === 'string' ? baseUrl() : undefined);
+  if (world) {
+    const { now } = (await (await fetch(world + '/test/clock')).json()) as { now: number };
     await context.addInitScript({ content: shiftDeviceClock(now - Date.now()) });
   }
   return context;
 }
 
 /** A phone-sized page that collects console errors and page errors. */
-export async function openPhone(
-  browser: Browser,
-  options: { viewport?: { width: number; height: number }; timezoneId?: string } = {},
-): Promise<PhonePage> {
+export async function openPhone(browser: Browser, options: Omit<PhoneOptions, 'hasTouch'> = {}): Promise<PhonePage> {
   const context = await phoneContext(browser, options);
   const page = await context.newPage();
   const consoleErrors: string[] = [];

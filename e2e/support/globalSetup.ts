@@ -15,6 +15,8 @@ export default async function globalSetup() {
     stdio: 'inherit',
   });
   execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'checkWebBuild.js'), E2E_WEB_DIR, '--harness'], { stdio: 'inherit' });
+  // The lazy screen groups bring the modules they share, as in the user build.
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'sharedChunk.js'), E2E_WEB_DIR], { stdio: 'inherit' });
   // Served as the user build is: the brotli and gzip copies made here, chosen by Accept-Encoding.
   execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compressWebBuild.js'), E2E_WEB_DIR], { stdio: 'inherit' });
 }

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../platform/vectorShapes';
 
 // The app's own icon drawings, one per image name, on a 24-unit grid. Outline shapes are stroked
 // and solid shapes filled in the tint; holes in solid shapes use the even-odd rule, so every

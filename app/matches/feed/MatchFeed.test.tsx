@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../services/requestClient';
 import { addDays } from './feedDays';
 import { match, reply, section } from './feedFixtures';
 import { testRows } from './feedTestRows';
+import { dropRequestAhead } from './feedPage';
 import { MatchFeed } from './MatchFeed';
 import { todayInDeviceZone } from '../../shared/timeZone';
 
@@ -30,6 +31,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
+  dropRequestAhead();
   AppService.vexoAPIHandler.mockReset();
   AppService.vexoAPIHandler.mockResolvedValue(reply([match('1', 'a')], { a: section('Alpha') }) as ApiResponse);
   setStore('matches', {});
@@ -46,6 +48,23 @@ test('eleven day tabs around the chosen day open on it; only the page shown asks
   expect([-2, -1, 0, 1].map((offset) => label(addDays(today, offset)))).toEqual([expect.stringMatching(/^\w{3} \d{1,2} \w{3}$/), 'Yesterday', 'Today', 'Tomorrow']);
   expect(requestedDates()).toEqual([today]);
   expect(AppService.vexoAPIHandler.mock.calls[0][0]).toBe('plaid');
+});
+
+test('the first set of days comes without the rebuild pause: the page of the chosen day asks at once', async () => {
+  setStore('MatchesDate', addDays(today, 2));
+  showFeed();
+  await wait(0);
+  expect(screen.getByTestId(`feed.tab.${addDays(today, 6)}`)).toBeTruthy();
+  expect(requestedDates()).toEqual([addDays(today, 2)]);
+});
+
+test("the chosen day's request goes out as the tab mounts, before the day tabs are drawn, and its page takes the answer", async () => {
+  showFeed();
+  expect(screen.getByTestId('feed.tabs_placeholder')).toBeTruthy();
+  expect(requestedDates()).toEqual([today]);
+  await wait(0);
+  expect(screen.getByTestId(`feed.tab.${today}`)).toBeTruthy();
+  expect(requestedDates()).toEqual([today]);
 });
 
 test('a tap on a day writes it as the chosen day and opens its page', async () => {

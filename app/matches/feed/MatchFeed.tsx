@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { getStore, setStore, subscribeStore } from '../../platform/store';
 import { useStore } from '../../platform/store/react';
@@ -10,6 +10,8 @@ import { headerBackground, headerColor, headerInactive } from '../../theme/theme
 import { AccordionContainer } from './AccordionContainer';
 import { DATE_BUTTON_WIDTH, DateButton } from './DateButton';
 import { buildDayTabs, isDay, type DayTab } from './feedDays';
+import { requestAhead } from './feedPage';
+import { appPageServices } from './feedServices';
 import { feedRows } from './feedRows';
 import type { FeedRows } from './feedRowTypes';
 import { activeStyle } from './feedTheme';
@@ -83,20 +85,31 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
         tabsNavigation.current?.navigate(current as string);
         return;
       }
-      setDays({ loading: true, dates: [], has_set: daysRef.current.has_set });
+      // The pause lets a set that is shown give way visibly; the first set replaces nothing, and
+      // the tap that opened the tab would only wait for it.
+      const replacing = daysRef.current.has_set;
+      setDays({ loading: true, dates: [], has_set: replacing });
       later(
         () => {
           const today = todayInDeviceZone();
           const centre = isDay(day) ? day : today;
-          setDays({ loading: false, dates: buildDayTabs(centre, today), date: centre, has_set: true, today });
+          // Drawn in slices: the eleven tabs and their pager take long on a slow phone, and the
+          // page's request, on its way meanwhile, must not wait behind them to be sent or read.
+          startTransition(() => setDays({ loading: false, dates: buildDayTabs(centre, today), date: centre, has_set: true, today }));
         },
-        day ? REBUILD_DELAY_MS : 0,
+        day && replacing ? REBUILD_DELAY_MS : 0,
       );
     },
     [later],
   );
 
   useEffect(() => {
+    // The day tabs come after a build; the page they open on asks for its day meanwhile. The status
+    // tabs draw their pages at once.
+    if (!getStore('matchesViewChronological')) {
+      const chosen = getStore<string>('MatchesDate');
+      requestAhead({ content: 'dailySimple', date: isDay(chosen) ? chosen : todayInDeviceZone() }, appPageServices);
+    }
     build(getStore<string>('MatchesDate'), false);
     const off = subscribeStore('MatchesDate', () => build(getStore<string>('MatchesDate'), false));
     const pending = timers.current;

@@ -133,7 +133,7 @@ test('titles stick at their place among the list\'s children, the control bar be
   expect(layout(5)).toEqual({ index: 5, length: 50, offset: 307 });
 });
 
-test('the first draw holds the rows its area can show: 12 of 69 points in 800', () => {
+test('the first draw holds the rows of two areas: 2 × 12 of 69 points in 800', () => {
   show();
-  expect(screen.getByTestId('feed.list').props.initialNumToRender).toBe(12);
+  expect(screen.getByTestId('feed.list').props.initialNumToRender).toBe(24);
 });

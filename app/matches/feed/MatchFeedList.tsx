@@ -88,6 +88,7 @@ const TOP_OVERSHOOT = -200;
 const FIRST_OFFSET = 1;
 // Viewports of rows kept mounted around the visible one (half above, half below).
 const WINDOW_SIZE = 11;
+const FIRST_DRAW_AREAS = 2;
 
 /** One feed page's sectioned list of match keys; every row draws from its own store entry. */
 export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListProps) {
@@ -225,8 +226,11 @@ export const MatchFeedList = memo(function MatchFeedList(props: MatchFeedListPro
     if (height > 0) setAreaHeight(height);
   }, [measured]);
 
-  // The first draw holds the rows the area can show, the list fills in the rest after it.
-  const firstRows = Math.max(1, Math.ceil(areaHeight / (lite ? LITE_ROW_HEIGHT : CELL_ROW_HEIGHT)));
+  // The first draw holds the rows of two areas, the list fills in the rest after it: its later
+  // batches wait for the browser to be idle, which on a slow phone took the second area a second
+  // after the first, and the second area is where the first scroll goes and often the first match
+  // in play lies. Ten more rows cost the first draw little beside that wait.
+  const firstRows = FIRST_DRAW_AREAS * Math.max(1, Math.ceil(areaHeight / (lite ? LITE_ROW_HEIGHT : CELL_ROW_HEIGHT)));
   if (!measured) return <View ref={area} testID="feed.list_measuring" style={styles.fill} onLayout={onLayout} />;
 
   return (

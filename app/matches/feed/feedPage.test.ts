@@ -1,7 +1,7 @@
 import { getStore, setStore } from '../../platform/store';
 import type { ApiRequestParams, ApiResponse } from '../../services/requestClient';
 import { match, reply, section } from './feedFixtures';
-import { FeedPage, type PageParams } from './feedPage';
+import { dropRequestAhead, FeedPage, requestAhead, type PageParams, type PageServices } from './feedPage';
 import type { MatchMap } from '../cells/matchStore';
 import type { MatchFeedResponse } from './types';
 
@@ -17,16 +17,18 @@ let tracked: [string, Record<string, unknown>][];
 let pages: FeedPage[];
 let reconnect: () => void;
 
+const services = (): PageServices => ({
+  request: (endpoint, query) => new Promise((resolve) => calls.push({ endpoint, params: query, resolve })),
+  track: (event, eventParams) => tracked.push([event, eventParams]),
+  now: () => Date.now(),
+  onReconnect(listener) {
+    reconnect = listener;
+    return () => (reconnect = () => {});
+  },
+});
+
 function open(params: PageParams = { content: 'dailySimple', date: '2027-01-10' }) {
-  const page = new FeedPage(params, {
-    request: (endpoint, query) => new Promise((resolve) => calls.push({ endpoint, params: query, resolve })),
-    track: (event, eventParams) => tracked.push([event, eventParams]),
-    now: () => Date.now(),
-    onReconnect(listener) {
-      reconnect = listener;
-      return () => (reconnect = () => {});
-    },
-  });
+  const page = new FeedPage(params, services());
   pages.push(page);
   page.start();
   return page;
@@ -49,6 +51,7 @@ const storedScore = (k: string) => (getStore<MatchMap>('matches') as MatchMap)[k
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
+  dropRequestAhead();
   calls = [];
   tracked = [];
   pages = [];
@@ -75,6 +78,30 @@ describe('requests and the list', () => {
     expect(storedScore('1')).toEqual([15, 0]);
     await wait(30_000);
     expect(calls[1]).toMatchObject({ endpoint: 'fast', params: { date: '2027-01-10' } });
+  });
+
+  test('a page takes the answer of its first request sent ahead, even one that came before it mounted; once only', async () => {
+    requestAhead({ content: 'dailySimple', date: '2027-01-10' }, services());
+    expect(calls).toHaveLength(1);
+    await answer(day());
+    const page = open();
+    await flush();
+    expect(calls).toHaveLength(1);
+    expect(page.state).toMatchObject({ loading: false, has_set: true });
+    expect(storedScore('1')).toEqual([15, 0]);
+    open();
+    expect(calls).toHaveLength(2);
+  });
+
+  test.each<[string, PageParams, number]>([
+    ['another day', { content: 'dailySimple', date: '2027-01-11' }, 0],
+    ['the same day, sent too long ago', { content: 'dailySimple', date: '2027-01-10' }, 5001],
+  ])('a request sent ahead for %s is not taken: the page asks itself', async (_label, params, later) => {
+    requestAhead(params, services());
+    await wait(later);
+    open();
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toMatchObject({ endpoint: 'plaid', params: { date: '2027-01-10' } });
   });
 
   test('a reply that changes only scores updates the store and leaves the list object alone', async () => {

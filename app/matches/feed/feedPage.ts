@@ -37,6 +37,37 @@ const NO_OPTION = '';
 
 export const viewOptionKey = (date: string) => `matchFeedFilters${date}Data`;
 
+/** The query of a page's requests. */
+function pageQuery(params: PageParams): ApiRequestParams {
+  const query: ApiRequestParams = { content: params.content, mode: 'matches_v3', variant: 'followingIntegrated', tour: undefined };
+  if (params.chronological) query.chronological = params.chronological;
+  if (params.date) query.date = params.date;
+  return query;
+}
+
+// A page's first request, sent while the tab that mounts the page is still being drawn; the page
+// takes its answer instead of asking again. One unclaimed for this long is left to expire.
+const AHEAD_MS = 5000;
+let ahead: { key: string; at: number; reply: Promise<ApiResponse | null> } | null = null;
+
+/** Sends the first request of the page about to mount with `params`, so its answer is on the way while the page is drawn. */
+export function requestAhead(params: PageParams, services: PageServices): void {
+  const query = pageQuery(params);
+  ahead = { key: JSON.stringify(query), at: services.now(), reply: services.request('plaid', query) };
+}
+
+/** Forgets a request sent ahead that no page took, as a new start would. */
+export function dropRequestAhead(): void {
+  ahead = null;
+}
+
+function takeAhead(query: ApiRequestParams, now: number): Promise<ApiResponse | null> | null {
+  const sent = ahead;
+  if (!sent || sent.key !== JSON.stringify(query) || now - sent.at > AHEAD_MS) return null;
+  ahead = null;
+  return sent.reply;
+}
+
 /** The reply's matches and sections when it is a reply of the feed; null for anything else. */
 function feedReply(body: ApiResponse | null): (MatchFeedResponse & { all_matches: MatchCellData[] }) | null {
   if (!isRecord(body) || !Array.isArray(body.all_matches)) return null;
@@ -151,11 +182,9 @@ export class FeedPage {
   async fetchData(fromRefresh: boolean): Promise<void> {
     this.clearTimer();
     const first = !this.view.has_set;
-    const query: ApiRequestParams = { content: this.params.content, mode: 'matches_v3', variant: 'followingIntegrated', tour: undefined };
-    if (this.params.chronological) query.chronological = this.params.chronological;
-    if (this.params.date) query.date = this.params.date;
+    const query = pageQuery(this.params);
     const sequence = ++this.sent;
-    const body = await this.services.request(first ? 'plaid' : 'fast', query);
+    const body = await ((first ? takeAhead(query, this.services.now()) : null) ?? this.services.request(first ? 'plaid' : 'fast', query));
     if (this.disposed) return;
     const reply = feedReply(body);
     const settled: Partial<PageView> = { displayRefreshing: false };
