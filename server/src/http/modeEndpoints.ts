@@ -6,6 +6,7 @@ import { verifiedUser } from './identity';
 import { JsonAnswer, ModeError, type ModeRegistry, type ModeServices, type RegisteredMode } from './modeRegistry';
 import type { RateLimit } from './rateLimits';
 import { TEST_CLIENT_HEADER, type ModeFaults } from './testControls';
+import { sendSpliced, SplicedJson } from './splicedJson';
 import { parseOr400 } from './validation';
 
 /** Every endpoint answers every mode: server controls may send any mode to any of them. */
@@ -143,6 +144,7 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
         testClient: typeof client === 'string' && client !== '' ? client : undefined,
         now: options.now,
       });
+      if (answer instanceof SplicedJson) return sendSpliced(request, reply, answer);
       return answer instanceof JsonAnswer ? reply.type('application/json; charset=utf-8').send(answer.body) : answer;
     } catch (error) {
       if (!(error instanceof ModeError)) throw error;

@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import { callMode, signIn, testBackend, type TestBackend } from '../http/testSupport';
 import type { SignedIn } from '../platform/auth';
 import { createWorld, type World } from '../world';
@@ -372,6 +373,29 @@ describe('the matches_v3 mode on the demo world', () => {
     expect(record).toMatchObject({ f: true, fs: expect.arrayContaining(['f']) });
     expect(record?.od?.o[0]).toMatch(/^\d+%$/);
     expect(body.all_matches.filter((m) => m.f).every((m) => m.p.some((p) => p.k === playerKey) || m.k === first.key)).toBe(true);
+  });
+
+  test('the answer comes in the encoding the app takes, the same JSON in each, a follower\'s flags included', async () => {
+    const params = { mode: 'matches_v3', variant: 'followingIntegrated', content: 'dailySimple', date: '2027-01-13', timezone: 'Europe/Zurich' };
+    const answerAs = async (accept: string | undefined) => {
+      const response = await callMode(backend.app, params, { token: user.idToken, endpoint: '/vexo_api_fast', headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+      const encoding = response.headers['content-encoding'] as string | undefined;
+      if (encoding !== undefined) expect(response.headers.vary).toMatch(/accept-encoding/);
+      const bytes = encoding === 'br' ? zlib.brotliDecompressSync(response.rawPayload) : encoding === 'gzip' ? zlib.gunzipSync(response.rawPayload) : response.rawPayload;
+      return { encoding, body: JSON.parse(bytes.toString()) as MatchFeedAnswer };
+    };
+    const [first] = world.liveMatches();
+    await callMode(backend.app, { mode: 'follow', submode: 'players', id: `sr:competitor:${first.sides[0].competitor?.key}`, add: 'true' }, { token: user.idToken });
+    const plain = await answerAs(undefined);
+    expect(plain.encoding).toBeUndefined();
+    expect(plain.body.all_matches.find((m) => m.k === first.key)?.f).toBe(true);
+    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['identity', undefined], ['br', 'br']] as const) {
+      const answer = await answerAs(accept);
+      expect(answer.encoding).toBe(encoding);
+      expect(answer.body).toEqual(plain.body);
+    }
   });
 
   test('betting mode and the odds format saved without a restart count although the app still sends its start-up values', async () => {
