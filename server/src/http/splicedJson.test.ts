@@ -46,6 +46,18 @@ describe('a spliced answer', () => {
   });
 });
 
+describe('a head with its tails', () => {
+  it('answers the same tail with the same answer, and a new tail with a new one', () => {
+    const head = new JsonHead(Buffer.from('{"a":[1,2,3]'));
+    const first = head.with(',"timestamp":1}');
+    expect(head.with(',"timestamp":1}')).toBe(first);
+    const next = head.with(',"timestamp":2}');
+    expect(next).not.toBe(first);
+    expect(JSON.parse(next.plain().toString())).toEqual({ a: [1, 2, 3], timestamp: 2 });
+    expect(JSON.parse(first.plain().toString())).toEqual({ a: [1, 2, 3], timestamp: 1 });
+  });
+});
+
 describe('answerEncoding', () => {
   it.each([
     ['gzip, deflate, br', 'br'],

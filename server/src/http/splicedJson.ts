@@ -11,8 +11,15 @@ export class JsonHead {
   private brotli?: Buffer;
   private deflated?: Buffer;
   private crc?: number;
+  private last?: { tail: string; answer: SplicedJson };
 
   constructor(readonly bytes: Buffer) {}
+
+  /** The answer of this head and `tail`: the same one again while the tail stays the same (requests of one instant). */
+  with(tail: string): SplicedJson {
+    if (this.last?.tail !== tail) this.last = { tail, answer: new SplicedJson(this, Buffer.from(tail)) };
+    return this.last.answer;
+  }
 
   brotliOpen(): Buffer {
     this.brotli ??= zlib.brotliCompressSync(this.bytes, {
@@ -68,6 +75,9 @@ function deflateStored(tail: Buffer): Buffer[] {
 
 /** An answer as a shared head and a tail of its own ("timestamp" and the like), sent in the encoding the client takes. */
 export class SplicedJson {
+  private joined?: Buffer;
+  private readonly encodings: Partial<Record<AnswerEncoding, Buffer>> = {};
+
   constructor(
     readonly head: JsonHead,
     readonly tail: Buffer,
@@ -78,17 +88,26 @@ export class SplicedJson {
   }
 
   plain(): Buffer {
-    return Buffer.concat([this.head.bytes, this.tail]);
+    this.joined ??= Buffer.concat([this.head.bytes, this.tail]);
+    return this.joined;
   }
 
   /** The answer compressed: the head's kept compression, then the tail stored as it is (a few dozen bytes). */
   encoded(encoding: AnswerEncoding): Buffer {
-    if (encoding === 'br') return Buffer.concat([this.head.brotliOpen(), ...brotliStored(this.tail), BROTLI_END]);
-    const { bytes, crc } = this.head.deflateOpen();
-    const trailer = Buffer.alloc(8);
-    trailer.writeUInt32LE(zlib.crc32(this.tail, crc), 0);
-    trailer.writeUInt32LE(this.length % 2 ** 32, 4);
-    return Buffer.concat([GZIP_HEADER, bytes, ...deflateStored(this.tail), trailer]);
+    let bytes = this.encodings[encoding];
+    if (bytes === undefined) {
+      if (encoding === 'br') {
+        bytes = Buffer.concat([this.head.brotliOpen(), ...brotliStored(this.tail), BROTLI_END]);
+      } else {
+        const open = this.head.deflateOpen();
+        const trailer = Buffer.alloc(8);
+        trailer.writeUInt32LE(zlib.crc32(this.tail, open.crc), 0);
+        trailer.writeUInt32LE(this.length % 2 ** 32, 4);
+        bytes = Buffer.concat([GZIP_HEADER, open.bytes, ...deflateStored(this.tail), trailer]);
+      }
+      this.encodings[encoding] = bytes;
+    }
+    return bytes;
   }
 }
 

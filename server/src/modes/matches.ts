@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { z } from 'zod';
 import { userStateRepo } from '../db/userStateRepo';
 import { dayParam } from '../http/envelope';
-import { JsonHead, SplicedJson } from '../http/splicedJson';
+import { JsonHead, type SplicedJson } from '../http/splicedJson';
 import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { EventFormat, World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
@@ -454,7 +454,7 @@ function headFor(shared: SharedPage, viewer: FeedViewer): JsonHead {
 /** A page's answer as sent: the shared records with the user's follow flags laid on, then the request's own tail. */
 export function feedAnswerOf(shared: SharedPage, viewer: FeedViewer, refreshTime: number, now: number): SplicedJson {
   const tail = `,"refresh_time":${refreshTime},"tours_following":${JSON.stringify(viewer.tours)},"timestamp":${now}}`;
-  return new SplicedJson(headFor(shared, viewer), Buffer.from(tail));
+  return headFor(shared, viewer).with(tail);
 }
 
 /** A page's answer as the bytes sent. */

@@ -389,11 +389,8 @@ export function createWorld(options: WorldOptions): World {
     keepAhead(now);
     return now;
   };
-  const ctx = () => {
-    const now = clock.now();
-    keepAhead(now);
-    return { now, live, rankings, highlightOf, projectedOf: (m: MatchRecord) => projections.likeliestWinner(m, now) };
-  };
+  const ctxAt = (now: number) => ({ now, live, rankings, highlightOf, projectedOf: (m: MatchRecord) => projections.likeliestWinner(m, now) });
+  const ctx = () => ctxAt(nowAhead());
   const summarize = (match: MatchRecord, c = ctx()) => views.summary(match, c);
   const isPublic = (match: MatchRecord, now: number) => match.sides.every((side) => now >= side.knownAt);
 
@@ -517,11 +514,12 @@ export function createWorld(options: WorldOptions): World {
 
     matchesOn(date, timeZone) {
       const key = `${date}|${timeZone}`;
-      const c = ctx();
+      const now = nowAhead();
       // A day's list is a function of the clock alone, and stays the same until one of its matches moves
       // on (a point, a start, a side made known): the feed requests in between share it.
       const kept = dayAnswers.get(key);
-      if (kept && c.now >= kept.from && c.now < kept.until) return kept.day;
+      if (kept && now >= kept.from && now < kept.until) return kept.day;
+      const c = ctxAt(now);
       if (!isValidDate(date)) throw new RangeError(`not a date: ${date}`);
       if (!isValidTimeZone(timeZone)) throw new RangeError(`not a time zone: ${timeZone}`);
       const list = dayList(date, timeZone);
