@@ -16,14 +16,11 @@ describe('the query cache', () => {
     expect(parse(text)).toEqual(routerParse(text));
   });
 
-  it('hands each request a copy of its own', () => {
+  it('hands out queries no request can change for the next', () => {
     const parse = cachedQueryParser();
     const first = parse('id=a&id=b&mode=x');
-    (first.id as string[]).push('changed');
-    first.mode = 'changed';
-    const again = parse('id=a&id=b&mode=x');
-    expect({ ...again }).toEqual({ id: ['a', 'b'], mode: 'x' });
-    (again.id as string[]).push('more');
+    expect(Reflect.set(first, 'mode', 'changed')).toBe(false);
+    expect(() => (first.id as string[]).push('changed')).toThrow(TypeError);
     expect({ ...parse('id=a&id=b&mode=x') }).toEqual({ id: ['a', 'b'], mode: 'x' });
   });
 
