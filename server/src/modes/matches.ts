@@ -468,18 +468,23 @@ export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, vi
 }
 
 // Shared pages of each world, by page and viewer shape, the most recently asked last.
-const sharedPages = new WeakMap<World, Map<string, SharedPage>>();
+const sharedPages = new WeakMap<World, { pages: Map<string, SharedPage>; last: string }>();
 const SHARED_PAGES_LIMIT = 64;
 
 function sharedPage(world: World, matches: readonly FeedMatch[], page: FeedPageKind, shape: FeedShape & Pick<FeedViewer, 'hideDoubles'>): SharedPage {
-  let pages = sharedPages.get(world);
-  if (!pages) sharedPages.set(world, (pages = new Map()));
+  let kept = sharedPages.get(world);
+  if (!kept) sharedPages.set(world, (kept = { pages: new Map(), last: '' }));
+  const { pages } = kept;
   const key = `${'date' in page ? page.date : page.chronological}|${shape.timeZone}|${shape.hour24}|${shape.oddsFormat ?? ''}|${shape.hideDoubles === true}`;
   const previous = pages.get(key);
   const shared = sharePage(matches, page, shape, previous);
-  pages.delete(key);
-  pages.set(key, shared);
-  if (pages.size > SHARED_PAGES_LIMIT) pages.delete(pages.keys().next().value as string);
+  // The page asked for last is already the newest: the same page asked again (the usual case) moves nothing.
+  if (shared !== previous || kept.last !== key) {
+    pages.delete(key);
+    pages.set(key, shared);
+    kept.last = key;
+    if (pages.size > SHARED_PAGES_LIMIT) pages.delete(pages.keys().next().value as string);
+  }
   return shared;
 }
 
