@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
 import { z } from 'zod';
 import { TEST_CLIENT_HEADER, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
@@ -31,9 +32,14 @@ export function answerExtrasRoutes(app: FastifyInstance): void {
     if (typeof mode !== 'string') return payload;
     const members = (typeof client === 'string' ? extras.get(keyOf(mode, client)) : undefined) ?? extras.get(mode);
     if (!members || !String(reply.getHeader('content-type') ?? '').includes('application/json')) return payload;
+    // A mode may send its answer compressed already (from kept compressions): read it, and send the
+    // changed answer plain for the compression plugin to compress again.
+    const encoding = reply.getHeader('content-encoding');
     try {
-      const body: unknown = JSON.parse(payload.toString());
+      const bytes = typeof payload === 'string' ? payload : encoding === 'br' ? zlib.brotliDecompressSync(payload) : encoding === 'gzip' ? zlib.gunzipSync(payload) : payload;
+      const body: unknown = JSON.parse(bytes.toString());
       if (typeof body !== 'object' || body === null || Array.isArray(body)) return payload;
+      if (encoding !== undefined) reply.removeHeader('content-encoding');
       return JSON.stringify({ ...body, ...members });
     } catch {
       return payload;

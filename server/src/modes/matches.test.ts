@@ -441,6 +441,15 @@ describe('the matches_v3 mode on the demo world', () => {
     expect(body).toMatchObject({ onPress, all_matches: expect.any(Array) });
   });
 
+  test.each(['br', 'gzip'])('the members reach an answer that goes out compressed (%s) as well', async (encoding) => {
+    const onPress = { screen: 'Tournament', params: { id: 2 } };
+    await backend.app.inject({ method: 'PUT', url: '/test/answers/matches_v3', payload: { onPress }, remoteAddress: '127.0.0.1' });
+    const response = await callMode(backend.app, { mode: 'matches_v3', date: '2027-01-13', timezone: 'Europe/Zurich' }, { token: user.idToken, headers: { 'accept-encoding': encoding } });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    const bytes = encoding === 'br' ? zlib.brotliDecompressSync(response.rawPayload) : zlib.gunzipSync(response.rawPayload);
+    expect(JSON.parse(bytes.toString())).toMatchObject({ onPress, all_matches: expect.any(Array), timestamp: expect.any(Number) });
+  });
+
   test('leaving doubles out is one user\'s setting: the same page keeps them for the next user', async () => {
     const doubles = (body: MatchFeedAnswer) => body.all_matches.filter((m) => m.p.some((p) => p.n.includes('/'))).length;
     const page = { date: '2027-01-13', timezone: 'Europe/Zurich' };
