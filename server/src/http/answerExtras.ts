@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
 import { z } from 'zod';
 import { TEST_CLIENT_HEADER, testRoutes } from './testControls';
@@ -24,7 +24,7 @@ export function answerExtrasRoutes(app: FastifyInstance): void {
   const extras = new Map<string, Record<string, unknown>>();
   const keyOf = (mode: string, client?: string) => (client ? `${mode} ${client}` : mode);
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  function withExtras(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
     // Answers come as text, or as bytes when a mode built them from cached pieces.
     if (extras.size === 0 || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
     const mode = (request.query as Record<string, unknown> | undefined)?.mode;
@@ -44,6 +44,11 @@ export function answerExtrasRoutes(app: FastifyInstance): void {
     } catch {
       return payload;
     }
+  }
+
+  // Every answer in test mode passes here: a callback hook, where an async one would cost a promise per request.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    done(null, withExtras(request, reply, payload));
   });
 
   testRoutes(app, (scope) => {
