@@ -46,7 +46,7 @@ export function cpuSeconds(pid: number): number {
 /**
  * Waits until the backend's start-up work is behind it: its first background rounds (the match chats
  * catch up with the world in the first, a second's work) would otherwise fall into whichever load
- * runs first. Quiet means several /health answers in a row within a few milliseconds.
+ * runs first. Quiet means several /health answers in a row within 20 ms each.
  */
 export async function settled(base: string, startedAt: number, firstRoundsMs = 4500): Promise<void> {
   let quiet = 0;
