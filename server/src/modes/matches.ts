@@ -434,19 +434,22 @@ function recordPieces(shared: SharedPage, followed: readonly number[]): Buffer[]
 
 // The answer up to its per-request tail, per page and set of followed records: the users of one shape who
 // follow the same matches on it get the same bytes (and compressions of them) until the page moves on.
-const pageHeads = new WeakMap<SharedPage, Map<string, JsonHead>>();
-const PAGE_HEADS_LIMIT = 32;
+// One bound for all pages (a head with its compressions is some tens of KiB): a page that moved on leaves its heads to age out.
+const pageIds = new WeakMap<SharedPage, number>();
+let nextPageId = 0;
+const pageHeads = new Map<string, JsonHead>();
+const PAGE_HEADS_LIMIT = 256;
 
 function headFor(shared: SharedPage, viewer: FeedViewer): JsonHead {
+  let id = pageIds.get(shared);
+  if (id === undefined) pageIds.set(shared, (id = nextPageId++));
   const followed = followedIndexes(shared, viewer);
-  const key = followed.join();
-  let heads = pageHeads.get(shared);
-  if (!heads) pageHeads.set(shared, (heads = new Map()));
-  let head = heads.get(key);
+  const key = `${id}:${followed.join()}`;
+  let head = pageHeads.get(key);
   if (!head) {
     head = new JsonHead(Buffer.concat([ANSWER_HEAD, ...recordPieces(shared, followed), ANSWER_SIDS, shared.sids]));
-    if (heads.size >= PAGE_HEADS_LIMIT) heads.delete(heads.keys().next().value as string);
-    heads.set(key, head);
+    if (pageHeads.size >= PAGE_HEADS_LIMIT) pageHeads.delete(pageHeads.keys().next().value as string);
+    pageHeads.set(key, head);
   }
   return head;
 }
