@@ -37,6 +37,27 @@ export async function startBackend(dataDir: string, extraEnv: Record<string, str
   return Promise.race([listening, exited]);
 }
 
+/** CPU seconds the process has used so far (user and system). */
+export function cpuSeconds(pid: number): number {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+/**
+ * Waits until the backend's start-up work is behind it: its first background rounds (the match chats
+ * catch up with the world in the first, a second's work) would otherwise fall into whichever load
+ * runs first. Quiet means several /health answers in a row within 20 ms each.
+ */
+export async function settled(base: string, startedAt: number, firstRoundsMs = 4500): Promise<void> {
+  let quiet = 0;
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline && (quiet < 5 || Date.now() < startedAt + firstRoundsMs); ) {
+    const asked = performance.now();
+    await (await fetch(`${base}/health`)).arrayBuffer();
+    quiet = performance.now() - asked < 20 ? quiet + 1 : 0;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 export async function stopBackend(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));

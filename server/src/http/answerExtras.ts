@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import zlib from 'node:zlib';
 import { z } from 'zod';
 import { TEST_CLIENT_HEADER, testRoutes } from './testControls';
 import { parseOr400 } from './validation';
@@ -23,7 +24,7 @@ export function answerExtrasRoutes(app: FastifyInstance): void {
   const extras = new Map<string, Record<string, unknown>>();
   const keyOf = (mode: string, client?: string) => (client ? `${mode} ${client}` : mode);
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  function withExtras(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
     // Answers come as text, or as bytes when a mode built them from cached pieces.
     if (extras.size === 0 || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
     const mode = (request.query as Record<string, unknown> | undefined)?.mode;
@@ -31,13 +32,23 @@ export function answerExtrasRoutes(app: FastifyInstance): void {
     if (typeof mode !== 'string') return payload;
     const members = (typeof client === 'string' ? extras.get(keyOf(mode, client)) : undefined) ?? extras.get(mode);
     if (!members || !String(reply.getHeader('content-type') ?? '').includes('application/json')) return payload;
+    // A mode may send its answer compressed already (from kept compressions): read it, and send the
+    // changed answer plain for the compression plugin to compress again.
+    const encoding = reply.getHeader('content-encoding');
     try {
-      const body: unknown = JSON.parse(payload.toString());
+      const bytes = typeof payload === 'string' ? payload : encoding === 'br' ? zlib.brotliDecompressSync(payload) : encoding === 'gzip' ? zlib.gunzipSync(payload) : payload;
+      const body: unknown = JSON.parse(bytes.toString());
       if (typeof body !== 'object' || body === null || Array.isArray(body)) return payload;
+      if (encoding !== undefined) reply.removeHeader('content-encoding');
       return JSON.stringify({ ...body, ...members });
     } catch {
       return payload;
     }
+  }
+
+  // Every answer in test mode passes here: a callback hook, where an async one would cost a promise per request.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    done(null, withExtras(request, reply, payload));
   });
 
   testRoutes(app, (scope) => {

@@ -38,6 +38,7 @@ import { DEFAULT_RATE_LIMITS, registerRateLimits, limitedTo, type RateLimits, ty
 import { redactedTelemetry, redactedUrl } from './redaction';
 import { accountDeletionRepo } from '../db/accountDeletionRepo';
 import { createModeFaults, registerModeFaultRoutes, testRoutes } from './testControls';
+import { cachedQueryParser } from './queryCache';
 import { createRequestLog } from './requestLog';
 import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
 import { registerStandInPages } from './standInPages';
@@ -138,6 +139,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // One line per request, written when it is answered (Fastify's own two lines cost a third of the feed's capacity).
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    routerOptions: { querystringParser: cachedQueryParser() },
     clientErrorHandler,
     // Per-client limits count by request.ip: behind a proxy that is the proxy unless it is trusted.
     ...(options.trustProxy !== undefined ? { trustProxy: options.trustProxy } : {}),

@@ -6,6 +6,7 @@ import { verifiedUser } from './identity';
 import { JsonAnswer, ModeError, type ModeRegistry, type ModeServices, type RegisteredMode } from './modeRegistry';
 import type { RateLimit } from './rateLimits';
 import { TEST_CLIENT_HEADER, type ModeFaults } from './testControls';
+import { sendSpliced, SplicedJson } from './splicedJson';
 import { parseOr400 } from './validation';
 
 /** Every endpoint answers every mode: server controls may send any mode to any of them. */
@@ -65,6 +66,8 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
     ...entry,
     take: app.createRateLimit({ max: entry.limit.max, timeWindow: entry.limit.windowMs, keyGenerator: (request) => `${entry.mode}/${entry.submode ?? ''} ${request.ip}` }),
   }));
+  // Most modes have no limit of their own: they skip the look (and the wait it costs) altogether.
+  const limitedModes = new Set(limiters.map((limiter) => limiter.mode));
 
   /** A refusal when the request is past a mode's limit for its client; undefined otherwise. */
   async function pastLimit(mode: string, query: Record<string, unknown>, request: FastifyRequest, reply: FastifyReply) {
@@ -111,7 +114,7 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
 
     const definition = kept?.definition ?? registry.get(named.mode);
     if (!definition) return reply.code(400).send({ error: 'bad_request', reason: `unknown mode "${named.mode}"` });
-    if (limiters.length && (await pastLimit(named.mode, query, request, reply))) return reply;
+    if (limitedModes.has(named.mode) && (await pastLimit(named.mode, query, request, reply))) return reply;
 
     const user = verifiedUser(request, reply, services.identity);
     if (user === undefined) return reply;
@@ -132,7 +135,7 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
 
     const ticket = request.headers[transferTicketHeader];
     try {
-      const answer = await definition.handle(input, {
+      const handled = definition.handle(input, {
         uid: user?.uid ?? null,
         anonymous: user?.anonymous ?? false,
         envelope,
@@ -143,6 +146,9 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
         testClient: typeof client === 'string' && client !== '' ? client : undefined,
         now: options.now,
       });
+      // Most modes answer at once: only a promise is waited for.
+      const answer = handled instanceof Promise ? await handled : handled;
+      if (answer instanceof SplicedJson) return sendSpliced(request, reply, answer);
       return answer instanceof JsonAnswer ? reply.type('application/json; charset=utf-8').send(answer.body) : answer;
     } catch (error) {
       if (!(error instanceof ModeError)) throw error;

@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import { callMode, signIn, testBackend, type TestBackend } from '../http/testSupport';
 import type { SignedIn } from '../platform/auth';
 import { createWorld, type World } from '../world';
@@ -374,6 +375,29 @@ describe('the matches_v3 mode on the demo world', () => {
     expect(body.all_matches.filter((m) => m.f).every((m) => m.p.some((p) => p.k === playerKey) || m.k === first.key)).toBe(true);
   });
 
+  test('the answer comes in the encoding the app takes, the same JSON in each, a follower\'s flags included', async () => {
+    const params = { mode: 'matches_v3', variant: 'followingIntegrated', content: 'dailySimple', date: '2027-01-13', timezone: 'Europe/Zurich' };
+    const answerAs = async (accept: string | undefined) => {
+      const response = await callMode(backend.app, params, { token: user.idToken, endpoint: '/vexo_api_fast', headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+      const encoding = response.headers['content-encoding'] as string | undefined;
+      if (encoding !== undefined) expect(response.headers.vary).toMatch(/accept-encoding/);
+      const bytes = encoding === 'br' ? zlib.brotliDecompressSync(response.rawPayload) : encoding === 'gzip' ? zlib.gunzipSync(response.rawPayload) : response.rawPayload;
+      return { encoding, body: JSON.parse(bytes.toString()) as MatchFeedAnswer };
+    };
+    const [first] = world.liveMatches();
+    await callMode(backend.app, { mode: 'follow', submode: 'players', id: `sr:competitor:${first.sides[0].competitor?.key}`, add: 'true' }, { token: user.idToken });
+    const plain = await answerAs(undefined);
+    expect(plain.encoding).toBeUndefined();
+    expect(plain.body.all_matches.find((m) => m.k === first.key)?.f).toBe(true);
+    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['identity', undefined], ['br', 'br']] as const) {
+      const answer = await answerAs(accept);
+      expect(answer.encoding).toBe(encoding);
+      expect(answer.body).toEqual(plain.body);
+    }
+  });
+
   test('betting mode and the odds format saved without a restart count although the app still sends its start-up values', async () => {
     const stale = { chronological: 'live', bettingMode: 'false', bettingOddsFormat: 'decimal' };
     expect((await ask(stale)).body.all_matches.every((m) => m.od === undefined)).toBe(true);
@@ -415,6 +439,15 @@ describe('the matches_v3 mode on the demo world', () => {
     expect(put.statusCode).toBe(200);
     const { body } = await ask({ chronological: 'live' });
     expect(body).toMatchObject({ onPress, all_matches: expect.any(Array) });
+  });
+
+  test.each(['br', 'gzip'])('the members reach an answer that goes out compressed (%s) as well', async (encoding) => {
+    const onPress = { screen: 'Tournament', params: { id: 2 } };
+    await backend.app.inject({ method: 'PUT', url: '/test/answers/matches_v3', payload: { onPress }, remoteAddress: '127.0.0.1' });
+    const response = await callMode(backend.app, { mode: 'matches_v3', date: '2027-01-13', timezone: 'Europe/Zurich' }, { token: user.idToken, headers: { 'accept-encoding': encoding } });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    const bytes = encoding === 'br' ? zlib.brotliDecompressSync(response.rawPayload) : zlib.gunzipSync(response.rawPayload);
+    expect(JSON.parse(bytes.toString())).toMatchObject({ onPress, all_matches: expect.any(Array), timestamp: expect.any(Number) });
   });
 
   test('leaving doubles out is one user\'s setting: the same page keeps them for the next user', async () => {

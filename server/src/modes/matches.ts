@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import { z } from 'zod';
 import { userStateRepo } from '../db/userStateRepo';
 import { dayParam } from '../http/envelope';
-import { JsonAnswer, type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
+import { JsonHead, type SplicedJson } from '../http/splicedJson';
+import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
 import type { EventFormat, World } from '../world';
 import { DAY_MS, localDate } from '../world/time';
 import { compactMatchRecord, type CompactMatchRecord } from './compactMatch';
@@ -365,7 +366,7 @@ function sharedRecord(match: FeedMatch, page: FeedPageKind, shape: FeedShape): S
 
 /** The shared part of a page's answer, taking over from `previous` every record whose match did not change. */
 export function sharePage(matches: readonly FeedMatch[], page: FeedPageKind, shape: FeedShape, previous?: SharedPage): SharedPage {
-  if (previous && sameList(previous.matches, matches)) return previous;
+  if (previous && (previous.matches === matches || sameList(previous.matches, matches))) return previous;
   // Between two points the page usually holds the same matches in the same order, with a few moved on.
   if (previous && previous.matches.length === matches.length && matches.every((match, index) => match.key === previous.matches[index].key)) {
     const records = matches.map((match, index) => (previous.records[index].match === match ? previous.records[index] : sharedRecord(match, page, shape)));
@@ -405,18 +406,23 @@ function joined(records: readonly SharedRecord[]): { plain: Buffer; starts: numb
 const ANSWER_HEAD = Buffer.from('{"all_matches":[');
 const ANSWER_SIDS = Buffer.from('],"sids":');
 
-/** The records' bytes for one user: the shared ones, with the followed records swapped for their flagged copies. */
-function recordPieces(shared: SharedPage, viewer: FeedViewer): Buffer[] {
+/** Where the records that the user follows stand in the page, in order. */
+function followedIndexes(shared: SharedPage, viewer: FeedViewer): number[] {
   const followed = new Set<number>();
   for (const key of viewer.matches) {
     const index = shared.byMatch.get(key);
     if (index !== undefined) followed.add(index);
   }
   for (const key of viewer.players) for (const index of shared.byPlayer.get(key) ?? []) followed.add(index);
-  if (followed.size === 0) return [shared.plain];
+  return followed.size === 0 ? [] : [...followed].sort((a, b) => a - b);
+}
+
+/** The records' bytes for one user: the shared ones, with the followed records swapped for their flagged copies. */
+function recordPieces(shared: SharedPage, followed: readonly number[]): Buffer[] {
+  if (followed.length === 0) return [shared.plain];
   const pieces: Buffer[] = [];
   let from = 0;
-  for (const index of [...followed].sort((a, b) => a - b)) {
+  for (const index of followed) {
     const entry = shared.records[index];
     entry.followed ??= recordBytes(followedRecord(JSON.parse(entry.bytes.toString()) as FeedMatchRecord));
     pieces.push(shared.plain.subarray(from, shared.starts[index]), entry.followed);
@@ -426,10 +432,37 @@ function recordPieces(shared: SharedPage, viewer: FeedViewer): Buffer[] {
   return pieces;
 }
 
-/** A page's answer as the bytes sent: the shared records with the user's follow flags laid on. */
-export function feedAnswerBody(shared: SharedPage, viewer: FeedViewer, refreshTime: number, now: number): Buffer {
+// The answer up to its per-request tail, per page and set of followed records: the users of one shape who
+// follow the same matches on it get the same bytes (and compressions of them) until the page moves on.
+// One bound for all pages (a head with its compressions is some tens of KiB): a page that moved on leaves its heads to age out.
+const pageIds = new WeakMap<SharedPage, number>();
+let nextPageId = 0;
+const pageHeads = new Map<string, JsonHead>();
+const PAGE_HEADS_LIMIT = 256;
+
+function headFor(shared: SharedPage, viewer: FeedViewer): JsonHead {
+  let id = pageIds.get(shared);
+  if (id === undefined) pageIds.set(shared, (id = nextPageId++));
+  const followed = followedIndexes(shared, viewer);
+  const key = `${id}:${followed.join()}`;
+  let head = pageHeads.get(key);
+  if (!head) {
+    head = new JsonHead(Buffer.concat([ANSWER_HEAD, ...recordPieces(shared, followed), ANSWER_SIDS, shared.sids]));
+    if (pageHeads.size >= PAGE_HEADS_LIMIT) pageHeads.delete(pageHeads.keys().next().value as string);
+    pageHeads.set(key, head);
+  }
+  return head;
+}
+
+/** A page's answer as sent: the shared records with the user's follow flags laid on, then the request's own tail. */
+export function feedAnswerOf(shared: SharedPage, viewer: FeedViewer, refreshTime: number, now: number): SplicedJson {
   const tail = `,"refresh_time":${refreshTime},"tours_following":${JSON.stringify(viewer.tours)},"timestamp":${now}}`;
-  return Buffer.concat([ANSWER_HEAD, ...recordPieces(shared, viewer), ANSWER_SIDS, shared.sids, Buffer.from(tail)]);
+  return headFor(shared, viewer).with(tail);
+}
+
+/** A page's answer as the bytes sent. */
+export function feedAnswerBody(shared: SharedPage, viewer: FeedViewer, refreshTime: number, now: number): Buffer {
+  return feedAnswerOf(shared, viewer, refreshTime, now).plain();
 }
 
 /** The answer of one feed page from the matches the world holds for it, as the app receives it. */
@@ -438,18 +471,23 @@ export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, vi
 }
 
 // Shared pages of each world, by page and viewer shape, the most recently asked last.
-const sharedPages = new WeakMap<World, Map<string, SharedPage>>();
+const sharedPages = new WeakMap<World, { pages: Map<string, SharedPage>; last: string }>();
 const SHARED_PAGES_LIMIT = 64;
 
 function sharedPage(world: World, matches: readonly FeedMatch[], page: FeedPageKind, shape: FeedShape & Pick<FeedViewer, 'hideDoubles'>): SharedPage {
-  let pages = sharedPages.get(world);
-  if (!pages) sharedPages.set(world, (pages = new Map()));
+  let kept = sharedPages.get(world);
+  if (!kept) sharedPages.set(world, (kept = { pages: new Map(), last: '' }));
+  const { pages } = kept;
   const key = `${'date' in page ? page.date : page.chronological}|${shape.timeZone}|${shape.hour24}|${shape.oddsFormat ?? ''}|${shape.hideDoubles === true}`;
   const previous = pages.get(key);
   const shared = sharePage(matches, page, shape, previous);
-  pages.delete(key);
-  pages.set(key, shared);
-  if (pages.size > SHARED_PAGES_LIMIT) pages.delete(pages.keys().next().value as string);
+  // The page asked for last is already the newest: the same page asked again (the usual case) moves nothing.
+  if (shared !== previous || kept.last !== key) {
+    pages.delete(key);
+    pages.set(key, shared);
+    kept.last = key;
+    if (pages.size > SHARED_PAGES_LIMIT) pages.delete(pages.keys().next().value as string);
+  }
   return shared;
 }
 
@@ -578,6 +616,6 @@ export const matchesModes: ModeModule = {
     const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };
     const matches = pageMatches(world, page, viewer.timeZone, now);
     const shown = viewer.hideDoubles ? matches.filter((match) => !match.event.doubles) : matches;
-    return new JsonAnswer(feedAnswerBody(sharedPage(world, shown, page, viewer), viewer, refreshTimeFor(shown, page, today, now), now));
+    return feedAnswerOf(sharedPage(world, shown, page, viewer), viewer, refreshTimeFor(shown, page, today, now), now);
   }),
 };

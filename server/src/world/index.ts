@@ -300,6 +300,8 @@ export function createWorld(options: WorldOptions): World {
   let byPlayer = new Map<string, MatchRecord[]>();
   let tournamentsByUnique = new Map<string, Tournament>();
   let days = new Map<string, MatchRecord[]>();
+  // A day's list with the window of the clock over which every summary in it stays the same.
+  let dayAnswers = new Map<string, { from: number; until: number; day: DayMatches }>();
   let finals: MatchRecord[] = [];
   let roundRobins: { event: DrawEvent; from: number; to: number }[] = [];
   let horizon = '';
@@ -343,6 +345,8 @@ export function createWorld(options: WorldOptions): World {
     tournamentsByUnique = new Map();
     for (const t of season.tournaments) if (!tournamentsByUnique.has(t.uniqueId)) tournamentsByUnique.set(t.uniqueId, t);
     days = new Map();
+    dayAnswers = new Map();
+    views.reindexed();
     finals = starts.filter((m) => !m.event.qualifying && !m.doubles && m.event.kind !== 'team' && m.round === m.event.rounds[m.event.rounds.length - 1]);
     roundRobins = season.tournaments
       .flatMap((t) => t.events.filter((e) => e.kind === 'round_robin' && !e.qualifying && e.groups.length > 0))
@@ -385,13 +389,9 @@ export function createWorld(options: WorldOptions): World {
     keepAhead(now);
     return now;
   };
-  const ctx = () => {
-    const now = clock.now();
-    keepAhead(now);
-    return { now, live, rankings, highlightOf, projectedOf: (m: MatchRecord) => projections.likeliestWinner(m, now) };
-  };
+  const ctxAt = (now: number) => ({ now, live, rankings, highlightOf, projectedOf: (m: MatchRecord) => projections.likeliestWinner(m, now) });
+  const ctx = () => ctxAt(nowAhead());
   const summarize = (match: MatchRecord, c = ctx()) => views.summary(match, c);
-  const dayAnswers = new Map<string, { at: number; day: DayMatches }>();
   const isPublic = (match: MatchRecord, now: number) => match.sides.every((side) => now >= side.knownAt);
 
   function dayList(date: string, timeZone: string): MatchRecord[] {
@@ -514,18 +514,27 @@ export function createWorld(options: WorldOptions): World {
 
     matchesOn(date, timeZone) {
       const key = `${date}|${timeZone}`;
-      const c = ctx();
-      // A day's list is a function of the clock alone: the feed requests of one instant share it.
+      const now = nowAhead();
+      // A day's list is a function of the clock alone, and stays the same until one of its matches moves
+      // on (a point, a start, a side made known): the feed requests in between share it.
       const kept = dayAnswers.get(key);
-      if (kept && kept.at === c.now) return kept.day;
+      if (kept && now >= kept.from && now < kept.until) return kept.day;
+      const c = ctxAt(now);
       if (!isValidDate(date)) throw new RangeError(`not a date: ${date}`);
       if (!isValidTimeZone(timeZone)) throw new RangeError(`not a time zone: ${timeZone}`);
-      const matches = dayList(date, timeZone).map((m) => summarize(m, c));
+      const list = dayList(date, timeZone);
+      const matches: MatchSummary[] = new Array(list.length);
       const counts = { scheduled: 0, live: 0, finished: 0 };
-      for (const m of matches) counts[m.status]++;
+      let until = Infinity;
+      for (let i = 0; i < list.length; i++) {
+        const summary = views.keptSummary(list[i], c);
+        if (summary.until < until) until = summary.until;
+        matches[i] = summary.summary;
+        counts[summary.summary.status]++;
+      }
       const day = { date, timeZone, matches, counts };
       if (dayAnswers.size >= DAY_ANSWERS_LIMIT) dayAnswers.delete(dayAnswers.keys().next().value as string);
-      dayAnswers.set(key, { at: c.now, day });
+      dayAnswers.set(key, { from: c.now, until, day });
       return day;
     },
 

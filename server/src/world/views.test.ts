@@ -1,5 +1,9 @@
 import { createWorldClock } from './clock';
+import { generateSeason } from './generate';
 import { createWorld, type MatchDetail, type World } from './index';
+import { LiveBook } from './live';
+import { DAY_MS } from './time';
+import { summaryStamp } from './views';
 
 const NOW = Date.parse('2026-03-04T12:00:00Z');
 
@@ -87,5 +91,34 @@ describe('match centre records', () => {
     const favourite = (detail.preMatch as number) >= 0.5 ? 0 : 1;
     expect(detail.odds?.current?.[favourite]).toBeLessThanOrEqual(detail.odds?.current?.[1 - favourite] as number);
     expect(finished[0].markets?.every((m) => m.suspended)).toBe(true);
+  });
+});
+
+describe('summary stamps', () => {
+  it('hold from the instant they are read until the instant they give, for every kind of match', () => {
+    const season = generateSeason({ seed: 11, now: NOW, weeksBack: 1, weeksAhead: 1 });
+    const live = new LiveBook();
+    const from = NOW - DAY_MS;
+    const to = NOW + 2 * DAY_MS;
+    const matches = season.matches.filter((m) => m.endAt >= from && m.startAt < to + DAY_MS).filter((_, index) => index % 6 === 0);
+    // Some finished matches get a highlight that is published a while after their end.
+    const highlightOf = (key: string) => (key.endsWith('1') ? { id: 'h', title: 't', image: 'i', durationSec: 60, publishedAt: (season.matchByKey.get(key)?.endAt ?? 0) + 30 * 60_000 } : undefined);
+    const stampAt = (match: (typeof matches)[number], now: number) => summaryStamp(match, { now, live, rankings: season.rankings, highlightOf });
+    const seen = new Set<string>();
+    let checks = 0;
+    for (let now = from; now < to; now += 11 * 60_000 + 13_000) {
+      for (const match of matches) {
+        const { stamp, until } = stampAt(match, now);
+        seen.add(stamp.split('|')[0]);
+        expect(until).toBeGreaterThanOrEqual(now);
+        // Each part of a stamp only moves one way with the clock: the same stamp at both ends is the same stamp throughout.
+        if (until - 1 > now && until !== Infinity) {
+          expect(stampAt(match, until - 1).stamp).toBe(stamp);
+          checks++;
+        }
+      }
+    }
+    expect([...seen].sort()).toEqual(['finished', 'live', 'scheduled']);
+    expect(checks).toBeGreaterThan(1000);
   });
 });

@@ -9,7 +9,7 @@ import { learnedServe, MatchCentre, type MomentumGame, type RecapGame, type Stat
 import { preMatchOf } from './play';
 import type { Rankings } from './rankings';
 import { competitorRef, countryRef, eventRef, logoImage, tournamentRef, type CompetitorRef, type CountryRef, type EventRef, type TournamentRef } from './refs';
-import { localTime } from './time';
+import { DAY_MS, localTime, WEEK_MS } from './time';
 import type { Entrant, EntryType, MatchRecord, Pool } from './types';
 
 export type MatchSide = {
@@ -192,7 +192,9 @@ const TIGHT_SPREAD = 0.08;
 /** Builds and caches the match records of one world. */
 export class MatchViews {
   private models = new Map<string, WinModel>();
-  private summaries = new Map<string, { stamp: string; summary: MatchSummary }>();
+  private summaries = new Map<string, KeptSummary>();
+  // Bumped when the season is indexed again: a summary's window holds only for the indexes it was built on.
+  private generation = 0;
   private details = new Map<string, { stamp: string; detail: MatchDetail }>();
   private centres = new Map<string, MatchCentre>();
 
@@ -217,7 +219,20 @@ export class MatchViews {
 
   /** A match as lists show it, at the context's time. Rebuilt only when a point, a side or the ranking week changed. */
   summary(match: MatchRecord, ctx: ViewContext): MatchSummary {
+    return this.keptSummary(match, ctx).summary;
+  }
+
+  /** The summary at the context's time with the window of the clock over which it stays the same. */
+  keptSummary(match: MatchRecord, ctx: ViewContext): KeptSummary {
+    // Lists ask for every match of a day on each request: inside its window a summary needs no look at the score.
+    const kept = this.summaries.get(match.key);
+    if (kept && kept.generation === this.generation && ctx.now >= kept.from && ctx.now < kept.until) return kept;
     return matchSummary(this, match, ctx);
+  }
+
+  /** Summaries are told again from the next look on: the season's indexes they read were built anew. */
+  reindexed(): void {
+    this.generation++;
   }
 
   /** Everything the match centre shows, at the context's time. */
@@ -232,14 +247,21 @@ export class MatchViews {
     return detail;
   }
 
-  cachedSummary(key: string, stamp: string): MatchSummary | null {
+  /** The kept summary of this stamp, its window now reaching from `from` to `until`. */
+  cachedSummary(key: string, stamp: string, from: number, until: number): KeptSummary | null {
     const cached = this.summaries.get(key);
-    return cached && cached.stamp === stamp ? cached.summary : null;
+    if (!cached || cached.stamp !== stamp) return null;
+    cached.from = from;
+    cached.until = until;
+    cached.generation = this.generation;
+    return cached;
   }
 
-  keepSummary(key: string, stamp: string, summary: MatchSummary): void {
+  keepSummary(key: string, stamp: string, summary: MatchSummary, from: number, until: number): KeptSummary {
     if (this.summaries.size > 20000) this.summaries.clear();
-    this.summaries.set(key, { stamp, summary });
+    const kept = { stamp, summary, from, until, generation: this.generation };
+    this.summaries.set(key, kept);
+    return kept;
   }
 }
 
@@ -251,20 +273,44 @@ export function inPlayChance(match: MatchRecord, live: LiveBook, now: number): n
   return createWinModel(match.format, learnedServe(match, timeline, score.pointsPlayed)).probability(stateOf(score));
 }
 
-function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): MatchSummary {
+/** A summary with the clock's window (`from` up to, not including, `until`) over which its stamp stays the same. */
+export type KeptSummary = { stamp: string; summary: MatchSummary; from: number; until: number; generation: number };
+
+const PROJECTION_STEP_MS = 600_000;
+
+/**
+ * What a match's summary is built from at the context's time, as a stamp (the same stamp, the same
+ * summary), and the first instant at which a part of it can change: every part only moves forward
+ * with the clock, so the stamp holds from now until then. Sooner is safe: the stamp is then only read again.
+ */
+export function summaryStamp(match: MatchRecord, ctx: ViewContext) {
   const score = ctx.live.score(match, ctx.now);
   const known0 = ctx.now >= match.sides[0].knownAt;
   const known1 = ctx.now >= match.sides[1].knownAt;
   const released = ctx.now >= match.event.releasedAt;
-  const week = Math.floor((ctx.now / 86_400_000 + 3) / 7);
+  const week = Math.floor((ctx.now / DAY_MS + 3) / 7);
   // Projections of undecided sides follow matches further back: refresh them every ten minutes.
-  const projecting = known0 && known1 ? 0 : Math.floor(ctx.now / 600_000);
+  const projecting = known0 && known1 ? 0 : Math.floor(ctx.now / PROJECTION_STEP_MS);
   // The pre-match market moves in steps during the day before the match.
-  const trading = score.status === 'scheduled' && match.startAt - ctx.now < MARKET_DAY_MS ? Math.floor(ctx.now / MARKET_STEP_MS) : 0;
+  const inMarketDay = score.status === 'scheduled' && match.startAt - ctx.now < MARKET_DAY_MS;
+  const trading = inMarketDay ? Math.floor(ctx.now / MARKET_STEP_MS) : 0;
   const highlight = score.status === 'finished' ? (ctx.highlightOf?.(match.key) ?? null) : null;
   const shownHighlight = highlight && highlight.publishedAt <= ctx.now ? highlight : null;
   const stamp = `${score.status}|${score.pointsPlayed}|${known0}|${known1}|${released}|${week}|${projecting}|${trading}|${shownHighlight !== null}`;
-  const cached = views.cachedSummary(match.key, stamp);
+  let until = (week + 1) * WEEK_MS - 3 * DAY_MS;
+  if (score.status === 'scheduled') until = Math.min(until, match.startAt, inMarketDay ? (trading + 1) * MARKET_STEP_MS : match.startAt - MARKET_DAY_MS);
+  else if (score.status === 'live') until = Math.min(until, match.endAt, nextPointEnd(match, ctx.live, score.pointsPlayed));
+  if (!known0) until = Math.min(until, match.sides[0].knownAt);
+  if (!known1) until = Math.min(until, match.sides[1].knownAt);
+  if (!known0 || !known1) until = Math.min(until, (projecting + 1) * PROJECTION_STEP_MS);
+  if (!released) until = Math.min(until, match.event.releasedAt);
+  if (highlight && !shownHighlight) until = Math.min(until, highlight.publishedAt);
+  return { score, known0, known1, shownHighlight, stamp, until };
+}
+
+function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): KeptSummary {
+  const { score, known0, known1, shownHighlight, stamp, until } = summaryStamp(match, ctx);
+  const cached = views.cachedSummary(match.key, stamp, ctx.now, until);
   if (cached) return cached;
   const sides: [MatchSide, MatchSide] = [sideView(match, 0, ctx), sideView(match, 1, ctx)];
   const bothKnown = sides[0].known && sides[1].known && known0 && known1;
@@ -312,8 +358,13 @@ function matchSummary(views: MatchViews, match: MatchRecord, ctx: ViewContext): 
         }
       : null,
   };
-  views.keepSummary(match.key, stamp, summary);
-  return summary;
+  return views.keepSummary(match.key, stamp, summary, ctx.now, until);
+}
+
+/** When the next point of a match in play ends: its points played change then. */
+function nextPointEnd(match: MatchRecord, live: LiveBook, played: number): number {
+  const timeline = live.timeline(match);
+  return timeline && played < timeline.length ? match.startAt + timeline.endMs[played] : match.endAt;
 }
 
 function tieScoreAt(match: MatchRecord, ctx: ViewContext): [number, number] {
