@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { ComponentTabs, type TabEntry } from './ComponentTabs';
 import { settle, styleOf } from './testing';
 import { expectConsole } from '../../testing/console';
@@ -142,4 +143,36 @@ test('the active label and underline take the call-to-action colour, inactive on
   expect(styleOf(screen.getByTestId('tab_item.all'))).toMatchObject({ borderBottomColor: '#987EFF', height: 42 });
   expect(styleOf(screen.getByText('Singles'))).toMatchObject({ opacity: 0.67 });
   expect(styleOf(screen.getByTestId('tab_item.singles')).borderBottomColor).toBe('transparent');
+});
+
+describe('the active tab is kept in sight', () => {
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  const five = (): TabEntry[] => ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id, title: id.toUpperCase() }));
+  /** A bar 250 wide over five tabs 100 wide, scrolled to `offset`. */
+  const layOut = (offset = 0) => {
+    const bar = screen.getByTestId('component_tabs');
+    ['a', 'b', 'c', 'd', 'e'].forEach((id, i) => fireEvent(screen.getByTestId(`tab_item.${id}`), 'layout', { nativeEvent: { layout: { x: i * 100, y: 0, width: 100, height: 42 } } }));
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 250, height: 42 } } });
+    if (offset) fireEvent.scroll(bar, { nativeEvent: { contentOffset: { x: offset, y: 0 } } });
+  };
+  beforeEach(() => scrollTo.mockClear());
+
+  test.each<[string, string, { x: number; animated: boolean } | null]>([
+    ['one in the window leaves the bar where it is', 'b', null],
+    ['one beyond the right edge brings its right edge in', 'd', { x: 150, animated: false }],
+  ])('at first display, %s', (_, active, expected) => {
+    render(<ComponentTabs tabs={five()} active_tab={active} />);
+    layOut();
+    if (expected) expect(scrollTo).toHaveBeenLastCalledWith(expected);
+    else expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  test('a forced tab left of the scrolled bar brings its left edge in, animated', () => {
+    const list = five();
+    const { rerender } = render(<ComponentTabs tabs={list} active_tab="e" />);
+    layOut(250);
+    scrollTo.mockClear();
+    rerender(<ComponentTabs tabs={list} active_tab="e" force_tab="b" />);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 100, animated: true });
+  });
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { globalStyle } from '../theme/widgetTheme';
 import { guarded } from './guard';
 import { TabItem, type TabEntry } from './TabItem';
@@ -40,6 +40,36 @@ export const ComponentTabs = memo(function ComponentTabs({
   onChangeRef.current = onChange;
   const later = useDelayedCalls();
 
+  // The active tab is kept in sight: one given at first display or forced beyond the bar's edge is
+  // scrolled in, by as little as it takes.
+  const scroll = useRef<ScrollView>(null);
+  const bar = useRef({ width: 0, offset: 0 });
+  const frames = useRef(new Map<number, { x: number; width: number }>());
+  const activeIndex = useRef(-1);
+  activeIndex.current = (tabs ?? []).findIndex((entry) => !entry.hide && tabId(entry) !== undefined && tabId(entry) === activeId);
+  const keepInView = useCallback((animated: boolean) => {
+    const frame = frames.current.get(activeIndex.current);
+    const { width, offset } = bar.current;
+    if (!frame || width <= 0) return;
+    const x = frame.x < offset ? frame.x : frame.x + frame.width > offset + width ? Math.min(frame.x, frame.x + frame.width - width) : offset;
+    if (Math.abs(x - offset) < 1) return;
+    bar.current.offset = x;
+    scroll.current?.scrollTo({ x, animated });
+  }, []);
+  const onTabLayout = useCallback(
+    (index: number, event: LayoutChangeEvent) => {
+      const { x, width } = event.nativeEvent.layout;
+      frames.current.set(index, { x, width });
+      if (index === activeIndex.current) keepInView(false);
+    },
+    [keepInView],
+  );
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) keepInView(true);
+    shown.current = true;
+  }, [activeId]);
+
   useEffect(() => setLoading(Boolean(showActiveLoading)), [showActiveLoading]);
 
   // Only a change of force_tab moves the highlight; the same value passed again does nothing.
@@ -64,8 +94,15 @@ export const ComponentTabs = memo(function ComponentTabs({
     const background = (style.tabs as { backgroundColor?: string } | undefined)?.backgroundColor ?? style.backgroundColor;
     return (
       <ScrollView
+        ref={scroll}
         testID="component_tabs"
         horizontal
+        onLayout={(event) => {
+          bar.current.width = event.nativeEvent.layout.width;
+          keepInView(false);
+        }}
+        onScroll={(event) => void (bar.current.offset = event.nativeEvent.contentOffset.x)}
+        scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
         style={[styles.bar, { backgroundColor: background }, !noBorder && { borderBottomWidth: 1, borderBottomColor: style.borderColor }]}
         contentContainerStyle={styles.content}
@@ -83,10 +120,11 @@ export const ComponentTabs = memo(function ComponentTabs({
               secondary={secondary}
               showActiveLoading={loading}
               onPress={change}
+              onLayout={entry.attachStep ? undefined : onTabLayout}
             />
           );
           return entry.attachStep ? (
-            <View key={id ?? index} style={styles.stepWrapper}>
+            <View key={id ?? index} style={styles.stepWrapper} onLayout={(event) => onTabLayout(index, event)}>
               {entry.attachStep}
               {item}
             </View>

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import AppService from '../services/AppService';
 import { storeColor, storePadding, storeStyle } from '../theme/widgetTheme';
 import { Icon } from './Icon';
@@ -28,6 +28,8 @@ export type TabItemProps = {
   secondary?: boolean;
   showActiveLoading?: boolean;
   onPress: (item: TabEntry, index: number) => void;
+  /** Told where the tab lies in its bar, by its index. */
+  onLayout?: (index: number, event: LayoutChangeEvent) => void;
 };
 
 export const PULSE_COLOR = '#A0FA0A';
@@ -55,7 +57,7 @@ function PulsingDot({ gap }: { gap: number }) {
 }
 
 /** One tab: its label, the first-tap dot, its icon and the loading spinner. */
-export const TabItem = memo(function TabItem({ item, index, isActive, secondary, showActiveLoading, onPress }: TabItemProps) {
+export const TabItem = memo(function TabItem({ item, index, isActive, secondary, showActiveLoading, onPress, onLayout }: TabItemProps) {
   const [firstTapDot, setFirstTapDot] = useState(false);
   const seenKey = item.seen_key;
 
@@ -91,6 +93,7 @@ export const TabItem = memo(function TabItem({ item, index, isActive, secondary,
       role="tab"
       aria-selected={isActive}
       onPress={press}
+      onLayout={onLayout && ((event) => onLayout(index, event))}
       style={[styles.box, { paddingHorizontal: padding, borderBottomColor: isActive ? activeColor : 'transparent' }]}
     >
       <Text style={[styles.label, { fontFamily: secondary ? 'ClanOT-News' : 'ClanOT-Medium', color: isActive ? activeColor : text, opacity }]}>

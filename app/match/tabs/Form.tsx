@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CollapsibleFlatList, useFocusedTab } from '../../platform/collapsibleTabView';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { TennisMatch } from '../../matches/cards/TennisMatch';
@@ -11,7 +11,7 @@ import { useTheme } from '../../theme/ThemeContext';
 import { ComponentTabs } from '../../widgets/ComponentTabs';
 import type { TabEntry } from '../../widgets/TabItem';
 import { formRows, type FormMatch, type FormRow, type FormSection } from './formRows';
-import { useCollapseOnLayout, useTabEntrance } from './tabMotion';
+import { useTabEntrance } from './tabMotion';
 import type { NativeTabProps } from './types';
 
 const LOAD_DELAY_MS = 150;
@@ -24,7 +24,6 @@ export const Form = memo(function Form({ players, tab, MIN_HEADER_HEIGHT }: Pick
   const [player, setPlayer] = useState<string | undefined>(players?.[0]?.id);
   const [state, setState] = useState<{ loading: boolean; rows: FormRow[] }>({ loading: true, rows: [] });
   const mounted = useRef(false);
-  const list = useRef<FlatList<FormRow>>(null);
 
   useEffect(() => {
     const timer = setTimeout(async () => {
@@ -39,7 +38,6 @@ export const Form = memo(function Form({ players, tab, MIN_HEADER_HEIGHT }: Pick
   }, [focusedTab, player]);
 
   const fade = useTabEntrance(state.loading);
-  const onLayout = useCollapseOnLayout((offset) => list.current?.scrollToOffset({ offset, animated: true }));
 
   const onChange = useCallback(
     (entry: TabEntry) => {
@@ -61,9 +59,8 @@ export const Form = memo(function Form({ players, tab, MIN_HEADER_HEIGHT }: Pick
   const tabs = (players ?? []).map((p) => ({ title: p.name, key: p.id }));
   return (
     <CardBoundary name="Form" record={state.rows}>
-      <Animated.View style={[styles.fill, { opacity: fade }]} onLayout={onLayout} testID="form">
+      <Animated.View style={[styles.fill, { opacity: fade }]} testID="form">
         <CollapsibleFlatList
-          ref={list}
           data={state.rows}
           keyExtractor={(row, index) => (row.isTitle ? row.key : `${row.k ?? index}`)}
           ListHeaderComponent={tabs.length >= 2 ? <ComponentTabs tabs={tabs} active_tab={player} onChange={onChange} /> : null}

@@ -50,7 +50,6 @@ export const MatchBios = memo(function MatchBios({ id, tab, first_data, players,
   return (
     <NativeTabFrame content={content} label="bios" testID="match_bios">
       <CollapsibleFlatList<BiosEntry>
-        ref={content.scroll as never}
         data={entries}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => {

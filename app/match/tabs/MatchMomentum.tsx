@@ -10,7 +10,7 @@ export const MatchMomentum = memo(function MatchMomentum({ id, tab, first_data }
   const content = useNativeTab({ id, tab, submode: 'momentum', first_data, useFirstData: true });
   return (
     <NativeTabFrame content={content} label="analysis" testID="match_momentum">
-      <CollapsibleScrollView ref={content.scroll as never} contentContainerStyle={{ paddingBottom: 32 }}>
+      <CollapsibleScrollView contentContainerStyle={{ paddingBottom: 32 }}>
         <MomentumView data={content.data as MomentumData} />
       </CollapsibleScrollView>
     </NativeTabFrame>

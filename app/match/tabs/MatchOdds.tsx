@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { CollapsibleScrollView, useFocusedTab } from '../../platform/collapsibleTabView';
 import AppService from '../../services/AppService';
@@ -8,7 +8,7 @@ import { useTheme } from '../../theme/ThemeContext';
 import type { TabEntry } from '../../widgets/TabItem';
 import { AutoRefreshComponent } from '../screens/AutoRefreshComponent';
 import { marketTables, OddsContent, oddsDataOf, type MatchOddsData } from './OddsContent';
-import { useCollapseOnLayout, useTabEntrance } from './tabMotion';
+import { useTabEntrance } from './tabMotion';
 import type { NativeTabProps } from './types';
 
 const LOAD_DELAY_MS = 150;
@@ -22,7 +22,6 @@ export const MatchOdds = memo(function MatchOdds({ id, first_data, tab, analysis
   const [state, setState] = useState<OddsState>({ loading: true });
   const mounted = useRef(false);
   const alive = useRef(true);
-  const scroll = useRef<ScrollView>(null);
 
   const take = useCallback((body: unknown) => {
     const data = oddsDataOf(body);
@@ -48,7 +47,6 @@ export const MatchOdds = memo(function MatchOdds({ id, first_data, tab, analysis
   }, [focusedTab]);
 
   const fade = useTabEntrance(state.loading);
-  const onLayout = useCollapseOnLayout((y) => scroll.current?.scrollTo({ y, animated: true }));
 
   const onMarket = useCallback((entry: TabEntry) => setState((before) => ({ ...before, market: entry.id ?? '2way' })), []);
   const openAnalysis = useCallback(() => navigationHandle()?.navigate('MatchAnalysis', { id }), [id]);
@@ -62,8 +60,8 @@ export const MatchOdds = memo(function MatchOdds({ id, first_data, tab, analysis
   }
   return (
     <CardBoundary name="MatchOdds" record={state.data}>
-      <CollapsibleScrollView ref={scroll} testID="match_odds">
-        <Animated.View style={{ opacity: fade }} onLayout={onLayout}>
+      <CollapsibleScrollView testID="match_odds">
+        <Animated.View style={{ opacity: fade }}>
           <OddsContent data={state.data} activeData={marketTables(state.data.odds, state.market)} onMarket={onMarket} analysisAvailable={analysis_available} openAnalysis={openAnalysis} look={theme} />
         </Animated.View>
       </CollapsibleScrollView>

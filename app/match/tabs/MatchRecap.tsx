@@ -28,7 +28,6 @@ export const MatchRecap = memo(function MatchRecap({ id, tab, players, MIN_HEADE
   return (
     <NativeTabFrame content={content} label="recap" testID="match_recap" backgroundColor={collapsibleHeaderColors(theme).gradient[0]}>
       <CollapsibleFlatList<RecapGame>
-        ref={content.scroll as never}
         data={games}
         keyExtractor={(_, index) => `${period}.${games.length - index}`}
         ListHeaderComponent={<ComponentTabs tabs={data.tabs ?? []} active_tab={period} onChange={(entry: TabEntry) => setChosen(entry.id)} noDelay />}

@@ -26,7 +26,6 @@ export const MatchStats = memo(function MatchStats({ id, tab, first_data, MIN_HE
   return (
     <NativeTabFrame content={content} label="stats" testID="match_stats" spinnerTop={200} backgroundColor={collapsibleHeaderColors(theme).gradient[0]}>
       <CollapsibleFlatList<StatEntry>
-        ref={content.scroll as never}
         data={entries}
         keyExtractor={(entry, index) => `${entry.type === 'header' ? 'h' : 'r'}${index}${entry.title}`}
         ListHeaderComponent={<ComponentTabs tabs={data.tabs ?? []} active_tab={period} onChange={(entry: TabEntry) => setChosen(entry.id)} noDelay />}

@@ -17,7 +17,7 @@ export function NativeTabFrame({ content, label, testID, backgroundColor, spinne
     );
   }
   return (
-    <Animated.View style={[styles.fill, { opacity: content.fade, backgroundColor }]} onLayout={content.onLayout} testID={testID}>
+    <Animated.View style={[styles.fill, { opacity: content.fade, backgroundColor }]} testID={testID}>
       {children}
       <AutoRefreshComponent content={label} refreshTime={content.refresh_time} onRefresh={content.refresh} />
     </Animated.View>

@@ -58,7 +58,8 @@ export const OddsBookTable = memo(function OddsBookTable({ data }: { data?: Odds
             <View style={styles.fill}>
               {logo ? (
                 <View style={[styles.logoPlate, { borderRadius: GLOBAL.borderRadius ?? 4 }]} testID="odds_table.logo">
-                  <Image source={{ uri: logo }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+                  {/* Fitted whole: a logo of other proportions than the box (a wide wordmark) would lose its ends to a crop. */}
+                  <Image source={{ uri: logo }} style={StyleSheet.absoluteFill} resizeMode="contain" />
                 </View>
               ) : row.title ? (
                 <View style={styles.titleBox}>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent } from 'react-native';
-import { useCollapseDistance, useFocusedTab } from '../../platform/collapsibleTabView';
+import { Animated } from 'react-native';
+import { useFocusedTab } from '../../platform/collapsibleTabView';
 import AppService from '../../services/AppService';
 import { isRecord } from '../../shared/isRecord';
 import type { ReportedAppState } from '../../widgets/AppStateListener';
@@ -15,7 +15,6 @@ export type TabRecord = Record<string, unknown> & { refresh_time?: number };
 const FOCUS_SETTLE_MS = 150;
 const FADE_WAIT_MS = 250;
 const FADE_MS = 350;
-const COLLAPSE_WAIT_MS = 350;
 
 /** The `data` member of an answer; null for a failed request or a body without a record there. */
 export function answerData(body: unknown): TabRecord | null {
@@ -23,23 +22,21 @@ export function answerData(body: unknown): TabRecord | null {
   return isRecord(body.data) ? (body.data as TabRecord) : {};
 }
 
-type ScrollTarget = { scrollToOffset?: (options: { offset: number; animated: boolean }) => void; scrollTo?: (options: { y: number; animated: boolean }) => void };
-
 export type NativeTabOptions = { id?: string; tab: string; submode: MatchInfoSubmode; first_data?: unknown; useFirstData: boolean };
 
 /**
- * A native tab's content: loads once the tab view has settled on it for 150 ms, fades in, collapses
- * the header after layout. A failed refresh keeps the last good data (the flash has told the user);
- * a failed first load ends the spinner on an empty record.
+ * A native tab's content: loads once the tab view has settled on it for 150 ms and fades in. A failed
+ * refresh keeps the last good data (the flash has told the user); a failed first load ends the spinner
+ * on an empty record. The tab never scrolls itself: the match header stands above the page rather than
+ * over a padded list, so scrolling the list to collapse the header would also push its first rows out
+ * of sight, and the screen opens with the header open and the list at its top.
  */
 export function useNativeTab({ id, tab, submode, first_data, useFirstData }: NativeTabOptions) {
   const focusedTab = useFocusedTab();
-  const collapseDistance = useCollapseDistance();
   const [state, setState] = useState<{ loading: boolean; data: TabRecord; refresh_time?: number }>({ loading: true, data: {} });
   const mounted = useRef(false);
   const alive = useRef(true);
   const fade = useRef(new Animated.Value(0)).current;
-  const scroll = useRef<ScrollTarget>(null);
 
   const take = useCallback((body: unknown) => {
     if (!alive.current) return;
@@ -69,29 +66,15 @@ export function useNativeTab({ id, tab, submode, first_data, useFirstData }: Nat
     return () => clearTimeout(timer);
   }, [state.loading]);
 
-  const collapseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
       alive.current = false;
-      if (collapseTimer.current) clearTimeout(collapseTimer.current);
     },
     [],
   );
-  const onLayout = useCallback(
-    (_event?: LayoutChangeEvent) => {
-      if (collapseTimer.current) clearTimeout(collapseTimer.current);
-      collapseTimer.current = setTimeout(() => {
-        const offset = collapseDistance();
-        const target = scroll.current;
-        if (target?.scrollToOffset) target.scrollToOffset({ offset, animated: true });
-        else target?.scrollTo?.({ y: offset, animated: true });
-      }, COLLAPSE_WAIT_MS);
-    },
-    [collapseDistance],
-  );
 
   const refresh = useCallback(() => void request(), [request]);
-  return { ...state, fade, scroll, onLayout, refresh };
+  return { ...state, fade, refresh };
 }
 
 export type ClassicTabOptions = {

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
-import { useCollapseDistance } from '../../platform/collapsibleTabView';
 
 const FADE_WAIT_MS = 250;
 const FADE_MS = 350;
-const SCROLL_DELAY_MS = 350;
 
 /** A native tab's entrance: once loaded, a 250 ms wait, then a 350 ms fade in. */
 export function useTabEntrance(loading: boolean): Animated.Value {
@@ -17,17 +15,4 @@ export function useTabEntrance(loading: boolean): Animated.Value {
     return () => clearTimeout(timer);
   }, [loading]);
   return fade;
-}
-
-/** The layout handler that, 350 ms after the tab's content was laid out, scrolls it so the header collapses. */
-export function useCollapseOnLayout(scrollTo: (offset: number) => void): () => void {
-  const collapseDistance = useCollapseDistance();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(scrollTo);
-  latest.current = scrollTo;
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
-  return useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => latest.current(collapseDistance()), SCROLL_DELAY_MS);
-  }, [collapseDistance]);
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { ScrollView } from 'react-native';
 import { CollapsibleTabView } from '../../platform/collapsibleTabView';
 import AppService from '../../services/AppService';
 import { navigationHandle } from '../../services/navigationHandle';
@@ -98,6 +99,21 @@ describe('native tabs', () => {
     await wait(0);
     expect(screen.getByText('third-match')).toBeTruthy();
     expect(service.vexoAPIFast).toHaveBeenCalledTimes(3);
+  });
+
+  test('a loaded tab stays at the top of its list, the header open: laying it out scrolls nothing', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    try {
+      nativeScreen(<MatchStats id="9" tab="Stats" first_data={stats('first')} MIN_HEADER_HEIGHT={60} />, 'Stats');
+      fireEvent.press(screen.getByTestId('match_tabs.Stats'));
+      await wait(150);
+      fireEvent(screen.getByTestId('match_stats'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+      await wait(2_000);
+      expect(screen.getByText('first-match')).toBeTruthy();
+      expect(scrollTo).not.toHaveBeenCalled();
+    } finally {
+      scrollTo.mockRestore();
+    }
   });
 
   test('bios: headers without player columns for past meetings, a meeting opens its match as a sport event, the players come last', async () => {

@@ -1,4 +1,4 @@
-import { createContext, forwardRef, useCallback, useContext, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, View, type FlatListProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 import type { CollapsibleTabViewHandle, CollapsibleTabViewProps, HeaderValues } from './types';
 
@@ -7,8 +7,6 @@ export type { CollapsibleTab, CollapsibleTabViewHandle, CollapsibleTabViewProps,
 type ScrollRegistry = {
   onScroll(tab: string, y: number): void;
   onRelease(tab: string, y: number, scrollTo: (y: number) => void): void;
-  /** The measured header height less the collapsed height. */
-  collapseDistance(): number;
 };
 
 const HeaderContext = createContext<HeaderValues | null>(null);
@@ -25,9 +23,6 @@ export function useHeaderValues(): HeaderValues {
 
 /** The name of the tab shown now. */
 export const useFocusedTab = () => useContext(FocusContext);
-
-/** The collapse distance of the header (measured height less the collapsed height). */
-export const useCollapseDistance = () => useContext(ScrollContext)?.collapseDistance ?? (() => 0);
 
 function useScrollHandlers(scrollTo: (y: number) => void) {
   const registry = useContext(ScrollContext);
@@ -71,6 +66,29 @@ export const CollapsibleTabView = forwardRef<CollapsibleTabViewHandle, Collapsib
   focusedRef.current = focused;
   const offsets = useRef(new Map<string, number>());
 
+  // The tab bar keeps the focused tab centred (as far as its ends allow), so a tab opened by name
+  // beyond the window's edge is in sight from the start.
+  const bar = useRef<ScrollView>(null);
+  const barFrame = useRef({ width: 0, content: 0, start: 0 });
+  const tabFrames = useRef(new Map<string, { x: number; width: number }>());
+  const centred = useRef(false);
+  const centreTab = (animated: boolean) => {
+    const frame = tabFrames.current.get(focusedRef.current ?? '');
+    const { width, content, start } = barFrame.current;
+    if (!frame || width <= 0) return;
+    const x = Math.min(Math.max(0, content - width), Math.max(0, start + frame.x + frame.width / 2 - width / 2));
+    bar.current?.scrollTo({ x, animated });
+    centred.current = true;
+  };
+  // Each layout of the bar centres the tab again, without animation: the labels' widths settle as fonts load.
+  const onBarLayout = (update: Partial<typeof barFrame.current>) => {
+    barFrame.current = { ...barFrame.current, ...update };
+    centreTab(false);
+  };
+  useEffect(() => {
+    if (centred.current) centreTab(true);
+  }, [focused]);
+
   const collapseDistance = () => Math.max(0, measured.current - minHeaderHeight);
   const registry = useMemo<ScrollRegistry>(
     () => ({
@@ -83,7 +101,6 @@ export const CollapsibleTabView = forwardRef<CollapsibleTabViewHandle, Collapsib
         if (tab !== focusedRef.current || y <= 0 || y >= distance) return;
         scrollTo(y >= distance * snapThreshold ? distance : 0);
       },
-      collapseDistance,
     }),
     [],
   );
@@ -117,14 +134,34 @@ export const CollapsibleTabView = forwardRef<CollapsibleTabViewHandle, Collapsib
               </Animated.View>
             </Animated.View>
             <View style={{ height: tabBar.height, backgroundColor: tabBar.backgroundColor }}>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bar}>
-                <View role="tablist" style={styles.tabs}>
-                {names.map((name) => (
-                  <Pressable key={name} accessibilityRole="tab" aria-selected={name === focused} testID={`match_tabs.${name}`} onPress={() => jumpToTab(name)} style={[styles.tab, { height: tabBar.height }]}>
-                    <Text style={{ fontSize: tabBar.labelSize, color: name === focused ? tabBar.activeColor : tabBar.inactiveColor, fontWeight: '700' }}>{name}</Text>
-                    {name === focused ? <View style={[styles.indicator, { backgroundColor: tabBar.indicatorColor }]} /> : null}
-                  </Pressable>
-                ))}
+              <ScrollView
+                ref={bar}
+                testID="collapsible_tab_view.bar"
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.bar}
+                onLayout={(event) => onBarLayout({ width: event.nativeEvent.layout.width })}
+                onContentSizeChange={(content) => onBarLayout({ content })}
+              >
+                <View role="tablist" testID="collapsible_tab_view.tabs" style={styles.tabs} onLayout={(event) => onBarLayout({ start: event.nativeEvent.layout.x })}>
+                  {names.map((name) => (
+                    <Pressable
+                      key={name}
+                      accessibilityRole="tab"
+                      aria-selected={name === focused}
+                      testID={`match_tabs.${name}`}
+                      onPress={() => jumpToTab(name)}
+                      onLayout={(event) => {
+                        const { x, width } = event.nativeEvent.layout;
+                        tabFrames.current.set(name, { x, width });
+                        if (name === focusedRef.current) centreTab(false);
+                      }}
+                      style={[styles.tab, { height: tabBar.height }]}
+                    >
+                      <Text style={{ fontSize: tabBar.labelSize, color: name === focused ? tabBar.activeColor : tabBar.inactiveColor, fontWeight: '700' }}>{name}</Text>
+                      {name === focused ? <View style={[styles.indicator, { backgroundColor: tabBar.indicatorColor }]} /> : null}
+                    </Pressable>
+                  ))}
                 </View>
               </ScrollView>
             </View>
