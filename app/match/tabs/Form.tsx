@@ -39,7 +39,7 @@ export const Form = memo(function Form({ players, tab, MIN_HEADER_HEIGHT }: Pick
   }, [focusedTab, player]);
 
   const fade = useTabEntrance(state.loading);
-  const onLayout = useCollapseOnLayout((offset) => list.current?.scrollToOffset({ offset, animated: true }));
+  const onLayout = useCollapseOnLayout((offset) => list.current?.scrollToOffset({ offset, animated: true }), { frame: true });
 
   const onChange = useCallback(
     (entry: TabEntry) => {

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent } from 'react-native';
-import { useCollapseDistance, useFocusedTab } from '../../platform/collapsibleTabView';
+import { Animated } from 'react-native';
+import { useFocusedTab } from '../../platform/collapsibleTabView';
 import AppService from '../../services/AppService';
 import { isRecord } from '../../shared/isRecord';
 import type { ReportedAppState } from '../../widgets/AppStateListener';
+import { useCollapseOnLayout } from './tabMotion';
 
 // How the match centre's content tabs load: the native tabs on settling on them, through the fast
 // endpoint, refreshed by their `AutoRefreshComponent`; the classic tabs at mount, through the main
@@ -15,7 +16,6 @@ export type TabRecord = Record<string, unknown> & { refresh_time?: number };
 const FOCUS_SETTLE_MS = 150;
 const FADE_WAIT_MS = 250;
 const FADE_MS = 350;
-const COLLAPSE_WAIT_MS = 350;
 
 /** The `data` member of an answer; null for a failed request or a body without a record there. */
 export function answerData(body: unknown): TabRecord | null {
@@ -34,7 +34,6 @@ export type NativeTabOptions = { id?: string; tab: string; submode: MatchInfoSub
  */
 export function useNativeTab({ id, tab, submode, first_data, useFirstData }: NativeTabOptions) {
   const focusedTab = useFocusedTab();
-  const collapseDistance = useCollapseDistance();
   const [state, setState] = useState<{ loading: boolean; data: TabRecord; refresh_time?: number }>({ loading: true, data: {} });
   const mounted = useRef(false);
   const alive = useRef(true);
@@ -69,26 +68,17 @@ export function useNativeTab({ id, tab, submode, first_data, useFirstData }: Nat
     return () => clearTimeout(timer);
   }, [state.loading]);
 
-  const collapseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
       alive.current = false;
-      if (collapseTimer.current) clearTimeout(collapseTimer.current);
     },
     [],
   );
-  const onLayout = useCallback(
-    (_event?: LayoutChangeEvent) => {
-      if (collapseTimer.current) clearTimeout(collapseTimer.current);
-      collapseTimer.current = setTimeout(() => {
-        const offset = collapseDistance();
-        const target = scroll.current;
-        if (target?.scrollToOffset) target.scrollToOffset({ offset, animated: true });
-        else target?.scrollTo?.({ y: offset, animated: true });
-      }, COLLAPSE_WAIT_MS);
-    },
-    [collapseDistance],
-  );
+  const onLayout = useCollapseOnLayout((offset) => {
+    const target = scroll.current;
+    if (target?.scrollToOffset) target.scrollToOffset({ offset, animated: true });
+    else target?.scrollTo?.({ y: offset, animated: true });
+  }, { frame: true });
 
   const refresh = useCallback(() => void request(), [request]);
   return { ...state, fade, scroll, onLayout, refresh };
