@@ -59,6 +59,8 @@ export type DemoWorld = {
   draw: { tournament: string; format: string; pdf?: string; bracket?: unknown };
   analysed?: string;
   bracketGame?: { id: string; title: string };
+  /** A last-one-standing game whose picks are open or open soon. */
+  lastOneStanding?: string;
   dailyDoc?: string;
   /** A video of the media feed, as its row hands it to the player. */
   video?: unknown;
@@ -121,6 +123,7 @@ export async function demoWorld(): Promise<DemoWorld> {
     collectActions(await control('GET', `/api?mode=dynamic_page&id=tournament&tournament=${card.key}`).catch(() => null), actions);
   }
   const bracketGame = (await control('GET', '/test/fantasy/next-bracket').catch(() => undefined)) as { id: string; title: string } | undefined;
+  const lastOneStanding = ((await control('GET', '/test/fantasy/next-lock?kind=last_one_standing').catch(() => undefined)) as { id?: string } | undefined)?.id;
   const dailyDoc = ((await control('GET', '/test/fantasy/next-lock?kind=daily').catch(() => undefined)) as { id?: string } | undefined)?.id;
   const { now } = (await control('GET', '/test/clock')) as { now: number };
   const video = ((await control('GET', '/api?mode=videos&submode=all')) as { data: { latest: unknown[] } }).data.latest[0];
@@ -134,6 +137,7 @@ export async function demoWorld(): Promise<DemoWorld> {
     draw,
     analysed,
     bracketGame,
+    lastOneStanding,
     dailyDoc,
     actions,
     day: new Date(now).toISOString().slice(0, 10),
@@ -196,7 +200,7 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   { route: 'MatchAnalysis', open: (w) => ({ path: `/match-analysis${q({ id: w.analysed ? event(w.analysed) : undefined })}` }), sideways: { analysis_tab: TABS, 'analysis.tab.': TABS } },
   { route: 'DrawNotifications', open: () => ({ path: '/draw-notifications' }), ready: 'draw_notifications', cost: 9 },
   { route: 'CustomPlayerNotifications', open: () => ({ path: '/custom-player-notifications' }) },
-  { route: 'FantasyGame', open: (w) => ({ path: `/fantasy-game${q({ gameId: w.bracketGame?.id, title: w.bracketGame?.title })}` }) },
+  { route: 'FantasyGame', open: (w) => ({ path: `/fantasy-game${q({ gameId: w.lastOneStanding })}` }), ready: 'los.game' },
   { route: 'FantasyBracket', open: (w) => ({ push: 'FantasyBracket', params: { fantasy: true, game: w.bracketGame } }) },
   { route: 'FantasyBracketHome', open: (w) => action(w, 'FantasyBracketHome') },
   { route: 'FantasyLeagues', open: () => ({ path: '/fantasy-leagues' }) },
