@@ -1,4 +1,5 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { appendFileSync } from 'node:fs';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { expectAxeClean } from './axe';
 import { baseUrl, launchBrowser, phoneContext } from './browser';
 import { control } from './control';
@@ -11,8 +12,6 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
 ] as const;
-
-const HEADER_ALLOWANCE = 200;
 
 type Probe = { scroller: boolean; top: number; max: number; bottom: number };
 type Offender = { text: string; within: string; left: number; right: number; top: number; bottom: number; why: string };
@@ -95,7 +94,12 @@ function offenders(sideways: string[]): Offender[] {
         if (box.right < W - 1) right = Math.min(right, box.right);
       }
       if (style.overflowY !== 'visible') {
-        if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1 && box.top >= -1 && box.bottom <= H + 1) scrollsIn = true;
+        // A view in the window that can scroll far enough to bring the text in.
+        if (/(auto|scroll)/.test(style.overflowY) && box.top >= -1 && box.bottom <= H + 1) {
+          const below = r.top - Math.min(box.bottom, H);
+          const above = Math.max(box.top, 0) - r.bottom;
+          if ((below > 0 && el.scrollHeight - el.clientHeight - el.scrollTop >= below) || (above > 0 && el.scrollTop >= above)) scrollsIn = true;
+        }
         if (box.top > 1) top = Math.max(top, box.top);
         if (box.bottom < H - 1) bottom = Math.min(bottom, box.bottom);
       }
@@ -104,7 +108,7 @@ function offenders(sideways: string[]): Offender[] {
     if (Math.min(r.right, right) - Math.max(r.left, left) < 1 || Math.min(r.bottom, bottom) - Math.max(r.top, top) < 1) continue;
     const box = { text: text.slice(0, 40), within, left: Math.round(r.left), right: Math.round(r.right), top: Math.round(r.top), bottom: Math.round(r.bottom) };
     if (!marked && ((r.left < -1 && left < -1) || (r.right > W + 1 && right > W + 1))) found.push({ ...box, why: 'beyond a side of the window' });
-    else if (!scrollsIn && ((r.top > H + 1 && top < H) || (r.bottom < -1 && bottom > 0))) found.push({ ...box, why: 'above or below the window with nothing to scroll it in' });
+    else if (!scrollsIn && (r.top > H + 1 || r.bottom < -1)) found.push({ ...box, why: 'above or below the window with nothing to scroll it in' });
   }
   return found;
 }
@@ -128,35 +132,122 @@ async function expectFooterInWindow(page: Page, testId: string, height: number) 
 type Gesture = (page: Page, cdp: CDPSession, point: { x: number; y: number }, towardEnd: boolean, height: number) => Promise<void>;
 
 const wheel: Gesture = async (page, _cdp, point, towardEnd, height) => {
-  // Moves the pointer there first: the wheel goes to what stands under it.
+  // Moves the pointer there first: the wheel goes to what stands under it. One turn of many windows'
+  // worth: the browser scrolls the view under the pointer as far as it goes.
   await page.mouse.move(point.x, point.y);
-  await page.mouse.wheel(0, (towardEnd ? 1 : -1) * height * 3);
+  await page.mouse.wheel(0, (towardEnd ? 1 : -1) * height * 20);
 };
 
-/** A finger's drag: touch start, moves and end, as the browser's own touch input. */
-const swipe: Gesture = async (_page, cdp, point, towardEnd, height) => {
-  const span = Math.round(height * 0.35);
-  const from = towardEnd ? point.y + span / 2 : point.y - span / 2;
-  const step = (towardEnd ? -span : span) / 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: Math.round(from) }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: point.x, y: Math.round(from + i * step) }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+const FLICKS = 3;
+const FLICK_MOVES = 5;
+const FLICK_STEP_MS = 8;
+
+/**
+ * A finger's quick flicks: touch start, moves and end as the browser's own touch input, with the
+ * times of a fast finger so that the browser flings the view on after each, and the next flick,
+ * coming while it still flings, speeds it up as on a phone. The finger stays inside the view.
+ */
+const swipe: Gesture = async (page, cdp, point, towardEnd) => {
+  const box = await page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('[data-reach-scroller]');
+    const r = el?.getBoundingClientRect() ?? new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+    return { top: Math.max(r.top, 0), bottom: Math.min(r.bottom, window.innerHeight) };
+  });
+  const span = (box.bottom - box.top) * 0.7;
+  const from = towardEnd ? box.bottom - (box.bottom - box.top) * 0.15 : box.top + (box.bottom - box.top) * 0.15;
+  const step = (towardEnd ? -span : span) / FLICK_MOVES;
+  for (let flick = 0; flick < FLICKS; flick++) {
+    let time = Date.now() / 1000;
+    const at = (y: number) => ({ touchPoints: [{ x: point.x, y: Math.round(y) }], timestamp: time });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(from) });
+    for (let i = 1; i <= FLICK_MOVES; i++) {
+      time += FLICK_STEP_MS / 1000;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(from + i * step) });
+    }
+    time += FLICK_STEP_MS / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time });
+  }
 };
 
-/** Scrolls the marked view with a gesture until it stops moving; gives its last state. */
-async function scrollWith(page: Page, cdp: CDPSession, gesture: Gesture, towardEnd: boolean, height: number): Promise<Probe> {
+const same = (a: Probe, b: Probe) => Math.abs(a.top - b.top) < 1 && Math.abs(a.max - b.max) < 1;
+
+/** The marked view's state once it holds still (a fling or a smooth scroll has ended). */
+async function held(page: Page): Promise<Probe> {
   let state = await page.evaluate(scrollerState);
-  for (let still = 0, round = 0; still < 3 && round < 200; round++) {
-    await gesture(page, cdp, await page.evaluate(scrollerPoint), towardEnd, height);
-    await page.waitForTimeout(150);
+  for (let still = 0, look = 0; still < 2 && look < 200; look++) {
+    await page.waitForTimeout(50);
     const next = await page.evaluate(scrollerState);
-    still = Math.abs(next.top - state.top) < 1 && Math.abs(next.max - state.max) < 1 ? still + 1 : 0;
+    still = same(next, state) ? still + 1 : 0;
     state = next;
   }
   return state;
 }
 
-async function open(page: Page, item: RouteCase) {
+// How long a list that has come to its end gets to grow a page; how many pages the guard walks of a
+// list that pages on and on (the rest is more of the same).
+const GROWTH_MS = 300;
+const PAGES_WALKED = 4;
+
+/**
+ * Scrolls the marked view with a gesture until it reaches its end (`toEnd`) or its start, and gives
+ * its last state with what it still had beyond the window; stops early when two gestures in a row
+ * move nothing. `physicalDown` is the way the gesture goes (a list that runs upwards reaches its end
+ * by scrolling up). A `paged` list is done once the gesture has reached its end a few times over,
+ * each time with the next page come.
+ */
+async function scrollWith(page: Page, cdp: CDPSession, gesture: Gesture, physicalDown: boolean, toEnd: boolean, height: number, paged: boolean): Promise<Probe & { left: number }> {
+  let state = await page.evaluate(scrollerState);
+  for (let stuck = 0, pages = 0, round = 0; round < 60; round++) {
+    await gesture(page, cdp, await page.evaluate(scrollerPoint), physicalDown, height);
+    let next = await held(page);
+    if (!toEnd) {
+      if (next.top < 1) return { ...next, left: next.top };
+    } else {
+      if (next.max - next.top < 1) {
+        // A list that pages grows once its end comes in sight: the end is where nothing more comes.
+        await page.waitForTimeout(GROWTH_MS);
+        const later = await held(page);
+        if (Math.abs(later.max - next.max) < 1) return { ...later, left: 0 };
+        next = later;
+      }
+      // The gesture took the view past where its end was, and the list has grown since: a page came.
+      if (paged && next.top >= state.max - 1 && next.max > state.max + 1 && ++pages >= PAGES_WALKED) return { ...next, left: 0 };
+    }
+    stuck = same(next, state) ? stuck + 1 : 0;
+    if (stuck >= 2) break;
+    state = next;
+  }
+  return { ...state, left: toEnd ? state.max - state.top : state.top };
+}
+
+/**
+ * Waits until the screen holds still: no request open and nothing in it changing (rows, texts, views
+ * fading in from nothing, scroll positions) for 0.4 s, or 8 s at most for a screen that never
+ * rests (a live clock).
+ */
+async function settle(page: Page, open: () => number) {
+  const look = () =>
+    page.evaluate(() => {
+      let transparent = 0;
+      let scroll = 0;
+      const all = document.querySelectorAll<HTMLElement>('*');
+      for (const el of all) {
+        const style = getComputedStyle(el);
+        if (Number(style.opacity) < 0.01) transparent++;
+        if (/(auto|scroll)/.test(style.overflowY)) scroll += el.scrollTop + el.scrollHeight * 7;
+      }
+      return `${all.length} ${document.body.innerText.length} ${transparent} ${scroll}`;
+    });
+  let last = await look();
+  for (let still = 0, round = 0; still < 4 && round < 80; round++) {
+    await page.waitForTimeout(100);
+    const next = await look();
+    still = next === last && open() === 0 ? still + 1 : 0;
+    last = next;
+  }
+}
+
+async function open(page: Page, item: RouteCase, requests: () => number) {
   const opening = item.open(world);
   if ('path' in opening) {
     await page.goto(baseUrl() + opening.path);
@@ -170,8 +261,7 @@ async function open(page: Page, item: RouteCase) {
     );
   }
   if (item.ready) await page.getByTestId(item.ready).first().waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-  await page.waitForTimeout(1200);
+  await settle(page, requests);
 }
 
 /** Gives the context's account the match screen that the case asks for. */
@@ -187,9 +277,51 @@ async function account(context: BrowserContext, matchScreen: 'old') {
 let browser: Browser;
 let world: DemoWorld;
 
+type Phone = { context: BrowserContext; page: Page; cdp: CDPSession; requests: () => number };
+
+/** A phone of the size; with `matchScreen`, on an account of its own that has that match screen. */
+async function phone(size: (typeof SIZES)[number], matchScreen?: 'old'): Promise<Phone> {
+  const context = await phoneContext(browser, { viewport: size, hasTouch: true, timezoneId: 'UTC' });
+  if (matchScreen) await account(context, matchScreen);
+  const page = await context.newPage();
+  // The app's telemetry batches change nothing on the screen.
+  const counts = (request: Request) => !new URL(request.url()).pathname.startsWith('/telemetry');
+  let open = 0;
+  page.on('request', (request) => void (counts(request) && open++));
+  page.on('requestfinished', (request) => void (counts(request) && open--));
+  page.on('requestfailed', (request) => void (counts(request) && open--));
+  return { context, page, cdp: await context.newCDPSession(page), requests: () => open };
+}
+
+/** The seconds each row took, appended to the file PHONE_REACH_TIMES names (to weigh the files' shares). */
+function logTime(row: string, since: number, phases: string[]) {
+  const file = process.env.PHONE_REACH_TIMES;
+  if (file) appendFileSync(file, `${((Date.now() - since) / 1000).toFixed(1)}\t${row}\t${phases.join(' ')}\n`);
+}
+
+/** The seconds a case takes at both sizes when it has no `cost` of its own (most take two to six). */
+const USUAL_COST = 4;
+
 /**
- * The guard's tests for one share of the route table (every `parts`-th route from `part`), so that
- * several browser files can walk the table side by side.
+ * The route table in `parts` shares of about the same time: the dearest case first, each to the share
+ * with the least so far. Every file computes the same shares.
+ */
+export function shareOf(cases: readonly RouteCase[], part: number, parts: number): RouteCase[] {
+  const totals = new Array<number>(parts).fill(0);
+  const shares: RouteCase[][] = totals.map(() => []);
+  const dearestFirst = [...cases].sort((a, b) => (b.cost ?? USUAL_COST) - (a.cost ?? USUAL_COST));
+  for (const item of dearestFirst) {
+    const least = totals.indexOf(Math.min(...totals));
+    totals[least] += item.cost ?? USUAL_COST;
+    shares[least].push(item);
+  }
+  // Each share in the table's own order.
+  return cases.filter((item) => shares[part].includes(item));
+}
+
+/**
+ * The guard's tests for one of `parts` shares of the route table (see shareOf), so that several
+ * browser files walk the table side by side.
  */
 export function phoneReachTests(part: number, parts: number): void {
   beforeAll(async () => {
@@ -201,14 +333,22 @@ export function phoneReachTests(part: number, parts: number): void {
   });
 
   describe.each(SIZES)('at $width×$height', (size) => {
+    // One phone for the size's cases that need no account of their own: a page opened afresh for each.
+    let shared: Phone | undefined;
+    afterAll(async () => {
+      await shared?.context.close();
+    });
     const label = (item: RouteCase) => `${item.route}${item.label ? ` (${item.label})` : ''}${item.todo ? ` [TODO: ${item.todo}]` : ''}`;
     const run = async (item: RouteCase) => {
-      const context = await phoneContext(browser, { viewport: size, hasTouch: true, timezoneId: 'UTC' });
+      const since = Date.now();
+      const phases: string[] = [];
+      const phase = (name: string) => phases.push(`${name} ${((Date.now() - since) / 1000).toFixed(1)}`);
+      const own = item.matchScreen ? await phone(size, item.matchScreen) : undefined;
+      if (!own) shared ??= await phone(size);
+      const { page, cdp, requests } = own ?? shared!;
       try {
-        if (item.matchScreen) await account(context, item.matchScreen);
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await open(page, item);
+        await open(page, item, requests);
+        phase('open');
         // The accessibility engine reads each route once, as it opens at the first size.
         if (size === SIZES[0]) await expectAxeClean(page, label(item));
         const sideways = Object.keys(item.sideways ?? {});
@@ -219,21 +359,23 @@ export function phoneReachTests(part: number, parts: number): void {
           // The document never scrolls: the screen's own view does, and it ends inside the window.
           expect(start.bottom).toBeLessThanOrEqual(size.height + 1);
           for (const gesture of [wheel, swipe]) {
-            const end = await scrollWith(page, cdp, gesture, !item.inverted, size.height);
-            expect({ gesture: gesture === wheel ? 'wheel' : 'touch', left: Math.round(end.max - end.top) }).toEqual({ gesture: gesture === wheel ? 'wheel' : 'touch', left: 0 });
+            const name = gesture === wheel ? 'wheel' : 'touch';
+            const end = await scrollWith(page, cdp, gesture, !item.inverted, true, size.height, Boolean(item.paged));
+            phase(`${name} end`);
+            expect({ gesture: name, left: Math.round(end.left) }).toEqual({ gesture: name, left: 0 });
             expect(await page.evaluate(offenders, sideways)).toEqual([]);
             if (item.footer) await expectFooterInWindow(page, item.footer, size.height);
-            const back = await scrollWith(page, cdp, gesture, Boolean(item.inverted), size.height);
-            // Back up again; a match tab collapses its header anew when it is laid out again, so it may stop
-            // at the header's collapse distance (less than the header's unmeasured height).
-            expect(back.top).toBeLessThanOrEqual(Math.max(end.top / 2 + 1, HEADER_ALLOWANCE));
+            const back = await scrollWith(page, cdp, gesture, Boolean(item.inverted), false, size.height, Boolean(item.paged));
+            phase(`${name} back`);
+            expect({ gesture: name, back: Math.round(back.left) }).toEqual({ gesture: name, back: 0 });
           }
         }
         expect(await page.evaluate(() => [document.scrollingElement?.scrollTop ?? 0, window.scrollY])).toEqual([0, 0]);
       } finally {
-        await context.close();
+        await own?.context.close();
+        logTime(`${size.width}\t${label(item)}`, since, phases);
       }
     };
-    for (const item of ROUTE_CASES.filter((_, index) => index % parts === part)) test(label(item), () => run(item), 240_000);
+    for (const item of shareOf(ROUTE_CASES, part, parts)) test(label(item), () => run(item), 240_000);
   });
 }

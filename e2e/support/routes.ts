@@ -29,6 +29,17 @@ export type RouteCase = {
    * is reached by scrolling up, and back down brings the newest row again.
    */
   inverted?: boolean;
+  /**
+   * The list loads page after page as its end comes in sight, too many to walk: the guard takes each
+   * gesture through a few pages (each reached, and the next one come) rather than to the last.
+   */
+  paged?: boolean;
+  /**
+   * About how many seconds the phone-size guard takes over the case at both its sizes, given where it
+   * is far above the usual few (a long list, a screen that is walked through many windows): the guard's
+   * files share the table by these. Measured with PHONE_REACH_TIMES (see phoneReach.ts).
+   */
+  cost?: number;
   /** A known fault left to other work: the case still runs, and is expected to fail until then. */
   todo?: string;
 };
@@ -48,6 +59,8 @@ export type DemoWorld = {
   draw: { tournament: string; format: string; pdf?: string; bracket?: unknown };
   analysed?: string;
   bracketGame?: { id: string; title: string };
+  /** A last-one-standing game whose picks are open or open soon. */
+  lastOneStanding?: string;
   dailyDoc?: string;
   /** A video of the media feed, as its row hands it to the player. */
   video?: unknown;
@@ -110,6 +123,7 @@ export async function demoWorld(): Promise<DemoWorld> {
     collectActions(await control('GET', `/api?mode=dynamic_page&id=tournament&tournament=${card.key}`).catch(() => null), actions);
   }
   const bracketGame = (await control('GET', '/test/fantasy/next-bracket').catch(() => undefined)) as { id: string; title: string } | undefined;
+  const lastOneStanding = ((await control('GET', '/test/fantasy/next-lock?kind=last_one_standing').catch(() => undefined)) as { id?: string } | undefined)?.id;
   const dailyDoc = ((await control('GET', '/test/fantasy/next-lock?kind=daily').catch(() => undefined)) as { id?: string } | undefined)?.id;
   const { now } = (await control('GET', '/test/clock')) as { now: number };
   const video = ((await control('GET', '/api?mode=videos&submode=all')) as { data: { latest: unknown[] } }).data.latest[0];
@@ -123,6 +137,7 @@ export async function demoWorld(): Promise<DemoWorld> {
     draw,
     analysed,
     bracketGame,
+    lastOneStanding,
     dailyDoc,
     actions,
     day: new Date(now).toISOString().slice(0, 10),
@@ -147,27 +162,27 @@ const MATCH_SIDEWAYS = {
 
 /** The route table, one case per route (and one per form of the match screen and its long tabs). */
 export const ROUTE_CASES: readonly RouteCase[] = [
-  { route: 'Auth', open: () => ({ path: '/' }), ready: 'home_tab.Tours' },
-  { route: 'AppHome', open: () => ({ path: '/home/matches' }), ready: 'home_tab.Tours', sideways: { 'feed.tab.': 'the feed\'s day tabs scroll sideways' } },
+  { route: 'Auth', open: () => ({ path: '/' }), ready: 'home_tab.Tours', cost: 10 },
+  { route: 'AppHome', open: () => ({ path: '/home/matches' }), ready: 'home_tab.Tours', sideways: { 'feed.tab.': 'the feed\'s day tabs scroll sideways' }, cost: 11 },
   { route: 'DailyTournaments', open: (w) => ({ path: `/daily-tournaments${q({ date: w.day })}` }) },
   { route: 'Tournament', open: (w) => ({ path: `/tournament${q({ id: w.tournament })}` }), sideways: { tournament: TABS } },
   { route: 'CustomTournament', open: (w) => ({ path: `/custom-tournament${q({ id: w.team })}` }), sideways: { custom_tournament: TABS } },
-  { route: 'Match', label: 'summary', open: (w) => ({ path: `/match${q({ id: event(w.match), firstTab: 'summary' })}` }), ready: 'match_native', sideways: MATCH_SIDEWAYS },
-  { route: 'Match', label: 'stats', open: (w) => ({ path: `/match${q({ id: event(w.match), firstTab: 'stats' })}` }), ready: 'match_stats', sideways: MATCH_SIDEWAYS },
-  { route: 'Match', label: 'chat', open: (w) => ({ path: `/match${q({ id: event(w.match), firstTab: 'livefeed' })}` }), ready: 'chat', footer: 'chat_composer', inverted: true, sideways: MATCH_SIDEWAYS },
-  { route: 'Match', label: 'finished', open: (w) => ({ path: `/match${q({ id: event(w.finished) })}` }), ready: 'match_native', sideways: MATCH_SIDEWAYS },
-  { route: 'Match', label: 'classic', matchScreen: 'old', open: (w) => ({ path: `/match${q({ id: `m_${w.match}` })}` }), ready: 'old_match.list', sideways: { component_tabs: TABS } },
-  { route: 'RankingsList', open: () => ({ push: 'RankingsList', params: { data: { id: '1', title: 'ATP Singles', active: true, tour: 'atp', type: 'official', format: 'singles' } } }), ready: 'rankings_list' },
+  { route: 'Match', label: 'summary', open: (w) => ({ path: `/match${q({ id: event(w.match), firstTab: 'summary' })}` }), ready: 'match_native', sideways: MATCH_SIDEWAYS, cost: 10 },
+  { route: 'Match', label: 'stats', open: (w) => ({ path: `/match${q({ id: event(w.match), firstTab: 'stats' })}` }), ready: 'match_stats', sideways: MATCH_SIDEWAYS, cost: 9 },
+  { route: 'Match', label: 'chat', open: (w) => ({ path: `/match${q({ id: event(w.match), firstTab: 'livefeed' })}` }), ready: 'chat', footer: 'chat_composer', inverted: true, sideways: MATCH_SIDEWAYS, cost: 9 },
+  { route: 'Match', label: 'finished', open: (w) => ({ path: `/match${q({ id: event(w.finished) })}` }), ready: 'match_native', sideways: MATCH_SIDEWAYS, cost: 9 },
+  { route: 'Match', label: 'classic', matchScreen: 'old', open: (w) => ({ path: `/match${q({ id: `m_${w.match}` })}` }), ready: 'old_match.list', sideways: { component_tabs: TABS }, cost: 10 },
+  { route: 'RankingsList', open: () => ({ push: 'RankingsList', params: { data: { id: '1', title: 'ATP Singles', active: true, tour: 'atp', type: 'official', format: 'singles' } } }), ready: 'rankings_list', cost: 38 },
   { route: 'Player', open: (w) => ({ path: `/player${q({ id: `sr:competitor:${w.player}` })}` }), ready: 'player', sideways: { player: TABS } },
-  { route: 'Search', open: () => ({ path: '/search' }), ready: 'search_screen' },
-  { route: 'SearchAll', open: () => ({ path: '/search-all' }), ready: 'search_screen' },
+  { route: 'Search', open: () => ({ path: '/search' }), ready: 'search_screen', paged: true, cost: 13 },
+  { route: 'SearchAll', open: () => ({ path: '/search-all' }), ready: 'search_screen', paged: true, cost: 15 },
   { route: 'SearchResults', open: () => ({ path: `/search-results${q({ search_term: 'open' })}` }), ready: 'search_results' },
   { route: 'FavoritePlayers', open: () => ({ path: '/favorite-players' }) },
   { route: 'Dynamic', open: () => ({ path: '/dynamic?id=for_you' }), ready: 'dynamic_page', sideways: { 'content.video_card.': 'the video row is a carousel that scrolls sideways', standings_table: 'a standings table wider than the window scrolls sideways' } },
   { route: 'Article', open: (w) => action(w, 'Article'), ready: 'article' },
   { route: 'Comments', open: (w) => ({ push: 'Comments', params: (w.actions.Article?.params?.showComments as { onPress?: { params?: Record<string, unknown> } } | undefined)?.onPress?.params ?? {} }), footer: 'comments.composer' },
-  { route: 'Settings', open: () => ({ path: '/settings' }), ready: 'settings' },
-  { route: 'Statistic', open: () => ({ path: '/statistic' }), ready: 'stats_screen', sideways: { stats_screen: TABS } },
+  { route: 'Settings', open: () => ({ path: '/settings' }), ready: 'settings', cost: 8 },
+  { route: 'Statistic', open: () => ({ path: '/statistic' }), ready: 'stats_screen', sideways: { stats_screen: TABS }, cost: 17 },
   { route: 'BlockedUsers', open: () => ({ path: '/blocked-users' }) },
   { route: 'PDF', open: (w) => ({ path: `/pdf${q({ url: w.draw.pdf })}` }), ready: 'pdf_view' },
   { route: 'Notifications', open: () => ({ path: '/notifications' }) },
@@ -176,16 +191,16 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   { route: 'Icons', open: () => ({ path: '/icons' }), ready: 'icons' },
   { route: 'Login', open: () => ({ path: '/login' }), ready: 'login' },
   { route: 'Welcome', open: () => ({ path: '/welcome' }), ready: 'welcome' },
-  { route: 'Follow', open: () => ({ path: '/follow?Screen=Players' }), ready: 'follow_players', sideways: { follow_players: TABS } },
+  { route: 'Follow', open: () => ({ path: '/follow?Screen=Players' }), ready: 'follow_players', sideways: { follow_players: TABS }, cost: 8 },
   { route: 'Preference', open: () => ({ path: '/preference' }) },
   { route: 'Draw', open: () => ({ path: '/draw' }), ready: 'draw_test_screen' },
   { route: 'InteractiveDraw', label: 'rounds', open: (w) => ({ path: `/interactive-draw${q({ tournament: w.draw.tournament, format: w.draw.format, firstView: 'rounds' })}` }), ready: 'interactive_draw', footer: 'interactive_draw.bar', sideways: { interactive_draw: 'the round tabs and the rounds scroll sideways' } },
   { route: 'InteractiveDraw', label: 'full', open: (w) => ({ path: `/interactive-draw${q({ tournament: w.draw.tournament, format: w.draw.format, firstView: 'full' })}` }), ready: 'interactive_draw', footer: 'interactive_draw.bar', sideways: { interactive_draw: 'the whole draw is a picture that is zoomed and dragged' } },
   { route: 'DrawProjection', open: (w) => ({ push: 'DrawProjection', params: { bracket: w.draw.bracket, format_string: w.draw.format } }), ready: 'draw_projection' },
   { route: 'MatchAnalysis', open: (w) => ({ path: `/match-analysis${q({ id: w.analysed ? event(w.analysed) : undefined })}` }), sideways: { analysis_tab: TABS, 'analysis.tab.': TABS } },
-  { route: 'DrawNotifications', open: () => ({ path: '/draw-notifications' }), ready: 'draw_notifications' },
+  { route: 'DrawNotifications', open: () => ({ path: '/draw-notifications' }), ready: 'draw_notifications', cost: 9 },
   { route: 'CustomPlayerNotifications', open: () => ({ path: '/custom-player-notifications' }) },
-  { route: 'FantasyGame', open: (w) => ({ path: `/fantasy-game${q({ gameId: w.bracketGame?.id, title: w.bracketGame?.title })}` }) },
+  { route: 'FantasyGame', open: (w) => ({ path: `/fantasy-game${q({ gameId: w.lastOneStanding })}` }), ready: 'los.game' },
   { route: 'FantasyBracket', open: (w) => ({ push: 'FantasyBracket', params: { fantasy: true, game: w.bracketGame } }) },
   { route: 'FantasyBracketHome', open: (w) => action(w, 'FantasyBracketHome') },
   { route: 'FantasyLeagues', open: () => ({ path: '/fantasy-leagues' }) },
