@@ -36,6 +36,21 @@ export const SAMPLE_MATCH = {
   bracket_number: 9000,
 };
 
+/**
+ * The sample as the match cell reads it: the compact record's players and score columns, made once.
+ * Handed the full record as it stands, the cell finds neither and draws empty slots.
+ */
+export const SAMPLE_CELL: CompactMatchItem = {
+  k: SAMPLE_MATCH.key,
+  key: SAMPLE_MATCH.key,
+  id: SAMPLE_MATCH.id,
+  docId: SAMPLE_MATCH.docId,
+  th: SAMPLE_MATCH.theme,
+  p: SAMPLE_MATCH.players.map((player) => [player.name, player.seed === undefined ? undefined : String(player.seed), player.flags, player.opacity, player.showArrow]),
+  sc: SAMPLE_MATCH.scores.map(([top, bottom]) => [[top.score, top.opacity], [bottom.score, bottom.opacity]]),
+  b: [],
+};
+
 const SLOT = 60;
 const COLUMN = 250;
 const SCALE = 0.4;
@@ -58,7 +73,7 @@ export function ColoredTable() {
               <Text style={[styles.white, styles.roundTitle]}>{round.title}</Text>
               {Array.from({ length: round.matches }, (_, i) => (
                 <View key={i} style={[{ height, justifyContent: 'center' }, r === 0 && i % 2 === 1 && { backgroundColor: alternating }]}>
-                  <TennisMatch data={SAMPLE_MATCH as unknown as CompactMatchItem} theme="daily" />
+                  <TennisMatch data={SAMPLE_CELL} theme="daily" />
                   <View style={{ position: 'absolute', right: 0, width: r === 0 ? 0 : 1, height: height / 2, backgroundColor: border, ...(i % 2 === 0 ? { bottom: 0 } : { top: 0 }) }} />
                 </View>
               ))}
