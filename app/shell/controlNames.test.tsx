@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 import { ResultMarker } from '../analysis/AnalysisLists';
 import { StatTile } from '../content/StatTile';
 import { ButtonCard } from '../fantasy/ButtonCard';
+import { FantasyGameCard } from '../fantasy/FantasyGameCard';
 import { ChatMessage } from '../match/chat/ChatMessage';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { dialogQueue } from '../platform/alert/queue';
@@ -31,6 +32,7 @@ test.each<[string, () => ReactElement, string[]]>([
   ['a title row that opens its section', () => <SectionTitle title="Today" onPress={() => {}} />, ['button']],
   ['a result box that opens its match', () => <ResultMarker entry={{ v: 'w', k: '9' }} size={18} line="Ana" onPress={() => {}} />, ['button']],
   ['a result box in the legend', () => <ResultMarker entry={{ v: 'w', position: 'relative' }} size={16} />, []],
+  ['a fantasy game card', () => <FantasyGameCard data={{ header: 'Bracket', title: 'Finals', cta: 'Play' }} />, ['button']],
   ['the fantasy bottom bar', () => <ButtonCard data={{ title: 'Make your picks', button: 'Play', onPress: action }} />, ['button']],
   ['a chat message', () => <ChatMessage data={{ id: 'm', user: { id: 'u', name: 'Ana' }, text: 'Hello' }} index={0} onLongPress={() => {}} />, []],
 ])('%s', (_name, draw, roles) => {
