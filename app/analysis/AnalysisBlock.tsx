@@ -77,7 +77,7 @@ function Links({ item }: { item: AnalysisItem }) {
   return (
     <View style={[styles.rounded, { borderColor: style.borderColor }]}>
       {links.map((link, index) => (
-        <Pressable key={index} onPress={() => runAnalysisAction(link)} style={[styles.linkRow, { backgroundColor: style.borderColor }, index > 0 && styles.separator]}>
+        <Pressable key={index} accessibilityRole="button" onPress={() => runAnalysisAction(link)} style={[styles.linkRow, { backgroundColor: style.borderColor }, index > 0 && styles.separator]}>
           <View style={styles.flex}>
             <Text style={{ fontFamily: GLOBAL.fonts.navigation, fontSize: 13, color: style.color }}>{textOf(link.t)}</Text>
             {!!link.s && <Text style={{ fontSize: 12, opacity: 0.5, color: style.color }}>{link.s}</Text>}

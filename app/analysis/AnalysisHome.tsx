@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushRoute } from '../matches/cards/matchTap';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
@@ -10,6 +10,7 @@ import { headerColor, headerReducedOpacity } from '../theme/themeReaders';
 import { globalStyle } from '../theme/widgetTheme';
 import { AnalysisScreen, type AnalysisContent } from './AnalysisScreen';
 import { headerTopTabOptions } from '../widgets/TopTabs';
+import { Spinner } from '../widgets/Spinner';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -46,7 +47,7 @@ export function AnalysisHome({ route }: ScreenProps<'MatchAnalysis'>) {
   if (!list?.tabs?.length) {
     return (
       <View style={[styles.centre, { backgroundColor: style.backgroundColor }]} testID="analysis.home.loading">
-        <ActivityIndicator size="small" color={style.color} />
+        <Spinner size="small" color={style.color} />
         <Text style={{ color: style.color, marginTop: 8 }}>Loading analysis</Text>
       </View>
     );

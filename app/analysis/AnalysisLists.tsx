@@ -21,7 +21,7 @@ function MatchRowView({ row, ctx }: { row: MatchRow; ctx: BlockContext }) {
   const style = globalStyle();
   const odds = asList<{ k?: string; v?: string }>(row.od);
   return (
-    <Pressable testID="analysis.match" onPress={() => ctx.openMatch(row)} style={styles.match}>
+    <Pressable testID="analysis.match" accessibilityRole="button" onPress={() => ctx.openMatch(row)} style={styles.match}>
       <View style={styles.spread}>
         <Text style={[styles.top, { color: style.color }]}>{textOf(row.st1)}</Text>
         <Text style={[styles.top, { color: style.color }]}>{textOf(row.st2)}</Text>
@@ -199,7 +199,10 @@ export function TabbedMatchList({ item, ctx }: { item: AnalysisItem; ctx: BlockC
 
 type TimelineEntry = { v?: string; x?: number; k?: string; size?: number; position?: string };
 
-export function ResultMarker({ entry, size, onPress }: { entry: TimelineEntry; size: number; onPress?: () => void }) {
+const RESULT_WORDS: Record<string, string> = { w: 'Won match', l: 'Lost match' };
+
+/** A won or lost box; one that opens its match is a button named by the result and whose line it is on. */
+export function ResultMarker({ entry, size, onPress, line }: { entry: TimelineEntry; size: number; onPress?: () => void; line?: string }) {
   const style = globalStyle();
   const colors = GLOBAL.colors as { teal?: string; pink?: string };
   const fill = entry.v === 'w' ? colors.teal : entry.v === 'l' ? colors.pink : undefined;
@@ -207,6 +210,9 @@ export function ResultMarker({ entry, size, onPress }: { entry: TimelineEntry; s
   return (
     <Pressable
       testID={`analysis.result.${entry.v}`}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? [line, RESULT_WORDS[textOf(entry.v)] ?? textOf(entry.v)].filter(Boolean).join(': ') : undefined}
+      disabled={!onPress}
       onPress={onPress}
       style={[{ width: size, height: size, borderRadius: size / 6, borderWidth: size / 12, borderColor: style.borderColor, backgroundColor: fill, alignItems: 'center', justifyContent: 'center' }, place]}
     >
@@ -232,7 +238,7 @@ export function FormTimeline({ item, ctx }: { item: AnalysisItem; ctx: BlockCont
                   {textOf(entry.v)}
                 </Text>
               ) : (
-                <Fragment key={n}>{ResultMarker({ entry, size: entry.size ?? blockSize, onPress: () => (entry.k ? ctx.openMatch(entry) : undefined) })}</Fragment>
+                <Fragment key={n}>{ResultMarker({ entry, size: entry.size ?? blockSize, line: textOf(line.label), onPress: entry.k ? () => ctx.openMatch(entry) : undefined })}</Fragment>
               ),
             )}
           </View>

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../platform/alert';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
@@ -10,6 +10,7 @@ import { globalStyle } from '../theme/widgetTheme';
 import { Icon } from '../widgets/Icon';
 import { AnalysisBlock } from './AnalysisBlock';
 import type { AnalysisItem, SettingChange } from './blockTypes';
+import { Spinner } from '../widgets/Spinner';
 
 /** A page of analysis as the backend sends it. */
 export type AnalysisContent = {
@@ -126,7 +127,7 @@ export const AnalysisScreen = memo(function AnalysisScreen(props: AnalysisScreen
   if (state.loading) {
     return (
       <View style={[styles.centre, { backgroundColor: style.backgroundColor }]} testID="analysis.loading">
-        <ActivityIndicator size="small" color={style.color} />
+        <Spinner size="small" color={style.color} />
         <Text style={{ color: style.color, marginTop: 8 }}>Loading {content}</Text>
       </View>
     );
@@ -160,7 +161,7 @@ export const AnalysisScreen = memo(function AnalysisScreen(props: AnalysisScreen
       </ScrollView>
       {state.updating && (
         <View style={[StyleSheet.absoluteFill, styles.centre, styles.overlay, { backgroundColor: style.backgroundColor }]} testID="analysis.updating">
-          <ActivityIndicator size="small" color={style.color} />
+          <Spinner size="small" color={style.color} />
           <Text style={{ color: style.color, marginTop: 8 }}>Updating analysis</Text>
         </View>
       )}

@@ -41,7 +41,11 @@ test('option chips switch lines, and a filtered line loses its scatter trend lin
   render(<Chart item={item} type="scatter" names={['Ana', 'Bea']} colors={['#111', '#222']} />);
   layOut();
   expect(screen.getByTestId('chart.trend.p2')).toBeTruthy();
+  // The web reads which chip is on from its pressed state.
+  const pressed = () => screen.getAllByRole('button').map((chip) => chip.props['aria-pressed']);
+  expect(pressed()).toEqual([true, false]);
   fireEvent.press(screen.getByText('ONE'));
+  expect(pressed()).toEqual([false, true]);
   expect(screen.queryByTestId('chart.trend.p2')).toBeNull();
   expect(screen.getByTestId('chart.trend.p1')).toBeTruthy();
 });

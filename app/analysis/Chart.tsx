@@ -296,6 +296,7 @@ export const Chart = memo(function Chart({ item, type, content, names = [], colo
                   key={place}
                   accessibilityRole="button"
                   accessibilityState={{ selected: active }}
+                  aria-pressed={active}
                   onPress={() => setOption(entry)}
                   style={[styles.chip, active && { backgroundColor: background ?? style.cta?.backgroundColor }]}
                 >

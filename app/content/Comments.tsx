@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
@@ -13,6 +13,7 @@ import { LoadingView } from '../widgets/LoadingView';
 import { CommentList, updateHookName } from './CommentList';
 import { NO_REPLY, replyTo, type ReplyContext } from './replyModel';
 import type { CommentData } from './types';
+import { Spinner } from '../widgets/Spinner';
 
 export const COMMENT_MAX_LENGTH = 280;
 const KEYBOARD_OFFSET = 92;
@@ -133,7 +134,7 @@ export function Comments({ route }: ScreenProps<'Comments'>) {
                 />
                 {message !== '' ? (
                   <Pressable testID="comments.send" accessibilityRole="button" aria-label="Send" onPress={() => void post()} style={styles.send}>
-                    {sending ? <ActivityIndicator size="small" color={style.color} /> : <Icon icon="forward" size={24} color={style.color} />}
+                    {sending ? <Spinner size="small" color={style.color} /> : <Icon icon="forward" size={24} color={style.color} />}
                   </Pressable>
                 ) : null}
               </View>

@@ -3,7 +3,8 @@ import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import { KIND_FIXTURES } from './contentFixtures';
 import { DRAW_OPERATIONS, DynamicItem, MISSING_TEXT, SWITCH_FAILED } from './DynamicItem';
-import type { DynamicItemData } from './types';
+import type { DynamicItemData, PollData } from './types';
+import { nestedControls, unnamedControls } from '../widgets/testing';
 
 let onPress: jest.SpyInstance;
 let openVideo: jest.SpyInstance;
@@ -172,4 +173,36 @@ test.each([
   render(<DynamicItem data={item} />);
   expect(shows(text)).toBe(shown);
   log.mockRestore();
+});
+
+describe('an item with an action is one named button, or its drawing holds the controls', () => {
+  // Every kind that shows something to read, given an action, a table row with one and a poll leading
+  // to its discussion; a banner reads its title.
+  const withAction = KIND_FIXTURES.filter(([kind]) => kind !== 'separator').map(([kind, item]): [string, DynamicItemData] => [
+    kind,
+    {
+      ...item,
+      ...(kind === 'cta' ? { title: 'Finals week' } : {}),
+      onPress: item.onPress ?? { screen: 'Dynamic', params: { id: 'x' } },
+      ...(kind === 'table' ? { data: [{ title: 'Winner', values: ['$ 100'], onPress: { screen: 'Player' } }] } : {}),
+      ...(kind === 'poll' ? { data: { ...(item.data as PollData), onPress: { screen: 'Comments' } } } : {}),
+    },
+  ]);
+
+  test.each(withAction)('"%s": no control inside another, each with a role and a name', async (_kind, item) => {
+    render(<DynamicItem data={item} index={0} />);
+    await act(async () => {});
+    expect(nestedControls(screen.UNSAFE_root)).toEqual([]);
+    expect(unnamedControls(screen.UNSAFE_root)).toEqual([]);
+  });
+
+  test('a plain item reads its words; an item holding controls is no stop of its own and still catches a press', () => {
+    render(<DynamicItem data={{ id: 'button_minor', title: 'All news', onPress: { screen: 'Dynamic' } }} />);
+    expect(screen.getByRole('button', { name: 'All news' })).toBe(screen.getByTestId('content_item.button_minor'));
+    screen.rerender(<DynamicItem data={{ id: 'notifications_switch', title: 'Notify me', onPress: { id: 'other' } }} />);
+    const wrapper = screen.getByTestId('content_item.notifications_switch');
+    expect(wrapper.props).toMatchObject({ accessible: false, tabIndex: -1 });
+    fireEvent.press(wrapper);
+    expect(onPress).toHaveBeenCalledWith({ id: 'other', enabled: true });
+  });
 });

@@ -93,6 +93,16 @@ export const DRAW_OPERATIONS: Readonly<Record<string, DrawOperation>> = {
   live_stream: renderLiveStream,
 };
 
+/**
+ * Kinds whose drawing holds controls of its own (videos, rows, votes, switches, a web page): an item of
+ * one that has an action of its own only catches presses, since a control inside another is lost to
+ * screen readers and keyboards. Any other item with an action is one button, named by its words.
+ */
+export const KINDS_WITH_CONTROLS: ReadonlySet<string> = new Set([
+  'video', 'video_carousel', 'image', 'image_grid', 'shorts_list', 'match', 'player', 'rankings_table', 'table', 'table_row',
+  'poll', 'user_feedback', 'notifications_switch', 'live_stream', 'webview', 'fantasy_scores',
+]);
+
 const hasOwn = (id: string) => Object.prototype.hasOwnProperty.call(DRAW_OPERATIONS, id);
 
 export function renderMissing(item: DynamicItemData, style: ThemeStyle): ReactElement {
@@ -186,8 +196,15 @@ export const DynamicItem = memo(function DynamicItem({ data, index, style: style
       </View>
     );
   }
+  if (typeof item.id === 'string' && KINDS_WITH_CONTROLS.has(item.id)) {
+    return (
+      <Pressable testID={testID} onPress={open} accessible={false} focusable={false} tabIndex={-1} style={styles.container}>
+        {inside}
+      </Pressable>
+    );
+  }
   return (
-    <Pressable testID={testID} onPress={open} style={styles.container}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={open} style={styles.container}>
       {inside}
     </Pressable>
   );

@@ -1,11 +1,12 @@
 import { memo, useCallback, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
 import { navigationHandle } from '../services/navigationHandle';
 import { globalStyle } from '../theme/widgetTheme';
 import { guarded } from '../widgets/guard';
 import { Icon } from '../widgets/Icon';
+import { PressableCard } from '../widgets/PressableCard';
 import { hasVotedSet, PollOption } from './PollOption';
 import type { PollData } from './types';
 
@@ -57,8 +58,8 @@ export const PollItem = memo(function PollItem({ data }: { data: PollData }) {
     const choices = poll.choices.map((choice, index) => (
       <PollOption key={choice.id ?? index} data={choice} index={index} hasVoted={poll.hasVoted} totalVotes={poll.totalVotes} vote={vote} />
     ));
-    return (
-      <Pressable testID="poll" onPress={openDiscussion} style={styles.block}>
+    const body = (
+      <>
         <Text style={[styles.title, { fontFamily: fonts.medium, color: style.color }]}>{poll.title}</Text>
         <View style={styles.choices}>{choices}</View>
         <View style={styles.bottom}>
@@ -70,7 +71,21 @@ export const PollItem = memo(function PollItem({ data }: { data: PollData }) {
             </View>
           ) : null}
         </View>
-      </Pressable>
+      </>
+    );
+    // The votes are controls of their own: a poll that leads to its discussion has its control beside them.
+    if (!poll.onPress?.screen) {
+      return (
+        <View testID="poll" style={styles.block}>
+          {body}
+        </View>
+      );
+    }
+    const name = [poll.title, poll.footer, comments.enabled && comments.count ? `${comments.count} comments` : undefined].filter(Boolean).join(', ');
+    return (
+      <PressableCard testID="poll" label={name} onPress={openDiscussion} style={styles.block}>
+        {body}
+      </PressableCard>
     );
   });
 });

@@ -45,7 +45,7 @@ export const PollOption = memo(function PollOption({ data, hasVoted, totalVotes,
   const label = { fontFamily: fonts.medium, fontSize: 13, color: style.color };
   if (!voted) {
     return (
-      <Pressable testID={`poll.choice.${data.id}`} onPress={() => vote(data.id)} style={[styles.box, styles.button, { borderColor: style.color_secondary }]}>
+      <Pressable testID={`poll.choice.${data.id}`} accessibilityRole="button" onPress={() => vote(data.id)} style={[styles.box, styles.button, { borderColor: style.color_secondary }]}>
         <Text style={label}>{data.choice}</Text>
       </Pressable>
     );

@@ -19,7 +19,12 @@ export const StatTile = memo(function StatTile({ data }: { data: StatTileData; i
     const fonts = GLOBAL.fonts;
     const action = tile.onPress;
     return (
-      <Pressable testID="stat_tile" onPress={() => action && void AppService.onPress(action)} style={[styles.tile, { borderColor: style.borderColor }]}>
+      <Pressable
+        testID="stat_tile"
+        accessibilityRole={action ? 'button' : undefined}
+        disabled={!action}
+        onPress={() => action && void AppService.onPress(action)}
+        style={[styles.tile, { borderColor: style.borderColor }]}>
         <Text style={{ fontFamily: fonts.feature, fontSize: 20, color: style.color }}>
           {shownValue(tile.value)}
           {tile.movement ? <Text style={{ fontFamily: fonts.regular, fontSize: 12, color: tile.movement_color || style.color_secondary }}>{tile.movement}</Text> : null}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VideoView } from '../platform/video';
 import { addVolumeListener } from '../platform/volume';
 import { WebView } from '../platform/webview';
@@ -11,6 +11,7 @@ import { globalStyle } from '../theme/widgetTheme';
 import { guarded } from '../widgets/guard';
 import { Icon } from '../widgets/Icon';
 import { contentAddress, imageSource } from './contentAddress';
+import { Spinner } from '../widgets/Spinner';
 
 /** A live stream or video as the server describes it; every member may be absent. */
 export type StreamData = {
@@ -192,7 +193,7 @@ export const StreamCard = memo(function StreamCard({ data: input }: { data?: Str
             />
             {isBuffering ? (
               <View testID="stream_card.buffering" pointerEvents="none" style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: 'rgba(0,0,0,0.8)' }]}>
-                <ActivityIndicator size="small" color="white" />
+                <Spinner size="small" color="white" />
               </View>
             ) : null}
           </View>

@@ -39,6 +39,7 @@ export const UserFeedbackItem = memo(function UserFeedbackItem({ data }: { data:
       <Pressable
         key={String(option.id ?? index)}
         testID={`user_feedback.option.${String(option.id)}`}
+        accessibilityRole="button"
         disabled={answered}
         onPress={() => void respond(option)}
         style={[styles.option, { backgroundColor: style.borderColor }]}

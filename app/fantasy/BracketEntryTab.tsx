@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatTile } from '../content/StatTile';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
@@ -15,6 +15,7 @@ import { FantasySectionTitle } from './FantasySectionTitle';
 import { contestRulesUrl } from './fantasyLinks';
 import { TopPlayersPodium } from './TopPlayersPodium';
 import { FANTASY_ACCENT, type BracketHome } from './types';
+import { Spinner } from '../widgets/Spinner';
 
 function WideButton({ testID, title, onPress, transparent }: { testID: string; title: string; onPress: () => void; transparent?: boolean }) {
   const style = globalStyle();
@@ -41,7 +42,7 @@ export function BracketEntryTab({ data, game, leagueId }: { data: BracketHome; g
     [data],
   );
   const drawn = guarded('BracketEntryTab', () => {
-    if (!copy) return <ActivityIndicator />;
+    if (!copy) return <Spinner />;
     const padding = GLOBAL.padding;
     const viewLeaderboard = () => pushScreen('FantasyLeaderboard', { tournamentId: game.docId, title: game.name ?? '', leagueId, season: false });
     const viewBracket = () => navigationHandle()?.navigate('FantasyBracket', { fantasy: true, game });

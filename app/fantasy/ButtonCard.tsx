@@ -31,6 +31,7 @@ export const ButtonCard = memo(function ButtonCard({ data }: { data?: ButtonCard
     return (
       <Pressable
         testID="fantasy.button_card"
+        accessibilityRole="button"
         onPress={() => {
           if (action) void AppService.onPress(action);
         }}

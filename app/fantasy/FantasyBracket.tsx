@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alert } from '../platform/alert';
 import { backendUrl } from '../platform/config';
@@ -29,6 +29,7 @@ import {
 } from './bracketPicks';
 import { updateFantasyGames } from './FantasyGameCard';
 import { FANTASY_ACCENT } from './types';
+import { Spinner } from '../widgets/Spinner';
 
 export const BRACKET_PICKS_PATH = 'fantasy/brackets/picks';
 const AUTOPICK_TITLE = 'Auto pick your bracket?';
@@ -281,7 +282,7 @@ export function FantasyBracket({ route, navigation }: ScreenProps<'FantasyBracke
             data={s.changingRound ? [] : (s.activeData.brackets ?? [])}
             keyExtractor={(_, i) => String(i)}
             ListHeaderComponent={listHeader}
-            ListEmptyComponent={s.changingRound ? <ActivityIndicator color={style.color} accessibilityLabel="Loading" /> : null}
+            ListEmptyComponent={s.changingRound ? <Spinner color={style.color} accessibilityLabel="Loading" /> : null}
             contentContainerStyle={{ paddingBottom: 30 }}
             renderItem={({ item, index }) => (
               <SlotRow slot={item} index={index} count={s.activeData?.brackets?.length ?? 0} first={s.activeIndex === 0} last={lastTab} closed={Boolean(s.picksClosed)} picks={s.picks} onPress={pickPlayer} />
@@ -290,7 +291,7 @@ export function FantasyBracket({ route, navigation }: ScreenProps<'FantasyBracke
           </View>
         ) : s.loading || s.changingRound ? (
           <View style={styles.center}>
-            <ActivityIndicator testID="fantasy.bracket.loading" color={style.color} accessibilityLabel="Loading" />
+            <Spinner testID="fantasy.bracket.loading" color={style.color} accessibilityLabel="Loading" />
           </View>
         ) : (
           <View testID="fantasy.bracket.empty" style={styles.center}>
@@ -338,7 +339,7 @@ export function FantasyBracket({ route, navigation }: ScreenProps<'FantasyBracke
         )}
         {s.auto_picking ? (
           <View testID="fantasy.bracket.autopicking" style={styles.overlay}>
-            <ActivityIndicator size="small" color="white" />
+            <Spinner size="small" color="white" />
             <Text style={{ color: 'white', fontFamily: fonts.medium, marginTop: 8 }}>Auto picking your bracket</Text>
           </View>
         ) : null}

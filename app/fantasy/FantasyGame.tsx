@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../platform/alert';
 import { backendUrl, settings } from '../platform/config';
 import AppService from '../services/AppService';
@@ -17,6 +17,7 @@ import { guarded } from '../widgets/guard';
 import { Icon } from '../widgets/Icon';
 import { sendPick } from './lastOneStanding';
 import type { LastOneStandingCard, LastOneStandingGame, LastOneStandingOption, TextPair } from './types';
+import { Spinner } from '../widgets/Spinner';
 
 const navigate = (name: string, params: Record<string, unknown>) => navigationHandle()?.navigate(name, params);
 
@@ -194,7 +195,7 @@ function OptionRow({ option, game, pending, onPress }: { option: LastOneStanding
         </View>
         {marked ? (
           <View testID="los.option.mark" aria-checked={active} style={[styles.mark, { borderColor: active ? GLOBAL.colors.teal : style.color, backgroundColor: active ? GLOBAL.colors.teal : 'transparent' }]}>
-            {pending ? <ActivityIndicator testID="los.option.pending" size="small" color={style.color} /> : null}
+            {pending ? <Spinner testID="los.option.pending" size="small" color={style.color} /> : null}
           </View>
         ) : null}
       </Pressable>
@@ -259,7 +260,7 @@ export function FantasyGame({ route }: ScreenProps<'FantasyGame'>) {
   const body = guarded('FantasyGame', () =>
     loading ? (
       <View testID="los.loading" style={styles.center}>
-        <ActivityIndicator color={globalStyle().color} accessibilityLabel="Loading" />
+        <Spinner color={globalStyle().color} accessibilityLabel="Loading" />
       </View>
     ) : (
       <Animated.View testID="los.game" style={[styles.fill, { opacity: fade }]}>

@@ -56,7 +56,7 @@ export const FantasyGameCard = memo(function FantasyGameCard({ data }: { data: F
     const countdown = typeof record.countdown === 'number' && record.countdown > 0 ? record.countdown : 0;
     const bottom = Boolean(record.info_string) || tiles.length > 0;
     return (
-      <Pressable testID="fantasy.game_card" onPress={() => void onPress()} style={[styles.card, { backgroundColor: style.borderColor, borderRadius: radius, marginTop: (padding * 2) / 3, padding }]}>
+      <Pressable testID="fantasy.game_card" accessibilityRole="button" onPress={() => void onPress()} style={[styles.card, { backgroundColor: style.borderColor, borderRadius: radius, marginTop: (padding * 2) / 3, padding }]}>
         <View style={styles.top}>
           {record.image ? (
             <Image testID="fantasy.game_card.image" source={{ uri: record.image }} accessibilityLabel={record.title ? '' : record.header} contentFit="contain" style={{ height: 42, width: 42 * positive(record.image_aspectRatio, 1), marginRight: padding / 1.5 }} />

@@ -57,7 +57,7 @@ export function FantasyGamesList() {
     const footer = (
       <View style={{ paddingVertical: GLOBAL.padding }}>
         {sections.length === 0 && !refreshing ? <Text testID="fantasy.games.empty" style={{ color: style.color }}>empty</Text> : null}
-        <Pressable testID="fantasy.games.rules" onPress={() => void AppService.openURL(contestRulesUrl())} style={[styles.rules, { backgroundColor: style.dropdown, borderRadius: GLOBAL.borderRadius, marginTop: GLOBAL.padding }]}>
+        <Pressable testID="fantasy.games.rules" accessibilityRole="link" onPress={() => void AppService.openURL(contestRulesUrl())} style={[styles.rules, { backgroundColor: style.dropdown, borderRadius: GLOBAL.borderRadius, marginTop: GLOBAL.padding }]}>
           <Text style={{ fontFamily: GLOBAL.fonts.medium, fontSize: 13, color: style.color }}>View contest rules</Text>
         </Pressable>
       </View>

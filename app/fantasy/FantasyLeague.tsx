@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatTile } from '../content/StatTile';
 import { alert } from '../platform/alert';
@@ -22,6 +22,7 @@ import { LeagueRecordRow } from './LeagueRow';
 import { TopPlayersPodium } from './TopPlayersPodium';
 import { FANTASY_ACCENT, type FantasyGameEntry, type FantasyLeagueDetail, type LeagueRecordEntry } from './types';
 import { useLoadAndFade } from '../widgets/useLoadAndFade';
+import { Spinner } from '../widgets/Spinner';
 
 type Props = Partial<ScreenProps<'FantasyLeague'>> & { leagueId?: string; hideHeader?: boolean; can_refresh?: boolean };
 
@@ -123,8 +124,8 @@ export function FantasyLeague({ leagueId: ownId, hideHeader, can_refresh, route,
           member ? (
             <FantasyButton testID="fantasy.league.settings" title="League settings" backgroundColor="#2E333B" color="white" onPress={settings} />
           ) : (
-            <Pressable testID="fantasy.league.join" onPress={() => void joinLeague()} style={[styles.button, { backgroundColor: FANTASY_ACCENT, borderRadius: GLOBAL.borderRadius, marginTop: GLOBAL.padding / 2 }]}>
-              {joining ? <ActivityIndicator size="small" color="white" /> : <Text style={{ fontFamily: GLOBAL.fonts.medium, fontSize: 16, color: 'white' }}>Join league</Text>}
+            <Pressable testID="fantasy.league.join" accessibilityRole="button" accessibilityLabel="Join league" onPress={() => void joinLeague()} style={[styles.button, { backgroundColor: FANTASY_ACCENT, borderRadius: GLOBAL.borderRadius, marginTop: GLOBAL.padding / 2 }]}>
+              {joining ? <Spinner size="small" color="white" /> : <Text style={{ fontFamily: GLOBAL.fonts.medium, fontSize: 16, color: 'white' }}>Join league</Text>}
             </Pressable>
           )
         ) : null}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/pullToRefresh';
 import GLOBAL from '../services/GLOBAL';
 import { globalStyle } from '../theme/widgetTheme';
 import type { LoadAndFade } from '../widgets/useLoadAndFade';
+import { Spinner } from '../widgets/Spinner';
 
 type Props = {
   testID: string;
@@ -17,7 +18,7 @@ type Props = {
 export function FantasyLoading({ testID }: { testID: string }) {
   return (
     <View testID={testID} style={styles.center}>
-      <ActivityIndicator color={globalStyle().color} />
+      <Spinner color={globalStyle().color} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
@@ -12,6 +12,7 @@ import { EmptyState } from '../widgets/EmptyState';
 import { guarded } from '../widgets/guard';
 import { Icon } from '../widgets/Icon';
 import { PlayerRow, type PlayerRowItem } from '../widgets/PlayerRow';
+import { Spinner } from '../widgets/Spinner';
 
 export type PlayersFollowingData = {
   players?: Record<string, PlayerRowItem[]>;
@@ -63,7 +64,7 @@ export function FollowPlayersList({ componentView, onboarding, priorityTab, firs
       if (failed) return <EmptyState string="Error fetching data" cta={{ text: 'Try again', icon: 'restart', onPress: () => void load() }} />;
       return (
         <View style={styles.centre}>
-          <ActivityIndicator color={style.color} />
+          <Spinner color={style.color} />
         </View>
       );
     }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Dimensions, Image, Linking, Pressable, SectionList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Dimensions, Image, Linking, Pressable, SectionList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FormTab } from '../match/FormTab';
 import AppService from '../services/AppService';
@@ -17,6 +17,7 @@ import { FollowButton } from '../widgets/FollowButton';
 import { Icon } from '../widgets/Icon';
 import { PlayerInfoTab, type InfoSection, type TabbedInfo } from './PlayerInfoTab';
 import { SocialPostEmbed } from './SocialPostEmbed';
+import { Spinner } from '../widgets/Spinner';
 
 export type ProfileHeader = {
   name?: { title?: string; subtitle?: string };
@@ -174,7 +175,7 @@ export function Player({ route, navigation }: ScreenProps<'Player'>) {
     return (
       <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: style.backgroundColor }]}>
         <View testID="player.loading" style={[styles.loading, { backgroundColor: barColor }]}>
-          <ActivityIndicator size="small" color={textColor} />
+          <Spinner size="small" color={textColor} />
         </View>
       </SafeAreaView>
     );

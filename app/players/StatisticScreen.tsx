@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { setStore } from '../platform/store';
 import AppService from '../services/AppService';
 import GLOBAL from '../services/GLOBAL';
@@ -10,6 +10,7 @@ import { EmptyState } from '../widgets/EmptyState';
 import { guarded } from '../widgets/guard';
 import { Icon } from '../widgets/Icon';
 import { StatisticPlayer, type StatLeaderboardRow } from './StatisticPlayer';
+import { Spinner } from '../widgets/Spinner';
 
 export type StatOption = { key: string; label: string };
 export type StatOptionSet = { options?: { title?: string; data?: StatOption[] }[]; multiselect?: boolean; defaultString?: string };
@@ -233,7 +234,7 @@ export function StatisticScreen(props: StatisticScreenProps) {
         <View testID="stats_screen" style={[styles.screen, { backgroundColor: style.backgroundColor }]}>
           {controls}
           {loading ? (
-            <ActivityIndicator testID="stats.loading" color={style.color} style={styles.spinner} />
+            <Spinner testID="stats.loading" color={style.color} style={styles.spinner} />
           ) : (
             <SectionList
               testID="stats.list"
@@ -260,7 +261,7 @@ export function StatisticScreen(props: StatisticScreenProps) {
           )}
           {updating ? (
             <View testID="stats.updating" style={styles.overlay}>
-              <ActivityIndicator color="#FFFFFF" />
+              <Spinner color="#FFFFFF" />
               <Text style={styles.overlayText}>Updating stats</Text>
             </View>
           ) : null}

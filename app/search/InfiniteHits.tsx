@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { getStore } from '../platform/store';
 import { useInfiniteHits, type PositionedHit, type SearchIndexName } from '../platform/search';
 import searchAnalytics from '../platform/searchAnalytics';
@@ -8,6 +8,7 @@ import { navigationHandle } from '../services/navigationHandle';
 import { globalStyle } from '../theme/widgetTheme';
 import { FollowingButton } from '../widgets/FollowingButton';
 import { Icon } from '../widgets/Icon';
+import { Spinner } from '../widgets/Spinner';
 
 const COMPETITOR_PREFIX = 'sr:competitor:';
 const CHEVRON = 16;
@@ -109,7 +110,7 @@ export function InfiniteHits({ indexName, onPick }: { indexName: SearchIndexName
   const onContentSizeChange = useCallback((_width: number, height: number) => {
     content.current = height;
   }, []);
-  if (!answered) return <ActivityIndicator testID="search_hits.loading" color={style.color} style={styles.spinner} />;
+  if (!answered) return <Spinner testID="search_hits.loading" color={style.color} style={styles.spinner} />;
   return (
     <FlatList
       testID={`search_hits.${indexName}`}

@@ -32,7 +32,7 @@ export function BettingModeModal() {
 
   const cta = ctaColors(theme);
   return (
-    <ModalCard visible={visible} onClose={() => setVisible(false)} testID="betting_mode" style={{ backgroundColor: theme.backgroundColor, borderColor: theme.borderColor }}>
+    <ModalCard visible={visible} onClose={() => setVisible(false)} testID="betting_mode" label="Betting mode" style={{ backgroundColor: theme.backgroundColor, borderColor: theme.borderColor }}>
       <View style={styles.titleRow}>
         <Text style={[styles.title, { color: theme.color, fontFamily: theme.fonts.ultra }]}>{'Betting Mode'.toUpperCase()}</Text>
         <Icon icon="odds_up" size={28} color={GLOBAL.colors.teal} />

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import alertService from '../platform/alert';
 import AppService from '../services/AppService';
 import type { ScreenProps } from '../shell/routes';
 import { useTheme } from '../theme/ThemeContext';
 import { Background } from '../widgets/Background';
 import { Icon } from '../widgets/Icon';
+import { Spinner } from '../widgets/Spinner';
 
 export type BlockedUser = { userId: string; name?: string };
 
@@ -49,7 +50,7 @@ export function BlockedUsers(_props: ScreenProps<'BlockedUsers'>) {
     <Background header={{ title: 'Blocked', subtitle: "Users you've blocked on VEXO" }}>
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="small" color={theme.color} />
+          <Spinner size="small" color={theme.color} />
         </View>
       ) : users.length === 0 ? (
         <View style={styles.centre}>

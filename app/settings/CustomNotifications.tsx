@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import AppService from '../services/AppService';
 import type { ScreenProps } from '../shell/routes';
@@ -9,6 +9,7 @@ import { useTheme } from '../theme/ThemeContext';
 import { Button } from '../widgets/Button';
 import { guarded } from '../widgets/guard';
 import { changeDefault, changeFormat, formatChoice, shownGroups, updateSetting, type CustomSettings, type Format, type GroupName, type KindMap } from './customSettings';
+import { Spinner } from '../widgets/Spinner';
 
 type Kind = { key: string; title: string };
 type Loaded = { notifications: Kind[]; settingsDefault: KindMap; settingsDefaultString: string; header?: string; settingsActive: CustomSettings | null };
@@ -101,7 +102,7 @@ export function CustomNotifications({ route, navigation }: ScreenProps<'CustomNo
 
   const cta = ctaColors(theme);
   const body = guarded('CustomNotifications', () => {
-    if (!loaded) return <ActivityIndicator testID="custom_notifications.loading" style={styles.loading} color={theme.color} />;
+    if (!loaded) return <Spinner testID="custom_notifications.loading" style={styles.loading} color={theme.color} />;
     if (!active) return null;
     const format = formatChoice(active);
     return (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { setStore } from '../platform/store';
 import AppService from '../services/AppService';
 import type { ScreenProps } from '../shell/routes';
@@ -8,6 +8,7 @@ import { ctaColors } from '../theme/themeReaders';
 import { useTheme } from '../theme/ThemeContext';
 import { Button } from '../widgets/Button';
 import { Icon } from '../widgets/Icon';
+import { Spinner } from '../widgets/Spinner';
 
 type FollowedPlayer = { name?: string; id?: string; docId?: string; key?: string };
 
@@ -46,7 +47,7 @@ export function CustomPlayerNotifications({ navigation }: ScreenProps<'CustomPla
   if (loading) {
     return (
       <View style={[styles.centre, { backgroundColor: theme.backgroundColor }]}>
-        <ActivityIndicator testID="custom_players.loading" color={theme.color} />
+        <Spinner testID="custom_players.loading" color={theme.color} />
       </View>
     );
   }

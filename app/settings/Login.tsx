@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { requestProviderSignIn, type AuthCredential } from '../platform/auth';
 import type { ScreenProps } from '../shell/routes';
 import { useTheme } from '../theme/ThemeContext';
@@ -8,6 +8,7 @@ import { Button } from '../widgets/Button';
 import { guarded } from '../widgets/guard';
 import { Icon } from '../widgets/Icon';
 import { linkToAnonymous } from './signInFlow';
+import { Spinner } from '../widgets/Spinner';
 
 const REASONS = [
   { icon: 'trophy', title: 'Play VEXO Fantasy', text: 'Access, join leagues & play our weekly, free fantasy bracket competition.' },
@@ -65,7 +66,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
       ))}
       {loggingIn ? (
         <View testID="login.signing_in" style={styles.signingIn}>
-          <ActivityIndicator color={theme.color} />
+          <Spinner color={theme.color} />
           <Text style={[styles.signingInText, { color: theme.color }]}>Signing in</Text>
         </View>
       ) : (

@@ -177,7 +177,7 @@ export function SettingsPage({ route }: ScreenProps<'Settings'>) {
             </View>
           </View>
         ))}
-        <Pressable testID="settings.version" onPress={tapVersion} style={styles.footer}>
+        <Pressable testID="settings.version" accessibilityRole="button" onPress={tapVersion} style={styles.footer}>
           <Text style={[styles.version, { color: theme.color, fontFamily: theme.fonts.medium }]}>v{version}</Text>
         </Pressable>
         <Text style={[styles.legal, { color: theme.color, fontFamily: theme.fonts.regular }]}>{LEGAL_NOTICE}</Text>

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconImage } from '../assets/icons/iconImages';
 import alertService from '../platform/alert';
@@ -25,6 +25,7 @@ import {
   type TimedChoice,
   type TimedKey,
 } from './spoilerEdits';
+import { Spinner } from '../widgets/Spinner';
 
 const CONFIRM_DELAY_MS = 350;
 
@@ -103,7 +104,7 @@ export function SpoilerModeNew(_props: ScreenProps<'SpoilerMode'>) {
     <View testID="spoiler_mode" style={[styles.screen, { backgroundColor: theme.backgroundColor }]}>
       {state.loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color={theme.color} />
+          <Spinner size="small" color={theme.color} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={{ paddingBottom: 64, paddingTop: insets.top + 16 }}>
@@ -136,7 +137,7 @@ export function SpoilerModeNew(_props: ScreenProps<'SpoilerMode'>) {
           style={[styles.barButton, { backgroundColor: state.changed ? cta.backgroundColor : 'transparent' }]}
         >
           {state.updating ? (
-            <ActivityIndicator size="small" color={cta.color} />
+            <Spinner size="small" color={cta.color} />
           ) : (
             <Text style={[styles.barText, { color: state.changed ? cta.color : theme.color, opacity: state.changed ? 1 : 0.35, fontFamily: theme.fonts.bold }]}>Save changes</Text>
           )}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import browser from '../platform/browser';
 import push from '../platform/push';
 import AppService from '../services/AppService';
@@ -8,6 +8,7 @@ import { ctaColors } from '../theme/themeReaders';
 import { useTheme } from '../theme/ThemeContext';
 import { Icon } from '../widgets/Icon';
 import { createSelfTest, INITIAL_STATE, STEPS, type SelfTestState } from './selfTest';
+import { Spinner } from '../widgets/Spinner';
 
 const RED = '#E42958';
 
@@ -72,7 +73,7 @@ export function TroubleshootNotifications({ navigation }: ScreenProps<'Troublesh
             ) : failed ? (
               <Icon testID={`troubleshoot.step.${step.key}.failed`} icon="odds_wrong" size={18} />
             ) : (
-              <ActivityIndicator size="small" color={theme.color} />
+              <Spinner size="small" color={theme.color} />
             )}
           </View>
         );
@@ -86,7 +87,7 @@ export function TroubleshootNotifications({ navigation }: ScreenProps<'Troublesh
       <View testID="troubleshoot.permissions" style={styles.block}>
         <Text style={[styles.heading, text, { fontFamily: theme.fonts.bold }]}>Permissions</Text>
         {state.permissionType === null ? (
-          <ActivityIndicator size="small" color={theme.color} />
+          <Spinner size="small" color={theme.color} />
         ) : (
           <>
             <Text style={[text, styles.body]}>{state.permissionString}</Text>

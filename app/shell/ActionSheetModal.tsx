@@ -43,7 +43,7 @@ function ActionSheetHost() {
 
   const options = Array.isArray(request?.options) ? request.options : [];
   return (
-    <ActionSheet ref={sheet} backgroundColor={style.backgroundColor} testID="action_sheet">
+    <ActionSheet ref={sheet} label={request?.title || 'Options'} backgroundColor={style.backgroundColor} testID="action_sheet">
       <View style={styles.body}>
         {request?.title ? <Text style={styles.title}>{request.title}</Text> : null}
         {request?.subtitle ? <Text style={styles.subtitle}>{request.subtitle}</Text> : null}

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 import auth from '../platform/auth';
 import push from '../platform/push';
 import splash from '../platform/splash';
@@ -11,6 +11,7 @@ import { Background } from '../widgets/Background';
 import type { ScreenProps } from './routes';
 import { cleanMatchStorage, onAuthStateChanged, resetFeedKeys, setupTourControls, signIn } from './signIn';
 import { todayInDeviceZone } from '../shared/timeZone';
+import { Spinner } from '../widgets/Spinner';
 
 // Taken once, when the module loads.
 const window = Dimensions.get('window');
@@ -83,7 +84,7 @@ export function Auth({ navigation }: ScreenProps<'Auth'>) {
         </Animated.Text>
         <Text style={[styles.subtitle, { fontFamily: GLOBAL.fonts.regular, fontSize: sizes.subtitle }]}>Built by fans, for fans</Text>
         <View style={styles.bottom}>
-          <ActivityIndicator size="small" color="#FFF" style={styles.spinner} />
+          <Spinner size="small" color="#FFF" style={styles.spinner} />
           {attempts > 0 ? (
             <>
               <Text style={styles.troubleTitle}>{"We're having trouble connecting you to our servers"}</Text>

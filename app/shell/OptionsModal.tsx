@@ -220,6 +220,7 @@ function OptionsSheet() {
     <BottomSheet
       ref={sheet}
       testID="options_modal"
+      label={request.header || 'Options'}
       height={WINDOW_HEIGHT * (typeof request.ratio === 'number' && request.ratio > 0 ? request.ratio : DEFAULT_RATIO)}
       backgroundColor={colours.background}
       onClosed={onClosed}

@@ -29,7 +29,7 @@ function WatchLiveButton({ data }: { data: CustomWatchLive }) {
   const fonts = storeFonts();
   const color = data.color ?? 'black';
   return (
-    <Pressable testID="custom_tournament.watch_live" onPress={() => pushRoute('StreamPlayer', { data })} style={[styles.watch, { backgroundColor: data.backgroundColor ?? storeStyle().streaming }]}>
+    <Pressable testID="custom_tournament.watch_live" accessibilityRole="button" onPress={() => pushRoute('StreamPlayer', { data })} style={[styles.watch, { backgroundColor: data.backgroundColor ?? storeStyle().streaming }]}>
       <IconImage name="play" size={12} color={color} />
       <Text style={{ fontFamily: fonts.bold, fontSize: 12, color, marginLeft: 4 }}>{data.string || 'WATCH LIVE'}</Text>
     </Pressable>

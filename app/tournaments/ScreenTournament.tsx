@@ -97,7 +97,7 @@ function BaseControl({ left, right, onPress }: { left?: BaseControlSide; right?:
   const insets = useSafeAreaInsets();
   const half = (side: BaseControlSide | undefined, end: 'left' | 'right') =>
     side ? (
-      <Pressable testID={`tournament.base_control.${end}`} onPress={() => onPress(side)} style={[styles.half, end === 'right' ? styles.halfRight : null]}>
+      <Pressable testID={`tournament.base_control.${end}`} accessibilityRole="button" onPress={() => onPress(side)} style={[styles.half, end === 'right' ? styles.halfRight : null]}>
         {end === 'left' ? <Icon icon="chevron-back" size={24} color={style.color} opacity={0.33} /> : null}
         <View style={[styles.halfText, { alignItems: end === 'left' ? 'flex-start' : 'flex-end' }]}>
           <Text numberOfLines={1} style={{ fontFamily: fonts.regular, fontSize: 11, opacity: 0.5, color: style.color }}>

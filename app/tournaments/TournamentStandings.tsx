@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import AppService from '../services/AppService';
 import { isRecord } from '../shared/isRecord';
 import { storeFonts, storeStyle } from '../theme/widgetTheme';
@@ -10,6 +10,7 @@ import { SegmentedSwitch, type SegmentOption } from '../widgets/SegmentedSwitch'
 import { StandingsTable, type StandingsTableData } from '../widgets/StandingsTable';
 import type { TabEntry } from '../widgets/TabItem';
 import { BracketView, type BracketViewProps } from './draw/BracketView';
+import { Spinner } from '../widgets/Spinner';
 
 export type StandingsBlock = { groups?: StandingsTableData[]; footer?: { title?: string; text?: string }[] };
 export type StandingsPhase = { type?: string; standings?: StandingsBlock[]; data?: BracketViewProps };
@@ -104,7 +105,7 @@ export const TournamentStandings = memo(function TournamentStandings({ id }: { i
     const style = storeStyle();
     if (!shown) {
       if (failed) return <Button testID="standings.retry" title="Try again" onPress={() => void load()} />;
-      return <ActivityIndicator testID="standings.loading" size="small" color={style.color} style={styles.spinner} />;
+      return <Spinner testID="standings.loading" size="small" color={style.color} style={styles.spinner} />;
     }
     const formats = shown.response.formats ?? [];
     const format = shown.format !== undefined ? shown.response.tab_data?.[shown.format] : undefined;

@@ -1,11 +1,12 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { GoogleMark } from '../assets/icons/iconImages';
 import GLOBAL from '../services/GLOBAL';
 import { ctaColors, ctaSecondaryColors } from '../theme/themeReaders';
 import type { ThemeStyle } from '../theme/types';
 import { globalStyle } from '../theme/widgetTheme';
 import { guarded } from './guard';
+import { Spinner } from './Spinner';
 
 export type ButtonProps = {
   title?: string;
@@ -67,7 +68,7 @@ export const Button = memo(function Button(props: ButtonProps) {
           </View>
         ) : null}
         {loading ? (
-          <ActivityIndicator testID={testID ? `${testID}.spinner` : undefined} color={colors.label} />
+          <Spinner testID={testID ? `${testID}.spinner` : undefined} color={colors.label} />
         ) : (
           <Text style={[{ color: labelColor, fontFamily: fonts.bold, fontSize, opacity: colors.opacity, lineHeight }, textStyle]}>{title}</Text>
         )}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { getStore, subscribeStore } from '../platform/store';
 import { ctaColors, headerStyle } from '../theme/themeReaders';
 import type { FontSet, ThemeStyle } from '../theme/types';
@@ -7,6 +7,7 @@ import { storeColor, storeFonts, storeStyle } from '../theme/widgetTheme';
 import { followEntity, followingKey, openCustomNotifications, readFlag, subscribedKey, subscribeEntity } from './followActions';
 import { guarded } from './guard';
 import { Icon } from './Icon';
+import { Spinner } from './Spinner';
 
 export type FollowButtonProps = {
   type: string;
@@ -201,7 +202,7 @@ export function FollowButton(props: FollowButtonProps) {
                 <Icon icon="notification" filled={subscribed} size={bellSize} color={theme.header.color} />
               </View>
               {changingSubscription ? (
-                <ActivityIndicator testID={`${testID}.bell_spinner`} accessibilityLabel="Updating" color={theme.header.color} style={[styles.overlay, { transform: [{ scale: 0.75 }] }]} />
+                <Spinner testID={`${testID}.bell_spinner`} accessibilityLabel="Updating" color={theme.header.color} style={[styles.overlay, { transform: [{ scale: 0.75 }] }]} />
               ) : null}
             </Pressable>
           </FadeIn>
@@ -221,7 +222,7 @@ export function FollowButton(props: FollowButtonProps) {
           ) : null}
           {variant === 'card' ? (
             changingFollowing ? (
-              <ActivityIndicator testID={`${testID}.spinner`} accessibilityLabel="Updating" color={look.starColor} style={{ transform: [{ scale: 0.67 }] }} />
+              <Spinner testID={`${testID}.spinner`} accessibilityLabel="Updating" color={look.starColor} style={{ transform: [{ scale: 0.67 }] }} />
             ) : (
               <Icon icon="star" filled={following} size={look.height / 1.4} color={look.starColor} opacity={look.starOpacity} />
             )
@@ -231,7 +232,7 @@ export function FollowButton(props: FollowButtonProps) {
                 <Icon icon="star" filled size={12} color={look.starColor} opacity={look.starOpacity} style={styles.star} />
               ) : null}
               {changingFollowing ? (
-                <ActivityIndicator testID={`${testID}.spinner`} accessibilityLabel="Updating" color={look.label.color as string} style={{ transform: [{ scale: 0.67 }] }} />
+                <Spinner testID={`${testID}.spinner`} accessibilityLabel="Updating" color={look.label.color as string} style={{ transform: [{ scale: 0.67 }] }} />
               ) : (
                 <Text style={look.label}>{following ? 'Following' : 'Follow'}</Text>
               )}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { followEntity } from './followActions';
 import { Icon } from './Icon';
+import { Spinner } from './Spinner';
 
 export type FollowingButtonProps = {
   id: string;
@@ -39,7 +40,7 @@ export function FollowingButton({ id, type, following: initial, color, style, te
       style={style}
     >
       {updating ? (
-        <ActivityIndicator testID={`${testID}.spinner`} accessibilityLabel="Updating" color={color} style={{ transform: [{ scale: 0.67 }] }} />
+        <Spinner testID={`${testID}.spinner`} accessibilityLabel="Updating" color={color} style={{ transform: [{ scale: 0.67 }] }} />
       ) : (
         <Icon icon="star" filled={following} size={20} color={color} opacity={following ? 0.87 : 0.4} />
       )}

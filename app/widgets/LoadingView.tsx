@@ -1,8 +1,9 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import GLOBAL from '../services/GLOBAL';
 import { globalStyle } from '../theme/widgetTheme';
 import { guarded } from './guard';
+import { Spinner } from './Spinner';
 
 /** A centred spinner with a caption. */
 export const LoadingView = memo(function LoadingView({ string }: { string?: string }) {
@@ -14,7 +15,7 @@ export const LoadingView = memo(function LoadingView({ string }: { string?: stri
       const style = globalStyle();
       return (
         <View testID="loading_view" style={styles.fill}>
-          <ActivityIndicator color={style.color} accessibilityLabel={caption || 'Loading'} />
+          <Spinner color={style.color} accessibilityLabel={caption || 'Loading'} />
           <Text style={[styles.caption, { color: style.color, fontFamily: GLOBAL.fonts.bold }]}>{caption}</Text>
         </View>
       );

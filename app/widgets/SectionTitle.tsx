@@ -60,6 +60,7 @@ export const SectionTitle = memo(function SectionTitle({
     return (
       <Pressable
         testID="section_title"
+        accessibilityRole={onPress ? 'button' : undefined}
         disabled={!onPress}
         onPress={onPress}
         style={[styles.row, { paddingHorizontal: theme.padding, backgroundColor: band }, bios ? styles.bios : styles.normal]}
@@ -75,7 +76,7 @@ export const SectionTitle = memo(function SectionTitle({
         {subtitleText ? (
           <View style={[styles.subtitleBlock, { alignItems: bios ? 'flex-start' : 'flex-end' }]}>
             {subtitle_onPress ? (
-              <Pressable testID="section_title.subtitle" onPress={() => runServerAction(subtitle_onPress)}>
+              <Pressable testID="section_title.subtitle" accessibilityRole="button" onPress={() => runServerAction(subtitle_onPress)}>
                 {subtitleText}
               </Pressable>
             ) : (

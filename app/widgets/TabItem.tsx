@@ -1,8 +1,9 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import AppService from '../services/AppService';
 import { storeColor, storePadding, storeStyle } from '../theme/widgetTheme';
 import { Icon } from './Icon';
+import { Spinner } from './Spinner';
 
 /** One tab of a tab bar; also the backend's `tabs` list format. */
 export type TabEntry = {
@@ -102,7 +103,7 @@ export const TabItem = memo(function TabItem({ item, index, isActive, secondary,
       {item.showPulse || firstTapDot ? <PulsingDot gap={padding / 3} /> : null}
       {item.icon ? <Icon icon={item.icon} filled size={14} color={text} opacity={opacity} style={{ marginLeft: padding / 4 }} /> : null}
       {isActive && showActiveLoading ? (
-        <ActivityIndicator testID="tab_item.spinner" size="small" color={text} style={styles.spinner} />
+        <Spinner testID="tab_item.spinner" size="small" color={text} style={styles.spinner} />
       ) : null}
     </Pressable>
   );

@@ -39,3 +39,46 @@ export function nestedControls(root: ReactTestInstance): string[] {
   walk(root, null);
   return found;
 }
+
+/** The words a screen reader takes from an element's content: its texts and the names of what it holds. */
+function contentName(node: ReactTestInstance): string {
+  const parts: string[] = [];
+  const walk = (inner: ReactTestInstance | string) => {
+    if (typeof inner === 'string') {
+      parts.push(inner);
+      return;
+    }
+    if (inner.props['aria-hidden'] === true || inner.props.importantForAccessibility === 'no-hide-descendants') return;
+    const label = inner.props.accessibilityLabel ?? inner.props['aria-label'];
+    if (typeof inner.type === 'string' && typeof label === 'string') {
+      parts.push(label);
+      return;
+    }
+    for (const child of inner.children) walk(child);
+  };
+  for (const child of node.children) walk(child);
+  return parts.join(' ').trim();
+}
+
+/**
+ * Keyboard stops that assistive technology reads with no role or no name, by test id: an element
+ * taken as one control (`accessible`, as every Pressable is) that the web's Tab reaches (not
+ * disabled, no `tabIndex` of -1). Its name is its label, else the words it holds.
+ */
+export function unnamedControls(root: ReactTestInstance): string[] {
+  const found: string[] = [];
+  const walk = (node: ReactTestInstance) => {
+    const props = node.props;
+    const stop = typeof node.type === 'string' && props.accessible === true && props.tabIndex !== -1 && props.focusable !== false;
+    const disabled = props.accessibilityState?.disabled === true || props['aria-disabled'] === true || props.disabled === true;
+    if (stop && !disabled) {
+      const role = props.accessibilityRole ?? props.role;
+      const label = props.accessibilityLabel ?? props['aria-label'];
+      const name = typeof label === 'string' ? label.trim() : contentName(node);
+      if (!role || role === 'none' || !name) found.push(`${String(props.testID ?? node.type)}${role ? '' : ' (no role)'}${name ? '' : ' (no name)'}`);
+    }
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(root);
+  return found;
+}

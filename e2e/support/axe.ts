@@ -23,7 +23,10 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   return found.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
 }
 
-/** Fails on any critical or serious finding on the page but the listed rules, whose findings it can write down. */
+/**
+ * Fails on any critical or serious finding on the page but the listed rules, whose findings it can write down,
+ * and on any keyboard stop read with no role or no name (which the engine leaves to its best practices).
+ */
 export async function expectAxeClean(page: Page, screen: string): Promise<void> {
   const found = await axeViolations(page);
   const listed = found.filter((violation) => LISTED_RULES.has(violation.id));
@@ -32,4 +35,43 @@ export async function expectAxeClean(page: Page, screen: string): Promise<void> 
     fs.appendFileSync(out, `${screen}: ${listed.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join('; ')}`).join('\n')}\n`);
   }
   expect({ screen, violations: found.filter((violation) => !LISTED_RULES.has(violation.id)).map(({ id, help, nodes }) => ({ id, help, nodes: nodes.slice(0, 5) })) }).toEqual({ screen, violations: [] });
+  expect({ screen, unnamed: (await unnamedControls(page)).slice(0, 5) }).toEqual({ screen, unnamed: [] });
+}
+
+export type UnnamedControl = { testId: string | null; role: string; name: string; html: string };
+
+// What the keyboard reaches: an explicit tab stop or a native control. Scroll views that the browser
+// makes focusable on its own are not the app's controls, nor are the empty stops a modal keeps at its
+// ends to hold the focus inside it.
+const FOCUSABLE = '[tabindex]:not([tabindex^="-"]):not([role="presentation"]:empty), a[href], button, input:not([type="hidden"]), select, textarea';
+
+/** Roles that say nothing about what an element does. */
+const NO_ROLE = new Set(['generic', 'none', 'presentation', 'group', 'GenericContainer', 'Section', 'LayoutTable', '']);
+
+/**
+ * Focusable elements that assistive technology reads with no role or no name, as the browser's own
+ * accessibility tree computes them (elements it hides are the engine's concern, not this one's).
+ */
+export async function unnamedControls(page: Page): Promise<UnnamedControl[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as { root: { nodeId: number } };
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: FOCUSABLE });
+    const found: UnnamedControl[] = [];
+    for (const nodeId of nodeIds) {
+      const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+      const node = nodes[0];
+      if (!node || node.ignored) continue;
+      const role = String(node.role?.value ?? '');
+      const name = String(node.name?.value ?? '').trim();
+      if (!NO_ROLE.has(role) && name) continue;
+      const { attributes } = await cdp.send('DOM.getAttributes', { nodeId });
+      const at = attributes.indexOf('data-testid');
+      const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+      found.push({ testId: at >= 0 ? attributes[at + 1] : null, role, name, html: outerHTML.slice(0, 160) });
+    }
+    return found;
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -56,7 +56,7 @@ function VideoText({ entry, inset, style }: { entry: Entry; inset: number; style
 
 export function renderVideoNew(item: DynamicItemData, { style }: KindContext) {
   return (
-    <Pressable testID="content.video" style={styles.full} onPress={() => playVideo(item)}>
+    <Pressable testID="content.video" accessibilityRole="button" style={styles.full} onPress={() => playVideo(item)}>
       <Image source={imageSource(item.image)} contentFit="cover" style={[styles.video, { backgroundColor: style.borderColor }]} accessibilityLabel="" />
       <VideoText entry={item} inset={16} style={style} />
     </Pressable>
@@ -66,7 +66,7 @@ export function renderVideoNew(item: DynamicItemData, { style }: KindContext) {
 function renderVideo(entry: Entry, index: number, style: KindContext['style']) {
   const width = screenWidth() - 48;
   return (
-    <Pressable key={index} testID={`content.video_card.${index}`} onPress={() => playVideo(entry)} style={[styles.videoCard, { width, backgroundColor: style.borderColor }]}>
+    <Pressable key={index} testID={`content.video_card.${index}`} accessibilityRole="button" onPress={() => playVideo(entry)} style={[styles.videoCard, { width, backgroundColor: style.borderColor }]}>
       <Image source={imageSource(entry.image)} contentFit="cover" style={styles.video} accessibilityLabel="" />
       <VideoText entry={entry} inset={12} style={style} />
     </Pressable>
@@ -158,6 +158,8 @@ function renderImage(entry: Entry, style: KindContext['style'], gridInset?: numb
     <Pressable
       key={key}
       testID="content.image"
+      accessibilityRole={action ? 'button' : undefined}
+      accessibilityLabel={action ? caption || textOf(entry.title) : undefined}
       disabled={!action}
       onPress={() => void AppService.onPress(action)}
       style={{ paddingHorizontal: inset, marginBottom: 8, width: '100%' }}
@@ -193,7 +195,7 @@ export function renderImageGrid(item: DynamicItemData, { style }: KindContext) {
 function renderShort(entry: Entry, index: number, style: KindContext['style']) {
   const icon = imageSource(entry.icon);
   return (
-    <Pressable key={index} testID={`content.short.${index}`} onPress={() => playVideo(entry)} style={[styles.short, { backgroundColor: style.borderColor }]}>
+    <Pressable key={index} testID={`content.short.${index}`} accessibilityRole="button" onPress={() => playVideo(entry)} style={[styles.short, { backgroundColor: style.borderColor }]}>
       <Image source={imageSource(entry.image)} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
       {icon ? <Image source={icon} style={styles.shortIcon} accessibilityLabel="" /> : null}
       <Text numberOfLines={5} style={[styles.shortTitle, { fontFamily: fonts().medium }]}>

@@ -24,7 +24,7 @@ export function renderTableRow(row: DynamicItemData | ContentTableRow, ctx: Kind
   const action = row.onPress;
   const border = position !== undefined && position > 0 ? { borderTopWidth: 1, borderTopColor: ctx.style.borderColor } : null;
   return (
-    <Pressable key={position} testID="content.table_row" disabled={!action} onPress={() => void AppService.onPress(action)} style={[styles.tableRow, border]}>
+    <Pressable key={position} testID="content.table_row" accessibilityRole={action ? 'button' : undefined} disabled={!action} onPress={() => void AppService.onPress(action)} style={[styles.tableRow, border]}>
       <Text style={[styles.rowTitle, { fontFamily: fonts().regular, color: ctx.style.color }]}>{textOf(row.title)}</Text>
       {values.map((value, index) => renderTableValue(value, index, ctx))}
     </Pressable>

@@ -29,7 +29,7 @@ export function ChatComposer({ chat, theme, dark }: ChatComposerProps) {
         </Text>
       ) : (
         <View style={styles.row}>
-          <Pressable onPress={() => chat.openGifPicker(dark)} style={[styles.gif, { backgroundColor: cta + '22' }]} testID="chat_composer.gif">
+          <Pressable onPress={() => chat.openGifPicker(dark)} accessibilityRole="button" accessibilityLabel="Send a GIF" style={[styles.gif, { backgroundColor: cta + '22' }]} testID="chat_composer.gif">
             <Text style={[styles.gifText, { color: cta, fontFamily: GLOBAL.fonts.bold }]}>GIF</Text>
           </Pressable>
           <TextInput

@@ -43,8 +43,9 @@ function MessageBody({ data, index, onLongPress, disablePress, disableMargin }: 
   const text = typeof data.text === 'string' ? data.text : null;
   const content = data.data ?? {};
 
+  // A message answers a long press alone, which no key gives: it is read, not a keyboard stop.
   return (
-    <Pressable onLongPress={disablePress ? undefined : () => onLongPress?.(data)} disabled={disablePress} style={[styles.row, { marginBottom: disableMargin ? 0 : ROW_GAP }]} testID="chat_message">
+    <Pressable onLongPress={disablePress ? undefined : () => onLongPress?.(data)} disabled={disablePress} focusable={false} tabIndex={-1} style={[styles.row, { marginBottom: disableMargin ? 0 : ROW_GAP }]} testID="chat_message">
       <View style={styles.left}>
         <View style={[styles.avatar, { backgroundColor: theme.borderColor }]}>
           {user.image ? (

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import alertService from '../../platform/alert';
 import { ActionSheet, type ActionSheetHandle } from '../../platform/sheets';
 import AppService from '../../services/AppService';
@@ -8,6 +8,7 @@ import { useTheme } from '../../theme/ThemeContext';
 import { Icon } from '../../widgets/Icon';
 import { ChatMessage } from './ChatMessage';
 import type { ChatMessageData, ReportReason } from './types';
+import { Spinner } from '../../widgets/Spinner';
 
 export type ChatMessageActionsProps = {
   data: ChatMessageData | null;
@@ -162,7 +163,7 @@ export const ChatMessageActions = memo(function ChatMessageActions(props: ChatMe
 
   const pink = GLOBAL.colors.pink;
   return (
-    <ActionSheet ref={sheet} backgroundColor={theme.backgroundColor ?? '#000'} onClosed={onClosed} testID="chat_actions">
+    <ActionSheet ref={sheet} label="Message options" backgroundColor={theme.backgroundColor ?? '#000'} onClosed={onClosed} testID="chat_actions">
       {shown ? (
         <View style={styles.body}>
           <View style={[styles.preview, { borderColor: theme.borderColor }]}>
@@ -178,7 +179,7 @@ export const ChatMessageActions = memo(function ChatMessageActions(props: ChatMe
                     <Icon icon={action.icon} size={20} color={color} />
                   </View>
                   <Text style={[styles.actionText, { color, opacity: action.destructive ? 1 : 0.5, fontFamily: GLOBAL.fonts.medium }]}>{action.text}</Text>
-                  {loading[action.key] ? <ActivityIndicator size="small" color={color} style={styles.spinner} testID={`chat_actions.${action.key}.loading`} /> : null}
+                  {loading[action.key] ? <Spinner size="small" color={color} style={styles.spinner} testID={`chat_actions.${action.key}.loading`} /> : null}
                 </Pressable>
               );
             })}

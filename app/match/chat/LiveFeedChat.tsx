@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import GLOBAL from '../../services/GLOBAL';
 import { AppStateListener, type ReportedAppState } from '../../widgets/AppStateListener';
@@ -8,6 +8,7 @@ import { ChatList } from './ChatList';
 import { ChatMessageActions } from './ChatMessageActions';
 import { CHAT_COLLECTION } from './types';
 import { useMatchChat } from './useMatchChat';
+import { Spinner } from '../../widgets/Spinner';
 
 export type LiveFeedChatProps = { id: string; type?: string };
 
@@ -45,7 +46,7 @@ export function LiveFeedChat({ id }: LiveFeedChatProps) {
       <View style={[styles.fill, { backgroundColor: style.backgroundColor }]} testID="live_feed_chat">
         {state.loading ? (
           <View style={styles.loading} testID="chat.loading">
-            <ActivityIndicator size="small" color={style.color} />
+            <Spinner size="small" color={style.color} />
             <Text style={[styles.caption, { color: style.color, fontFamily: GLOBAL.fonts.bold }]}>Loading chat</Text>
           </View>
         ) : (

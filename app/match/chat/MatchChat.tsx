@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFocusedTab } from '../../platform/collapsibleTabView';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
@@ -12,6 +12,7 @@ import { ChatList } from './ChatList';
 import { ChatMessageActions } from './ChatMessageActions';
 import { CHAT_COLLECTION } from './types';
 import { useMatchChat } from './useMatchChat';
+import { Spinner } from '../../widgets/Spinner';
 
 const FOCUS_DELAY_MS = 150;
 
@@ -60,7 +61,7 @@ export function MatchChat({ docId, tab, setFocusedChat }: MatchChatProps) {
       <View style={styles.fill}>
         {state.loading ? (
           <View style={styles.spinner} testID="chat.loading">
-            <ActivityIndicator size="small" color={theme.color} />
+            <Spinner size="small" color={theme.color} />
           </View>
         ) : (
           <Animated.View style={[styles.fill, { opacity: fade, backgroundColor: theme.backgroundColor }]} testID="chat">

@@ -238,6 +238,7 @@ function MatchHeaderBody({ data: given, match_card, match_card_daily, gradient, 
                 accessibilityRole="button"
                 accessibilityLabel={index === 0 ? 'Show the players' : 'Show the preview'}
                 accessibilityState={{ selected: dot === index }}
+                aria-pressed={dot === index}
                 onPress={() => carousel.current?.snapToItem(index)}
                 style={[styles.dot, { backgroundColor: look.color, opacity: dot === index ? 1 : 0.4 }]}
               />

@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Bone } from '../../platform/shimmer';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { collapsibleHeaderColors, contentColors } from '../../theme/themeReaders';
 import { useTheme } from '../../theme/ThemeContext';
+import { Spinner } from '../../widgets/Spinner';
 
 const TITLE_WIDTHS = [40, 80, 90, 40];
 const CARD_HEIGHTS = [135, 54, 96, 100];
@@ -48,7 +49,7 @@ export const MatchScreenLoading = memo(function MatchScreenLoading() {
         <Skeleton />
       ) : (
         <View style={styles.centre} testID="match_loading">
-          <ActivityIndicator size="small" color={theme.color} />
+          <Spinner size="small" color={theme.color} />
           <Text style={[styles.text, { color: theme.color }]}>Loading match</Text>
         </View>
       )}

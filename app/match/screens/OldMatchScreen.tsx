@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Image, Platform, Pressable, SectionList, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Image, Platform, Pressable, SectionList, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setStore } from '../../platform/store';
 import crash from '../../platform/crash';
@@ -36,6 +36,7 @@ import { WatchTab } from '../tabs/WatchTab';
 import { MATCH_CACHE_PREFIX } from './matchCache';
 import { LiveFeedChat } from '../chat/LiveFeedChat';
 import { classicFirstTab, screenDataOf, sortTabs, type MatchScreenData } from './matchScreenData';
+import { Spinner } from '../../widgets/Spinner';
 
 type ClassicState = MatchScreenData & {
   loading: boolean;
@@ -352,7 +353,7 @@ export function OldMatchScreen({ route, navigation }: ScreenProps<'Match'>) {
   if (state.show_full_loading) {
     content = (
       <View testID="old_match.full_loading" style={{ height: Platform.OS === 'ios' ? 160 : 200, backgroundColor: header.backgroundColor, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator size="small" color={header.color} />
+        <Spinner size="small" color={header.color} />
       </View>
     );
   } else if (state.show_partial_loading) {
@@ -360,7 +361,7 @@ export function OldMatchScreen({ route, navigation }: ScreenProps<'Match'>) {
       <View>
         {headerSection}
         <View style={styles.partial} testID="old_match.partial_loading">
-          <ActivityIndicator size="small" color={style.color} />
+          <Spinner size="small" color={style.color} />
         </View>
       </View>
     );

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { Accordion } from '../../platform/accordion';
 import { endpoints } from '../../services/requestClient';
@@ -7,6 +7,7 @@ import AppService from '../../services/AppService';
 import { isRecord } from '../../shared/isRecord';
 import { storeFonts, storeStyle } from '../../theme/widgetTheme';
 import { Icon } from '../../widgets/Icon';
+import { Spinner } from '../../widgets/Spinner';
 
 export type AnalysisValue = { value?: string; subtitle?: string };
 export type AnalysisValueRow = { header?: { title?: string; p1?: string; p2?: string }; title?: string; values?: AnalysisValue[] };
@@ -44,7 +45,7 @@ export const AnalysisTab = memo(function AnalysisTab({ docId, first_data }: { do
   if (state.loading) {
     return (
       <View style={styles.spinner} testID="analysis_tab.loading">
-        <ActivityIndicator size="small" color={style.color} />
+        <Spinner size="small" color={style.color} />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { contentAddress } from '../../content/contentAddress';
 import { validYouTubeId } from '../../content/youtube';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
@@ -9,6 +9,7 @@ import { navigationHandle } from '../../services/navigationHandle';
 import type { VideoData } from '../../services/links';
 import { useTheme } from '../../theme/ThemeContext';
 import { Icon } from '../../widgets/Icon';
+import { Spinner } from '../../widgets/Spinner';
 
 export type AutoplayVideoProps = { data?: VideoData; small?: boolean; playInPosition?: boolean; autoPlay?: boolean };
 
@@ -71,7 +72,7 @@ export const AutoplayVideo = memo(function AutoplayVideo({ data, small, playInPo
   ) : (
     <View style={[styles.large, { width }]}>
       {thumbnail ? <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-      <View style={[styles.badge, styles.centred, { backgroundColor: 'rgba(0,0,0,0.25)' }]}>{revealed ? <ActivityIndicator size="small" color="#fff" testID="autoplay_video.spinner" /> : <Icon icon="play" size={24} color="#fff" />}</View>
+      <View style={[styles.badge, styles.centred, { backgroundColor: 'rgba(0,0,0,0.25)' }]}>{revealed ? <Spinner size="small" color="#fff" testID="autoplay_video.spinner" /> : <Icon icon="play" size={24} color="#fff" />}</View>
     </View>
   );
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CollapsibleFlatList, useFocusedTab } from '../../platform/collapsibleTabView';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { TennisMatch } from '../../matches/cards/TennisMatch';
@@ -13,6 +13,7 @@ import type { TabEntry } from '../../widgets/TabItem';
 import { formRows, type FormMatch, type FormRow, type FormSection } from './formRows';
 import { useTabEntrance } from './tabMotion';
 import type { NativeTabProps } from './types';
+import { Spinner } from '../../widgets/Spinner';
 
 const LOAD_DELAY_MS = 150;
 
@@ -52,7 +53,7 @@ export const Form = memo(function Form({ players, tab, MIN_HEADER_HEIGHT }: Pick
   if (state.loading) {
     return (
       <View style={styles.spinner} testID="form.loading">
-        <ActivityIndicator size="small" color={theme.color} />
+        <Spinner size="small" color={theme.color} />
       </View>
     );
   }

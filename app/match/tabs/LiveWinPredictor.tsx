@@ -1,9 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import AppService from '../../services/AppService';
 import { isRecord } from '../../shared/isRecord';
 import { useTheme } from '../../theme/ThemeContext';
 import { MomentumView, type MomentumData } from './MomentumView';
+import { Spinner } from '../../widgets/Spinner';
 
 export type LiveWinPredictorProps = { id?: string; height?: number };
 
@@ -24,7 +25,7 @@ export const LiveWinPredictor = memo(function LiveWinPredictor({ id, height }: L
   if (state.loading) {
     return (
       <View style={styles.loading} testID="live_win_predictor.loading">
-        <ActivityIndicator size="small" color={theme.color} />
+        <Spinner size="small" color={theme.color} />
       </View>
     );
   }

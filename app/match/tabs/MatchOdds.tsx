@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { CollapsibleScrollView, useFocusedTab } from '../../platform/collapsibleTabView';
 import AppService from '../../services/AppService';
@@ -10,6 +10,7 @@ import { AutoRefreshComponent } from '../screens/AutoRefreshComponent';
 import { marketTables, OddsContent, oddsDataOf, type MatchOddsData } from './OddsContent';
 import { useTabEntrance } from './tabMotion';
 import type { NativeTabProps } from './types';
+import { Spinner } from '../../widgets/Spinner';
 
 const LOAD_DELAY_MS = 150;
 
@@ -54,7 +55,7 @@ export const MatchOdds = memo(function MatchOdds({ id, first_data, tab, analysis
   if (state.loading || !state.data) {
     return (
       <View style={styles.spinner} testID="match_odds.loading">
-        <ActivityIndicator size="small" color={theme.color} />
+        <Spinner size="small" color={theme.color} />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import { CollapsibleFlatList } from '../../platform/collapsibleTabView';
 import AppService from '../../services/AppService';
@@ -13,6 +13,7 @@ import { SummaryItem } from './SummaryItem';
 import type { PreviewData, SummarySection } from './summaryTypes';
 import { useTabEntrance } from './tabMotion';
 import type { NativeTabProps } from './types';
+import { Spinner } from '../../widgets/Spinner';
 
 type Row = { key: string; section: SummarySection; index: number };
 
@@ -51,7 +52,7 @@ export const MatchSummary = memo(function MatchSummary({ id, first_data, forceTa
   if (state.loading) {
     return (
       <View style={styles.spinner} testID="summary.loading">
-        <ActivityIndicator size="small" color={theme.color} />
+        <Spinner size="small" color={theme.color} />
       </View>
     );
   }

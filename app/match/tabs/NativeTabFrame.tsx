@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useTheme } from '../../theme/ThemeContext';
 import { AutoRefreshComponent } from '../screens/AutoRefreshComponent';
 import type { useNativeTab } from './tabLoading';
+import { Spinner } from '../../widgets/Spinner';
 
 type Props = { content: ReturnType<typeof useNativeTab>; label: string; testID: string; backgroundColor?: string; spinnerTop?: number; children: ReactNode };
 
@@ -12,7 +13,7 @@ export function NativeTabFrame({ content, label, testID, backgroundColor, spinne
   if (content.loading) {
     return (
       <View style={[styles.spinner, spinnerTop !== undefined ? { marginTop: spinnerTop } : null]} testID={`${testID}.loading`}>
-        <ActivityIndicator size="small" color={theme.color} />
+        <Spinner size="small" color={theme.color} />
       </View>
     );
   }

@@ -1,11 +1,12 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CardBoundary } from '../../matches/cards/CardBoundary';
 import AppService from '../../services/AppService';
 import { navigationHandle } from '../../services/navigationHandle';
 import { globalStyle } from '../../theme/widgetTheme';
 import type { TabEntry } from '../../widgets/TabItem';
 import { marketTables, OddsContent, oddsDataOf, type MatchOddsData } from './OddsContent';
+import { Spinner } from '../../widgets/Spinner';
 
 export type OddsTabProps = { id?: string; match_id?: string; analysis_available?: boolean };
 
@@ -36,7 +37,7 @@ export const OddsTab = memo(function OddsTab({ id, match_id, analysis_available 
         </CardBoundary>
       ) : (
         <View style={styles.spinner}>
-          <ActivityIndicator size="small" color={look.color} />
+          <Spinner size="small" color={look.color} />
         </View>
       )}
     </Animated.View>

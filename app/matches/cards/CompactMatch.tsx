@@ -159,7 +159,8 @@ function MatchRow({ variant, props }: { variant: Variant; props: CompactMatchPro
     const open = () => pushRoute('Match', small ? { id } : { id, data });
     const name = rowName(data, { corners, spoiler, projections, status: filled(data.st) ? (stale ? STALE_LIVE_TEXT : data.st) : undefined });
     return (
-      <PressableCard testID={testID} label={name} onPress={() => tapMatch(data, open)} style={style}>
+      // A record that names nobody yet still opens its match, and says so.
+      <PressableCard testID={testID} label={name || 'Match'} onPress={() => tapMatch(data, open)} style={style}>
         {body}
       </PressableCard>
     );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactTestInstance } from 'react-test-renderer';
 import { getStore, setStore } from '../../platform/store';
 import { ThemeTable } from '../../theme/ThemeTable';
-import { styleOf } from '../../widgets/testing';
+import { nestedControls, styleOf } from '../../widgets/testing';
 import { MatchCell } from './MatchCell';
 import { MatchLite } from './MatchLite';
 import { cellRecord, doublesPlayers, recordingNavigation } from './testRecords';
@@ -211,6 +211,23 @@ describe('a row is one control named by what it shows, with its star beside it',
     expect(star.props.accessibilityLabel).toBe('Follow Tomas Varga vs Emil Rosk');
     expect(row.props.accessibilityLabel).toBeUndefined();
     expect(nameOf(row)).toMatch(/^Tomas Varga .*Emil Rosk .*2nd set .*Court 1/);
+  });
+
+  test.each([
+    ['feed row', {}],
+    ['split view row', { nested: true }],
+    ['row without its star', { hideControls: true }],
+  ])('in spoiler mode "Reveal" stands beside the %s\'s pressable and shows the scores', (_name, extra) => {
+    setStore('matches', { 100: { d: cellRecord() } });
+    render(<MatchCell k="100" spoilerMode {...extra} />);
+    const reveal = screen.getByTestId('match_cell.100.reveal');
+    expect(within(screen.getByTestId('match_cell.100')).queryByTestId('match_cell.100.reveal')).toBeNull();
+    expect(within(screen.getByTestId('match_cell.100.row')).getByTestId('match_cell.100.reveal')).toBe(reveal);
+    expect(nestedControls(screen.UNSAFE_root)).toEqual([]);
+    fireEvent.press(reveal);
+    expect(screen.queryByTestId('match_cell.100.reveal')).toBeNull();
+    expect(screen.getByTestId('match_cell.100.score')).toBeTruthy();
+    expect(getStore('matches.100.reveal')).toBe(true);
   });
 
   test('the match header draws no star, so the row alone is the control', () => {

@@ -4,9 +4,9 @@ import { ContextMenu, type ContextMenuPick } from '../../platform/menus';
 import { setStore } from '../../platform/store';
 import { useTheme } from '../../theme/ThemeContext';
 import { MatchButtons } from './MatchButtons';
-import { MatchContent } from './MatchContent';
+import { MatchBody, rowRecord, useScoresHidden } from './MatchContent';
 import { hasTag, matchId, matchKey, playerNames, pushRoute, withOverrides } from './matchRecord';
-import { rowStyles } from './rowParts';
+import { RevealButton, rowStyles } from './rowParts';
 import { menuActions, pickAt, QUICK_ACTIONS_TITLE, quickActions, runQuickPick } from './quickActions';
 import type { MatchCellData, MatchCellStyle, MatchEntry, SpoilerMode } from './types';
 import { useOptionalStore } from './useOptionalStore';
@@ -65,8 +65,17 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
   // The row's pressable is named by the words it shows (players, strings, scores set by set), which
   // keeps what a voice user reads off the screen in its name; the star is a control of its own and
   // stands beside that pressable, never inside it.
+  // So is "Reveal" in spoiler mode, drawn where the scores stand.
+  const drawn = rowRecord(props_data, match);
+  const scores = useScoresHidden(k, props.spoilerMode, drawn.entry, drawn.record);
   const beside = !props.hideControls && record && Array.isArray(record.p);
-  const content = <MatchContent {...props} match={match} style={style} selected={selected} controlsBeside={Boolean(beside)} />;
+  const content = <MatchBody {...props} match={match} style={style} selected={selected} controlsBeside={Boolean(beside)} hidden={scores.hidden} />;
+  const reveal =
+    scores.hidden && record && Array.isArray(record.p) ? (
+      <View style={beside ? null : rowStyles.slotBeside}>
+        <RevealButton testID={`match_cell.${k}.reveal`} onPress={scores.reveal} style={withOverrides(style, colorOverride, props.borderColorOverride)} />
+      </View>
+    ) : null;
   const controls = beside ? (
     <View style={rowStyles.slotBeside}>
       <MatchButtons
@@ -91,6 +100,7 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
         >
           {content}
         </Pressable>
+        {reveal}
         {controls}
       </View>
     );
@@ -114,6 +124,7 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
         >
           {content}
         </ContextMenu>
+        {reveal}
         {controls}
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { setStore } from '../../platform/store';
 import { guarded } from '../../widgets/guard';
@@ -40,26 +40,48 @@ export function scoresHidden(spoilerMode: SpoilerMode, entry: MatchEntry | null 
   return spoilerOn(spoilerMode) && !entry?.reveal && !hasTag(record, 's');
 }
 
-/** The body of a live-score row: players, message, strings, scores (or "Reveal"), odds and the right-hand slot. */
-export const MatchContent = memo(function MatchContent(props: MatchContentProps) {
-  const { k, props_data, match, spoilerMode, droppingOdds, hideControls, forceDark, windowWidth, selected, controlsBeside } = props;
-  const android = androidLook(props.android);
+/** The store entry and the record a row draws: a handed-in record, else the entry's. */
+export function rowRecord(props_data: MatchCellData | null | undefined, match: MatchEntry | MatchCellData | null | undefined) {
   const entry = props_data ? null : ((match as MatchEntry | null | undefined) ?? null);
   const record: MatchCellData = props_data ?? entry?.d ?? EMPTY;
+  return { entry, record };
+}
+
+/** Whether a row's scores stay behind "Reveal", and the press that shows them and marks the entry. */
+export function useScoresHidden(k: string, spoilerMode: SpoilerMode | undefined, entry: MatchEntry | null, record: MatchCellData) {
   const latest = useRef({ entry, record });
   latest.current = { entry, record };
   const [hidden, setHidden] = useState(() => scoresHidden(spoilerMode, entry, record));
-  const stale = useStaleLive(hasTag(record, 'l'));
-
   // The mark and the tags are read when a match first shows and when spoiler mode or the match changes.
   useEffect(() => {
     setHidden(scoresHidden(spoilerMode, latest.current.entry, latest.current.record));
   }, [spoilerMode, k]);
-
-  const reveal = () => {
+  const reveal = useCallback(() => {
     setHidden(false);
     setStore(`${matchKey(k)}.reveal`, true);
-  };
+  }, [k]);
+  return { hidden, reveal };
+}
+
+/** The body of a live-score row: players, message, strings, scores (or "Reveal"), odds and the right-hand slot. */
+export const MatchContent = memo(function MatchContent(props: MatchContentProps) {
+  const { entry, record } = rowRecord(props.props_data, props.match);
+  const { hidden, reveal } = useScoresHidden(props.k, props.spoilerMode, entry, record);
+  return <MatchBody {...props} hidden={hidden} onReveal={reveal} />;
+});
+
+export type MatchBodyProps = MatchContentProps & {
+  hidden: boolean;
+  /** Draws "Reveal" in the body; without it the row lays "Reveal" beside the body, out of its pressable. */
+  onReveal?: () => void;
+};
+
+/** The body as `MatchContent` draws it, its scores' state held by the row around it. */
+export const MatchBody = memo(function MatchBody(props: MatchBodyProps) {
+  const { k, props_data, match, spoilerMode, droppingOdds, hideControls, forceDark, windowWidth, selected, controlsBeside, hidden, onReveal } = props;
+  const android = androidLook(props.android);
+  const { record } = rowRecord(props_data, match);
+  const stale = useStaleLive(hasTag(record, 'l'));
 
   return guarded('MatchContent', () => {
     if (!Array.isArray(record.p)) return null;
@@ -71,7 +93,7 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
     // A chip between the names and the texts keeps the texts in their own column.
     const beside = strings && !stale && stringsBesideNames(record) ? { strings, titleOpacity: 0.8, testID: `${id}.strings` } : null;
     return (
-      <View testID={`${id}.content`} style={controlsBeside ? [rowStyles.content, rowStyles.flushEnd] : rowStyles.content}>
+      <View testID={`${id}.content`} style={controlsBeside || (hidden && !onReveal) ? [rowStyles.content, rowStyles.flushEnd] : rowStyles.content}>
         <PlayerBlock
           testID={`${id}.player`}
           record={record}
@@ -91,7 +113,9 @@ export const MatchContent = memo(function MatchContent(props: MatchContentProps)
         ) : null}
         {strings && !beside ? <RightStrings testID={`${id}.strings`} strings={strings} style={style} titleOpacity={0.8} /> : null}
         {hidden ? (
-          <RevealButton testID={`${id}.reveal`} onPress={reveal} style={style} />
+          onReveal ? (
+            <RevealButton testID={`${id}.reveal`} onPress={onReveal} style={style} />
+          ) : null
         ) : (
           <ScoreBlock
             testID={`${id}.score`}

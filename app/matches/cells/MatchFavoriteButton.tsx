@@ -1,10 +1,11 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 import { getStore } from '../../platform/store';
 import AppService from '../../services/AppService';
 import { competitorId } from './matchRecord';
 import { Star, starStyles } from './MatchFavoriteButtonStatic';
 import type { MatchCellStyle } from './types';
+import { Spinner } from '../../widgets/Spinner';
 
 export type MatchFavoriteButtonProps = {
   k?: string;
@@ -65,10 +66,13 @@ function MatchFavoriteButton({ k, players, filters, following, style, name }: Ma
       accessibilityRole="button"
       accessibilityLabel={`${on ? 'Unfollow' : 'Follow'} ${name || 'match'}`}
       accessibilityState={{ selected: on, busy, disabled: finished }}
+      aria-pressed={on}
+      aria-busy={busy}
+      aria-disabled={finished}
       onPress={() => void press()}
       style={[starStyles.box, { opacity: finished ? 0.35 : 0.87 }]}
     >
-      {busy ? <ActivityIndicator size="small" color={style.color} style={{ transform: [{ scale: 0.67 }] }} /> : <Star on={on} color={style.color} />}
+      {busy ? <Spinner size="small" color={style.color} style={{ transform: [{ scale: 0.67 }] }} /> : <Star on={on} color={style.color} />}
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { getStore } from '../../platform/store';
 import { activeStyle } from './feedTheme';
+import { Spinner } from '../../widgets/Spinner';
 
 const SECTIONS = [2, 4];
 
@@ -25,7 +26,7 @@ export const MatchesLoading = memo(function MatchesLoading({ lite }: { lite?: bo
   if (lite) {
     return (
       <View testID="feed.loading" style={styles.fill}>
-        <ActivityIndicator color={style.color} />
+        <Spinner color={style.color} />
       </View>
     );
   }

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import GLOBAL from '../../services/GLOBAL';
 import { FadingPill } from './feedPill';
 import { activeStyle } from './feedTheme';
+import { Spinner } from '../../widgets/Spinner';
 
 /** The "Refreshing" pill with a spinner, shown while a page refreshes by itself. */
 export const RefreshingPill = memo(function RefreshingPill({ displayRefreshing }: { displayRefreshing: boolean }) {
@@ -10,7 +11,7 @@ export const RefreshingPill = memo(function RefreshingPill({ displayRefreshing }
   return (
     <FadingPill visible={displayRefreshing} testID="feed.refreshing_pill">
       <View style={[styles.pill, { backgroundColor: style.borderColor, borderColor: style.borderColor }]}>
-        <ActivityIndicator size="small" color={style.color} style={styles.spinner} />
+        <Spinner size="small" color={style.color} style={styles.spinner} />
         <Text style={[styles.label, { color: style.color, fontFamily: GLOBAL.fonts.medium }]}>Refreshing</Text>
       </View>
     </FadingPill>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import remoteConfig from '../../platform/remoteConfig';
 import { useStore } from '../../platform/store/react';
 import AppService from '../../services/AppService';
@@ -9,6 +9,7 @@ import { CardBoundary } from '../cards/CardBoundary';
 import { useScreenFocus } from '../feed/useScreenFocus';
 import { MatchListRequests, todayKey, type ListRequestServices, type ListRequestState } from './matchListRequests';
 import { MatchList } from './MatchList';
+import { Spinner } from '../../widgets/Spinner';
 
 export type ComponentMatchesProps = {
   content: string;
@@ -69,7 +70,7 @@ export function ComponentMatches({ content, id, submode, firstData, today, reloa
   if (!state || state.loading || !matchData) {
     return (
       <View style={styles.fill} testID="component_matches.loading">
-        <ActivityIndicator size="small" color={storeStyle().color} />
+        <Spinner size="small" color={storeStyle().color} />
       </View>
     );
   }

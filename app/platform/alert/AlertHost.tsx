@@ -25,8 +25,9 @@ function DialogView({ dialog }: { dialog: Dialog }) {
   };
   return (
     <Modal transparent animationType="fade" visible onRequestClose={escape} aria-label={dialog.title}>
-      <Pressable style={dialogStyles.backdrop} onPress={cancel} testID="alert.backdrop">
-        <Pressable style={dialogStyles.box} role="alertdialog" aria-label={dialog.title} testID="alert.dialog">
+      {/* Neither the backdrop nor the box is a keyboard stop: Escape closes, and the buttons are the controls. */}
+      <Pressable style={dialogStyles.backdrop} onPress={cancel} accessible={false} tabIndex={-1} testID="alert.backdrop">
+        <Pressable style={dialogStyles.box} role="alertdialog" aria-label={dialog.title} tabIndex={-1} testID="alert.dialog">
           <Text style={dialogStyles.title}>{dialog.title}</Text>
           {dialog.message ? <Text style={dialogStyles.message}>{dialog.message}</Text> : null}
           {dialog.prompt ? (

@@ -57,7 +57,7 @@ function ProviderDialog({ request }: { request: Pending }) {
               <Text style={styles.buttonText}>Cancel</Text>
             </Pressable>
             <Pressable testID="provider_dialog.submit" role="button" onPress={() => void submit()} style={styles.button}>
-              {busy ? <ActivityIndicator /> : <Text style={styles.buttonText}>Sign in</Text>}
+              {busy ? <ActivityIndicator accessibilityLabel="Signing in" /> : <Text style={styles.buttonText}>Sign in</Text>}
             </Pressable>
           </View>
         </View>

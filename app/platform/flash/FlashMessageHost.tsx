@@ -23,6 +23,9 @@ export function FlashMessageHost({ position = 'bottom', titleStyle }: { position
     <Pressable
       testID="flash.message"
       role="alert"
+      accessibilityLabel={[message.message, message.description].filter(Boolean).join('. ')}
+      // It is read out as it shows and hides by itself: a keyboard stop only when it leads somewhere.
+      tabIndex={message.onPress ? 0 : -1}
       style={[styles.box, message.floating && styles.floating, edge, { backgroundColor: background }, message.style]}
       onPress={() => {
         message.onPress?.();

@@ -63,7 +63,7 @@ export function GifPickerHost() {
           ) : failed ? (
             <Text style={[styles.note, { color: look.color }]}>GIFs are not available right now</Text>
           ) : (
-            <ActivityIndicator style={styles.note} color={look.color} />
+            <ActivityIndicator style={styles.note} color={look.color} accessibilityLabel="Loading GIFs" />
           )}
         </View>
       </View>

@@ -9,11 +9,13 @@ export type ModalCardProps = {
   onClose: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the card is for, as assistive technology names its dialog: its title or its caller's purpose. */
+  label: string;
   children: ReactNode;
 };
 
 /** A card centred over a dimmed backdrop; a tap on the backdrop or a downward swipe closes it. */
-export function ModalCard({ visible, onClose, style, testID, children }: ModalCardProps) {
+export function ModalCard({ visible, onClose, style, testID, label, children }: ModalCardProps) {
   const close = useRef(onClose);
   close.current = onClose;
   const swipe = useRef(
@@ -25,9 +27,10 @@ export function ModalCard({ visible, onClose, style, testID, children }: ModalCa
     }),
   ).current;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={label}>
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID={testID ? `${testID}.backdrop` : undefined} />
+        {/* A tap outside closes, as Escape does: the backdrop is no keyboard stop. */}
+        <Pressable style={styles.backdrop} onPress={onClose} accessible={false} tabIndex={-1} testID={testID ? `${testID}.backdrop` : undefined} />
         <View {...swipe.panHandlers} style={[styles.card, style]} testID={testID}>
           {children}
         </View>

@@ -54,7 +54,7 @@ export function RefreshControl({ refreshing, onRefresh, tintColor, testID, child
     <View ref={box} style={styles.box}>
       {showing ? (
         <View testID={testID} style={[styles.indicator, { height: refreshing ? PULL_DISTANCE / 1.5 : pulled, opacity: refreshing ? 1 : pulled / PULL_DISTANCE }]}>
-          <ActivityIndicator color={tintColor} animating={refreshing} />
+          <ActivityIndicator color={tintColor} animating={refreshing} accessibilityLabel="Refreshing" />
         </View>
       ) : null}
       {children}

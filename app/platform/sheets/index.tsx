@@ -18,11 +18,12 @@ type SheetFrameProps = {
   handleColor: string;
   height?: number;
   children: ReactNode;
+  label: string;
   testID?: string;
 };
 
 /** The sliding panel both sheets share: a backdrop, a drag handle that is always shown, and the content. */
-function SheetFrame({ visible, offset, onRequestClose, backgroundColor, handleColor, height, children, testID }: SheetFrameProps) {
+function SheetFrame({ visible, offset, onRequestClose, backgroundColor, handleColor, height, children, label, testID }: SheetFrameProps) {
   const insets = useSafeAreaInsets();
   const drag = useRef(
     PanResponder.create({
@@ -35,9 +36,10 @@ function SheetFrame({ visible, offset, onRequestClose, backgroundColor, handleCo
     }),
   ).current;
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onRequestClose}>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onRequestClose} aria-label={label}>
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={onRequestClose} testID={testID ? `${testID}.backdrop` : undefined} />
+        {/* A tap outside closes, as Escape does: the backdrop is no keyboard stop. */}
+        <Pressable style={styles.backdrop} onPress={onRequestClose} accessible={false} tabIndex={-1} testID={testID ? `${testID}.backdrop` : undefined} />
         <Animated.View
           testID={testID}
           style={[
@@ -89,7 +91,7 @@ function useSlide(onOpened?: () => void, onClosed?: () => void) {
 
 type SheetProps = Omit<BottomSheetProps, 'ref' | 'height'> & { ref?: Ref<BottomSheetHandle>; height?: number };
 
-function Sheet({ ref, height, header, footer, children, backgroundColor, handleColor, onOpened, onClosed, testID }: SheetProps) {
+function Sheet({ ref, height, header, footer, children, backgroundColor, handleColor, onOpened, onClosed, label, testID }: SheetProps) {
   const { visible, offset, open, close } = useSlide(onOpened, onClosed);
   useImperativeHandle(ref, (): BottomSheetHandle => ({ open, close }), [open, close]);
   return (
@@ -100,6 +102,7 @@ function Sheet({ ref, height, header, footer, children, backgroundColor, handleC
       backgroundColor={backgroundColor}
       handleColor={handleColor ?? 'rgba(128,128,128,0.5)'}
       height={height}
+      label={label}
       testID={testID}
     >
       {header}

@@ -16,6 +16,8 @@ export type BottomSheetProps = {
   onOpened?: () => void;
   /** Called once the sheet has closed, whoever closed it (the app, a drag or a tap outside). */
   onClosed?: () => void;
+  /** What the sheet is for, as assistive technology names its dialog: its title or its caller's purpose. */
+  label: string;
   testID?: string;
 };
 
@@ -28,5 +30,7 @@ export type ActionSheetProps = {
   backgroundColor: string;
   handleColor?: string;
   onClosed?: () => void;
+  /** What the sheet is for, as assistive technology names its dialog. */
+  label: string;
   testID?: string;
 };

@@ -9,7 +9,7 @@ export function WebView({ url, html, style, testID }: WebViewProps) {
   // Without a web view library a document cannot be shown here.
   if (html !== undefined || !url) return createElement(View, { testID, style });
   const open = () => void Linking.openURL(url).catch((error: unknown) => console.log('page did not open', error));
-  return createElement(Pressable, { testID, style: [styles.box, style], onPress: open }, createElement(Text, { style: styles.link, numberOfLines: 2 }, url));
+  return createElement(Pressable, { testID, accessibilityRole: 'link', style: [styles.box, style], onPress: open }, createElement(Text, { style: styles.link, numberOfLines: 2 }, url));
 }
 
 const styles = StyleSheet.create({

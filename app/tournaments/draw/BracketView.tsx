@@ -1,11 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { versus } from '../../matches/cards/cardName';
 import { TennisMatchItem } from '../../matches/cards/TennisMatchItem';
 import GLOBAL from '../../services/GLOBAL';
 import { storeFonts, storeStyle } from '../../theme/widgetTheme';
 import { ComponentTabs } from '../../widgets/ComponentTabs';
 import { guarded } from '../../widgets/guard';
 import { LoadingView } from '../../widgets/LoadingView';
+import { PressableCard } from '../../widgets/PressableCard';
 import type { TabEntry } from '../../widgets/TabItem';
 import { chunksOf, feedersOf, markerLabel, tipLabel, type BracketLabel, type DrawMatchItem, type DrawRound, type OpenBracket } from './drawTypes';
 
@@ -39,12 +41,18 @@ const Label = memo(function Label({ label, onPress, testID }: { label: BracketLa
   const style = storeStyle();
   const fonts = storeFonts();
   return (
-    <Pressable testID={testID} onPress={() => onPress(label)} style={[styles.label, { backgroundColor: style.backgroundColor }, label.number === undefined && { paddingTop: 4 }]}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => onPress(label)} style={[styles.label, { backgroundColor: style.backgroundColor }, label.number === undefined && { paddingTop: 4 }]}>
       <Text style={{ fontFamily: fonts.feature, fontSize: 11, opacity: 0.4, color: style.color }}>{label.round}</Text>
       {label.number !== undefined ? <Text style={{ fontSize: 10, opacity: 0.33, color: style.color }}>{`#${label.number}`}</Text> : null}
     </Pressable>
   );
 });
+
+/** The box's control reads the match it holds: "Match 3: A vs B". */
+function boxName(item: DrawMatchItem, index: number): string {
+  const players = versus((Array.isArray(item.p) ? item.p : []).map((player) => (Array.isArray(player) ? player[0] : undefined)));
+  return players ? `Match ${index + 1}: ${players}` : `Match ${index + 1}`;
+}
 
 type RowProps = {
   item: DrawMatchItem;
@@ -67,6 +75,13 @@ const BracketRow = memo(function BracketRow({ item, index, shown, highlighted, e
   const odd = index % 2 === 1;
   const tip = connectors ? tipLabel(key, index) : undefined;
   const marker = key !== 'F' ? markerLabel(key, index) : undefined;
+  const boxStyle = [styles.box, { borderColor: border, backgroundColor: style.borderColor }];
+  const box = (
+    <>
+      <TennisMatchItem data={item} index={0} theme="daily" canProject disableOnPress={!enableOnPress} />
+      {highlighted ? <View testID={`bracket_view.highlight.${index}`} /> : null}
+    </>
+  );
   return (
     <View testID={`bracket_view.row.${index}`} style={[styles.row, odd && { marginBottom: GAP }]}>
       <View style={styles.gutter}>
@@ -76,20 +91,21 @@ const BracketRow = memo(function BracketRow({ item, index, shown, highlighted, e
             <Text style={[styles.line, { color: style.color, fontFamily: fonts.bold }]}>{2 * index + 2}</Text>
           </View>
         ) : (
-          <Pressable testID={`bracket_view.back.${index}`} hitSlop={6} style={styles.back} onPress={() => onBack(index)}>
+          <Pressable testID={`bracket_view.back.${index}`} accessibilityRole="button" accessibilityLabel={`Previous round of match ${index + 1}`} hitSlop={6} style={styles.back} onPress={() => onBack(index)}>
             <Text style={[styles.line, { color: style.color, fontFamily: fonts.bold }]}>{index + 1}</Text>
           </Pressable>
         )}
       </View>
-      <Pressable
-        testID={`bracket_view.box.${index}`}
-        accessibilityState={{ selected: highlighted }}
-        onPress={onBox ? () => onBox(item, index) : undefined}
-        style={[styles.box, { borderColor: border, backgroundColor: style.borderColor }]}
-      >
-        <TennisMatchItem data={item} index={0} theme="daily" canProject disableOnPress={!enableOnPress} />
-        {highlighted ? <View testID={`bracket_view.highlight.${index}`} /> : null}
-      </Pressable>
+      {onBox ? (
+        // The card holds controls of its own (a star, a result button), so the box's is laid beside them.
+        <PressableCard testID={`bracket_view.box.${index}`} label={boxName(item, index)} onPress={() => onBox(item, index)} style={boxStyle}>
+          {box}
+        </PressableCard>
+      ) : (
+        <View testID={`bracket_view.box.${index}`} style={boxStyle}>
+          {box}
+        </View>
+      )}
       <View style={[styles.connector, { backgroundColor: style.backgroundColor }]}>
         {connectors ? (
           <>

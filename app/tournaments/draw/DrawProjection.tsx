@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconImage } from '../../assets/icons/iconImages';
 import { runServerAction } from '../../matches/cards/matchTap';
 import AppService from '../../services/AppService';
@@ -11,6 +11,7 @@ import { EmptyState } from '../../widgets/EmptyState';
 import { guarded } from '../../widgets/guard';
 import { BracketPreview } from './BracketPreview';
 import type { BracketRequest, ProjectionSection } from './drawTypes';
+import { Spinner } from '../../widgets/Spinner';
 
 const TITLE_FONT = 'ClanOT-Medium';
 
@@ -126,7 +127,7 @@ export function DrawProjection({ route, navigation }: ScreenProps<'DrawProjectio
           <EmptyState string="Choose a match or a player on the draw to see its projection" />
         ) : loading ? (
           <View style={[styles.loading, { minHeight: 0.67 * Dimensions.get('window').height, paddingVertical: 4 * padding }]}>
-            <ActivityIndicator size="small" color={style.color} />
+            <Spinner size="small" color={style.color} />
             <Text style={{ marginTop: padding, fontFamily: fonts.semibold, fontSize: 13, color: style.color }}>{`Loading ${request.player ? 'player draw' : 'bracket info'}`}</Text>
           </View>
         ) : (

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { openLink } from '../../matches/cards/matchTap';
 import { storeFonts, storePadding, storeStyle } from '../../theme/widgetTheme';
 import { ComponentTabs } from '../../widgets/ComponentTabs';
@@ -10,6 +10,7 @@ import { BracketPreview } from './BracketPreview';
 import { DrawListRow, ListCaption } from './DrawListRows';
 import { DrawPlayerLine } from './DrawPlayerLine';
 import type { BracketRequest, DrawPlayerListRow, DrawPlayersData, DrawProjectionsData, OpenBracket, ProjectedMatchupRow, ProjectedMatchupSection } from './drawTypes';
+import { Spinner } from '../../widgets/Spinner';
 
 export const MAIN_TABS: TabEntry[] = [
   { key: 'players', text: 'Players' },
@@ -32,7 +33,7 @@ export const ProjectionPlayersList = memo(function ProjectionPlayersList({ data,
     const style = storeStyle();
     const fonts = storeFonts();
     const padding = storePadding();
-    if (loading) return <ActivityIndicator size="small" color={style.color} style={styles.spinner} />;
+    if (loading) return <Spinner size="small" color={style.color} style={styles.spinner} />;
     const sections = Object.values(data?.data ?? {}).map((section) => ({ title: section?.title, subtitle: section?.subtitle, data: section?.data ?? [] }));
     const featured = data?.featured_preview;
     return (
