@@ -1,4 +1,4 @@
-import { control } from './control';
+import { backendRequest, bearer, control } from './control';
 
 // Every route of the app's route table with parameters taken from the demo world as it stands: the ids
 // are asked of the backend, never written down, so the table holds whatever hour the world's clock is at.
@@ -59,10 +59,12 @@ export type DemoWorld = {
   draw: { tournament: string; format: string; pdf?: string; bracket?: unknown };
   analysed?: string;
   bracketGame?: { id: string; title: string };
+  /** The fantasy screens' server actions (games list, leagues list, a bracket game's home), by the screen each opens. */
+  fantasy: Record<string, Action>;
   /** A last-one-standing game whose picks are open or open soon. */
   lastOneStanding?: string;
   dailyDoc?: string;
-  /** A video of the media feed, as its row hands it to the player. */
+  /** A video as a content item hands it to the player: its action's `data_player`. */
   video?: unknown;
   actions: Record<string, Action>;
   day: string;
@@ -79,6 +81,54 @@ function collectActions(answer: unknown, into: Record<string, Action>) {
     for (const inner of Object.values(record)) walk(inner);
   };
   walk(answer);
+}
+
+/** The first video record a content item plays (its action's `data_player`), anywhere in an answer. */
+function firstVideo(answer: unknown): unknown {
+  if (!answer || typeof answer !== 'object') return undefined;
+  const record = answer as Record<string, unknown>;
+  const player = (record.onPress as { data_player?: unknown } | undefined)?.data_player;
+  if (player && typeof player === 'object') return player;
+  for (const inner of Object.values(record)) {
+    const found = firstVideo(inner);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * The fantasy screens' actions as a signed-in user meets them: the games list and the leagues list, and
+ * the home of the next major's bracket (whose call to action opens the bracket itself).
+ */
+async function fantasyActions(bracketGame: string | undefined): Promise<Record<string, Action>> {
+  const signedIn = await backendRequest('POST', '/identity/anonymous', {});
+  const headers = bearer(String(signedIn.body.idToken));
+  const ask = async (path: string) => {
+    const answer = await backendRequest('GET', path, undefined, headers);
+    if (answer.status !== 200) throw new Error(`GET ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+    return answer.body;
+  };
+  const actions: Record<string, Action> = {};
+  const games = await ask('/api?mode=fantasy_games');
+  // The home of the game the other bracket cases use, else the first bracket game listed.
+  const homes: Record<string, Action> = {};
+  const walk = (value: unknown) => {
+    if (!value || typeof value !== 'object') return;
+    const record = value as Record<string, unknown>;
+    const game = (record.params as { game?: { docId?: string } } | undefined)?.game;
+    if (record.screen === 'FantasyBracketHome' && game?.docId) homes[game.docId] ??= record as Action;
+    for (const inner of Object.values(record)) walk(inner);
+  };
+  walk(games);
+  const home = (bracketGame && homes[bracketGame]) || Object.values(homes)[0];
+  if (home) {
+    actions.FantasyBracketHome = home;
+    const game = home.params?.game as { docId: string; id?: string };
+    collectActions(await ask(`/vexo_api_fast?${new URLSearchParams({ mode: 'fantasy_getBracketHome', docId: game.docId, id: game.id ?? '' })}`), actions);
+  }
+  collectActions(games, actions);
+  collectActions(await ask('/api?mode=fantasy_leagues'), actions);
+  return actions;
 }
 
 /** Asks the backend for the ids and records the table needs. */
@@ -117,7 +167,8 @@ export async function demoWorld(): Promise<DemoWorld> {
   }
 
   const actions: Record<string, Action> = {};
-  collectActions(await control('GET', '/vexo_api_plaid?mode=dynamic_page&id=for_you'), actions);
+  const forYou = await control('GET', '/vexo_api_plaid?mode=dynamic_page&id=for_you');
+  collectActions(forYou, actions);
   for (const card of keyed) {
     if (actions.StreamPlayer) break;
     collectActions(await control('GET', `/api?mode=dynamic_page&id=tournament&tournament=${card.key}`).catch(() => null), actions);
@@ -126,7 +177,8 @@ export async function demoWorld(): Promise<DemoWorld> {
   const lastOneStanding = ((await control('GET', '/test/fantasy/next-lock?kind=last_one_standing').catch(() => undefined)) as { id?: string } | undefined)?.id;
   const dailyDoc = ((await control('GET', '/test/fantasy/next-lock?kind=daily').catch(() => undefined)) as { id?: string } | undefined)?.id;
   const { now } = (await control('GET', '/test/clock')) as { now: number };
-  const video = ((await control('GET', '/api?mode=videos&submode=all')) as { data: { latest: unknown[] } }).data.latest[0];
+  const video = firstVideo(forYou);
+  const fantasy = await fantasyActions(bracketGame?.id);
   return {
     video,
     match,
@@ -137,6 +189,7 @@ export async function demoWorld(): Promise<DemoWorld> {
     draw,
     analysed,
     bracketGame,
+    fantasy,
     lastOneStanding,
     dailyDoc,
     actions,
@@ -149,8 +202,8 @@ const q = (params: Record<string, string | undefined>) => {
   return defined.length ? `?${new URLSearchParams(defined)}` : '';
 };
 const event = (k: string) => `sr:sport_event:${k}`;
-function action(world: DemoWorld, screen: string): Opening {
-  const found = world.actions[screen];
+function action(world: DemoWorld, screen: string, from: Record<string, Action> = world.actions): Opening {
+  const found = from[screen];
   if (!found) throw new Error(`no server action in the world opens ${screen}`);
   return { push: screen, params: found.params };
 }
@@ -201,10 +254,10 @@ export const ROUTE_CASES: readonly RouteCase[] = [
   { route: 'DrawNotifications', open: () => ({ path: '/draw-notifications' }), ready: 'draw_notifications', cost: 9 },
   { route: 'CustomPlayerNotifications', open: () => ({ path: '/custom-player-notifications' }) },
   { route: 'FantasyGame', open: (w) => ({ path: `/fantasy-game${q({ gameId: w.lastOneStanding })}` }), ready: 'los.game' },
-  { route: 'FantasyBracket', open: (w) => ({ push: 'FantasyBracket', params: { fantasy: true, game: w.bracketGame } }) },
-  { route: 'FantasyBracketHome', open: (w) => action(w, 'FantasyBracketHome') },
+  { route: 'FantasyBracket', open: (w) => action(w, 'FantasyBracket', w.fantasy), ready: 'fantasy.bracket.footer', footer: 'fantasy.bracket.footer' },
+  { route: 'FantasyBracketHome', open: (w) => action(w, 'FantasyBracketHome', w.fantasy), ready: 'fantasy.bracket_home' },
   { route: 'FantasyLeagues', open: () => ({ path: '/fantasy-leagues' }) },
-  { route: 'FantasyLeague', open: () => ({ path: '/fantasy-league?leagueId=global' }) },
+  { route: 'FantasyLeague', open: (w) => action(w, 'FantasyLeague', w.fantasy), ready: 'fantasy.league' },
   { route: 'FantasyCode', open: () => ({ path: '/fantasy-code?mode=join' }) },
   { route: 'FantasyLeaderboard', open: (w) => ({ path: `/fantasy-leaderboard${q({ tournamentId: w.bracketGame?.id, title: w.bracketGame?.title })}` }) },
   { route: 'FantasyDaily', open: (w) => ({ path: `/fantasy-daily${q({ docId: w.dailyDoc })}` }) },

@@ -220,6 +220,18 @@ test('popular picks are the share of every entry (accounts and made-up players) 
   expect(r64.data.length).toBeGreaterThan(0);
 });
 
+test('a game whose draw is not out yet answers its header without rounds; its picks wait for the draw', async () => {
+  world.clock.set(game.opensAt - 3600_000);
+  expect(bracketShape(world, game)).toBeNull();
+  const { status, body } = await ask(alice, { mode: 'getBracket', docId: game.id });
+  expect(status).toBe(200);
+  expect(body).toMatchObject({ tabs: [], picksClosed: false, picks: {}, picksAvailable: 0, title: game.title, subtitle: game.header });
+  expect(body.data).toBeUndefined();
+  // Nobody else's bracket shows before entries close, drawn or not.
+  expect((await ask(bob, { mode: 'getBracket', docId: game.id, userId_viewing: alice.uid })).status).toBe(403);
+  expect((await ask(alice, { mode: 'fantasy_autopick', docId: game.id })).status).toBe(403);
+});
+
 test.each([
   [{ mode: 'getBracket', docId: 'no-such-game' }, 404],
   [{ mode: 'getBracket', docId: 'bad id!' }, 400],

@@ -169,13 +169,32 @@ function bracketAnswer(ctx: SignedInContext, world: World, shape: BracketShape, 
   return { ...base, score: scoreTiles(fantasyRepo(ctx.db).gameEntry(game.id, owner)), bracket_url: bracketUrl(game, owner) };
 }
 
+/** A game whose draw is not out yet: its header and no rounds, which the screen shows as not available yet. */
+function bracketWithoutDraw(ctx: SignedInContext, world: World, game: FantasyGame, owner: string) {
+  const now = world.now();
+  return {
+    tabs: [],
+    picksClosed: closedAt(game, now) || owner !== ctx.uid,
+    picks: {},
+    title: game.title,
+    subtitle: owner === ctx.uid ? game.header : accountName(ctx.db, owner),
+    username: accountName(ctx.db, owner),
+    picksAvailable: 0,
+    image: game.tournament.logo,
+    countdown: countdownOf(game, now),
+    countdown_title: 'Entries close in',
+  };
+}
+
 function getBracket(input: { docId: string; userId_viewing?: string }, ctx: SignedInContext) {
   const world = worldOf(ctx);
   const game = gameOf(world, input.docId);
-  const shape = shapeOf(world, game);
   const owner = input.userId_viewing && input.userId_viewing !== '' ? input.userId_viewing : ctx.uid;
   // Another player's picks show only once nobody can change theirs, so they can't be copied.
   if (owner !== ctx.uid && !closedAt(game, world.now())) throw new ModeError(403, "another player's bracket shows once entries close");
+  // The game's cards and home lead here before its draw is out: that is an answer, not a refusal.
+  const shape = bracketShape(world, game);
+  if (!shape) return bracketWithoutDraw(ctx, world, game, owner);
   return bracketAnswer(ctx, world, shape, linesOf(ctx.db, world, shape, owner), owner);
 }
 
