@@ -32,6 +32,15 @@ test('For You is built from the world now: live matches, news, videos, countdown
   expect(pollOf(items)).toMatchObject({ totalVotes: 0, hasVoted: 0 });
 });
 
+test("the For You game card opens a bracket game's home that answers", async () => {
+  const card = (await forYou()).find((item) => item.id === 'fantasy_game_bracket') as unknown as { onPress: { screen: string; params: { game: { docId: string; id: string } } } };
+  expect(card.onPress.screen).toBe('FantasyBracketHome');
+  const { game } = card.onPress.params;
+  // What the home sends on opening, from the record it was handed.
+  const home = await ask({ mode: 'fantasy_getBracketHome', docId: game.docId, id: game.id });
+  expect(home.status).toBe(200);
+});
+
 test.each([
   ['tournament', () => ({ tournament: setup.world.liveMatches()[0].tournament.id }), ['section_title', 'cta', 'statistics', 'table', 'table_row', 'match', 'button']],
   ['player', () => ({ player: setup.world.rankings('atp').entries[0].player.key }), ['player', 'image', 'fantasy_scores', 'statistics', 'table', 'search_heading', 'search_result', 'fantasy_league', 'webview']],

@@ -1,5 +1,6 @@
 import { CATEGORY_ORDER, type MatchSummary, type PlayerProfile, type PlayerRef, type TournamentDetail, type World } from '../world';
 import { proseDate } from '../world/time';
+import { fantasyCatalogue, gameParams, gameState, type FantasyGame } from '../fantasy/catalogue';
 import { compactMatchRecord } from './compactMatch';
 import { articleAction, durationText, streamRecord, videoPlayerRecord, watchLiveRecord } from './mediaRecords';
 import type { FeedViewer } from './matches';
@@ -174,8 +175,20 @@ function countdownItems(world: World): ContentItem[] {
   return [heading(`${final.tournament.name} ${final.event.name.toLowerCase()} final`, 2), { id: 'countdown', timestamp: seconds }, heading('Until the first serve', 3)];
 }
 
+/**
+ * The bracket game the card leads to: the one of the next final's tournament, else the next one still
+ * to be played. Its home opens on the game record the bracket screens pass on.
+ */
+function featuredBracket(world: World): FantasyGame | undefined {
+  const now = world.now();
+  const games = fantasyCatalogue(world).games.filter((game) => game.kind === 'bracket' && gameState(game, now) !== 'completed');
+  const tournament = world.nextFinal()?.tournament.id;
+  return games.find((game) => game.tournament.id === tournament) ?? games[0];
+}
+
 function fantasyGame(world: World): ContentItem {
-  const tournament = world.nextFinal()?.tournament;
+  const game = featuredBracket(world);
+  const tournament = game?.tournament;
   return {
     id: 'fantasy_game_bracket',
     header: { title: tournament ? `${tournament.name} bracket` : 'Bracket challenge', subtitle: 'Pick every winner of the draw' },
@@ -185,7 +198,7 @@ function fantasyGame(world: World): ContentItem {
       { title: '1st', subtitle: 'Prize', title_fontSize: 14 },
     ],
     button: { title: 'PLAY' },
-    onPress: { screen: 'FantasyBracketHome', params: tournament ? { id: tournament.id } : {} },
+    ...(game ? { onPress: { screen: 'FantasyBracketHome', params: { game: gameParams(game) } } } : {}),
   };
 }
 
