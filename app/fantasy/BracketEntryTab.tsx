@@ -22,6 +22,7 @@ function WideButton({ testID, title, onPress, transparent }: { testID: string; t
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
       onPress={onPress}
       style={[
         styles.wide,

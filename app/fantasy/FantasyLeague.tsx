@@ -56,7 +56,7 @@ function Games({ title, list }: { title: string; list: FantasyGameEntry[] | unde
 export function MemberButton({ testID, title, backgroundColor, onPress }: { testID: string; title: string; backgroundColor: string; onPress: () => void }) {
   const style = globalStyle();
   return (
-    <Pressable testID={testID} onPress={onPress} style={[styles.memberButton, { backgroundColor, borderRadius: GLOBAL.borderRadius, padding: GLOBAL.padding / 1.5 }]}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.memberButton, { backgroundColor, borderRadius: GLOBAL.borderRadius, padding: GLOBAL.padding / 1.5 }]}>
       <Text style={{ fontFamily: GLOBAL.fonts.medium, fontSize: 16, lineHeight: 24, color: 'white', marginRight: 16 }}>{title}</Text>
       <View style={styles.corner}>
         <Icon icon="forward" size={16} color={style.color} opacity={0.33} />

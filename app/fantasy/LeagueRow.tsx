@@ -51,6 +51,9 @@ function FantasyRow({ testID, record, index, radius, logoFit, chevronAlways }: R
       <Pressable
         testID={testID}
         accessibilityRole={action ? 'button' : undefined}
+        // A row that leads nowhere is read out, not a keyboard stop.
+        focusable={Boolean(action)}
+        disabled={!action}
         onPress={() => action && void AppService.onPress(action)}
         style={[styles.row, { paddingVertical: GLOBAL.padding / 1.5 }, index !== 0 ? { borderTopWidth: 1, borderTopColor: style.borderColor } : null]}
       >

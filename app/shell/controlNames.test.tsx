@@ -5,6 +5,8 @@ import { ResultMarker } from '../analysis/AnalysisLists';
 import { StatTile } from '../content/StatTile';
 import { ButtonCard } from '../fantasy/ButtonCard';
 import { FantasyGameCard } from '../fantasy/FantasyGameCard';
+import { MemberButton } from '../fantasy/FantasyLeague';
+import { LeagueRecordRow } from '../fantasy/LeagueRow';
 import { ChatMessage } from '../match/chat/ChatMessage';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { dialogQueue } from '../platform/alert/queue';
@@ -34,6 +36,9 @@ test.each<[string, () => ReactElement, string[]]>([
   ['a result box in the legend', () => <ResultMarker entry={{ v: 'w', position: 'relative' }} size={16} />, []],
   ['a fantasy game card', () => <FantasyGameCard data={{ header: 'Bracket', title: 'Finals', cta: 'Play' }} />, ['button']],
   ['the fantasy bottom bar', () => <ButtonCard data={{ title: 'Make your picks', button: 'Play', onPress: action }} />, ['button']],
+  ['a league record that leads nowhere', () => <LeagueRecordRow data={{ title: 'Best week', value: 42 }} index={0} />, []],
+  ['a league record that leads somewhere', () => <LeagueRecordRow data={{ title: 'Best week', value: 42, onPress: action }} index={0} />, ['button']],
+  ['a league member button', () => <MemberButton testID="m" title="View your bracket" backgroundColor="#000" onPress={() => {}} />, ['button']],
   ['a chat message', () => <ChatMessage data={{ id: 'm', user: { id: 'u', name: 'Ana' }, text: 'Hello' }} index={0} onLongPress={() => {}} />, []],
 ])('%s', (_name, draw, roles) => {
   render(draw());

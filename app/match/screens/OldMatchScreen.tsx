@@ -313,7 +313,14 @@ export function OldMatchScreen({ route, navigation }: ScreenProps<'Match'>) {
   const side = Math.min((window.width / 390) * 110, 140);
   const players = state.header?.players;
   const picture = (image: string | undefined, index: 0 | 1) => (
-    <Pressable testID={`old_match.picture.${index}`} onPress={() => state.players?.[index] && pushRoute('Player', { data: state.players[index] })}>
+    <Pressable
+      testID={`old_match.picture.${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={state.players?.[index]?.name}
+      focusable={Boolean(state.players?.[index])}
+      disabled={!state.players?.[index]}
+      onPress={() => state.players?.[index] && pushRoute('Player', { data: state.players[index] })}
+    >
       {image ? <Image source={{ uri: image }} style={{ width: side, height: side }} resizeMode="contain" /> : <View style={{ width: side, height: side }} />}
     </Pressable>
   );
