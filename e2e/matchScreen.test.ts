@@ -34,9 +34,11 @@ test('a live row opens the match: loading, players, live score, the tabs in rank
     expect(first).toMatchObject({ endpoint: '/vexo_api_plaid' });
     expect(first.query).toMatchObject({ newScreen: 'true', id: `sr:sport_event:${match.k}` });
 
-    // The world plays on (its clock is left to run): the header's score changes through a refresh on the standard endpoint.
+    // The world plays on, a few minutes at once rather than at the pace of real points: the header's
+    // score changes through a refresh on the standard endpoint.
     const score = page.getByTestId('match_header.score');
     const before = await score.innerText();
+    await control('POST', '/test/clock', { advanceMs: 4 * 60_000 });
     await eventually(async () => ((await score.innerText()) !== before ? true : undefined), 'the header score to change', 120_000);
     expect((await requests(uid, 'match', opened)).slice(1).every((r) => r.endpoint === '/api')).toBe(true);
 
