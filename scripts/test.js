@@ -12,16 +12,16 @@ const ROOT = path.resolve(__dirname, '..');
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
 /**
- * Browser files run at once: each is a test worker, a backend of its own and a Chromium, and spends
- * most of its time waiting on the page (about half a core each on average), so three for every four
- * cores keep the machine well short of full. Capped at eight: every one holds about a gigabyte, and the
- * tests that follow live play keep real-time limits that a crowded machine would stretch.
+ * Browser files run at once: one for every two cores, at most eight. Each is a test worker, a backend
+ * of its own and a Chromium; it waits on the page most of the time (about half a core on average), but
+ * the tests that follow live play keep real-time limits that a crowded machine stretches, and every
+ * one holds about a gigabyte. A quiet machine may take more (VEXO_E2E_WORKERS).
  */
 function e2eWorkers() {
   const set = Number(process.env.VEXO_E2E_WORKERS);
   if (Number.isInteger(set) && set > 0) return set;
   const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
-  return Math.max(2, Math.min(8, Math.floor((cores * 3) / 4)));
+  return Math.max(2, Math.min(8, Math.floor(cores / 2)));
 }
 
 const running = new Set();
