@@ -19,6 +19,7 @@ module.exports = {
   // longer to exit than jest waits (its "failed to exit gracefully" warning). Past this it is
   // replaced between files instead.
   workerIdleMemoryLimit: '600MB',
+  testSequencer: '<rootDir>/e2e/support/sequencer.js',
   projects: [
     {
       displayName: 'app',

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { control } from './support/control';
 import { eventually } from './support/eventually';
-import { scrollToRow } from './support/matchPages';
+import { playOnUntilChanged, scrollToRow } from './support/matchPages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -72,6 +72,8 @@ async function dayOf(k: string): Promise<string | undefined> {
 
 test('the Matches tab shows the day by tournament; a live score moves without a reload at the pace the backend set', async () => {
   const match = await liveMatch();
+  // The world stands still but for the steps below, so the match is still on when its row is read.
+  await control('POST', '/test/clock', { freeze: true });
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: TIME_ZONE });
   try {
     const uid = await openFeedOn(page, match.k);
@@ -80,8 +82,7 @@ test('the Matches tab shows the day by tournament; a live score moves without a 
     await page.getByText(answer.sids[match.sid].t.toUpperCase(), { exact: true }).first().waitFor();
     const before = await row.innerText();
 
-    await control('POST', '/test/clock', { advanceMs: 4 * MINUTE });
-    await eventually(async () => ((await row.innerText()) !== before ? true : undefined), 'the live score to change', 30_000);
+    await playOnUntilChanged(() => row.innerText(), before, 'the live score to change');
 
     const requests = await feedRequests(uid);
     expect(requests[0].endpoint).toBe('/vexo_api_plaid');
@@ -90,6 +91,7 @@ test('the Matches tab shows the day by tournament; a live score moves without a 
     expect(requests[1].at - requests[0].at).toBeGreaterThanOrEqual(answer.refresh_time);
     expect(consoleErrors).toEqual([]);
   } finally {
+    await control('POST', '/test/clock', { freeze: false });
     await context.close();
   }
 });
@@ -135,6 +137,8 @@ test('leaving the Matches tab stops its requests and coming back resumes them', 
 
 test('a failed live refresh shows "Error fetching data" and keeps the list; once the backend answers again the score moves without a pull', async () => {
   const match = await liveMatch();
+  // Standing still while the refreshes fail, so the match is still on once they answer again.
+  await control('POST', '/test/clock', { freeze: true });
   const client = `feed-${process.pid}`;
   const { context, page } = await openPhone(browser, { timezoneId: TIME_ZONE });
   await context.setExtraHTTPHeaders({ 'x-test-client': client });
@@ -152,12 +156,12 @@ test('a failed live refresh shows "Error fetching data" and keeps the list; once
 
     await control('DELETE', `/test/modes/matches_v3?client=${client}`);
     const backAt = Date.now();
-    await control('POST', '/test/clock', { advanceMs: 4 * MINUTE });
-    await eventually(async () => ((await row.innerText()) !== before ? true : undefined), 'the live score to move again', 30_000);
+    await playOnUntilChanged(() => row.innerText(), before, 'the live score to move again');
     const answered = (await feedRequests(uid, backAt)).filter((r) => r.status === 200);
     expect(answered.length).toBeGreaterThan(0);
   } finally {
     await control('DELETE', `/test/modes/matches_v3?client=${client}`);
+    await control('POST', '/test/clock', { freeze: false });
     await context.close();
   }
 });

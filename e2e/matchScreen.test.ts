@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { control } from './support/control';
 import { eventually } from './support/eventually';
-import { feed, liveMatch, openFeedOn, requests, rowShown, screenAnswer, type FeedRecord } from './support/matchPages';
+import { feed, liveMatch, openFeedOn, playOnUntilChanged, requests, rowShown, screenAnswer, type FeedRecord } from './support/matchPages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,6 +18,9 @@ afterAll(async () => {
 
 test('a live row opens the match: loading, players, live score, the tabs in rank order, a standard refresh; the form tab per player', async () => {
   const match = await liveMatch(false);
+  // The world stands still until the score is read, so the match picked as live is still on by then
+  // however slowly the page comes up, and the page's answer and the test's are of one instant.
+  await control('POST', '/test/clock', { freeze: true });
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
   try {
     const uid = await openFeedOn(page, match.k, consoleErrors);
@@ -34,10 +37,11 @@ test('a live row opens the match: loading, players, live score, the tabs in rank
     expect(first).toMatchObject({ endpoint: '/vexo_api_plaid' });
     expect(first.query).toMatchObject({ newScreen: 'true', id: `sr:sport_event:${match.k}` });
 
-    // The world plays on (its clock is left to run): the header's score changes through a refresh on the standard endpoint.
+    // The world plays on, a few minutes at once rather than at the pace of real points: the header's
+    // score changes through a refresh on the standard endpoint. Then its clock runs again.
     const score = page.getByTestId('match_header.score');
-    const before = await score.innerText();
-    await eventually(async () => ((await score.innerText()) !== before ? true : undefined), 'the header score to change', 120_000);
+    await playOnUntilChanged(() => score.innerText(), await score.innerText(), 'the header score to change');
+    await control('POST', '/test/clock', { freeze: false });
     expect((await requests(uid, 'match', opened)).slice(1).every((r) => r.endpoint === '/api')).toBe(true);
 
     // The form tab: the first player's matches, then the other player's on request.
@@ -59,6 +63,7 @@ test('a live row opens the match: loading, players, live score, the tabs in rank
     expect(await requests(uid, 'match', left)).toEqual([]);
     expect(consoleErrors).toEqual([]);
   } finally {
+    await control('POST', '/test/clock', { freeze: false });
     await context.close();
   }
 }, 240_000);

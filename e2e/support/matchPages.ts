@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { baseUrl } from './browser';
 import { control } from './control';
+import { eventually } from './eventually';
 
 // The match screens' browser tests: live matches of the shared world, the request log, the feed.
 
@@ -90,4 +91,21 @@ export async function openFeedOn(page: Page, k: string, errors: string[]): Promi
   await openFeedDay(page, k);
   await rowShown(page, k, errors);
   return uid;
+}
+
+/**
+ * Plays the world on a few minutes at a time, giving the page a refresh or two after each step, until
+ * `read` shows something other than `before` (a game may outlast one step); gives what it read then.
+ * Meant for a world whose clock stands still, so that the match cannot end unseen before `before` is read.
+ */
+export async function playOnUntilChanged(read: () => Promise<string>, before: string, what: string): Promise<string> {
+  for (let step = 0; step < 6; step++) {
+    await control('POST', '/test/clock', { advanceMs: 4 * MINUTE });
+    const changed = await eventually(async () => {
+      const now = await read();
+      return now !== before ? now : undefined;
+    }, what, 20_000).catch(() => undefined);
+    if (changed !== undefined) return changed;
+  }
+  throw new Error(`timed out waiting for ${what}`);
 }

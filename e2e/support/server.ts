@@ -10,8 +10,8 @@ export const E2E_WEB_DIR = path.join(ROOT, 'dist-e2e');
 /** Starts the backend in test mode on a free port with a fresh data folder; resolves with its address. */
 export function startBackend(extraEnv: Record<string, string> = {}): Promise<{ child: ChildProcess; baseUrl: string; dataDir: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexo-e2e-data-'));
-  const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [path.join(ROOT, 'server', 'src', 'main.ts'), '--test-mode'], {
+  // Node with tsx's loader rather than the tsx command: one process per backend instead of two.
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts'), '--test-mode'], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,22 +1,22 @@
-import type { ModeContext } from '../http/modeRegistry';
-import { createWorld, type MatchSummary, type World } from '../world';
-import { createWorldClock } from '../world/clock';
-import { generateSeason, type Season } from '../world/generate';
-import { preMatchOf } from '../world/play';
-import { seasonOf } from '../world/season';
-import { addDays, DAY_MS, localDate, mondayOf, WEEK_MS } from '../world/time';
-import type { MatchRecord, Pool } from '../world/types';
-import { analysisPrematch } from './classicAnalysis';
-import { biosAnswer } from './matchInfo';
-import { playersModes } from './players';
-import { toursList, type TournamentCardRow } from './tournaments';
+import type { ModeContext } from '../src/http/modeRegistry';
+import { createWorld, type MatchSummary, type World } from '../src/world';
+import { createWorldClock } from '../src/world/clock';
+import type { Season } from '../src/world/generate';
+import { preMatchOf } from '../src/world/play';
+import { seasonOf } from '../src/world/season';
+import { addDays, DAY_MS, localDate, mondayOf, WEEK_MS } from '../src/world/time';
+import type { MatchRecord, Pool } from '../src/world/types';
+import { analysisPrematch } from '../src/modes/classicAnalysis';
+import { biosAnswer } from '../src/modes/matchInfo';
+import { playersModes } from '../src/modes/players';
+import { toursList, type TournamentCardRow } from '../src/modes/tournaments';
+import { SEASON_NOW } from './seasonInvariants';
 
-// What a follower reads of a whole season, for the default seed and two others: figures labelled with
-// a season agree on every screen and count its played matches only; seasons of believable length;
-// doubles careers of their own; season labels and the schedule's opening place. One world per seed.
-const NEW_YEAR = Date.parse('2027-01-01T12:00:00Z');
+// What a follower reads of a whole season: figures labelled with a season agree on every screen and
+// count its played matches only; seasons of believable length; doubles careers of their own; season
+// labels and the schedule's opening place.
+const NEW_YEAR = SEASON_NOW;
 const JULY = Date.parse('2026-07-15T15:00:00Z');
-const SEEDS = [20260101, 7, 314159];
 
 type Row = { title: string; value: string };
 type Section = { title: string; data: Row[] };
@@ -44,12 +44,13 @@ function counted(matches: MatchRecord[], key: string, season: number, now: numbe
   return out;
 }
 
-describe.each(SEEDS)('the season of seed %i', (seed) => {
+/** Declares the checks of what the screens show of the season `generated` gives, read through a world of its own. */
+export function seasonFigures(seed: number, generated: () => Season): void {
   let season: Season;
   let world: World;
   const byPlayer = new Map<string, MatchRecord[]>();
   beforeAll(() => {
-    season = generateSeason({ seed, now: NEW_YEAR });
+    season = generated();
     world = createWorld({ seed, now: NEW_YEAR, clock: createWorldClock({ start: NEW_YEAR }), season });
     world.clock.freeze(true);
     for (const m of season.matches) for (const side of m.sides) for (const p of side.entrant?.competitor.players ?? []) (byPlayer.get(p.key) ?? byPlayer.set(p.key, []).get(p.key))?.push(m);
@@ -206,4 +207,4 @@ describe.each(SEEDS)('the season of seed %i', (seed) => {
     expect(Date.parse(`${world.tournament(opened.key)?.startDate}T00:00:00Z`) - Date.parse(`${today}T00:00:00Z`)).toBeLessThan(WEEK_MS + DAY_MS);
     world.clock.set(NEW_YEAR);
   });
-});
+}

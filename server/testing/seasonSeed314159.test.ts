@@ -1,0 +1,3 @@
+import { seasonChecks } from './seasonChecks';
+
+seasonChecks(314159);
