@@ -139,6 +139,24 @@ describe('the start-up request', () => {
     expect(backend.params()).toMatchObject({ totalStorage: '64000000000', osVersion: '15' });
   });
 
+  test('the request and its token refresh are on their way before the date locale and the image cache do their work', async () => {
+    const order: string[] = [];
+    jest.mocked(auth.getIdToken).mockImplementation(async () => {
+      order.push('token refresh');
+      return 'id-token';
+    });
+    jest.mocked(getLocales).mockImplementation(() => {
+      order.push('locales');
+      return [{ languageCode: 'en' } as ReturnType<typeof getLocales>[number]];
+    });
+    jest.mocked(imageCache.clearMemoryCache).mockImplementation(async () => {
+      order.push('image cache');
+      return true;
+    });
+    await AppService.getUserSettings();
+    expect(order).toEqual(['token refresh', 'image cache', 'locales']);
+  });
+
   test('one failed device read sends none of the device facts and is recorded', async () => {
     deviceMock.memory.mockRejectedValue(new Error('no memory info'));
     expectConsole('log', 'Error getting device information');

@@ -179,17 +179,19 @@ export async function getUserSettings(): Promise<UserSettingsResult> {
   const result: UserSettingsResult = { showOnboarding: false, officialTournamentApp: undefined, favorites_local: undefined };
   try {
     const remoteThemes = getStore('themes');
-    void clearAllCache();
-    // The device's date locale loads while the settings are asked for; both are in before home shows.
-    const localized = updateLocalization();
-
     const official = getStore<{ key?: unknown }>('officialTournamentApp');
     const request: ApiRequestParams = {
       mode: 'auth',
       officialTournamentApp: isRecord(official) && official.key != null ? official.key : undefined,
       ...(await deviceFields()),
     };
-    const body = await vexoAPIFast(request);
+    // The request, with its token refresh, is on its way before the cache clearing and the date
+    // locale do their own work: the first screen waits for the answer, and they fill the wait.
+    const answer = vexoAPIFast(request);
+    void clearAllCache();
+    // The device's date locale loads while the settings are asked for; both are in before home shows.
+    const localized = updateLocalization();
+    const body = await answer;
     const settings: UserSettings = recordOr(body?.data, {});
     result.showOnboarding = settings.showOnboarding;
     result.officialTournamentApp = settings.officialTournamentApp;

@@ -58,7 +58,11 @@ async function renderHome(params?: RootStackParamList['AppHome']) {
     </NavigationContainer>,
   );
   await act(async () => {});
+  // The tabs' content follows the first paint of the home frame.
+  await act(async () => void jest.advanceTimersByTime(FRAME_MS));
 }
+
+const FRAME_MS = 20;
 
 const title = () => screen.getByTestId('home_header.title').props.children;
 const texts = { title: 'Match point', body: 'Court 1' };
@@ -121,6 +125,26 @@ test('a first run opens Tours, labelled "Tournaments", and a press remembers the
 
   fireEvent.press(screen.getByTestId('home_tab.Matches'));
   expect(AppService.setAsyncData).toHaveBeenCalledTimes(2);
+});
+
+test('the header and the tab bar are drawn first, the first tab\'s content once they have been painted', async () => {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="AppHome" component={ScreenHome} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  expect(title()).toBe('TOURNAMENTS');
+  expect(screen.getByTestId('home_tab.Tours')).toBeTruthy();
+  expect(screen.queryByTestId('placeholder.Tournaments')).toBeNull();
+  await act(async () => void jest.advanceTimersByTime(FRAME_MS));
+  expect(screen.getByTestId('placeholder.Tournaments')).toBeTruthy();
+  // Later tabs draw their content at once.
+  fireEvent.press(screen.getByTestId('home_tab.Matches'));
+  await act(async () => {});
+  expect(screen.getByTestId('placeholder.Matches')).toBeTruthy();
 });
 
 test('the chosen opening screen wins over the route param', async () => {

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import alertService from '../platform/alert';
@@ -37,20 +37,69 @@ export const INITIAL_PUSH_DELAY_MS = 1000;
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+// Whether the home frame (header and tab bar) has been painted once.
+const FramePainted = createContext(true);
+
+/**
+ * False until the frame after the first paint of the home frame. The first tab's content is the
+ * heaviest part of that first draw; drawn in the same task it would hold the header and the tab bar
+ * back until all of it was laid out.
+ */
+function useFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set in a frame's callback runs once that frame has been painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/** A tab's content, drawn once the home frame has shown. */
+function AfterFrame({ children }: { children: ReactNode }) {
+  return useContext(FramePainted) ? children : null;
+}
+
 const RenderMedia = memo(function RenderMedia() {
-  return <MediaScreen />;
+  return (
+    <AfterFrame>
+      <MediaScreen />
+    </AfterFrame>
+  );
 });
 const RenderScoresFlashListNewNav = memo(function RenderScoresFlashListNewNav({ splitScreenAvailable }: { splitScreenAvailable: boolean }) {
-  return <MatchesContainer splitScreenAvailable={splitScreenAvailable} />;
+  return (
+    <AfterFrame>
+      <MatchesContainer splitScreenAvailable={splitScreenAvailable} />
+    </AfterFrame>
+  );
 });
 const RenderTournaments = memo(function RenderTournaments() {
-  return <Screen_Tournaments />;
+  return (
+    <AfterFrame>
+      <Screen_Tournaments />
+    </AfterFrame>
+  );
 });
 const RenderPlayers = memo(function RenderPlayers() {
-  return <ScreenPlayers />;
+  return (
+    <AfterFrame>
+      <ScreenPlayers />
+    </AfterFrame>
+  );
 });
 const RenderFantasy = memo(function RenderFantasy() {
-  return <FantasyTab />;
+  return (
+    <AfterFrame>
+      <FantasyTab />
+    </AfterFrame>
+  );
 });
 
 type TabLook = { label: string; icon: ImageSourcePropType; size: number };
@@ -242,22 +291,25 @@ export function ScreenHome() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const framePainted = useFramePainted();
   const style = activeStyle();
   return (
     <View style={[styles.fill, { backgroundColor: style.backgroundColor, paddingBottom: insets.bottom ? insets.bottom - 8 : 0 }]}>
       <HomeHeader route={initialRouteName} splitScreenAvailable={splitScreenAvailable} />
-      <Tab.Navigator
-        initialRouteName={firstTab}
-        safeAreaInsets={{ bottom: 0 }}
-        screenOptions={({ route: tab }) => screenOptions(tab.name, splitScreenAvailable)}
-        screenListeners={({ route: tab }) => ({ tabPress: () => updateFirstView(tab.name) })}
-      >
-        <Tab.Screen name="Latest" component={RenderMedia} />
-        <Tab.Screen name="Matches">{() => <RenderScoresFlashListNewNav splitScreenAvailable={splitScreenAvailable} />}</Tab.Screen>
-        <Tab.Screen name="Tours" component={RenderTournaments} />
-        <Tab.Screen name="Players" component={RenderPlayers} />
-        <Tab.Screen name="Fantasy" component={RenderFantasy} />
-      </Tab.Navigator>
+      <FramePainted.Provider value={framePainted}>
+        <Tab.Navigator
+          initialRouteName={firstTab}
+          safeAreaInsets={{ bottom: 0 }}
+          screenOptions={({ route: tab }) => screenOptions(tab.name, splitScreenAvailable)}
+          screenListeners={({ route: tab }) => ({ tabPress: () => updateFirstView(tab.name) })}
+        >
+          <Tab.Screen name="Latest" component={RenderMedia} />
+          <Tab.Screen name="Matches">{() => <RenderScoresFlashListNewNav splitScreenAvailable={splitScreenAvailable} />}</Tab.Screen>
+          <Tab.Screen name="Tours" component={RenderTournaments} />
+          <Tab.Screen name="Players" component={RenderPlayers} />
+          <Tab.Screen name="Fantasy" component={RenderFantasy} />
+        </Tab.Navigator>
+      </FramePainted.Provider>
     </View>
   );
 }

@@ -1,9 +1,15 @@
-import type { NavigationState } from '@react-navigation/native';
+import { getStateFromPath, type NavigationState } from '@react-navigation/native';
 import { getStore, setStore } from '../platform/store';
 import { finishStart, linking, linkingConfig, resetStartForTests } from './linking';
 
 const fromPath = (path: string) => linking.getStateFromPath?.(path, linkingConfig);
 const toPath = (state: object) => linking.getPathFromState?.(state as NavigationState, linkingConfig);
+
+// The route table's reader, watched: the start screen's own address must not need it.
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return { ...actual, getStateFromPath: jest.fn(actual.getStateFromPath) };
+});
 
 beforeEach(() => resetStartForTests());
 
@@ -18,6 +24,13 @@ test('an address the app opens at waits for the start, then names the route to o
 test.each(['/', '/no-such-page', '/homely'])('opened at %s, the start opens nothing more', (path) => {
   fromPath(path);
   expect(finishStart()).toBeUndefined();
+});
+
+test.each(['/', '', '/?utm=x', '//#top'])('opened at the start screen\'s address "%s", the start ends without reading the route table', (path) => {
+  fromPath(path);
+  jest.mocked(getStateFromPath).mockClear();
+  expect(finishStart()).toBeUndefined();
+  expect(getStateFromPath).not.toHaveBeenCalled();
 });
 
 test('page addresses keep text, numbers and flags only', () => {

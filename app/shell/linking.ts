@@ -134,7 +134,9 @@ export function finishStart(): HeldRoute | undefined {
   startDone = true;
   const path = heldPath;
   heldPath = null;
-  if (!path) return undefined;
+  // The plain address is the start screen's: nothing to open above the home tabs, and reading it
+  // through the route table would build the matchers of every route while the home tabs are drawn.
+  if (!path || path.split(/[?#]/)[0].replace(/\/+/g, '') === '') return undefined;
   const home = homeAddress(path);
   if (home) return home;
   const state = stateFromPath(path, linkingConfig);

@@ -70,3 +70,13 @@ test('a time picker steps within the day and the bounds', () => {
   fireEvent.press(screen.getByTestId('date_picker.confirm'));
   expect(onConfirm).toHaveBeenCalledWith(new Date(2027, 0, 20, 23, 0));
 });
+
+test('loading the picker builds no date formatter; the weekday names come when a calendar is first drawn', () => {
+  const named = jest.spyOn(Date.prototype, 'toLocaleDateString');
+  jest.isolateModules(() => void require('./index'));
+  expect(named).not.toHaveBeenCalled();
+  render(<DateTimePickerModal isVisible date={new Date(2027, 0, 20)} onConfirm={jest.fn()} onCancel={jest.fn()} />);
+  const weekdayNames = Array.from({ length: 7 }, (_, index) => new Date(2024, 0, 1 + index).toLocaleDateString(undefined, { weekday: 'narrow' }));
+  for (const name of new Set(weekdayNames)) expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+  named.mockRestore();
+});

@@ -13,9 +13,11 @@ export { dayKey, parseDayKey } from './calendar';
 
 const PICKER_NAMES: Record<DateTimePickerMode, string> = { date: 'Pick a date', time: 'Pick a time', datetime: 'Pick a date and time' };
 
-const WEEKDAYS = Array.from({ length: 7 }, (_, index) =>
-  new Date(2024, 0, 1 + index).toLocaleDateString(undefined, { weekday: 'narrow' }),
-);
+// Named when the calendar is first drawn, not when the module loads: the home header carries the
+// picker, and seven date formatters held up its first draw.
+let weekdays: string[] | undefined;
+const weekdayNames = () =>
+  (weekdays ??= Array.from({ length: 7 }, (_, index) => new Date(2024, 0, 1 + index).toLocaleDateString(undefined, { weekday: 'narrow' })));
 
 function monthTitle(month: Date): string {
   return month.toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
@@ -63,7 +65,7 @@ export function DateTimePickerModal(props: DateTimePickerModalProps) {
                 </Pressable>
               </View>
               <View style={styles.week}>
-                {WEEKDAYS.map((name, index) => (
+                {weekdayNames().map((name, index) => (
                   <Text key={index} style={[styles.cell, styles.weekday]}>{name}</Text>
                 ))}
               </View>
