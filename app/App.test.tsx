@@ -16,11 +16,14 @@ jest.mock('./shell/MainStackScreen', () => ({
 
 // Sign-in and the settings load talk to the backend; they have tests of their own.
 
-let emitAppState: (state: string) => void = () => {};
+// Every listener hears the change: the store saves on leaving too.
+const appStateListeners = new Set<(state: string) => void>();
+const emitAppState = (state: string) => appStateListeners.forEach((listener) => listener(state));
 beforeEach(() => {
+  appStateListeners.clear();
   jest.spyOn(appState, 'addListener').mockImplementation((listener) => {
-    emitAppState = listener;
-    return () => {};
+    appStateListeners.add(listener);
+    return () => appStateListeners.delete(listener);
   });
 });
 

@@ -24,7 +24,8 @@ const matchAddress = ({ live }: World) => `/match?id=${encodeURIComponent(`sr:sp
 
 // The screens checked, kept in one table so it can follow the app's route table.
 const SCREENS: Screen[] = [
-  { name: 'Latest', address: () => '/home/latest', ready: 'home_tab.Latest' },
+  // The tab opens on the For You page, which draws a spinner until its content has come.
+  { name: 'Latest', address: () => '/home/latest', ready: 'dynamic_page' },
   { name: 'Matches', address: () => '/home/matches', ready: 'feed.list' },
   { name: 'Tours', address: () => '/home/tours', ready: 'home_tab.Tours' },
   { name: 'Players', address: () => '/home/players', ready: 'rankings_menu' },

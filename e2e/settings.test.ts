@@ -74,6 +74,18 @@ test('the 24-hour and doubles switches reach the next feed request; "Rankings" o
   await context.close();
 });
 
+test('an opening screen chosen right before the page is left is in force at the next start', async () => {
+  const { context, page, consoleErrors } = await startPhone();
+  await openSettings(page);
+  await row(page, 'Change opening screen').click();
+  await page.getByRole('menuitem', { name: 'Rankings' }).click();
+  // At once, well inside the store's save delay.
+  await page.goto(baseUrl());
+  await page.waitForURL((url) => url.pathname.startsWith('/home/players'), { timeout: 20_000 });
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
 test('an odds format from the sheet and betting mode from its dialog restart the app with the new settings', async () => {
   const { context, page, consoleErrors, uid } = await startPhone();
   await openSettings(page);

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
 import { backendRequest, bearer, control } from './support/control';
 import { eventually } from './support/eventually';
+import { clickInTab } from './support/matchPages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -79,13 +80,13 @@ test('the summary: vote once, results after a reload, another user moves the sha
 
     // The form widget's large view is kept for the next match opened from it.
     const form = page.getByTestId('summary.section.form_new');
-    await form.getByText('More info +').click();
+    await clickInTab(form.getByText('More info +'));
     await form.getByTestId('form_widget.large').waitFor();
     const preview = page.getByTestId('summary.section.written_preview');
-    await preview.getByText('View full preview').click();
-    await preview.getByText('View less').click();
+    await clickInTab(preview.getByText('View full preview'));
+    await clickInTab(preview.getByText('View less'));
     await preview.getByText('View full preview').waitFor();
-    await form.getByTestId('form_widget.large.0.0').click();
+    await clickInTab(form.getByTestId('form_widget.large.0.0'));
     await page.waitForURL((url) => url.searchParams.get('id') !== `sr:sport_event:${k}`, { timeout: 20_000 });
     // A finished match opens on its statistics: its summary tab holds the widget.
     await page.locator('[data-testid="match_tabs.Summary"] >> visible=true').click({ timeout: 30_000 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { baseUrl } from './browser';
 import { control } from './control';
 import { eventually } from './eventually';
@@ -108,4 +108,16 @@ export async function playOnUntilChanged(read: () => Promise<string>, before: st
     if (changed !== undefined) return changed;
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/**
+ * Clicks a view in a match tab's list. Scrolling the list collapses the header above it a render
+ * later, which moves the list once more: a click made in between presses one view and is released
+ * over another, so nothing is pressed. The view is brought into sight first, and the click waits
+ * until the page has done the work the scroll started (the idle time after the next frame).
+ */
+export async function clickInTab(view: Locator): Promise<void> {
+  await view.scrollIntoViewIfNeeded();
+  await view.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestIdleCallback(() => done()))));
+  await view.click();
 }

@@ -1,3 +1,4 @@
+import type { AppStateService } from '../appState';
 import storage from '../storage';
 import type { Store, StoreListener, StoreState } from './types';
 import { isRecord } from '../../shared/isRecord';
@@ -218,6 +219,29 @@ export function createStore(options: { storageKey?: string; saveDelayMs?: number
     },
   };
   return store;
+}
+
+/** What a page (the web build's window) tells about being left; absent on a device. */
+export type PageEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+function windowEvents(): PageEvents | undefined {
+  return typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
+}
+
+/**
+ * Saves the pending writes at once when the app goes to the background or its page is left: the
+ * debounced save's timer would never run then, and a choice made just before would be lost.
+ */
+export function saveWhenLeaving(target: Store, app: AppStateService, page: PageEvents | undefined = windowEvents()): () => void {
+  const save = () => void target.flush();
+  const offApp = app.addListener((state) => {
+    if (state === 'background' || state === 'inactive') save();
+  });
+  page?.addEventListener('pagehide', save);
+  return () => {
+    offApp();
+    page?.removeEventListener('pagehide', save);
+  };
 }
 
 /** The app's one store. */

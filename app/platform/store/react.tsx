@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { StoreState } from './types';
-import { store } from './index';
+import appState from '../appState';
+import { saveWhenLeaving, store } from './index';
 
 /** Subscribes a component to one key; it draws again only when that key changes. */
 export function useStore<T = unknown>(key: string): T | null {
@@ -12,6 +13,7 @@ export function useStore<T = unknown>(key: string): T | null {
 /** Draws nothing until the saved store is restored (the persistence gate). */
 export function StoreProvider({ initialState, children }: { initialState?: StoreState; children: ReactNode }) {
   const [ready, setReady] = useState(store.isHydrated());
+  useEffect(() => saveWhenLeaving(store, appState), []);
   useEffect(() => {
     if (ready) return;
     let live = true;

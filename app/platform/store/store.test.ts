@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStore, toPersistable } from './index';
+import type { AppStateName } from '../appState';
+import { createStore, saveWhenLeaving, toPersistable } from './index';
 import { expectConsole } from '../../../testing/console';
 
 const KEY = 'persist:test';
@@ -162,6 +163,48 @@ describe('persistence', () => {
     // Nothing pending: flush and saved have nothing to wait for.
     await store.flush();
     await store.saved();
+  });
+
+  describe('leaving the app saves the pending writes at once', () => {
+    /** A store whose debounced save is far off, with the app-state listener and page events it is given. */
+    async function leaving() {
+      const store = createStore({ storageKey: KEY, saveDelayMs: 60_000 });
+      await store.hydrate({});
+      const heard = new Set<(state: AppStateName) => void>();
+      const page = new EventTarget();
+      const stop = saveWhenLeaving(store, { current: () => 'active', addListener: (listener) => (heard.add(listener), () => heard.delete(listener)) }, page);
+      const appGoes = (state: AppStateName) => heard.forEach((listener) => listener(state));
+      return { store, page, appGoes, stop, heard };
+    }
+    type Leaving = Awaited<ReturnType<typeof leaving>>;
+    const flushed = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+    test.each([
+      ['the app goes to the background', (w: Leaving) => w.appGoes('background')],
+      ['the app turns inactive', (w: Leaving) => w.appGoes('inactive')],
+      ['the page is left', (w: Leaving) => w.page.dispatchEvent(new Event('pagehide'))],
+    ])('%s', async (_label, leave) => {
+      const world = await leaving();
+      world.store.set('openingScreenPRO', 'Players');
+      leave(world);
+      await flushed();
+      expect(await saved()).toMatchObject({ openingScreenPRO: 'Players' });
+      world.stop();
+    });
+
+    test('coming back to the front waits for the delay, and nothing is heard once stopped', async () => {
+      const world = await leaving();
+      world.store.set('probe', 1);
+      world.appGoes('active');
+      await flushed();
+      expect(await saved()).toBeNull();
+      world.stop();
+      expect(world.heard.size).toBe(0);
+      world.page.dispatchEvent(new Event('pagehide'));
+      await flushed();
+      expect(await saved()).toBeNull();
+      await world.store.flush();
+    });
   });
 
   test('writes made before the restore settle with the save that follows it', async () => {
