@@ -37,8 +37,9 @@ test('the built app loads at phone size, seeds today in the browser zone and res
 
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
-  // A key saved in an earlier run comes back before the first screen draws.
-  await page.evaluate(() => {
+  // A key saved in an earlier run comes back before the first screen draws. It is written as the next
+  // page starts: the leaving page saves its own pending state over anything written behind its back.
+  await page.addInitScript(() => {
     const state = JSON.parse(window.localStorage.getItem('persist:vexo') ?? '{}');
     state.activeTheme = 'light_mode';
     window.localStorage.setItem('persist:vexo', JSON.stringify(state));
