@@ -119,6 +119,9 @@ test('nested rows select the split-view match instead of navigating, and show th
   expect(getStore('activeMatchPanel')).toBe('sr:sport_event:2');
   expect(navigation.push).not.toHaveBeenCalled();
   expect([background('1'), background('2')]).toEqual([theme.backgroundColor, theme.borderColor]);
+  // The row whose match the pane shows is the current one: a button is pressed or current, never selected.
+  expect([screen.getByTestId('match_cell.1').props['aria-current'], screen.getByTestId('match_cell.2').props['aria-current']]).toEqual([undefined, true]);
+  expect(screen.getByTestId('match_cell.2').props['aria-selected']).toBeUndefined();
 
   // The rule between points and games stays visible on the selected row's fill.
   const divider = (k: string) => styleOf(screen.getByTestId(`match_cell.${k}.score.game`)).borderRightColor;

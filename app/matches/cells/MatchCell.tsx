@@ -94,7 +94,7 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
         <Pressable
           testID={`match_cell.${k}`}
           accessibilityRole="button"
-          aria-selected={selected}
+          aria-current={selected ? true : undefined}
           onPress={() => open()}
           style={styles.grow}
         >

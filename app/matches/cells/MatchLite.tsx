@@ -89,7 +89,7 @@ export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds,
       <Pressable
         testID={id}
         accessibilityRole="button"
-        aria-selected={selected}
+        aria-current={selected ? true : undefined}
         onPress={press}
         style={[styles.row, { borderBottomColor: noBorder ? 'transparent' : style.borderColor, backgroundColor: selected ? style.borderColor : 'transparent' }]}
       >
