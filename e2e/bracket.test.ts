@@ -4,25 +4,24 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
-import { control } from './support/control';
+import { control, keepWorldClock, type KeptWorldClock } from './support/control';
 import { eventually } from './support/eventually';
 
 // One bracket game walked from open entries to its scored view and standings, on one page. The world clock
 // is moved to the game's own days and put back afterwards, so the files beside this one keep theirs.
 
 let browser: Browser;
-let saved: { now: number; speed: number; readAt: number };
+let saved: KeptWorldClock;
 type Game = { id: string; title: string; header: string; opensAt: number; locksAt: number };
 let game: Game;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };
-  saved = { ...clock, readAt: Date.now() };
+  saved = await keepWorldClock();
   game = (await control('GET', '/test/fantasy/next-bracket')) as Game;
 });
 afterAll(async () => {
-  await control('POST', '/test/clock', { set: Math.round(saved.now + (Date.now() - saved.readAt) * saved.speed), freeze: false });
+  await saved?.restore({ freeze: false });
   await browser?.close();
 });
 

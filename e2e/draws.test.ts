@@ -4,7 +4,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
-import { control } from './support/control';
+import { control, keepWorldClock } from './support/control';
 import { eventually } from './support/eventually';
 
 // The interactive draw against the real backend, the clock in a major's second week.
@@ -24,11 +24,8 @@ let major = '';
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };
-  const readAt = Date.now();
-  restore = async () => {
-    await control('POST', '/test/clock', { set: Math.round(clock.now + (Date.now() - readAt) * clock.speed), freeze: false });
-  };
+  const clock = await keepWorldClock();
+  restore = () => clock.restore({ freeze: false });
   // The next major: a tournament with a 128 draw starting within the weeks ahead.
   for (let week = 0; week < 12 && !major; week++) {
     await control('POST', '/test/clock', { set: clock.now + week * 7 * DAY, freeze: true });

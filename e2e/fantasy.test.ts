@@ -4,7 +4,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
-import { control } from './support/control';
+import { control, keepWorldClock } from './support/control';
 import { answerDialog } from './support/dialogs';
 import { eventually } from './support/eventually';
 
@@ -75,8 +75,7 @@ test('just before a lock the card counts down to "Entries closed", and the next 
     const uid = await openFantasy(page);
     await page.getByTestId('fantasy.games').waitFor();
     // The world clock stands just before the lock only for the one reload, so tests beside this one keep their day.
-    const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };
-    const readAt = Date.now();
+    const clock = await keepWorldClock();
     const { locksAt } = (await control('GET', '/test/fantasy/next-lock')) as { locksAt: number };
     try {
       await control('POST', '/test/clock', { set: locksAt - 12_000 });
@@ -84,7 +83,7 @@ test('just before a lock the card counts down to "Entries closed", and the next 
       await pull(page, 'fantasy.games.list');
       await games;
     } finally {
-      await control('POST', '/test/clock', { set: Math.round(clock.now + (Date.now() - readAt) * clock.speed) });
+      await clock.restore();
     }
     await page.getByTestId('fantasy.game_card.countdown').first().waitFor();
     // The card is held by its place: once its countdown ends it has none to be found by.

@@ -4,7 +4,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
-import { control } from './support/control';
+import { control, keepWorldClock } from './support/control';
 import { answerDialog } from './support/dialogs';
 import { eventually } from './support/eventually';
 
@@ -25,14 +25,13 @@ const HOUR = 3_600_000;
 
 /** Moves the world clock for the length of a test and puts it back where it would have run to. */
 async function withClock<T>(work: (setClock: (at: number) => Promise<void>) => Promise<T>): Promise<T> {
-  const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };
-  const readAt = Date.now();
+  const clock = await keepWorldClock();
   try {
     return await work(async (at) => {
       await control('POST', '/test/clock', { set: at });
     });
   } finally {
-    await control('POST', '/test/clock', { set: Math.round(clock.now + (Date.now() - readAt) * clock.speed) });
+    await clock.restore();
   }
 }
 

@@ -4,7 +4,7 @@
  */
 import type { Browser, Page, Response } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
-import { backendRequest, bearer, control } from './support/control';
+import { backendRequest, bearer, control, keepWorldClock } from './support/control';
 import { eventually } from './support/eventually';
 
 type FeedMatch = { k: string; sid: string; fs?: string[] };
@@ -132,8 +132,7 @@ test('LIVE narrows today to the matches on court and a second press brings the d
   const liveNow = async () =>
     ((await backendRequest('GET', `/vexo_api_fast?mode=matches_v3&variant=followingIntegrated&content=dailySimple&chronological=live&timezone=${ZONE}`, undefined, bearer(user.idToken))).body as unknown as FeedReply)
       .all_matches.length;
-  const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };
-  const readAt = Date.now();
+  const clock = await keepWorldClock();
   let moved = false;
   // The world plays in real time; when no match of today is on court, go to an hour of today when some are.
   if ((await liveNow()) === 0) {
@@ -168,7 +167,7 @@ test('LIVE narrows today to the matches on court and a second press brings the d
     }, 'rows that are not live');
     expect(consoleErrors).toEqual([]);
   } finally {
-    if (moved) await control('POST', '/test/clock', { set: Math.round(clock.now + (Date.now() - readAt) * clock.speed) });
+    if (moved) await clock.restore();
     await context.close();
   }
 });

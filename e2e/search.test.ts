@@ -4,7 +4,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone } from './support/browser';
-import { backendRequest, control, telemetryRecords } from './support/control';
+import { backendRequest, control, keepWorldClock, telemetryRecords } from './support/control';
 import { eventually } from './support/eventually';
 
 let browser: Browser;
@@ -143,12 +143,11 @@ test.each([
 
 test('once the clock passes a live match, the next match of its winner is found under Matches', async () => {
   // The world clock goes back where it would have been, so the tests after this one see the world they expect.
-  const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };
-  const readAt = Date.now();
+  const clock = await keepWorldClock();
   try {
     await winnersNextMatch();
   } finally {
-    await control('POST', '/test/clock', { set: Math.round(clock.now + (Date.now() - readAt) * clock.speed) });
+    await clock.restore();
   }
 });
 

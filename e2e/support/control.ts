@@ -15,6 +15,24 @@ export async function control(method: string, path: string, body?: unknown) {
   return response.json();
 }
 
+/** The world clock as read now, and the way to put it back where it would have run to meanwhile. */
+export type KeptWorldClock = { now: number; restore(options?: { freeze?: boolean }): Promise<void> };
+
+/**
+ * Reads the world clock before a test moves it, so that it can be put back where it would have run to
+ * at its own speed: the tests after this one see the world they expect.
+ */
+export async function keepWorldClock(): Promise<KeptWorldClock> {
+  const clock = (await control('GET', '/test/clock')) as { now: number; speed: number };
+  const readAt = Date.now();
+  return {
+    now: clock.now,
+    restore: async (options = {}) => {
+      await control('POST', '/test/clock', { set: Math.round(clock.now + (Date.now() - readAt) * clock.speed), ...options });
+    },
+  };
+}
+
 /** A backend call whose answer a test inspects, refusals included: its status and body, never a throw. */
 export async function backendRequest(
   method: string,

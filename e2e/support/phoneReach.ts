@@ -333,7 +333,7 @@ export function phoneReachTests(part: number, parts: number): void {
   });
 
   describe.each(SIZES)('at $width×$height', (size) => {
-    // One phone for the size's cases that need no account of their own: a page opened afresh for each.
+    // One phone for the size's cases that need no account of their own: each case opens its screen anew on its one page.
     let shared: Phone | undefined;
     afterAll(async () => {
       await shared?.context.close();
