@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
-import { COMPRESS_THRESHOLD } from './webDelivery';
+import { ANSWER_BROTLI_QUALITY, COMPRESS_THRESHOLD } from './webDelivery';
 
 /**
  * The bytes that many answers begin with (a feed page as every user of one shape gets it), kept with
@@ -23,8 +23,8 @@ export class JsonHead {
 
   brotliOpen(): Buffer {
     this.brotli ??= zlib.brotliCompressSync(this.bytes, {
-      // As the compression of every other answer (webDelivery.ts).
-      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.bytes.length },
+      // As the compression of every other answer.
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: ANSWER_BROTLI_QUALITY, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.bytes.length },
       // A flush ends on a byte boundary with every byte so far decodable, and leaves the stream open.
       finishFlush: zlib.constants.BROTLI_OPERATION_FLUSH,
     });

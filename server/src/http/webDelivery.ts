@@ -8,6 +8,8 @@ import { redactedUrl } from './redaction';
 
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 4096;
+/** Brotli's quality for answers compressed as they go out. */
+export const ANSWER_BROTLI_QUALITY = 4;
 
 // Build file names carry a hash of their content ("index-<32 hex>.js", "icon.<32 hex>.png"), so a
 // changed file is a new address and the old one may be kept for good.
@@ -31,7 +33,7 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, {
     threshold: COMPRESS_THRESHOLD,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: ANSWER_BROTLI_QUALITY } },
   });
 }
 
