@@ -9,14 +9,16 @@
  * of one seed, whatever the hour the benchmark runs at: a day whose first match in play lies below
  * the first screen, so that the figures can be compared from run to run.
  */
-import { execFileSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
-import { ROOT, startBackend } from '../e2e/support/server';
+import { startBackend } from '../e2e/support/server';
 import { DEFAULT_WORLD_SEED } from '../server/src/world/config';
+
+const web = require('../scripts/buildWeb.js') as { buildWeb(dir: string, options?: { stdio?: unknown }): void };
 
 const KIB = 1024;
 const MINUTE = 60_000;
@@ -55,12 +57,7 @@ function print({ label, value, goal, unit }: Figure): boolean {
 /** The user build, made and compressed the way `npm run build:web` makes it, in a folder of its own. */
 function buildUserWeb(): string {
   const dir = path.join(os.tmpdir(), `vexo-bench-web-${process.pid}`);
-  // The harness flag of a test shell must not carry into the user build.
-  const env = { ...process.env, CI: '1', EXPO_PUBLIC_HARNESS: '' };
-  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dir], { cwd: ROOT, env, stdio: 'ignore' });
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'checkWebBuild.js'), dir], { stdio: 'inherit' });
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'sharedChunk.js'), dir], { stdio: 'ignore' });
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compressWebBuild.js'), dir], { stdio: 'ignore' });
+  web.buildWeb(dir, { stdio: ['ignore', 'ignore', 'inherit'] });
   return dir;
 }
 

@@ -76,7 +76,7 @@ async function main() {
   const steps = [
     step('typecheck', bin('tsc'), ['--noEmit'], { quiet: true }),
     step('import check', process.execPath, [path.join(__dirname, 'checkImports.js')], { quiet: true }),
-    step('web build', process.execPath, [path.join(__dirname, 'buildE2eWeb.js')], { quiet: true }),
+    step('web build', process.execPath, [path.join(__dirname, 'buildWeb.js'), 'dist-e2e', '--harness'], { quiet: true }),
     step('app and backend tests', bin('jest'), ['--selectProjects', 'app', 'server']),
   ];
   // Settles with the first failure, or with every result once all passed.

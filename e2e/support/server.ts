@@ -5,7 +5,7 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 /** The web build the browser tests drive, made once by the global setup. */
-export const E2E_WEB_DIR = path.join(ROOT, 'dist-e2e');
+export const E2E_WEB_DIR = (require('../../scripts/buildWeb.js') as { E2E_WEB_DIR: string }).E2E_WEB_DIR;
 
 /** Starts the backend in test mode on a free port with a fresh data folder; resolves with its address. */
 export function startBackend(extraEnv: Record<string, string> = {}): Promise<{ child: ChildProcess; baseUrl: string; dataDir: string }> {
