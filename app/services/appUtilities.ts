@@ -4,6 +4,7 @@ import { settings } from '../platform/config';
 import restartService from '../platform/restart';
 import { getStore } from '../platform/store';
 import GLOBAL from './GLOBAL';
+import { nextTask } from '../shared/nextTask';
 
 // Both product-analytics clients live for the whole run, created once when this module loads.
 export const productTracker = createProductTracker(settings.productAnalyticsToken, true);
@@ -24,9 +25,17 @@ export function deviceUses24Hour(): boolean {
   }
 }
 
+// The run's first date formatter loads the locale's data, tens of milliseconds on a slow phone. It is
+// built in a task of its own, so that a request asking for the clock has sent its token refresh by then.
+let formatterLoaded = false;
+
 /** The user's clock choice from the settings, else the device's. */
 export async function uses24Hour(): Promise<boolean | undefined> {
   if (getStore('adjusted_24h_time') !== null) return getStore<boolean>('24h_time') ?? undefined;
+  if (!formatterLoaded) {
+    await nextTask();
+    formatterLoaded = true;
+  }
   return deviceUses24Hour();
 }
 

@@ -103,6 +103,19 @@ describe('display choices', () => {
     expect(typeof (await AppService.uses24Hour())).toBe('boolean');
   });
 
+  test("the run's first device clock read builds its date formatter in a later task, not inside the caller's", async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { uses24Hour } = require('./appUtilities') as typeof import('./appUtilities');
+      const formatter = jest.spyOn(Intl, 'DateTimeFormat');
+      const read = uses24Hour();
+      await Promise.resolve();
+      expect(formatter).not.toHaveBeenCalled();
+      expect(typeof (await read)).toBe('boolean');
+      expect(formatter).toHaveBeenCalledTimes(1);
+      formatter.mockRestore();
+    });
+  });
+
   test('hideDoubles gives true or no value', async () => {
     setStore('hide_doubles', false);
     expect(await AppService.hideDoubles()).toBeUndefined();

@@ -141,7 +141,9 @@ describe('the start-up request', () => {
 
   test('the request and its token refresh are on their way before the date locale and the image cache do their work', async () => {
     const order: string[] = [];
+    // As the real service does, the refresh is sent once its restored session is awaited.
     jest.mocked(auth.getIdToken).mockImplementation(async () => {
+      await Promise.resolve();
       order.push('token refresh');
       return 'id-token';
     });

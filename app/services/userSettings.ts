@@ -10,6 +10,7 @@ import { amplitudeSetUserProperty, platformName, updateAnalyticsProfile } from '
 import { carriedDateLocales, carriesDateLocale, setDateLocale } from './dateLocale';
 import { clearAllCache } from './deviceCache';
 import GLOBAL from './GLOBAL';
+import { nextTask } from '../shared/nextTask';
 import { deletePushToken, getPushToken } from './pushToken';
 import { vexoAPI, vexoAPIFast, type ApiRequestParams, type ApiResponse, type AppControls } from './requestClient';
 import { isRecord } from '../shared/isRecord';
@@ -186,8 +187,10 @@ export async function getUserSettings(): Promise<UserSettingsResult> {
       ...(await deviceFields()),
     };
     // The request, with its token refresh, is on its way before the cache clearing and the date
-    // locale do their own work: the first screen waits for the answer, and they fill the wait.
+    // locale do their own work: the first screen waits for the answer, and they fill the wait. The
+    // refresh leaves once the microtasks queued now have run, hence the wait for the next task.
     const answer = vexoAPIFast(request);
+    await nextTask();
     void clearAllCache();
     // The device's date locale loads while the settings are asked for; both are in before home shows.
     const localized = updateLocalization();
