@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Builds the web app into a folder: exported, checked to carry the browser tests' harness pages only
-// when asked for, its lazy screen groups given the modules they share, and its brotli and gzip copies
-// made (chosen by Accept-Encoding when served). One road for the user build (`npm run build:web`), the
+// when asked for, its lazy screen groups given the modules they share, its start scripts marked for
+// compiling while they load, and its brotli and gzip copies made (chosen by Accept-Encoding when
+// served). One road for the user build (`npm run build:web`), the
 // browser tests' build in dist-e2e (harness pages in, in a folder of its own so they never reach the
 // build `npm start` serves) and the benchmarks'. Usage: buildWeb.js DIR [--harness]
 const { execFileSync } = require('node:child_process');
@@ -20,6 +21,7 @@ function buildWeb(dir, { harness = false, stdio = 'inherit' } = {}) {
   });
   execFileSync(process.execPath, [path.join(__dirname, 'checkWebBuild.js'), dir, ...(harness ? ['--harness'] : [])], { stdio });
   execFileSync(process.execPath, [path.join(__dirname, 'sharedChunk.js'), dir], { stdio });
+  execFileSync(process.execPath, [path.join(__dirname, 'compileHints.js'), dir], { stdio });
   execFileSync(process.execPath, [path.join(__dirname, 'compressWebBuild.js'), dir], { stdio });
 }
 
