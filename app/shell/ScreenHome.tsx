@@ -1,4 +1,4 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
@@ -17,6 +17,7 @@ import { ctaColors } from '../theme/themeReaders';
 import type { ThemeStyle } from '../theme/types';
 import { Screen_Tournaments } from '../tournaments/Screen_Tournaments';
 import { HomeHeader } from './HomeHeader';
+import { HomeTabBar } from './HomeTabBar';
 import { MatchesContainer } from './MatchesContainer';
 import { navigationRef } from './navigationRef';
 import {
@@ -299,6 +300,7 @@ export function ScreenHome() {
       <FramePainted.Provider value={framePainted}>
         <Tab.Navigator
           initialRouteName={firstTab}
+          tabBar={drawTabBar}
           safeAreaInsets={{ bottom: 0 }}
           screenOptions={({ route: tab }) => screenOptions(tab.name, splitScreenAvailable)}
           screenListeners={({ route: tab }) => ({ tabPress: () => updateFirstView(tab.name) })}
@@ -313,5 +315,7 @@ export function ScreenHome() {
     </View>
   );
 }
+
+const drawTabBar = (props: BottomTabBarProps) => <HomeTabBar {...props} />;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
