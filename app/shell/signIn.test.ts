@@ -27,6 +27,7 @@ jest.mock('../services/AppService', () => ({
     getUserSettings: jest.fn(),
     getAsyncData: jest.fn(async () => undefined),
     updateAnalyticsID: jest.fn(async () => {}),
+    uses24Hour: jest.fn(async () => true),
   },
 }));
 const service = jest.mocked(AppService);

@@ -258,6 +258,9 @@ export async function signIn(navigation: StartNavigation, window: { width: numbe
   const firstView = await AppService.getAsyncData('firstView/maintabs');
   GLOBAL.firstViewHome = isRecord(firstView) ? firstView : {};
   setStore('dimensions', { width: window.width, height: window.height });
+  // Every request carries the device's clock format, and its first read loads the locale's date data:
+  // read here, it is done while the sign-in is on its way rather than after it.
+  void AppService.uses24Hour();
   const current = auth.currentUser();
   if (current) {
     adopt(current);
