@@ -60,6 +60,18 @@ describe('point-won highlight', () => {
     expect(lit()).toEqual([]);
   });
 
+  test('a faded highlight leaves no box behind, and the digit flashes again on its next point', () => {
+    const match = game([0, 0]);
+    const boxes = () => screen.queryAllByTestId(/\.highlight\./).length;
+    for (const [point, score] of ([[15, 0], [30, 0], [40, 0]] as GameScore[]).entries()) {
+      match.next(score);
+      expect(lit()).toEqual(['side0']);
+      act(() => jest.advanceTimersByTime(HIGHLIGHT_MS));
+      act(() => jest.advanceTimersByTime(1000));
+      expect([point, boxes()]).toEqual([point, 0]);
+    }
+  });
+
   test.each([
     [10, 18],
     [24, 24],

@@ -53,7 +53,13 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
   useEffect(() => {
     if (highlight === 'absent') return;
     // Not an interaction, or every point won would hold back the list's next rows while it fades.
-    Animated.timing(fade, { toValue: highlight === 'on' ? 1 : 0, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web', isInteraction: false }).start();
+    const animation = Animated.timing(fade, { toValue: highlight === 'on' ? 1 : 0, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web', isInteraction: false });
+    // Faded out, the box goes: kept, every digit that ever won a point would hold an invisible,
+    // measured box for the rest of the day. A point won during the fade stops it unfinished.
+    animation.start(({ finished }) => {
+      if (finished && highlight === 'off') setHighlight('absent');
+    });
+    return () => animation.stop();
   }, [highlight, fade]);
 
   const hasData = Array.isArray(data) && data.length > 0;

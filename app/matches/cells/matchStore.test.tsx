@@ -2,13 +2,26 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { getStore, setStore } from '../../platform/store';
 import { MatchCell } from './MatchCell';
-import { mergeMatchRecords, sameValue, storeMatchRecords, type MatchMap } from './matchStore';
+import { keepEqualParts, mergeMatchRecords, sameValue, storeMatchRecords, type MatchMap } from './matchStore';
 import { cellRecord } from './testRecords';
+import type { MatchScoreItemProps } from './MatchScoreItem';
+
+// The digits drawn, by test ID: the real digit, behind a memo that compares as the digit's own does.
+const digitDraws: string[] = [];
+jest.mock('./MatchScoreItem', () => {
+  const actual = jest.requireActual('./MatchScoreItem');
+  const { memo, createElement } = jest.requireActual('react');
+  const Counted = memo((props: MatchScoreItemProps) => {
+    digitDraws.push(props.testID ?? '');
+    return createElement(actual.MatchScoreItem, props);
+  });
+  return { ...actual, MatchScoreItem: Counted, default: Counted };
+});
 
 const feed = (count: number) => Array.from({ length: count }, (_, i) => cellRecord({ k: String(i), gs: [0, 0] }));
 // Every answer brings fresh objects, equal or not to what the store holds.
 const answer = (records: ReturnType<typeof feed>, changed: Set<string>) =>
-  records.map((record) => (changed.has(record.k) ? { ...record, gs: [15, 0] } : structuredClone(record)));
+  records.map((record) => structuredClone(changed.has(record.k) ? { ...record, gs: [15, 0] } : record));
 
 beforeEach(() => setStore('matches', {}));
 
@@ -40,6 +53,30 @@ test('records with revisions compare by them alone; an entry without a record ta
   expect(next?.[3]).toEqual({ d: cellRecord({ k: '3', rev: 'd' }), reveal: true });
   // A record that lost its revision differs from one that had it.
   expect(mergeMatchRecords(current, [cellRecord({ k: '1' })])?.[1].d.rev).toBeUndefined();
+});
+
+test('a changed record keeps the very objects of its unchanged parts and takes the changed ones', () => {
+  const stored = cellRecord({ k: '1', rev: 'a' });
+  const answerRecord = structuredClone({ ...stored, rev: 'b', sc: [stored.sc![0], [3, 1]], gs: [0, 0] });
+  const kept = mergeMatchRecords({ 1: { d: stored } }, [answerRecord])![1].d;
+  expect(kept).toEqual(answerRecord);
+  expect([kept.p, kept.d_st, kept.od, kept.fs, kept.sc![0]].every((part, index) => part === [stored.p, stored.d_st, stored.od, stored.fs, stored.sc![0]][index])).toBe(true);
+  expect([kept.sc, kept.sc![1], kept.gs].some((part, index) => part === [stored.sc, stored.sc![1], stored.gs][index])).toBe(false);
+  expect(stored).toEqual(cellRecord({ k: '1', rev: 'a' }));
+});
+
+test.each<[string, unknown, unknown, 'previous' | 'next' | 'new']>([
+  ['equal records', { a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, 'previous'],
+  ['a longer list', [1, 2], [1, 2, 3], 'new'],
+  ['a member added as undefined', { a: 1 }, { a: 1, b: undefined }, 'new'],
+  ['a member gone', { a: 1, b: 2 }, { a: 1 }, 'new'],
+  ['a list against a record', [1], { 0: 1 }, 'next'],
+  ['null against a record', null, {}, 'next'],
+  ['a changed number', 1, 2, 'next'],
+])('keeping equal parts: %s', (_name, previous, next, expected) => {
+  const kept = keepEqualParts(previous, next);
+  expect(kept).toEqual(next);
+  expect(expected === 'previous' ? kept === previous : expected === 'next' ? kept === next : kept !== previous && kept !== next).toBe(true);
 });
 
 test.each([
@@ -85,6 +122,14 @@ describe('a refresh draws again only the rows whose record changed', () => {
     const rebuilt = Object.fromEntries(answer(records, new Set()).map((record) => [record.k, { d: record }]));
     act(() => setStore('matches', rebuilt));
     expect(renders.size).toBe(300);
+  });
+
+  test('a new game score redraws the game digits of its row, not the digits of its unchanged sets', () => {
+    storeMatchRecords(records);
+    drawFeed();
+    digitDraws.length = 0;
+    act(() => void storeMatchRecords(answer(records, new Set(['150']))));
+    expect(digitDraws.sort()).toEqual(['match_cell.150.score.game.0', 'match_cell.150.score.game.1']);
   });
 
   test('"Reveal" on one row redraws only that row', () => {
