@@ -3,7 +3,7 @@
  * connections for 10 s on today's feed request as the app sends it with a real ID token, beside
  * /health in the same run (the framework's own ceiling on this machine), and the backend's resident
  * memory before, during and after; the feed both as it is (identity) and compressed, as the app's HTTP
- * client takes it. Each load starts once the backend's start-up work is behind it, and the backend's
+ * client takes it, twice, so that memory that a load leaves behind shows. Each load starts once the backend's start-up work is behind it, and the backend's
  * CPU use beside each shows whether it (not the client) set the pace. Then the same feed load on a
  * second backend in test mode (as the browser tests run it), whose rate must stay near the production one.
  */
@@ -26,6 +26,9 @@ const RATE_GOAL = 2000;
 const HEALTH_SHARE_GOAL = 0.5;
 const P99_GOAL_MS = 20;
 const MEMORY_GOAL = 1.5;
+// A further round of the same load holds the backend's memory where the first left it, so that the
+// bound above holds however long a load lasts.
+const SECOND_ROUND_MEMORY_GOAL = 1.05;
 // Test mode (every answer noted for the test controls) within 1.2× of production.
 const TEST_MODE_SHARE_GOAL = 1 / 1.2;
 const TIME_ZONE = 'Europe/Paris';
@@ -77,6 +80,8 @@ export default async function feedLoadBench(): Promise<void> {
     const feed = await load(production.label, production.url, production.headers, production.pid);
     // As the app's HTTP client asks for it, taking a compressed answer.
     const compressed = await load(`${production.label}, compressed`, production.url, { ...production.headers, 'accept-encoding': APP_ACCEPT_ENCODING }, production.pid);
+    const afterFirstRound = residentBytes(production.pid);
+    const again = await load(`${production.label}, compressed, a second round`, production.url, { ...production.headers, 'accept-encoding': APP_ACCEPT_ENCODING }, production.pid);
     clearInterval(sampler);
     const end = residentBytes(production.pid);
     peak = Math.max(peak, end);
@@ -101,11 +106,12 @@ export default async function feedLoadBench(): Promise<void> {
     figure('resident memory at the start', start / 2 ** 20, 'MiB');
     against('resident memory at the peak against the start', peak / start, 'at most', MEMORY_GOAL, '×');
     against('resident memory at the end against the start', end / start, 'at most', MEMORY_GOAL, '×');
+    against('resident memory after a second compressed round against after the first', end / afterFirstRound, 'at most', SECOND_ROUND_MEMORY_GOAL, '×');
     figure('test mode: feed requests per second', testFeed.rate, 'req/s');
     against('test mode: feed rate against production', testFeed.rate / feed.rate, 'at least', TEST_MODE_SHARE_GOAL);
     against('test mode: feed p99 latency', testFeed.p99, 'at most', P99_GOAL_MS, 'ms');
     figure('test mode: resident memory at the end against the start', testEnd / testStart, '×');
-    against('failed requests (non-2xx, errors, timeouts)', health.failed + feed.failed + compressed.failed + testFeed.failed, 'exactly', 0);
+    against('failed requests (non-2xx, errors, timeouts)', health.failed + feed.failed + compressed.failed + again.failed + testFeed.failed, 'exactly', 0);
   } finally {
     for (const child of running) await stopBackend(child);
     fs.rmSync(dataDir, { recursive: true, force: true });

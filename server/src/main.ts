@@ -26,7 +26,9 @@ async function main() {
     remoteConfigFile: config.remoteConfigFile,
     webDir: config.webDir,
     authSecret,
-    logger: { level: config.logLevel },
+    // Written as each line comes: the logger's own buffered writer falls behind a saturated process,
+    // and the lines waiting for it piled up in memory for as long as the load lasted.
+    logger: { level: config.logLevel, stream: process.stdout },
     rateLimits: config.rateLimits,
     telemetryRetention: config.telemetryRetention,
     matchScreen: config.matchScreen,
