@@ -6,7 +6,9 @@ import { AppRegistry, Platform } from 'react-native';
 import appInfo from './appName.json';
 import App from './App';
 import fonts from './platform/fonts';
+import { warmLocaleData } from './platform/localeData';
 
+warmLocaleData();
 void fonts.load();
 
 AppRegistry.registerComponent(appInfo.name, () => App);
