@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 // From this width the labels stand beside their icons, as the navigator's own bar places them.
 export const WIDE_BAR_WIDTH = 768;
@@ -23,9 +23,8 @@ function Tab({ label, testID, focused, horizontal, tint, labelStyle, icon, onPre
   return (
     <Pressable
       testID={testID}
-      role={Platform.OS === 'web' ? 'tab' : 'button'}
+      role="tab"
       aria-selected={focused}
-      accessibilityState={{ selected: focused }}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[styles.tab, horizontal ? styles.tabBeside : styles.tabBeneath]}
