@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import alertService from '../platform/alert';
@@ -38,9 +38,6 @@ export const INITIAL_PUSH_DELAY_MS = 1000;
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-// Whether the home frame (header and tab bar) has been painted once.
-const FramePainted = createContext(true);
-
 /**
  * False until the frame after the first paint of the home frame. The first tab's content is the
  * heaviest part of that first draw; drawn in the same task it would hold the header and the tab bar
@@ -62,45 +59,20 @@ function useFramePainted(): boolean {
   return painted;
 }
 
-/** A tab's content, drawn once the home frame has shown. */
-function AfterFrame({ children }: { children: ReactNode }) {
-  return useContext(FramePainted) ? children : null;
-}
-
 const RenderMedia = memo(function RenderMedia() {
-  return (
-    <AfterFrame>
-      <MediaScreen />
-    </AfterFrame>
-  );
+  return <MediaScreen />;
 });
 const RenderScoresFlashListNewNav = memo(function RenderScoresFlashListNewNav({ splitScreenAvailable }: { splitScreenAvailable: boolean }) {
-  return (
-    <AfterFrame>
-      <MatchesContainer splitScreenAvailable={splitScreenAvailable} />
-    </AfterFrame>
-  );
+  return <MatchesContainer splitScreenAvailable={splitScreenAvailable} />;
 });
 const RenderTournaments = memo(function RenderTournaments() {
-  return (
-    <AfterFrame>
-      <Screen_Tournaments />
-    </AfterFrame>
-  );
+  return <Screen_Tournaments />;
 });
 const RenderPlayers = memo(function RenderPlayers() {
-  return (
-    <AfterFrame>
-      <ScreenPlayers />
-    </AfterFrame>
-  );
+  return <ScreenPlayers />;
 });
 const RenderFantasy = memo(function RenderFantasy() {
-  return (
-    <AfterFrame>
-      <FantasyTab />
-    </AfterFrame>
-  );
+  return <FantasyTab />;
 });
 
 type TabLook = { label: string; icon: ImageSourcePropType; size: number };
@@ -297,21 +269,21 @@ export function ScreenHome() {
   return (
     <View style={[styles.fill, { backgroundColor: style.backgroundColor, paddingBottom: insets.bottom ? insets.bottom - 8 : 0 }]}>
       <HomeHeader route={initialRouteName} splitScreenAvailable={splitScreenAvailable} />
-      <FramePainted.Provider value={framePainted}>
-        <Tab.Navigator
-          initialRouteName={firstTab}
-          tabBar={drawTabBar}
-          safeAreaInsets={{ bottom: 0 }}
-          screenOptions={({ route: tab }) => screenOptions(tab.name, splitScreenAvailable)}
-          screenListeners={({ route: tab }) => ({ tabPress: () => updateFirstView(tab.name) })}
-        >
-          <Tab.Screen name="Latest" component={RenderMedia} />
-          <Tab.Screen name="Matches">{() => <RenderScoresFlashListNewNav splitScreenAvailable={splitScreenAvailable} />}</Tab.Screen>
-          <Tab.Screen name="Tours" component={RenderTournaments} />
-          <Tab.Screen name="Players" component={RenderPlayers} />
-          <Tab.Screen name="Fantasy" component={RenderFantasy} />
-        </Tab.Navigator>
-      </FramePainted.Provider>
+      <Tab.Navigator
+        initialRouteName={firstTab}
+        tabBar={drawTabBar}
+        safeAreaInsets={{ bottom: 0 }}
+        // A tab's content is drawn once the header and the tab bar have shown.
+        screenLayout={({ children }) => (framePainted ? children : <></>)}
+        screenOptions={({ route: tab }) => screenOptions(tab.name, splitScreenAvailable)}
+        screenListeners={({ route: tab }) => ({ tabPress: () => updateFirstView(tab.name) })}
+      >
+        <Tab.Screen name="Latest" component={RenderMedia} />
+        <Tab.Screen name="Matches">{() => <RenderScoresFlashListNewNav splitScreenAvailable={splitScreenAvailable} />}</Tab.Screen>
+        <Tab.Screen name="Tours" component={RenderTournaments} />
+        <Tab.Screen name="Players" component={RenderPlayers} />
+        <Tab.Screen name="Fantasy" component={RenderFantasy} />
+      </Tab.Navigator>
     </View>
   );
 }
