@@ -3,8 +3,9 @@
  * connections for 10 s on today's feed request as the app sends it with a real ID token, beside
  * /health in the same run (the framework's own ceiling on this machine), and the backend's resident
  * memory before, during and after; the feed both as it is (identity) and compressed, as the app's HTTP
- * client takes it, twice, so that memory that a load leaves behind shows. Each load starts once the backend's start-up work is behind it, and the backend's
- * CPU use beside each shows whether it (not the client) set the pace. Then the same feed load on a
+ * client takes it, twice, so that memory that a load leaves behind shows. Each load starts once the
+ * backend's start-up work is behind it, and the backend's CPU use beside each shows whether it (not
+ * the client) set the pace. Then the same feed load on a
  * second backend in test mode (as the browser tests run it), whose rate must stay near the production one.
  */
 import autocannon from 'autocannon';
