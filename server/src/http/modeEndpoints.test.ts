@@ -32,10 +32,16 @@ describe('identity', () => {
     }
   });
 
+  // The signature's first character changed: it carries six whole bits of the signature, where a new
+  // last character may differ only in padding bits and leave the signature's bytes as they were.
+  const changedSignature = (token: string) => {
+    const at = token.lastIndexOf('.') + 1;
+    return token.slice(0, at) + (token[at] === 'A' ? 'B' : 'A') + token.slice(at + 1);
+  };
   const badTokens: [string, (u: SignedIn) => Record<string, string>][] = [
     ['no token', () => ({})],
     ['a header that is not a bearer', (u) => ({ authorization: `Token ${u.idToken}` })],
-    ['a changed signature', (u) => ({ authorization: `Bearer ${u.idToken.slice(0, -2)}xx` })],
+    ['a changed signature', (u) => ({ authorization: `Bearer ${changedSignature(u.idToken)}` })],
     ['claims signed with another secret', (u) => ({ authorization: `Bearer ${resign(u.idToken, (c) => (c.sub = 'someone-else'), 'not-the-secret')}` })],
     ['an alg none token', (u) => ({ authorization: `Bearer ${Buffer.from('{"alg":"none"}').toString('base64url')}.${u.idToken.split('.')[1]}.` })],
     ['random text', () => ({ authorization: 'Bearer abc.def.ghi' })],
