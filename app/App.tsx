@@ -16,6 +16,7 @@ import { settings } from './platform/config';
 import textScaling from './platform/textScaling';
 import hiddenRegions from './platform/hiddenRegions';
 import keyboard from './platform/keyboard';
+import { initialSafeAreaMetrics } from './platform/safeArea';
 import GLOBAL from './services/GLOBAL';
 import { productTracker } from './services/appUtilities';
 import './services/AppService';
@@ -66,6 +67,9 @@ const Harness: ComponentType | null = harnessScreen();
 exposeNavigation();
 
 const initialState = { theme: {}, settings: {}, modal: {}, matches: {}, loading: false };
+// The saved store is read as the app loads, so that its first draw can already pass the persistence gate.
+void store.hydrate(initialState);
+const safeAreaMetrics = initialSafeAreaMetrics();
 
 export function errorHandler(error: Error, componentStack: string): void {
   console.log('ERROR HANDLED', error, componentStack);
@@ -87,7 +91,7 @@ export default function App() {
         <GestureRoot style={styles.fill}>
           <KitProvider config={kitConfig} theme="dark">
             {/* One safe-area provider for the stack and the overlays, which sit at the screen's edges too. */}
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={safeAreaMetrics}>
               <AppStateExample />
               <View style={styles.fill}>
                 {Harness ? <Harness /> : <MainStackScreen />}
