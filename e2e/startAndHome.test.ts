@@ -45,6 +45,10 @@ test('a first start shows the start screen, signs in, opens the Tours tab and re
     await page.goto(baseUrl());
     await page.getByText('VEXO', { exact: true }).waitFor();
     await page.getByText('Built by fans, for fans').waitFor();
+    // The screen fades in at once; the title follows a second later, over more than two.
+    const opacity = (locator: ReturnType<Page['getByTestId']>) => locator.evaluate((element) => getComputedStyle(element).opacity);
+    await eventually(async () => ((await opacity(page.getByTestId('auth_screen'))) === '1' ? true : undefined), 'the start screen to fade in', 3000);
+    expect(Number(await opacity(page.getByText('VEXO', { exact: true })))).toBeLessThan(1);
     const uid = await user;
     expect(uid).toMatch(/^[0-9a-f]{32}$/);
 

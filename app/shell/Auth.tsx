@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 import auth from '../platform/auth';
+import { useFadeIn } from '../platform/fadeIn';
 import push from '../platform/push';
 import splash from '../platform/splash';
 import { setStore } from '../platform/store';
@@ -34,8 +35,8 @@ export function Auth({ navigation }: ScreenProps<'Auth'>) {
   const [attempts, setAttempts] = useState(0);
   const started = useRef(false);
   const roadDone = useRef(false);
-  const screenFade = useRef(new Animated.Value(0)).current;
-  const titleFade = useRef(new Animated.Value(0)).current;
+  const screenFade = useFadeIn(400);
+  const titleFade = useFadeIn(2300, 1000);
   const sizes = startTextSizes(window.width);
 
   useEffect(() => {
@@ -55,14 +56,11 @@ export function Auth({ navigation }: ScreenProps<'Auth'>) {
       roadDone.current = true;
     });
     setStore('spoilerMode', false);
-
-    Animated.timing(screenFade, { toValue: 1, duration: 400, useNativeDriver: false }).start();
-    Animated.timing(titleFade, { toValue: 1, delay: 1000, duration: 2300, useNativeDriver: false }).start();
     return () => {
       clearTimeout(splashTimer);
       stopListening();
     };
-  }, [navigation, screenFade, titleFade]);
+  }, [navigation]);
 
   // The browser's back button can return here after the start; the start is not run twice.
   useFocusEffect(
@@ -73,12 +71,10 @@ export function Auth({ navigation }: ScreenProps<'Auth'>) {
 
   return (
     <Background>
-      <Animated.View testID="auth_screen" style={[styles.fill, styles.centre, { opacity: screenFade }]}>
+      <Animated.View ref={screenFade.ref} testID="auth_screen" style={[styles.fill, styles.centre, screenFade.style]}>
         <Animated.Text
-          style={[
-            styles.title,
-            { fontFamily: GLOBAL.fonts.feature, fontSize: sizes.title, lineHeight: sizes.title, opacity: titleFade },
-          ]}
+          ref={titleFade.ref}
+          style={[styles.title, { fontFamily: GLOBAL.fonts.feature, fontSize: sizes.title, lineHeight: sizes.title }, titleFade.style]}
         >
           VEXO
         </Animated.Text>

@@ -1,0 +1,69 @@
+import { fadeElement } from './index.web';
+
+// Frames run by hand, at the times a test gives them.
+let frames: Map<number, (now: number) => void>;
+let nextFrame: number;
+const saved = { request: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  frames = new Map();
+  nextFrame = 1;
+  globalThis.requestAnimationFrame = (callback: (now: number) => void) => {
+    frames.set(nextFrame, callback);
+    return nextFrame++;
+  };
+  globalThis.cancelAnimationFrame = (id: number | null | undefined) => void (id != null && frames.delete(id));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  globalThis.requestAnimationFrame = saved.request;
+  globalThis.cancelAnimationFrame = saved.cancel;
+});
+
+/** Runs the frames now waiting, at `now`. */
+function frameAt(now: number) {
+  const waiting = [...frames.values()];
+  frames.clear();
+  for (const callback of waiting) callback(now);
+}
+
+test('the opacity rises from 0 to 1 over the duration, from the first frame after the delay, and then the frames stop', () => {
+  const element = { style: { opacity: '0' } };
+  fadeElement(element, 400, 1000);
+  jest.advanceTimersByTime(999);
+  expect(frames.size).toBe(0);
+  jest.advanceTimersByTime(1);
+
+  const seen: number[] = [];
+  for (const now of [5000, 5100, 5200, 5300, 5400]) {
+    frameAt(now);
+    seen.push(Number(element.style.opacity));
+  }
+  expect(seen[0]).toBe(0);
+  expect(seen[2]).toBeCloseTo(0.5, 5);
+  expect(seen).toEqual([...seen].sort((a, b) => a - b));
+  expect(seen[4]).toBe(1);
+  expect(frames.size).toBe(0);
+});
+
+test('stopping leaves the opacity where it stood, before or during the fade', () => {
+  const before = { style: { opacity: '0' } };
+  fadeElement(before, 400, 1000)();
+  jest.advanceTimersByTime(2000);
+  expect(frames.size).toBe(0);
+  expect(before.style.opacity).toBe('0');
+
+  const during = { style: { opacity: '0' } };
+  const stop = fadeElement(during, 400);
+  jest.advanceTimersByTime(0);
+  frameAt(0);
+  frameAt(100);
+  const reached = during.style.opacity;
+  stop();
+  frameAt(400);
+  expect(during.style.opacity).toBe(reached);
+  expect(Number(reached)).toBeGreaterThan(0);
+  expect(Number(reached)).toBeLessThan(1);
+});
