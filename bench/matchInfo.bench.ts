@@ -5,6 +5,8 @@ import { against, figure, median } from './goals';
 // The momentum, stats and recap answers of the longest live match of a busy day after one new
 // point, against counting its series and figures again from the first point and shaping them, in
 // one run. Each new point is measured for one answer in turn, so each answer pays the extension.
+// When that match ends, the longest of those still live takes over, until every answer has its
+// samples: a handful of sub-millisecond timings would leave the ratio to chance.
 
 const SAMPLES = 15;
 const GOAL = 0.1;
@@ -17,10 +19,9 @@ const scratch: Record<(typeof SUBMODES)[number], (match: MatchSummary, figures: 
   recap: recapAnswer,
 };
 
-function longestLive(world: World): MatchSummary {
+function longestLive(world: World): MatchSummary | undefined {
   const live = world.liveMatches();
-  if (live.length === 0) throw new Error('no live match to measure');
-  return live.reduce((longest, match) => (match.pointsPlayed > longest.pointsPlayed ? match : longest));
+  return live.length === 0 ? undefined : live.reduce((longest, match) => (match.pointsPlayed > longest.pointsPlayed ? match : longest));
 }
 
 export default function matchInfoBench(): void {
@@ -36,7 +37,8 @@ export default function matchInfoBench(): void {
     if (count > most) [busiest, most] = [day + hour * 3_600_000, count];
   }
   world.clock.set(busiest);
-  const key = longestLive(world).key;
+  let key = longestLive(world)?.key;
+  if (!key) throw new Error('no live match to measure');
   figure('live matches on the day measured', world.liveMatches().length);
   figure('points played by the longest live match', world.matchSummary(key)?.pointsPlayed ?? 0);
   const incremental: Record<string, number[]> = { momentum: [], stats: [], recap: [] };
@@ -44,13 +46,21 @@ export default function matchInfoBench(): void {
   // Warm both roads once.
   matchInfoAnswer(world, world.matchSummary(key) as MatchSummary, 'momentum');
   let last = world.matchSummary(key)?.pointsPlayed ?? 0;
-  for (let step = 0; step < 20_000 && incremental.recap.length < SAMPLES; step++) {
+  let measured = 0;
+  for (let step = 0; step < 200_000 && measured < SAMPLES * SUBMODES.length; step++) {
     world.clock.advance(2_000);
-    const summary = world.matchSummary(key);
-    if (!summary || summary.status !== 'live') break;
+    let summary = world.matchSummary(key);
+    if (!summary || summary.status !== 'live') {
+      key = longestLive(world)?.key;
+      if (!key) break;
+      summary = world.matchSummary(key) as MatchSummary;
+      matchInfoAnswer(world, summary, 'momentum');
+      last = summary.pointsPlayed;
+      continue;
+    }
     if (summary.pointsPlayed === last) continue;
     last = summary.pointsPlayed;
-    const submode = SUBMODES[step % SUBMODES.length];
+    const submode = SUBMODES[measured++ % SUBMODES.length];
     const started = now();
     matchInfoAnswer(world, summary, submode);
     incremental[submode].push(now() - started);
