@@ -42,6 +42,8 @@ test('a first start shows the start screen, signs in, opens the Tours tab and re
   await context.setExtraHTTPHeaders({ 'x-test-client': client });
   try {
     const user = startUpUser(page);
+    // The Matches tab's code comes apart from the start's, fetched once the home tabs have drawn.
+    const feedCode = page.waitForResponse((response) => /\/feed-[0-9a-f]+\.js$/.test(new URL(response.url()).pathname));
     await page.goto(baseUrl());
     await page.getByText('VEXO', { exact: true }).waitFor();
     await page.getByText('Built by fans, for fans').waitFor();
@@ -56,6 +58,7 @@ test('a first start shows the start screen, signs in, opens the Tours tab and re
     const labels = await page.locator('[data-testid^="home_tab."]').allInnerTexts();
     expect(labels.map((label) => label.trim())).toEqual(TAB_LABELS);
     await page.getByTestId('tournaments').waitFor();
+    expect((await feedCode).ok()).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/home/tours');
     expect(await page.getByTestId('home_header.title').innerText()).toBe('TOURNAMENTS');
 

@@ -18,7 +18,6 @@ import type { ThemeStyle } from '../theme/types';
 import { Screen_Tournaments } from '../tournaments/Screen_Tournaments';
 import { HomeHeader } from './HomeHeader';
 import { HomeTabBar } from './HomeTabBar';
-import { MatchesContainer } from './MatchesContainer';
 import { navigationRef } from './navigationRef';
 import {
   handleBackgroundNotification,
@@ -29,6 +28,7 @@ import {
 import { PROGRESS_KEY } from '../onboarding/onboardingTexts';
 import { HOME_TABS, type HomeTabName, type HomeTabParamList, type RootStackParamList } from './routes';
 import { runAction } from './runAction';
+import { MatchesContainer, prefetchMatchesTab } from './feedTab';
 import { FantasyTab, MediaScreen, ScreenPlayers } from './screens';
 import { screenTrace } from './screenTrace';
 
@@ -265,6 +265,9 @@ export function ScreenHome() {
   }, []);
 
   const framePainted = useFramePainted();
+  useEffect(() => {
+    if (framePainted) prefetchMatchesTab();
+  }, [framePainted]);
   const style = activeStyle();
   return (
     <View style={[styles.fill, { backgroundColor: style.backgroundColor, paddingBottom: insets.bottom ? insets.bottom - 8 : 0 }]}>

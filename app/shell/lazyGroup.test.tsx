@@ -72,3 +72,22 @@ test.each<[string, ScreenPlace, boolean]>([
     jest.useRealTimers();
   }
 });
+
+test('a group fetched ahead draws its screen at once; a failed fetch ahead is left to the screen, which fetches again', async () => {
+  const load = jest.fn<Promise<typeof group>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(group);
+  const screens = lazyGroup(load);
+  screens.prefetch();
+  await act(async () => undefined);
+  const DrawScreen = screens.screen('Draw');
+  render(<DrawScreen label="Draw" />);
+  expect(screen.queryByText('Draw')).toBeNull();
+  await act(async () => undefined);
+  expect(screen.getByText('Draw')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+
+  screens.prefetch();
+  const BracketScreen = screens.screen('Bracket');
+  render(<BracketScreen round={3} />);
+  expect(screen.getByText('Round 3')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});

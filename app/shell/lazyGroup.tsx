@@ -38,6 +38,11 @@ export function lazyGroup<M extends object>(load: () => Promise<M>) {
     ));
 
   return {
+    /** Fetches the group ahead of its first screen; a failure is left for that screen to show. */
+    prefetch(): void {
+      fetchGroup().catch(() => undefined);
+    },
+
     screen<K extends keyof M>(name: K): ScreenOf<M, K> {
       type Props = ScreenOf<M, K> extends ComponentType<infer P> ? P & object : never;
       const screenOf = (group: M) => group[name] as unknown as ComponentType<Props>;

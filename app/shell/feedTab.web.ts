@@ -1,0 +1,11 @@
+import { lazyGroup } from './lazyGroup';
+
+// The web build fetches the Matches tab's code apart from the start's: the first screen does not wait
+// for it, and it is fetched once the home tabs have drawn, so a tap on Matches seldom does.
+const feed = lazyGroup(() => import('./screenGroups/feed'));
+
+export const MatchesContainer = feed.screen('MatchesContainer');
+
+export function prefetchMatchesTab(): void {
+  feed.prefetch();
+}

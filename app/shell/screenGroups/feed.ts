@@ -1,0 +1,2 @@
+// The Matches tab, fetched apart by the web build (feedTab.web.ts).
+export { MatchesContainer } from '../MatchesContainer';
