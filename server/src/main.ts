@@ -1,6 +1,7 @@
 import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { buildApp } from './http/app';
+import { createLogWriter } from './logWriter';
 import { loadSigningSecret } from './platform/auth';
 import { createWorld, worldSettingsFromEnv } from './world';
 
@@ -18,6 +19,10 @@ async function main() {
   // The season statistics replay every finished match once: done here, never inside a request.
   world.warmSeasonStats();
   console.log(`World of seed ${settings.seed} built in ${world.generatedInMs} ms: ${world.matchCount} matches from ${world.from} to ${world.to}, clock speed ${settings.speed}`);
+  // Lines are gathered for a moment and written together (one write per line was a tenth of a
+  // saturated backend's work); what waits is bounded, where the logger's own buffered writer fell
+  // behind a saturated process and its lines piled up in memory for as long as the load lasted.
+  const logWriter = createLogWriter(process.stdout);
   const app = await buildApp({
     world,
     db,
@@ -26,9 +31,7 @@ async function main() {
     remoteConfigFile: config.remoteConfigFile,
     webDir: config.webDir,
     authSecret,
-    // Written as each line comes: the logger's own buffered writer falls behind a saturated process,
-    // and the lines waiting for it piled up in memory for as long as the load lasted.
-    logger: { level: config.logLevel, stream: process.stdout },
+    logger: { level: config.logLevel, stream: logWriter },
     rateLimits: config.rateLimits,
     telemetryRetention: config.telemetryRetention,
     matchScreen: config.matchScreen,
