@@ -5,8 +5,8 @@
  * memory before, during and after; the feed both as it is (identity) and compressed, as the app's HTTP
  * client takes it, twice, so that memory that a load leaves behind shows. Each load starts once the
  * backend's start-up work is behind it, and the backend's CPU use beside each shows whether it (not
- * the client) set the pace. Then the same feed load on a
- * second backend in test mode (as the browser tests run it), whose rate must stay near the production one.
+ * the client) set the pace. Then the same feed load on a second backend in test mode (as the browser
+ * tests run it), whose rate must stay near the production one.
  */
 import autocannon from 'autocannon';
 import type { ChildProcess } from 'node:child_process';

@@ -18,6 +18,7 @@ import type { ThemeStyle } from '../theme/types';
 import { Screen_Tournaments } from '../tournaments/Screen_Tournaments';
 import { HomeHeader } from './HomeHeader';
 import { HomeTabBar } from './HomeTabBar';
+import { MatchesContainer, prefetchMatchesTab } from './feedTab';
 import { navigationRef } from './navigationRef';
 import {
   handleBackgroundNotification,
@@ -28,7 +29,6 @@ import {
 import { PROGRESS_KEY } from '../onboarding/onboardingTexts';
 import { HOME_TABS, type HomeTabName, type HomeTabParamList, type RootStackParamList } from './routes';
 import { runAction } from './runAction';
-import { MatchesContainer, prefetchMatchesTab } from './feedTab';
 import { FantasyTab, MediaScreen, ScreenPlayers } from './screens';
 import { screenTrace } from './screenTrace';
 
