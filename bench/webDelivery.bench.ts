@@ -117,8 +117,42 @@ function countScripts(cdp: CDPSession): () => number {
   return () => bytes;
 }
 
-async function homeTabsShown(page: Page) {
-  for (const tab of ['Latest', 'Matches', 'Tours', 'Players', 'Fantasy']) await page.getByTestId(`home_tab.${tab}`).waitFor({ timeout: 60_000 });
+/*
+ * The page scripts below time a frame by the clock when its callbacks run: after the commit that
+ * put the elements in, just before the paint. The frame's own time stamp is when it began, and
+ * behind a long task (the first draw of the rows is one) that lies before the elements existed.
+ */
+
+/**
+ * Page script, run before the app's own: notes the largest contentful paint, and the first frame
+ * that holds all five home tabs, which `window.homeTabsShown` gives. The start is waited for through
+ * this promise rather than the test driver's locators: their script, run in the page as the start
+ * screen had just drawn, took the main thread for some 45 ms of the start on this profile.
+ */
+const WATCH_START = `(() => {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const tabs = ['Latest', 'Matches', 'Tours', 'Players', 'Fantasy'].map((tab) => '[data-testid="home_tab.' + tab + '"]');
+  window.homeTabsShown = new Promise((resolve) => {
+    const look = () => (tabs.every((tab) => document.querySelector(tab)) ? resolve(performance.now()) : requestAnimationFrame(look));
+    requestAnimationFrame(look);
+  });
+})()`;
+
+/** Runs an expression in the page and gives its value, awaited; through the page's own debugger connection, so no driver script joins the page. */
+async function inPage<T>(cdp: CDPSession, expression: string, timeoutMs = 60_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`in the page: ${expression} gave nothing within ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    const { result, exceptionDetails } = await Promise.race([cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }), late]);
+    if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    return result.value as T;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -129,10 +163,10 @@ async function homeTabsShown(page: Page) {
 const WATCH_TAP_TO_ROWS = `(keys) => {
   document.addEventListener('pointerdown', (event) => { window.tappedAt ??= event.timeStamp; }, { capture: true, once: true });
   const inWindow = (cell) => { const box = cell.getBoundingClientRect(); return box.height > 0 && box.top < window.innerHeight && box.bottom > 0; };
-  const look = (frameAt) => {
+  const look = () => {
     if (window.tappedAt !== undefined) {
-      if (window.firstRowAt === undefined && [...document.querySelectorAll('[data-testid^="match_cell."]')].some(inWindow)) window.firstRowAt = frameAt;
-      if (window.liveRowAt === undefined && keys.some((k) => document.querySelector('[data-testid="match_cell.' + k + '"]'))) window.liveRowAt = frameAt;
+      if (window.firstRowAt === undefined && [...document.querySelectorAll('[data-testid^="match_cell."]')].some(inWindow)) window.firstRowAt = performance.now();
+      if (window.liveRowAt === undefined && keys.some((k) => document.querySelector('[data-testid="match_cell.' + k + '"]'))) window.liveRowAt = performance.now();
     }
     if (window.firstRowAt === undefined || window.liveRowAt === undefined) requestAnimationFrame(look);
   };
@@ -145,23 +179,18 @@ type Load = { scriptBytes: number; homeTabsMs: number; lcpMs: number; firstRowMs
 async function coldStart(browser: Browser, server: Backend, live: Set<string>, keepPage?: (page: Page, cdp: CDPSession) => Promise<void>): Promise<Load> {
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: TIME_ZONE, worldUrl: server.baseUrl });
   try {
-    await page.addInitScript(() => {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) (window as unknown as { lcp: number }).lcp = entry.startTime;
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-    });
+    await page.addInitScript(WATCH_START);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await throttle(cdp, true);
     const scriptBytes = countScripts(cdp);
-    const started = Date.now();
     await page.goto(server.baseUrl);
-    await homeTabsShown(page);
-    const homeTabsMs = Date.now() - started;
+    // From the start of the navigation, as the largest paint is.
+    const homeTabsMs = await inPage<number>(cdp, 'window.homeTabsShown');
     const bytes = scriptBytes();
     // LCP stops at the first input; it is read before the tap.
     await page.waitForTimeout(500);
-    const lcpMs = await page.evaluate(() => (window as unknown as { lcp?: number }).lcp ?? NaN);
+    const lcpMs = await inPage<number | null>(cdp, 'window.lcp ?? null') ?? NaN;
 
     // Timed inside the page, from the tap's own input event to the first frame that shows the rows:
     // what the user waits for, without the test driver's checks before it clicks or its polling after.
