@@ -95,8 +95,16 @@ test('the tab last chosen opens again after a reload and after a fresh start', a
   const { context, page, consoleErrors } = await openPhone(browser);
   await page.goto(baseUrl());
   await homeShown(page);
+  const dayRequests: string[] = [];
+  page.on('request', (request) => {
+    const query = new URL(request.url()).searchParams;
+    if (query.get('mode') === 'matches_v3' && query.get('content') === 'dailySimple') dayRequests.push(request.url());
+  });
   await page.getByTestId('home_tab.Matches').click();
   await page.getByTestId('match_feed').waitFor();
+  await page.locator('[data-testid^="match_cell."]').first().waitFor();
+  // The press asks for the day's page before the tab is drawn, and the page takes that answer.
+  expect(dayRequests).toHaveLength(1);
   expect(new URL(page.url()).pathname).toMatch(/^\/home\/matches(\/|$)/);
   await page.waitForFunction(() => (window.localStorage.getItem('firstView/maintabs') ?? '').includes('Matches'));
 

@@ -16,16 +16,18 @@ type TabProps = {
   labelStyle?: StyleProp<TextStyle>;
   icon?: BottomTabBarProps['descriptors'][string]['options']['tabBarIcon'];
   onPress: () => void;
+  onPressIn?: () => void;
   onLongPress: () => void;
 };
 
-function Tab({ label, testID, focused, horizontal, tint, labelStyle, icon, onPress, onLongPress }: TabProps) {
+function Tab({ label, testID, focused, horizontal, tint, labelStyle, icon, onPress, onPressIn, onLongPress }: TabProps) {
   return (
     <Pressable
       testID={testID}
       role="tab"
       aria-selected={focused}
       onPress={onPress}
+      onPressIn={onPressIn}
       onLongPress={onLongPress}
       style={[styles.tab, horizontal ? styles.tabBeside : styles.tabBeneath]}
     >
@@ -44,7 +46,12 @@ function Tab({ label, testID, focused, horizontal, tint, labelStyle, icon, onPre
  * a link and a hover layer; the home's first paint waits for this bar, and on a slow phone those
  * extra elements cost it the better part of a hundred milliseconds.
  */
-export function HomeTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+export type HomeTabBarProps = BottomTabBarProps & {
+  /** A press begins on a tab not shown: the tab can start on what it will need before it is drawn. */
+  onOpening?: (tab: string) => void;
+};
+
+export function HomeTabBar({ state, descriptors, navigation, onOpening }: HomeTabBarProps) {
   const { width } = useWindowDimensions();
   const horizontal = width >= WIDE_BAR_WIDTH;
   const barStyle = descriptors[state.routes[state.index].key].options.tabBarStyle as StyleProp<ViewStyle>;
@@ -71,6 +78,7 @@ export function HomeTabBar({ state, descriptors, navigation }: BottomTabBarProps
             labelStyle={options.tabBarLabelStyle}
             icon={options.tabBarIcon}
             onPress={onPress}
+            onPressIn={focused || !onOpening ? undefined : () => onOpening(route.name)}
             onLongPress={onLongPress}
           />
         );

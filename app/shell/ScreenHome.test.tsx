@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { requestFirstPageAhead } from '../matches/feed/MatchFeed';
 import { Text } from 'react-native';
 import alertService, { type AlertButton } from '../platform/alert';
 import backButton from '../platform/backButton';
@@ -20,7 +21,7 @@ jest.mock('./runAction', () => ({ runAction: jest.fn() }));
 jest.mock('../matches/feed/MatchFeed', () => {
   const { createElement } = require('react');
   const { ScreenPlaceholder } = require('./ScreenPlaceholder');
-  return { MatchFeed: (props: Record<string, unknown>) => createElement(ScreenPlaceholder, { title: 'Matches', params: props }) };
+  return { MatchFeed: (props: Record<string, unknown>) => createElement(ScreenPlaceholder, { title: 'Matches', params: props }), requestFirstPageAhead: jest.fn() };
 });
 // The Tours tab's lists request on their own; here only the tab's place matters.
 jest.mock('../tournaments/Screen_Tournaments', () => {
@@ -117,14 +118,21 @@ test('a first run opens Tours, labelled "Tournaments", and a press remembers the
   expect(screen.getByTestId('placeholder.Tournaments')).toBeTruthy();
   expect(within(screen.getByTestId('home_tab.Tours')).getByText('Tournaments')).toBeTruthy();
 
+  jest.mocked(requestFirstPageAhead).mockClear();
+  // The feed's first request goes out as the press begins, before the tab is drawn.
+  fireEvent(screen.getByTestId('home_tab.Matches'), 'pressIn');
+  expect(requestFirstPageAhead).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByTestId('home_tab.Matches'));
   await act(async () => {});
   expect(AppService.setAsyncData).toHaveBeenCalledWith(FIRST_VIEW_KEY, { initialRouteName: 'Matches' });
   expect(title()).toBe('MATCHES');
   expect(screen.getByTestId('placeholder.Matches')).toBeTruthy();
 
+  // Pressed again, the tab shown asks for nothing.
+  fireEvent(screen.getByTestId('home_tab.Matches'), 'pressIn');
   fireEvent.press(screen.getByTestId('home_tab.Matches'));
   expect(AppService.setAsyncData).toHaveBeenCalledTimes(2);
+  expect(requestFirstPageAhead).toHaveBeenCalledTimes(1);
 });
 
 test('the header and the tab bar are drawn first, the first tab\'s content once they have been painted', async () => {

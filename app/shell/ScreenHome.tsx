@@ -18,7 +18,7 @@ import type { ThemeStyle } from '../theme/types';
 import { Screen_Tournaments } from '../tournaments/Screen_Tournaments';
 import { HomeHeader } from './HomeHeader';
 import { HomeTabBar } from './HomeTabBar';
-import { MatchesContainer, prefetchMatchesTab } from './feedTab';
+import { MatchesContainer, prefetchMatchesTab, pressMatchesTab } from './feedTab';
 import { navigationRef } from './navigationRef';
 import {
   handleBackgroundNotification,
@@ -291,6 +291,11 @@ export function ScreenHome() {
   );
 }
 
-const drawTabBar = (props: BottomTabBarProps) => <HomeTabBar {...props} />;
+// The feed's first request goes out as the press on Matches begins: drawing the tab takes a while
+// on a slow phone, and the request's token refresh and the request itself need not wait for it.
+const openingTab = (tab: string) => {
+  if (tab === 'Matches') pressMatchesTab();
+};
+const drawTabBar = (props: BottomTabBarProps) => <HomeTabBar {...props} onOpening={openingTab} />;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

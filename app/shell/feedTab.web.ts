@@ -9,3 +9,8 @@ export const MatchesContainer = feed.screen('MatchesContainer');
 export function prefetchMatchesTab(): void {
   feed.prefetch();
 }
+
+/** A press begun on the Matches tab sends the feed's first request before the tab is drawn, once its code is here. */
+export function pressMatchesTab(): void {
+  feed.current()?.requestFirstPageAhead();
+}

@@ -38,6 +38,11 @@ export function lazyGroup<M extends object>(load: () => Promise<M>) {
     ));
 
   return {
+    /** The group, once it has come. */
+    current(): M | undefined {
+      return loaded;
+    },
+
     /** Fetches the group ahead of its first screen; a failure is left for that screen to show. */
     prefetch(): void {
       fetchGroup().catch(() => undefined);

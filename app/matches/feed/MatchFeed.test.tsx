@@ -6,7 +6,7 @@ import { addDays } from './feedDays';
 import { match, reply, section } from './feedFixtures';
 import { testRows } from './feedTestRows';
 import { dropRequestAhead } from './feedPage';
-import { MatchFeed } from './MatchFeed';
+import { MatchFeed, requestFirstPageAhead } from './MatchFeed';
 import { todayInDeviceZone } from '../../shared/timeZone';
 
 jest.mock('../../services/AppService', () => ({
@@ -65,6 +65,20 @@ test("the chosen day's request goes out as the tab mounts, before the day tabs a
   await wait(0);
   expect(screen.getByTestId(`feed.tab.${today}`)).toBeTruthy();
   expect(requestedDates()).toEqual([today]);
+});
+
+test('asked ahead as the tab is pressed, the day goes out once and the feed takes it; with a feed drawn, nothing is asked', async () => {
+  requestFirstPageAhead();
+  expect(requestedDates()).toEqual([today]);
+  const { unmount } = showFeed();
+  await wait(REBUILD);
+  expect(requestedDates()).toEqual([today]);
+  expect(screen.getByTestId(`feed.tab.${today}`)).toBeTruthy();
+  requestFirstPageAhead();
+  expect(requestedDates()).toEqual([today]);
+  unmount();
+  requestFirstPageAhead();
+  expect(requestedDates()).toEqual([today, today]);
 });
 
 test('a tap on a day writes it as the chosen day and opens its page', async () => {

@@ -38,6 +38,24 @@ export const MatchFeedTab = memo(function MatchFeedTab(props: PageProps) {
 
 const Tabs = createMaterialTopTabNavigator();
 
+/** Sends the request of the page the feed opens on, when that is a day's page. */
+function requestFirstPage(): void {
+  if (getStore('matchesViewChronological')) return;
+  const chosen = getStore<string>('MatchesDate');
+  requestAhead({ content: 'dailySimple', date: isDay(chosen) ? chosen : todayInDeviceZone() }, appPageServices);
+}
+
+let feedsMounted = 0;
+
+/**
+ * The same, already as the press that opens the feed's tab begins, so the answer does not wait for
+ * the tab to be drawn first; the feed asks again as it mounts and takes this answer. Once a feed is
+ * drawn, it keeps its own pages current and nothing is sent.
+ */
+export function requestFirstPageAhead(): void {
+  if (feedsMounted === 0) requestFirstPage();
+}
+
 type DayState = { loading: boolean; dates: DayTab[]; date?: string; has_set: boolean; today?: string };
 
 function barOptions(scroll: boolean, itemWidth: number | 'auto', rightRoom: number): MaterialTopTabNavigationOptions {
@@ -104,12 +122,16 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
   );
 
   useEffect(() => {
+    feedsMounted += 1;
+    return () => {
+      feedsMounted -= 1;
+    };
+  }, []);
+
+  useEffect(() => {
     // The day tabs come after a build; the page they open on asks for its day meanwhile. The status
     // tabs draw their pages at once.
-    if (!getStore('matchesViewChronological')) {
-      const chosen = getStore<string>('MatchesDate');
-      requestAhead({ content: 'dailySimple', date: isDay(chosen) ? chosen : todayInDeviceZone() }, appPageServices);
-    }
+    requestFirstPage();
     build(getStore<string>('MatchesDate'), false);
     const off = subscribeStore('MatchesDate', () => build(getStore<string>('MatchesDate'), false));
     const pending = timers.current;

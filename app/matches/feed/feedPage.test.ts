@@ -93,6 +93,17 @@ describe('requests and the list', () => {
     expect(calls).toHaveLength(2);
   });
 
+  test('asked again for the same page before it is taken, ahead sends one request; for another page or once too old, a new one', async () => {
+    requestAhead({ content: 'dailySimple', date: '2027-01-10' }, services());
+    requestAhead({ content: 'dailySimple', date: '2027-01-10' }, services());
+    expect(calls).toHaveLength(1);
+    requestAhead({ content: 'dailySimple', date: '2027-01-11' }, services());
+    expect(calls).toHaveLength(2);
+    await wait(5001);
+    requestAhead({ content: 'dailySimple', date: '2027-01-11' }, services());
+    expect(calls).toHaveLength(3);
+  });
+
   test.each<[string, PageParams, number]>([
     ['another day', { content: 'dailySimple', date: '2027-01-11' }, 0],
     ['the same day, sent too long ago', { content: 'dailySimple', date: '2027-01-10' }, 5001],

@@ -50,10 +50,17 @@ function pageQuery(params: PageParams): ApiRequestParams {
 const AHEAD_MS = 5000;
 let ahead: { key: string; at: number; reply: Promise<ApiResponse | null> } | null = null;
 
-/** Sends the first request of the page about to mount with `params`, so its answer is on the way while the page is drawn. */
+/**
+ * Sends the first request of the page about to mount with `params`, so its answer is on the way while
+ * the page is drawn. Asked again for the same page before the page took the answer (the tab's press
+ * asks, then the page as it mounts), it sends nothing more.
+ */
 export function requestAhead(params: PageParams, services: PageServices): void {
   const query = pageQuery(params);
-  ahead = { key: JSON.stringify(query), at: services.now(), reply: services.request('plaid', query) };
+  const key = JSON.stringify(query);
+  const now = services.now();
+  if (ahead && ahead.key === key && now - ahead.at <= AHEAD_MS) return;
+  ahead = { key, at: now, reply: services.request('plaid', query) };
 }
 
 /** Forgets a request sent ahead that no page took, as a new start would. */

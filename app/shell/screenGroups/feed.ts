@@ -1,2 +1,3 @@
 // The Matches tab, fetched apart by the web build (feedTab.web.ts).
 export { MatchesContainer } from '../MatchesContainer';
+export { requestFirstPageAhead } from '../../matches/feed/MatchFeed';
