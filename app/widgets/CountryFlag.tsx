@@ -31,11 +31,35 @@ export function flagAddress(isoCode: string | null | undefined, size: number, ba
   return base.startsWith('/') ? backendUrl(base.replace(/\/$/, '') + path) : base.replace(/\/$/, '') + path;
 }
 
+// The same few flags at the same few sizes, over and over: each address and its image source are made once.
+const sources = new Map<string, { uri: string }>();
+
+function flagSource(isoCode: string | null | undefined, size: number): { uri: string } {
+  const key = `${size}|${isoCode ?? ''}`;
+  let source = sources.get(key);
+  if (!source) {
+    source = { uri: flagAddress(isoCode, size) };
+    sources.set(key, source);
+  }
+  return source;
+}
+
 let regionNames: Intl.DisplayNames | null | undefined;
+// A list draws the same few countries many times over; each name is looked up once.
+const names = new Map<string, string>();
 
 /** The country's name in the device's language, for those who hear the flag rather than see it; else its code. */
 export function countryName(isoCode: string | null | undefined): string {
   const raw = (isoCode ?? '').toUpperCase();
+  let name = names.get(raw);
+  if (name === undefined) {
+    name = lookUpName(raw);
+    names.set(raw, name);
+  }
+  return name;
+}
+
+function lookUpName(raw: string): string {
   const code = (TWO_LETTER[raw] ?? raw).toUpperCase();
   if (regionNames === undefined) regionNames = typeof Intl.DisplayNames === 'function' ? new Intl.DisplayNames(undefined, { type: 'region' }) : null;
   try {
@@ -51,7 +75,7 @@ export function CountryFlag({ isoCode, size, style }: CountryFlagProps) {
     <Image
       testID={`country_flag.${(isoCode ?? '').toLowerCase()}`}
       accessibilityLabel={countryName(isoCode)}
-      source={{ uri: flagAddress(isoCode, size) }}
+      source={flagSource(isoCode, size)}
       contentFit="cover"
       style={[{ width: size * 1.6, height: size }, style]}
     />
