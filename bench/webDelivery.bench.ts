@@ -117,6 +117,10 @@ function countScripts(cdp: CDPSession): () => number {
   return () => bytes;
 }
 
+async function homeTabsFound(page: Page) {
+  for (const tab of ['Latest', 'Matches', 'Tours', 'Players', 'Fantasy']) await page.getByTestId(`home_tab.${tab}`).waitFor({ timeout: 60_000 });
+}
+
 /*
  * The page scripts below time a frame by the clock when its callbacks run: after the commit that
  * put the elements in, just before the paint. The frame's own time stamp is when it began, and
@@ -191,6 +195,9 @@ async function coldStart(browser: Browser, server: Backend, live: Set<string>, k
     // LCP stops at the first input; it is read before the tap.
     await page.waitForTimeout(500);
     const lcpMs = await inPage<number | null>(cdp, 'window.lcp ?? null') ?? NaN;
+    // The driver's own checks come once the start is timed; they also keep the tap where it has
+    // always been, after them, since the tap's figures depend on how much of the start is still running.
+    await homeTabsFound(page);
 
     // Timed inside the page, from the tap's own input event to the first frame that shows the rows:
     // what the user waits for, without the test driver's checks before it clicks or its polling after.
