@@ -123,8 +123,10 @@ async function homeTabsFound(page: Page) {
 
 /*
  * The page scripts below time a frame by the clock when its callbacks run: after the commit that
- * put the elements in, just before the paint. The frame's own time stamp is when it began, and
- * behind a long task (the first draw of the rows is one) that lies before the elements existed.
+ * put the elements in, before the frame's own style, layout and paint (for the feed's first rows
+ * those add some 50 ms more on this profile, by the browser's element paint timing). The frame's
+ * own time stamp is when it began, and behind a long task (the first draw of the rows is one) that
+ * lies before the elements existed: 0.6 s before, for the rows.
  */
 
 /**
