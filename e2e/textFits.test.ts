@@ -21,7 +21,9 @@ const SIZES = [
 
 async function openTab(page: Page, tab: string) {
   await page.getByTestId(`home_tab.${tab}`).click();
-  await page.waitForURL((url) => url.pathname === `/home/${tab.toLowerCase()}`);
+  // The Matches tab's address goes on to its day ("/home/matches/2027-01-05") once the days are drawn.
+  const path = `/home/${tab.toLowerCase()}`;
+  await page.waitForURL((url) => url.pathname === path || url.pathname.startsWith(`${path}/`));
 }
 
 /**
