@@ -38,7 +38,7 @@ import { DEFAULT_RATE_LIMITS, registerRateLimits, limitedTo, type RateLimits, ty
 import { redactedTelemetry, redactedUrl } from './redaction';
 import { accountDeletionRepo } from '../db/accountDeletionRepo';
 import { createModeFaults, registerModeFaultRoutes, testRoutes } from './testControls';
-import { cachedQueryParser } from './queryCache';
+import { addressCache, cachedQueryParser } from './queryCache';
 import { createRequestLog } from './requestLog';
 import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
 import { registerStandInPages } from './standInPages';
@@ -119,19 +119,16 @@ const DEFAULT_NOTIFY_EVERY_MS = 2000;
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Request log lines carry the address with push tokens and other secrets redacted.
   // The same addresses come again and again (apps polling their feeds): each is redacted once.
-  const redacted = new Map<string, string>();
-  const redactedOnce = (url: string) => {
-    let line = redacted.get(url);
+  const redacted = addressCache<string>(2000, 4096);
+  const redactedOnce = (url: string, query: unknown) => {
+    let line = redacted.get(url, query);
     if (line === undefined) {
       line = redactedUrl(url);
-      if (url.length <= 4096) {
-        if (redacted.size >= 2000) redacted.delete(redacted.keys().next().value as string);
-        redacted.set(url, line);
-      }
+      redacted.set(url, query, line);
     }
     return line;
   };
-  const serializers = { req: (request: { method: string; url: string }) => ({ method: request.method, url: redactedOnce(request.url) }) };
+  const serializers = { req: (request: { method: string; url: string; query?: unknown }) => ({ method: request.method, url: redactedOnce(request.url, request.query) }) };
   const loggerOptions = options.logger === true ? {} : options.logger;
   const logger = loggerOptions ? { level: loggerOptions.level ?? 'info', serializers, ...(loggerOptions.stream ? { stream: loggerOptions.stream } : {}) } : false;
   const app = Fastify({

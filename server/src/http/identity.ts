@@ -23,6 +23,8 @@ function providerRefusal(reply: FastifyReply, error: unknown) {
   return reply.code(status).send({ error: 'sign_in_refused', code, reason: message, ...(authCredential ? { authCredential } : {}) });
 }
 
+const BEARER = 'Bearer ';
+
 /** The token of an "Authorization: Bearer ..." header; undefined when there is none, null when it is not a bearer. */
 export function bearerToken(request: FastifyRequest): string | null | undefined {
   const header = request.headers.authorization;
@@ -35,13 +37,17 @@ export function bearerToken(request: FastifyRequest): string | null | undefined 
  * Verifies the bearer token: the user, null when no token was sent, or undefined after answering 401.
  */
 export function verifiedUser(request: FastifyRequest, reply: FastifyReply, identity: Identity): VerifiedUser | null | undefined {
-  const token = bearerToken(request);
-  if (token === undefined) return null;
-  if (token === null) {
-    void reply.code(401).send({ error: 'unauthorized', reason: 'the Authorization header must be "Bearer <ID token>"' });
-    return undefined;
-  }
+  const header = request.headers.authorization;
   try {
+    // A header that carries a token checked before needs no reading: it is the prefix and that token.
+    const checked = header?.startsWith(BEARER) ? identity.verifyChecked(header, BEARER.length) : undefined;
+    if (checked !== undefined) return checked;
+    const token = bearerToken(request);
+    if (token === undefined) return null;
+    if (token === null) {
+      void reply.code(401).send({ error: 'unauthorized', reason: 'the Authorization header must be "Bearer <ID token>"' });
+      return undefined;
+    }
     return identity.verify(token);
   } catch (error) {
     if (!(error instanceof IdentityError)) throw error;

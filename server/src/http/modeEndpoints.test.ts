@@ -52,6 +52,26 @@ describe('identity', () => {
     expect(response.json().reason).toEqual(expect.any(String));
   });
 
+  test('a header of a token checked before is judged again whole: near copies, and the token once expired or signed out, are refused', async () => {
+    const good = `Bearer ${user.idToken}`;
+    const answerTo = async (authorization: string) => {
+      const response = await callMode(backend.app, { mode: 'auth' }, { headers: { authorization } });
+      return [response.statusCode, response.json().reason];
+    };
+    expect(await answerTo(good)).toEqual([200, undefined]);
+    const [head, body, signature] = user.idToken.split('.');
+    const sameSignature = `Bearer ${head}.${body[0] === 'e' ? 'f' : 'e'}${body.slice(1)}.${signature}`;
+    for (const near of [`${good} `, `bearer ${user.idToken}`, `${good.slice(0, -1)}!`, sameSignature]) {
+      expect([near, (await answerTo(near))[0]]).toEqual([near, 401]);
+      expect(await answerTo(good)).toEqual([200, undefined]);
+    }
+    backend.clock.now += ID_TOKEN_TTL_MS;
+    expect(await answerTo(good)).toEqual([401, 'ID token has expired']);
+    backend.clock.now -= ID_TOKEN_TTL_MS;
+    expect((await backend.app.inject({ method: 'POST', url: '/identity/signout', headers: { authorization: good } })).statusCode).toBe(200);
+    expect(await answerTo(good)).toEqual([401, 'session has ended']);
+  });
+
   test('a token past its expiry is refused; a refresh gives a working one', async () => {
     backend.clock.now += ID_TOKEN_TTL_MS + 1000;
     const expired = await callMode(backend.app, { mode: 'auth' }, { token: user.idToken });

@@ -7,6 +7,7 @@ import { JsonAnswer, ModeError, type ModeRegistry, type ModeServices, type Regis
 import type { RateLimit } from './rateLimits';
 import { TEST_CLIENT_HEADER, type ModeFaults } from './testControls';
 import { sendSpliced, SplicedJson } from './splicedJson';
+import { addressCache } from './queryCache';
 import { parseOr400 } from './validation';
 
 /** Every endpoint answers every mode: server controls may send any mode to any of them. */
@@ -86,13 +87,12 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
 
   // Parsing the query with its schemas was a tenth of a feed request's work: an address seen before
   // (an app polling its feed) takes the parse it got then. Only parses that passed are kept.
-  const parsed = new Map<string, Parsed>();
-  const keep = (url: string, parse: Parsed) => {
+  const parsed = addressCache<Parsed>(PARSED_LIMIT, PARSED_URL_LIMIT);
+  const keep = (url: string, query: unknown, parse: Parsed) => {
     if (url.length > PARSED_URL_LIMIT) return;
-    if (parsed.size >= PARSED_LIMIT) parsed.delete(parsed.keys().next().value as string);
     deepFreeze(parse.envelope);
     deepFreeze(parse.input);
-    parsed.set(url, parse);
+    parsed.set(url, query, parse);
   };
 
   async function answer(endpoint: string, request: FastifyRequest, reply: FastifyReply) {
@@ -102,7 +102,7 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
     if ('authorization' in query) {
       return reply.code(400).send({ error: 'bad_request', reason: 'the ID token goes in the Authorization header, not in the query' });
     }
-    const kept = parsed.get(request.url);
+    const kept = parsed.get(request.url, asked);
     const named = kept ?? parseOr400(modeOnly, query, reply);
     if (!named) return reply;
     request.modeCall = { mode: named.mode, endpoint, bearer: request.headers.authorization !== undefined };
@@ -131,7 +131,7 @@ export function registerModeEndpoints(app: FastifyInstance, options: EndpointOpt
     }
     const input = kept ? kept.input : parseOr400(definition.params, query, reply);
     if (input === undefined) return reply;
-    if (!kept) keep(request.url, { mode: named.mode, definition, envelope, input });
+    if (!kept) keep(request.url, asked, { mode: named.mode, definition, envelope, input });
 
     const ticket = request.headers[transferTicketHeader];
     try {

@@ -38,3 +38,33 @@ export function cachedQueryParser(): (text: string) => Query {
     return query;
   };
 }
+
+/**
+ * Values kept per request address (bounded, the oldest going first), found by the request's query
+ * first: the parser above hands out one query object per query text, and an address compared whole
+ * with the one kept beside that object costs far less than the same long address hashed for a map.
+ */
+export function addressCache<T>(limit: number, lengthLimit: number) {
+  const byUrl = new Map<string, T>();
+  const byQuery = new WeakMap<object, { url: string; value: T }>();
+  // Only the cache's own (frozen) queries stand for a query text; any other is a request's own object.
+  const sharedQuery = (query: unknown): query is object => typeof query === 'object' && query !== null && Object.isFrozen(query);
+  return {
+    get(url: string, query: unknown): T | undefined {
+      const shared = sharedQuery(query);
+      if (shared) {
+        const found = byQuery.get(query);
+        if (found !== undefined && found.url === url) return found.value;
+      }
+      const value = byUrl.get(url);
+      if (value !== undefined && shared) byQuery.set(query, { url, value });
+      return value;
+    },
+    set(url: string, query: unknown, value: T): void {
+      if (url.length > lengthLimit) return;
+      if (byUrl.size >= limit) byUrl.delete(byUrl.keys().next().value as string);
+      byUrl.set(url, value);
+      if (sharedQuery(query)) byQuery.set(query, { url, value });
+    },
+  };
+}

@@ -433,6 +433,28 @@ describe('the matches_v3 mode on the demo world', () => {
     }
   });
 
+  test('the same day\'s request asked again follows the user\'s follows and the world at once', async () => {
+    const page = { date: '2027-01-13', timezone: 'Europe/Zurich' };
+    const { key, pointsPlayed } = world.matchesOn('2027-01-13', 'Europe/Zurich').matches.find((m) => m.status === 'live') as FeedMatch & { pointsPlayed: number };
+    const playerKey = world.matchSummary(key)?.sides[0].competitor?.key as string;
+    const recordOf = async () => (await ask(page)).body.all_matches.find((m) => m.k === key);
+    const follow = (add: string) => callMode(backend.app, { mode: 'follow', submode: 'players', id: `sr:competitor:${playerKey}`, add }, { token: user.idToken });
+    const before = await recordOf();
+    expect(before?.f).toBeUndefined();
+    await follow('true');
+    expect((await recordOf())?.f).toBe(true);
+    await follow('false');
+    expect(await recordOf()).toEqual(before);
+    const start = world.now();
+    try {
+      while (world.matchSummary(key)?.pointsPlayed === pointsPlayed) world.clock.advance(5_000);
+      const after = await recordOf();
+      expect(after?.rev).not.toBe(before?.rev);
+    } finally {
+      world.clock.set(start);
+    }
+  });
+
   test('members that the test controls add to the mode\'s answers reach the answer built from cached bytes', async () => {
     const onPress = { screen: 'Tournament', params: { id: 1 } };
     const put = await backend.app.inject({ method: 'PUT', url: '/test/answers/matches_v3', payload: { onPress }, remoteAddress: '127.0.0.1' });

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { z } from 'zod';
-import { userStateRepo } from '../db/userStateRepo';
+import { userStateRepo, type Choice, type UserState } from '../db/userStateRepo';
 import { dayParam } from '../http/envelope';
 import { JsonHead, type SplicedJson } from '../http/splicedJson';
 import { type ModeContext, ModeError, type ModeModule, signedOutMode, worldOf } from '../http/modeRegistry';
@@ -324,12 +324,26 @@ export function sectionRecord(match: FeedMatch, rank?: number): FeedSectionRecor
   };
 }
 
+// A page's list stays the same object while none of its matches moves on, and the feed asks for its
+// pace on every request: it is read off each list once.
+const paces = new WeakMap<readonly FeedMatch[], { live: boolean; next: number }>();
+function paceOf(matches: readonly FeedMatch[]): { live: boolean; next: number } {
+  let pace = paces.get(matches);
+  if (pace === undefined) {
+    let next = Infinity;
+    for (const match of matches) if (match.status === 'scheduled' && match.startAt < next) next = match.startAt;
+    pace = { live: matches.some((match) => match.status === 'live'), next };
+    paces.set(matches, pace);
+  }
+  return pace;
+}
+
 /** How soon a page asks again: soon while anything is live, never for a day that is over. */
 export function refreshTimeFor(matches: readonly FeedMatch[], page: FeedPageKind, today: string, now: number): number {
-  if (matches.some((match) => match.status === 'live')) return REFRESH.live;
+  const { live, next } = paceOf(matches);
+  if (live) return REFRESH.live;
   if ('date' in page) {
     if (page.date < today) return 0;
-    const next = matches.filter((match) => match.status === 'scheduled').reduce((soonest, match) => Math.min(soonest, match.startAt), Infinity);
     if (next === Infinity) return page.date === today ? REFRESH.idle : REFRESH.far;
     return Math.min(REFRESH.far, Math.max(REFRESH.soon, next - now));
   }
@@ -440,13 +454,29 @@ let nextPageId = 0;
 const pageHeads = new Map<string, JsonHead>();
 const PAGE_HEADS_LIMIT = 256;
 
-function headFor(shared: SharedPage, viewer: FeedViewer): JsonHead {
+// A viewer's head key on a page, found once per page and viewer (the kept objects that repeated
+// requests share); the head itself is looked up each time, as the bound above may have let it go.
+const headKeys = new WeakMap<SharedPage, WeakMap<FeedViewer, string>>();
+
+function headKeyOf(shared: SharedPage, viewer: FeedViewer): { key: string; followed?: number[] } {
+  let byViewer = headKeys.get(shared);
+  const kept = byViewer?.get(viewer);
+  if (kept !== undefined) return { key: kept };
   let id = pageIds.get(shared);
   if (id === undefined) pageIds.set(shared, (id = nextPageId++));
   const followed = followedIndexes(shared, viewer);
   const key = `${id}:${followed.join()}`;
+  if (byViewer === undefined) headKeys.set(shared, (byViewer = new WeakMap()));
+  byViewer.set(viewer, key);
+  return { key, followed };
+}
+
+function headFor(shared: SharedPage, viewer: FeedViewer): JsonHead {
+  const found = headKeyOf(shared, viewer);
+  const key = found.key;
   let head = pageHeads.get(key);
   if (!head) {
+    const followed = found.followed ?? followedIndexes(shared, viewer);
     head = new JsonHead(Buffer.concat([ANSWER_HEAD, ...recordPieces(shared, followed), ANSWER_SIDS, shared.sids]));
     if (pageHeads.size >= PAGE_HEADS_LIMIT) pageHeads.delete(pageHeads.keys().next().value as string);
     pageHeads.set(key, head);
@@ -454,9 +484,13 @@ function headFor(shared: SharedPage, viewer: FeedViewer): JsonHead {
   return head;
 }
 
+const toursJson = new WeakMap<FeedViewer, string>();
+
 /** A page's answer as sent: the shared records with the user's follow flags laid on, then the request's own tail. */
 export function feedAnswerOf(shared: SharedPage, viewer: FeedViewer, refreshTime: number, now: number): SplicedJson {
-  const tail = `,"refresh_time":${refreshTime},"tours_following":${JSON.stringify(viewer.tours)},"timestamp":${now}}`;
+  let tours = toursJson.get(viewer);
+  if (tours === undefined) toursJson.set(viewer, (tours = JSON.stringify(viewer.tours)));
+  const tail = `,"refresh_time":${refreshTime},"tours_following":${tours},"timestamp":${now}}`;
   return headFor(shared, viewer).with(tail);
 }
 
@@ -474,11 +508,24 @@ export function feedAnswer(matches: readonly FeedMatch[], page: FeedPageKind, vi
 const sharedPages = new WeakMap<World, { pages: Map<string, SharedPage>; last: string }>();
 const SHARED_PAGES_LIMIT = 64;
 
+// A viewer's key of the page it asks for, made once per viewer and page (the same key string, whose hash
+// the pages' map then has at hand).
+const pageKeys = new WeakMap<object, { which: string; key: string }>();
+
+function pageKeyOf(page: FeedPageKind, shape: FeedShape & Pick<FeedViewer, 'hideDoubles'>): string {
+  const which = 'date' in page ? page.date : page.chronological;
+  const kept = pageKeys.get(shape);
+  if (kept !== undefined && kept.which === which) return kept.key;
+  const key = `${which}|${shape.timeZone}|${shape.hour24}|${shape.oddsFormat ?? ''}|${shape.hideDoubles === true}`;
+  pageKeys.set(shape, { which, key });
+  return key;
+}
+
 function sharedPage(world: World, matches: readonly FeedMatch[], page: FeedPageKind, shape: FeedShape & Pick<FeedViewer, 'hideDoubles'>): SharedPage {
   let kept = sharedPages.get(world);
   if (!kept) sharedPages.set(world, (kept = { pages: new Map(), last: '' }));
   const { pages } = kept;
-  const key = `${'date' in page ? page.date : page.chronological}|${shape.timeZone}|${shape.hour24}|${shape.oddsFormat ?? ''}|${shape.hideDoubles === true}`;
+  const key = pageKeyOf(page, shape);
   const previous = pages.get(key);
   const shared = sharePage(matches, page, shape, previous);
   // The page asked for last is already the newest: the same page asked again (the usual case) moves nothing.
@@ -561,11 +608,24 @@ function todayIn(now: number, timeZone: string): string {
   return date;
 }
 
+// A viewer is made of the user's kept state (a copy at most a second old) and the request's kept parse,
+// both shared objects: one viewer per pair, handed to every request that has both. Frozen, as it is shared.
+const viewers = new WeakMap<object, WeakMap<object, FeedViewer>>();
+const NO_STATE = {};
+
 /** The asking user's zone, clock, odds format and follows. */
 export function viewerOf(ctx: ModeContext): FeedViewer {
-  const envelope = ctx.envelope;
   // Asked on every feed request: a copy at most a second old, dropped at once when this backend writes.
   const recent = ctx.uid ? userStateRepo(ctx.db).recentState(ctx.uid) : null;
+  let byEnvelope = viewers.get(recent ?? NO_STATE);
+  if (byEnvelope === undefined) viewers.set(recent ?? NO_STATE, (byEnvelope = new WeakMap()));
+  let viewer = byEnvelope.get(ctx.envelope);
+  if (viewer === undefined) byEnvelope.set(ctx.envelope, (viewer = Object.freeze(viewerFrom(ctx, recent))));
+  return viewer;
+}
+
+function viewerFrom(ctx: ModeContext, recent: { state: UserState; follows: readonly Choice[] } | null): FeedViewer {
+  const envelope = ctx.envelope;
   const state = recent?.state ?? null;
   const follows = recent?.follows ?? [];
   // One walk over the follows, no closures: this runs on every feed request.
@@ -593,6 +653,14 @@ export function viewerOf(ctx: ModeContext): FeedViewer {
   };
 }
 
+// The same day's list gives the same singles: filtered once per list.
+const singles = new WeakMap<readonly FeedMatch[], FeedMatch[]>();
+function singlesOf(matches: readonly FeedMatch[]): readonly FeedMatch[] {
+  let kept = singles.get(matches);
+  if (kept === undefined) singles.set(matches, (kept = matches.filter((match) => !match.event.doubles)));
+  return kept;
+}
+
 function pageMatches(world: World, page: FeedPageKind, timeZone: string, now: number): FeedMatch[] {
   if ('date' in page) return world.matchesOn(page.date, timeZone).matches;
   switch (page.chronological) {
@@ -615,7 +683,7 @@ export const matchesModes: ModeModule = {
     const today = todayIn(now, viewer.timeZone);
     const page: FeedPageKind = input.chronological ? { chronological: input.chronological } : { date: input.date ?? today };
     const matches = pageMatches(world, page, viewer.timeZone, now);
-    const shown = viewer.hideDoubles ? matches.filter((match) => !match.event.doubles) : matches;
+    const shown = viewer.hideDoubles ? singlesOf(matches) : matches;
     return feedAnswerOf(sharedPage(world, shown, page, viewer), viewer, refreshTimeFor(shown, page, today, now), now);
   }),
 };

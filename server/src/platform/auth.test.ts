@@ -50,6 +50,24 @@ test('a token checked before is still refused once it expires or its session end
   expect(() => identity.verify(again.idToken)).toThrow(/session has ended/);
 });
 
+test('a header is taken as a token checked before only when it is the prefix and that very token, and is still refused once that token expires', () => {
+  const clock = { now: Date.parse('2027-01-01T12:00:00Z') };
+  const identity = createIdentity(openDatabase(':memory:'), { secret: 's'.repeat(40), now: () => clock.now });
+  const user = identity.createAnonymous();
+  const header = `Bearer ${user.idToken}`;
+  expect(identity.verifyChecked(header, 7)).toBeUndefined();
+  identity.verify(user.idToken);
+  expect(identity.verifyChecked(header, 7)?.uid).toBe(user.uid);
+  // Another body of the same length under the same signature.
+  const [head, body, signature] = user.idToken.split('.');
+  const forged = `Bearer ${head}.${body[0] === 'e' ? 'f' : 'e'}${body.slice(1)}.${signature}`;
+  for (const other of [forged, `Bearer  ${user.idToken}`, `Bearer ${user.idToken.slice(1)}`, `Bearer x${user.idToken}`]) {
+    expect([other, identity.verifyChecked(other, 7)]).toEqual([other, undefined]);
+  }
+  clock.now += ID_TOKEN_TTL_MS;
+  expect(() => identity.verifyChecked(header, 7)).toThrow(/expired/);
+});
+
 test('a live session is looked up again at most a second later: one ended elsewhere (another backend on the same data) stops passing then', () => {
   const clock = { now: Date.parse('2027-01-01T12:00:00Z') };
   const db = openDatabase(':memory:');

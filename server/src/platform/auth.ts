@@ -108,9 +108,24 @@ export function createIdentity(db: Db, options: { secret: string; now?: () => nu
   }
 
   // A token's signature and claims never change: each token is checked once, its expiry every time,
-  // and its session again once the last look at it is older than SESSION_CHECK_MS.
-  type Checked = { claims: Claims; user: VerifiedUser; checkedAt: number };
+  // and its session again once the last look at it is older than SESSION_CHECK_MS. Checked tokens are
+  // found by their signature (a few dozen characters to hash where the whole token has hundreds) and
+  // compared whole.
+  type Checked = { token: string; claims: Claims; user: VerifiedUser; checkedAt: number };
   const verified = new Map<string, Checked>();
+  const signatureOf = (text: string) => text.slice(text.lastIndexOf('.') + 1);
+
+  /** The checked token's user while it has not expired and its session lives. */
+  function live(entry: Checked): VerifiedUser {
+    const at = now();
+    if (entry.claims.exp * 1000 <= at) throw new IdentityError('ID token has expired');
+    // A clock set back (tests) looks again as well.
+    if (at >= entry.checkedAt && at - entry.checkedAt < SESSION_CHECK_MS) return entry.user;
+    const session = repo.session(entry.claims.sid);
+    if (!session || session.uid !== entry.claims.sub || session.revoked_at !== null) throw new IdentityError('session has ended');
+    entry.checkedAt = at;
+    return entry.user;
+  }
   /** Every session is looked up again on its next use. */
   const forgetSessionChecks = () => {
     for (const entry of verified.values()) entry.checkedAt = -Infinity;
@@ -173,21 +188,25 @@ export function createIdentity(db: Db, options: { secret: string; now?: () => nu
 
     /** Checks signature, expiry and that the session was not signed out. */
     verify(token: string): VerifiedUser {
-      let entry = verified.get(token);
-      if (!entry) {
+      const signature = signatureOf(token);
+      let entry = verified.get(signature);
+      if (!entry || entry.token !== token) {
         const claims = signedClaims(token);
         if (verified.size >= VERIFIED_TOKENS_LIMIT) verified.clear();
         const user = Object.freeze({ uid: claims.sub, anonymous: claims.anon === true, sessionId: claims.sid });
-        verified.set(token, (entry = { claims, user, checkedAt: -Infinity }));
+        verified.set(signature, (entry = { token, claims, user, checkedAt: -Infinity }));
       }
-      const at = now();
-      if (entry.claims.exp * 1000 <= at) throw new IdentityError('ID token has expired');
-      // A clock set back (tests) looks again as well.
-      if (at >= entry.checkedAt && at - entry.checkedAt < SESSION_CHECK_MS) return entry.user;
-      const session = repo.session(entry.claims.sid);
-      if (!session || session.uid !== entry.claims.sub || session.revoked_at !== null) throw new IdentityError('session has ended');
-      entry.checkedAt = at;
-      return entry.user;
+      return live(entry);
+    },
+
+    /**
+     * As `verify` for a text that is `prefixLength` characters and then a token checked before (an
+     * Authorization header as it came); undefined for any other text, which `verify` then judges.
+     */
+    verifyChecked(text: string, prefixLength: number): VerifiedUser | undefined {
+      const entry = verified.get(signatureOf(text));
+      if (entry === undefined || text.length !== prefixLength + entry.token.length || text.slice(prefixLength) !== entry.token) return undefined;
+      return live(entry);
     },
 
     /** Accounts were deleted: their sessions, gone from the database, must not be taken as live. */
