@@ -117,8 +117,10 @@ function countScripts(cdp: CDPSession): () => number {
   return () => bytes;
 }
 
+const HOME_TABS = ['Latest', 'Matches', 'Tours', 'Players', 'Fantasy'];
+
 async function homeTabsFound(page: Page) {
-  for (const tab of ['Latest', 'Matches', 'Tours', 'Players', 'Fantasy']) await page.getByTestId(`home_tab.${tab}`).waitFor({ timeout: 60_000 });
+  for (const tab of HOME_TABS) await page.getByTestId(`home_tab.${tab}`).waitFor({ timeout: 60_000 });
 }
 
 /*
@@ -139,7 +141,7 @@ const WATCH_START = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const tabs = ['Latest', 'Matches', 'Tours', 'Players', 'Fantasy'].map((tab) => '[data-testid="home_tab.' + tab + '"]');
+  const tabs = ${JSON.stringify(HOME_TABS)}.map((tab) => '[data-testid="home_tab.' + tab + '"]');
   window.homeTabsShown = new Promise((resolve) => {
     const look = () => (tabs.every((tab) => document.querySelector(tab)) ? resolve(performance.now()) : requestAnimationFrame(look));
     requestAnimationFrame(look);
