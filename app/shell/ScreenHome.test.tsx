@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { requestFirstPageAhead } from '../matches/feed/MatchFeed';
 import { Text } from 'react-native';
+import { requestFirstPageAhead } from '../matches/feed/MatchFeed';
 import alertService, { type AlertButton } from '../platform/alert';
 import backButton from '../platform/backButton';
 import localNotifications from '../platform/localNotifications';
