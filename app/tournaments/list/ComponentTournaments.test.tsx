@@ -1,3 +1,4 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getStore, setStore } from '../../platform/store';
@@ -112,4 +113,30 @@ test('the card size is remembered for its own submode', async () => {
   // Small cards leave their metadata out; the other tab's key is untouched.
   expect(screen.queryByText('Meta line')).toBeNull();
   expect(getStore('smallTournamentCards_previous_season')).toBeNull();
+});
+
+test('a list that comes in after its tab was left is drawn when the tab shows again', async () => {
+  let answer: (body: unknown) => void = () => undefined;
+  fast.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const Tab = createBottomTabNavigator();
+  render(
+    <NavigationContainer>
+      <Tab.Navigator>
+        <Tab.Screen name="Tours">{() => <ComponentTournaments submode="active" />}</Tab.Screen>
+        <Tab.Screen name="Elsewhere">{() => null}</Tab.Screen>
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Elsewhere' }));
+  await act(async () => {
+    answer({ data: { listData: rows, popTo: 1 } });
+    await jest.advanceTimersByTimeAsync(2 * REVEAL_DELAY_MS);
+  });
+  expect(screen.queryByText('Open 1', { includeHiddenElements: true })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tours' }));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(REVEAL_DELAY_MS);
+  });
+  expect(screen.getByText('Open 1')).toBeTruthy();
 });

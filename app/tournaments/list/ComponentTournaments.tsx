@@ -1,5 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IconImage } from '../../assets/icons/iconImages';
 import { pushRoute } from '../../matches/cards/matchTap';
@@ -75,6 +75,7 @@ const stickyIndices = (rows: TournamentListItem[]) => rows.flatMap((row, index) 
 /** One Tours list: a tour and submode's tournaments, cached on the device for an hour. */
 export function ComponentTournaments({ submode, champions_only, hide_selector, large, small: smallProp }: ComponentTournamentsProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const screen = useContext(NavigationContext);
   const [tour, setTour] = useState<TourOption>(() => storedTour() ?? DEFAULT_TOUR);
   const [small, setSmall] = useState(() => (large ? false : (smallProp ?? getStore<boolean>(sizeKey(submode)) === true)));
   const [loading, setLoading] = useState(true);
@@ -86,6 +87,7 @@ export function ComponentTournaments({ submode, champions_only, hide_selector, l
   const cancel = useRef<CancelSource | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const focusWaits = useRef(new Set<() => void>());
   const rowsRef = useRef<{ listData: TournamentListItem[]; sticky: number[] } | null>(null);
   const tourRef = useRef(tour);
   tourRef.current = tour;
@@ -97,6 +99,24 @@ export function ComponentTournaments({ submode, champions_only, hide_selector, l
     }, ms);
     timers.current.add(timer);
   }, []);
+
+  // A list that comes in after the user has left its tab is drawn when the tab shows again: drawing
+  // it unseen would hold up the tab the user went to.
+  const whenShown = useCallback(
+    (run: () => void) => {
+      if (!screen || screen.isFocused()) {
+        run();
+        return;
+      }
+      const off = screen.addListener('focus', () => {
+        off();
+        focusWaits.current.delete(off);
+        run();
+      });
+      focusWaits.current.add(off);
+    },
+    [screen],
+  );
 
   const setup = useCallback(
     async (fields: { tour?: string } = {}, force = false) => {
@@ -137,29 +157,36 @@ export function ComponentTournaments({ submode, champions_only, hide_selector, l
       rowsRef.current = { listData, sticky: stickyIndices(listData) };
       setRows(rowsRef.current);
       setFailed(false);
-      later(() => {
-        setLoading(false);
-        setRefreshing(false);
-        if (typeof popTo === 'number' && popTo >= 0 && popTo < listData.length) {
-          later(() => {
-            try {
-              list.current?.scrollToIndex({ index: popTo, animated: true, viewPosition: 0 });
-            } catch {
-              // A row not laid out yet: the list stays where it is.
+      later(
+        () =>
+          whenShown(() => {
+            setLoading(false);
+            setRefreshing(false);
+            if (typeof popTo === 'number' && popTo >= 0 && popTo < listData.length) {
+              later(() => {
+                try {
+                  list.current?.scrollToIndex({ index: popTo, animated: true, viewPosition: 0 });
+                } catch {
+                  // A row not laid out yet: the list stays where it is.
+                }
+              }, REVEAL_DELAY_MS);
             }
-          }, REVEAL_DELAY_MS);
-        }
-      }, REVEAL_DELAY_MS);
+          }),
+        REVEAL_DELAY_MS,
+      );
       if (!fromCache) void AppService.updateCache(key, { listData, popTo: answer.popTo });
       if (submode === 'active') refreshTimer.current = setTimeout(() => void setup({}, true), ACTIVE_REFRESH_MS);
     },
-    [submode, champions_only, later],
+    [submode, champions_only, later, whenShown],
   );
 
   useEffect(() => {
     void setup();
     const pending = timers.current;
+    const waits = focusWaits.current;
     return () => {
+      waits.forEach((off) => off());
+      waits.clear();
       cancel.current?.cancel(CANCELLED);
       cancel.current = null;
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
