@@ -16,6 +16,7 @@ import GLOBAL from '../services/GLOBAL';
 import { ctaColors } from '../theme/themeReaders';
 import type { ThemeStyle } from '../theme/types';
 import { Screen_Tournaments } from '../tournaments/Screen_Tournaments';
+import { FrozenWhileHidden } from './FrozenWhileHidden';
 import { HomeHeader } from './HomeHeader';
 import { HomeTabBar } from './HomeTabBar';
 import { MatchesContainer, prefetchMatchesTab, pressMatchesTab } from './feedTab';
@@ -277,7 +278,7 @@ export function ScreenHome() {
         tabBar={drawTabBar}
         safeAreaInsets={{ bottom: 0 }}
         // A tab's content is drawn once the header and the tab bar have shown.
-        screenLayout={({ children }) => (framePainted ? children : <></>)}
+        screenLayout={({ children, navigation: tab }) => (framePainted ? <FrozenWhileHidden navigation={tab}>{children}</FrozenWhileHidden> : <></>)}
         screenOptions={({ route: tab }) => screenOptions(tab.name, splitScreenAvailable)}
         screenListeners={({ route: tab }) => ({ tabPress: () => updateFirstView(tab.name) })}
       >

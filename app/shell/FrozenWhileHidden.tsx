@@ -1,0 +1,60 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+
+type Hold = { promise: Promise<void>; release: () => void };
+
+function newHold(): Hold {
+  let release = () => undefined as void;
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
+
+/** Stops drawing its children while suspended: what they already show stays, their updates wait. */
+function Held({ hold, children }: { hold: Hold | null; children: ReactNode }) {
+  if (hold) throw hold.promise;
+  return children;
+}
+
+/**
+ * A home tab's content, held while another tab is shown: a list that fills in or animates out of
+ * sight would otherwise share the phone's time with the tab the user went to. Its updates are drawn
+ * together when it shows again.
+ */
+export function FrozenWhileHidden({ navigation, children }: { navigation: NavigationProp<ParamListBase>; children: ReactNode }) {
+  const [hidden, setHidden] = useState(false);
+  const hold = useRef<Hold | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      clearTimeout(timer);
+      timer = undefined;
+    };
+    const offFocus = navigation.addListener('focus', () => {
+      stop();
+      setHidden(false);
+    });
+    // A task later: what the content does on its own blur (a screen that notes it lost focus) is
+    // drawn first, so it finds itself focused again when it shows.
+    const offBlur = navigation.addListener('blur', () => {
+      stop();
+      timer = setTimeout(() => setHidden(true), 0);
+    });
+    return () => {
+      stop();
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  if (hidden) hold.current ??= newHold();
+  else if (hold.current) {
+    hold.current.release();
+    hold.current = null;
+  }
+  return (
+    <Suspense fallback={null}>
+      <Held hold={hold.current}>{children}</Held>
+    </Suspense>
+  );
+}
