@@ -83,6 +83,9 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
   const appActive = useStore('isAppInForeground') !== null;
   const [days, setDays] = useState<DayState>(() => ({ loading: !getStore('matchesViewChronological'), dates: [], has_set: false }));
   const [hide, setHide] = useState(false);
+  // The tab bar comes after the first page: its labels took a slow phone longer to draw than the
+  // page's own start, and the page's rows would wait behind them.
+  const [barShown, setBarShown] = useState(false);
   const daysRef = useRef(days);
   daysRef.current = days;
   const tabsNavigation = useRef<NavigationProp<ParamListBase> | null>(null);
@@ -168,7 +171,14 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
   const placeholder = <View testID="feed.tabs_placeholder" style={[styles.placeholder, { backgroundColor: headerBackground(style) }]} />;
   // A change of view draws the bar at once, so that one tab set never takes the other's place directly.
   const switching = firstView.current !== chronologicalView;
-  if (days.loading || hide || switching || (!chronologicalView && days.dates.length === 0)) return <FeedFrame>{placeholder}</FeedFrame>;
+  const waiting = days.loading || hide || switching || (!chronologicalView && days.dates.length === 0);
+
+  useEffect(() => {
+    if (!waiting && !barShown) startTransition(() => setBarShown(true));
+  }, [waiting, barShown]);
+
+  if (waiting) return <FeedFrame>{placeholder}</FeedFrame>;
+  const tabBar = barShown ? undefined : () => placeholder;
 
   const keepNavigation = ({ navigation }: { navigation: NavigationProp<ParamListBase> }) => {
     tabsNavigation.current = navigation;
@@ -180,7 +190,7 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
     const first = getStore<Chronological>('lastViewChronological') ?? 'live';
     return (
       <FeedFrame>
-        <Tabs.Navigator key="status" initialRouteName={first} screenOptions={barOptions(false, width, 0)} screenListeners={keepNavigation}>
+        <Tabs.Navigator key="status" initialRouteName={first} tabBar={tabBar} screenOptions={barOptions(false, width, 0)} screenListeners={keepNavigation}>
           {STATUS_TABS.map((tab) => (
             <Tabs.Screen key={tab.name} name={tab.name} options={{ tabBarLabel: tab.label, tabBarButtonTestID: `feed.tab.${tab.name}` }}>
               {() => <MatchFeedTab content="dailySimple" chronological={tab.name} nested={nested} rows={rows} />}
@@ -199,6 +209,7 @@ export function MatchFeed({ nested, rows = feedRows }: MatchFeedProps) {
       <Tabs.Navigator
         key={`days-${days.date}`}
         initialRouteName={first}
+        tabBar={tabBar}
         screenOptions={barOptions(true, 'auto', room)}
         screenListeners={({ navigation, route }) => {
           keepNavigation({ navigation });
