@@ -76,8 +76,11 @@ test.each<[string, ScreenPlace, boolean]>([
 test('a group fetched ahead draws its screen at once; a failed fetch ahead is left to the screen, which fetches again', async () => {
   const load = jest.fn<Promise<typeof group>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(group);
   const screens = lazyGroup(load);
-  screens.prefetch();
-  await act(async () => undefined);
+  let fetched: typeof group | undefined;
+  await act(async () => {
+    fetched = await screens.prefetch();
+  });
+  expect(fetched).toBeUndefined();
   const DrawScreen = screens.screen('Draw');
   render(<DrawScreen label="Draw" />);
   expect(screen.queryByText('Draw')).toBeNull();
@@ -85,7 +88,7 @@ test('a group fetched ahead draws its screen at once; a failed fetch ahead is le
   expect(screen.getByText('Draw')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 
-  screens.prefetch();
+  await expect(screens.prefetch()).resolves.toBe(group);
   const BracketScreen = screens.screen('Bracket');
   render(<BracketScreen round={3} />);
   expect(screen.getByText('Round 3')).toBeTruthy();

@@ -44,8 +44,8 @@ export function lazyGroup<M extends object>(load: () => Promise<M>) {
     },
 
     /** Fetches the group ahead of its first screen; a failure is left for that screen to show. */
-    prefetch(): void {
-      fetchGroup().catch(() => undefined);
+    prefetch(): Promise<M | undefined> {
+      return fetchGroup().catch(() => undefined);
     },
 
     screen<K extends keyof M>(name: K): ScreenOf<M, K> {

@@ -59,9 +59,17 @@ export function countryName(isoCode: string | null | undefined): string {
   return name;
 }
 
+/**
+ * Makes the device's list of country names ready: the first lookup loads it, which on a slow phone
+ * costs as much as drawing a row. Done while the phone is idle, it is not paid by the first list.
+ */
+export function prepareCountryNames(): void {
+  if (regionNames === undefined) regionNames = typeof Intl.DisplayNames === 'function' ? new Intl.DisplayNames(undefined, { type: 'region' }) : null;
+}
+
 function lookUpName(raw: string): string {
   const code = (TWO_LETTER[raw] ?? raw).toUpperCase();
-  if (regionNames === undefined) regionNames = typeof Intl.DisplayNames === 'function' ? new Intl.DisplayNames(undefined, { type: 'region' }) : null;
+  prepareCountryNames();
   try {
     return (/^[A-Z]{2}$/.test(code) && regionNames?.of(code)) || raw;
   } catch {
