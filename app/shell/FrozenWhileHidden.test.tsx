@@ -1,11 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { FrozenWhileHidden } from './FrozenWhileHidden';
+import { navigationRef } from './navigationRef';
 
 const Tab = createBottomTabNavigator();
+const Stack = createStackNavigator();
 
 // A tab whose content changes on its own, as a list filling in or a live score does.
 let push: (value: number) => void = () => undefined;
@@ -28,6 +31,22 @@ function Live() {
   return <Text testID="live">{value}</Text>;
 }
 const Other = () => <Text testID="other">other</Text>;
+const Pushed = () => <Text testID="pushed">pushed</Text>;
+
+function Home() {
+  return (
+    <Tab.Navigator
+      screenLayout={({ children, navigation, route }) => (
+        <FrozenWhileHidden navigation={navigation} routeKey={route.key}>
+          {children}
+        </FrozenWhileHidden>
+      )}
+    >
+      <Tab.Screen name="Live" component={Live} />
+      <Tab.Screen name="Other" component={Other} />
+    </Tab.Navigator>
+  );
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -35,11 +54,11 @@ beforeEach(() => {
   focusSeen.length = 0;
   mounts = 0;
   render(
-    <NavigationContainer>
-      <Tab.Navigator screenLayout={({ children, navigation }) => <FrozenWhileHidden navigation={navigation}>{children}</FrozenWhileHidden>}>
-        <Tab.Screen name="Live" component={Live} />
-        <Tab.Screen name="Other" component={Other} />
-      </Tab.Navigator>
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Pushed" component={Pushed} />
+      </Stack.Navigator>
     </NavigationContainer>,
   );
 });
@@ -76,4 +95,14 @@ test('the content draws its own blur before it is held, so it sees its focus com
 test('a tab that is shown draws its updates at once', async () => {
   act(() => push(5));
   expect(screen.getByTestId('live')).toHaveTextContent('5');
+});
+
+test('under a screen pushed over the tabs, the tab keeps drawing: it shows through while that screen comes and goes', async () => {
+  act(() => navigationRef.navigate('Pushed' as never));
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  expect(focusSeen).toEqual([true, false]);
+  act(() => push(3));
+  expect(screen.getByTestId('live', { includeHiddenElements: true })).toHaveTextContent('3');
 });

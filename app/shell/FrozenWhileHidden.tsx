@@ -22,7 +22,7 @@ function Held({ hold, children }: { hold: Hold | null; children: ReactNode }) {
  * sight would otherwise share the phone's time with the tab the user went to. Its updates are drawn
  * together when it shows again.
  */
-export function FrozenWhileHidden({ navigation, children }: { navigation: NavigationProp<ParamListBase>; children: ReactNode }) {
+export function FrozenWhileHidden({ navigation, routeKey, children }: { navigation: NavigationProp<ParamListBase>; routeKey: string; children: ReactNode }) {
   const [hidden, setHidden] = useState(false);
   const hold = useRef<Hold | null>(null);
   useEffect(() => {
@@ -35,10 +35,14 @@ export function FrozenWhileHidden({ navigation, children }: { navigation: Naviga
       stop();
       setHidden(false);
     });
+    // Only another tab hides it: under a screen pushed over the home tabs it stays drawn, and shows
+    // through while that screen slides or fades in and out.
     // A task later: what the content does on its own blur (a screen that notes it lost focus) is
     // drawn first, so it finds itself focused again when it shows.
     const offBlur = navigation.addListener('blur', () => {
       stop();
+      const tabs = navigation.getState();
+      if (tabs.routes[tabs.index]?.key === routeKey) return;
       timer = setTimeout(() => setHidden(true), 0);
     });
     return () => {
@@ -46,7 +50,7 @@ export function FrozenWhileHidden({ navigation, children }: { navigation: Naviga
       offFocus();
       offBlur();
     };
-  }, [navigation]);
+  }, [navigation, routeKey]);
   if (hidden) hold.current ??= newHold();
   else if (hold.current) {
     hold.current.release();

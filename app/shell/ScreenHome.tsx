@@ -278,7 +278,15 @@ export function ScreenHome() {
         tabBar={drawTabBar}
         safeAreaInsets={{ bottom: 0 }}
         // A tab's content is drawn once the header and the tab bar have shown.
-        screenLayout={({ children, navigation: tab }) => (framePainted ? <FrozenWhileHidden navigation={tab}>{children}</FrozenWhileHidden> : <></>)}
+        screenLayout={({ children, navigation: tab, route: shown }) =>
+          framePainted ? (
+            <FrozenWhileHidden navigation={tab} routeKey={shown.key}>
+              {children}
+            </FrozenWhileHidden>
+          ) : (
+            <></>
+          )
+        }
         screenOptions={({ route: tab }) => screenOptions(tab.name, splitScreenAvailable)}
         screenListeners={({ route: tab }) => ({ tabPress: () => updateFirstView(tab.name) })}
       >
