@@ -10,6 +10,9 @@ import type { FeedViewer } from '../server/src/modes/viewer';
 // the screen's drawing under refreshes and scrolls, which runs under the app's test preset.
 
 const POINTS = 40;
+// Points answered first and left out: a serving backend answers warm, and the first few dozen
+// answers also paid for compiling their code, which the longer count from scratch hid better.
+const WARM_POINTS = 40;
 const GOAL = 0.2;
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -25,22 +28,29 @@ function answerBench(): void {
   const details: number[] = [];
   const points = new Map(live.map((m) => [m.key, m.pointsPlayed]));
   // Each step moves the clock on; every live match that played a new point is measured.
-  for (let step = 0; step < 2_000 && answers.length < POINTS; step++) {
+  let warm = 0;
+  for (let step = 0; step < 4_000 && answers.length < POINTS; step++) {
     world.clock.advance(5_000);
     for (const { key } of live) {
       const started = now();
       const summary = world.matchSummary(key);
       if (!summary || summary.status !== 'live' || summary.pointsPlayed === points.get(key)) continue;
       matchScreenAnswer(world, summary, viewer, follow, { newScreen: true });
-      answers.push(now() - started);
+      const answered = now() - started;
       const detailStart = now();
       world.matchFiguresFromScratch(key);
-      details.push(now() - detailStart);
+      const counted = now() - detailStart;
       points.set(key, summary.pointsPlayed);
+      if (warm < WARM_POINTS) {
+        warm += 1;
+        continue;
+      }
+      answers.push(answered);
+      details.push(counted);
     }
   }
   const ratio = median(answers) / median(details);
-  console.log(`match answer after a new point: ${median(answers).toFixed(3)} ms, figures from scratch ${median(details).toFixed(3)} ms (median of ${answers.length} points)`);
+  console.log(`match answer after a new point: ${median(answers).toFixed(3)} ms, figures from scratch ${median(details).toFixed(3)} ms (median of ${answers.length} points, after ${WARM_POINTS} left out)`);
   console.log(`  ratio ${ratio.toFixed(3)} against a goal of at most ${GOAL}: ${ratio <= GOAL ? 'goal met' : 'MISSED'}`);
   if (ratio > GOAL) throw new Error(`the match answer costs ${ratio.toFixed(3)} of the figures from scratch`);
 }
