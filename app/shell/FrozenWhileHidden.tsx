@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 
 type Hold = { promise: Promise<void>; release: () => void };
 
@@ -23,42 +23,39 @@ function Held({ hold, children }: { hold: Hold | null; children: ReactNode }) {
  * together when it shows again.
  */
 export function FrozenWhileHidden({ navigation, routeKey, children }: { navigation: NavigationProp<ParamListBase>; routeKey: string; children: ReactNode }) {
-  const [hidden, setHidden] = useState(false);
-  const hold = useRef<Hold | null>(null);
+  const [hold, setHold] = useState<Hold | null>(null);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = () => {
-      clearTimeout(timer);
-      timer = undefined;
-    };
+    let held: Hold | null = null;
     const offFocus = navigation.addListener('focus', () => {
-      stop();
-      setHidden(false);
+      clearTimeout(timer);
+      held?.release();
+      held = null;
+      setHold(null);
     });
     // Only another tab hides it: under a screen pushed over the home tabs it stays drawn, and shows
     // through while that screen slides or fades in and out.
     // A task later: what the content does on its own blur (a screen that notes it lost focus) is
     // drawn first, so it finds itself focused again when it shows.
     const offBlur = navigation.addListener('blur', () => {
-      stop();
+      clearTimeout(timer);
       const tabs = navigation.getState();
       if (tabs.routes[tabs.index]?.key === routeKey) return;
-      timer = setTimeout(() => setHidden(true), 0);
+      timer = setTimeout(() => {
+        held ??= newHold();
+        setHold(held);
+      }, 0);
     });
     return () => {
-      stop();
+      clearTimeout(timer);
+      held?.release();
       offFocus();
       offBlur();
     };
   }, [navigation, routeKey]);
-  if (hidden) hold.current ??= newHold();
-  else if (hold.current) {
-    hold.current.release();
-    hold.current = null;
-  }
   return (
     <Suspense fallback={null}>
-      <Held hold={hold.current}>{children}</Held>
+      <Held hold={hold}>{children}</Held>
     </Suspense>
   );
 }
