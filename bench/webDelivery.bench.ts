@@ -14,6 +14,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { HOME_TABS } from '../app/shell/routes';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { startBackend } from '../e2e/support/server';
 import { DEFAULT_WORLD_SEED } from '../server/src/world/config';
@@ -116,8 +117,6 @@ function countScripts(cdp: CDPSession): () => number {
   });
   return () => bytes;
 }
-
-const HOME_TABS = ['Latest', 'Matches', 'Tours', 'Players', 'Fantasy'];
 
 async function homeTabsFound(page: Page) {
   for (const tab of HOME_TABS) await page.getByTestId(`home_tab.${tab}`).waitFor({ timeout: 60_000 });
