@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze } from 'react-native-screens';
 import { AlertHost } from './platform/alert';
+import auth from './platform/auth';
 import { ProviderDialogHost } from './platform/auth/ProviderDialogHost';
 import crash from './platform/crash';
 import { GestureRoot } from './platform/gestureRoot';
@@ -19,6 +20,7 @@ import keyboard from './platform/keyboard';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import GLOBAL from './services/GLOBAL';
 import { productTracker } from './services/appUtilities';
+import { prepareUserSettings } from './services/userSettings';
 import './services/AppService';
 import { ActionSheetModal } from './shell/ActionSheetModal';
 import { AppErrorFallback } from './shell/AppErrorFallback';
@@ -65,6 +67,13 @@ keyboard.pressWithKeys();
 // their build puts the harness in this place.
 const Harness: ComponentType | null = harnessScreen();
 exposeNavigation();
+// The start's first requests are prepared now, while the first screen is drawn, rather than once the
+// start screen has shown: a device without an account asks for one, and the settings request's
+// device fields are read. On a slow phone that drawing took longer than either.
+if (!Harness) {
+  auth.prepareAnonymousSignIn();
+  prepareUserSettings();
+}
 
 const initialState = { theme: {}, settings: {}, modal: {}, matches: {}, loading: false };
 // The saved store is read as the app loads, so that its first draw can already pass the persistence gate.

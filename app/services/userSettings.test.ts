@@ -12,7 +12,7 @@ import { dateLocaleCode } from './dateLocale';
 import { fakeBackend, type FakeAnswer, type SentRequest } from '../../testing/fakeBackend';
 import GLOBAL from './GLOBAL';
 import { setPushTokenProvider } from './pushToken';
-import { pickDateLocale } from './userSettings';
+import { pickDateLocale, prepareUserSettings } from './userSettings';
 import { expectConsole } from '../../testing/console';
 
 jest.mock('../platform/auth', () => ({
@@ -106,6 +106,20 @@ const fullAnswer = () => ({
 });
 
 describe('the start-up request', () => {
+  test('takes the device fields read ahead of it once; the next request reads them again', async () => {
+    const storage = jest.mocked(device.availableStorage);
+    storage.mockResolvedValueOnce(11000000000);
+    prepareUserSettings();
+    prepareUserSettings();
+    expect(storage).toHaveBeenCalledTimes(1);
+    await AppService.getUserSettings();
+    expect(storage).toHaveBeenCalledTimes(1);
+    await AppService.getUserSettings();
+    expect(storage).toHaveBeenCalledTimes(2);
+    const asked = backend.sent.filter((r) => r.query.some(([k, v]) => k === 'mode' && v === 'auth'));
+    expect(asked.map((r) => r.query.find(([k]) => k === 'availableStorage')?.[1])).toEqual(['11000000000', '12000000000']);
+  });
+
   test('mode auth through the fast function, with the official app key, device facts in order and appearance', async () => {
     setStore('officialTournamentApp', { key: 'open-2027', title: 'The Open' });
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');

@@ -82,6 +82,13 @@ export function storableGlobal(): Record<string, unknown> {
 }
 
 /** The device facts of the start-up request, read in order; one failed read sends none of them. */
+/** The fields asked for early, once; else asked for now. */
+function takeDeviceFields(): Promise<Record<string, unknown>> {
+  const early = askedEarly;
+  askedEarly = null;
+  return early ?? deviceFields();
+}
+
 async function deviceFields(): Promise<Record<string, unknown>> {
   try {
     // Asked together: the settings request, and with it the first screen, waits for the slowest only.
@@ -101,6 +108,17 @@ async function deviceFields(): Promise<Record<string, unknown>> {
     crash.recordError(error);
     return {};
   }
+}
+
+let askedEarly: Promise<Record<string, unknown>> | null = null;
+
+/**
+ * Asks the device for the settings request's fields now, for the next getUserSettings to take: the
+ * browser's storage estimate takes a while at a cold start, and the request, with the first screen,
+ * waited for it after the sign-in.
+ */
+export function prepareUserSettings(): void {
+  askedEarly ??= deviceFields();
 }
 
 function writeGlobals(settings: UserSettings) {
@@ -184,7 +202,7 @@ export async function getUserSettings(): Promise<UserSettingsResult> {
     const request: ApiRequestParams = {
       mode: 'auth',
       officialTournamentApp: isRecord(official) && official.key != null ? official.key : undefined,
-      ...(await deviceFields()),
+      ...(await takeDeviceFields()),
     };
     // The request, with its token refresh, is on its way before the cache clearing and the date
     // locale do their own work: the first screen waits for the answer, and they fill the wait. The

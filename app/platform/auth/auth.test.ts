@@ -58,6 +58,48 @@ test('listeners hear the restored state once, then each change', async () => {
   expect(heard).toEqual([null, 'uid-1', null]);
 });
 
+describe('an anonymous account asked for ahead of the sign-in', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('is asked for once; the sign-in takes it, and only then do listeners hear of the account', async () => {
+    const backend = identityBackend();
+    const auth = make(backend);
+    const heard: unknown[] = [];
+    auth.prepareAnonymousSignIn();
+    auth.prepareAnonymousSignIn();
+    await settled();
+    expect(backend.paths()).toEqual(['/identity/anonymous']);
+    auth.onAuthStateChanged((user) => heard.push(user?.uid ?? null));
+    await settled();
+    expect(auth.currentUser()).toBeNull();
+    expect(await auth.signInAnonymously()).toEqual({ uid: 'uid-1', isAnonymous: true });
+    expect(heard).toEqual([null, 'uid-1']);
+    expect(backend.paths()).toEqual(['/identity/anonymous']);
+  });
+
+  test('is not asked for when the device keeps an account', async () => {
+    const backend = identityBackend();
+    await make(backend).signInAnonymously();
+    const reloaded = make(backend);
+    reloaded.prepareAnonymousSignIn();
+    await settled();
+    expect(await reloaded.signInAnonymously()).toEqual({ uid: 'uid-1', isAnonymous: true });
+    expect(backend.paths()).toEqual(['/identity/anonymous']);
+  });
+
+  test('fails the sign-in that takes it when it failed; the next sign-in asks again', async () => {
+    const backend = identityBackend();
+    backend.answers['/identity/anonymous'] = () => ({ status: 503, body: null });
+    const auth = make(backend);
+    auth.prepareAnonymousSignIn();
+    await settled();
+    backend.answers['/identity/anonymous'] = () => ({ status: 200, body: { uid: 'uid-2', idToken: 'id-token-9', refreshToken: 'refresh-2', expiresAt: now + 3_600_000 } });
+    await expect(auth.signInAnonymously()).rejects.toThrow('HTTP 503');
+    expect(await auth.signInAnonymously()).toEqual({ uid: 'uid-2', isAnonymous: true });
+    expect(backend.paths()).toEqual(['/identity/anonymous', '/identity/anonymous']);
+  });
+});
+
 test('ID tokens: none when signed out, the kept one while fresh, a refresh when forced or near expiry', async () => {
   const backend = identityBackend();
   const auth = make(backend);

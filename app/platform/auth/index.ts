@@ -82,6 +82,7 @@ export function createAuth(options: { post?: IdentityPost; storage?: DeviceStora
   let session: Session | null = null;
   let signingIn: Promise<AuthUser> | null = null;
   let refreshing: Promise<string | null> | null = null;
+  let prepared: ReturnType<IdentityPost> | null = null;
 
   const userOf = (s: Session | null): AuthUser | null => (s ? { uid: s.uid, isAnonymous: s.isAnonymous } : null);
 
@@ -152,7 +153,9 @@ export function createAuth(options: { post?: IdentityPost; storage?: DeviceStora
         await restored;
         // A reload keeps the anonymous account this device already has.
         if (session?.isAnonymous) return userOf(session) as AuthUser;
-        const answer = await post('/identity/anonymous', {});
+        const early = prepared;
+        prepared = null;
+        const answer = await (early ?? post('/identity/anonymous', {}));
         if (answer.status !== 200) throw new Error(`anonymous sign-in failed: HTTP ${answer.status}`);
         const next = sessionOf(answer, true);
         await keep(next);
@@ -161,6 +164,15 @@ export function createAuth(options: { post?: IdentityPost; storage?: DeviceStora
         signingIn = null;
       });
       return signingIn;
+    },
+
+    prepareAnonymousSignIn() {
+      void restored.then(() => {
+        if (session || signingIn || prepared) return;
+        prepared = post('/identity/anonymous', {});
+        // A failed request is the failure of the sign-in that takes it.
+        prepared.catch(() => undefined);
+      });
     },
 
     async getIdToken(forceRefresh = false) {

@@ -32,6 +32,12 @@ export type AuthService = {
   /** Called with the current user once at subscription, then at each change; returns the unsubscribe. */
   onAuthStateChanged(listener: AuthStateListener): () => void;
   signInAnonymously(): Promise<AuthUser>;
+  /**
+   * Asks the backend for an anonymous account ahead of the sign-in, when the device has none: the
+   * next signInAnonymously takes that answer instead of asking again. Listeners hear of the account
+   * only from that sign-in.
+   */
+  prepareAnonymousSignIn(): void;
   /** The ID token of the current user; a forced refresh asks the backend for a new one. Null when signed out. */
   getIdToken(forceRefresh?: boolean): Promise<string | null>;
   /** Ends the session; the backend hands back a one-time ticket that later proves this account was ours. */
