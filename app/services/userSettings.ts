@@ -81,7 +81,6 @@ export function storableGlobal(): Record<string, unknown> {
   return copy;
 }
 
-/** The device facts of the start-up request, read in order; one failed read sends none of them. */
 /** The fields asked for early, once; else asked for now. */
 function takeDeviceFields(): Promise<Record<string, unknown>> {
   const early = askedEarly;
@@ -89,6 +88,7 @@ function takeDeviceFields(): Promise<Record<string, unknown>> {
   return early ?? deviceFields();
 }
 
+/** The device facts of the start-up request, read in order; one failed read sends none of them. */
 async function deviceFields(): Promise<Record<string, unknown>> {
   try {
     // Asked together: the settings request, and with it the first screen, waits for the slowest only.
