@@ -16,17 +16,20 @@ afterAll(async () => {
 
 type CrashLine = { name: string };
 
+/** The image a flag draws, as the browser decodes it from the address the flag's box paints. */
 async function flagImage(page: Page, path: string) {
-  const handle = page.locator(`img[src*="${path}"]`).first();
-  await handle.waitFor({ state: 'attached' });
+  const box = page.locator(`[role="img"][style*="${path}"]`).first();
+  await box.waitFor({ state: 'attached' });
   // A plain function: the test transform would turn an async one into helpers the page lacks.
-  return handle.evaluate(
-    (img: HTMLImageElement) =>
+  return box.evaluate(
+    (flag: HTMLElement) =>
       new Promise<{ width: number; height: number }>((done) => {
+        const address = /url\("?([^")]+)"?\)/.exec(getComputedStyle(flag).backgroundImage)?.[1] ?? '';
+        const img = new Image();
         const report = () => done({ width: img.naturalWidth, height: img.naturalHeight });
-        if (img.complete) return report();
         img.addEventListener('load', report, { once: true });
         img.addEventListener('error', report, { once: true });
+        img.src = address;
       }),
   );
 }
@@ -67,7 +70,10 @@ test('the pick-one list and a dropdown open in the browser and report the picked
   expect(await flagImage(page, '/flags/w80/gb.webp')).toEqual({ width: 80, height: 50 });
   const { requests } = (await control('GET', '/test/requests')) as { requests: { path: string; status: number }[] };
   expect(requests.filter((request) => request.path === '/flags/w80/xx.webp').map((request) => request.status)).toContain(404);
-  expect(await page.locator('img[src*="/flags/w80/xx.webp"]').count()).toBe(0);
+  // Its box keeps its place and draws nothing in it: no broken-image mark, no text.
+  const unknown = page.locator('[role="img"][style*="/flags/w80/xx.webp"]');
+  expect(await unknown.count()).toBe(1);
+  expect(await unknown.evaluate((flag) => ({ children: flag.childElementCount, text: flag.textContent }))).toEqual({ children: 0, text: '' });
 
   expect(consoleErrors.filter((line) => !line.includes('404'))).toEqual([]);
   await context.close();

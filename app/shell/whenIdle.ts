@@ -3,3 +3,12 @@ export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work());
   else setTimeout(work, 0);
 }
+
+/** Runs the steps in turn, each in an idle moment of its own, so that none holds back what comes meanwhile. */
+export function eachWhenIdle(steps: readonly (() => unknown)[], from = 0): void {
+  if (from >= steps.length) return;
+  whenIdle(() => {
+    steps[from]();
+    eachWhenIdle(steps, from + 1);
+  });
+}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { styleOnce } from '../../theme/styleOnce';
 import { CountryFlag } from '../../widgets/CountryFlag';
 import type { MatchCellStyle } from './types';
 
@@ -20,11 +21,8 @@ export const Flag = memo(function Flag({ flag, size, style, borderRadius }: Flag
   const code = flagCode(flag);
   const radius = borderRadius ?? size / 10;
   if (code) {
-    return (
-      <View testID="flag" style={[styles.clip, { borderRadius: radius }]}>
-        <CountryFlag isoCode={code} size={size} />
-      </View>
-    );
+    // The flag rounds its own corners: a clipping box around it would be one more element per flag.
+    return <CountryFlag isoCode={code} size={size} style={[styles.clip, styleOnce(`radius|${radius}`, () => ({ borderRadius: radius }))]} />;
   }
   return (
     <View

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { lazyPiece } from './lazyPiece';
 import { fonts } from './matchRecord';
 import type { MatchCellData, MatchCellStyle } from './types';
@@ -16,6 +16,8 @@ export type MatchButtonsProps = {
   finished?: boolean;
   /** The players, so the star is read as what it follows. */
   name?: string;
+  /** The slot's box, where the row lays it out otherwise than inside the body. */
+  slotStyle?: StyleProp<ViewStyle>;
 };
 
 /** Which content the right-hand slot shows for a record. */
@@ -28,10 +30,10 @@ export function slotContent(data: MatchCellData, droppingOdds: boolean | undefin
 }
 
 /** The right-hand slot: highlights, a short text, the odds drop or the follow star. */
-export const MatchButtons = memo(function MatchButtons({ data, droppingOdds, style, finished, name }: MatchButtonsProps) {
+export const MatchButtons = memo(function MatchButtons({ data, droppingOdds, style, finished, name, slotStyle }: MatchButtonsProps) {
   const content = slotContent(data, droppingOdds, finished);
   return (
-    <View testID="match_buttons" style={styles.slot}>
+    <View testID="match_buttons" style={slotStyle ? [styles.slot, slotStyle] : styles.slot}>
       {content === 'highlights' && data.c?.h ? <Highlights data={data.c.h} style={style} /> : null}
       {content === 'text' ? <Text style={[styles.text, { color: style.color }]}>{data.c?.t}</Text> : null}
       {content === 'dropping' ? <Dropping data={data.od?.dr} style={style} /> : null}

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ContextMenu, type ContextMenuPick } from '../../platform/menus';
 import { setStore } from '../../platform/store';
+import { styleOnce } from '../../theme/styleOnce';
 import { useTheme } from '../../theme/ThemeContext';
 import { MatchButtons } from './MatchButtons';
 import { MatchBody, rowRecord, useScoresHidden } from './MatchContent';
@@ -55,13 +56,9 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
   );
   const open = (tab?: string) => openMatch(k, nested, (match as { d?: unknown } | null)?.d, tab);
 
-  const container = [
-    styles.row,
-    {
-      borderBottomColor: noBorder ? 'transparent' : style.borderColor,
-      backgroundColor: transparent ? 'transparent' : selected ? style.borderColor : style.backgroundColor,
-    },
-  ];
+  const borderBottomColor = noBorder ? 'transparent' : style.borderColor;
+  const backgroundColor = transparent ? 'transparent' : selected ? style.borderColor : style.backgroundColor;
+  const container = [styles.row, styleOnce(`row|${borderBottomColor}|${backgroundColor}`, () => ({ borderBottomColor, backgroundColor }))];
   // The row's pressable is named by the words it shows (players, strings, scores set by set), which
   // keeps what a voice user reads off the screen in its name; the star is a control of its own and
   // stands beside that pressable, never inside it.
@@ -77,15 +74,14 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
       </View>
     ) : null;
   const controls = beside ? (
-    <View style={rowStyles.slotBeside}>
-      <MatchButtons
-        data={record}
-        droppingOdds={props.droppingOdds}
-        style={withOverrides(style, colorOverride, props.borderColorOverride)}
-        finished={hasTag(record, 'c')}
-        name={playerNames(record)}
-      />
-    </View>
+    <MatchButtons
+      data={record}
+      droppingOdds={props.droppingOdds}
+      style={withOverrides(style, colorOverride, props.borderColorOverride)}
+      finished={hasTag(record, 'c')}
+      name={playerNames(record)}
+      slotStyle={rowStyles.buttonsBeside}
+    />
   ) : null;
 
   if (nested) {
@@ -111,30 +107,28 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
     if (chosen) runQuickPick(chosen, k, open);
   };
   return (
-    <View style={styles.frame}>
-      <View testID={`match_cell.${k}.row`} style={[container, styles.line]}>
-        <ContextMenu
-          testID={`match_cell.${k}`}
-          title={QUICK_ACTIONS_TITLE}
-          previewBackgroundColor={style.backgroundColor}
-          actions={menuActions(actions)}
-          onPress={onPick}
-          onTap={() => open()}
-          style={styles.grow}
-        >
-          {content}
-        </ContextMenu>
-        {reveal}
-        {controls}
-      </View>
+    <View testID={`match_cell.${k}.row`} style={[container, styles.line, styles.clip]}>
+      <ContextMenu
+        testID={`match_cell.${k}`}
+        title={QUICK_ACTIONS_TITLE}
+        previewBackgroundColor={style.backgroundColor}
+        actions={menuActions(actions)}
+        onPress={onPick}
+        onTap={() => open()}
+        style={styles.grow}
+      >
+        {content}
+      </ContextMenu>
+      {reveal}
+      {controls}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', overflow: 'hidden' },
   row: { width: '100%', borderBottomWidth: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
+  clip: { overflow: 'hidden' },
   grow: { flex: 1, minWidth: 0 },
 });
 

@@ -21,7 +21,7 @@ export const MatchPlayerFlags = memo(function MatchPlayerFlags({ flags, style, a
     );
   }
   return (
-    <View testID="player_flags.single" style={[styles.box, { bottom: android ? 4.5 : 3 }]}>
+    <View testID="player_flags.single" style={[styles.box, android ? styles.androidBox : styles.iosBox]}>
       <Flag flag={codes[0]} size={10} style={style} />
     </View>
   );
@@ -29,6 +29,8 @@ export const MatchPlayerFlags = memo(function MatchPlayerFlags({ flags, style, a
 
 const styles = StyleSheet.create({
   box: { width: 24.5 },
+  androidBox: { bottom: 4.5 },
+  iosBox: { bottom: 3 },
   pair: { width: 24.5, height: 14 },
   first: { position: 'absolute', left: -1.5, bottom: -1.5 },
   second: { position: 'absolute', right: 8 - 1.5, top: -1.5 },

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { digitStyles } from './rowParts';
+import { digitStyles, tinted } from './rowParts';
 import { sideValues, tieBreakShown, wonPoint, type SeenScore } from './scoreValues';
 import type { GameScore, MatchCellStyle, SetColumn } from './types';
 
@@ -69,11 +69,11 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
   return (
     <View style={digitStyles.cell} testID={testID}>
       {highlight !== 'absent' ? <HighlightBox testID={`${testID}.highlight.${highlight}`} fade={fade} dark={dark} /> : null}
-      <Text testID={`${testID}.value`} style={[digitStyles.digit, { color: style.color, opacity }]}>
+      <Text testID={`${testID}.value`} style={[digitStyles.digit, tinted(style.color, opacity)]}>
         {own ?? ''}
       </Text>
       {tieBreakShown(tieBreak) ? (
-        <Text testID={`${testID}.tiebreak`} style={[digitStyles.tieBreak, { color: style.color }]}>
+        <Text testID={`${testID}.tiebreak`} style={[digitStyles.tieBreak, tinted(style.color)]}>
           {tieBreak}
         </Text>
       ) : null}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { styleOnce } from '../../theme/styleOnce';
 import { STALE_OPACITY } from '../staleLive';
 
 /** The caller's platform flag, else this build's: the web build takes the Android look. */
@@ -9,10 +10,17 @@ import type { GameScore, MatchCellData, MatchCellStyle, MatchPlayer, SetColumn }
 
 // The parts that the full and the lite row share; each row passes its own opacities and digits.
 
+/** Text in `color`, at `opacity` when given (else the base style's own). */
+export const tinted = (color: string, opacity?: number) =>
+  styleOnce(`tint|${color}|${opacity ?? ''}`, () => (opacity === undefined ? { color } : { color, opacity }));
+const faded = (opacity: number) => styleOnce(`fade|${opacity}`, () => ({ opacity }));
+const divided = (color: string) => styleOnce(`divide|${color}`, () => ({ borderRightColor: color }));
+
 export const ROW_HEIGHT = 68;
 /** Heights of whole rows with their bottom rule: the full row draws it below its content, the lite row inside. */
 export const CELL_ROW_HEIGHT = ROW_HEIGHT + 1;
 export const LITE_ROW_HEIGHT = ROW_HEIGHT;
+const LINE_GAP = 8;
 
 type PlayerLineProps = {
   player: MatchPlayer;
@@ -33,12 +41,12 @@ type PlayerLineProps = {
 export function PlayerLine({ player, flags, style, nameOpacity, lostOpacity, hidden, showBadge, android, testID, trailing }: PlayerLineProps) {
   const opacity = player.l && !hidden ? lostOpacity : 1;
   const parts = (
-    <View testID={testID} style={[styles.line, trailing ? styles.lineParts : null, { opacity }]}>
+    <View testID={testID} style={[styles.line, trailing ? styles.lineParts : null, faded(opacity)]}>
       {flags}
-      <Text numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.85} style={[styles.name, { color: style.color, opacity: nameOpacity }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.85} style={[styles.name, tinted(style.color, nameOpacity)]}>
         {player.n}
       </Text>
-      {player.s ? <Text style={[styles.seed, { color: style.color }]}>{player.s}</Text> : null}
+      {player.s ? <Text style={[styles.seed, tinted(style.color)]}>{player.s}</Text> : null}
       {player.sv ? <View testID={`${testID}.serving`} style={[styles.ball, { backgroundColor: style.ball, opacity: hidden ? 0 : 1 }]} /> : null}
       {player.b && showBadge ? (
         <View testID={`${testID}.badge`} style={[styles.badge, { backgroundColor: style.borderColor }]}>
@@ -77,9 +85,9 @@ export function PlayerBlock({ record, flags, testID, lineStrings, ...line }: Pla
   const trailing = (side: 0 | 1) => {
     const text = side === 0 ? lineStrings?.strings.t : lineStrings?.strings.s;
     if (!lineStrings || !text) return undefined;
-    const look = side === 0 ? [styles.stringTop, { opacity: lineStrings.titleOpacity }] : styles.stringBottom;
+    const look = side === 0 ? [styles.stringTop, faded(lineStrings.titleOpacity)] : styles.stringBottom;
     return (
-      <Text testID={`${lineStrings.testID}.${side === 0 ? 't' : 's'}`} numberOfLines={1} style={[styles.lineString, look, { color: line.style.color }]}>
+      <Text testID={`${lineStrings.testID}.${side === 0 ? 't' : 's'}`} numberOfLines={1} style={[styles.lineString, look, tinted(line.style.color)]}>
         {text}
       </Text>
     );
@@ -90,7 +98,6 @@ export function PlayerBlock({ record, flags, testID, lineStrings, ...line }: Pla
   return (
     <View style={styles.players}>
       {first ? draw(first, 0) : null}
-      {first && second ? <View style={styles.gap} /> : null}
       {second ? draw(second, 1) : null}
     </View>
   );
@@ -154,9 +161,8 @@ type RightStringsProps = { strings: StatusLines; style: MatchCellStyle; titleOpa
 export function RightStrings({ strings, style, titleOpacity, testID }: RightStringsProps) {
   return (
     <View testID={testID} style={styles.strings}>
-      {strings.t ? <Text style={[styles.stringTop, { color: style.color, opacity: titleOpacity }]}>{strings.t}</Text> : null}
-      {strings.t && strings.s ? <View style={styles.gap} /> : null}
-      {strings.s ? <Text style={[styles.stringBottom, { color: style.color }]}>{strings.s}</Text> : null}
+      {strings.t ? <Text style={[styles.stringTop, tinted(style.color, titleOpacity)]}>{strings.t}</Text> : null}
+      {strings.s ? <Text style={[styles.stringBottom, tinted(style.color)]}>{strings.s}</Text> : null}
     </View>
   );
 }
@@ -190,26 +196,21 @@ export function ScoreBlock({ record, style, finished, digit, testID, dividerColo
   const pair = (data: SetColumn | GameScore, live: boolean, id: string) => (
     <>
       {digit(data, 0, live, `${id}.0`)}
-      <View style={styles.gap} />
       {digit(data, 1, live, `${id}.1`)}
     </>
   );
   return (
     <View testID={testID} style={[styles.scores, stale && { opacity: STALE_OPACITY }]}>
       {Array.isArray(record.gs) ? (
-        <View testID={`${testID}.game`} style={[styles.gameColumn, { borderRightColor: dividerColor ?? style.borderColor }]}>
+        <View testID={`${testID}.game`} style={[styles.gameColumn, divided(dividerColor ?? style.borderColor)]}>
           {pair(record.gs, true, `${testID}.game`)}
         </View>
       ) : null}
-      {columns.length ? (
-        <View style={styles.sets}>
-          {columns.map(({ column, index }) => (
-            <View key={index} testID={`${testID}.set.${index}`} style={styles.setColumn}>
-              {pair(column, !finished && index === last, `${testID}.set.${index}`)}
-            </View>
-          ))}
+      {columns.map(({ column, index }) => (
+        <View key={index} testID={`${testID}.set.${index}`} style={styles.setColumn}>
+          {pair(column, !finished && index === last, `${testID}.set.${index}`)}
         </View>
-      ) : null}
+      ))}
     </View>
   );
 }
@@ -226,13 +227,16 @@ export const rowStyles = StyleSheet.create({
   /** The body of a row whose right-hand slot stands beside it: the slot carries the end padding. */
   flushEnd: { paddingRight: 0 },
   slotBeside: { paddingRight: 16 },
+  /** The right-hand slot's own box when it stands beside the body: its 48 and the row's end padding. */
+  buttonsBeside: { width: 48 + 16, paddingRight: 16 },
 });
 
 const styles = StyleSheet.create({
-  players: { flex: 1, justifyContent: 'center', minWidth: 0 },
+  // Lines, texts and digits stand 8 apart: a gap of the column rather than a spacer of its own, which
+  // on the web is one element less to draw for each pair in every row.
+  players: { flex: 1, justifyContent: 'center', minWidth: 0, rowGap: LINE_GAP },
   line: { flexDirection: 'row', alignItems: 'center' },
   lineParts: { flexShrink: 1, minWidth: 0 },
-  gap: { height: 8 },
   name: { fontSize: 13, fontFamily: fonts.medium, flexShrink: 1 },
   seed: { fontSize: 11, fontFamily: fonts.regular, opacity: 0.65, marginLeft: 6 },
   ball: { width: 6, height: 6, borderRadius: 3, marginLeft: 6 },
@@ -240,7 +244,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 10, fontFamily: fonts.bold },
   chip: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3, marginRight: 16 },
   chipText: { fontSize: 11, fontFamily: fonts.semibold, opacity: 0.5 },
-  strings: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
+  strings: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8, rowGap: LINE_GAP },
   stringTop: { fontSize: 13, fontFamily: fonts.regular, textAlign: 'right' },
   // Pushed to the line's right end, where the column's right edge would be; 8 clear of the name.
   lineString: { marginLeft: 'auto', paddingLeft: 8, flexShrink: 0 },
@@ -248,7 +252,6 @@ const styles = StyleSheet.create({
   reveal: { height: 32, borderWidth: 1, borderRadius: 6, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   revealText: { fontSize: 12, fontFamily: fonts.regular, opacity: 0.87 },
   scores: { flexDirection: 'row', alignItems: 'center' },
-  gameColumn: { minWidth: 36, borderRightWidth: 1, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  sets: { flexDirection: 'row', justifyContent: 'flex-end' },
-  setColumn: { minWidth: 14, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  gameColumn: { minWidth: 36, borderRightWidth: 1, alignItems: 'center', justifyContent: 'center', marginLeft: 8, rowGap: LINE_GAP },
+  setColumn: { minWidth: 14, alignItems: 'center', justifyContent: 'center', marginLeft: 4, rowGap: LINE_GAP },
 });
