@@ -16,20 +16,17 @@ afterAll(async () => {
 
 type CrashLine = { name: string };
 
-/** The image a flag draws, as the browser decodes it from the address the flag's box paints. */
 async function flagImage(page: Page, path: string) {
-  const box = page.locator(`[role="img"][style*="${path}"]`).first();
-  await box.waitFor({ state: 'attached' });
+  const handle = page.locator(`img[src*="${path}"]`).first();
+  await handle.waitFor({ state: 'attached' });
   // A plain function: the test transform would turn an async one into helpers the page lacks.
-  return box.evaluate(
-    (flag: HTMLElement) =>
+  return handle.evaluate(
+    (img: HTMLImageElement) =>
       new Promise<{ width: number; height: number }>((done) => {
-        const address = /url\("?([^")]+)"?\)/.exec(getComputedStyle(flag).backgroundImage)?.[1] ?? '';
-        const img = new Image();
         const report = () => done({ width: img.naturalWidth, height: img.naturalHeight });
+        if (img.complete) return report();
         img.addEventListener('load', report, { once: true });
         img.addEventListener('error', report, { once: true });
-        img.src = address;
       }),
   );
 }
@@ -70,10 +67,9 @@ test('the pick-one list and a dropdown open in the browser and report the picked
   expect(await flagImage(page, '/flags/w80/gb.webp')).toEqual({ width: 80, height: 50 });
   const { requests } = (await control('GET', '/test/requests')) as { requests: { path: string; status: number }[] };
   expect(requests.filter((request) => request.path === '/flags/w80/xx.webp').map((request) => request.status)).toContain(404);
-  // Its box keeps its place and draws nothing in it: no broken-image mark, no text.
-  const unknown = page.locator('[role="img"][style*="/flags/w80/xx.webp"]');
-  expect(await unknown.count()).toBe(1);
-  expect(await unknown.evaluate((flag) => ({ children: flag.childElementCount, text: flag.textContent }))).toEqual({ children: 0, text: '' });
+  // Its box keeps its place and shows nothing: no broken-image mark, no country name.
+  await page.waitForFunction(`[...document.querySelectorAll('img[src*="/flags/w80/xx.webp"]')].every((img) => getComputedStyle(img).visibility === 'hidden')`);
+  expect(await page.locator('img[src*="/flags/w80/xx.webp"]').count()).toBeGreaterThan(0);
 
   expect(consoleErrors.filter((line) => !line.includes('404'))).toEqual([]);
   await context.close();

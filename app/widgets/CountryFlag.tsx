@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
-import { Platform, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 import { backendUrl, settings } from '../platform/config';
-import { styleOnce } from '../theme/styleOnce';
+import { FlagImage } from './FlagImage';
 
 export type CountryFlagProps = { isoCode?: string | null; size: number; style?: StyleProp<ImageStyle> };
 
@@ -78,48 +77,9 @@ function lookUpName(raw: string): string {
   }
 }
 
-// A browser draws a flag as the background of one box: the image element's own boxes, state and load
-// handling cost more than a row's names and scores, and a list draws two flags a row. A background
-// that cannot load leaves the box empty, as a failed image does.
-const looks = new Map<string, ViewStyle[]>();
-
-/**
- * The flag's box (one class per size, few) and its image (one of many, so kept inline: a class made
- * for each flag would cost a style rule to insert at its first draw).
- */
-function flagLook(isoCode: string | null | undefined, size: number): ViewStyle[] {
-  const key = `${size}|${isoCode ?? ''}`;
-  let look = looks.get(key);
-  if (!look) {
-    const box = styleOnce(`flag|${size}`, () => ({ width: size * 1.6, height: size, backgroundSize: 'cover', backgroundPosition: '50% 50%' }) as ViewStyle);
-    // The address is built from an encoded code, so it holds no quote that could end the CSS string.
-    look = [box, { backgroundImage: `url("${flagSource(isoCode, size).uri}")` } as ViewStyle];
-    looks.set(key, look);
-  }
-  return look;
-}
-
 /** A country's flag, `size` high and 1.6 times as wide; a flag that cannot load leaves its box empty. */
 export function CountryFlag({ isoCode, size, style }: CountryFlagProps) {
-  if (Platform.OS === 'web') {
-    return (
-      <View
-        testID={`country_flag.${(isoCode ?? '').toLowerCase()}`}
-        role="img"
-        aria-label={countryName(isoCode)}
-        style={[flagLook(isoCode, size), style as StyleProp<ViewStyle>]}
-      />
-    );
-  }
-  return (
-    <Image
-      testID={`country_flag.${(isoCode ?? '').toLowerCase()}`}
-      accessibilityLabel={countryName(isoCode)}
-      source={flagSource(isoCode, size)}
-      contentFit="cover"
-      style={[{ width: size * 1.6, height: size }, style]}
-    />
-  );
+  return <FlagImage testID={`country_flag.${(isoCode ?? '').toLowerCase()}`} label={countryName(isoCode)} source={flagSource(isoCode, size)} size={size} style={style} />;
 }
 
 export default CountryFlag;
