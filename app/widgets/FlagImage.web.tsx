@@ -9,12 +9,16 @@ function hideBroken(event: { currentTarget: HTMLImageElement }) {
   event.currentTarget.style.visibility = 'hidden';
 }
 
+const flagBox = (size: number) => styleOnce(`flag|${size}`, () => ({ width: size * 1.6, height: size, objectFit: 'cover' as const }));
+// The sizes the match rows draw, registered with the module rather than at a list's first draw.
+for (const size of [10, 7]) flagBox(size);
+
 /**
  * A browser's flag is one image element. A list draws two a row, and the image component's own
  * boxes, state and load handling cost more than the row's names. It loads once it has been laid out
  * near the window: starting a couple of dozen downloads held back the frame that first shows a list.
  */
 export function FlagImage({ testID, label, source, size, style }: FlagImageProps) {
-  const box = styleOnce(`flag|${size}`, () => ({ width: size * 1.6, height: size, objectFit: 'cover' as const }));
+  const box = flagBox(size);
   return createElement('img', { testID, src: source.uri, alt: label, loading: 'lazy', decoding: 'async', draggable: false, onError: hideBroken, style: [box, style] });
 }

@@ -12,6 +12,10 @@ export function flagCode(flag: string | null | undefined): string | undefined {
   return RENAMED[flag] ?? flag;
 }
 
+const rounded = (radius: number) => styleOnce(`radius|${radius}`, () => ({ borderRadius: radius }));
+// The rows' flags, a single player's and a pair's, registered with the module rather than at a first draw.
+for (const size of [10, 7]) rounded(size / 10);
+
 const PLACEHOLDER_RATIO = 1.6194690265486724;
 
 export type FlagProps = { flag?: string | null; size: number; style?: Partial<MatchCellStyle>; borderRadius?: number };
@@ -22,7 +26,7 @@ export const Flag = memo(function Flag({ flag, size, style, borderRadius }: Flag
   const radius = borderRadius ?? size / 10;
   if (code) {
     // The flag rounds its own corners: a clipping box around it would be one more element per flag.
-    return <CountryFlag isoCode={code} size={size} style={[styles.clip, styleOnce(`radius|${radius}`, () => ({ borderRadius: radius }))]} />;
+    return <CountryFlag isoCode={code} size={size} style={[styles.clip, rounded(radius)]} />;
   }
   return (
     <View

@@ -14,6 +14,8 @@ import type { GameScore, MatchCellData, MatchCellStyle, MatchPlayer, SetColumn }
 export const tinted = (color: string, opacity?: number) =>
   styleOnce(`tint|${color}|${opacity ?? ''}`, () => (opacity === undefined ? { color } : { color, opacity }));
 const faded = (opacity: number) => styleOnce(`fade|${opacity}`, () => ({ opacity }));
+// The opacities the rows draw with, registered with the module rather than at a row's first draw.
+for (const opacity of [1, 0.87, 0.8, 0.7, 0.6, 0.5]) faded(opacity);
 const divided = (color: string) => styleOnce(`divide|${color}`, () => ({ borderRightColor: color }));
 
 export const ROW_HEIGHT = 68;

@@ -7,6 +7,7 @@ import * as menus from '../../platform/menus/MenuPopover';
 import * as dropdown from '../../widgets/Dropdown';
 import * as emptyState from '../../widgets/EmptyState';
 import { prepareCountryNames } from '../../widgets/CountryFlag';
+import * as flagImage from '../../widgets/FlagImage';
 import * as flag from '../cells/Flag';
 import * as listTitle from '../cells/ListTitle';
 import * as listTitleMenu from '../cells/ListTitleMenu';
@@ -32,6 +33,8 @@ import * as loading from './MatchesLoading';
 import * as popToTop from './PopToTop';
 
 export const firstDrawSteps: (() => unknown)[] = [
+  // The device's country names, the largest single step: loading them cost as much as drawing a row.
+  prepareCountryNames,
   () => matchFeed,
   () => loading,
   () => feedHeader,
@@ -54,10 +57,9 @@ export const firstDrawSteps: (() => unknown)[] = [
   () => scoreItem,
   () => playerFlags,
   () => flag,
+  () => flagImage,
   () => matchButtons,
   () => staticStar,
   () => followStar,
   () => matchLite,
-  // The device's country names: loading them cost as much as drawing a row.
-  prepareCountryNames,
 ];
