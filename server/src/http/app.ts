@@ -40,6 +40,7 @@ import { accountDeletionRepo } from '../db/accountDeletionRepo';
 import { createModeFaults, registerModeFaultRoutes, testRoutes } from './testControls';
 import { addressCache, cachedQueryParser } from './queryCache';
 import { createRequestLog } from './requestLog';
+import { createRequestLines } from './requestLine';
 import { nestedDeeperThan, parseOr400, TOO_DEEP_REASON } from './validation';
 import { registerStandInPages } from './standInPages';
 import { registerCompression, registerWebApp } from './webDelivery';
@@ -115,6 +116,8 @@ declare module 'fastify' {
 }
 
 const DEFAULT_NOTIFY_EVERY_MS = 2000;
+// The logger's levels at which an info line is written.
+const LOGS_INFO = new Set(['trace', 'debug', 'info']);
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Request log lines carry the address with push tokens and other secrets redacted.
@@ -131,6 +134,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const serializers = { req: (request: { method: string; url: string; query?: unknown }) => ({ method: request.method, url: redactedOnce(request.url, request.query) }) };
   const loggerOptions = options.logger === true ? {} : options.logger;
   const logger = loggerOptions ? { level: loggerOptions.level ?? 'info', serializers, ...(loggerOptions.stream ? { stream: loggerOptions.stream } : {}) } : false;
+  // Every request's line goes straight to a given stream, the same bytes the logger would write.
+  const requestLines = loggerOptions && loggerOptions.stream ? createRequestLines(loggerOptions.stream, redactedOnce) : undefined;
   const app = Fastify({
     logger,
     // One line per request, written when it is answered (Fastify's own two lines cost a third of the feed's capacity).
@@ -187,7 +192,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Every request leaves one line, and every server error one more, also one answered without a thrown error.
   // Hooks that run on every request take a callback: an async one costs a promise per request.
   app.addHook('onResponse', (request, reply, done) => {
-    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    if (requestLines === undefined) request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    else if (LOGS_INFO.has(request.log.level)) requestLines.write(request, reply.statusCode, reply.elapsedTime);
     if (reply.statusCode >= 500) request.log.error({ statusCode: reply.statusCode }, 'answered with a server error');
     done();
   });

@@ -42,10 +42,16 @@ function readNoted(noted: Noted): RecordedRequest | null {
 export function createRequestLog(size = REQUEST_LOG_SIZE) {
   let ring: (Noted | undefined)[] = new Array<Noted | undefined>(size);
   let next = 0;
+  // Polling apps send the same long address again and again: the ring keeps one copy of it rather
+  // than each request's own, which would otherwise all live on in the ring (and through every
+  // collection of the young objects) for as long as their slots last.
+  let lastUrl = '';
   return {
     add(at: number, method: string, url: string, status: number, call: ModeCall | undefined): void {
       // The controls' own traffic is left out; an address that only reads as /test/... is dropped when listed.
       if (url.startsWith('/test/')) return;
+      if (url === lastUrl) url = lastUrl;
+      else lastUrl = url;
       ring[next] = { at, method, url, status, call };
       next = next + 1 === size ? 0 : next + 1;
     },
