@@ -29,6 +29,28 @@ export function slotContent(data: MatchCellData, droppingOdds: boolean | undefin
   return finished ? ('static' as const) : ('follow' as const);
 }
 
+/**
+ * Whether the slot would draw the same: it reads these parts of the record alone, which the store
+ * keeps as they were when equal, so a point won leaves the slot as it is.
+ */
+function sameSlot(before: MatchButtonsProps, after: MatchButtonsProps): boolean {
+  const [a, b] = [before.data, after.data];
+  return (
+    before.style === after.style &&
+    before.droppingOdds === after.droppingOdds &&
+    before.finished === after.finished &&
+    before.name === after.name &&
+    before.slotStyle === after.slotStyle &&
+    a.k === b.k &&
+    a.c === b.c &&
+    a.od === b.od &&
+    a.hf === b.hf &&
+    a.f === b.f &&
+    a.p === b.p &&
+    a.fs === b.fs
+  );
+}
+
 /** The right-hand slot: highlights, a short text, the odds drop or the follow star. */
 export const MatchButtons = memo(function MatchButtons({ data, droppingOdds, style, finished, name, slotStyle }: MatchButtonsProps) {
   const content = slotContent(data, droppingOdds, finished);
@@ -43,7 +65,7 @@ export const MatchButtons = memo(function MatchButtons({ data, droppingOdds, sty
       ) : null}
     </View>
   );
-});
+}, sameSlot);
 
 const styles = StyleSheet.create({
   slot: { width: 48, alignItems: 'flex-end', justifyContent: 'center' },

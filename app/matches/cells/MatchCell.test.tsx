@@ -239,3 +239,22 @@ describe('a row is one control named by what it shows, with its star beside it',
     expect(screen.getByTestId('match_cell.100')).toBeTruthy();
   });
 });
+
+test('a point won draws the new score, and the players lines only when the players change', () => {
+  const { storeMatchRecords } = jest.requireActual<typeof import('./matchStore')>('./matchStore');
+  const parts = jest.requireActual<typeof import('./rowParts')>('./rowParts');
+  const lines = jest.spyOn(parts, 'PlayerBlock');
+  try {
+    act(() => storeMatchRecords([cellRecord({ msg: undefined })]));
+    render(<MatchCell k="100" />);
+    const drawn = lines.mock.calls.length;
+    act(() => storeMatchRecords([cellRecord({ msg: undefined, gs: [40, 30] })]));
+    expect(screen.getByTestId('match_cell.100.score.game.0.value').props.children).toBe(40);
+    expect(lines.mock.calls).toHaveLength(drawn);
+    act(() => storeMatchRecords([cellRecord({ msg: undefined, gs: [40, 30], p: [cellRecord().p![0], { n: 'Emil Rosk', k: 12, f: ['GBR'], sv: true }] })]));
+    expect(lines.mock.calls.length).toBeGreaterThan(drawn);
+    expect(screen.getByTestId('match_cell.100.player.1.serving')).toBeTruthy();
+  } finally {
+    lines.mockRestore();
+  }
+});

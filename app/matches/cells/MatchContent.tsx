@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { setStore } from '../../platform/store';
 import { guarded } from '../../widgets/guard';
@@ -82,36 +82,45 @@ export const MatchBody = memo(function MatchBody(props: MatchBodyProps) {
   const android = androidLook(props.android);
   const { record } = rowRecord(props_data, match);
   const stale = useStaleLive(hasTag(record, 'l'));
+  const style = withOverrides(props.style, props.colorOverride, props.borderColorOverride);
+  const spoiler = spoilerOn(spoilerMode);
+  const id = `match_cell.${k}`;
+  const strings = statusLines(record, windowWidth);
+  // A chip between the names and the texts keeps the texts in their own column.
+  const besideNames = Boolean(strings) && !stale && stringsBesideNames(record);
+  // A point won changes the scores alone: the players' lines, drawn from parts the store keeps as they
+  // were, are not drawn again with them.
+  const players = useMemo(
+    () => (
+      <PlayerBlock
+        testID={`${id}.player`}
+        record={record}
+        flags={(player) => <MatchPlayerFlags flags={player.f} style={style} android={android} />}
+        android={android}
+        style={style}
+        nameOpacity={0.8}
+        lostOpacity={style.isDark ? 0.6 : 0.7}
+        hidden={hidden}
+        showBadge={!spoiler}
+        lineStrings={besideNames && strings ? { strings, titleOpacity: 0.8, testID: `${id}.strings` } : null}
+      />
+    ),
+    // The lines read the record's players and its texts, not the rest of it.
+    [record.p, besideNames, strings?.t, strings?.s, style, android, hidden, spoiler, id],
+  );
 
   return guarded('MatchContent', () => {
     if (!Array.isArray(record.p)) return null;
-    const style = withOverrides(props.style, props.colorOverride, props.borderColorOverride);
-    const spoiler = spoilerOn(spoilerMode);
     const finished = hasTag(record, 'c');
-    const id = `match_cell.${k}`;
-    const strings = statusLines(record, windowWidth);
-    // A chip between the names and the texts keeps the texts in their own column.
-    const beside = strings && !stale && stringsBesideNames(record) ? { strings, titleOpacity: 0.8, testID: `${id}.strings` } : null;
     return (
       <View testID={`${id}.content`} style={controlsBeside || (hidden && !onReveal) ? [rowStyles.content, rowStyles.flushEnd] : rowStyles.content}>
-        <PlayerBlock
-          testID={`${id}.player`}
-          record={record}
-          flags={(player) => <MatchPlayerFlags flags={player.f} style={style} android={android} />}
-          android={android}
-          style={style}
-          nameOpacity={0.8}
-          lostOpacity={style.isDark ? 0.6 : 0.7}
-          hidden={hidden}
-          showBadge={!spoiler}
-          lineStrings={beside}
-        />
+        {players}
         {record.msg ? (
           <MessageChip testID={`${id}.message`} text={record.msg} style={style} />
         ) : stale ? (
           <MessageChip testID={`${id}.stale`} text={STALE_LIVE_TEXT} style={style} />
         ) : null}
-        {strings && !beside ? <RightStrings testID={`${id}.strings`} strings={strings} style={style} titleOpacity={0.8} /> : null}
+        {strings && !besideNames ? <RightStrings testID={`${id}.strings`} strings={strings} style={style} titleOpacity={0.8} /> : null}
         {hidden ? (
           onReveal ? (
             <RevealButton testID={`${id}.reveal`} onPress={onReveal} style={style} />
