@@ -66,10 +66,20 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
   const opacity = highlight === 'on' ? 1 : !hasData ? 0.87 : lost ? 0.5 : 1;
   const dark = Boolean(style.isDark || forceDark);
 
+  const look = tinted(style.color, opacity);
+  // A plain digit is its own cell: most digits in a list never show a tie-break or win a point while
+  // drawn, and a box around each would be a dozen more elements a row.
+  if (highlight === 'absent' && !tieBreakShown(tieBreak)) {
+    return (
+      <Text testID={`${testID}.value`} style={[digitStyles.plainCell, digitStyles.digit, look]}>
+        {own ?? ''}
+      </Text>
+    );
+  }
   return (
     <View style={digitStyles.cell} testID={testID}>
       {highlight !== 'absent' ? <HighlightBox testID={`${testID}.highlight.${highlight}`} fade={fade} dark={dark} /> : null}
-      <Text testID={`${testID}.value`} style={[digitStyles.digit, tinted(style.color, opacity)]}>
+      <Text testID={`${testID}.value`} style={[digitStyles.digit, look]}>
         {own ?? ''}
       </Text>
       {tieBreakShown(tieBreak) ? (

@@ -220,6 +220,8 @@ export function ScoreBlock({ record, style, finished, digit, testID, dividerColo
 /** A score digit and its tie-break figure, shared by both rows. */
 export const digitStyles = StyleSheet.create({
   cell: { minWidth: 20, alignItems: 'center', justifyContent: 'center' },
+  /** A digit drawn without its cell's box takes the cell's width itself. */
+  plainCell: { minWidth: 20 },
   digit: { fontSize: 13, fontFamily: fonts.medium, textAlign: 'center' },
   tieBreak: { position: 'absolute', top: -6, left: 14, fontSize: 11, fontFamily: fonts.regular, opacity: 0.4 },
 });
