@@ -9,7 +9,10 @@ function hideBroken(event: { currentTarget: HTMLImageElement }) {
   event.currentTarget.style.visibility = 'hidden';
 }
 
-const flagBox = (size: number) => styleOnce(`flag|${size}`, () => ({ width: size * 1.6, height: size, objectFit: 'cover' as const }));
+// An image element is no view: it is given a view's own placing (offsets from where it stands) and
+// keeps its size beside text that would squeeze it, as the views around it do.
+const flagBox = (size: number) =>
+  styleOnce(`flag|${size}`, () => ({ position: 'relative' as const, flexShrink: 0, boxSizing: 'border-box', width: size * 1.6, height: size, objectFit: 'cover' as const }));
 // The sizes the match rows draw, registered with the module rather than at a list's first draw.
 for (const size of [10, 7]) flagBox(size);
 

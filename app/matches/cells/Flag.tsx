@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 import { styleOnce } from '../../theme/styleOnce';
 import { CountryFlag } from '../../widgets/CountryFlag';
 import type { MatchCellStyle } from './types';
@@ -18,15 +18,22 @@ for (const size of [10, 7]) rounded(size / 10);
 
 const PLACEHOLDER_RATIO = 1.6194690265486724;
 
-export type FlagProps = { flag?: string | null; size: number; style?: Partial<MatchCellStyle>; borderRadius?: number };
+export type FlagProps = {
+  flag?: string | null;
+  size: number;
+  style?: Partial<MatchCellStyle>;
+  borderRadius?: number;
+  /** Where the flag itself stands, when it is drawn without a box around it. */
+  placed?: StyleProp<ImageStyle>;
+};
 
 /** A country flag clipped to rounded corners, or a box of the same size when the code is missing. */
-export const Flag = memo(function Flag({ flag, size, style, borderRadius }: FlagProps) {
+export const Flag = memo(function Flag({ flag, size, style, borderRadius, placed }: FlagProps) {
   const code = flagCode(flag);
   const radius = borderRadius ?? size / 10;
   if (code) {
     // The flag rounds its own corners: a clipping box around it would be one more element per flag.
-    return <CountryFlag isoCode={code} size={size} style={[styles.clip, rounded(radius)]} />;
+    return <CountryFlag isoCode={code} size={size} style={[styles.clip, rounded(radius), placed]} />;
   }
   return (
     <View

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Flag } from './Flag';
+import { Flag, flagCode } from './Flag';
 import type { MatchCellStyle } from './types';
 
 export type MatchPlayerFlagsProps = { flags?: string[]; style: MatchCellStyle; android?: boolean };
@@ -20,15 +20,23 @@ export const MatchPlayerFlags = memo(function MatchPlayerFlags({ flags, style, a
       </View>
     );
   }
+  const raised = android ? styles.androidBox : styles.iosBox;
+  // A flag stands in the line by itself, as wide as its box would be; only the placeholder of a
+  // missing code keeps the box, whose own offsets it is drawn with.
+  if (flagCode(codes[0])) return <Flag flag={codes[0]} size={10} style={style} placed={[styles.inLine, raised]} />;
   return (
-    <View testID="player_flags.single" style={[styles.box, android ? styles.androidBox : styles.iosBox]}>
+    <View testID="player_flags.single" style={[styles.box, raised]}>
       <Flag flag={codes[0]} size={10} style={style} />
     </View>
   );
 });
 
+// The room a single player's flag takes before the name: the flag, 16 wide, and its gap.
+const BOX_WIDTH = 24.5;
+
 const styles = StyleSheet.create({
-  box: { width: 24.5 },
+  box: { width: BOX_WIDTH },
+  inLine: { alignSelf: 'center', marginRight: BOX_WIDTH - 16 },
   androidBox: { bottom: 4.5 },
   iosBox: { bottom: 3 },
   pair: { width: 24.5, height: 14 },
