@@ -2,7 +2,8 @@
  * Search and leaderboards: the first search a backend answers after it starts, as it starts; our
  * search service over a whole default world (every player, tournament and public match) answering a
  * table of queries per index and across all three, each against a linear scan of the same records
- * in the same run; and "stats" answers, built afresh and warm.
+ * in the same run; the background catch-up of a world minute, whole and the longest of its steps; and
+ * "stats" answers, built afresh and warm.
  */
 import path from 'node:path';
 import { openDatabase } from '../server/src/db/database';
@@ -18,6 +19,8 @@ const NOW = Date.parse('2026-05-13T14:00:00Z');
 const SEARCH_P95_MS = 5;
 const FIRST_SEARCH_MS = 50;
 const STATS_MS = 20;
+// The background catch-up holds the requests back by no more than a step of it.
+const CATCH_UP_STEP_MS = 5;
 const RUNS = 30;
 
 function time(run: () => void): number {
@@ -106,6 +109,25 @@ export default async function searchBench(): Promise<void> {
       figure('   linear scan of the same records, p95', percentile(scanned, 0.95), 'ms', `ratio scan/index ${(percentile(scanned, 0.95) / p95).toFixed(2)}`);
     }
   }
+
+  print('-- the background catch-up, a world minute on');
+  const whole: number[] = [];
+  const longestSteps: number[] = [];
+  const wholeService = createSearchService(world);
+  const stepped = createSearchService(world);
+  wholeService.catchUp();
+  stepped.catchUp();
+  for (let minute = 1; minute <= 10; minute++) {
+    world.clock.set(NOW + minute * 60_000);
+    whole.push(time(() => wholeService.catchUp()));
+    let longest = 0;
+    const steps = stepped.catchUpInSteps();
+    for (let done = false; !done; ) longest = Math.max(longest, time(() => (done = steps.next().done === true)));
+    longestSteps.push(longest);
+  }
+  world.clock.set(NOW);
+  figure('catch-up done whole, median', median(whole), 'ms');
+  against('catch-up in steps, its longest step (worst of 10)', Math.max(...longestSteps), 'at most', CATCH_UP_STEP_MS, 'ms');
 
   print('-- "stats" answers');
   const ctx = { services: { world }, uid: null } as unknown as ModeContext;

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from '../db/database';
@@ -229,4 +229,40 @@ test('the test push routes exist only in test mode', async () => {
   const response = await plain.inject({ method: 'POST', url: '/test/push', payload: { topic: 'news' } });
   expect(response.statusCode).toBe(404);
   await plain.close();
+});
+
+describe('an upgrade the socket cannot take', () => {
+  /** The status line and body of a raw upgrade request over a real connection. */
+  async function upgrade(url: string, headers: Record<string, string>): Promise<{ status: string; body: string }> {
+    const { port } = app.server.address() as AddressInfo;
+    const socket = net.connect(port, '127.0.0.1');
+    const lines = [`GET ${url} HTTP/1.1`, 'Host: 127.0.0.1', 'Connection: Upgrade', 'Upgrade: websocket', ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`)];
+    socket.write(`${lines.join('\r\n')}\r\n\r\n`);
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    await new Promise<void>((resolve) => {
+      const check = setInterval(() => {
+        if (/\r\n\r\n[\s\S]*\}/.test(text)) {
+          clearInterval(check);
+          resolve();
+        }
+      }, 10);
+    });
+    socket.destroy();
+    return { status: text.split('\r\n')[0], body: text.slice(text.indexOf('\r\n\r\n') + 4) };
+  }
+  const key = { 'Sec-WebSocket-Key': Buffer.alloc(16, 1).toString('base64'), 'Sec-WebSocket-Version': '13' };
+
+  it.each([
+    ['to another route', '/health', key, 'only /push/socket takes a WebSocket upgrade'],
+    ['without a key', '/push/socket', { 'Sec-WebSocket-Version': '13' }, 'a WebSocket upgrade needs Sec-WebSocket-Version 13'],
+    ['of an unknown version', '/push/socket', { ...key, 'Sec-WebSocket-Version': '7' }, 'a WebSocket upgrade needs Sec-WebSocket-Version 13'],
+  ])('is refused %s with 400 and a reason, and plain requests still pass', async (_what, url, headers, reason) => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const answer = await upgrade(url, headers);
+    expect(answer.status).toBe('HTTP/1.1 400 Bad Request');
+    expect(JSON.parse(answer.body.replace(/^[0-9a-f]+\r\n/, '').split('\r\n')[0])).toEqual({ error: 'bad_request', reason: expect.stringContaining(reason) });
+    const { port } = app.server.address() as AddressInfo;
+    expect((await fetch(`http://127.0.0.1:${port}/health`)).status).toBe(200);
+  });
 });

@@ -131,14 +131,21 @@ export function pushRoutes(app: FastifyInstance, push: PushService, registerLimi
 
   // The socket library answers a bad upgrade in its own words, and other routes would take one and drop
   // it: both are refused here first, as any other bad request is.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.ws) return;
-    if (request.routeOptions.url !== SOCKET_PATH) return reply.code(400).send({ error: 'bad_request', reason: `only ${SOCKET_PATH} takes a WebSocket upgrade` });
+  // Every request passes here: a callback hook, where an async one costs a promise per request. Having
+  // answered, it does not go on.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.ws) return done();
+    if (request.routeOptions.url !== SOCKET_PATH) {
+      void reply.code(400).send({ error: 'bad_request', reason: `only ${SOCKET_PATH} takes a WebSocket upgrade` });
+      return;
+    }
     const key = request.headers['sec-websocket-key'];
     const version = request.headers['sec-websocket-version'];
     if (typeof key !== 'string' || !WEBSOCKET_KEY.test(key.trim()) || (version !== '13' && version !== '8')) {
-      return reply.code(400).send({ error: 'bad_request', reason: 'a WebSocket upgrade needs Sec-WebSocket-Version 13 and a Sec-WebSocket-Key of 16 bytes in base64' });
+      void reply.code(400).send({ error: 'bad_request', reason: 'a WebSocket upgrade needs Sec-WebSocket-Version 13 and a Sec-WebSocket-Key of 16 bytes in base64' });
+      return;
     }
+    done();
   });
 
   app.route({

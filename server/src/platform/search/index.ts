@@ -84,6 +84,51 @@ function addAll<T extends Ranked>(index: Index<T>, docs: T[]): void {
   index.search.addAll(docs);
 }
 
+// A background catch-up sorts in runs of this many records and merges this many at a time before it
+// lets other work in: each step well under a millisecond, where the whole order took ten.
+const SORT_RUN = 2048;
+const MERGE_STEP = 8192;
+
+/**
+ * `items` in the order of `compare` (a total order: no two items equal), as a merge sort that yields
+ * between steps: the same array a whole sort gives, made while other work goes on between the steps.
+ */
+export function* slicedSort<T>(items: T[], compare: (a: T, b: T) => number): Generator<void, T[]> {
+  let runs: T[][] = [];
+  for (let at = 0; at < items.length; at += SORT_RUN) {
+    runs.push(items.slice(at, at + SORT_RUN).sort(compare));
+    yield;
+  }
+  let budget = MERGE_STEP;
+  while (runs.length > 1) {
+    const merged: T[][] = [];
+    for (let r = 0; r < runs.length; r += 2) {
+      const a = runs[r];
+      const b = runs[r + 1];
+      if (b === undefined) {
+        merged.push(a);
+        continue;
+      }
+      const out = new Array<T>(a.length + b.length);
+      let i = 0;
+      let j = 0;
+      let k = 0;
+      while (i < a.length && j < b.length) {
+        out[k++] = compare(a[i], b[j]) <= 0 ? a[i++] : b[j++];
+        if (--budget === 0) {
+          budget = MERGE_STEP;
+          yield;
+        }
+      }
+      while (i < a.length) out[k++] = a[i++];
+      while (j < b.length) out[k++] = b[j++];
+      merged.push(out);
+    }
+    runs = merged;
+  }
+  return runs[0] ?? [];
+}
+
 export type SearchService = {
   query(index: SearchIndexName, query: SearchQuery): SearchPage;
   /**
@@ -91,6 +136,13 @@ export type SearchService = {
    * and the orders a query starts from. A query does this itself; done ahead, it finds little left.
    */
   catchUp(): void;
+  /**
+   * The same as `catchUp`, a step of at most a millisecond or so at each `next()`, for the backend to
+   * run with other work between the steps. A query in the meantime does what it needs itself; an order
+   * a query made (or that the index or the places moved past) is not installed again. Returns how
+   * many orders it installed.
+   */
+  catchUpInSteps(): Generator<void, number>;
   /** Matches in the index so far (tests and benchmarks). */
   readonly matchCount: number;
 };
@@ -194,6 +246,23 @@ export function createSearchService(world: World, options: { keepResults?: boole
     everything.set(name, fresh);
     return fresh;
   }
+  function* orderInSteps<T extends Ranked>(name: SearchIndexName, index: Index<T>, now: number): Generator<void, number> {
+    const minute = Math.floor(now / 60_000);
+    const size = index.docs.size;
+    const before = everything.get(name);
+    if (before && before.at === minute && before.size === size) return 0;
+    const places = ranksAt;
+    const docs = yield* slicedSort([...index.docs.values()], tieBreak(now));
+    const ids = new Array<string>(docs.length);
+    for (let at = 0; at < docs.length; at += SORT_RUN) {
+      yield;
+      for (let i = at; i < Math.min(at + SORT_RUN, docs.length); i++) ids[i] = docs[i].id;
+    }
+    // An order a query made meanwhile stays; so does the old one when the index or the places moved.
+    if (everything.get(name) !== before || index.docs.size !== size || ranksAt !== places) return 0;
+    everything.set(name, { at: minute, size, ids, byPrefix: new Map() });
+    return 1;
+  }
   const allInOrder = <T extends Ranked>(name: SearchIndexName, index: Index<T>, now: number) => ordered(name, index, now).ids;
   function prefixInOrder<T extends Ranked>(name: SearchIndexName, index: Index<T>, prefix: string, now: number): string[] {
     const order = ordered(name, index, now);
@@ -274,6 +343,14 @@ export function createSearchService(world: World, options: { keepResults?: boole
       ordered('players', players, now);
       ordered('tournaments', tournaments, now);
       ordered('matches', matches, now);
+    },
+    *catchUpInSteps() {
+      const now = world.now();
+      refreshRanks(now);
+      yield;
+      addPublicMatches(now);
+      yield;
+      return (yield* orderInSteps('players', players, now)) + (yield* orderInSteps('tournaments', tournaments, now)) + (yield* orderInSteps('matches', matches, now));
     },
     query(name, query) {
       const now = world.now();

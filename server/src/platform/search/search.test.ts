@@ -1,7 +1,7 @@
 import { createWorld, type World } from '../../world';
 import { TEST_WORLD_NOW, testBackend, type TestBackend } from '../../http/testSupport';
 import { DEFAULT_SEARCH_CREDENTIALS, SEARCH_APP_HEADER, SEARCH_KEY_HEADER } from '../../http/searchRoutes';
-import { createSearchService, foldTerm } from '.';
+import { createSearchService, foldTerm, slicedSort, SEARCH_INDEXES, type SearchService } from '.';
 
 // One world for the file; tests that move its clock put it back.
 let world: World;
@@ -89,5 +89,55 @@ describe('the matches index', () => {
   it('finds nothing for a nonsense query', () => {
     const service = createSearchService(world);
     for (const index of ['players', 'tournaments', 'matches'] as const) expect(service.query(index, { query: 'qqzzxxvv' }).nbHits).toBe(0);
+  });
+});
+
+describe('the catch-up in steps', () => {
+  const run = <T>(steps: Generator<void, T>) => {
+    let yielded = 0;
+    for (let next = steps.next(); ; next = steps.next(), yielded++) if (next.done) return { value: next.value, yielded };
+  };
+  const everyId = (service: SearchService, index: (typeof SEARCH_INDEXES)[number], query = '') => {
+    const ids: string[] = [];
+    for (let page = 0, pages = 1; page < pages; page++) {
+      const answer = service.query(index, { query, page, hitsPerPage: 100 });
+      pages = answer.nbPages;
+      ids.push(...answer.hits.map((hit) => hit.objectID));
+    }
+    return ids;
+  };
+
+  it.each([0, 1, 2047, 2048, 2049, 20_000])('sorts %i records as a whole sort does', (count) => {
+    const items = Array.from({ length: count }, (_, i) => ({ key: (i * 7919) % 10_007, id: i }));
+    // Many equal keys: the ids break the ties, as the index's own order does.
+    const compare = (a: { key: number; id: number }, b: { key: number; id: number }) => (a.key % 97) - (b.key % 97) || a.id - b.id;
+    const { value, yielded } = run(slicedSort(items, compare));
+    expect(value).toEqual([...items].sort(compare));
+    expect(yielded).toBeGreaterThanOrEqual(Math.ceil(count / 2048));
+  });
+
+  it('leaves every index in the order a whole catch-up gives, and a query between its steps answers as after one', () => {
+    const minute = Math.floor(TEST_WORLD_NOW / 60_000) * 60_000;
+    world.clock.set(minute + 60_000 + 5_000);
+    const whole = createSearchService(world);
+    const stepped = createSearchService(world);
+    whole.catchUp();
+    const { value: installed, yielded } = run(stepped.catchUpInSteps());
+    expect(installed).toBe(3);
+    expect(yielded).toBeGreaterThan(3);
+    // Later in the same minute both answer from the orders made then.
+    world.clock.set(minute + 60_000 + 40_000);
+    for (const index of SEARCH_INDEXES) {
+      for (const query of ['', 'a']) expect(everyId(stepped, index, query)).toEqual(everyId(whole, index, query));
+    }
+
+    // A minute on, a query in the middle of the steps makes its own order; the steps then install none over it.
+    world.clock.set(minute + 2 * 60_000 + 5_000);
+    const steps = stepped.catchUpInSteps();
+    for (let i = 0; i < 3; i++) steps.next();
+    whole.catchUp();
+    for (const index of SEARCH_INDEXES) expect(everyId(stepped, index)).toEqual(everyId(whole, index));
+    expect(run(steps).value).toBe(0);
+    expect(run(stepped.catchUpInSteps()).value).toBe(0);
   });
 });
