@@ -108,17 +108,23 @@ function keptMatches(matches: readonly MatchCellData[], sids: SectionMap, settin
   const kept: PlacedMatch[] = [];
   const followed: PlacedMatch[] = [];
   if (tour === 'following_tours' && toursFollowing.length === 0) return { kept, followed };
-  for (const match of matches) {
-    if (!match || typeof match.k !== 'string' || !placeable(match, sids)) continue;
+  // A reply lists a section's matches together: what a section decides is asked once for each run of them.
+  let runSid: unknown;
+  let runKept = false;
+  for (const one of matches) {
+    if (!one || typeof one.k !== 'string') continue;
+    // Placed once its run's section is known to exist with a title.
+    const match = one as PlacedMatch;
+    if (match.sid !== runSid || runSid === undefined) {
+      runSid = match.sid;
+      runKept = placeable(match, sids);
+      if (runKept && tour === 'following_tours') runKept = toursFollowing.includes(sids[match.sid].d?.category as string);
+      else if (runKept && !settings.followingOnly && tour && tour !== 'all') runKept = tourContains(sids[match.sid].d?.tour, tour);
+    }
+    if (!runKept) continue;
     if (byView && !(match.fs ?? []).includes(byView)) continue;
     let isFollowedOne: boolean | null = null;
-    if (tour === 'following_tours') {
-      if (!toursFollowing.includes(sids[match.sid].d?.category as string)) continue;
-    } else if (settings.followingOnly) {
-      if (!(isFollowedOne = isFollowedMatch(match))) continue;
-    } else if (tour && tour !== 'all') {
-      if (!tourContains(sids[match.sid].d?.tour, tour)) continue;
-    }
+    if (tour !== 'following_tours' && settings.followingOnly && !(isFollowedOne = isFollowedMatch(match))) continue;
     kept.push(match);
     if (!settings.followingOnly && (isFollowedOne ?? isFollowedMatch(match))) followed.push(match);
   }
@@ -288,10 +294,15 @@ export class FeedLister {
     const { kept, followed } = keptMatches(matches, sids, settings);
 
     const bySid = new Map<string, PlacedMatch[]>();
+    let run: PlacedMatch[] | undefined;
+    let runSid = '';
     for (const match of kept) {
-      const list = bySid.get(match.sid);
-      if (list) list.push(match);
-      else bySid.set(match.sid, [match]);
+      if (run === undefined || match.sid !== runSid) {
+        runSid = match.sid;
+        run = bySid.get(runSid);
+        if (!run) bySid.set(runSid, (run = []));
+      }
+      run.push(match);
     }
 
     const sections = new Map<string, KeptSection>();
