@@ -98,25 +98,31 @@ function tourContains(tour: FeedSectionEvent['tour'], key: string): boolean {
   return tour === key;
 }
 
-/** The matches the view, tour and following-only choices keep, in the reply's order, and the followed among them. */
-function keptMatches(matches: readonly MatchCellData[], sids: SectionMap, settings: FilterSettings): { kept: PlacedMatch[]; followed: PlacedMatch[] } {
+/**
+ * The matches the view, tour and following-only choices keep, by section in the order the sections
+ * first come, each section's in the reply's order; and the followed among them, in the reply's order.
+ */
+function keptMatches(matches: readonly MatchCellData[], sids: SectionMap, settings: FilterSettings): { bySid: Map<string, PlacedMatch[]>; followed: PlacedMatch[] } {
   const view = settings.viewOption?.k;
   const byView = view && !settings.viewChronological ? view : null;
   const tour = settings.tourOption?.k;
   const toursFollowing = settings.toursFollowing ?? [];
   const isFollowedMatch = followedRule(settings);
-  const kept: PlacedMatch[] = [];
+  const bySid = new Map<string, PlacedMatch[]>();
   const followed: PlacedMatch[] = [];
-  if (tour === 'following_tours' && toursFollowing.length === 0) return { kept, followed };
-  // A reply lists a section's matches together: what a section decides is asked once for each run of them.
+  if (tour === 'following_tours' && toursFollowing.length === 0) return { bySid, followed };
+  // A reply lists a section's matches together: what a section decides is asked once for each run of
+  // them (a lookup by a freshly parsed key is dear), and the run's list is found once.
   let runSid: unknown;
   let runKept = false;
+  let run: PlacedMatch[] | undefined;
   for (const one of matches) {
     if (!one || typeof one.k !== 'string') continue;
     // Placed once its run's section is known to exist with a title.
     const match = one as PlacedMatch;
     if (match.sid !== runSid || runSid === undefined) {
       runSid = match.sid;
+      run = undefined;
       runKept = placeable(match, sids);
       if (runKept && tour === 'following_tours') runKept = toursFollowing.includes(sids[match.sid].d?.category as string);
       else if (runKept && !settings.followingOnly && tour && tour !== 'all') runKept = tourContains(sids[match.sid].d?.tour, tour);
@@ -125,15 +131,19 @@ function keptMatches(matches: readonly MatchCellData[], sids: SectionMap, settin
     if (byView && !(match.fs ?? []).includes(byView)) continue;
     let isFollowedOne: boolean | null = null;
     if (tour !== 'following_tours' && settings.followingOnly && !(isFollowedOne = isFollowedMatch(match))) continue;
-    kept.push(match);
+    if (!run) {
+      run = bySid.get(match.sid);
+      if (!run) bySid.set(match.sid, (run = []));
+    }
+    run.push(match);
     if (!settings.followingOnly && (isFollowedOne ?? isFollowedMatch(match))) followed.push(match);
   }
-  return { kept, followed };
+  return { bySid, followed };
 }
 
 /** Applies the view, tour and following-only choices and builds the Following and tournament sections in order. */
 export function filterData(matches: readonly MatchCellData[], sids: SectionMap, settings: FilterSettings, page: PageKind): FeedSection[] {
-  const { kept, followed } = keptMatches(matches, sids, settings);
+  const { bySid, followed } = keptMatches(matches, sids, settings);
 
   let copies: PlacedMatch[] = [];
   if (!settings.followingOnly) {
@@ -147,12 +157,6 @@ export function filterData(matches: readonly MatchCellData[], sids: SectionMap, 
     );
   }
 
-  const bySid = new Map<string, PlacedMatch[]>();
-  for (const match of kept) {
-    const list = bySid.get(match.sid);
-    if (list) list.push(match);
-    else bySid.set(match.sid, [match]);
-  }
   const sections: FeedSection[] = [...bySid].map(([sid, list]) => {
     const info = sids[sid];
     return {
@@ -289,21 +293,11 @@ export class FeedLister {
   private following: KeptFollowing | null = null;
   private titles = new Map<string, FeedSectionTitle>();
   private last: ShortListEntry[] = [];
+  /** The parts the last day list was joined from, null after a list of another kind. */
+  private parts: ShortListEntry[][] | null = null;
 
   list(matches: readonly MatchCellData[], sids: SectionMap, settings: FilterSettings, page: PageKind & { viewKey?: string | null }): ShortListEntry[] {
-    const { kept, followed } = keptMatches(matches, sids, settings);
-
-    const bySid = new Map<string, PlacedMatch[]>();
-    let run: PlacedMatch[] | undefined;
-    let runSid = '';
-    for (const match of kept) {
-      if (run === undefined || match.sid !== runSid) {
-        runSid = match.sid;
-        run = bySid.get(runSid);
-        if (!run) bySid.set(runSid, (run = []));
-      }
-      run.push(match);
-    }
+    const { bySid, followed } = keptMatches(matches, sids, settings);
 
     const sections = new Map<string, KeptSection>();
     const unsorted: { sid: string; kept: KeptSection; rank: number; matches: PlacedMatch[] }[] = [];
@@ -340,9 +334,17 @@ export class FeedLister {
     let next: ShortListEntry[];
     const chosen = this.chosen(ordered, page);
     if (chosen === null) {
-      next = following ? following.entries.slice() : [];
-      for (const { kept } of ordered) for (const entry of kept.entries) next.push(entry);
-    } else next = this.regrouped(chosen, sids, following);
+      // The same sections in the same order: the list already built.
+      const parts = ordered.map(({ kept }) => kept.entries);
+      if (following) parts.unshift(following.entries);
+      const before = this.parts;
+      this.parts = parts;
+      if (before !== null && before.length === parts.length && parts.every((part, index) => part === before[index])) return this.last;
+      next = parts.flat();
+    } else {
+      this.parts = null;
+      next = this.regrouped(chosen, sids, following);
+    }
 
     const last = this.last;
     if (next.length === last.length && next.every((entry, index) => entry === last[index])) return last;
