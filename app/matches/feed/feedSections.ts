@@ -286,7 +286,8 @@ function rankOrder(list: readonly PlacedMatch[], direction: number): number[] {
  * reusing what did not change: a section whose record and matches (their keys and orders) are as in
  * the last list keeps its entries, title object included, without sorting again, and a list equal
  * to the last one is the very same array. A reply changes a few scores of a day's hundreds of
- * matches; the list it yields is nearly always the one already drawn.
+ * matches; the list it yields is nearly always the one already drawn. The matches given are the
+ * reply's, so none is left out as missing from it.
  */
 export class FeedLister {
   private sections = new Map<string, KeptSection>();
