@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 import { MatchCell } from '../app/matches/cells/MatchCell';
 import { match, noFilters, section } from '../app/matches/feed/feedFixtures';
-import { filterData, formatShortList, type FilterSettings } from '../app/matches/feed/feedSections';
+import { FeedLister, type FilterSettings } from '../app/matches/feed/feedSections';
 import { storeMatchRecords } from '../app/matches/cells/matchStore';
 import type { MatchMap } from '../app/matches/cells/matchStore';
 import type { MatchCellData, SectionMap } from '../app/matches/feed/types';
@@ -111,6 +111,8 @@ async function measure(size: number, changed: number, naive: boolean): Promise<R
   const draws: number[] = [];
   const sections: number[] = [];
   const counts: number[] = [];
+  // The page keeps its lister from reply to reply, as the app's page does.
+  const lister = new FeedLister();
   for (let round = 1; round <= WARM_UP + REPLIES; round++) {
     const reply = nextReply(matches, changed, round);
     renders = 0;
@@ -122,9 +124,8 @@ async function measure(size: number, changed: number, naive: boolean): Promise<R
     const done = now();
     // Rows that draw later than the ones awaited still count.
     for (let settle = 0; settle < 3; settle++) await tick();
-    const data = Object.fromEntries(reply.map((m) => [m.k, m]));
     const filterStart = now();
-    formatShortList(filterData(reply, sids, settings, {}), sids, data, {});
+    lister.list(reply, sids, settings, {});
     const listed = now() - filterStart;
     if (round <= WARM_UP) continue;
     store.push(written - start);

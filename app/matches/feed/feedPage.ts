@@ -1,7 +1,7 @@
 import { getStore, setStore, subscribeStore } from '../../platform/store';
 import type { ApiRequestParams, ApiResponse } from '../../services/requestClient';
 import { sameValue, storeMatchRecords } from '../cells/matchStore';
-import { filterData, formatShortList, type FilterSettings } from './feedSections';
+import { FeedLister, type FilterSettings } from './feedSections';
 import type { Chronological, FeedFilterOption, MatchCellData, MatchFeedResponse, SectionMap, ShortListEntry } from './types';
 import { isRecord } from '../../shared/isRecord';
 import { retryDelay } from '../../shared/retryDelay';
@@ -96,7 +96,8 @@ export class FeedPage {
     displayRefreshing: false,
   };
   private allMatches: MatchCellData[] = [];
-  private matchesData: Record<string, MatchCellData> = {};
+  // Keeps the sections of the last list: a reply that changes a few scores reuses the rest.
+  private readonly lister = new FeedLister();
   private sids: SectionMap = {};
   private refreshTime = 0;
   private refreshAt = 0;
@@ -214,15 +215,12 @@ export class FeedPage {
 
     if (isRecord(reply.sids)) this.sids = { ...this.sids, ...(reply.sids as SectionMap) };
     const matches = reply.all_matches.filter((match) => isRecord(match) && typeof match.k === 'string');
-    const matchesData: Record<string, MatchCellData> = {};
-    for (const match of matches) matchesData[match.k] = match;
     storeMatchRecords(matches);
     // Written only when it changed: its readers (the tour menus) would otherwise draw again on every reply.
     if (Array.isArray(reply.tours_following) && !sameValue(getStore('toursFollowing'), reply.tours_following)) setStore('toursFollowing', reply.tours_following);
 
     // The newest reply's matches are what later filtering starts from, even when the list stays equal.
     this.allMatches = matches;
-    this.matchesData = matchesData;
     const shortList = this.buildList(matches);
     const refreshTime = typeof reply.refresh_time === 'number' && reply.refresh_time > 0 ? reply.refresh_time : 0;
     this.refreshTime = refreshTime;
@@ -370,7 +368,7 @@ export class FeedPage {
   private buildList(matches: readonly MatchCellData[]): ShortListEntry[] {
     const settings = this.filterSettings();
     const page = { chronological: this.params.chronological, viewKey: settings.viewChronological ? null : (settings.viewOption?.k ?? null) };
-    return formatShortList(filterData(matches, this.sids, settings, page), this.sids, this.matchesData, page);
+    return this.lister.list(matches, this.sids, settings, page);
   }
 
   private set(changes: Partial<PageView>): void {

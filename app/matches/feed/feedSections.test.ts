@@ -1,5 +1,5 @@
 import { match, noFilters, section } from './feedFixtures';
-import { filterData, formatShortList, isFollowed, type FilterSettings, type PageKind } from './feedSections';
+import { FeedLister, filterData, formatShortList, isFollowed, type FilterSettings, type PageKind } from './feedSections';
 import type { Chronological, MatchCellData, SectionMap, ShortListEntry } from './types';
 
 
@@ -170,5 +170,71 @@ describe('one tournament, several events', () => {
   test('mixed doubles stays under either tour', () => {
     expect(shape(list(matches, sids, { tourOption: { k: 'atp' } }))).toContain('5');
     expect(shape(list(matches, sids, { tourOption: { k: 'wta' } }))).toContain('5');
+  });
+});
+
+describe('the list kept from reply to reply', () => {
+  type Step = { matches: MatchCellData[]; sids: SectionMap; settings: FilterSettings };
+  const sids: SectionMap = { a: section('Alpha', { r: 2 }), b: section('Beta', { r: 1 }), c: section('Alpha', { r: 3 }), d: section('Delta') };
+  const day: MatchCellData[] = Array.from({ length: 24 }, (_, i) =>
+    match(String(i), 'abcd'[i % 4], { r: 1_000 + ((i * 7) % 24), fs: [i % 3 === 0 ? 'l' : 's'], od: { dr: { d: i % 5 } }, rev: `${i}.0` } as Partial<MatchCellData>),
+  );
+  const start: Step = { matches: day, sids, settings: noFilters };
+  let revision = 0;
+  const edit = (step: Step, k: string, changes: Partial<MatchCellData>): Step => ({
+    ...step,
+    matches: step.matches.map((m) => (m.k === k ? { ...structuredClone(m), ...changes, rev: `${k}.${(revision += 1)}` } : structuredClone(m))),
+  });
+  // Each step is applied to the one before it.
+  const steps: [string, (step: Step) => Step][] = [
+    ['the same reply again, parsed afresh', (step) => ({ ...step, matches: structuredClone(step.matches) })],
+    ['a new score', (step) => edit(step, '5', { gs: [1, 0] })],
+    ['a new order within its section', (step) => edit(step, '4', { r: 999 })],
+    ['a match moved to another section', (step) => edit(step, '6', { sid: 'd' })],
+    ['a match now live', (step) => edit(step, '7', { fs: ['l'] })],
+    ['a drop that changed', (step) => edit(step, '8', { od: { dr: { d: 9 } } } as Partial<MatchCellData>)],
+    ['a match added', (step) => ({ ...step, matches: [...step.matches, match('40', 'b', { r: 1_005 })] })],
+    ['a match removed', (step) => ({ ...step, matches: step.matches.filter((m) => m.k !== '2') })],
+    ['a match without a section', (step) => edit(step, '9', { sid: 'missing' })],
+    ['a section renamed and ranked anew', (step) => ({ ...step, sids: { ...step.sids, b: section('Zeta', { r: 2 }) } })],
+    ['a followed player', (step) => ({ ...step, settings: { ...step.settings, followedPlayers: { 'sr:competitor:31': true, 'sr:competitor:111': true } } })],
+    ['the followed match changes its order', (step) => edit(step, '3', { r: 990 })],
+    ['a match unfollowed explicitly', (step) => ({ ...step, settings: { ...step.settings, matchesFollowing: { '11': 'false', '12': true } } })],
+    ['the live view', (step) => ({ ...step, settings: { ...step.settings, viewOption: { k: 'l', title: 'Live' } } })],
+    ['one tour', (step) => ({ ...step, settings: { ...step.settings, viewOption: null, tourOption: { k: 'atp' } } })],
+    ['followed tours', (step) => ({ ...step, settings: { ...step.settings, tourOption: { k: 'following_tours' }, toursFollowing: ['ATP'] } })],
+    ['following only', (step) => ({ ...step, settings: { ...step.settings, tourOption: null, followingOnly: true } })],
+    ['no choice again', (step) => ({ ...step, settings: { ...noFilters, followedPlayers: step.settings.followedPlayers } })],
+    ['another day', () => ({ matches: [match('x1', 'e', { r: 5 }), match('x2', 'e', { r: 4 })], sids: { e: section('Echo') }, settings: noFilters })],
+  ];
+  const pages: [string, PageKind & { viewKey?: string | null }][] = [
+    ['a day page', {}],
+    ['the Dropping view', { viewKey: 'dr' }],
+    ['"Live"', { chronological: 'live' }],
+    ['"Latest results"', { chronological: 'latest' }],
+    ['"Up next"', { chronological: 'upcoming' }],
+  ];
+
+  test.each(pages)('on %s, every step lists what the whole list built afresh lists', (_label, page) => {
+    const lister = new FeedLister();
+    let step = start;
+    const full = (at: Step) => formatShortList(filterData(at.matches, at.sids, at.settings, page), at.sids, Object.fromEntries(at.matches.map((m) => [m.k, m])), page);
+    expect(lister.list(step.matches, step.sids, step.settings, page)).toEqual(full(step));
+    for (const [name, next] of steps) {
+      step = next(step);
+      expect([name, lister.list(step.matches, step.sids, step.settings, page)]).toEqual([name, full(step)]);
+    }
+  });
+
+  test('a reply that changes no order is the very same list; a change keeps the other sections\' titles', () => {
+    const lister = new FeedLister();
+    const first = lister.list(day, sids, noFilters, {});
+    expect(lister.list(edit(start, '5', { gs: [1, 0] }).matches, structuredClone(sids), noFilters, {})).toBe(first);
+    const moved = lister.list(edit(start, '4', { r: 999 }).matches, sids, noFilters, {});
+    expect(moved).not.toBe(first);
+    const titleOf = (list: ShortListEntry[], k: string) => list.find((entry) => typeof entry !== 'string' && entry.k === k);
+    // Match 4 is in section a; the titles of b, c and d stay the objects already drawn.
+    for (const k of ['sr:Beta', 'sr:Delta']) expect(titleOf(moved, k)).toBe(titleOf(first, k));
+    expect(shape(moved).filter((entry) => entry.startsWith('['))).toEqual(shape(first).filter((entry) => entry.startsWith('[')));
   });
 });

@@ -1,3 +1,4 @@
+import { sameValue } from '../cells/matchStore';
 import type {
   Chronological,
   FeedFilterOption,
@@ -54,16 +55,30 @@ function stableSort<T>(list: readonly T[], compare: (a: T, b: T) => number): T[]
     .map(({ item }) => item);
 }
 
+const COMPETITOR_PREFIX = 'sr:competitor:';
+
+/**
+ * The followed rule of `isFollowed` for one set of settings: the followed players' keys are read
+ * once, so each match costs set lookups rather than a key built per player.
+ */
+function followedRule(settings: Pick<FilterSettings, 'followedPlayers' | 'matchesFollowing'>): (match: MatchCellData) => boolean {
+  const players = new Set<string>();
+  for (const key of Object.keys(settings.followedPlayers ?? {})) if (key.startsWith(COMPETITOR_PREFIX)) players.add(key.slice(COMPETITOR_PREFIX.length));
+  const explicitly = settings.matchesFollowing;
+  return (match) => {
+    const explicit = explicitly?.[match.k];
+    if (explicit === true) return true;
+    if (explicit === 'false') return false;
+    if (players.size > 0) {
+      for (const player of match.p ?? []) if (player?.k !== undefined && player.k !== null && players.has(`${player.k}`)) return true;
+    }
+    return (match.fs ?? []).includes('f');
+  };
+}
+
 /** Followed players or the server's "f" tag, overridden by an explicit entry of `matchesFollowing`. */
 export function isFollowed(match: MatchCellData, settings: Pick<FilterSettings, 'followedPlayers' | 'matchesFollowing'>): boolean {
-  const players = settings.followedPlayers ?? {};
-  let followed =
-    (match.p ?? []).some((player) => player?.k !== undefined && player.k !== null && Object.hasOwn(players, `sr:competitor:${player.k}`)) ||
-    (match.fs ?? []).includes('f');
-  const explicit = settings.matchesFollowing?.[match.k];
-  if (explicit === true) followed = true;
-  else if (explicit === 'false') followed = false;
-  return followed;
+  return followedRule(settings)(match);
 }
 
 /** The list key a section title takes: the event's sr id, else the section key so that keys stay unique. */
@@ -83,28 +98,58 @@ function tourContains(tour: FeedSectionEvent['tour'], key: string): boolean {
   return tour === key;
 }
 
+/**
+ * The matches the view, tour and following-only choices keep, by section in the order the sections
+ * first come, each section's in the reply's order; and the followed among them, in the reply's order.
+ */
+function keptMatches(matches: readonly MatchCellData[], sids: SectionMap, settings: FilterSettings): { bySid: Map<string, PlacedMatch[]>; followed: PlacedMatch[] } {
+  const view = settings.viewOption?.k;
+  const byView = view && !settings.viewChronological ? view : null;
+  const tour = settings.tourOption?.k;
+  const toursFollowing = settings.toursFollowing ?? [];
+  const isFollowedMatch = followedRule(settings);
+  const bySid = new Map<string, PlacedMatch[]>();
+  const followed: PlacedMatch[] = [];
+  if (tour === 'following_tours' && toursFollowing.length === 0) return { bySid, followed };
+  // A reply lists a section's matches together: what a section decides is asked once for each run of
+  // them (a lookup by a freshly parsed key is dear), and the run's list is found once.
+  let runSid: unknown;
+  let runKept = false;
+  let run: PlacedMatch[] | undefined;
+  for (const one of matches) {
+    if (!one || typeof one.k !== 'string') continue;
+    // Placed once its run's section is known to exist with a title.
+    const match = one as PlacedMatch;
+    if (match.sid !== runSid || runSid === undefined) {
+      runSid = match.sid;
+      run = undefined;
+      runKept = placeable(match, sids);
+      if (runKept && tour === 'following_tours') runKept = toursFollowing.includes(sids[match.sid].d?.category as string);
+      else if (runKept && !settings.followingOnly && tour && tour !== 'all') runKept = tourContains(sids[match.sid].d?.tour, tour);
+    }
+    if (!runKept) continue;
+    if (byView && !(match.fs ?? []).includes(byView)) continue;
+    let isFollowedOne: boolean | null = null;
+    if (tour !== 'following_tours' && settings.followingOnly && !(isFollowedOne = isFollowedMatch(match))) continue;
+    if (!run) {
+      run = bySid.get(match.sid);
+      if (!run) bySid.set(match.sid, (run = []));
+    }
+    run.push(match);
+    if (!settings.followingOnly && (isFollowedOne ?? isFollowedMatch(match))) followed.push(match);
+  }
+  return { bySid, followed };
+}
+
 /** Applies the view, tour and following-only choices and builds the Following and tournament sections in order. */
 export function filterData(matches: readonly MatchCellData[], sids: SectionMap, settings: FilterSettings, page: PageKind): FeedSection[] {
-  let kept: PlacedMatch[] = matches.filter((match): match is PlacedMatch => Boolean(match) && typeof match.k === 'string' && placeable(match, sids));
-
-  const view = settings.viewOption?.k;
-  if (view && !settings.viewChronological) kept = kept.filter((match) => (match.fs ?? []).includes(view));
-
-  const tour = settings.tourOption?.k;
-  if (tour === 'following_tours') {
-    const followed = settings.toursFollowing ?? [];
-    kept = followed.length === 0 ? [] : kept.filter((match) => followed.includes(sids[match.sid].d?.category as string));
-  } else if (settings.followingOnly) {
-    kept = kept.filter((match) => isFollowed(match, settings));
-  } else if (tour && tour !== 'all') {
-    kept = kept.filter((match) => tourContains(sids[match.sid].d?.tour, tour));
-  }
+  const { bySid, followed } = keptMatches(matches, sids, settings);
 
   let copies: PlacedMatch[] = [];
   if (!settings.followingOnly) {
     const direction = page.chronological === 'latest' ? -1 : 1;
     copies = stableSort(
-      kept.filter((match) => isFollowed(match, settings)).map((match) => ({
+      followed.map((match) => ({
         ...structuredClone(match),
         k: match.k.includes(FOLLOWING_KEY) ? match.k : match.k + FOLLOWING_SUFFIX,
       })),
@@ -112,12 +157,6 @@ export function filterData(matches: readonly MatchCellData[], sids: SectionMap, 
     );
   }
 
-  const bySid = new Map<string, PlacedMatch[]>();
-  for (const match of kept) {
-    const list = bySid.get(match.sid);
-    if (list) list.push(match);
-    else bySid.set(match.sid, [match]);
-  }
   const sections: FeedSection[] = [...bySid].map(([sid, list]) => {
     const info = sids[sid];
     return {
@@ -212,4 +251,154 @@ export function formatShortList(
     position += 1;
   }
   return result;
+}
+
+/** What a section's list part was built from: its record and its matches' keys and orders as they came. */
+type KeptSection = {
+  info: FeedSectionInfo;
+  keys: string[];
+  ranks: unknown[];
+  /** Positions in the reply's order of the matches as the section lists them. */
+  order: number[];
+  title: FeedSectionTitle;
+  /** The title, then the match keys. */
+  entries: ShortListEntry[];
+};
+
+/** The Following section as last built: its copies' keys and orders, and its entries. */
+type KeptFollowing = { direction: number; keys: string[]; ranks: unknown[]; order: number[]; entries: ShortListEntry[] };
+
+function sameOrders(keys: readonly string[], ranks: readonly unknown[], list: readonly PlacedMatch[]): boolean {
+  if (keys.length !== list.length) return false;
+  for (let i = 0; i < list.length; i++) if (keys[i] !== list[i].k || !Object.is(ranks[i], list[i].r)) return false;
+  return true;
+}
+
+/** Positions of `list` sorted by rank, equal ranks in the order they came. */
+function rankOrder(list: readonly PlacedMatch[], direction: number): number[] {
+  const ranks = list.map((match) => rankOf(match.r));
+  return list.map((_, index) => index).sort((a, b) => direction * (ranks[a] - ranks[b]) || a - b);
+}
+
+
+/**
+ * A page's list, built again at every reply from what `filterData` and `formatShortList` build, but
+ * reusing what did not change: a section whose record and matches (their keys and orders) are as in
+ * the last list keeps its entries, title object included, without sorting again, and a list equal
+ * to the last one is the very same array. A reply changes a few scores of a day's hundreds of
+ * matches; the list it yields is nearly always the one already drawn. The matches given are the
+ * reply's, so none is left out as missing from it.
+ */
+export class FeedLister {
+  private sections = new Map<string, KeptSection>();
+  private following: KeptFollowing | null = null;
+  private titles = new Map<string, FeedSectionTitle>();
+  private last: ShortListEntry[] = [];
+  /** The parts the last day list was joined from, null after a list of another kind. */
+  private parts: ShortListEntry[][] | null = null;
+
+  list(matches: readonly MatchCellData[], sids: SectionMap, settings: FilterSettings, page: PageKind & { viewKey?: string | null }): ShortListEntry[] {
+    const { bySid, followed } = keptMatches(matches, sids, settings);
+
+    const sections = new Map<string, KeptSection>();
+    const unsorted: { sid: string; kept: KeptSection; rank: number; matches: PlacedMatch[] }[] = [];
+    for (const [sid, list] of bySid) {
+      const info = sids[sid];
+      const before = this.sections.get(sid);
+      let kept: KeptSection;
+      if (before && sameOrders(before.keys, before.ranks, list) && sameValue(before.info, info)) kept = before;
+      else {
+        const order = rankOrder(list, 1);
+        const title = titleOf({ k: sectionKey(info, sid), title: info.t as string, subtitle: info.su, d: info.d ?? {}, onPress: info.onPress });
+        kept = { info, keys: list.map((match) => match.k), ranks: list.map((match) => match.r), order, title, entries: [title, ...order.map((index) => list[index].k)] };
+      }
+      sections.set(sid, kept);
+      unsorted.push({ sid, kept, rank: typeof info.r === 'number' ? info.r : DEFAULT_RANK, matches: list });
+    }
+    this.sections = sections;
+    const ordered = stableSort(unsorted, (a, b) => a.rank - b.rank || (a.kept.title.title < b.kept.title.title ? -1 : a.kept.title.title > b.kept.title.title ? 1 : 0));
+
+    let following: KeptFollowing | null = null;
+    if (followed.length > 0) {
+      const direction = page.chronological === 'latest' ? -1 : 1;
+      const before = this.following;
+      if (before && before.direction === direction && sameOrders(before.keys, before.ranks, followed)) following = before;
+      else {
+        const order = rankOrder(followed, direction);
+        const keyOf = (match: PlacedMatch) => (match.k.includes(FOLLOWING_KEY) ? match.k : match.k + FOLLOWING_SUFFIX);
+        const title = titleOf({ k: FOLLOWING_KEY, title: FOLLOWING_TITLE, subtitle: FOLLOWING_SUBTITLE, d: {} });
+        following = { direction, keys: followed.map((match) => match.k), ranks: followed.map((match) => match.r), order, entries: [this.following?.entries[0] ?? title, ...order.map((index) => keyOf(followed[index]))] };
+      }
+    }
+    this.following = following;
+
+    let next: ShortListEntry[];
+    const chosen = this.chosen(ordered, page);
+    if (chosen === null) {
+      // The same sections in the same order: the list already built.
+      const parts = ordered.map(({ kept }) => kept.entries);
+      if (following) parts.unshift(following.entries);
+      const before = this.parts;
+      this.parts = parts;
+      if (before !== null && before.length === parts.length && parts.every((part, index) => part === before[index])) return this.last;
+      next = parts.flat();
+    } else {
+      this.parts = null;
+      next = this.regrouped(chosen, sids, following);
+    }
+
+    const last = this.last;
+    if (next.length === last.length && next.every((entry, index) => entry === last[index])) return last;
+    this.last = next;
+    return next;
+  }
+
+  /** The matches of a status page or the Dropping view across sections, in their order; null for a day page. */
+  private chosen(ordered: readonly { kept: KeptSection; matches: PlacedMatch[] }[], page: PageKind & { viewKey?: string | null }): PlacedMatch[] | null {
+    const byDrop = page.viewKey === 'dr' && page.chronological === undefined;
+    if (page.chronological !== 'live' && page.chronological !== 'latest' && page.chronological !== 'upcoming' && !byDrop) return null;
+    const own: PlacedMatch[] = [];
+    for (const { kept, matches } of ordered) for (const index of kept.order) own.push(matches[index]);
+    if (page.chronological === 'live') return own;
+    if (page.chronological === 'latest' || page.chronological === 'upcoming') {
+      // Compared as text, as the server composes it; the server writes `r` in fixed width.
+      const texts = own.map((match) => `${match.r ?? ''}${match.sid}`);
+      const direction = page.chronological === 'latest' ? -1 : 1;
+      return own
+        .map((_, index) => index)
+        .sort((a, b) => direction * (texts[a] < texts[b] ? -1 : texts[a] > texts[b] ? 1 : 0) || a - b)
+        .map((index) => own[index]);
+    }
+    const dropping = own.filter((match) => dropValue(match) !== 0);
+    const drops = dropping.map(dropValue);
+    return dropping
+      .map((_, index) => index)
+      .sort((a, b) => drops[b] - drops[a] || a - b)
+      .map((index) => dropping[index]);
+  }
+
+  /** Neighbours of one title under one title entry, keyed by their place; a title equal to the last list's is its very object. */
+  private regrouped(chosen: readonly PlacedMatch[], sids: SectionMap, following: KeptFollowing | null): ShortListEntry[] {
+    const result: ShortListEntry[] = following ? following.entries.slice() : [];
+    const titles = new Map<string, FeedSectionTitle>();
+    let position = following ? 1 : 0;
+    let previous: PlacedMatch | null = null;
+    for (const match of chosen) {
+      if (previous && (previous.sid === match.sid || sids[previous.sid]?.t === sids[match.sid]?.t)) {
+        result.push(match.k);
+        previous = match;
+        continue;
+      }
+      const info = sids[match.sid];
+      const fresh = titleOf({ k: sectionKey(info, match.sid), title: info.t as string, subtitle: info.su, d: info.d ?? {}, onPress: info.onPress }, sectionKey(info, match.sid) + String(position));
+      const before = this.titles.get(fresh.k);
+      const title = before && sameValue(before, fresh) ? before : fresh;
+      titles.set(title.k, title);
+      result.push(title, match.k);
+      position += 1;
+      previous = match;
+    }
+    this.titles = titles;
+    return result;
+  }
 }

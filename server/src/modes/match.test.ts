@@ -1,8 +1,9 @@
-import { callMode, worldBackend } from '../http/testSupport';
-import type { MatchSummary } from '../world';
+import { callMode, frozenWorld, worldBackend } from '../http/testSupport';
+import type { MatchSummary, World } from '../world';
 import type { FormAnswer } from './matches';
 import { REFRESH } from './matches';
-import { matchKeyOf, type MatchScreenAnswer } from './match';
+import { matchKeyOf, matchScreenAnswer, type MatchScreenAnswer } from './match';
+import { matchInfoAnswer } from './matchInfo';
 
 const env = worldBackend();
 
@@ -152,4 +153,33 @@ test('the match screen flag comes from the setting and a test route changes it f
   expect((await set({ uid: env.user.uid, matchScreen: 'sideways' })).statusCode).toBe(400);
   expect((await set({ uid: env.user.uid, matchScreen: null })).statusCode).toBe(200);
   expect(await flagOf()).toBe('new');
+});
+
+test('the answers of a live match after each new point equal the answers of a world that counts its figures at the end only', () => {
+  const viewer = { timeZone: 'Europe/Paris', hour24: true, oddsFormat: null, players: new Set<string>(), matches: new Set<string>(), tours: [] };
+  const follow = { favorite: false, notifications: false };
+  const stepping = frozenWorld();
+  const keys = stepping.liveMatches().map((m) => m.key);
+  const answer = (world: World, key: string, newScreen: boolean) => {
+    const summary = world.matchSummary(key) as MatchSummary;
+    return JSON.stringify([matchScreenAnswer(world, summary, viewer, follow, { newScreen }), matchInfoAnswer(world, summary, 'recap'), matchInfoAnswer(world, summary, 'momentum')]);
+  };
+  let points = 0;
+  for (let step = 1; step <= 40; step++) {
+    stepping.clock.advance(15_000);
+    // The stats tab at every point, the other tabs now and then, as screens ask.
+    for (const key of keys) {
+      const summary = stepping.matchSummary(key) as MatchSummary;
+      points += summary.pointsPlayed;
+      matchScreenAnswer(stepping, summary, viewer, follow, { newScreen: true });
+      if (step % 7 === 0) matchInfoAnswer(stepping, summary, step % 14 === 0 ? 'momentum' : 'recap');
+    }
+  }
+  const fresh = frozenWorld();
+  fresh.clock.advance(40 * 15_000);
+  expect(points).toBeGreaterThan(0);
+  for (const key of keys) {
+    expect(answer(stepping, key, true)).toBe(answer(fresh, key, true));
+    expect(answer(stepping, key, false)).toBe(answer(fresh, key, false));
+  }
 });

@@ -592,7 +592,10 @@ export function createWorld(options: WorldOptions): World {
       const c = ctx();
       if (live.status(match, c.now) === 'scheduled') return undefined;
       const timeline = live.timeline(match);
-      return timeline ? new MatchCentre(match, timeline).figures(live.pointsPlayed(match, c.now)) : undefined;
+      if (!timeline) return undefined;
+      // Every part counted now, as a plain record: the centre's own figures count theirs when read.
+      const { statistics, recap, momentum, winSeries } = new MatchCentre(match, timeline).figures(live.pointsPlayed(match, c.now));
+      return { statistics, recap, momentum, winSeries };
     },
 
     matchSummary(key) {

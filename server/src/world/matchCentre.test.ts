@@ -73,6 +73,26 @@ test('extended one point at a time, and after a clock set back, the builders equ
   check(POINTS);
 });
 
+test('figures read long after they were asked for, or only in part at each point, equal the figures counted from scratch', () => {
+  const centre = new MatchCentre(match, timeline);
+  const kept = [3, 9, 30];
+  const asked = new Map<number, ReturnType<MatchCentre['figures']>>();
+  // Only the statistics are read at each point, as the stats tab reads them; the rest catches up later.
+  for (let n = 0; n <= POINTS; n++) {
+    const figures = centre.figures(n);
+    expect(figures.statistics[0].sides).toEqual(matchStats(timeline, n));
+    if (kept.includes(n)) asked.set(n, figures);
+  }
+  for (const n of [...kept].reverse()) {
+    const figures = asked.get(n) as ReturnType<MatchCentre['figures']>;
+    expect(figures.momentum).toEqual(momentumOf(timeline, n, match.serveChances));
+    expect(figures.recap).toEqual(recapOf(timeline, n));
+    expect(figures.winSeries).toEqual(winSeriesOf(match, timeline, n));
+  }
+  const last = centre.figures(POINTS);
+  expect(JSON.stringify(last)).toBe(JSON.stringify(new MatchCentre(match, timeline).figures(POINTS)));
+});
+
 test('a game handed out while in play is not changed by the points after it', () => {
   const centre = new MatchCentre(match, timeline);
   const during = centre.figures(2).recap[0];

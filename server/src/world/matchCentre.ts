@@ -208,8 +208,9 @@ export class RecapBuilder {
     if (end > this.done) this.done = end;
   }
 
-  /** The games after `n` points (at least as many as recapped before). */
+  /** The games after `n` points; an earlier moment than the counts reached is counted afresh. */
   recap(n: number): RecapGame[] {
+    if (n < this.done) return new RecapBuilder(this.timeline).recap(n);
     this.extendTo(n);
     const games = this.games.slice();
     // The game in play changes with the next point: what is handed out is a copy.
@@ -243,6 +244,9 @@ export class MomentumBuilder {
 
   /** One entry per recapped game; finished games are counted once. */
   momentum(recap: RecapGame[]): MomentumGame[] {
+    // A recap of an earlier moment than the games counted so far is counted afresh.
+    const finished = recap.length > 0 && recap[recap.length - 1].winner === null ? recap.length - 1 : recap.length;
+    if (this.done.length > finished) return new MomentumBuilder(this.serve).momentum(recap);
     while (this.done.length < recap.length && recap[this.done.length].winner !== null) {
       const { entry, swing } = this.play(recap[this.done.length], this.swing);
       this.done.push(entry);
@@ -320,12 +324,30 @@ export class MatchCentre {
 
   private last: { n: number; figures: MatchFigures } | null = null;
 
-  /** The figures after `n` points; asked again at the same point, the very same objects. */
+  /**
+   * The figures after `n` points; asked again at the same point, the very same objects. The recap,
+   * momentum and win series are counted when first read: most answers read one of them (the stats
+   * tab none), and the win series costs a model per point. A builder read later catches up then.
+   */
   figures(n: number): MatchFigures {
     if (this.last && this.last.n === n) return this.last.figures;
     this.rewind(n);
-    const recap = this.recapBuilder.recap(n);
-    const figures = { statistics: this.statsBuilder.periods(n), recap, momentum: this.momentumBuilder.momentum(recap), winSeries: this.win.series(n) };
+    const { recapBuilder, momentumBuilder, win } = this;
+    let recap: RecapGame[] | undefined;
+    let momentum: MomentumGame[] | undefined;
+    let winSeries: WinSeries | undefined;
+    const figures: MatchFigures = {
+      statistics: this.statsBuilder.periods(n),
+      get recap() {
+        return (recap ??= recapBuilder.recap(n));
+      },
+      get momentum() {
+        return (momentum ??= momentumBuilder.momentum(figures.recap));
+      },
+      get winSeries() {
+        return (winSeries ??= win.series(n));
+      },
+    };
     this.last = { n, figures };
     return figures;
   }

@@ -127,7 +127,13 @@ export function mondayOf(date: string): string {
 }
 
 /** The instant (ms) of the UTC Monday that starts the week of an instant. */
-export const mondayOfInstant = (at: number) => dayNumber(mondayOf(new Date(at).toISOString().slice(0, 10))) * DAY_MS;
+export function mondayOfInstant(at: number): number {
+  // Counted, not formatted: every match summary asks for the week's rankings by it.
+  if (!Number.isFinite(at)) throw new RangeError(`not an instant: ${at}`);
+  const day = Math.floor(at / DAY_MS);
+  // Day 0, 1970-01-01, was a Thursday: three days after a Monday.
+  return (day - ((((day + 3) % 7) + 7) % 7)) * DAY_MS;
+}
 
 /** Weeks since the Monday of 1970-01-05, a week number that never repeats. */
 export const absoluteWeek = (monday: string) => Math.round((dayNumber(monday) - 4) / 7);

@@ -1,6 +1,6 @@
 import { createWorldClock } from './clock';
 import { createWorld, type MatchSummary, type World } from './index';
-import { addDays, proseDate, zonedInstant } from './time';
+import { addDays, mondayOfInstant, proseDate, zonedInstant } from './time';
 
 const JUNE = Date.parse('2026-06-10T12:00:00Z');
 
@@ -211,4 +211,19 @@ describe('the generated world', () => {
     expect(preview?.body.join(' ')).toContain(`begins on ${proseDate(tournament!.startDate)};`);
     expect(proseDate('2027-01-04')).toBe('Monday 4 January');
   });
+});
+
+test.each([
+  ['2027-01-11T00:00:00.000Z', '2027-01-11'],
+  ['2027-01-17T23:59:59.999Z', '2027-01-11'],
+  ['2027-01-18T00:00:00.000Z', '2027-01-18'],
+  ['1970-01-01T12:00:00.000Z', '1969-12-29'],
+  ['1969-12-28T23:00:00.000Z', '1969-12-22'],
+  ['2028-02-29T10:00:00.000Z', '2028-02-28'],
+])('the week of %s starts on Monday %s', (instant, monday) => {
+  expect(new Date(mondayOfInstant(Date.parse(instant))).toISOString()).toBe(`${monday}T00:00:00.000Z`);
+});
+
+test('an instant that is no number has no week', () => {
+  expect(() => mondayOfInstant(Number.NaN)).toThrow(RangeError);
 });
