@@ -86,11 +86,14 @@ export function generateSeason(options: GenerateOptions): Season {
     return list;
   };
   // Singles matches per player and season, by the Monday each tournament started: what entries weigh.
-  const loads = new Map<string, { season: number; start: string; matches: number }[]>();
+  // Tournaments come in start order, so each season's list runs in start order with the sum so far.
+  const loads = new Map<string, Map<number, { start: string; total: number }[]>>();
   const seasonLoad = (season: number, before: string) => (player: Player) => {
-    let sum = 0;
-    for (const entry of loads.get(player.key) ?? []) if (entry.season === season && entry.start < before) sum += entry.matches;
-    return sum;
+    const list = loads.get(player.key)?.get(season);
+    if (!list) return 0;
+    let i = list.length - 1;
+    while (i >= 0 && list[i].start >= before) i--;
+    return i >= 0 ? list[i].total : 0;
   };
   const fields = new Map<string, WeekFields>();
   const majorFields = new Map<string, WeekFields>();
@@ -187,7 +190,13 @@ export function generateSeason(options: GenerateOptions): Season {
         }
       }
     }
-    for (const [key, matches] of played) (loads.get(key) ?? loads.set(key, []).get(key))?.push({ season: tournament.year, start: tournament.startDate, matches });
+    for (const [key, matches] of played) {
+      let seasons = loads.get(key);
+      if (!seasons) loads.set(key, (seasons = new Map()));
+      let list = seasons.get(tournament.year);
+      if (!list) seasons.set(tournament.year, (list = []));
+      list.push({ start: tournament.startDate, total: (list.length ? list[list.length - 1].total : 0) + matches });
+    }
     for (const event of tournament.events) {
       for (const round of event.rounds) {
         for (const match of round.matches) {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createWorldClock } from './clock';
 import { createWorld, type MatchSummary, type World } from './index';
 import { addDays, proseDate, zonedInstant } from './time';
@@ -24,6 +25,22 @@ function digest(world: World): string {
   return parts.join('\n');
 }
 
+/** A hash over the digest, every match as its summary reads (times, court, score, odds) and the rankings. */
+function fingerprint(world: World): string {
+  const hash = createHash('sha256').update(digest(world));
+  for (const t of world.tournaments()) {
+    for (const event of t.events) {
+      for (const round of world.draw(t.id, event.format, event.qualifying)?.rounds ?? []) {
+        for (const m of round.matches) hash.update(JSON.stringify(m));
+      }
+    }
+  }
+  for (const list of ['atp', 'wta', 'itf_men', 'itf_women'] as const) {
+    for (const kind of ['singles', 'doubles'] as const) hash.update(JSON.stringify(world.rankings(list, kind).entries.map((e) => [e.rank, e.player.key, e.points, e.tournamentsPlayed])));
+  }
+  return hash.digest('hex');
+}
+
 describe('the generated world', () => {
   let world: World;
   beforeAll(() => {
@@ -36,6 +53,12 @@ describe('the generated world', () => {
     const other = digest(smallWorld(8));
     expect(other).not.toBe(again);
     expect(other.split('\n').filter((line) => again.includes(line)).length).toBeLessThan(other.split('\n').length / 2);
+  });
+
+  it('is, for a given seed, the very world it was: draws, times, courts, scores and rankings alike', () => {
+    // A change here changes every stored world and the fixtures built on them: make it on purpose only.
+    expect(fingerprint(smallWorld(7))).toBe('72ab67cac8c0b8d0df12169281bfe633cddc87dbf894e79decf7d69bf8eb331e');
+    expect(fingerprint(smallWorld(20260101))).toBe('7cf16755080874143806a80ac0d8ccb64e959b526db335b01e910bcc655aa37e');
   });
 
   it('keeps keys and results of a week when the season is built around another day', () => {
