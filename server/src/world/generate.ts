@@ -72,10 +72,15 @@ export function generateSeason(options: GenerateOptions): Season {
   const strength = new Map<string, number>();
   for (const pool of Object.keys(roster.byPool) as Pool[]) roster.byPool[pool].forEach((player, i) => strength.set(player.key, i));
   const strengthRank = (player: Player) => strength.get(player.key) ?? 0;
+  // A player's carried points before they fall off: asked for in every weekly table, the same each time.
+  const carried = new Map<string, number>();
   const legacy: LegacyPoints = (player, kind, monday) => {
     if (kind !== 'singles' || player.doublesSpecialist) return 0;
     const left = 1 - (monday - fromMs) / (52 * WEEK_MS);
-    return left > 0 ? left * LEGACY_SCALE[player.pool] * legacyPointsAt(strengthRank(player)) : 0;
+    if (left <= 0) return 0;
+    let points = carried.get(player.key);
+    if (points === undefined) carried.set(player.key, (points = legacyPointsAt(strengthRank(player))));
+    return left * LEGACY_SCALE[player.pool] * points;
   };
   const rankings = new Rankings(roster, legacy);
 
