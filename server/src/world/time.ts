@@ -85,8 +85,8 @@ let dayOffsetCount = 0;
 
 /**
  * UTC offset of a zone at an instant, in minutes. Zones change their offset at most once a day, on
- * the hour, and formatting dates through Intl is slow: a day that starts and ends on the same offset
- * has it throughout, and the day of a change is kept per hour.
+ * the hour, and formatting dates through Intl is slow: a UTC day that starts on the offset the next
+ * one starts on has it throughout, and the day of a change is kept per hour.
  */
 export function offsetMinutes(timeZone: string, ms: number): number {
   const day = Math.floor(ms / DAY_MS);
@@ -94,8 +94,9 @@ export function offsetMinutes(timeZone: string, ms: number): number {
   if (!zone) dayOffsets.set(timeZone, (zone = new Map()));
   let whole = zone.get(day);
   if (whole === undefined) {
+    // The next day's first instant closes this one: consecutive days share that look-up.
     const first = hourOffset(timeZone, day * DAY_MS);
-    whole = hourOffset(timeZone, (day + 1) * DAY_MS - 1) === first ? first : null;
+    whole = hourOffset(timeZone, (day + 1) * DAY_MS) === first ? first : null;
     if (++dayOffsetCount > 200_000) {
       dayOffsets.clear();
       dayOffsetCount = 0;

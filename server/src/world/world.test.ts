@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { createWorldClock } from './clock';
 import { createWorld, type MatchSummary, type World } from './index';
-import { addDays, proseDate, zonedInstant } from './time';
+import { addDays, localTime, offsetMinutes, proseDate, zonedInstant } from './time';
 
 const JUNE = Date.parse('2026-06-10T12:00:00Z');
 
@@ -233,5 +233,24 @@ describe('the generated world', () => {
     const tournament = world.tournament(preview?.tags.tournaments[0] ?? '');
     expect(preview?.body.join(' ')).toContain(`begins on ${proseDate(tournament!.startDate)};`);
     expect(proseDate('2027-01-04')).toBe('Monday 4 January');
+  });
+});
+
+describe('time zone offsets', () => {
+  it.each([
+    ['Europe/Paris', '2026-03-29', 60, 120],
+    ['Europe/Paris', '2026-10-25', 120, 60],
+    ['America/New_York', '2026-03-08', -300, -240],
+    ['Australia/Sydney', '2026-04-05', 660, 600],
+  ])('follow %s through its change on %s, hour by hour', (zone, date, before, after) => {
+    const start = Date.parse(`${date}T00:00:00Z`) - 12 * 3_600_000;
+    const offsets = Array.from({ length: 48 }, (_, h) => offsetMinutes(zone, start + h * 3_600_000 + 59 * 60_000));
+    const change = offsets.findIndex((o) => o !== before);
+    expect(change).toBeGreaterThan(0);
+    expect(offsets.slice(change)).toEqual(offsets.slice(change).map(() => after));
+    expect(offsets.slice(0, change)).toEqual(offsets.slice(0, change).map(() => before));
+    // The same as the zone itself reads its wall clock, either side of the change.
+    const wall = (ms: number) => new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(ms);
+    for (const h of [change - 1, change]) expect(localTime(start + h * 3_600_000 + 59 * 60_000, zone)).toBe(wall(start + h * 3_600_000 + 59 * 60_000));
   });
 });
