@@ -1,7 +1,8 @@
 /**
  * A closed daily game with 10,000 stored entries: its answer (entry, tiles, podium, popular picks over
  * every entry) and its standings, each built per request, against the same figures with a name looked up
- * per entry, as the standings would need without the joined read.
+ * per entry, as the standings would need without the joined read. The entries are read once and kept
+ * until the database changes; the answer right after a write, which reads them all again, is shown too.
  */
 import { openDatabase } from '../server/src/db/database';
 import { fantasyDailyRepo } from '../server/src/db/fantasyDailyRepo';
@@ -12,7 +13,7 @@ import type { ModeContext } from '../server/src/http/modeRegistry';
 import { fantasyDailyModes } from '../server/src/modes/fantasyDaily';
 import { createWorld } from '../server/src/world';
 import { createWorldClock } from '../server/src/world/clock';
-import { against, figure, medianTime } from './goals';
+import { against, figure, median, medianTime } from './goals';
 
 const ENTRIES = 10_000;
 const NOW = Date.parse('2027-01-13T12:00:00Z');
@@ -60,8 +61,17 @@ export default function run() {
   const game_ms = medianTime(answer, 15);
   const board_ms = medianTime(standings, 15);
   const perEntry_ms = medianTime(perEntry, 5);
+  // One stored entry saved again before each answer: the whole game is read and counted afresh.
+  const rewritten: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    repo.save(game.id, 'bench-7', repo.entry(game.id, 'bench-7')?.picks ?? {}, repo.entry(game.id, 'bench-7')?.powerPlayer ?? '', NOW + i);
+    const started = performance.now();
+    answer();
+    rewritten.push(performance.now() - started);
+  }
   console.log(`-- ${ENTRIES} stored entries and the made-up players, ${matches.length} matches, ${limit} picks each`);
   against('closed daily game answer', game_ms, 'at most', GOAL_MS, 'ms');
   against('daily standings answer', board_ms, 'at most', GOAL_MS, 'ms');
   figure('scores with a name looked up per entry', perEntry_ms, 'ms', `(${(perEntry_ms / board_ms).toFixed(1)}× the standings answer)`);
+  figure('game answer just after a write (median of 7)', median(rewritten), 'ms');
 }

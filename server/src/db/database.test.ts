@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { loadSigningSecret } from '../platform/auth';
-import { openDatabase } from './database';
+import { changeStamp, openDatabase } from './database';
 import { migrate, MIGRATIONS, RENAMED_TOUR_KEYS } from './migrations';
 import { secretHash } from './secretHash';
 
@@ -116,3 +116,27 @@ test('backends starting at once on a new data folder all migrate it and share on
   // The winner's file is in place and no temporary copy is left behind.
   expect(fs.readdirSync(data).filter((name) => name.startsWith('auth-secret'))).toEqual(['auth-secret']);
 }, 90_000);
+
+test('the change stamp moves with every write, through this connection or another, and stands otherwise', () => {
+  const db = openDatabase(dir);
+  const other = openDatabase(dir);
+  try {
+    const stamps = [changeStamp(db)];
+    const moved = (write: () => void) => {
+      write();
+      stamps.push(changeStamp(db));
+      return stamps[stamps.length - 1] !== stamps[stamps.length - 2];
+    };
+    db.prepare('SELECT COUNT(*) FROM user_settings').get();
+    expect(changeStamp(db)).toBe(stamps[0]);
+    expect(moved(() => db.prepare('INSERT INTO identity_users (uid, anonymous, created_at) VALUES (?, 1, 0)').run('a'))).toBe(true);
+    expect(moved(() => db.prepare('INSERT INTO user_settings (uid) VALUES (?)').run('a'))).toBe(true);
+    expect(moved(() => db.prepare('UPDATE user_settings SET username = ? WHERE uid = ?').run('ann', 'a'))).toBe(true);
+    expect(moved(() => other.prepare('UPDATE user_settings SET username = ? WHERE uid = ?').run('bea', 'a'))).toBe(true);
+    expect(moved(() => db.prepare('DELETE FROM user_settings WHERE uid = ?').run('a'))).toBe(true);
+    expect(moved(() => db.prepare('SELECT * FROM user_settings').all())).toBe(false);
+  } finally {
+    other.close();
+    db.close();
+  }
+});

@@ -86,3 +86,18 @@ export function perDatabase<T>(create: (db: Db) => T): (db: Db) => T {
     return repo;
   };
 }
+
+const stampReaders = perDatabase((db: Db) => {
+  const changes = db.prepare('SELECT total_changes()').pluck();
+  const version = db.prepare('PRAGMA data_version').pluck();
+  return () => `${changes.get() as number}:${version.get() as number}`;
+});
+
+/**
+ * A mark that moves whenever the stored data may have: rows written through this connection (its
+ * running count of changed rows) or through another one (the data version). What is worked out from
+ * stored rows may be kept while the mark stands.
+ */
+export function changeStamp(db: Db): string {
+  return stampReaders(db)();
+}

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { changeStamp, perDatabase, type Db } from '../db/database';
 import { fantasyDailyRepo } from '../db/fantasyDailyRepo';
 import { hashText } from '../sim/random';
 import type { MatchSummary, World } from '../world';
@@ -99,12 +99,35 @@ export function madeUpDailyEntries(matches: readonly MatchSummary[]): DailyEntry
   });
 }
 
-/** Every entry of the game: the users' stored ones and the made-up players'. */
-export function dailyEntries(db: Db, world: World, game: FantasyGame, matches = dailyMatches(world, game)): DailyEntry[] {
-  const stored = fantasyDailyRepo(db)
-    .entries(game.id)
-    .map((row) => ({ uid: row.uid, name: displayName(row.username, row.uid), picks: row.picks, powerPlayer: row.powerPlayer }));
-  return [...stored, ...madeUpDailyEntries(matches)];
+type KeptEntries = { stamp: string; stored: DailyEntry[]; picksOf: string; entries: DailyEntry[] };
+const GAMES_KEPT = 64;
+// A game's entries, read once and kept per database and game until the database changes (an entry
+// saved, a name changed, an account gone) or the day's sides do, which the made-up picks follow.
+const keptEntries = perDatabase(() => new Map<string, KeptEntries>());
+
+/** What the made-up entries are chosen from: each match's options and pre-match chance. */
+const madeUpBasis = (matches: readonly MatchSummary[]) => matches.map((m) => `${m.key} ${optionId(m, 0)} ${optionId(m, 1)} ${m.preMatch}`).join('\n');
+
+/**
+ * Every entry of the game: the users' stored ones and the made-up players'. The list and its entries
+ * are shared by every answer until they change: read them, never change them.
+ */
+export function dailyEntries(db: Db, world: World, game: FantasyGame, matches = dailyMatches(world, game)): readonly DailyEntry[] {
+  const games = keptEntries(db);
+  const stamp = changeStamp(db);
+  const picksOf = madeUpBasis(matches);
+  let kept = games.get(game.id);
+  if (kept && kept.stamp === stamp && kept.picksOf === picksOf) return kept.entries;
+  const stored =
+    kept && kept.stamp === stamp
+      ? kept.stored
+      : fantasyDailyRepo(db)
+          .entries(game.id)
+          .map((row) => ({ uid: row.uid, name: displayName(row.username, row.uid), picks: row.picks, powerPlayer: row.powerPlayer }));
+  kept = { stamp, stored, picksOf, entries: [...stored, ...madeUpDailyEntries(matches)] };
+  if (games.size >= GAMES_KEPT && !games.has(game.id)) games.clear();
+  games.set(game.id, kept);
+  return kept.entries;
 }
 
 export function scoreDaily(db: Db, world: World, game: FantasyGame): ScoredEntry[] {

@@ -1,4 +1,5 @@
 import { fantasyDailyRepo } from '../db/fantasyDailyRepo';
+import { userStateRepo } from '../db/userStateRepo';
 import { accountName } from '../fantasy/accountNames';
 import { fantasyCatalogue, type FantasyGame } from '../fantasy/catalogue';
 import { dailyMatches, DAILY_POINTS_PER_PICK, madeUpDailyEntries, pickLimitOf, sideKey } from '../fantasy/daily';
@@ -177,6 +178,37 @@ test('after results: colours on the entry, points doubled for the power player, 
   expect(mine.name).not.toBe('Player');
   expect(board.standings.filter((row: any) => row.highlight)).toHaveLength(1);
   expect(data.picks.rankings[1].value).toBe(mine.ranking);
+});
+
+test('the kept entries and standings follow a saved entry, a changed name and a new result', async () => {
+  const { picks, power } = entryOf();
+  await submit(picks, power);
+  lock();
+  const board = async () => (await ask({ mode: 'fantasy_daily_leaderboard', docId: game.id })).body.data.standings as any[];
+  const mineOn = (rows: any[]) => rows.find((row) => row.userId === state.user.uid);
+  const first = await board();
+  expect(await board()).toEqual(first);
+
+  expect(userStateRepo(state.backend.db).setUsername(state.user.uid, 'renamed fan')).toBe('ok');
+  expect(mineOn(await board()).name).toBe('renamed fan');
+
+  // A write behind the modes' back (the picks closed): another account's entry.
+  const bob = await signIn(state.backend.app);
+  fantasyDailyRepo(state.backend.db).save(game.id, bob.uid, entryOf([1]).picks, entryOf([1]).power, TEST_WORLD_NOW);
+  const withBob = await board();
+  expect(withBob).toHaveLength(first.length + 1);
+  const shares = (await gameOf()).body.data.stats.sections[0].data;
+  expect(shares.reduce((sum: number, row: any) => sum + Number(row.status.text.match(/\d+/)[0]), 0)).toBe(withBob.length);
+
+  // The day played out: the same entries score their results.
+  state.world.clock.set(game.endsAt + 60_000);
+  const finished = dailyMatches(state.world, game);
+  const expected = Object.entries(picks).reduce((sum, [key, pick]) => {
+    const match = finished.find((m) => m.key === key)!;
+    return sideKey(match, match.winner!) === pick ? sum + (pick === power ? 2 : 1) * DAILY_POINTS_PER_PICK : sum;
+  }, 0);
+  expect(mineOn(await board()).score).toBe(expected);
+  expect((await board()).some((row) => row.score > 0)).toBe(true);
 });
 
 test('competition ranking: ties share a place and the next place skips', () => {

@@ -44,6 +44,36 @@ export function rankedEntries(entries: readonly DailyEntry[], winners: ReadonlyM
   return scored;
 }
 
+// The entries' list is shared until it changes (see `dailyEntries`): what is counted over all of it is
+// kept per list, the standings also per set of results known.
+const keptStandings = new WeakMap<readonly DailyEntry[], { results: string; standings: DailyStanding[] }>();
+
+function standingsOf(entries: readonly DailyEntry[], winners: ReadonlyMap<string, string>): DailyStanding[] {
+  const results = [...winners].map(([match, winner]) => `${match} ${winner}`).join('\n');
+  let kept = keptStandings.get(entries);
+  if (!kept || kept.results !== results) keptStandings.set(entries, (kept = { results, standings: rankedEntries(entries, winners) }));
+  return kept.standings;
+}
+
+type PickCounts = { picks: Map<string, Map<string, number>>; power: Map<string, number> };
+const keptCounts = new WeakMap<readonly DailyEntry[], PickCounts>();
+
+function pickCounts(entries: readonly DailyEntry[]): PickCounts {
+  let counts = keptCounts.get(entries);
+  if (counts) return counts;
+  counts = { picks: new Map(), power: new Map() };
+  for (const entry of entries) {
+    for (const [matchKey, player] of Object.entries(entry.picks)) {
+      let match = counts.picks.get(matchKey);
+      if (!match) counts.picks.set(matchKey, (match = new Map()));
+      match.set(player, (match.get(player) ?? 0) + 1);
+    }
+    if (entry.powerPlayer) counts.power.set(entry.powerPlayer, (counts.power.get(entry.powerPlayer) ?? 0) + 1);
+  }
+  keptCounts.set(entries, counts);
+  return counts;
+}
+
 /** What fills an option's lines: the seed, the ranking and the price in the user's format. */
 function subtitlesOf(match: MatchSummary, side: 0 | 1, format: OddsFormatId): string[] {
   const lines: string[] = [];
@@ -95,12 +125,7 @@ function shareRows(shares: Share[], total: number, mine: ReadonlySet<string>) {
 
 /** The popular picks: each match's two sides and the power players, as shares of every entry counted. */
 export function dailyStats(matches: readonly MatchSummary[], entries: readonly DailyEntry[], viewer: DailyEntry | null) {
-  const pickCounts = new Map<string, number>();
-  const powerCounts = new Map<string, number>();
-  for (const entry of entries) {
-    for (const [matchKey, player] of Object.entries(entry.picks)) pickCounts.set(`${matchKey}|${player}`, (pickCounts.get(`${matchKey}|${player}`) ?? 0) + 1);
-    if (entry.powerPlayer) powerCounts.set(entry.powerPlayer, (powerCounts.get(entry.powerPlayer) ?? 0) + 1);
-  }
+  const { picks: counts, power: powerCounts } = pickCounts(entries);
   const mine = new Set(viewer ? Object.values(viewer.picks) : []);
   const names = new Map<string, string>();
   const sections = matches.map((match) => {
@@ -108,7 +133,7 @@ export function dailyStats(matches: readonly MatchSummary[], entries: readonly D
       const key = optionId(match, side);
       const title = match.sides[side].competitor?.name ?? match.sides[side].placeholder ?? 'To be decided';
       names.set(key, title);
-      return { key, title, count: pickCounts.get(`${match.key}|${key}`) ?? 0 };
+      return { key, title, count: counts.get(match.key)?.get(key) ?? 0 };
     });
     const total = sides[0].count + sides[1].count;
     return { title: `${sides[0].title} vs ${sides[1].title}`, data: shareRows(sides, total, mine) };
@@ -151,7 +176,7 @@ function gameAnswer(input: z.infer<typeof gameParams>, ctx: SignedInContext) {
   const format = oddsFormatOf(ctx);
   const canPick = open && !otherUser;
   const winners = winnersOf(matches);
-  const standings = locked ? rankedEntries(entries, winners) : [];
+  const standings = locked ? standingsOf(entries, winners) : [];
   const standing = shown ? standings.find((s) => s.entry.uid === shown.uid) : undefined;
   const visible = hidden ? null : shown;
 
@@ -280,7 +305,7 @@ function leaderboard(input: { docId: string }, ctx: SignedInContext) {
   const world = worldOf(ctx);
   const game = dailyGame(world, input.docId);
   const matches = dailyMatches(world, game);
-  const standings = rankedEntries(dailyEntries(ctx.db, world, game, matches), winnersOf(matches));
+  const standings = standingsOf(dailyEntries(ctx.db, world, game, matches), winnersOf(matches));
   return {
     data: {
       header: { title: `${game.tournament.name} · ${game.header}`, subtitle: 'Daily Picks Leaderboard' },

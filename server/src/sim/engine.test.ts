@@ -23,6 +23,19 @@ describe('playMatch', () => {
     expect(playMatch(spec(43)).sets).not.toEqual(kept.sets);
   });
 
+  it.each([
+    ['best of three', {}],
+    ['best of five, advantage final set', { format: { bestOf: 5, finalSet: 'advantage', noAd: false } as MatchFormat }],
+    ['no-ad with a match tie-break', { format: { bestOf: 3, finalSet: 'matchTiebreak', noAd: true } as MatchFormat, pace: 0.85 }],
+    ['a retirement', { retirementChance: 1 }],
+  ])('gives the same result whether the timeline is kept or not: %s', (_name, overrides) => {
+    for (let seed = 1; seed <= 40; seed++) {
+      const { timeline, ...kept } = playMatch(spec(seed, overrides), true);
+      expect(playMatch(spec(seed, overrides))).toEqual(kept);
+      expect(timeline.length).toBe(kept.pointCount);
+    }
+  });
+
   it('ends the timeline on the final score with times that only grow', () => {
     const { timeline, sets, winner, pointCount, durationMs } = playMatch(spec(5), true);
     const last = timeline.length - 1;

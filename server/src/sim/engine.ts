@@ -146,6 +146,8 @@ const { GAME: SCORED_GAME, SET: SCORED_SET, BREAK: SCORED_BREAK } = SCORED;
 const SECOND = 1000;
 const CHANGEOVER_MS = 90 * SECOND;
 const SET_BREAK_MS = 120 * SECOND;
+/** The timeline of a call that keeps none: nothing is ever written to it. */
+const NO_TIMELINE = allocate(0);
 
 /** What a point threatens before it is played: break, set and match points, and the tie-break. */
 export function threatFlags(machine: ScoreMachine): number {
@@ -180,9 +182,6 @@ export function playPoint(machine: ScoreMachine, tl: Timeline, n: number, winner
   return scored;
 }
 
-/** Reused between calls that only need the result, so a season's replay allocates almost nothing. */
-let scratch = allocate(1024);
-
 /**
  * Plays a match point by point from its seed. The same spec always gives the same points, whether
  * the timeline is kept or not.
@@ -196,7 +195,7 @@ export function playMatch(spec: MatchSpec, keepTimeline = false): MatchResult | 
   const retireAt = retires ? 12 + floor(rng.next() * 150) : -1;
   const retiringSide: Side = rng.next() < 0.5 ? 0 : 1;
   const machine = new ScoreMachine(spec.format, firstServer);
-  let tl = keepTimeline ? allocate(256) : scratch;
+  let tl = keepTimeline ? allocate(256) : NO_TIMELINE;
   let elapsed = 0;
   let n = 0;
   while (!machine.over) {
@@ -206,7 +205,8 @@ export function playMatch(spec: MatchSpec, keepTimeline = false): MatchResult | 
     }
     const server = machine.server;
     const profile = spec.serve[server];
-    let flags = threatFlags(machine);
+    // What a point threatens is only written down: a result alone needs none of it (it draws nothing).
+    let flags = keepTimeline ? threatFlags(machine) : 0;
     const inTiebreak = machine.inTiebreak;
 
     let serverWins: boolean;
@@ -236,11 +236,11 @@ export function playMatch(spec: MatchSpec, keepTimeline = false): MatchResult | 
     elapsed += round(seconds * spec.pace * SECOND);
 
     const winner = (serverWins ? server : 1 - server) as Side;
-    if (n >= tl.winner.length) {
-      tl = grow(tl);
-      if (!keepTimeline) scratch = tl;
-    }
-    const scored = playPoint(machine, tl, n, winner, flags, elapsed);
+    let scored: number;
+    if (keepTimeline) {
+      if (n >= tl.winner.length) tl = grow(tl);
+      scored = playPoint(machine, tl, n, winner, flags, elapsed);
+    } else scored = machine.point(winner);
     const set = machine.currentSet;
     n++;
 
@@ -251,8 +251,8 @@ export function playMatch(spec: MatchSpec, keepTimeline = false): MatchResult | 
       if (played % 2 === 1 && played > 1) elapsed += CHANGEOVER_MS;
     } else if (inTiebreak && (machine.points[0] + machine.points[1]) % 6 === 0) elapsed += 20 * SECOND;
   }
-  tl.length = n;
-  const sets = machine.snapshot().sets;
+  // The machine ends with the match: its own sets are the result's, no copy needed.
+  const sets = machine.sets;
   // A retirement right after a set leaves an unplayed set behind; it is no part of the score.
   const last = sets[sets.length - 1];
   if (last && last.winner === null && last.games[0] + last.games[1] === 0 && machine.points[0] + machine.points[1] === 0) sets.pop();
@@ -266,5 +266,7 @@ export function playMatch(spec: MatchSpec, keepTimeline = false): MatchResult | 
     pointCount: n,
     format: spec.format,
   };
-  return keepTimeline ? { ...result, timeline: trim(tl) } : result;
+  if (!keepTimeline) return result;
+  tl.length = n;
+  return { ...result, timeline: trim(tl) };
 }

@@ -115,7 +115,8 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
       list = roster.byPool[pool]
         .filter((player) => !player.doublesSpecialist)
         .map((player) => ({ player, score: playerScore(player, surface), rank: rankOf(player) }))
-        .sort((a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity) || strengthRank(a.player) - strengthRank(b.player));
+        // The pool runs in strength order, which the stable sort keeps among equal ranks.
+        .sort((a, b) => (a.rank ?? Infinity) - (b.rank ?? Infinity) || 0);
       ranked.set(pool + surface, list);
     }
     return list.filter(({ player }) => !taken.has(player.key) && !exclude?.has(player.key) && !resting(player, restScale) && !spent(player, most));
@@ -189,7 +190,7 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
       const standing = roster.pairs[plan.pool].filter((pair) => pair.players.every(eligible));
       // Players whose usual partner is elsewhere this week team up with each other.
       const paired = new Set(standing.flatMap((pair) => pair.players));
-      const unpaired = (pool: Pool) => roster.byPool[pool].filter((p) => !paired.has(p) && eligible(p)).sort((a, b) => b.doubles - a.doubles);
+      const unpaired = (pool: Pool) => byDoubles(roster.byPool[pool]).filter((p) => !paired.has(p) && eligible(p));
       const adHoc: Competitor[] = [];
       if (plan.pool === 'mixed') {
         // Mixed pairs form at the venue: a man and a woman who are both there.
@@ -219,6 +220,14 @@ export function allocateWeek(seed: number, roster: Roster, monday: string, editi
   }
   const engaged = new Set([...taken].filter((key) => !key.includes(':')));
   return { byEdition, engaged, newPairs };
+}
+
+// Each pool in doubles strength order, sorted once: filtering keeps that order, as sorting after would.
+const doublesOrders = new WeakMap<readonly Player[], Player[]>();
+function byDoubles(pool: readonly Player[]): Player[] {
+  let order = doublesOrders.get(pool);
+  if (!order) doublesOrders.set(pool, (order = [...pool].sort((a, b) => b.doubles - a.doubles)));
+  return order;
 }
 
 function qualifyingSize(fields: EventField[], plan: EventPlan): number {

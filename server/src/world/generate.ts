@@ -72,10 +72,15 @@ export function generateSeason(options: GenerateOptions): Season {
   const strength = new Map<string, number>();
   for (const pool of Object.keys(roster.byPool) as Pool[]) roster.byPool[pool].forEach((player, i) => strength.set(player.key, i));
   const strengthRank = (player: Player) => strength.get(player.key) ?? 0;
+  // A player's carried points before they fall off: asked for in every weekly table, the same each time.
+  const carried = new Map<string, number>();
   const legacy: LegacyPoints = (player, kind, monday) => {
     if (kind !== 'singles' || player.doublesSpecialist) return 0;
     const left = 1 - (monday - fromMs) / (52 * WEEK_MS);
-    return left > 0 ? left * LEGACY_SCALE[player.pool] * legacyPointsAt(strengthRank(player)) : 0;
+    if (left <= 0) return 0;
+    let points = carried.get(player.key);
+    if (points === undefined) carried.set(player.key, (points = legacyPointsAt(strengthRank(player))));
+    return left * LEGACY_SCALE[player.pool] * points;
   };
   const rankings = new Rankings(roster, legacy);
 
@@ -86,11 +91,14 @@ export function generateSeason(options: GenerateOptions): Season {
     return list;
   };
   // Singles matches per player and season, by the Monday each tournament started: what entries weigh.
-  const loads = new Map<string, { season: number; start: string; matches: number }[]>();
+  // Tournaments come in start order, so each season's list runs in start order with the sum so far.
+  const loads = new Map<string, Map<number, { start: string; total: number }[]>>();
   const seasonLoad = (season: number, before: string) => (player: Player) => {
-    let sum = 0;
-    for (const entry of loads.get(player.key) ?? []) if (entry.season === season && entry.start < before) sum += entry.matches;
-    return sum;
+    const list = loads.get(player.key)?.get(season);
+    if (!list) return 0;
+    let i = list.length - 1;
+    while (i >= 0 && list[i].start >= before) i--;
+    return i >= 0 ? list[i].total : 0;
   };
   const fields = new Map<string, WeekFields>();
   const majorFields = new Map<string, WeekFields>();
@@ -187,7 +195,13 @@ export function generateSeason(options: GenerateOptions): Season {
         }
       }
     }
-    for (const [key, matches] of played) (loads.get(key) ?? loads.set(key, []).get(key))?.push({ season: tournament.year, start: tournament.startDate, matches });
+    for (const [key, matches] of played) {
+      let seasons = loads.get(key);
+      if (!seasons) loads.set(key, (seasons = new Map()));
+      let list = seasons.get(tournament.year);
+      if (!list) seasons.set(tournament.year, (list = []));
+      list.push({ start: tournament.startDate, total: (list.length ? list[list.length - 1].total : 0) + matches });
+    }
     for (const event of tournament.events) {
       for (const round of event.rounds) {
         for (const match of round.matches) {

@@ -304,7 +304,11 @@ function schedule(tournament: Tournament, plan: DayPlan, travel: Map<string, num
     return index;
   };
   const players = new Map<MatchRecord, Player[]>();
-  for (const match of plan.matches) players.set(match, match.sides.flatMap((side) => (side.entrant as Entrant).competitor.players));
+  for (const match of plan.matches) {
+    const list: Player[] = [];
+    for (const side of match.sides) for (const player of (side.entrant as Entrant).competitor.players) list.push(player);
+    players.set(match, list);
+  }
   const playersOf = (match: MatchRecord) => players.get(match) as Player[];
   const latest = (match: MatchRecord, times: Map<string, number>, from: number) => {
     let at = from;

@@ -73,7 +73,8 @@ export type LegacyPoints = (player: Player, kind: RankingKind, monday: number) =
  */
 export class Rankings {
   private records = new Map<string, { singles: PointsRecord[]; doubles: PointsRecord[] }>();
-  private tables = new Map<string, RankingTable>();
+  // Each table with the Monday it is published on, which decides whether a new tournament drops it.
+  private tables = new Map<string, { monday: number; table: RankingTable }>();
 
   constructor(
     private readonly roster: Roster,
@@ -92,12 +93,12 @@ export class Rankings {
         }
       });
     }
-    for (const [key, table] of this.tables) if (Date.parse(table.date) >= at) this.tables.delete(key);
+    for (const [key, kept] of this.tables) if (kept.monday >= at) this.tables.delete(key);
   }
 
-  /** The ranking published on the Monday `monday` (ms). */
+  /** The ranking published on the Monday `monday` (ms), its places only: no movement against the week before. */
   tableAt(pool: Pool, kind: RankingKind, monday: number): RankingTable {
-    return this.table(pool, kind, monday);
+    return this.table(pool, kind, monday, false);
   }
 
   /** A player's counting results on the ranking published at `monday` (ms). */
@@ -125,7 +126,7 @@ export class Rankings {
   private table(pool: Pool, kind: RankingKind, monday: number, withMovement = true, type: RankingType = 'official'): RankingTable {
     const cacheKey = `${pool}|${kind}|${monday}|${withMovement}|${type}`;
     const cached = this.tables.get(cacheKey);
-    if (cached) return cached;
+    if (cached) return cached.table;
     const race = type === 'race';
     const year = new Date(monday).toISOString().slice(0, 4);
     const from = monday - (type === 'forecast' ? 52 - FORECAST_WEEKS : 52) * WEEK_MS;
@@ -153,7 +154,7 @@ export class Rankings {
     const table: RankingTable = { kind, type, pool, date: new Date(monday).toISOString().slice(0, 10), entries, byPlayer: new Map(entries.map((e) => [e.player.key, e])) };
     // Room for a season's weekly tables of every pool and kind, which the ranking histories read.
     if (this.tables.size > 1200) this.tables.clear();
-    this.tables.set(cacheKey, table);
+    this.tables.set(cacheKey, { monday, table });
     return table;
   }
 }

@@ -9,7 +9,21 @@ const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.le
 
 type SideStrength = { serve: number; returnSkill: number; surface: number; style: ServeStyle };
 
+// A side's strength is fixed by its players: worked out once per player (or pair), surface and kind
+// of match, since every entry of a player is a competitor of its own.
+const strengths = new WeakMap<object, Map<string, SideStrength>>();
+
 function strength(competitor: Competitor, surface: Surface, doubles: boolean): SideStrength {
+  const owner = competitor.players.length === 1 ? competitor.players[0] : competitor;
+  let known = strengths.get(owner);
+  if (!known) strengths.set(owner, (known = new Map()));
+  const key = doubles ? `d${surface}` : surface;
+  let found = known.get(key);
+  if (!found) known.set(key, (found = sideStrength(competitor, surface, doubles)));
+  return found;
+}
+
+function sideStrength(competitor: Competitor, surface: Surface, doubles: boolean): SideStrength {
   const players = competitor.players;
   const style: ServeStyle = {
     firstIn: mean(players.map((p) => p.style.firstIn)),

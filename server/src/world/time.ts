@@ -15,15 +15,33 @@ export const EARLIEST_MS = Date.UTC(FIRST_YEAR, 0, 1);
 export const LATEST_MS = Date.UTC(LAST_YEAR + 1, 0, 1) - 1;
 export const DATE_RANGE_TEXT = `from ${FIRST_YEAR} to ${LAST_YEAR}`;
 
+// Calendar arithmetic runs on a few thousand days, each asked for again and again: parsed and
+// written once each.
+const DAY_CACHE_LIMIT = 100_000;
+const dayNumbers = new Map<string, number>();
+const dayTexts = new Map<number, string>();
+
 /** Midnight UTC of a "YYYY-MM-DD" day, used only for calendar arithmetic. */
 export function dayNumber(date: string): number {
-  const match = DATE_TEXT.exec(date);
-  if (!match) throw new RangeError(`not a date: ${date}`);
-  return Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / DAY_MS;
+  let day = dayNumbers.get(date);
+  if (day === undefined) {
+    const match = DATE_TEXT.exec(date);
+    if (!match) throw new RangeError(`not a date: ${date}`);
+    day = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / DAY_MS;
+    if (dayNumbers.size >= DAY_CACHE_LIMIT) dayNumbers.clear();
+    dayNumbers.set(date, day);
+  }
+  return day;
 }
 
 export function dateOfDay(day: number): string {
-  return new Date(day * DAY_MS).toISOString().slice(0, 10);
+  let text = dayTexts.get(day);
+  if (text === undefined) {
+    text = new Date(day * DAY_MS).toISOString().slice(0, 10);
+    if (dayTexts.size >= DAY_CACHE_LIMIT) dayTexts.clear();
+    dayTexts.set(day, text);
+  }
+  return text;
 }
 
 export const addDays = (date: string, days: number) => dateOfDay(dayNumber(date) + days);
@@ -61,12 +79,34 @@ export function isValidTimeZone(timeZone: string): boolean {
 }
 
 const offsets = new Map<string, number>();
+// Per zone and UTC day: the offset the whole day has, or null on a day the zone changes it.
+const dayOffsets = new Map<string, Map<number, number | null>>();
+let dayOffsetCount = 0;
 
 /**
- * UTC offset of a zone at an instant, in minutes, kept per zone and hour: zones change their offset
- * at night, on the hour, and formatting dates through Intl is slow.
+ * UTC offset of a zone at an instant, in minutes. Zones change their offset at most once a day, on
+ * the hour, and formatting dates through Intl is slow: a UTC day that starts on the offset the next
+ * one starts on has it throughout, and the day of a change is kept per hour.
  */
 export function offsetMinutes(timeZone: string, ms: number): number {
+  const day = Math.floor(ms / DAY_MS);
+  let zone = dayOffsets.get(timeZone);
+  if (!zone) dayOffsets.set(timeZone, (zone = new Map()));
+  let whole = zone.get(day);
+  if (whole === undefined) {
+    // The next day's first instant closes this one: consecutive days share that look-up.
+    const first = hourOffset(timeZone, day * DAY_MS);
+    whole = hourOffset(timeZone, (day + 1) * DAY_MS) === first ? first : null;
+    if (++dayOffsetCount > 200_000) {
+      dayOffsets.clear();
+      dayOffsetCount = 0;
+    }
+    zone.set(day, whole);
+  }
+  return whole ?? hourOffset(timeZone, ms);
+}
+
+function hourOffset(timeZone: string, ms: number): number {
   const key = `${timeZone}|${Math.floor(ms / HOUR_MS)}`;
   let offset = offsets.get(key);
   if (offset === undefined) {

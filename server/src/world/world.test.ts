@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { createWorldClock } from './clock';
 import { createWorld, type MatchSummary, type World } from './index';
-import { addDays, mondayOfInstant, proseDate, zonedInstant } from './time';
+import { addDays, localTime, mondayOfInstant, offsetMinutes, proseDate, zonedInstant } from './time';
 
 const JUNE = Date.parse('2026-06-10T12:00:00Z');
 
@@ -24,6 +25,22 @@ function digest(world: World): string {
   return parts.join('\n');
 }
 
+/** A hash over the digest, every match as its summary reads (times, court, score, odds) and the rankings. */
+function fingerprint(world: World): string {
+  const hash = createHash('sha256').update(digest(world));
+  for (const t of world.tournaments()) {
+    for (const event of t.events) {
+      for (const round of world.draw(t.id, event.format, event.qualifying)?.rounds ?? []) {
+        for (const m of round.matches) hash.update(JSON.stringify(m));
+      }
+    }
+  }
+  for (const list of ['atp', 'wta', 'itf_men', 'itf_women'] as const) {
+    for (const kind of ['singles', 'doubles'] as const) hash.update(JSON.stringify(world.rankings(list, kind).entries.map((e) => [e.rank, e.player.key, e.points, e.tournamentsPlayed])));
+  }
+  return hash.digest('hex');
+}
+
 describe('the generated world', () => {
   let world: World;
   beforeAll(() => {
@@ -36,6 +53,12 @@ describe('the generated world', () => {
     const other = digest(smallWorld(8));
     expect(other).not.toBe(again);
     expect(other.split('\n').filter((line) => again.includes(line)).length).toBeLessThan(other.split('\n').length / 2);
+  });
+
+  it('is, for a given seed, the very world it was: draws, times, courts, scores and rankings alike', () => {
+    // A change here changes every stored world and the fixtures built on them: make it on purpose only.
+    expect(fingerprint(smallWorld(7))).toBe('72ab67cac8c0b8d0df12169281bfe633cddc87dbf894e79decf7d69bf8eb331e');
+    expect(fingerprint(smallWorld(20260101))).toBe('7cf16755080874143806a80ac0d8ccb64e959b526db335b01e910bcc655aa37e');
   });
 
   it('keeps keys and results of a week when the season is built around another day', () => {
@@ -226,4 +249,23 @@ test.each([
 
 test('an instant that is no number has no week', () => {
   expect(() => mondayOfInstant(Number.NaN)).toThrow(RangeError);
+});
+
+describe('time zone offsets', () => {
+  it.each([
+    ['Europe/Paris', '2026-03-29', 60, 120],
+    ['Europe/Paris', '2026-10-25', 120, 60],
+    ['America/New_York', '2026-03-08', -300, -240],
+    ['Australia/Sydney', '2026-04-05', 660, 600],
+  ])('follow %s through its change on %s, hour by hour', (zone, date, before, after) => {
+    const start = Date.parse(`${date}T00:00:00Z`) - 12 * 3_600_000;
+    const offsets = Array.from({ length: 48 }, (_, h) => offsetMinutes(zone, start + h * 3_600_000 + 59 * 60_000));
+    const change = offsets.findIndex((o) => o !== before);
+    expect(change).toBeGreaterThan(0);
+    expect(offsets.slice(change)).toEqual(offsets.slice(change).map(() => after));
+    expect(offsets.slice(0, change)).toEqual(offsets.slice(0, change).map(() => before));
+    // The same as the zone itself reads its wall clock, either side of the change.
+    const wall = (ms: number) => new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(ms);
+    for (const h of [change - 1, change]) expect(localTime(start + h * 3_600_000 + 59 * 60_000, zone)).toBe(wall(start + h * 3_600_000 + 59 * 60_000));
+  });
 });

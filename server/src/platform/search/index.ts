@@ -50,6 +50,8 @@ const SHORT = 2;
 
 type Index<T extends Ranked> = {
   search: MiniSearch<T>;
+  /** Forgets the near spellings looked up so far: the vocabulary grew. */
+  vocabularyGrew: () => void;
   docs: Map<string, T>;
   /** The records with a word beginning with each one- and two-letter prefix. */
   short: Map<string, Set<string>>;
@@ -64,7 +66,34 @@ function createIndex<T extends Ranked>(fields: (keyof T & string)[]): Index<T> {
     processTerm: (term) => foldTerm(term) || null,
     searchOptions: { prefix: true, fuzzy: fuzzyOf, combineWith: 'AND', boost: { [fields[0]]: 2 } },
   });
-  return { search, docs: new Map(), short: new Map(), fields };
+  return { search, vocabularyGrew: keepNearSpellings(search), docs: new Map(), short: new Map(), fields };
+}
+
+type FuzzyMatches = Map<string, [unknown, number]>;
+const NEAR_SPELLINGS_KEPT = 2000;
+
+/**
+ * A forgiving term is looked for in the whole vocabulary, letter by letter at every branch: the
+ * costliest step of a search, and the same for a term until words join the index. So each term's
+ * near spellings are kept until then (a search takes a copy, since it edits the one it is given).
+ */
+function keepNearSpellings<T>(search: MiniSearch<T>): () => void {
+  const terms = (search as unknown as { _index?: { fuzzyGet?(term: string, distance: number): FuzzyMatches } })._index;
+  // Another version of the search library may keep its vocabulary otherwise: then every search looks afresh.
+  if (typeof terms?.fuzzyGet !== 'function') return () => undefined;
+  const lookUp = terms.fuzzyGet.bind(terms);
+  const kept = new Map<string, FuzzyMatches>();
+  terms.fuzzyGet = (term: string, distance: number) => {
+    const key = `${distance} ${term}`;
+    let found = kept.get(key);
+    if (!found) {
+      found = lookUp(term, distance);
+      if (kept.size >= NEAR_SPELLINGS_KEPT) kept.clear();
+      kept.set(key, found);
+    }
+    return new Map(found);
+  };
+  return () => kept.clear();
 }
 
 function addAll<T extends Ranked>(index: Index<T>, docs: T[]): void {
@@ -82,6 +111,7 @@ function addAll<T extends Ranked>(index: Index<T>, docs: T[]): void {
     }
   }
   index.search.addAll(docs);
+  index.vocabularyGrew();
 }
 
 // A background catch-up sorts in runs of this many records and merges this many at a time before it

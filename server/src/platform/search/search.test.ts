@@ -141,3 +141,25 @@ describe('the catch-up in steps', () => {
     expect(run(stepped.catchUpInSteps()).value).toBe(0);
   });
 });
+
+describe('forgiving terms', () => {
+  it('reach a word that joined the index after the same misspelling was searched', () => {
+    let now = 1_000;
+    const entry = (key: string, title: string, publicAt: number) => ({ key, publicAt, startAt: publicAt, endAt: publicAt + 1, title, tournament: { id: 't', name: 'Open', city: 'Town', category: 'atp_250' } });
+    const order = [entry('m1', 'Abbot v Cole', 0), entry('m2', 'Quillimore v Abbot', 2_000)];
+    const stub = {
+      now: () => now,
+      players: () => [],
+      tournaments: () => [],
+      rankings: () => ({ entries: [] }),
+      matchesByPublicAt: () => order,
+      matchSummary: () => ({ status: 'scheduled', sets: [], tournament: { name: 'Open' }, round: { name: 'Final' } }),
+    } as unknown as World;
+    const service = createSearchService(stub);
+    const found = (query: string) => service.query('matches', { query }).hits.map((hit) => hit.objectID);
+    expect(found('Quilimore')).toEqual([]);
+    now = 3_000;
+    expect(found('Quilimore')).toEqual(['m2']);
+    expect(found('Abot').sort()).toEqual(['m1', 'm2']);
+  });
+});
