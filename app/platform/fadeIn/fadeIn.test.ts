@@ -124,4 +124,18 @@ describe('on a page element, the fade is the browser’s own animation', () => {
     expect(element.style.opacity).toBe('0.4');
     expect(element.runs[0].cancelled).toBe(true);
   });
+
+  test('a browser that refuses the animation gets the fade frame by frame', () => {
+    const element = {
+      style: { opacity: '0' },
+      animate: () => {
+        throw new TypeError('unknown easing');
+      },
+    };
+    fadeElement(element, 400);
+    jest.advanceTimersByTime(0);
+    frameAt(1000);
+    frameAt(1400);
+    expect(element.style.opacity).toBe('1');
+  });
 });

@@ -27,7 +27,8 @@ export type FadeTarget = {
  * their answers back. Elsewhere it is one write per frame, never a draw of the whole view.
  */
 export function fadeElement(element: FadeTarget, duration: number, delay = 0): () => void {
-  if (typeof element.animate === 'function') return fadeByBrowser(element, element.animate.bind(element), duration, delay);
+  const byBrowser = typeof element.animate === 'function' ? fadeByBrowser(element, element.animate.bind(element), duration, delay) : null;
+  if (byBrowser) return byBrowser;
   let frame = 0;
   let start: number | undefined;
   const step = (now: number) => {
@@ -45,8 +46,14 @@ export function fadeElement(element: FadeTarget, duration: number, delay = 0): (
   };
 }
 
-function fadeByBrowser(element: FadeTarget, animate: NonNullable<FadeTarget['animate']>, duration: number, delay: number): () => void {
-  const animation = animate([{ opacity: 0 }, { opacity: 1 }], { duration: Math.max(0, duration), delay: Math.max(0, delay), easing: EASING, fill: 'both' });
+/** The fade as the browser's animation; null where the browser refuses it (one that knows no point-list curve). */
+function fadeByBrowser(element: FadeTarget, animate: NonNullable<FadeTarget['animate']>, duration: number, delay: number): (() => void) | null {
+  let animation: OpacityAnimation;
+  try {
+    animation = animate([{ opacity: 0 }, { opacity: 1 }], { duration: Math.max(0, duration), delay: Math.max(0, delay), easing: EASING, fill: 'both' });
+  } catch {
+    return null;
+  }
   let running = true;
   // Once done, the element keeps its full opacity as its own style, and the animation is let go.
   animation.onfinish = () => {
