@@ -23,8 +23,8 @@ export type FadeTarget = {
  * Raises the element's opacity from 0 to 1 over `duration` ms, from `delay` ms on; answers a
  * function that stops it. A page element runs it as the browser's own animation, which the
  * compositor draws without the page's thread: the start screen fades in while the sign-in's requests
- * come and go, and a frame written by script every 16 ms (with its style and paint) held each of
- * their answers back. Elsewhere it is one write per frame, never a draw of the whole view.
+ * come and go, and a frame written by script every 16 ms (with its style and paint) took that thread
+ * from their answers. Elsewhere it is one write per frame, never a draw of the whole view.
  */
 export function fadeElement(element: FadeTarget, duration: number, delay = 0): () => void {
   const byBrowser = typeof element.animate === 'function' ? fadeByBrowser(element, element.animate.bind(element), duration, delay) : null;
