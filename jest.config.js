@@ -46,6 +46,7 @@ module.exports = {
       // Each file runs beside a backend of its own, on the world clock its first comment states.
       testEnvironment: '<rootDir>/e2e/support/environment.ts',
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts'],
     },
   ],

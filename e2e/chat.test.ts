@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, openPhone, type PhonePage } from './support/browser';
 import { control } from './support/control';
 import { eventually } from './support/eventually';
-import { feed, openFeedDay } from './support/matchPages';
+import { feed, openFeedDay, scrollToRow } from './support/matchPages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,9 +48,13 @@ async function send(page: Page, text: string, username?: string) {
   }
 }
 
-/** Opens the Matches tab on the match's day and presses its row, which fills the split view's pane. */
+/**
+ * Opens the Matches tab on the match's day and presses its row, which fills the split view's pane. The
+ * list draws only the rows near the window, and the hour's order may put the match below them.
+ */
 async function openRowOnTablet(page: Page, k: string) {
   await openFeedDay(page, k);
+  await scrollToRow(page, k);
   await page.getByTestId(`match_cell.${k}`).first().click();
 }
 

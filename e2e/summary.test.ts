@@ -93,8 +93,8 @@ test('the summary: vote once, results after a reload, another user moves the sha
     await page.locator('[data-testid="form_widget.large"] >> visible=true').waitFor({ timeout: 30_000 });
     await page.goBack();
 
-    // A section's link opens its tab.
-    await page.getByTestId('summary.form_new.link').first().click({ timeout: 30_000 });
+    // A section's link opens its tab (clicked once the header has followed the scroll to it, as above).
+    await clickInTab(page.getByTestId('summary.form_new.link').first());
     await page.getByTestId('form').or(page.getByTestId('form.loading')).first().waitFor();
 
     // Past the first serve a newcomer sees only the results.

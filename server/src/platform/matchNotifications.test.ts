@@ -1,4 +1,4 @@
-import { callMode, frozenWorld, signIn, testBackend, type TestBackend } from '../http/testSupport';
+import { callMode, frozenWorld, signIn, testBackend, TEST_WORLD_NOW, type TestBackend } from '../http/testSupport';
 import type { SignedIn } from './auth';
 import { DELAY_MS } from './matchNotifications';
 import type { PushMessage } from './push';
@@ -22,8 +22,12 @@ function playUntil(status: MatchSummary['status']) {
   expect(world.matchSummary(match.key)?.status).toBe(status);
 }
 
-beforeEach(async () => {
+// One world for the file: each test plays its clock on from the same instant.
+beforeAll(() => {
   world = frozenWorld();
+});
+beforeEach(async () => {
+  world.clock.set(TEST_WORLD_NOW);
   backend = await testBackend({ world });
   user = await signIn(backend.app);
   const token = backend.app.push.registerDevice();
