@@ -159,6 +159,9 @@ test('the answers of a live match after each new point equal the answers of a wo
   const viewer = { timeZone: 'Europe/Paris', hour24: true, oddsFormat: null, players: new Set<string>(), matches: new Set<string>(), tours: [] };
   const follow = { favorite: false, notifications: false };
   const stepping = frozenWorld();
+  // A world's clock stops where it stood once built, which takes its own while: the second world is
+  // set to the first one's instant, so that both count the same points.
+  const start = stepping.clock.now();
   const keys = stepping.liveMatches().map((m) => m.key);
   const answer = (world: World, key: string, newScreen: boolean) => {
     const summary = world.matchSummary(key) as MatchSummary;
@@ -176,7 +179,7 @@ test('the answers of a live match after each new point equal the answers of a wo
     }
   }
   const fresh = frozenWorld();
-  fresh.clock.advance(40 * 15_000);
+  fresh.clock.set(start + 40 * 15_000);
   expect(points).toBeGreaterThan(0);
   for (const key of keys) {
     expect(answer(stepping, key, true)).toBe(answer(fresh, key, true));
