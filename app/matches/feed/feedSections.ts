@@ -197,6 +197,36 @@ const dropValue = (match: MatchCellData) => {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 };
 
+/** The title entry of section `sid`; numbered by its place where one section's title can come more than once. */
+function sectionTitle(sids: SectionMap, sid: string, position?: number): FeedSectionTitle {
+  const info = sids[sid];
+  const k = sectionKey(info, sid);
+  return titleOf({ k, title: info.t as string, subtitle: info.su, d: info.d ?? {}, onPress: info.onPress }, position === undefined ? k : k + String(position));
+}
+
+/**
+ * Status pages and the Dropping view order the matches across sections; null for a day page, which
+ * keeps them by section. Sort keys are worked out once per match; equal keys keep the order given.
+ */
+function acrossSections(own: readonly PlacedMatch[], page: PageKind & { viewKey?: string | null }): readonly PlacedMatch[] | null {
+  const sorted = (list: readonly PlacedMatch[], compare: (a: number, b: number) => number) =>
+    list
+      .map((_, index) => index)
+      .sort((a, b) => compare(a, b) || a - b)
+      .map((index) => list[index]);
+  if (page.chronological === 'live') return own;
+  if (page.chronological === 'latest' || page.chronological === 'upcoming') {
+    // Compared as text, as the server composes it; the server writes `r` in fixed width.
+    const texts = own.map((match) => `${match.r ?? ''}${match.sid}`);
+    const direction = page.chronological === 'latest' ? -1 : 1;
+    return sorted(own, (a, b) => direction * (texts[a] < texts[b] ? -1 : texts[a] > texts[b] ? 1 : 0));
+  }
+  if (page.viewKey !== 'dr') return null;
+  const dropping = own.filter((match) => dropValue(match) !== 0);
+  const drops = dropping.map(dropValue);
+  return sorted(dropping, (a, b) => drops[b] - drops[a]);
+}
+
 /**
  * Flattens the sections into title entries and match keys. Status pages and the Dropping view order
  * the matches across sections and regroup neighbours of one title; the Following section stays first.
@@ -210,21 +240,7 @@ export function formatShortList(
   const inReply = (match: PlacedMatch) => Object.hasOwn(matchesData, match.k);
   const own = sections.filter((section) => !section.following).flatMap((section) => section.matches.filter(inReply));
 
-  let chosen: PlacedMatch[] | null = null;
-  if (page.chronological === 'live') {
-    chosen = own;
-  } else if (page.chronological === 'latest' || page.chronological === 'upcoming') {
-    // Compared as text, as the server composes it; the server writes `r` in fixed width.
-    const text = (match: PlacedMatch) => `${match.r ?? ''}${match.sid}`;
-    const direction = page.chronological === 'latest' ? -1 : 1;
-    chosen = stableSort(own, (a, b) => direction * (text(a) < text(b) ? -1 : text(a) > text(b) ? 1 : 0));
-  } else if (page.viewKey === 'dr') {
-    chosen = stableSort(
-      own.filter((match) => dropValue(match) !== 0),
-      (a, b) => dropValue(b) - dropValue(a),
-    );
-  }
-
+  const chosen = acrossSections(own, page);
   if (chosen === null) {
     return sections.flatMap((section) => [titleOf(section), ...section.matches.map((match) => match.k)]);
   }
@@ -245,9 +261,7 @@ export function formatShortList(
     position = 1;
   }
   for (const group of groups) {
-    const info = sids[group.sid];
-    const section = { k: sectionKey(info, group.sid), title: info.t as string, subtitle: info.su, d: info.d ?? {}, onPress: info.onPress };
-    result.push(titleOf(section, section.k + String(position)), ...group.matches.map((match) => match.k));
+    result.push(sectionTitle(sids, group.sid, position), ...group.matches.map((match) => match.k));
     position += 1;
   }
   return result;
@@ -280,7 +294,6 @@ function rankOrder(list: readonly PlacedMatch[], direction: number): number[] {
   return list.map((_, index) => index).sort((a, b) => direction * (ranks[a] - ranks[b]) || a - b);
 }
 
-
 /**
  * A page's list, built again at every reply from what `filterData` and `formatShortList` build, but
  * reusing what did not change: a section whose record and matches (their keys and orders) are as in
@@ -309,7 +322,7 @@ export class FeedLister {
       if (before && sameOrders(before.keys, before.ranks, list) && sameValue(before.info, info)) kept = before;
       else {
         const order = rankOrder(list, 1);
-        const title = titleOf({ k: sectionKey(info, sid), title: info.t as string, subtitle: info.su, d: info.d ?? {}, onPress: info.onPress });
+        const title = sectionTitle(sids, sid);
         kept = { info, keys: list.map((match) => match.k), ranks: list.map((match) => match.r), order, title, entries: [title, ...order.map((index) => list[index].k)] };
       }
       sections.set(sid, kept);
@@ -354,27 +367,11 @@ export class FeedLister {
   }
 
   /** The matches of a status page or the Dropping view across sections, in their order; null for a day page. */
-  private chosen(ordered: readonly { kept: KeptSection; matches: PlacedMatch[] }[], page: PageKind & { viewKey?: string | null }): PlacedMatch[] | null {
-    const byDrop = page.viewKey === 'dr' && page.chronological === undefined;
-    if (page.chronological !== 'live' && page.chronological !== 'latest' && page.chronological !== 'upcoming' && !byDrop) return null;
+  private chosen(ordered: readonly { kept: KeptSection; matches: PlacedMatch[] }[], page: PageKind & { viewKey?: string | null }): readonly PlacedMatch[] | null {
+    if (page.chronological === undefined && page.viewKey !== 'dr') return null;
     const own: PlacedMatch[] = [];
     for (const { kept, matches } of ordered) for (const index of kept.order) own.push(matches[index]);
-    if (page.chronological === 'live') return own;
-    if (page.chronological === 'latest' || page.chronological === 'upcoming') {
-      // Compared as text, as the server composes it; the server writes `r` in fixed width.
-      const texts = own.map((match) => `${match.r ?? ''}${match.sid}`);
-      const direction = page.chronological === 'latest' ? -1 : 1;
-      return own
-        .map((_, index) => index)
-        .sort((a, b) => direction * (texts[a] < texts[b] ? -1 : texts[a] > texts[b] ? 1 : 0) || a - b)
-        .map((index) => own[index]);
-    }
-    const dropping = own.filter((match) => dropValue(match) !== 0);
-    const drops = dropping.map(dropValue);
-    return dropping
-      .map((_, index) => index)
-      .sort((a, b) => drops[b] - drops[a] || a - b)
-      .map((index) => dropping[index]);
+    return acrossSections(own, page);
   }
 
   /** Neighbours of one title under one title entry, keyed by their place; a title equal to the last list's is its very object. */
@@ -389,8 +386,7 @@ export class FeedLister {
         previous = match;
         continue;
       }
-      const info = sids[match.sid];
-      const fresh = titleOf({ k: sectionKey(info, match.sid), title: info.t as string, subtitle: info.su, d: info.d ?? {}, onPress: info.onPress }, sectionKey(info, match.sid) + String(position));
+      const fresh = sectionTitle(sids, match.sid, position);
       const before = this.titles.get(fresh.k);
       const title = before && sameValue(before, fresh) ? before : fresh;
       titles.set(title.k, title);
