@@ -267,10 +267,11 @@ export function createSearchService(world: World, options: { keepResults?: boole
   // beginning in that order; made again per world minute or when the index grows.
   type Ordered = { at: number; size: number; ids: string[]; byPrefix: Map<string, string[]> };
   const everything = new Map<SearchIndexName, Ordered>();
+  const current = (order: Ordered, minute: number, size: number) => order.at === minute && order.size === size;
   function ordered<T extends Ranked>(name: SearchIndexName, index: Index<T>, now: number): Ordered {
     const minute = Math.floor(now / 60_000);
     const kept = everything.get(name);
-    if (kept && kept.at === minute && kept.size === index.docs.size) return kept;
+    if (kept && current(kept, minute, index.docs.size)) return kept;
     const ids = [...index.docs.values()].sort(tieBreak(now)).map((doc) => doc.id);
     const fresh: Ordered = { at: minute, size: index.docs.size, ids, byPrefix: new Map() };
     everything.set(name, fresh);
@@ -280,7 +281,7 @@ export function createSearchService(world: World, options: { keepResults?: boole
     const minute = Math.floor(now / 60_000);
     const size = index.docs.size;
     const before = everything.get(name);
-    if (before && before.at === minute && before.size === size) return 0;
+    if (before && current(before, minute, size)) return 0;
     const places = ranksAt;
     const docs = yield* slicedSort([...index.docs.values()], tieBreak(now));
     const ids = new Array<string>(docs.length);
