@@ -19,7 +19,8 @@ export default class WorldEnvironment extends NodeEnvironment {
   private readonly file: string;
   private readonly pragmas: EnvironmentContext['docblockPragmas'];
   private backend: { child: ChildProcess; dataDir: string } | null = null;
-  private pooled = false;
+  /** The run's pool this file's backend came from, when it came from one. */
+  private pool: string | null = null;
 
   constructor(config: JestEnvironmentConfig, context: EnvironmentContext) {
     super(config, context);
@@ -32,7 +33,7 @@ export default class WorldEnvironment extends NodeEnvironment {
     const world = statedWorld(this.file, this.pragmas);
     const pool = process.env[POOL_ENV];
     if (pool) {
-      this.pooled = true;
+      this.pool = pool;
       this.global[BACKEND_GLOBAL] = (await claimBackend(pool, this.file, world)).baseUrl;
       return;
     }
@@ -42,8 +43,7 @@ export default class WorldEnvironment extends NodeEnvironment {
   }
 
   override async teardown(): Promise<void> {
-    const pool = process.env[POOL_ENV];
-    if (this.pooled && pool) await releaseBackend(pool, this.file);
+    if (this.pool) await releaseBackend(this.pool, this.file);
     if (this.backend) await stopBackend(this.backend);
     this.backend = null;
     await super.teardown();
