@@ -25,6 +25,7 @@ import './services/AppService';
 import { ActionSheetModal } from './shell/ActionSheetModal';
 import { AppErrorFallback } from './shell/AppErrorFallback';
 import { AppStateExample } from './shell/AppStateExample';
+import { openAfterStart, useAfterStart } from './shell/afterStart';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { exposeNavigation, harnessScreen } from './shell/harness';
 import { MainStackScreen } from './shell/MainStackScreen';
@@ -73,6 +74,8 @@ exposeNavigation();
 if (!Harness) {
   auth.prepareAnonymousSignIn();
   prepareUserSettings();
+} else {
+  openAfterStart();
 }
 
 const initialState = { theme: {}, settings: {}, modal: {}, matches: {}, loading: false };
@@ -86,6 +89,24 @@ export function errorHandler(error: Error, componentStack: string): void {
   crash.recordError(error);
 }
 
+// The fallback's module is loaded only if a drawing error ever needs it.
+function ErrorFallback() {
+  return <AppErrorFallback />;
+}
+
+/** The overlays that answer only the user's own actions, drawn once the start has shown its first screen. */
+function LateOverlays() {
+  if (!useAfterStart()) return null;
+  return (
+    <>
+      <ActionSheetModal />
+      <LocalNotificationHost />
+      <GifPickerHost />
+      <ProviderDialogHost />
+    </>
+  );
+}
+
 export default function App() {
   useEffect(() => {
     void loadRemoteConfig();
@@ -95,7 +116,7 @@ export default function App() {
   }, []);
 
   return (
-    <ErrorBoundary FallbackComponent={AppErrorFallback} onError={errorHandler}>
+    <ErrorBoundary FallbackComponent={ErrorFallback} onError={errorHandler}>
       <StoreProvider initialState={initialState}>
         <GestureRoot style={styles.fill}>
           <KitProvider config={kitConfig} theme="dark">
@@ -106,10 +127,7 @@ export default function App() {
                 {Harness ? <Harness /> : <MainStackScreen />}
               </View>
               <FlashMessageHost position="bottom" titleStyle={{ fontFamily: 'Inter-Regular' }} />
-              <ActionSheetModal />
-              <LocalNotificationHost />
-              <GifPickerHost />
-              <ProviderDialogHost />
+              <LateOverlays />
               <AlertHost />
             </SafeAreaProvider>
           </KitProvider>

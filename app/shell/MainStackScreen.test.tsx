@@ -7,6 +7,7 @@ import telemetry from '../platform/telemetry';
 import GLOBAL from '../services/GLOBAL';
 import { ThemeProvider } from '../theme/ThemeContext';
 import { ThemeTable } from '../theme/ThemeTable';
+import { resetAfterStartForTests } from './afterStart';
 import { cardRoutes, closeModalRoute, headerDefaults, MainStackScreen, matchRoute, MODAL_ROUTES, type RouteEntry } from './MainStackScreen';
 import { navigationRef } from './navigationRef';
 import { OptionsModal } from './OptionsModal';
@@ -61,6 +62,7 @@ const go = async (name: string, params?: object) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetAfterStartForTests();
   setStore('activeTheme', null);
   setStore('featureFlags', null);
 });
@@ -188,8 +190,10 @@ test('of the modal group only the video player comes in without animation', () =
   expect(MODAL_ROUTES.filter((entry) => presentation(entry) !== 'card').map(([name]) => name)).toEqual(['VideoPlayer']);
 });
 
-test('the options sheet stands after the screens, inside the navigation container and the theme', async () => {
+test('the options sheet comes once the start has opened its first screen, after the screens, inside the navigation container and the theme', async () => {
   await renderStack();
+  expect(screen.UNSAFE_queryByType(OptionsModal)).toBeNull();
+  await go('AppHome');
   const sheet = screen.UNSAFE_getByType(OptionsModal);
   const ancestors: unknown[] = [];
   for (let node = sheet.parent; node; node = node.parent) ancestors.push(node.type);

@@ -61,6 +61,7 @@ import {
   Welcome,
 } from './screens';
 import { linking } from './linking';
+import { noteTopRoute, useAfterStart } from './afterStart';
 import { createScreenReporter, type NavState } from './navigationState';
 import { navigationRef } from './navigationRef';
 import { OptionsModal } from './OptionsModal';
@@ -248,6 +249,7 @@ export function MainStackScreen() {
     [backgroundColor],
   );
   const match = matchRoute(featureFlags?.matchScreen);
+  const afterStart = useAfterStart();
   useEffect(() => keyboard.onEscape(closeModalRoute), []);
 
   return (
@@ -258,7 +260,10 @@ export function MainStackScreen() {
           theme={navigationTheme}
           linking={linking}
           documentTitle={{ formatter: () => 'VEXO' }}
-          onStateChange={(state) => onStateChange(state as NavState | undefined)}
+          onStateChange={(state) => {
+            onStateChange(state as NavState | undefined);
+            noteTopRoute(state?.routes[state.index]?.name);
+          }}
         >
           <Stack.Navigator initialRouteName="Auth" screenOptions={headerDefaults(style)}>
             {CARD_ROUTES.map(([name, component, options]) => (
@@ -272,7 +277,7 @@ export function MainStackScreen() {
             </Stack.Group>
           </Stack.Navigator>
           {/* After the screens, inside the container and the theme, so that its actions reach both. */}
-          <OptionsModal />
+          {afterStart ? <OptionsModal /> : null}
         </NavigationContainer>
       </View>
     </ThemeProvider>

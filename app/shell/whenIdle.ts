@@ -1,6 +1,9 @@
-/** Runs work once the device is idle; where it cannot tell, soon after the current task. */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work());
+/**
+ * Runs work once the device is idle, or after `timeoutMs` at the latest when given; where it cannot
+ * tell, soon after the current task.
+ */
+export function whenIdle(work: () => void, timeoutMs?: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), timeoutMs === undefined ? undefined : { timeout: timeoutMs });
   else setTimeout(work, 0);
 }
 

@@ -32,6 +32,8 @@ export function MatchesDatePicker({ date, show, onChange, onHide }: MatchesDateP
     setVisible(false);
     onHide?.();
   };
+  // Closed, it draws nothing: the home header carries it, and its calendar is set up when first opened.
+  if (!visible) return null;
   const { minimumDate, maximumDate } = feedDayRange();
   return (
     <DateTimePickerModal
