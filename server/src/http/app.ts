@@ -46,6 +46,7 @@ import { registerStandInPages } from './standInPages';
 import { registerCompression, registerWebApp } from './webDelivery';
 import { registerWorldRoutes } from './worldRoutes';
 import { registerSearchRoutes, type SearchCredentials } from './searchRoutes';
+import { createStepRunner } from './stepRunner';
 import { registerDocumentRoutes } from './documentRoutes';
 import { registerBracketPage } from './bracketPage';
 
@@ -328,20 +329,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (options.testMode) chatTestRoutes(app, { chat, chatWorld, db: options.db, world });
     const every = options.notifyEveryMs ?? DEFAULT_NOTIFY_EVERY_MS;
     if (every > 0) {
+      const chatLook = createStepRunner((error) => app.log.error({ err: error }, 'world chat posts failed'));
       const timer = setInterval(() => {
         try {
           notifier.tick();
         } catch (error) {
           app.log.error({ err: error }, 'match notifications failed');
         }
-        try {
-          chatWorld.tick();
-        } catch (error) {
-          app.log.error({ err: error }, 'world chat posts failed');
-        }
+        chatLook.start(() => chatWorld.tickSteps());
       }, every);
       timer.unref();
-      app.addHook('onClose', async () => clearInterval(timer));
+      app.addHook('onClose', async () => {
+        clearInterval(timer);
+        chatLook.stop();
+      });
     }
   }
   if (options.world) registerStandInPages(app, options.world);

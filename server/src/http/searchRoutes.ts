@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { createSearchService, DEFAULT_HITS_PER_PAGE, SEARCH_INDEXES, type SearchService } from '../platform/search';
 import type { World } from '../world';
+import { createStepRunner } from './stepRunner';
 import { parseOr400 } from './validation';
 
 /** The pair the app's search client sends; the same settings as the app's, with the same defaults. */
@@ -39,37 +40,24 @@ export const SEARCH_CATCH_UP_MS = 15_000;
 export function registerSearchRoutes(app: FastifyInstance, world: World, credentials: SearchCredentials = DEFAULT_SEARCH_CREDENTIALS): { warm(): SearchService } {
   let service: SearchService | null = null;
   let timer: NodeJS.Timeout | null = null;
-  let step: NodeJS.Immediate | null = null;
   const built = () => (service ??= createSearchService(world));
   // The catch-up is ten milliseconds of sorting each world minute: done in steps with the requests
   // between them, it holds no answer back by more than a step. One catch-up runs at a time.
-  const catchUpInSteps = (warmed: SearchService) => {
-    if (step) return;
-    const steps = warmed.catchUpInSteps();
-    const next = () => {
-      step = null;
-      try {
-        if (!steps.next().done) step = setImmediate(next);
-      } catch (error) {
-        app.log.error({ err: error }, 'search index catch-up failed');
-      }
-    };
-    next();
-  };
+  const catchUp = createStepRunner((error) => app.log.error({ err: error }, 'search index catch-up failed'));
   const warm = () => {
     const warmed = built();
     warmed.catchUp();
     if (!timer) {
       // One search of each kind (a word beginning and a longer word) before any user's: its code runs compiled for the first one.
       for (const index of SEARCH_INDEXES) for (const text of ['a', 'open']) warmed.query(index, { query: text });
-      timer = setInterval(() => catchUpInSteps(warmed), SEARCH_CATCH_UP_MS);
+      timer = setInterval(() => catchUp.start(() => warmed.catchUpInSteps()), SEARCH_CATCH_UP_MS);
       timer.unref();
     }
     return warmed;
   };
   app.addHook('onClose', async () => {
     if (timer) clearInterval(timer);
-    if (step) clearImmediate(step);
+    catchUp.stop();
   });
   app.get('/search/1/indexes/:index', async (request, reply) => {
     if (!same(request.headers[SEARCH_APP_HEADER], credentials.appId) || !same(request.headers[SEARCH_KEY_HEADER], credentials.apiKey)) {

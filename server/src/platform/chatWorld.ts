@@ -68,18 +68,32 @@ export function createChatWorld(options: { db: Db; world: World; chat: ChatServi
   return {
     /** Brings one chat up to the world's clock; called before a chat is listed. */
     sync: (chatId: string) => (chatId.startsWith('m_') ? sync(chatId.slice(2)) : undefined),
-    tick(): void {
+    /**
+     * One look at the live and recent matches, a match a step: the first look after a start writes
+     * every chat's posts so far, over half a second of work that would otherwise hold every request.
+     */
+    *tickSteps(): Generator<void, void> {
       const now = world.now();
-      for (const match of world.liveMatches()) sync(match.key);
+      for (const match of world.liveMatches()) {
+        sync(match.key);
+        yield;
+      }
       for (const match of world.recentResults(100)) {
         sync(match.key);
         const chatId = `m_${match.key}`;
-        if (match.endedAt === null || now < match.endedAt + CLOSE_AFTER_MS) continue;
-        const progress = repo.worldProgress(chatId);
-        if (progress.closed) continue;
-        repo.setWorldProgress(chatId, progress.posted, true);
-        chat.announceClosed(chatId);
+        if (match.endedAt !== null && now >= match.endedAt + CLOSE_AFTER_MS) {
+          const progress = repo.worldProgress(chatId);
+          if (!progress.closed) {
+            repo.setWorldProgress(chatId, progress.posted, true);
+            chat.announceClosed(chatId);
+          }
+        }
+        yield;
       }
+    },
+    /** The same look, all at once. */
+    tick(): void {
+      for (const _step of this.tickSteps());
     },
   };
 }
