@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PlainText, PlainView } from '../../widgets/PlainElements';
 import { digitStyles, tinted } from './rowParts';
 import { sideValues, tieBreakShown, wonPoint, type SeenScore } from './scoreValues';
 import type { GameScore, MatchCellStyle, SetColumn } from './types';
@@ -71,23 +72,23 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
   // drawn, and a box around each would be a dozen more elements a row.
   if (highlight === 'absent' && !tieBreakShown(tieBreak)) {
     return (
-      <Text testID={`${testID}.value`} style={[digitStyles.plainCell, digitStyles.digit, look]}>
+      <PlainText testID={`${testID}.value`} style={[digitStyles.plainCell, digitStyles.digit, look]}>
         {own ?? ''}
-      </Text>
+      </PlainText>
     );
   }
   return (
-    <View style={digitStyles.cell} testID={testID}>
+    <PlainView style={digitStyles.cell} testID={testID}>
       {highlight !== 'absent' ? <HighlightBox testID={`${testID}.highlight.${highlight}`} fade={fade} dark={dark} /> : null}
-      <Text testID={`${testID}.value`} style={[digitStyles.digit, look]}>
+      <PlainText testID={`${testID}.value`} style={[digitStyles.digit, look]}>
         {own ?? ''}
-      </Text>
+      </PlainText>
       {tieBreakShown(tieBreak) ? (
-        <Text testID={`${testID}.tiebreak`} style={[digitStyles.tieBreak, tinted(style.color)]}>
+        <PlainText testID={`${testID}.tiebreak`} style={[digitStyles.tieBreak, tinted(style.color)]}>
           {tieBreak}
-        </Text>
+        </PlainText>
       ) : null}
-    </View>
+    </PlainView>
   );
 });
 
