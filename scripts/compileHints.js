@@ -66,7 +66,7 @@ if (require.main === module) {
   const dir = path.resolve(process.argv[2] || 'dist');
   try {
     const marked = addCompileHints(dir);
-    console.log(`Compile hints on ${marked.length} start script(s): ${marked.join(', ') || 'none'}`);
+    console.log(`Compile hints on ${marked.length} script(s) loaded at start or fetched ahead: ${marked.join(', ') || 'none'}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
