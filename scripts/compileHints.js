@@ -3,8 +3,11 @@
 // their functions while the script streams in, on a background thread, rather than each one on the
 // main thread the first time it runs. Nearly every function of those scripts runs before the first
 // screen shows, and on a slow phone compiling them one by one held that screen back by a few hundred
-// milliseconds. Scripts loaded later (the lazy screen groups) are left to compile as they run. A
-// source map beside a marked script gets one empty line first, so that it still lines up.
+// milliseconds. Scripts loaded later (the lazy screen groups) are left to compile as they run, but for
+// the group the start fetches ahead of a likely tap (the Matches tab's, fetched once the home tabs
+// show: app/shell/feedTab.web.ts): it arrives long before the tap, and the tap then ran a few hundred
+// of its functions for the first time, each compiled on the main thread between the press and the
+// first rows. A source map beside a marked script gets one empty line first, so that it still lines up.
 // Usage: compileHints.js DIR
 const fs = require('node:fs');
 const path = require('node:path');
@@ -12,6 +15,9 @@ const path = require('node:path');
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 const HINT = '//# allFunctionsCalledOnLoad';
 const SCRIPT_TAG = /<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g;
+// The lazy groups the start fetches ahead, by the name their chunk takes from the group's module.
+const FETCHED_AHEAD = ['feed'];
+const HASHED_CHUNK = /^(.+)-[0-9a-f]{32}\.js$/;
 
 /** The build's scripts that its pages load with a script tag, by file name. */
 function startScripts(dir) {
@@ -25,10 +31,20 @@ function startScripts(dir) {
   return [...names].sort();
 }
 
-/** Marks the start scripts; gives the names it marked. Running it again changes nothing. */
+/** The chunks of the lazy groups fetched ahead, by file name. */
+function aheadScripts(dir) {
+  const folder = path.join(dir, SCRIPTS);
+  if (!fs.existsSync(folder)) return [];
+  return fs
+    .readdirSync(folder)
+    .filter((name) => FETCHED_AHEAD.includes(HASHED_CHUNK.exec(name)?.[1] ?? ''))
+    .sort();
+}
+
+/** Marks the start scripts and the chunks fetched ahead; gives the names it marked. Running it again changes nothing. */
 function addCompileHints(dir) {
   const marked = [];
-  for (const name of startScripts(dir)) {
+  for (const name of [...startScripts(dir), ...aheadScripts(dir)]) {
     const file = path.join(dir, SCRIPTS, name);
     const text = fs.readFileSync(file, 'utf8');
     if (text.startsWith(`${HINT}\n`)) continue;
@@ -44,13 +60,13 @@ function addCompileHints(dir) {
   return marked;
 }
 
-module.exports = { addCompileHints, startScripts, HINT };
+module.exports = { addCompileHints, startScripts, aheadScripts, HINT };
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] || 'dist');
   try {
     const marked = addCompileHints(dir);
-    console.log(`Compile hints on ${marked.length} start script(s): ${marked.join(', ') || 'none'}`);
+    console.log(`Compile hints on ${marked.length} script(s) loaded at start or fetched ahead: ${marked.join(', ') || 'none'}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

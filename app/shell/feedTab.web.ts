@@ -3,6 +3,8 @@ import { eachWhenIdle } from './whenIdle';
 
 // The web build fetches the Matches tab's code apart from the start's: the first screen does not wait
 // for it, and it is fetched once the home tabs have drawn, so a tap on Matches seldom does.
+// The build marks this group's chunk, by its name, for compiling while it loads
+// (scripts/compileHints.js): the tap then runs its functions already compiled.
 const feed = lazyGroup(() => import('./screenGroups/feed'));
 
 export const MatchesContainer = feed.screen('MatchesContainer');

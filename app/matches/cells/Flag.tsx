@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { PlainView } from '../../widgets/PlainElements';
 import { styleOnce } from '../../theme/styleOnce';
 import { CountryFlag } from '../../widgets/CountryFlag';
 import type { MatchCellStyle } from './types';
@@ -36,7 +37,7 @@ export const Flag = memo(function Flag({ flag, size, style, borderRadius, placed
     return <CountryFlag isoCode={code} size={size} style={[styles.clip, rounded(radius), placed]} />;
   }
   return (
-    <View
+    <PlainView
       testID="flag.placeholder"
       style={{
         width: size * PLACEHOLDER_RATIO + 1,

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import { PlainText, PlainView } from '../../widgets/PlainElements';
 import { IconImage } from '../../assets/icons/iconImages';
 import { useStore } from '../../platform/store/react';
 import { useTheme } from '../../theme/ThemeContext';
@@ -63,29 +64,29 @@ export const ListTitle = memo(function ListTitle({ k, title, subtitle, d, chrono
   let marks = null;
   if (showMarks && (k === 'following' || !k)) {
     marks = (
-      <View testID="list_title.star" style={styles.star}>
+      <PlainView testID="list_title.star" style={styles.star}>
         <IconImage name="star-filled" size={22} color={theme.color} opacity={0.87} />
-      </View>
+      </PlainView>
     );
   } else if (showMarks && d?.logos?.length) {
     marks = d.logos.map((logo, index) => <Logo key={`${logo.url}-${index}`} url={logo.url} aspectRatio={logo.aspectRatio} />);
   }
 
   return (
-    <View testID={`list_title.${k ?? d?.id_sr ?? ''}`} style={[styles.row, themed.row, { height: titleHeight(chronological) }]}>
+    <PlainView testID={`list_title.${k ?? d?.id_sr ?? ''}`} style={[styles.row, themed.row, { height: titleHeight(chronological) }]}>
       <Pressable testID="list_title.press" accessibilityRole="button" onPress={() => openSection(k, d)} style={styles.titles}>
-        <Text numberOfLines={1} style={[styles.title, themed.text]}>
+        <PlainText numberOfLines={1} style={[styles.title, themed.text]}>
           {(title ?? '').toUpperCase()}
-        </Text>
+        </PlainText>
         {showSubtitle ? (
-          <Text numberOfLines={1} style={[styles.subtitle, themed.text]}>
+          <PlainText numberOfLines={1} style={[styles.subtitle, themed.text]}>
             {subtitle}
-          </Text>
+          </PlainText>
         ) : null}
       </Pressable>
       {marks}
       {menuKey ? <ListTitleMenu k={menuKey} d={d} collapsingEnabled={false} /> : null}
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { PlainView } from '../../widgets/PlainElements';
 import { IconImage } from '../../assets/icons/iconImages';
 import { ContextMenu, type ContextMenuPick } from '../../platform/menus';
 import { ctaColors } from '../../theme/themeReaders';
@@ -52,7 +53,7 @@ export const ListTitleMenu = memo(function ListTitleMenu({ k, d, collapsingEnabl
     );
     if (entries.length === 0) return button;
     return (
-      <View style={styles.pair}>
+      <PlainView style={styles.pair}>
         <ContextMenu
           testID="list_title.draws"
           accessibilityLabel="Draws"
@@ -65,12 +66,12 @@ export const ListTitleMenu = memo(function ListTitleMenu({ k, d, collapsingEnabl
             if (entry) pushRoute('InteractiveDraw', entry.params);
           }}
         >
-          <View style={styles.button}>
+          <PlainView style={styles.button}>
             <IconImage name="more" size={20} color={style.color} opacity={0.5} />
-          </View>
+          </PlainView>
         </ContextMenu>
         {button}
-      </View>
+      </PlainView>
     );
   }
   if (collapsingEnabled) return null;
@@ -87,9 +88,9 @@ export const ListTitleMenu = memo(function ListTitleMenu({ k, d, collapsingEnabl
       actions={FOLLOWING_MENU.map(({ title }) => ({ title }))}
       onPress={onPick}
     >
-      <View style={styles.button}>
+      <PlainView style={styles.button}>
         <IconImage name="more" size={20} color={style.color} opacity={0.5} />
-      </View>
+      </PlainView>
     </ContextMenu>
   );
 });

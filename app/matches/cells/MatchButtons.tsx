@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { PlainText, PlainView } from '../../widgets/PlainElements';
 import { lazyPiece } from './lazyPiece';
 import { fonts } from './matchRecord';
 import type { MatchCellData, MatchCellStyle } from './types';
@@ -55,15 +56,15 @@ function sameSlot(before: MatchButtonsProps, after: MatchButtonsProps): boolean 
 export const MatchButtons = memo(function MatchButtons({ data, droppingOdds, style, finished, name, slotStyle }: MatchButtonsProps) {
   const content = slotContent(data, droppingOdds, finished);
   return (
-    <View testID="match_buttons" style={slotStyle ? [styles.slot, slotStyle] : styles.slot}>
+    <PlainView testID="match_buttons" style={slotStyle ? [styles.slot, slotStyle] : styles.slot}>
       {content === 'highlights' && data.c?.h ? <Highlights data={data.c.h} style={style} /> : null}
-      {content === 'text' ? <Text style={[styles.text, { color: style.color }]}>{data.c?.t}</Text> : null}
+      {content === 'text' ? <PlainText style={[styles.text, { color: style.color }]}>{data.c?.t}</PlainText> : null}
       {content === 'dropping' ? <Dropping data={data.od?.dr} style={style} /> : null}
       {content === 'static' ? <StaticStar k={data.k} following={data.f} style={style} /> : null}
       {content === 'follow' ? (
         <FollowStar k={data.k} players={(data.p ?? []).map((player) => player?.k)} filters={data.fs} following={data.f} style={style} name={name} />
       ) : null}
-    </View>
+    </PlainView>
   );
 }, sameSlot);
 

@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { PlainView } from '../../widgets/PlainElements';
 import { ContextMenu, type ContextMenuPick } from '../../platform/menus';
 import { setStore } from '../../platform/store';
 import { styleOnce } from '../../theme/styleOnce';
@@ -69,9 +70,9 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
   const content = <MatchBody {...props} match={match} style={style} selected={selected} controlsBeside={Boolean(beside)} hidden={scores.hidden} />;
   const reveal =
     scores.hidden && record && Array.isArray(record.p) ? (
-      <View style={beside ? null : rowStyles.slotBeside}>
+      <PlainView style={beside ? null : rowStyles.slotBeside}>
         <RevealButton testID={`match_cell.${k}.reveal`} onPress={scores.reveal} style={withOverrides(style, colorOverride, props.borderColorOverride)} />
-      </View>
+      </PlainView>
     ) : null;
   const controls = beside ? (
     <MatchButtons
@@ -86,7 +87,7 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
 
   if (nested) {
     return (
-      <View testID={`match_cell.${k}.row`} style={[container, styles.line]}>
+      <PlainView testID={`match_cell.${k}.row`} style={[container, styles.line]}>
         <Pressable
           testID={`match_cell.${k}`}
           accessibilityRole="button"
@@ -98,7 +99,7 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
         </Pressable>
         {reveal}
         {controls}
-      </View>
+      </PlainView>
     );
   }
   const actions = quickActions(record);
@@ -107,7 +108,7 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
     if (chosen) runQuickPick(chosen, k, open);
   };
   return (
-    <View testID={`match_cell.${k}.row`} style={[container, styles.line, styles.clip]}>
+    <PlainView testID={`match_cell.${k}.row`} style={[container, styles.line, styles.clip]}>
       <ContextMenu
         testID={`match_cell.${k}`}
         title={QUICK_ACTIONS_TITLE}
@@ -121,7 +122,7 @@ export const MatchCell = memo(function MatchCell(props: MatchCellProps) {
       </ContextMenu>
       {reveal}
       {controls}
-    </View>
+    </PlainView>
   );
 });
 

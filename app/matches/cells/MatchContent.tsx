@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { PlainView } from '../../widgets/PlainElements';
 import { setStore } from '../../platform/store';
 import { guarded } from '../../widgets/guard';
 import { STALE_LIVE_TEXT, useStaleLive } from '../staleLive';
@@ -113,7 +113,7 @@ export const MatchBody = memo(function MatchBody(props: MatchBodyProps) {
     if (!Array.isArray(record.p)) return null;
     const finished = hasTag(record, 'c');
     return (
-      <View testID={`${id}.content`} style={controlsBeside || (hidden && !onReveal) ? [rowStyles.content, rowStyles.flushEnd] : rowStyles.content}>
+      <PlainView testID={`${id}.content`} style={controlsBeside || (hidden && !onReveal) ? [rowStyles.content, rowStyles.flushEnd] : rowStyles.content}>
         {players}
         {record.msg ? (
           <MessageChip testID={`${id}.message`} text={record.msg} style={style} />
@@ -140,7 +140,7 @@ export const MatchBody = memo(function MatchBody(props: MatchBodyProps) {
         )}
         {!spoiler && record.od ? <OddsColumn data={record.od} style={style} droppingOdds={droppingOdds} k={k} /> : null}
         {hideControls || controlsBeside ? null : <MatchButtons data={record} droppingOdds={droppingOdds} style={style} finished={finished} />}
-      </View>
+      </PlainView>
     );
   });
 });

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { PlainView } from '../../widgets/PlainElements';
 import { IconImage } from '../../assets/icons/iconImages';
 import type { MatchCellStyle } from './types';
 
@@ -16,9 +17,9 @@ export type MatchFavoriteButtonStaticProps = { k?: string; following?: boolean; 
 export const MatchFavoriteButtonStatic = memo(function MatchFavoriteButtonStatic({ following, style }: MatchFavoriteButtonStaticProps) {
   const on = Boolean(following);
   return (
-    <View testID="match_favorite_static" style={[styles.box, { opacity: 0.35 }]}>
+    <PlainView testID="match_favorite_static" style={[styles.box, { opacity: 0.35 }]}>
       <Star on={on} color={style.color} />
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { PlainText, PlainView } from '../../widgets/PlainElements';
 import { setStore } from '../../platform/store';
 import { guarded } from '../../widgets/guard';
 import { Flag } from './Flag';
@@ -40,9 +41,9 @@ const LIGHT = liteColors(false);
 function MatchLitePlayerFlags({ flags, style }: { flags?: string[]; style: MatchCellStyle }) {
   if (Array.isArray(flags) && flags.length === 2) return null;
   return (
-    <View testID="lite_flag" style={styles.flag}>
+    <PlainView testID="lite_flag" style={styles.flag}>
       <Flag flag={flags?.[0]} size={9} style={style} />
-    </View>
+    </PlainView>
   );
 }
 
@@ -50,12 +51,12 @@ function MatchLitePlayerFlags({ flags, style }: { flags?: string[]; style: Match
 function LiteDigit({ data, side, style, testID }: { data: SetColumn | GameScore; side: 0 | 1; style: MatchCellStyle; testID: string }) {
   const { own, other, tieBreak } = sideValues(data, side);
   return (
-    <View testID={testID} style={digitStyles.cell}>
-      <Text testID={`${testID}.value`} style={[digitStyles.digit, { color: style.color, opacity: smaller(own, other) ? 0.5 : 0.87 }]}>
+    <PlainView testID={testID} style={digitStyles.cell}>
+      <PlainText testID={`${testID}.value`} style={[digitStyles.digit, { color: style.color, opacity: smaller(own, other) ? 0.5 : 0.87 }]}>
         {own ?? ''}
-      </Text>
-      {tieBreakShown(tieBreak) ? <Text style={[digitStyles.tieBreak, { color: style.color }]}>{tieBreak}</Text> : null}
-    </View>
+      </PlainText>
+      {tieBreakShown(tieBreak) ? <PlainText style={[digitStyles.tieBreak, { color: style.color }]}>{tieBreak}</PlainText> : null}
+    </PlainView>
   );
 }
 
@@ -107,7 +108,7 @@ export const MatchLite = memo(function MatchLite({ k, spoilerMode, droppingOdds,
             lineStrings={beside}
           />
         ) : (
-          <View style={styles.fill} />
+          <PlainView style={styles.fill} />
         )}
         {hidden ? (
           <RevealButton testID={`${id}.reveal`} onPress={() => setHidden(false)} style={style} />

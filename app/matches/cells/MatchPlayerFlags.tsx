@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { PlainView } from '../../widgets/PlainElements';
 import { Flag, flagCode } from './Flag';
 import type { MatchCellStyle } from './types';
 
@@ -10,14 +11,14 @@ export const MatchPlayerFlags = memo(function MatchPlayerFlags({ flags, style, a
   const codes = Array.isArray(flags) ? flags : [];
   if (codes.length === 2) {
     return (
-      <View testID="player_flags.pair" style={styles.pair}>
-        <View style={styles.first}>
+      <PlainView testID="player_flags.pair" style={styles.pair}>
+        <PlainView style={styles.first}>
           <Flag flag={codes[0]} size={7} />
-        </View>
-        <View style={styles.second}>
+        </PlainView>
+        <PlainView style={styles.second}>
           <Flag flag={codes[1]} size={7} />
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
     );
   }
   const raised = android ? styles.androidBox : styles.iosBox;
@@ -25,9 +26,9 @@ export const MatchPlayerFlags = memo(function MatchPlayerFlags({ flags, style, a
   // missing code keeps the box, whose own offsets it is drawn with.
   if (flagCode(codes[0])) return <Flag flag={codes[0]} size={10} style={style} placed={[styles.inLine, raised]} />;
   return (
-    <View testID="player_flags.single" style={[styles.box, raised]}>
+    <PlainView testID="player_flags.single" style={[styles.box, raised]}>
       <Flag flag={codes[0]} size={10} style={style} />
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PlainText, PlainView } from '../../widgets/PlainElements';
 import { digitStyles, tinted } from './rowParts';
 import { sideValues, tieBreakShown, wonPoint, type SeenScore } from './scoreValues';
 import type { GameScore, MatchCellStyle, SetColumn } from './types';
@@ -26,7 +27,10 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
   // Made once per digit, not at every draw of a live row.
   const [timers] = useState(() => ({ current: new Set<ReturnType<typeof setTimeout>>() }));
   const [highlight, setHighlight] = useState<Highlight>('absent');
-  const [fade] = useState(() => new Animated.Value(0));
+  // Made at the digit's first highlight, then kept: most digits never win a point while drawn, and a
+  // list draws a hundred of them at once.
+  const fade = useRef<Animated.Value | null>(null);
+  if (highlight !== 'absent') fade.current ??= new Animated.Value(0);
 
   useEffect(() => {
     if (isFinished) return;
@@ -51,16 +55,16 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
   }, []);
 
   useEffect(() => {
-    if (highlight === 'absent') return;
+    if (highlight === 'absent' || !fade.current) return;
     // Not an interaction, or every point won would hold back the list's next rows while it fades.
-    const animation = Animated.timing(fade, { toValue: highlight === 'on' ? 1 : 0, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web', isInteraction: false });
+    const animation = Animated.timing(fade.current, { toValue: highlight === 'on' ? 1 : 0, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web', isInteraction: false });
     // Faded out, the box goes: kept, every digit that ever won a point would hold an invisible,
     // measured box for the rest of the day. A point won during the fade stops it unfinished.
     animation.start(({ finished }) => {
       if (finished && highlight === 'off') setHighlight('absent');
     });
     return () => animation.stop();
-  }, [highlight, fade]);
+  }, [highlight]);
 
   const hasData = Array.isArray(data) && data.length > 0;
   const opacity = highlight === 'on' ? 1 : !hasData ? 0.87 : lost ? 0.5 : 1;
@@ -71,23 +75,23 @@ export const MatchScoreItem = memo(function MatchScoreItem({ data, index, style,
   // drawn, and a box around each would be a dozen more elements a row.
   if (highlight === 'absent' && !tieBreakShown(tieBreak)) {
     return (
-      <Text testID={`${testID}.value`} style={[digitStyles.plainCell, digitStyles.digit, look]}>
+      <PlainText testID={`${testID}.value`} style={[digitStyles.plainCell, digitStyles.digit, look]}>
         {own ?? ''}
-      </Text>
+      </PlainText>
     );
   }
   return (
-    <View style={digitStyles.cell} testID={testID}>
-      {highlight !== 'absent' ? <HighlightBox testID={`${testID}.highlight.${highlight}`} fade={fade} dark={dark} /> : null}
-      <Text testID={`${testID}.value`} style={[digitStyles.digit, look]}>
+    <PlainView style={digitStyles.cell} testID={testID}>
+      {highlight !== 'absent' && fade.current ? <HighlightBox testID={`${testID}.highlight.${highlight}`} fade={fade.current} dark={dark} /> : null}
+      <PlainText testID={`${testID}.value`} style={[digitStyles.digit, look]}>
         {own ?? ''}
-      </Text>
+      </PlainText>
       {tieBreakShown(tieBreak) ? (
-        <Text testID={`${testID}.tiebreak`} style={[digitStyles.tieBreak, tinted(style.color)]}>
+        <PlainText testID={`${testID}.tiebreak`} style={[digitStyles.tieBreak, tinted(style.color)]}>
           {tieBreak}
-        </Text>
+        </PlainText>
       ) : null}
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { styleOnce } from '../../theme/styleOnce';
+import { PlainText, PlainView } from '../../widgets/PlainElements';
 import { STALE_OPACITY } from '../staleLive';
 
 /** The caller's platform flag, else this build's: the web build takes the Android look. */
@@ -43,26 +44,26 @@ type PlayerLineProps = {
 export function PlayerLine({ player, flags, style, nameOpacity, lostOpacity, hidden, showBadge, android, testID, trailing }: PlayerLineProps) {
   const opacity = player.l && !hidden ? lostOpacity : 1;
   const parts = (
-    <View testID={testID} style={[styles.line, trailing ? styles.lineParts : null, faded(opacity)]}>
+    <PlainView testID={testID} style={[styles.line, trailing ? styles.lineParts : null, faded(opacity)]}>
       {flags}
-      <Text numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.85} style={[styles.name, tinted(style.color, nameOpacity)]}>
+      <PlainText numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.85} style={[styles.name, tinted(style.color, nameOpacity)]}>
         {player.n}
-      </Text>
-      {player.s ? <Text style={[styles.seed, tinted(style.color)]}>{player.s}</Text> : null}
-      {player.sv ? <View testID={`${testID}.serving`} style={[styles.ball, { backgroundColor: style.ball, opacity: hidden ? 0 : 1 }]} /> : null}
+      </PlainText>
+      {player.s ? <PlainText style={[styles.seed, tinted(style.color)]}>{player.s}</PlainText> : null}
+      {player.sv ? <PlainView testID={`${testID}.serving`} style={[styles.ball, { backgroundColor: style.ball, opacity: hidden ? 0 : 1 }]} /> : null}
       {player.b && showBadge ? (
-        <View testID={`${testID}.badge`} style={[styles.badge, { backgroundColor: style.borderColor }]}>
-          <Text style={[styles.badgeText, { color: style.color, bottom: android ? 1.5 : 0 }]}>{player.b}</Text>
-        </View>
+        <PlainView testID={`${testID}.badge`} style={[styles.badge, { backgroundColor: style.borderColor }]}>
+          <PlainText style={[styles.badgeText, { color: style.color, bottom: android ? 1.5 : 0 }]}>{player.b}</PlainText>
+        </PlainView>
       ) : null}
-    </View>
+    </PlainView>
   );
   // The status text is the match's, not the side's: it is not dimmed with a losing line.
   return trailing ? (
-    <View testID={`${testID}.row`} style={styles.line}>
+    <PlainView testID={`${testID}.row`} style={styles.line}>
       {parts}
       {trailing}
-    </View>
+    </PlainView>
   ) : (
     parts
   );
@@ -89,27 +90,27 @@ export function PlayerBlock({ record, flags, testID, lineStrings, ...line }: Pla
     if (!lineStrings || !text) return undefined;
     const look = side === 0 ? [styles.stringTop, faded(lineStrings.titleOpacity)] : styles.stringBottom;
     return (
-      <Text testID={`${lineStrings.testID}.${side === 0 ? 't' : 's'}`} numberOfLines={1} style={[styles.lineString, look, tinted(line.style.color)]}>
+      <PlainText testID={`${lineStrings.testID}.${side === 0 ? 't' : 's'}`} numberOfLines={1} style={[styles.lineString, look, tinted(line.style.color)]}>
         {text}
-      </Text>
+      </PlainText>
     );
   };
   const draw = (player: MatchPlayer, side: 0 | 1) => (
     <PlayerLine {...line} testID={`${testID}.${side}`} player={player} flags={flags(player)} trailing={trailing(side)} />
   );
   return (
-    <View style={styles.players}>
+    <PlainView style={styles.players}>
       {first ? draw(first, 0) : null}
       {second ? draw(second, 1) : null}
-    </View>
+    </PlainView>
   );
 }
 
 export function MessageChip({ text, style, testID }: { text: string; style: MatchCellStyle; testID: string }) {
   return (
-    <View testID={testID} style={[styles.chip, { borderColor: style.borderColor }]}>
-      <Text style={[styles.chipText, { color: style.color }]}>{text}</Text>
-    </View>
+    <PlainView testID={testID} style={[styles.chip, { borderColor: style.borderColor }]}>
+      <PlainText style={[styles.chipText, { color: style.color }]}>{text}</PlainText>
+    </PlainView>
   );
 }
 
@@ -162,17 +163,17 @@ type RightStringsProps = { strings: StatusLines; style: MatchCellStyle; titleOpa
 /** The status lines in a column of their own, right of the message chip. */
 export function RightStrings({ strings, style, titleOpacity, testID }: RightStringsProps) {
   return (
-    <View testID={testID} style={styles.strings}>
-      {strings.t ? <Text style={[styles.stringTop, tinted(style.color, titleOpacity)]}>{strings.t}</Text> : null}
-      {strings.s ? <Text style={[styles.stringBottom, tinted(style.color)]}>{strings.s}</Text> : null}
-    </View>
+    <PlainView testID={testID} style={styles.strings}>
+      {strings.t ? <PlainText style={[styles.stringTop, tinted(style.color, titleOpacity)]}>{strings.t}</PlainText> : null}
+      {strings.s ? <PlainText style={[styles.stringBottom, tinted(style.color)]}>{strings.s}</PlainText> : null}
+    </PlainView>
   );
 }
 
 export function RevealButton({ onPress, style, testID }: { onPress: () => void; style: MatchCellStyle; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.reveal, { borderColor: style.borderColor }]}>
-      <Text style={[styles.revealText, { color: style.color }]}>Reveal</Text>
+      <PlainText style={[styles.revealText, { color: style.color }]}>Reveal</PlainText>
     </Pressable>
   );
 }
@@ -202,18 +203,18 @@ export function ScoreBlock({ record, style, finished, digit, testID, dividerColo
     </>
   );
   return (
-    <View testID={testID} style={[styles.scores, stale && { opacity: STALE_OPACITY }]}>
+    <PlainView testID={testID} style={[styles.scores, stale && { opacity: STALE_OPACITY }]}>
       {Array.isArray(record.gs) ? (
-        <View testID={`${testID}.game`} style={[styles.gameColumn, divided(dividerColor ?? style.borderColor)]}>
+        <PlainView testID={`${testID}.game`} style={[styles.gameColumn, divided(dividerColor ?? style.borderColor)]}>
           {pair(record.gs, true, `${testID}.game`)}
-        </View>
+        </PlainView>
       ) : null}
       {columns.map(({ column, index }) => (
-        <View key={index} testID={`${testID}.set.${index}`} style={styles.setColumn}>
+        <PlainView key={index} testID={`${testID}.set.${index}`} style={styles.setColumn}>
           {pair(column, !finished && index === last, `${testID}.set.${index}`)}
-        </View>
+        </PlainView>
       ))}
-    </View>
+    </PlainView>
   );
 }
 

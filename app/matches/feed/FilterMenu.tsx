@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { PlainText, PlainView } from '../../widgets/PlainElements';
 import { IconImage } from '../../assets/icons/iconImages';
 import { alert } from '../../platform/alert';
 import { ContextMenu } from '../../platform/menus';
@@ -117,16 +118,16 @@ export const FilterMenu = memo(function FilterMenu({ type, redux_key, date, defa
       }}
       style={styles.grow}
     >
-      <View style={[styles.box, { borderRadius, backgroundColor: style.dropdown ?? style.borderColor }]}>
-        <Text
+      <PlainView style={[styles.box, { borderRadius, backgroundColor: style.dropdown ?? style.borderColor }]}>
+        <PlainText
           testID={`feed.filter_menu.${type}.label`}
           numberOfLines={1}
           style={[styles.label, { color: tint, opacity: active ? 1 : 0.5, fontFamily: active ? GLOBAL.fonts.bold : GLOBAL.fonts.medium }]}
         >
           {label}
-        </Text>
+        </PlainText>
         <IconImage name="sort-down" size={16} color={tint} opacity={active ? 1 : 0.5} />
-      </View>
+      </PlainView>
     </ContextMenu>
   );
 });

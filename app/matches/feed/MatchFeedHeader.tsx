@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { PlainText, PlainView } from '../../widgets/PlainElements';
 import { IconImage } from '../../assets/icons/iconImages';
 import { getStore, setStore } from '../../platform/store';
 import { useStore } from '../../platform/store/react';
@@ -35,7 +36,7 @@ export const LiveButton = memo(function LiveButton({ date }: { date: string }) {
       onPress={() => setStore(key, on ? null : { ...LIVE_VIEW })}
       style={[styles.live, { backgroundColor: fill, borderColor: on ? pink : fill }]}
     >
-      <Text style={[styles.liveText, { color: style.color, fontFamily: GLOBAL.fonts.bold }]}>LIVE</Text>
+      <PlainText style={[styles.liveText, { color: style.color, fontFamily: GLOBAL.fonts.bold }]}>LIVE</PlainText>
       <IconImage name="live" size={16} color={on ? pink : style.color} opacity={on ? 1 : 0.5} />
     </Pressable>
   );
@@ -68,24 +69,24 @@ export const MatchFeedHeader = memo(function MatchFeedHeader({ date, isToday, no
   const byStatus = Boolean(getStore('matchesViewChronological'));
   const insets = noFollowingControls ? styles.narrow : styles.wide;
   return (
-    <View testID="feed.header" style={[styles.row, insets]}>
-      <View style={styles.slot}>
+    <PlainView testID="feed.header" style={[styles.row, insets]}>
+      <PlainView style={styles.slot}>
         <FilterMenu type="tours" redux_key={TOURS_REDUX_KEY} borderRadius={4} />
-      </View>
+      </PlainView>
       {!byStatus && date ? (
-        <View style={styles.slot}>
+        <PlainView style={styles.slot}>
           <FilterMenu type="filters" defaultValue="Filter by" title="Filter matches" redux_key={viewsReduxKey(date)} date={date} borderRadius={4} />
-        </View>
+        </PlainView>
       ) : null}
       {isToday && date ? (
-        <View style={styles.button}>
+        <PlainView style={styles.button}>
           <LiveButton date={date} />
-        </View>
+        </PlainView>
       ) : null}
-      <View style={styles.button}>
+      <PlainView style={styles.button}>
         <FollowingOnlyButton />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 

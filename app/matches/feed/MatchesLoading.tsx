@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { PlainView } from '../../widgets/PlainElements';
 import { getStore } from '../../platform/store';
 import { activeStyle } from './feedTheme';
 import { Spinner } from '../../widgets/Spinner';
@@ -25,9 +26,9 @@ export const MatchesLoading = memo(function MatchesLoading({ lite }: { lite?: bo
   const shimmer = useShimmer();
   if (lite) {
     return (
-      <View testID="feed.loading" style={styles.fill}>
+      <PlainView testID="feed.loading" style={styles.fill}>
         <Spinner color={style.color} />
-      </View>
+      </PlainView>
     );
   }
   const bone = style.isDark ? 'rgba(255,255,255,0.04)' : 'rgba(0,0,0,0.04)';
@@ -35,27 +36,27 @@ export const MatchesLoading = memo(function MatchesLoading({ lite }: { lite?: bo
   const bar = { height: 20, borderRadius: 4, backgroundColor: bone };
   return (
     <Animated.View testID="feed.loading" style={[styles.bones, { opacity: Animated.multiply(shimmer, 0.67) }]}>
-      <View style={styles.controls}>
-        <View style={[styles.control, styles.grow, { backgroundColor: bone }]} />
-        <View style={[styles.control, styles.grow, { backgroundColor: bone }]} />
-        <View style={[styles.control, { width: 40, backgroundColor: bone }]} />
-      </View>
+      <PlainView style={styles.controls}>
+        <PlainView style={[styles.control, styles.grow, { backgroundColor: bone }]} />
+        <PlainView style={[styles.control, styles.grow, { backgroundColor: bone }]} />
+        <PlainView style={[styles.control, { width: 40, backgroundColor: bone }]} />
+      </PlainView>
       {SECTIONS.map((rows, section) => (
-        <View key={section}>
-          <View style={{ height: 52, backgroundColor: bone }} />
+        <PlainView key={section}>
+          <PlainView style={{ height: 52, backgroundColor: bone }} />
           {Array.from({ length: rows }, (_, row) => (
-            <View key={row} style={[styles.row, { marginHorizontal: padding, borderBottomColor: bone }]}>
-              <View style={styles.grow}>
-                <View style={bar} />
-                <View style={[bar, styles.gap]} />
-              </View>
-              <View style={styles.scores}>
-                <View style={bar} />
-                <View style={[bar, styles.gap]} />
-              </View>
-            </View>
+            <PlainView key={row} style={[styles.row, { marginHorizontal: padding, borderBottomColor: bone }]}>
+              <PlainView style={styles.grow}>
+                <PlainView style={bar} />
+                <PlainView style={[bar, styles.gap]} />
+              </PlainView>
+              <PlainView style={styles.scores}>
+                <PlainView style={bar} />
+                <PlainView style={[bar, styles.gap]} />
+              </PlainView>
+            </PlainView>
           ))}
-        </View>
+        </PlainView>
       ))}
     </Animated.View>
   );

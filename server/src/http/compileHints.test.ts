@@ -10,6 +10,8 @@ const SCRIPTS = '_expo/static/js/web';
 const RUNTIME = '__expo-metro-runtime-1111.js';
 const ENTRY = 'index-2222.js';
 const LAZY = 'browse-3333.js';
+// The Matches tab's group, which the start fetches ahead of its tap.
+const AHEAD = 'feed-0123456789abcdef0123456789abcdef.js';
 
 let dir: string;
 const file = (name: string) => path.join(dir, SCRIPTS, name);
@@ -26,14 +28,15 @@ beforeEach(() => {
   fs.writeFileSync(file(ENTRY), `loaded.push('entry');\n//# sourceMappingURL=/${SCRIPTS}/${ENTRY}.map\n`);
   fs.writeFileSync(file(`${ENTRY}.map`), JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' }));
   fs.writeFileSync(file(LAZY), "loaded.push('browse');\n");
+  fs.writeFileSync(file(AHEAD), "loaded.push('feed');\n");
 });
 
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-test('the scripts the page loads at start are marked, once; lazily loaded ones are not', () => {
-  expect(addCompileHints(dir)).toEqual([RUNTIME, ENTRY]);
+test('the scripts the page loads at start and the group it fetches ahead are marked, once; other lazily loaded ones are not', () => {
+  expect(addCompileHints(dir)).toEqual([RUNTIME, ENTRY, AHEAD]);
   expect(addCompileHints(dir)).toEqual([]);
-  for (const name of [RUNTIME, ENTRY]) {
+  for (const name of [RUNTIME, ENTRY, AHEAD]) {
     expect(read(name).startsWith(`${HINT}\n`)).toBe(true);
     expect(read(name).split(HINT)).toHaveLength(2);
   }
