@@ -76,6 +76,34 @@ test('Active Now shows live cards with the venue clock; a card opens the tournam
 
 const modeOf = (url: string) => new URL(url).searchParams.get('mode');
 
+test('Active Now opens on its first card whole, just below the title that sticks over the list', async () => {
+  const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
+  try {
+    await openTours(page);
+    const list = page.getByTestId('tournaments.active');
+    const first = list.locator('[data-testid^="tournament_card."]').first();
+    await first.waitFor();
+    // The list brings the answer's row to the top a moment after it shows, animated: until it holds still.
+    const place = async () => {
+      const [title, card] = await Promise.all([list.getByTestId('section_title').first().boundingBox(), first.boundingBox()]);
+      return title && card ? { titleBottom: Math.round(title.y + title.height), cardTop: Math.round(card.y) } : undefined;
+    };
+    let last = '';
+    const settled = await eventually(async () => {
+      await page.waitForTimeout(300);
+      const now = JSON.stringify(await place());
+      const still = now === last && now !== undefined;
+      last = now;
+      return still ? await place() : undefined;
+    }, 'the list holding still after its first answer');
+    expect(settled!.cardTop).toBeGreaterThanOrEqual(settled!.titleBottom);
+    expect(settled!.cardTop - settled!.titleBottom).toBeLessThan(4);
+    expect(consoleErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 test('card sizes stay apart per tab after a reload, a second visit within the hour asks nothing, and "Your tours" with none followed offers more', async () => {
   const { context, page, consoleErrors } = await openPhone(browser, { timezoneId: 'UTC' });
   try {

@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { getStore, setStore } from '../../platform/store';
 import AppService from '../../services/AppService';
-import { ComponentTournaments, listCacheKey, REVEAL_DELAY_MS } from './ComponentTournaments';
+import { ComponentTournaments, listCacheKey, REVEAL_DELAY_MS, underTitle } from './ComponentTournaments';
 import type { TournamentListItem } from './types';
 
 const card = (key: string, extra: Partial<TournamentListItem> = {}): TournamentListItem => ({ key, t: `Open ${key}`, subtitle: { text: 'City' }, logos: [], ...extra });
@@ -139,4 +140,28 @@ test('a list that comes in after its tab was left is drawn when the tab shows ag
     await jest.advanceTimersByTimeAsync(REVEAL_DELAY_MS);
   });
   expect(screen.getByText('Open 1')).toBeTruthy();
+});
+
+test('the row brought to the top after a load goes just below the title that sticks over it', async () => {
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+  await draw();
+  // The title row as laid out: the nearest box above its text that hears its layout.
+  let box = screen.getByText('Live now').parent;
+  while (box && !box.props.onLayout) box = box.parent;
+  fireEvent(box!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 27 } } });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(2 * REVEAL_DELAY_MS);
+  });
+  expect(scroll).toHaveBeenCalledWith({ index: 1, animated: true, viewPosition: 0, viewOffset: 27 });
+});
+
+test.each([
+  [[0], 1, true],
+  [[0, 3], 5, true],
+  [[0], 0, false],
+  [[0, 3], 3, false],
+  [[2], 1, false],
+  [[], 4, false],
+])('title rows at %j stick over row %d: %s', (sticky, index, covered) => {
+  expect(underTitle(sticky, index)).toBe(covered);
 });

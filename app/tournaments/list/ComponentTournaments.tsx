@@ -1,6 +1,6 @@
 import { NavigationContext, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IconImage } from '../../assets/icons/iconImages';
 import { pushRoute } from '../../matches/cards/matchTap';
 import { getStore, setStore } from '../../platform/store';
@@ -72,6 +72,9 @@ export function keepEqualRows(before: readonly TournamentListItem[], next: Tourn
 
 const stickyIndices = (rows: TournamentListItem[]) => rows.flatMap((row, index) => (row && row.title ? [index] : []));
 
+/** Whether a title row stands above the row at `index` and so sticks over it once the row is at the top. */
+export const underTitle = (sticky: readonly number[], index: number) => sticky.length > 0 && sticky[0] < index && !sticky.includes(index);
+
 /** One Tours list: a tour and submode's tournaments, cached on the device for an hour. */
 export function ComponentTournaments({ submode, champions_only, hide_selector, large, small: smallProp }: ComponentTournamentsProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -89,6 +92,12 @@ export function ComponentTournaments({ submode, champions_only, hide_selector, l
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const focusWaits = useRef(new Set<() => void>());
   const rowsRef = useRef<{ listData: TournamentListItem[]; sticky: number[] } | null>(null);
+  // The title rows' height as drawn (they all look alike): a row brought to the top after a load goes
+  // just below the title that sticks there, not under it.
+  const titleHeight = useRef(0);
+  const noteTitleHeight = useCallback((event: LayoutChangeEvent) => {
+    titleHeight.current = event.nativeEvent.layout.height;
+  }, []);
   const tourRef = useRef(tour);
   tourRef.current = tour;
 
@@ -154,7 +163,8 @@ export function ComponentTournaments({ submode, champions_only, hide_selector, l
       }
       const listData = keepEqualRows(rowsRef.current?.listData ?? [], answer.listData ?? []);
       const popTo = answer.popTo ?? 0;
-      rowsRef.current = { listData, sticky: stickyIndices(listData) };
+      const sticky = stickyIndices(listData);
+      rowsRef.current = { listData, sticky };
       setRows(rowsRef.current);
       setFailed(false);
       later(
@@ -165,7 +175,8 @@ export function ComponentTournaments({ submode, champions_only, hide_selector, l
             if (typeof popTo === 'number' && popTo >= 0 && popTo < listData.length) {
               later(() => {
                 try {
-                  list.current?.scrollToIndex({ index: popTo, animated: true, viewPosition: 0 });
+                  const viewOffset = underTitle(sticky, popTo) ? titleHeight.current : 0;
+                  list.current?.scrollToIndex({ index: popTo, animated: true, viewPosition: 0, viewOffset });
                 } catch {
                   // A row not laid out yet: the list stays where it is.
                 }
@@ -259,7 +270,9 @@ export function ComponentTournaments({ submode, champions_only, hide_selector, l
         stickyHeaderIndices={rows.sticky}
         renderItem={({ item, index }) =>
           !item || item.empty ? null : item.title ? (
-            <SectionTitle title={item.title} backgroundColor={titleBackground} />
+            <View onLayout={noteTitleHeight}>
+              <SectionTitle title={item.title} backgroundColor={titleBackground} />
+            </View>
           ) : (
             <TournamentCard item={item} index={index} small={small} />
           )
