@@ -65,35 +65,40 @@ export function createChatWorld(options: { db: Db; world: World; chat: ChatServi
     seen.set(key, marker);
   }
 
+  /** Announces a finished match's chat closed, once, when the match ended long enough ago. */
+  function closeIfDue(match: MatchSummary, now: number): void {
+    if (match.endedAt === null || now < match.endedAt + CLOSE_AFTER_MS) return;
+    const chatId = `m_${match.key}`;
+    const progress = repo.worldProgress(chatId);
+    if (progress.closed) return;
+    repo.setWorldProgress(chatId, progress.posted, true);
+    chat.announceClosed(chatId);
+  }
+
+  /**
+   * One look at the live and recent matches, a match a step: the first look after a start writes
+   * every chat's posts so far, over half a second of work that would otherwise hold every request.
+   */
+  function* tickSteps(): Generator<void, void> {
+    const now = world.now();
+    for (const match of world.liveMatches()) {
+      sync(match.key);
+      yield;
+    }
+    for (const match of world.recentResults(100)) {
+      sync(match.key);
+      closeIfDue(match, now);
+      yield;
+    }
+  }
+
   return {
     /** Brings one chat up to the world's clock; called before a chat is listed. */
     sync: (chatId: string) => (chatId.startsWith('m_') ? sync(chatId.slice(2)) : undefined),
-    /**
-     * One look at the live and recent matches, a match a step: the first look after a start writes
-     * every chat's posts so far, over half a second of work that would otherwise hold every request.
-     */
-    *tickSteps(): Generator<void, void> {
-      const now = world.now();
-      for (const match of world.liveMatches()) {
-        sync(match.key);
-        yield;
-      }
-      for (const match of world.recentResults(100)) {
-        sync(match.key);
-        const chatId = `m_${match.key}`;
-        if (match.endedAt !== null && now >= match.endedAt + CLOSE_AFTER_MS) {
-          const progress = repo.worldProgress(chatId);
-          if (!progress.closed) {
-            repo.setWorldProgress(chatId, progress.posted, true);
-            chat.announceClosed(chatId);
-          }
-        }
-        yield;
-      }
-    },
+    tickSteps,
     /** The same look, all at once. */
     tick(): void {
-      for (const _step of this.tickSteps());
+      for (const _step of tickSteps());
     },
   };
 }
